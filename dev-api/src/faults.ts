@@ -1,0 +1,95 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A way to misbehave on one path, set by tests through the control endpoints. */
+export interface Fault {
+  /** Exact request path (no query), e.g. "/appservices/v10/shops/default". */
+  path: string;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  /** Body sent with `status`; JSON unless `malformed`. */
+  body?: unknown;
+  /** Answer 200 with a body that is not JSON. */
+  malformed?: boolean;
+  /** Answer an empty 204. */
+  empty204?: boolean;
+  /** How many requests it applies to; for ever when absent. */
+  times?: number;
+}
+
+export class FaultBook {
+  private faults: Fault[] = [];
+  readonly counts = new Map<string, number>();
+
+  add(fault: Fault) {
+    this.faults.push({ ...fault });
+  }
+
+  clear() {
+    this.faults = [];
+  }
+
+  reset() {
+    this.clear();
+    this.counts.clear();
+  }
+
+  count(path: string) {
+    this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+  }
+
+  /** The fault for this request, used up by one when it has a count. */
+  take(method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => f.path === path && (!f.method || f.method.toUpperCase() === method));
+    if (index < 0) return undefined;
+    const fault = this.faults[index]!;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Applies a matching fault; true when it has answered the request itself. */
+export async function applyFault(book: FaultBook, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const path = request.url.split('?')[0]!;
+  const fault = book.take(request.method, path);
+  if (!fault) return false;
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.empty204) {
+    await reply.code(204).send();
+    return true;
+  }
+  if (fault.malformed) {
+    await reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send('{"this is": not json');
+    return true;
+  }
+  if (fault.status !== undefined) {
+    await reply.code(fault.status).send(fault.body ?? { message: null });
+    return true;
+  }
+  return false;
+}
+
+export function controlRoutes(app: FastifyInstance, book: FaultBook, onReset: () => void) {
+  app.post<{ Body: Fault | Fault[] }>('/__control/faults', async (request) => {
+    for (const fault of Array.isArray(request.body) ? request.body : [request.body]) book.add(fault);
+    return { ok: true };
+  });
+  app.delete('/__control/faults', async () => {
+    book.clear();
+    return { ok: true };
+  });
+  app.get('/__control/requests', async () => Object.fromEntries(book.counts));
+  app.post('/__control/reset', async () => {
+    book.reset();
+    onReset();
+    return { ok: true };
+  });
+}

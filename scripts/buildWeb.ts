@@ -1,0 +1,22 @@
+import { spawn } from 'node:child_process';
+
+/** Builds the browser build into `outDir`, its API address set to `apiUrl`. */
+export function buildWeb(options: { outDir: string; apiUrl: string; projectRoot?: string; quiet?: boolean }) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'], {
+      cwd: options.projectRoot ?? process.cwd(),
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_URL: options.apiUrl,
+      },
+      stdio: options.quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
+    });
+    let errors = '';
+    child.stderr?.on('data', (chunk) => (errors += String(chunk)));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code})\n${errors}`))));
+  });
+}

@@ -1,0 +1,45 @@
+import { atom } from 'jotai';
+
+import { AppConfig } from '@/config/appConfig';
+import { providerPreferences } from '@/storage/providers';
+import type { PreferencesService } from '@/storage/preferencesService';
+import { notifierProvider, refOf, type AppStore } from '@/util/providers';
+
+/** Owns "setup_done_json": true once a sign-in or registration has completed (it holds no JSON). */
+export class SetupStore {
+  constructor(
+    private readonly preferences: PreferencesService,
+    private readonly keySuffix: string,
+  ) {}
+
+  get key() {
+    return `setup_done_json${this.keySuffix}`;
+  }
+
+  get isSetupDone(): boolean {
+    return this.preferences.getBool(this.key) ?? false;
+  }
+
+  setSetupDone(): Promise<void> {
+    return this.preferences.setBool(this.key, true);
+  }
+}
+
+const setupStore = (store: AppStore) => new SetupStore(store.get(providerPreferences), AppConfig.flavor.keySuffix);
+
+// Unset until first read; then the stored flag, and later what completeSetup made it.
+const setupState = atom<boolean | null>(null);
+
+/** True once the app is set up. */
+export const providerSetup = atom((get) => get(setupState) ?? setupStore(refOf(get).store).isSetupDone);
+
+export class SetupNotifier {
+  constructor(private readonly store: AppStore) {}
+
+  async completeSetup(): Promise<void> {
+    this.store.set(setupState, true);
+    await setupStore(this.store).setSetupDone();
+  }
+}
+
+export const setupNotifier = notifierProvider((store) => new SetupNotifier(store));

@@ -1,0 +1,40 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TrovaLoading } from '@/design_system/loading/TrovaLoading';
+
+import { PlaceholderPage } from './PlaceholderPage';
+import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
+
+function StartupPage() {
+  return <TrovaLoading loading color="emphasized" size="medium" />;
+}
+
+const routeMaps: Record<RouteMapKind, () => React.JSX.Element> = {
+  startup: StartupPage,
+  updateRequired: () => <PlaceholderPage screen="UpdateRequiredScreen" />,
+  setup: () => <PlaceholderPage screen="SetupScreen" />,
+  main: () => <PlaceholderPage screen="MainShell" />,
+};
+
+/** The root: shows the route map that the start-up state selects. */
+export function AppRoot() {
+  const kind = useAtomValue(providerRouteMapKind);
+  const RouteMap = routeMaps[kind];
+
+  useEffect(() => {
+    // Lets the browser benchmark see when start-up has ended.
+    if (kind !== 'startup') globalThis.performance?.mark?.('kelm:startup-complete');
+  }, [kind]);
+
+  return (
+    <View style={styles.root} testID={`route-map-${kind}`}>
+      <RouteMap />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,42 @@
+import { AppConfig } from '@/config/appConfig';
+import { devicePlatform } from '@/platform/device';
+import { randomSource } from '@/platform/random';
+import { futureProvider, provider } from '@/util/providers';
+
+import { DeviceInfo, DeviceStore } from './deviceStore';
+
+/** The preferences store opened at start-up. */
+export const providerPreferences = provider(() => AppConfig.preferences);
+
+function randomHexDigits(count: number): string {
+  return Array.from(randomSource.bytes(count), (byte) => (byte & 0x0f).toString(16)).join('');
+}
+
+async function makeDevice(): Promise<DeviceInfo> {
+  switch (devicePlatform.os) {
+    case 'android':
+      return { deviceId: `${Date.now()}-${randomSource.uuid()}`, deviceAgent: devicePlatform.modelName() ?? '' };
+    case 'ios':
+      return {
+        deviceId: (await devicePlatform.idForVendor()) ?? `[#${randomHexDigits(5)}]`,
+        deviceAgent: devicePlatform.machineId() ?? '',
+      };
+    case 'web':
+      // A browser has no device identity of its own: a random one, kept like the phones keep theirs.
+      return { deviceId: randomSource.uuid(), deviceAgent: devicePlatform.userAgent() ?? '' };
+    default:
+      throw new Error('Platform not supported');
+  }
+}
+
+/** This installation's device record: the stored one, or a new one that is then stored. */
+export const providerDeviceInfo = futureProvider(async ({ read }) => {
+  const store = new DeviceStore(read(providerPreferences), AppConfig.flavor.keySuffix);
+  const stored = store.readDevice();
+  if (stored) return stored;
+  const device = Object.freeze(await makeDevice());
+  void store.saveDevice(device);
+  return device;
+});
+
+export { DeviceInfo };

@@ -1,0 +1,81 @@
+import { atom, createStore, type Atom, type Getter } from 'jotai';
+import { useAtomValue } from 'jotai/react';
+import { unwrap } from 'jotai/utils';
+
+/** The state container of one process (tests make one per case). */
+export type AppStore = ReturnType<typeof createStore>;
+
+/**
+ * Every store knows itself through this atom, so a provider can read another provider once,
+ * without subscribing to it (a watched read would re-run the provider when the other changes).
+ */
+const storeSelf = atom<AppStore | null>(null);
+
+export function createAppStore(): AppStore {
+  const store = createStore();
+  store.set(storeSelf, store);
+  return store;
+}
+
+/** What a provider's body sees of the container: `watch` subscribes, `read` does not. */
+export interface Ref {
+  watch: Getter;
+  read: <T>(provider: Atom<T>) => T;
+  store: AppStore;
+}
+
+export function refOf(get: Getter): Ref {
+  const store = get(storeSelf);
+  if (store === null) {
+    throw new Error('The store was not made with createAppStore');
+  }
+  return { watch: get, read: (provider) => store.get(provider), store };
+}
+
+/** A provider whose value is computed by `build`, once per store while its watched providers stay the same. */
+export function provider<T>(build: (ref: Ref) => T): Atom<T> {
+  return atom((get) => build(refOf(get)));
+}
+
+/** A future provider: computed once per store (again only when a watched provider changes). */
+export function futureProvider<T>(build: (ref: Ref) => Promise<T>): Atom<Promise<T>> {
+  return atom((get) => build(refOf(get)));
+}
+
+/** One instance of a notifier class per store, made at its first read. */
+export function notifierProvider<N>(make: (store: AppStore) => N): Atom<N> {
+  return atom((get) => make(refOf(get).store));
+}
+
+export type AsyncValue<T> =
+  | { readonly status: 'loading'; readonly value?: T }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown; readonly value?: T };
+
+/**
+ * The state of a future provider as a plain value (loading, data or error), for views that
+ * must draw all three instead of suspending. Keeps the last value while a new one loads.
+ */
+const asyncValues = new WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>>();
+
+export function asyncValueOf<T>(future: Atom<Promise<T> | T>): Atom<AsyncValue<T>> {
+  const known = asyncValues.get(future);
+  if (known) return known as Atom<AsyncValue<T>>;
+  const settled = atom(async (get): Promise<AsyncValue<T>> => {
+    try {
+      return { status: 'data', value: await get(future) };
+    } catch (error) {
+      return { status: 'error', error };
+    }
+  });
+  const value = unwrap(settled, (previous): AsyncValue<T> =>
+    previous && 'value' in previous ? { status: 'loading', value: previous.value as T } : { status: 'loading' },
+  );
+  asyncValues.set(future, value as Atom<AsyncValue<unknown>>);
+  return value;
+}
+
+/** The loading, data or error state of a future provider, for a view. */
+export function useAsyncValue<T>(future: Atom<Promise<T> | T>): AsyncValue<T> {
+  return useAtomValue(asyncValueOf(future));
+}
