@@ -23,7 +23,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'bench/.out/*', 'bench/blank/dist/*'],
+    ignores: ['dist/**', 'dist-*/**', '.expo/**', '**/.out/**', 'bench/blank/dist/**'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,6 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
 
 import { TrovaLoading } from '@/design_system/loading/TrovaLoading';
 
@@ -18,8 +20,19 @@ const routeMaps: Record<RouteMapKind, () => React.JSX.Element> = {
   main: () => <PlaceholderPage screen="MainShell" />,
 };
 
+// The component gallery exists only in builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the browser tests').
+const isGalleryShown =
+  process.env.EXPO_PUBLIC_DEV_GALLERY === '1' &&
+  Platform.OS === 'web' &&
+  window.location.pathname.startsWith('/__gallery');
+
 /** The root: shows the route map that the start-up state selects. */
 export function AppRoot() {
+  if (isGalleryShown) return <GalleryPage />;
+  return <RoutedApp />;
+}
+
+function RoutedApp() {
   const kind = useAtomValue(providerRouteMapKind);
   const RouteMap = routeMaps[kind];
 

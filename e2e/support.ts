@@ -1,0 +1,119 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildDevApi, type DevApi } from '../dev-api/src/server';
+import { serveWeb } from '../scripts/webServer';
+
+import { buildDir, freePort, screensDir, serversFile } from './paths';
+
+export const phone = { width: 390, height: 844 };
+export const wide = { width: 1280, height: 800 };
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+/** The stand-in API (on the port the build was made for) and the browser build's server. */
+export class Servers {
+  api!: DevApi;
+  apiUrl!: string;
+  webUrl!: string;
+  private apiPort!: number;
+  private web!: Awaited<ReturnType<typeof serveWeb>>;
+
+  static async start(): Promise<Servers> {
+    const servers = new Servers();
+    servers.apiPort = (JSON.parse(readFileSync(serversFile, 'utf8')) as { apiPort: number }).apiPort;
+    servers.apiUrl = `http://127.0.0.1:${servers.apiPort}`;
+    await servers.startApi();
+    const webPort = await freePort();
+    servers.web = await serveWeb({ dir: buildDir, port: webPort });
+    servers.webUrl = `http://127.0.0.1:${webPort}`;
+    return servers;
+  }
+
+  async startApi() {
+    this.api = await buildDevApi();
+    await this.api.app.listen({ port: this.apiPort, host: '127.0.0.1' });
+  }
+
+  /** Takes the API off the network, as when the phone has no connection to it. */
+  async stopApi() {
+    await this.api.app.close();
+  }
+
+  /** Back to seeded data, no faults and no counts. */
+  async resetApi() {
+    await fetch(`${this.apiUrl}/__control/reset`, { method: 'POST' });
+  }
+
+  async fault(fault: Record<string, unknown>) {
+    await fetch(`${this.apiUrl}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+  }
+
+  async close() {
+    await Promise.allSettled([this.web.close(), this.api.app.close()]);
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh page (fresh storage) at phone size, recording every uncaught error and console error. */
+export class AppPage {
+  readonly errors: string[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  static async open(
+    browser: Browser,
+    url: string,
+    options: { viewport?: { width: number; height: number }; locale?: string } = {},
+  ): Promise<AppPage> {
+    const context = await browser.newContext({
+      viewport: options.viewport ?? phone,
+      locale: options.locale ?? 'id-ID',
+    });
+    const page = await context.newPage();
+    const app = new AppPage(context, page);
+    page.on('pageerror', (error) => app.errors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      // A refused connection is the network's doing, reported by the browser itself.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        app.errors.push(`console: ${message.text()}`);
+      }
+    });
+    await page.goto(url);
+    return app;
+  }
+
+  async screenshot(name: string) {
+    mkdirSync(screensDir, { recursive: true });
+    const file = path.join(screensDir, `${name}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  async close() {
+    await this.context.close();
+  }
+}
