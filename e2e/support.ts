@@ -1,18 +1,15 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildDevApi, type DevApi } from '../dev-api/src/server';
+import { launchChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/webServer';
 
 import { buildDir, freePort, screensDir, serversFile } from './paths';
 
 export const phone = { width: 390, height: 844 };
 export const wide = { width: 1280, height: 800 };
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
 
 /** The stand-in API (on the port the build was made for) and the browser build's server. */
 export class Servers {
@@ -61,19 +58,7 @@ export class Servers {
   }
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const launchBrowser = launchChromium;
 
 /** A fresh page (fresh storage) at phone size, recording every uncaught error and console error. */
 export class AppPage {

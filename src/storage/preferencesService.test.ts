@@ -71,10 +71,14 @@ describe('PreferencesService', () => {
     expect(preferences.getString('user_')).toBe('sealed');
   });
 
-  it('completes flag writes at once even when the platform write fails', async () => {
+  it('completes flag writes at once and reports a failed platform write', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { preferences, platform } = await open();
     platform.failNextWrite = new Error('disk full');
     await expect(preferences.setBool('b', true)).resolves.toBeUndefined();
     expect(preferences.getBool('b')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(consoleError).toHaveBeenCalledWith('Preferences: writing b failed', expect.any(Error));
+    consoleError.mockRestore();
   });
 });

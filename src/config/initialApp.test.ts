@@ -1,0 +1,77 @@
+import { ApiClient, ApiClientInitializer } from '@/net/apiClient';
+import { providerRouteMapKind } from '@/router/routeMapChoice';
+import { fakes, freshApp, workingRemoteEntries } from '@/testing/testBed';
+import { asyncValueOf } from '@/util/providers';
+
+import { AppConfig } from './appConfig';
+import { providerInitialApp } from './initialApp';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function startingApp() {
+  const app = await freshApp();
+  fakes.remoteConfigClient.entries = { ...workingRemoteEntries };
+  return app;
+}
+
+describe('start-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('runs group 1, then group 2 once all of group 1 is in AppConfig, then the shop configuration', async () => {
+    const { store } = await startingApp();
+    const events: string[] = [];
+    const configured = () => [AppConfig.packageInfo, AppConfig.baseUrl, AppConfig.apiVerification, AppConfig.device];
+    const setCookie = fakes.webCookieStore.set.bind(fakes.webCookieStore);
+    jest.spyOn(fakes.webCookieStore, 'set').mockImplementation(async (url, cookie) => {
+      expect(configured).not.toThrow();
+      events.push(`cookie ${cookie.name}`);
+      await setCookie(url, cookie);
+    });
+    const initialize = ApiClientInitializer.initialize.bind(ApiClientInitializer);
+    jest.spyOn(ApiClientInitializer, 'initialize').mockImplementation(() => {
+      expect(configured).not.toThrow();
+      events.push('api client');
+      return initialize();
+    });
+    jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockImplementation(async () => {
+      events.push('shop');
+      return { id: 1, name: 'Kelm Indonesia', languages: [], currency: 'IDR' };
+    });
+
+    await store.get(providerInitialApp);
+
+    expect(events.at(-1)).toBe('shop');
+    expect(events.slice(0, -1).sort()).toEqual([
+      'api client',
+      'cookie client',
+      'cookie device-id',
+      'cookie x-app-version',
+    ]);
+    expect(AppConfig.baseUrl).toBe(workingRemoteEntries.api_url);
+    expect(AppConfig.apiVerification.appClientId).toBe('test-app-client');
+  });
+
+  it.each([
+    ['the package information', () => (fakes.packageInfoSource.failure = new Error('no package'))],
+    ['the remote fetch', () => (fakes.remoteConfigClient.fetchFailure = new Error('offline'))],
+    ['a malformed remote entry', () => (fakes.remoteConfigClient.entries.api_verification_v1 = '{"jwt_secret":1}')],
+    ['the device record', () => (fakes.devicePlatform.os = 'other')],
+    ['the web-view cookies', () => jest.spyOn(fakes.webCookieStore, 'set').mockRejectedValue(new Error('no cookies'))],
+  ])('keeps the start-up map when %s fails', async (_step, breakIt) => {
+    const { store } = await startingApp();
+    breakIt();
+    store.sub(providerRouteMapKind, () => {}); // watched, as the root watches it
+    await expect(store.get(providerInitialApp)).rejects.toThrow();
+    await settle();
+    expect(store.get(asyncValueOf(providerInitialApp)).status).toBe('error');
+    expect(store.get(providerRouteMapKind)).toBe('startup');
+  });
+
+  it('discards the buffered push messages when signed out', async () => {
+    const { store, preferences } = await startingApp();
+    await preferences.setStringList('notifications_buffer', ['{"title":"Promo"}']);
+    jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockRejectedValue(new Error('offline'));
+    await store.get(providerInitialApp);
+    expect(preferences.containsKey('notifications_buffer')).toBe(false);
+  });
+});

@@ -1,0 +1,41 @@
+import { setupNotifier } from '@/features/setup/setupNotifier';
+import { ApiClient } from '@/net/apiClient';
+import { fakes, freshApp, workingRemoteEntries } from '@/testing/testBed';
+
+import { providerRouteMapKind } from './routeMapChoice';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function startedApp({ minVersion, setupDone }: { minVersion: string; setupDone: boolean }) {
+  const app = await freshApp();
+  fakes.remoteConfigClient.entries = { ...workingRemoteEntries };
+  if (setupDone) await app.preferences.setBool('setup_done_json', true);
+  jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockResolvedValue({ id: 1, name: 'Kelm', languages: [] });
+  jest
+    .spyOn(ApiClient.prototype, 'getMinVersion')
+    .mockResolvedValue({ min_version_ios: minVersion, min_version_android: minVersion });
+  const seen: string[] = [];
+  app.store.sub(providerRouteMapKind, () => seen.push(app.store.get(providerRouteMapKind)));
+  for (let i = 0; i < 5; i++) await settle();
+  return { ...app, seen };
+}
+
+describe('the route map the root shows', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['an installed version below the minimum', { minVersion: '9.0.0', setupDone: true }, 'updateRequired'],
+    ['a current installation not set up', { minVersion: '1.0.0', setupDone: false }, 'setup'],
+    ['a current installation set up', { minVersion: '1.0', setupDone: true }, 'main'],
+  ])('is chosen for %s', async (_name, state, expected) => {
+    const { store } = await startedApp(state);
+    expect(store.get(providerRouteMapKind)).toBe(expected);
+  });
+
+  it('switches from set-up to main when set-up completes, without a restart', async () => {
+    const { store, preferences } = await startedApp({ minVersion: '1.0.0', setupDone: false });
+    await store.get(setupNotifier).completeSetup();
+    expect(store.get(providerRouteMapKind)).toBe('main');
+    expect(preferences.getBool('setup_done_json')).toBe(true);
+  });
+});

@@ -1,0 +1,71 @@
+// Shared set-up of unit tests: every fake back to its first state, an empty AppConfig and a new store.
+import { AppConfig } from '@/config/appConfig';
+import { Flavor } from '@/config/flavor';
+import { ApiClientInitializer } from '@/net/apiClient';
+import { devicePlatform } from '@/platform/device/fake';
+import { firebaseCore } from '@/platform/firebase/fake';
+import { packageInfoSource } from '@/platform/packageInfo/fake';
+import { platformPreferences } from '@/platform/preferences/fake';
+import { randomSource } from '@/platform/random/fake';
+import { remoteConfigClient } from '@/platform/remoteConfig/fake';
+import { secureStorage } from '@/platform/secureStorage/fake';
+import { webCookieStore } from '@/platform/webCookies/fake';
+import { loginKey } from '@/repositories/userRepository';
+import { PreferencesService } from '@/storage/preferencesService';
+import { createAppStore } from '@/util/providers';
+
+export const fakes = {
+  devicePlatform,
+  firebaseCore,
+  packageInfoSource,
+  platformPreferences,
+  randomSource,
+  remoteConfigClient,
+  secureStorage,
+  webCookieStore,
+};
+
+/** The remote entries of a working configuration. */
+export const workingRemoteEntries = {
+  api_url: 'http://127.0.0.1:9',
+  app_store_id: '6400000001',
+  api_verification_v1: JSON.stringify({
+    jwt_secret: 'test-jwt-secret',
+    user_business_secret: 'test-business-secret',
+    user_business_client_id: 'test-business-client',
+    app_secret: 'test-app-secret',
+    app_client_id: 'test-app-client',
+  }),
+};
+
+export function resetFakes() {
+  platformPreferences.reset();
+  secureStorage.reset();
+  randomSource.reset();
+  remoteConfigClient.reset();
+  webCookieStore.clear();
+  Object.assign(devicePlatform, new (devicePlatform.constructor as new () => object)());
+  packageInfoSource.failure = null;
+  packageInfoSource.info = { appName: 'Kelm', packageName: 'id.kelm.app', version: '1.0.0', buildNumber: '1' };
+  firebaseCore.initialized = 0;
+  AppConfig.resetForTests();
+  ApiClientInitializer.resetForTests();
+}
+
+/** Opens the preferences store over the fakes as start-up does, and sets the production flavour. */
+export async function openPreferences(): Promise<PreferencesService> {
+  AppConfig.flavor = Flavor.production;
+  AppConfig.preferences = await PreferencesService.open({
+    platform: platformPreferences,
+    secure: secureStorage,
+    secretKeys: [loginKey(AppConfig.flavor.keySuffix)],
+  });
+  return AppConfig.preferences;
+}
+
+/** A fresh test: fakes reset, preferences open, a new store. */
+export async function freshApp() {
+  resetFakes();
+  const preferences = await openPreferences();
+  return { store: createAppStore(), preferences };
+}
