@@ -1,4 +1,5 @@
-type Text = string | ((...args: never[]) => string);
+// A text function may take any arguments.
+type Text = string | ((...args: any[]) => string);
 
 /**
  * A user-visible text in both languages: the national ("id") text first, then the English one.
@@ -15,4 +16,4 @@ export function pair(id: Text, en: Text): Pair<Text> {
   return [id, en];
 }
 
-export type PairTable = Readonly<Record<string, Pair<string> | Pair<(...args: never[]) => string>>>;
+export type PairTable = Readonly<Record<string, Pair<Text>>>;
