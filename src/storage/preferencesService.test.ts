@@ -3,7 +3,10 @@ import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 
 import { PreferencesService } from './preferencesService';
 
-async function open(seed: Record<string, string | number | boolean | string[]> = {}, secrets: Record<string, string> = {}) {
+async function open(
+  seed: Record<string, string | number | boolean | string[]> = {},
+  secrets: Record<string, string> = {},
+) {
   const platform = new FakePlatformPreferences();
   const secure = new FakeSecureStorage();
   for (const [key, value] of Object.entries(seed)) platform.values.set(key, value);
@@ -27,7 +30,13 @@ describe('PreferencesService', () => {
 
   it('knows a key stored with any type', async () => {
     const { preferences } = await open({ n: 1, s: 'x', b: false, l: [] });
-    expect(['n', 's', 'b', 'l', 'none'].map((key) => preferences.containsKey(key))).toEqual([true, true, true, true, false]);
+    expect(['n', 's', 'b', 'l', 'none'].map((key) => preferences.containsKey(key))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('shows a write to reads at once, before the platform has written', async () => {
