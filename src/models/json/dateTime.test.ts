@@ -19,6 +19,10 @@ describe('DateTime', () => {
     ['a year before 100', '0042-01-02T03:04:05.000Z', '0042-01-02T03:04:05.000Z', true],
     ['a year past 9999', '+012024-01-02T03:04:05.000Z', '+012024-01-02T03:04:05.000Z', true],
     ['a year before 0', '-000005-01-02T03:04:05.000Z', '-000005-01-02T03:04:05.000Z', true],
+    ['a lower-case z', '2024-03-05T07:08:09z', '2024-03-05T07:08:09.000Z', true],
+    ['one digit of fraction', '2024-03-05T07:08:09.5', '2024-03-05T07:08:09.500', false],
+    ['a leap day', '2024-02-29T23:59:59.999999Z', '2024-02-29T23:59:59.999999Z', true],
+    ['a UTC year before 100 with an offset', '0042-01-02T03:04:05+01:00', '0042-01-02T02:04:05.000Z', true],
   ])('%s: %s is written as %s', (_case, input, written, isUtc) => {
     const value = DateTime.parse(input);
     expect(value.isUtc).toBe(isUtc);
@@ -51,6 +55,9 @@ describe('DateTime', () => {
     '2024-03-05T07:60:00',
     '2024-03-05T07:08:09+24:00',
     '2024-03-05T07:08:09.Z',
+    '2024-13-01T00:00:00Z',
+    '2024-03-05T07:08:09+07:60',
+    '2024-03-05T07:08:09Zx',
     '2024-3-5',
     '',
   ])('fails with a date error for %p', (input) => {

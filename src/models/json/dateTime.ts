@@ -10,7 +10,7 @@ const pad = (value: number, width: number) => String(value).padStart(width, '0')
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 interface Fields {
@@ -32,10 +32,88 @@ function utcMilliseconds(f: Fields): number {
 }
 
 function localMilliseconds(f: Fields): number {
+  if (f.year >= 100) return new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond).getTime();
   const date = new Date(2000, 0, 1);
   date.setFullYear(f.year, f.month - 1, f.day);
   date.setHours(f.hour, f.minute, f.second, f.millisecond);
   return date.getTime();
+}
+
+// Days from 1970-01-01 to a date of the proleptic Gregorian calendar, for any year.
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+const digit = (text: string, at: number) => {
+  const c = text.charCodeAt(at) - 48;
+  return c >= 0 && c <= 9 ? c : NaN;
+};
+const twoDigits = (text: string, at: number) => digit(text, at) * 10 + digit(text, at + 1);
+
+/**
+ * The form the API and the writer use, "2024-03-05T07:08:09.010Z" (fraction, "Z" or an offset
+ * optional), read without a regular expression: most date-times of an answer take this path.
+ * Gives undefined for any other form, which the full pattern then reads.
+ */
+function parseCommonForm(text: string): DateTime | undefined {
+  const n = text.length;
+  if (n < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58) return undefined;
+  if (text.charCodeAt(10) !== 84 || text.charCodeAt(16) !== 58) return undefined;
+  const year = digit(text, 0) * 1000 + digit(text, 1) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  let at = 19;
+  let fraction = 0;
+  let scale = 100_000;
+  if (at < n && text.charCodeAt(at) === 46) {
+    at++;
+    const start = at;
+    while (at < n) {
+      const d = digit(text, at);
+      if (Number.isNaN(d)) break;
+      if (scale >= 1) fraction += d * scale;
+      scale /= 10;
+      at++;
+    }
+    if (at === start) return undefined;
+  }
+  let offsetMinutes: number | undefined;
+  if (at < n) {
+    const c = text.charCodeAt(at);
+    if ((c === 90 || c === 122) && at === n - 1) {
+      offsetMinutes = 0;
+    } else if ((c === 43 || c === 45) && at === n - 6 && text.charCodeAt(at + 3) === 58) {
+      const hours = twoDigits(text, at + 1);
+      const minutes = twoDigits(text, at + 4);
+      if (!(hours <= 23 && minutes <= 59)) return undefined;
+      offsetMinutes = (c === 45 ? -1 : 1) * (hours * 60 + minutes);
+    } else {
+      return undefined;
+    }
+  }
+  if (
+    !(month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)) ||
+    !(hour <= 23 && minute <= 59 && second <= 59)
+  ) {
+    return undefined;
+  }
+  const millisecond = Math.floor(fraction / 1000);
+  const fields = { year, month, day, hour, minute, second, millisecond };
+  const ms =
+    offsetMinutes === undefined
+      ? localMilliseconds(fields)
+      : (daysFromCivil(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second) * 1000 +
+        millisecond -
+        offsetMinutes * 60_000;
+  return DateTime.fromEpochMilliseconds(ms, offsetMinutes !== undefined, fraction % 1000);
 }
 
 /**
@@ -92,6 +170,8 @@ export class DateTime {
 
   /** Parses an ISO 8601 date or date-time; fails with a date error when the text is not one. */
   static parse(text: string): DateTime {
+    const common = parseCommonForm(text);
+    if (common !== undefined) return common;
     const m = isoPattern.exec(text);
     if (m === null) throw new JsonDateError(`Invalid date format: ${text}`);
     const fields: Fields = {

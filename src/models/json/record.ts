@@ -63,37 +63,30 @@ interface FieldPlan {
   readonly key: string;
   readonly name: string;
   readonly presence: 'required' | 'optional' | 'default';
+  /** The kind's own reader; it fails on null, so a required field is read through it as is. */
   readonly read: (value: unknown) => unknown;
   readonly write: (value: never) => JsonValue;
   readonly equals: (a: never, b: never) => boolean;
   readonly hash: (value: never) => number;
-  readonly defaultValue: unknown;
+  /** True for optional and defaulted fields: absent or null gives `nullValue` without reading. */
+  readonly mayBeAbsent: boolean;
+  /** Null for an optional field, the default for a defaulted one. */
+  readonly nullValue: unknown;
   readonly keepsNull: boolean;
 }
 
 function planField(key: string, field: AnyField): FieldPlan {
   const kind: Kind<unknown> = field.presence === 'required' ? field : field.kind;
-  const read = kind.read;
-  let readField: (value: unknown) => unknown;
-  let defaultValue: unknown = null;
-  if (field.presence === 'required') {
-    readField = read;
-  } else if (field.presence === 'optional') {
-    readField = (v) => (v === null || v === undefined ? null : read(v));
-  } else {
-    const fallback = field.defaultValue;
-    defaultValue = fallback;
-    readField = (v) => (v === null || v === undefined ? fallback : read(v));
-  }
   return {
     key,
     name: camelCase(key),
     presence: field.presence,
-    read: readField,
+    read: kind.read,
     write: kind.write,
     equals: kind.equals,
     hash: kind.hash,
-    defaultValue,
+    mayBeAbsent: field.presence !== 'required',
+    nullValue: field.presence === 'default' ? field.defaultValue : null,
     keepsNull: field.presence === 'optional' && field.keepsNull,
   };
 }
@@ -157,7 +150,8 @@ export class RecordType<N extends string, S extends Shape> extends Kind<RecordVa
       try {
         for (; i < n; i++) {
           const f = readPlan[i]!;
-          value[f.name] = f.read(json[f.key]);
+          const v = json[f.key];
+          value[f.name] = f.mayBeAbsent && (v === null || v === undefined) ? f.nullValue : f.read(v);
         }
       } catch (error) {
         failedAt(error, readPlan[i]!.key);
@@ -172,8 +166,8 @@ export class RecordType<N extends string, S extends Shape> extends Kind<RecordVa
         const f = readPlan[i]!;
         const v = given[f.name];
         if (v === undefined || v === null) {
-          if (f.presence === 'required') throw new TypeError(`${name}: ${f.name} is required`);
-          value[f.name] = f.defaultValue;
+          if (!f.mayBeAbsent) throw new TypeError(`${name}: ${f.name} is required`);
+          value[f.name] = f.nullValue;
         } else {
           value[f.name] = v;
         }
