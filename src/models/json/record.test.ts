@@ -219,6 +219,24 @@ describe('equality and hash', () => {
     expect(Summary.equals(of([[a!, a!]]), of([[a!, b!]]))).toBe(false);
   });
 
+  it('can take the record type into the hash', () => {
+    const Plain = record('Plain', { position: int });
+    const Typed = record('Typed', { position: int }, { hashWithType: true });
+    expect(Typed.hash(Typed.create({ position: 1 }))).not.toBe(Plain.hash(Plain.create({ position: 1 })));
+    expect(Typed.hash(Typed.create({ position: 1 }))).toBe(Typed.hash(Typed.fromJson({ position: 1 })));
+  });
+
+  it('prints a record with a text form by it', () => {
+    const Sorting = record(
+      'Sorting',
+      { key: text, name: text.optional() },
+      {
+        textForm: (v) => `Sorting(key: ${v.key}, name: ${v.name})`,
+      },
+    );
+    expect(String(Sorting.create({ key: 'price' }))).toBe('Sorting(key: price, name: null)');
+  });
+
   it('keeps records frozen in development builds', () => {
     const item = Item.fromJson({ ...minimal, tags: ['x'] });
     expect(Object.isFrozen(item)).toBe(true);

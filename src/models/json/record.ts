@@ -57,6 +57,8 @@ export interface RecordOptions<S extends Shape> {
   hashWithType?: boolean;
   /** The writer leaves out members whose value is null (except fields marked `keepNull()`). */
   dropNulls?: boolean;
+  /** The value's text form (`String(value)`), for the few records that have one. */
+  textForm?: (value: RecordValue<string, S>) => string;
 }
 
 interface FieldPlan {
@@ -223,6 +225,14 @@ export class RecordType<N extends string, S extends Shape> extends Kind<RecordVa
         }
         return h;
       };
+    }
+    if (options.textForm) {
+      const textForm = options.textForm;
+      Object.defineProperty(proto, 'toString', {
+        value: function (this: RecordValue<string, S>) {
+          return textForm(this);
+        },
+      });
     }
     Object.defineProperty(proto, recordBehaviour, {
       value: { equals: (a: unknown, b: unknown) => equals(a as V, b as V), hash: (v: unknown) => hash(v as V) },
