@@ -329,6 +329,21 @@ describe('families', () => {
   });
 });
 
+describe('families read through their kinds', () => {
+  const Family = record('Family', { id: int, phone_prefix: text.optional() }, { readOrder: ['id', 'phone_prefix'] });
+  const Business = record('Business', { id: int, phone_prefix: text.optional() });
+  const User = family('User', { kinds: [Family, Business] });
+
+  it('compare, hash and write through the kind, and have no reader of their own', () => {
+    const family = Family.fromJson({ id: 1 });
+    expect(User.equals(family, Business.fromJson({ id: 1 }))).toBe(false);
+    expect(User.equals(family, Family.create({ id: 1 }))).toBe(true);
+    expect(User.hash(family)).toBe(Family.hash(family));
+    expect(User.toJson(family)).toEqual({ id: 1, phone_prefix: null });
+    expect(() => User.fromJson({ id: 1 })).toThrow('has no reader of its own');
+  });
+});
+
 describe('ValueMap', () => {
   it('finds one entry for equal records and keeps unequal ones apart', () => {
     const map = new ValueMap<Infer<typeof Measure>, string>();
