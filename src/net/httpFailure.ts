@@ -23,9 +23,10 @@ export class ApiRequest {
   constructor(
     readonly method: string,
     readonly url: string,
-    headers: AxiosHeaders,
+    headers: AxiosHeaders | Readonly<Record<string, string>>,
   ) {
-    this.#headers = headers;
+    // The library's headers are kept by reference: the header step writes into them after this is made.
+    this.#headers = AxiosHeaders.from(headers as Record<string, string>);
   }
 
   static of(config: InternalAxiosRequestConfig): ApiRequest {
@@ -135,7 +136,7 @@ export function toHttpFailure(error: unknown, config?: InternalAxiosRequestConfi
     response?: { status: number; headers: unknown; data: unknown };
   };
   const requestConfig = axiosError.config ?? config;
-  const request = requestConfig ? ApiRequest.of(requestConfig) : new ApiRequest('GET', '', new AxiosHeaders());
+  const request = requestConfig ? ApiRequest.of(requestConfig) : new ApiRequest('GET', '', {});
   const code = axiosError.code ?? '';
   const causeCode = String((error as { cause?: { code?: unknown } }).cause?.code ?? '');
   if (isCancel(error) || code === 'ERR_CANCELED') {

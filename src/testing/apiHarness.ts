@@ -24,8 +24,11 @@ export interface ApiHarness {
 }
 
 /** A fresh app whose API client talks to a fresh stand-in API. */
-export async function startApiHarness(options: { baseUrl?: string } = {}): Promise<ApiHarness> {
-  const { store } = await freshApp();
+export async function startApiHarness(
+  options: { baseUrl?: string; storedLocaleCode?: string } = {},
+): Promise<ApiHarness> {
+  const { store, preferences } = await freshApp();
+  if (options.storedLocaleCode !== undefined) await preferences.setString('locale_code', options.storedLocaleCode);
   const api = await buildDevApi();
   await api.app.listen({ port: 0, host: '127.0.0.1' });
   const address = api.app.server.address();

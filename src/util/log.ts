@@ -44,7 +44,9 @@ function describeError(error: Error, depth: number): Error {
       : '';
   const copy = new Error(scrub(`${error.message}${outline}`));
   copy.name = error.name;
-  copy.stack = error.stack === undefined ? undefined : scrub(error.stack);
+  // The stack's first line repeats the original message: keep only its frames.
+  const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line));
+  copy.stack = scrub([`${copy.name}: ${copy.message}`, ...frames].join('\n'));
   return copy;
 }
 
