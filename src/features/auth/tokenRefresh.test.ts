@@ -13,6 +13,7 @@ import {
   providerUserLogin,
   providerUserRepository,
   providerUserType,
+  userLoginNotifier,
 } from './session';
 import { refreshSessionToken } from './tokenRefresh';
 
@@ -87,6 +88,20 @@ describe('a session whose access token has expired', () => {
       userType: 'family',
     });
     expect(stored()).toMatchObject({ access_token: 'a-2', userType: 'family' });
+  });
+});
+
+describe('UserLoginNotifier.refreshToken', () => {
+  it('shares a running refresh with every caller and starts a new one after it has finished', async () => {
+    await signIn(harness, 'family');
+    const notifier = harness.store.get(userLoginNotifier);
+    const [first, second] = await Promise.all([notifier.refreshToken(), notifier.refreshToken()]);
+    expect(second).toBe(first);
+    expect(arrived(harness, familyRefresh)).toHaveLength(1);
+    const third = await notifier.refreshToken();
+    expect(third!.access_token).not.toBe(first!.access_token);
+    expect(arrived(harness, familyRefresh)).toHaveLength(2);
+    expect(stored()).toEqual(third);
   });
 });
 
