@@ -180,8 +180,13 @@ export async function createHttpClient(locale: AppLocale): Promise<AxiosInstance
   const http = axios.create({
     adapter: httpTransport.adapter,
     responseType: 'json',
-    // Request steps run in the order they are added (the library's old order ran them newest first).
-    transitional: { ...axios.defaults.transitional, legacyInterceptorReqResOrdering: false },
+    transitional: {
+      ...axios.defaults.transitional,
+      // Request steps run in the order they are added (the library's old order ran them newest first).
+      legacyInterceptorReqResOrdering: false,
+      // A time-out gets a code of its own, apart from a transfer that was broken off.
+      clarifyTimeoutError: true,
+    },
   });
   setClientTimeouts(http);
   installInterceptors(http, locale);

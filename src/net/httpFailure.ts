@@ -104,6 +104,7 @@ const certificateCodes = new Set([
 
 const connectionCodes = new Set([
   'ERR_NETWORK',
+  'ECONNABORTED',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -146,7 +147,9 @@ export function toHttpFailure(error: unknown, config?: InternalAxiosRequestConfi
     const answer = answerOf(axiosError.response);
     return new HttpFailure('badResponse', request, answer, `The server answered ${answer.status}`);
   }
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
+  // With `clarifyTimeoutError` the library reports its time-out as ETIMEDOUT; ECONNABORTED is then
+  // a transfer the platform broke off, which counts as a connection error.
+  if (code === 'ETIMEDOUT') {
     return new HttpFailure('receiveTimeout', request, undefined, 'The request timed out');
   }
   if (certificateCodes.has(code) || certificateCodes.has(causeCode)) {
