@@ -13,13 +13,28 @@ export interface Fault {
   malformed?: boolean;
   /** Answer an empty 204. */
   empty204?: boolean;
+  /** Close the connection without any answer, as a dropped network does. */
+  hangUp?: boolean;
   /** How many requests it applies to; for ever when absent. */
   times?: number;
 }
 
+/** What arrived of one request, for tests that look at the headers a client sent. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** Whether the request carried a body (a length above 0, or a chunked one). */
+  hasBody: boolean;
+}
+
+const keptRequests = 200;
+
 export class FaultBook {
   private faults: Fault[] = [];
   readonly counts = new Map<string, number>();
+  readonly log: LoggedRequest[] = [];
 
   add(fault: Fault) {
     this.faults.push({ ...fault });
@@ -32,10 +47,23 @@ export class FaultBook {
   reset() {
     this.clear();
     this.counts.clear();
+    this.log.length = 0;
   }
 
   count(path: string) {
     this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+  }
+
+  record(request: FastifyRequest) {
+    const length = Number(request.headers['content-length'] ?? 0);
+    this.log.push({
+      method: request.method,
+      path: request.url.split('?')[0]!,
+      url: request.url,
+      headers: { ...request.headers },
+      hasBody: length > 0 || request.headers['transfer-encoding'] !== undefined,
+    });
+    if (this.log.length > keptRequests) this.log.shift();
   }
 
   /** The fault for this request, used up by one when it has a count. */
@@ -59,6 +87,11 @@ export async function applyFault(book: FaultBook, request: FastifyRequest, reply
   const fault = book.take(request.method, path);
   if (!fault) return false;
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.hangUp) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
   if (fault.empty204) {
     await reply.code(204).send();
     return true;
@@ -87,6 +120,10 @@ export function controlRoutes(app: FastifyInstance, book: FaultBook, onReset: ()
     return { ok: true };
   });
   app.get('/__control/requests', async () => Object.fromEntries(book.counts));
+  // The requests that arrived, oldest first; `?path=` keeps those of one path.
+  app.get<{ Querystring: { path?: string } }>('/__control/requests/log', async (request) =>
+    request.query.path ? book.log.filter((entry) => entry.path === request.query.path) : book.log,
+  );
   app.post('/__control/reset', async () => {
     book.reset();
     onReset();

@@ -2,12 +2,23 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { applyFault, controlRoutes, FaultBook } from './faults';
+import { authRoutes } from './routes/auth';
+import { cartRoutes } from './routes/cart';
 import { configRoutes } from './routes/config';
+import { SessionBook } from './sessions';
 import { defaultSettings, type ApiSettings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The path answers only a valid, unexpired access token ("Bearer …"). */
+    signedIn?: boolean;
+  }
+}
 
 export interface DevApi {
   app: FastifyInstance;
   faults: FaultBook;
+  sessions: SessionBook;
   settings: ApiSettings;
 }
 
@@ -15,6 +26,7 @@ export interface DevApi {
 export async function buildDevApi(options: { logger?: boolean } = {}): Promise<DevApi> {
   const app = Fastify({ logger: options.logger ?? false });
   const faults = new FaultBook();
+  const sessions = new SessionBook();
   let settings = defaultSettings();
 
   await app.register(cors, {
@@ -27,15 +39,33 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
     const path = request.url.split('?')[0]!;
     if (!path.startsWith('/appservices/')) return;
     faults.count(path);
+    faults.record(request);
     if (await applyFault(faults, request, reply)) return reply;
     // As the real API: nothing is answered without the client's authorisation.
-    if (!request.headers.authorization) {
+    const authorization = request.headers.authorization;
+    if (!authorization) {
       return reply.code(401).send({ message: 'Unauthorized' });
     }
+    if (request.routeOptions.config?.signedIn) {
+      const token = /^Bearer (.+)$/.exec(authorization)?.[1];
+      const state = token === undefined ? 'unknown' : sessions.check(token);
+      if (state !== 'valid')
+        return reply.code(401).send({ message: state === 'expired' ? 'Token expired' : 'Unauthorized' });
+    }
+  });
+
+  // The API's PHP session, one per installation. The app reads it from the answer's "cookie"
+  // header; "set-cookie" is what a web page's cookie jar would take.
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.url.startsWith('/appservices/')) return;
+    const id = sessions.phpSessionOf(String(request.headers['device-id'] ?? 'unknown'));
+    void reply.header('cookie', `PHPSESSID=${id}; path=/`);
+    void reply.header('set-cookie', `PHPSESSID=${id}; Path=/`);
   });
 
   controlRoutes(app, faults, () => {
     settings = defaultSettings();
+    sessions.clear();
   });
   app.post<{ Body: Partial<ApiSettings> }>('/__control/settings', async (request) => {
     settings = { ...settings, ...request.body };
@@ -43,10 +73,13 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   });
 
   configRoutes(app, () => settings);
+  authRoutes(app, sessions, () => settings);
+  cartRoutes(app);
 
   return {
     app,
     faults,
+    sessions,
     get settings() {
       return settings;
     },

@@ -4,11 +4,14 @@ export interface ApiSettings {
   minVersion: string;
   /** The version the stores offer. */
   currentVersion: string;
+  /** How long an access token from a sign-in or refresh stays valid. */
+  accessTokenLifetimeMs: number;
 }
 
 export function defaultSettings(): ApiSettings {
   return {
     minVersion: process.env.DEV_API_MIN_VERSION ?? '1.0.0',
     currentVersion: process.env.DEV_API_CURRENT_VERSION ?? '1.0.0',
+    accessTokenLifetimeMs: 15 * 60_000,
   };
 }

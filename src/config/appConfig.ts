@@ -1,4 +1,5 @@
 import type { PackageInfo } from '@/platform/packageInfo';
+import { hideInLogs } from '@/util/log';
 import type { PreferencesService } from '@/storage/preferencesService';
 import type { DeviceInfo } from '@/storage/deviceStore';
 
@@ -65,7 +66,13 @@ class AppConfigHolder {
     return this.get('apiVerification');
   }
   set apiVerification(value: ApiVerification) {
+    hideInLogs(value.jwtSecret, value.appSecret, value.userBusinessSecret);
     this.set('apiVerification', value);
+  }
+
+  /** The API verification record, or nothing while remote configuration has not been read. */
+  get apiVerificationIfRead(): ApiVerification | undefined {
+    return this.fields.apiVerification;
   }
 
   /** Tests start each case from an empty configuration. */

@@ -27,11 +27,11 @@ describe('start-up', () => {
       events.push(`cookie ${cookie.name}`);
       await setCookie(url, cookie);
     });
-    const initialize = ApiClientInitializer.initialize.bind(ApiClientInitializer);
-    jest.spyOn(ApiClientInitializer, 'initialize').mockImplementation(() => {
+    const init = ApiClientInitializer.init.bind(ApiClientInitializer);
+    jest.spyOn(ApiClientInitializer, 'init').mockImplementation((locale, interceptors) => {
       expect(configured).not.toThrow();
       events.push('api client');
-      return initialize();
+      return init(locale, interceptors);
     });
     jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockImplementation(async () => {
       events.push('shop');

@@ -1,5 +1,4 @@
 import { providerUserIsLogin } from '@/features/auth/session';
-import { providerApiClient } from '@/net/apiClient';
 import { cookiesNotifier } from '@/net/webCookies';
 import { providerDeviceInfo, providerPreferences } from '@/storage/providers';
 import {
@@ -9,6 +8,7 @@ import {
 } from '@/util/notifications/notificationHandler';
 import { futureProvider } from '@/util/providers';
 
+import { providerApiClient } from './apiClientProvider';
 import { AppConfig } from './appConfig';
 import { providerPackageInfo } from './packageInfo';
 import { providerRemoteConfig } from './remoteConfig';

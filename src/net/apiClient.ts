@@ -1,57 +1,242 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from '@/config/appConfig';
-import { futureProvider } from '@/util/providers';
+import type { AppLocale } from '@/l10n/localeCode';
+import { LoginToken } from '@/models/loginToken';
+import { httpTransport } from '@/platform/httpTransport';
 
-/** The one REST client: one method per endpoint. */
+import { HttpFailure, toHttpFailure } from './httpFailure';
+import { RequestHeaderInterceptor } from './requestHeaders';
+import { SessionCookieInterceptor } from './sessionCookie';
+
+/** Cancels a request when aborted; a screen owns one per load. */
+export type CancelToken = AbortSignal;
+
+/** Marks a public call: it never waits for, or starts, a session refresh. Sent like any header. */
+export const notAuthorizedRequestHeader = 'not-authorized-request';
+const publicCall = { [notAuthorizedRequestHeader]: 'true' } as const;
+const signedText = { 'content-type': 'text/plain' } as const;
+
+export type QueryValue = string | number | boolean;
+
+/** One request as an endpoint method describes it. */
+export interface Endpoint {
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Absolute under the base URL; build it with `apiPath` when it holds arguments. */
+  readonly path: string;
+  /** Entries whose value is null or undefined are left out; a list repeats its key per element. */
+  readonly query?: Readonly<Record<string, QueryValue | readonly QueryValue[] | null | undefined>>;
+  /** Fixed headers and header arguments; null or undefined ones are left out. */
+  readonly headers?: Readonly<Record<string, string | null | undefined>>;
+  readonly body?: unknown;
+  readonly contentType?: string;
+  readonly cancelToken?: CancelToken;
+}
+
+/**
+ * A path with its arguments percent-encoded, so a voucher code or product id holding "/", "?" or
+ * "#" stays one segment of the path instead of changing the request.
+ */
+export function apiPath(strings: TemplateStringsArray, ...args: (string | number)[]): string {
+  return strings.reduce(
+    (path, piece, i) => path + piece + (i < args.length ? encodeURIComponent(String(args[i])) : ''),
+    '',
+  );
+}
+
+function queryText(query: Endpoint['query']): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === null || value === undefined) continue;
+    const values: readonly QueryValue[] = Array.isArray(value) ? value : [value as QueryValue];
+    for (const item of values) pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`);
+  }
+  return pairs.join('&');
+}
+
+/** Base URL + path, with every "//" after the scheme reduced to "/", then the query. */
+export function requestUrl(baseUrl: string, path: string, query?: Endpoint['query']): string {
+  const joined = baseUrl.trim() === '' ? path : baseUrl + path;
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(joined)?.[0] ?? '';
+  const url = scheme + joined.slice(scheme.length).replace(/\/{2,}/g, '/');
+  const text = queryText(query);
+  return text === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${text}`;
+}
+
+function definedHeaders(headers: Endpoint['headers']): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers ?? {}).filter((entry): entry is [string, string] => entry[1] != null),
+  );
+}
+
+/**
+ * The one REST client: one method per endpoint, each an independent request under the API base
+ * URL. Failures reach the caller as `HttpFailure`s; the client catches nothing itself.
+ */
 export class ApiClient {
-  constructor(readonly http: AxiosInstance) {}
+  constructor(
+    readonly http: AxiosInstance,
+    readonly baseUrl: string,
+  ) {}
 
-  async getDefaultShop(): Promise<unknown> {
-    const answer = await this.http.get('/appservices/v10/shops/default', {
-      headers: { 'not-authorized-request': 'true' },
-    });
-    return answer.data;
+  /** Sends one request through the interceptors; answers the decoded body (JSON, text or ""). */
+  async send(endpoint: Endpoint): Promise<unknown> {
+    const headers = definedHeaders(endpoint.headers);
+    if (endpoint.contentType !== undefined) headers['content-type'] = endpoint.contentType;
+    try {
+      const answer = await this.http.request({
+        method: endpoint.method,
+        url: requestUrl(this.baseUrl, endpoint.path, endpoint.query),
+        headers,
+        data: endpoint.body,
+        signal: endpoint.cancelToken,
+      });
+      return answer.data;
+    } catch (error) {
+      throw toHttpFailure(error);
+    }
   }
 
-  async getMinVersion(): Promise<unknown> {
-    const answer = await this.http.get('/appservices/latest/config/min-version', {
-      headers: { 'not-authorized-request': 'true' },
+  async getDefaultShop(cancelToken?: CancelToken): Promise<unknown> {
+    return this.send({ method: 'GET', path: '/appservices/v10/shops/default', headers: publicCall, cancelToken });
+  }
+
+  async getMinVersion(cancelToken?: CancelToken): Promise<unknown> {
+    return this.send({
+      method: 'GET',
+      path: '/appservices/latest/config/min-version',
+      headers: publicCall,
+      cancelToken,
     });
-    return answer.data;
+  }
+
+  /** `body`: the signed refresh request. */
+  async refreshFamilyLogin(body: string, cancelToken?: CancelToken): Promise<LoginToken> {
+    const json = await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/family/login/refresh',
+      headers: { ...publicCall, ...signedText },
+      contentType: 'text/plain',
+      body,
+      cancelToken,
+    });
+    return LoginToken.fromJson(json);
+  }
+
+  /** `body`: the signed refresh request. */
+  async refreshBusinessLogin(body: string, cancelToken?: CancelToken): Promise<LoginToken> {
+    const json = await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/business/login/refresh',
+      headers: { ...publicCall, ...signedText },
+      contentType: 'text/plain',
+      body,
+      cancelToken,
+    });
+    return LoginToken.fromJson(json);
   }
 }
 
-function createClient(): ApiClient {
+/** A step the holder adds to every HTTP client it builds (in practice the session refresh). */
+export interface ApiInterceptor {
+  onRequest?(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> | InternalAxiosRequestConfig;
+  onError?(failure: unknown): Promise<never>;
+}
+
+/**
+ * One time-out of 60 s. The HTTP library has a single time-out for the whole exchange, where the
+ * client is specified with three (connect, send, receive) of 60 s each.
+ */
+export function setClientTimeouts(http: AxiosInstance): void {
+  http.defaults.timeout = 60_000;
+}
+
+/**
+ * The chain, in this order:
+ * 1. on a request: the library's content-type step (it runs inside the send, after the steps
+ *    below, and only gives JSON bodies their type), `RequestHeaderInterceptor`, then each of the
+ *    holder's `onRequest`;
+ * 2. on an answer: `SessionCookieInterceptor`;
+ * 3. on a failure: the library's error becomes an `HttpFailure` first, then each of the holder's
+ *    `onError`, except for a failure marked to skip them (a 204, a failure already rejected).
+ */
+export function installInterceptors(http: AxiosInstance, locale: AppLocale): void {
+  http.interceptors.request.use(new RequestHeaderInterceptor(locale).onRequest);
+  for (const interceptor of ApiClientInitializer.interceptors) {
+    if (interceptor.onRequest) http.interceptors.request.use((config) => interceptor.onRequest!(config));
+  }
+  http.interceptors.response.use(new SessionCookieInterceptor().onResponse, (error: unknown) =>
+    Promise.reject(toHttpFailure(error)),
+  );
+  for (const interceptor of ApiClientInitializer.interceptors) {
+    if (!interceptor.onError) continue;
+    http.interceptors.response.use(undefined, (error: unknown) =>
+      error instanceof HttpFailure && error.skipsFailureSteps ? Promise.reject(error) : interceptor.onError!(error),
+    );
+  }
+}
+
+export async function createHttpClient(locale: AppLocale): Promise<AxiosInstance> {
   const http = axios.create({
-    baseURL: AppConfig.baseUrl,
-    timeout: 60_000,
-    headers: {
-      Accept: 'application/json',
-      Authorization: AppConfig.apiVerification.appClientId,
-      'api-version': 'v10',
-      'app-version': AppConfig.packageInfo.version,
-      'device-id': AppConfig.device.deviceId,
+    adapter: httpTransport.adapter,
+    responseType: 'json',
+    transitional: {
+      ...axios.defaults.transitional,
+      // Request steps run in the order they are added (the library's old order ran them newest first).
+      legacyInterceptorReqResOrdering: false,
+      // A time-out gets a code of its own, apart from a transfer that was broken off.
+      clarifyTimeoutError: true,
     },
   });
-  return new ApiClient(http);
+  setClientTimeouts(http);
+  installInterceptors(http, locale);
+  return http;
 }
 
-let current: ApiClient | null = null;
+interface HolderState {
+  interceptors: readonly ApiInterceptor[];
+  locale: AppLocale;
+  client: ApiClient | null;
+}
 
+const initialState = (): HolderState => ({ interceptors: [], locale: { languageCode: 'en' }, client: null });
+let holder = initialState();
+
+/** Holds the one `ApiClient`, rebuilt for every language change (the language is a header fixed at build). */
 export const ApiClientInitializer = {
+  get interceptors(): readonly ApiInterceptor[] {
+    return holder.interceptors;
+  },
+
+  /** The locale the current client was built for. */
+  get locale(): AppLocale {
+    return holder.locale;
+  },
+
   get client(): ApiClient {
-    if (current === null) throw new Error('ApiClientInitializer is not initialized');
-    return current;
+    if (holder.client === null) throw new Error('ApiClientInitializer is not initialized');
+    return holder.client;
   },
-  initialize(): ApiClient {
-    current = createClient();
-    return current;
+
+  async init(locale: AppLocale, interceptors: readonly ApiInterceptor[]): Promise<void> {
+    holder.interceptors = interceptors;
+    holder.client = await ApiClientInitializer.createClient(locale);
   },
+
+  async createClient(locale: AppLocale): Promise<ApiClient> {
+    holder.locale = locale;
+    return new ApiClient(await createHttpClient(locale), AppConfig.baseUrl);
+  },
+
+  /**
+   * Replaces the client with one for `locale`. The old one is not closed: requests already on it
+   * finish there, with the old language; a call that reads `client` afterwards gets the new one.
+   */
+  async recreate(locale: AppLocale): Promise<void> {
+    holder.client = await ApiClientInitializer.createClient(locale);
+  },
+
   resetForTests() {
-    current = null;
+    holder = initialState();
   },
 };
-
-/** Creates the one API client (start-up, group 2). */
-export const providerApiClient = futureProvider(async () => ApiClientInitializer.initialize());

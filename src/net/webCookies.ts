@@ -1,9 +1,11 @@
+import { atom } from 'jotai';
+
 import { AppConfig } from '@/config/appConfig';
 import { devicePlatform } from '@/platform/device';
 import { webCookieStore, type WebCookie } from '@/platform/webCookies';
 import { notifierProvider, type AppStore } from '@/util/providers';
-import { atom } from 'jotai';
 
+/** The cookies the app itself places in the web view for the API host. */
 export const AppCookieKey = {
   client: 'client',
   appVersion: 'appVersion',
@@ -11,7 +13,8 @@ export const AppCookieKey = {
 } as const;
 export type AppCookieKey = (typeof AppCookieKey)[keyof typeof AppCookieKey];
 
-function appCookie(key: AppCookieKey): WebCookie {
+/** The cookie of one `AppCookieKey` member. */
+export function appCookie(key: AppCookieKey): WebCookie {
   switch (key) {
     case 'client':
       return { name: 'client', value: 'nativeapp' };
@@ -22,7 +25,9 @@ function appCookie(key: AppCookieKey): WebCookie {
   }
 }
 
-const cookiesState = atom<Promise<Readonly<Record<string, WebCookie>>> | null>(null);
+const readCookies = async (url: string): Promise<readonly WebCookie[]> => Object.values(await webCookieStore.get(url));
+
+const cookiesState = atom<Promise<readonly WebCookie[]> | null>(null);
 
 export class CookiesNotifier {
   constructor(private readonly store: AppStore) {}
@@ -33,11 +38,11 @@ export class CookiesNotifier {
     const domain = new URL(url).hostname;
     const keys: AppCookieKey[] = ['client', 'appVersion', 'deviceId'];
     await Promise.all(keys.map((key) => webCookieStore.set(url, { ...appCookie(key), domain, path: '/' })));
-    this.store.set(cookiesState, webCookieStore.get(url));
+    this.store.set(cookiesState, readCookies(url));
   }
 }
 
 export const cookiesNotifier = notifierProvider((store) => new CookiesNotifier(store));
 
 /** The web view's cookies of the API base URL. */
-export const providerCookies = atom((get) => get(cookiesState) ?? webCookieStore.get(AppConfig.baseUrl));
+export const providerCookies = atom((get) => get(cookiesState) ?? readCookies(AppConfig.baseUrl));

@@ -1,36 +1,40 @@
-import { LoginToken } from '@/models/loginToken';
+import type { ApiVerification } from '@/config/remoteSettings';
+import type { LoginToken } from '@/models/loginToken';
+import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/signedBodies';
+import { ApiClientInitializer } from '@/net/apiClient';
 import type { PreferencesService } from '@/storage/preferencesService';
+import { SessionStore } from '@/storage/sessionStore';
 
-/** The key of the stored session; kept in secure storage (see initializeCore). */
-export function loginKey(keySuffix: string): string {
-  return `user_${keySuffix}`;
-}
+export { loginKey } from '@/storage/sessionStore';
 
-/** The stored session. */
+/** The stored session and the account endpoints. */
 export class UserRepository {
-  constructor(
-    private readonly preferences: PreferencesService,
-    private readonly keySuffix: string,
-  ) {}
+  private readonly sessions: SessionStore;
+
+  constructor(preferences: PreferencesService, keySuffix: string) {
+    this.sessions = new SessionStore(preferences, keySuffix);
+  }
 
   /** The stored login; one that cannot be read is removed and counts as none. */
   readStoredLogin(): LoginToken | undefined {
-    const key = loginKey(this.keySuffix);
-    const text = this.preferences.getString(key);
-    if (text === undefined) return undefined;
-    try {
-      return LoginToken.fromJsonString(text);
-    } catch {
-      void this.preferences.remove(key);
-      return undefined;
-    }
+    return this.sessions.readStoredLogin();
   }
 
   saveLogin(token: LoginToken): Promise<void> {
-    return this.preferences.setString(loginKey(this.keySuffix), JSON.stringify(LoginToken.toJson(token)));
+    return this.sessions.saveLogin(token);
   }
 
   removeStoredLogin(): Promise<void> {
-    return this.preferences.remove(loginKey(this.keySuffix));
+    return this.sessions.removeStoredLogin();
+  }
+
+  /** Sent once: a refresh is never retried. */
+  async refreshFamilyLogin(refreshToken: string, verification: ApiVerification | undefined): Promise<LoginToken> {
+    return ApiClientInitializer.client.refreshFamilyLogin(signFamilyRefreshRequest(refreshToken, verification));
+  }
+
+  /** Sent once: a refresh is never retried. */
+  async refreshBusinessLogin(refreshToken: string, verification: ApiVerification | undefined): Promise<LoginToken> {
+    return ApiClientInitializer.client.refreshBusinessLogin(signBusinessRefreshRequest(refreshToken, verification));
   }
 }

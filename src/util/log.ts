@@ -1,23 +1,70 @@
 // Release builds record nothing; debug builds (development and tests) write to the console.
 const isDebug = typeof __DEV__ === 'undefined' ? process.env.NODE_ENV !== 'production' : __DEV__;
 
-// Never let a secret reach a log line: values of these names are replaced wherever they appear.
+// Never let a secret reach a log line, debug builds included: values under these names are replaced
+// wherever they appear, texts are searched for tokens, and the values registered with `hideInLogs`
+// (session tokens, client secrets, the signing key) are cut out of every text.
 const secretNames = /(authorization|password|token|secret|jwt|cookie)/i;
+const hidden = '[hidden]';
+const secretValues = new Set<string>();
+
+// Shorter values would cut ordinary words out of messages.
+const shortestSecret = 6;
+
+/** From now on, `values` never appear in a log line. */
+export function hideInLogs(...values: (string | null | undefined)[]): void {
+  for (const value of values) {
+    if (value && value.length >= shortestSecret) secretValues.add(value);
+  }
+}
+
+const tokenPatterns: readonly (readonly [RegExp, string])[] = [
+  [/\b(Bearer|Basic)\s+[^\s"',;]+/gi, `$1 ${hidden}`],
+  [/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, hidden], // a compact JSON Web Token: a signed body or a token answer
+  [/\b(PHPSESSID)=[^\s;,"']+/gi, `$1=${hidden}`],
+];
+
+export function scrub(text: string): string {
+  let out = text;
+  for (const [pattern, replacement] of tokenPatterns) out = out.replace(pattern, replacement);
+  for (const secret of secretValues) out = out.split(secret).join(hidden);
+  return out;
+}
+
+/**
+ * A copy of the error that keeps its name, message and stack, scrubbed, and nothing else: an HTTP
+ * library's error carries the whole request, headers and body included. An error that describes
+ * itself (`toJSON`) has that outline appended to the message.
+ */
+function describeError(error: Error, depth: number): Error {
+  const self = error as Error & { toJSON?: () => unknown; isAxiosError?: boolean };
+  const outline =
+    typeof self.toJSON === 'function' && !self.isAxiosError
+      ? ` ${JSON.stringify(redact(self.toJSON(), depth + 1))}`
+      : '';
+  const copy = new Error(scrub(`${error.message}${outline}`));
+  copy.name = error.name;
+  // The stack's first line repeats the original message: keep only its frames.
+  const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line));
+  copy.stack = scrub([`${copy.name}: ${copy.message}`, ...frames].join('\n'));
+  return copy;
+}
 
 function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return scrub(value);
   if (depth > 4 || value === null || typeof value !== 'object') return value;
-  if (value instanceof Error) return value;
+  if (value instanceof Error) return describeError(value, depth);
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    copy[key] = secretNames.test(key) ? '[hidden]' : redact(item, depth + 1);
+    copy[key] = secretNames.test(key) ? hidden : redact(item, depth + 1);
   }
   return copy;
 }
 
 function write(level: 'error' | 'warn' | 'info', message: string, details: unknown[]) {
   if (!isDebug) return;
-  console[level](message, ...details.map((item) => redact(item)));
+  console[level](scrub(message), ...details.map((item) => redact(item)));
 }
 
 export function logError(message: string, error?: unknown, stack?: unknown): void {

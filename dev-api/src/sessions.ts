@@ -1,0 +1,72 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+export type UserType = 'family' | 'business';
+
+interface AccessGrant {
+  userType: UserType | null;
+  expiresAt: number;
+}
+
+/** The session record as the API answers it. */
+export interface LoginAnswer {
+  token_type: 'Bearer';
+  expires_in: number;
+  access_token: string;
+  refresh_token: string;
+  userType: UserType | null;
+}
+
+/** Access and refresh tokens the stand-in has issued; access tokens expire, refresh tokens are used once. */
+export class SessionBook {
+  private readonly access = new Map<string, AccessGrant>();
+  private readonly refresh = new Map<string, UserType | null>();
+  private readonly phpSessions = new Map<string, string>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  issue(userType: UserType | null, lifetimeMs: number): LoginAnswer {
+    const accessToken = randomUUID();
+    const refreshToken = randomUUID();
+    this.access.set(accessToken, { userType, expiresAt: this.now() + lifetimeMs });
+    this.refresh.set(refreshToken, userType);
+    return {
+      token_type: 'Bearer',
+      expires_in: Math.max(0, Math.round(lifetimeMs / 1000)),
+      access_token: accessToken,
+      refresh_token: refreshToken,
+      userType,
+    };
+  }
+
+  /** The state of an access token. */
+  check(accessToken: string): 'valid' | 'expired' | 'unknown' {
+    const grant = this.access.get(accessToken);
+    if (!grant) return 'unknown';
+    return grant.expiresAt > this.now() ? 'valid' : 'expired';
+  }
+
+  /** Uses up a refresh token of `userType`; nothing when it is unknown, used or of the other kind. */
+  redeem(refreshToken: string, userType: UserType): { userType: UserType | null } | undefined {
+    if (!this.refresh.has(refreshToken)) return undefined;
+    const kind = this.refresh.get(refreshToken) ?? null;
+    if ((kind ?? 'family') !== userType) return undefined;
+    this.refresh.delete(refreshToken);
+    return { userType: kind };
+  }
+
+  /** The PHP session id of one installation (by its device id), made on first sight. */
+  phpSessionOf(deviceId: string): string {
+    let id = this.phpSessions.get(deviceId);
+    if (!id) {
+      id = randomBytes(13).toString('hex').toUpperCase();
+      this.phpSessions.set(deviceId, id);
+    }
+    return id;
+  }
+
+  clear() {
+    this.access.clear();
+    this.refresh.clear();
+    this.phpSessions.clear();
+  }
+}

@@ -1,0 +1,85 @@
+import { HttpFailure } from './httpFailure';
+
+/**
+ * True for an error of the program rather than of the world: a record reader that met a value of
+ * the wrong kind, a failed check. Such an error fails at once; a repeat would only fail again.
+ */
+export function isProgramError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof EvalError ||
+    error instanceof URIError ||
+    // An enum reader's failure, which is a plain Error by name only.
+    (error instanceof Error && error.name === 'EnumDecodingError')
+  );
+}
+
+export interface RetryOptions {
+  maxAttempts: number;
+  delayFactorMs: number;
+  randomizationFactor: number;
+  maxDelayMs: number;
+  /** Whether a failed attempt is worth repeating. */
+  retryIf: (error: unknown) => boolean;
+  /** A uniform number in [0, 1); one generator is shared by every call. */
+  random: () => number;
+}
+
+const defaultRetry: RetryOptions = {
+  maxAttempts: 8,
+  delayFactorMs: 200,
+  randomizationFactor: 0.25,
+  maxDelayMs: 30_000,
+  retryIf: () => true,
+  random: Math.random,
+};
+
+/** The pause after attempt `attempt` (1 for the first). */
+export function retryDelay(attempt: number, options: RetryOptions): number {
+  const randomization = 1 + options.randomizationFactor * (2 * options.random() - 1);
+  const delay = options.delayFactorMs * 2 ** Math.min(attempt, 31) * randomization;
+  return Math.min(delay, options.maxDelayMs);
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs `call` until it succeeds, at most `maxAttempts` times, pausing between attempts. An error
+ * of the program, or one `retryIf` refuses, fails at once; otherwise the last attempt's failure is
+ * the result, unchanged.
+ */
+export async function retry<T>(call: () => Promise<T>, options: Partial<RetryOptions> = {}): Promise<T> {
+  const settings = { ...defaultRetry, ...options };
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await call();
+    } catch (error) {
+      if (isProgramError(error)) throw error;
+      if (attempt >= settings.maxAttempts || !settings.retryIf(error)) throw error;
+    }
+    await pause(retryDelay(attempt, settings));
+  }
+}
+
+const noRetryStatuses: ReadonlySet<number> = new Set([204, 400, 404, 405, 409, 429]);
+
+/** Whether a failed API call is worth another attempt. */
+export function shouldRetryRequest(error: unknown): boolean {
+  if (!(error instanceof HttpFailure)) return true;
+  if (error.kind === 'cancelled') return false;
+  return !noRetryStatuses.has(error.status ?? 0);
+}
+
+/**
+ * Runs one API call with the client's retry rules: 3 attempts, pauses of 300 to 500 ms and then
+ * 500 ms. `call` should read `ApiClientInitializer.client` itself, so a repeat after a rebuild of
+ * the client uses the new one.
+ */
+export function callWithRetry<T>(
+  call: () => Promise<T>,
+  options: Pick<Partial<RetryOptions>, 'random'> = {},
+): Promise<T> {
+  return retry(call, { maxAttempts: 3, maxDelayMs: 500, retryIf: shouldRetryRequest, ...options });
+}

@@ -1,0 +1,59 @@
+// Integration tests of the REST client: the stand-in API on a loopback port, the real client over
+// real HTTP, and the app configured as start-up would configure it.
+import { AppConfig } from '@/config/appConfig';
+import { providerApiClient } from '@/config/apiClientProvider';
+import { ApiVerification } from '@/config/remoteSettings';
+import { providerUserLogin, providerUserRepository } from '@/features/auth/session';
+import { LoginToken } from '@/models/loginToken';
+import type { AppStore } from '@/util/providers';
+
+// eslint-disable-next-line no-restricted-imports -- the stand-in API lives beside the app, not in it
+import { clientCredentials } from '../../dev-api/src/env';
+// eslint-disable-next-line no-restricted-imports -- the stand-in API lives beside the app, not in it
+import { buildDevApi, type DevApi } from '../../dev-api/src/server';
+// eslint-disable-next-line no-restricted-imports -- the stand-in API lives beside the app, not in it
+import type { UserType } from '../../dev-api/src/sessions';
+
+import { freshApp } from './testBed';
+
+export interface ApiHarness {
+  api: DevApi;
+  baseUrl: string;
+  store: AppStore;
+  close(): Promise<void>;
+}
+
+/** A fresh app whose API client talks to a fresh stand-in API. */
+export async function startApiHarness(
+  options: { baseUrl?: string; storedLocaleCode?: string } = {},
+): Promise<ApiHarness> {
+  const { store, preferences } = await freshApp();
+  if (options.storedLocaleCode !== undefined) await preferences.setString('locale_code', options.storedLocaleCode);
+  const api = await buildDevApi();
+  await api.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = api.app.server.address();
+  const baseUrl = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+  AppConfig.packageInfo = { appName: 'Kelm', packageName: 'id.kelm.app', version: '2.4.0', buildNumber: '240' };
+  AppConfig.device = { deviceId: 'device-7', deviceAgent: 'Pixel 8' };
+  AppConfig.baseUrl = options.baseUrl ?? baseUrl;
+  AppConfig.apiVerification = ApiVerification.fromJson(clientCredentials());
+  await store.get(providerApiClient);
+  return { api, baseUrl, store, close: () => api.app.close() };
+}
+
+/** Signs in as a sign-in would: a session the stand-in issued, stored and held in memory. */
+export async function signIn(
+  harness: ApiHarness,
+  userType: UserType | null = 'family',
+  lifetimeMs = 60_000,
+): Promise<LoginToken> {
+  const login = LoginToken.fromJson(harness.api.sessions.issue(userType, lifetimeMs));
+  await harness.store.get(providerUserRepository).saveLogin(login);
+  harness.store.set(providerUserLogin, login);
+  return login;
+}
+
+/** Requests of one path that reached the stand-in API. */
+export function arrived(harness: ApiHarness, path: string) {
+  return harness.api.faults.log.filter((entry) => entry.path === path);
+}
