@@ -111,7 +111,7 @@ describe('the request pipeline over HTTP', () => {
     ] as const)('%s, on %s', async (_state, path, userType, authorization, bbUserType) => {
       const login = userType === undefined ? undefined : await signIn(harness, userType);
       const headers = await headersOf(path);
-      expect(headers.authorization).toBe(authorization === 'bearer' ? `Bearer ${login!.access_token}` : authorization);
+      expect(headers.authorization).toBe(authorization === 'bearer' ? `Bearer ${login!.accessToken}` : authorization);
       expect(headers['bb-user-type']).toBe(bbUserType);
       expect(headers).toMatchObject({
         'api-version': 'v10',
@@ -129,7 +129,7 @@ describe('the request pipeline over HTTP', () => {
       const login = await signIn(harness, 'business');
       const headers = await headersOf(cart, { authorization: 'Bearer mine', 'BB-User-Type': 'family', 'x-kept': '1' });
       expect(headers).toMatchObject({
-        authorization: `Bearer ${login.access_token}`,
+        authorization: `Bearer ${login.accessToken}`,
         'bb-user-type': 'business',
         'x-kept': '1',
       });

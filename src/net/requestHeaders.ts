@@ -10,7 +10,7 @@ import { pathOf } from './httpFailure';
 
 /** The "Authorization" value of a signed-in request. */
 export function bearerOf(login: LoginToken): string {
-  return `Bearer ${login.access_token ?? ''}`;
+  return `Bearer ${login.accessToken ?? ''}`;
 }
 
 /**

@@ -1,19 +1,18 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import type { LoginToken } from '@/models/loginToken';
+import { LoginToken } from '@/models/loginToken';
 
 import { ApiRequest, HttpFailure } from './httpFailure';
 import { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
 
-const login = (access: string): LoginToken => ({
-  token_type: 'Bearer',
-  expires_in: 3600,
-  access_token: access,
-  refresh_token: 'r',
-  request_otp: null,
-  request_phone: null,
-  userType: 'family',
-});
+const login = (access: string): LoginToken =>
+  LoginToken.create({
+    tokenType: 'Bearer',
+    expiresIn: 3600,
+    accessToken: access,
+    refreshToken: 'r',
+    userType: 'family',
+  });
 
 const config = (headers: Record<string, string>) =>
   ({

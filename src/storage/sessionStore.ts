@@ -25,7 +25,7 @@ export class SessionStore {
     if (text === undefined) return undefined;
     try {
       const login = LoginToken.fromJsonString(text);
-      hideInLogs(login.access_token, login.refresh_token);
+      hideInLogs(login.accessToken, login.refreshToken);
       return login;
     } catch {
       void this.preferences.remove(key);
@@ -34,7 +34,7 @@ export class SessionStore {
   }
 
   saveLogin(token: LoginToken): Promise<void> {
-    hideInLogs(token.access_token, token.refresh_token);
+    hideInLogs(token.accessToken, token.refreshToken);
     return this.preferences.setString(loginKey(this.keySuffix), JSON.stringify(LoginToken.toJson(token)));
   }
 

@@ -5,6 +5,7 @@ import { providerApiClient } from '@/config/apiClientProvider';
 import { ApiVerification } from '@/config/remoteSettings';
 import { providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { LoginToken } from '@/models/loginToken';
+import { DeviceInfo } from '@/storage/deviceStore';
 import type { AppStore } from '@/util/providers';
 
 // eslint-disable-next-line no-restricted-imports -- the stand-in API lives beside the app, not in it
@@ -34,7 +35,7 @@ export async function startApiHarness(
   const address = api.app.server.address();
   const baseUrl = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
   AppConfig.packageInfo = { appName: 'Kelm', packageName: 'id.kelm.app', version: '2.4.0', buildNumber: '240' };
-  AppConfig.device = { deviceId: 'device-7', deviceAgent: 'Pixel 8' };
+  AppConfig.device = DeviceInfo.create({ deviceId: 'device-7', deviceAgent: 'Pixel 8' });
   AppConfig.baseUrl = options.baseUrl ?? baseUrl;
   AppConfig.apiVerification = ApiVerification.fromJson(clientCredentials());
   await store.get(providerApiClient);

@@ -2,6 +2,7 @@ import { inspect } from 'node:util';
 
 import { AppConfig } from '@/config/appConfig';
 import { ApiVerification } from '@/config/remoteSettings';
+import { LoginToken } from '@/models/loginToken';
 import { signFamilyRefreshRequest } from '@/models/signedBodies';
 import { ApiRequest, HttpFailure } from '@/net/httpFailure';
 import { SessionStore } from '@/storage/sessionStore';
@@ -39,15 +40,9 @@ describe('log lines', () => {
   it('carry no token, password or signing key, whatever is logged', async () => {
     const { preferences } = await freshApp();
     AppConfig.apiVerification = verification;
-    await new SessionStore(preferences, '').saveLogin({
-      token_type: 'Bearer',
-      expires_in: 60,
-      access_token: accessToken,
-      refresh_token: refreshToken,
-      request_otp: null,
-      request_phone: null,
-      userType: 'family',
-    });
+    await new SessionStore(preferences, '').saveLogin(
+      LoginToken.create({ tokenType: 'Bearer', expiresIn: 60, accessToken, refreshToken, userType: 'family' }),
+    );
     const spies = (['error', 'warn', 'info'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation(() => {}),
     );

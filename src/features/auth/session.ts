@@ -60,7 +60,7 @@ async function runTokenRefresh(store: AppStore): Promise<LoginToken | null> {
   if (session === null) return null;
   const repository = store.get(providerUserRepository);
   try {
-    const refreshToken = session.refresh_token ?? '';
+    const refreshToken = session.refreshToken ?? '';
     const verification = AppConfig.apiVerificationIfRead;
     const answer =
       session.userType === 'business'

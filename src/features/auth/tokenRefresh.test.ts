@@ -55,14 +55,14 @@ describe('a session whose access token has expired', () => {
     expect(arrived(harness, familyRefresh)).toHaveLength(1);
     expect(arrived(harness, cart)).toHaveLength(10);
     const renewed = stored()!;
-    expect(renewed.access_token).not.toBe(expired.access_token);
+    expect(renewed.accessToken).not.toBe(expired.accessToken);
     expect(renewed.userType).toBe('family');
     expect(harness.store.get(providerUserLogin)).toEqual(renewed);
     expect(
       arrived(harness, cart)
         .slice(-5)
         .map((entry) => entry.headers.authorization),
-    ).toEqual(Array(5).fill(`Bearer ${renewed.access_token}`));
+    ).toEqual(Array(5).fill(`Bearer ${renewed.accessToken}`));
   });
 
   it('is refreshed at the business endpoint for a business session, and keeps its account kind', async () => {
@@ -84,10 +84,10 @@ describe('a session whose access token has expired', () => {
       times: 1,
     });
     await expect(harness.store.get(providerTokenRefresh)).resolves.toMatchObject({
-      access_token: 'a-2',
+      accessToken: 'a-2',
       userType: 'family',
     });
-    expect(stored()).toMatchObject({ access_token: 'a-2', userType: 'family' });
+    expect(stored()).toMatchObject({ accessToken: 'a-2', userType: 'family' });
   });
 });
 
@@ -99,7 +99,7 @@ describe('UserLoginNotifier.refreshToken', () => {
     expect(second).toBe(first);
     expect(arrived(harness, familyRefresh)).toHaveLength(1);
     const third = await notifier.refreshToken();
-    expect(third!.access_token).not.toBe(first!.access_token);
+    expect(third!.accessToken).not.toBe(first!.accessToken);
     expect(arrived(harness, familyRefresh)).toHaveLength(2);
     expect(stored()).toEqual(third);
   });
@@ -169,7 +169,7 @@ describe('no refresh', () => {
     await call.result;
     expect(call.attempts).toBe(2);
     expect(arrived(harness, familyRefresh)).toHaveLength(0);
-    expect(arrived(harness, cart)[1]!.headers.authorization).toBe(`Bearer ${current.access_token}`);
+    expect(arrived(harness, cart)[1]!.headers.authorization).toBe(`Bearer ${current.accessToken}`);
   });
 
   it("starts for a public call's 401, which is retried like any 401 and never waits for a refresh", async () => {
