@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { applyFault, controlRoutes, FaultBook } from './faults';
 import { configRoutes } from './routes/config';
+import { discoveryRoutes } from './routes/discovery';
 import { defaultSettings, type ApiSettings } from './settings';
 
 export interface DevApi {
@@ -43,6 +44,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   });
 
   configRoutes(app, () => settings);
+  discoveryRoutes(app);
 
   return {
     app,
