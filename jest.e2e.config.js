@@ -4,6 +4,8 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  // The stand-in API writes its answers with the app's records, which import through the @/ alias.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
   testTimeout: 60_000,

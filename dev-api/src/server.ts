@@ -6,6 +6,7 @@ import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { configRoutes } from './routes/config';
 import { SessionBook } from './sessions';
+import { discoveryRoutes } from './routes/discovery';
 import { defaultSettings, type ApiSettings } from './settings';
 
 declare module 'fastify' {
@@ -75,6 +76,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   configRoutes(app, () => settings);
   authRoutes(app, sessions, () => settings);
   cartRoutes(app);
+  discoveryRoutes(app);
 
   return {
     app,

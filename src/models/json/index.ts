@@ -9,6 +9,7 @@ export {
   freeMap,
   int,
   isJsonMap,
+  jsonValue,
   Kind,
   lazy,
   list,

@@ -237,6 +237,21 @@ export const freeMap = new Kind<JsonMap>(
   valueHash,
 );
 
+/**
+ * Any JSON value, kept exactly as decoded and written as the same value; compared by contents.
+ * Meant for list elements received as they are (`list(jsonValue)`), where a null element is kept.
+ */
+export const jsonValue = new Kind<JsonValue>(
+  'a JSON value',
+  (v) => {
+    if (v === undefined) throw castError('a JSON value', v);
+    return recordChecks.freeze ? freezeDeep(v as JsonValue) : (v as JsonValue);
+  },
+  asIs,
+  valueEquals,
+  valueHash,
+);
+
 /** An enum member through its wire-value table; `fallback` gives the member that an unlisted value reads as. */
 export class EnumKind<E extends string> extends Kind<E> {
   constructor(

@@ -9,6 +9,7 @@ import {
   freeMap,
   int,
   JsonCastError,
+  jsonValue,
   JsonDateError,
   list,
   real,
@@ -341,6 +342,47 @@ describe('families read through their kinds', () => {
     expect(User.hash(family)).toBe(Family.hash(family));
     expect(User.toJson(family)).toEqual({ id: 1, phone_prefix: null });
     expect(() => User.fromJson({ id: 1 })).toThrow('has no reader of its own');
+  });
+});
+
+describe('families read as their base', () => {
+  const Base = record('Base', { id: int, title: text });
+  const Extended = record('Extended', { id: int, title: text, has_products: bool });
+  const Bases = family('Bases', { reads: Base, kinds: [Base, Extended] });
+  const Holder = record('Holder', { items: list(Bases).optional() });
+
+  it('read every value as the base, and write each one by its own kind', () => {
+    const extended = Extended.create({ id: 1, title: 't', hasProducts: true });
+    const read = Holder.fromJson({ items: [{ id: 1, title: 't', has_products: true }] });
+    expect(Base.is(read.items![0])).toBe(true);
+    expect(Holder.toJson(Holder.create({ items: [extended] }))).toEqual({
+      items: [{ id: 1, title: 't', has_products: true }],
+    });
+  });
+
+  it('never make an extension equal to a base with the same fields', () => {
+    const base = Base.create({ id: 1, title: 't' });
+    expect(Bases.equals(base, Extended.create({ id: 1, title: 't', hasProducts: false }))).toBe(false);
+    expect(Bases.equals(base, Bases.fromJson({ id: 1, title: 't' }))).toBe(true);
+  });
+});
+
+describe('values kept as received', () => {
+  const Tagged = record('Tagged', { tags: list(jsonValue).optional() });
+
+  it('keeps every element as decoded, nulls included, and writes the same values back', () => {
+    const tags = [1, 2, null, 'x', { id: 3 }, [4]];
+    const value = Tagged.fromJson({ tags });
+    expect(value.tags).toEqual(tags);
+    expect(Tagged.toJson(value)).toEqual({ tags });
+    expect(Tagged.equals(Tagged.fromJson({ tags: [1, { id: 3 }] }), Tagged.fromJson({ tags: [1, { id: 3 }] }))).toBe(
+      true,
+    );
+    expect(Tagged.equals(value, Tagged.fromJson({ tags: [1, 2] }))).toBe(false);
+  });
+
+  it('still requires a list', () => {
+    expect(() => Tagged.fromJson({ tags: { a: 1 } })).toThrow(JsonCastError);
   });
 });
 

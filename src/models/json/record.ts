@@ -277,13 +277,20 @@ export interface FamilyDefinition {
   /** Kinds that no wire value selects (a family read only through its kinds' own readers). */
   kinds?: readonly AnyRecord[];
   dispatch?: Dispatch;
+  /**
+   * Without a dispatch: the kind the family's reader reads. For a base whose extensions only the
+   * app builds (a list of banners that may hold a collection): every value reads as the base,
+   * and each value is still written, compared and hashed by its own kind.
+   */
+  reads?: AnyRecord;
 }
 
 /** The union of the values of every kind a definition names. */
 export type FamilyValue<D extends FamilyDefinition> =
   | (D extends { kinds: readonly (infer K)[] } ? ValuesOf<K> : never)
   | (D extends { dispatch: { select: infer S } } ? ValuesOf<S[keyof S]> : never)
-  | (D extends { dispatch: { otherwise: infer O } } ? ValuesOf<O> : never);
+  | (D extends { dispatch: { otherwise: infer O } } ? ValuesOf<O> : never)
+  | (D extends { reads: infer R } ? ValuesOf<R> : never);
 
 // The members that `select` names must be members of the dispatching enum.
 type CheckedSelect<D> = D extends { dispatch: { enum: EnumTable<infer E>; select: infer S } }
@@ -313,13 +320,17 @@ export class FamilyType<V> extends Kind<V> {
         ...(definition.kinds ?? []),
         ...(dispatch ? (Object.values(dispatch.select) as AnyRecord[]) : []),
         ...(dispatch?.otherwise ? [dispatch.otherwise] : []),
+        ...(definition.reads ? [definition.reads] : []),
       ]),
     ];
     const kindOf = (value: unknown) => kinds.find((k) => k.is(value));
     const is = (value: unknown): value is V => kindOf(value) !== undefined;
 
     const fromJson = (json: unknown): V => {
-      if (dispatch === undefined) throw new Error(`${name} has no reader of its own: read one of its kinds`);
+      if (dispatch === undefined) {
+        if (definition.reads !== undefined) return definition.reads.fromJson(json) as V;
+        throw new Error(`${name} has no reader of its own: read one of its kinds`);
+      }
       if (!isJsonMap(json)) throw castError(`a map for ${name}`, json);
       const wire = json[dispatch.key];
       if (dispatch.keyMustBeText && typeof wire !== 'string') {

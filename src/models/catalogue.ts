@@ -1,0 +1,116 @@
+import {
+  bool,
+  dateTime,
+  enumOf,
+  enumType,
+  int,
+  lazy,
+  list,
+  record,
+  text,
+  type Infer,
+  type Kind,
+  type MemberOf,
+  type RecordValue,
+} from '@/models/json';
+
+/** The level of a category: the navigation opens `hfb` and `ra` as rooms, `pa` as a product list. */
+export const CategoryType = enumType('CategoryType', { hfb: 'HFB', ra: 'RA', pa: 'PA' });
+export type CategoryType = MemberOf<typeof CategoryType>;
+
+/** What an entry of the range's products menu opens. */
+export const CategoryProductsType = enumType('CategoryProductsType', {
+  range: 'RANGE',
+  none: 'NONE',
+  relative: 'RELATIVE',
+  external: 'EXTERNAL',
+});
+export type CategoryProductsType = MemberOf<typeof CategoryProductsType>;
+
+/**
+ * A sort option of the product lists. It compares by value: a product-list request holding one
+ * keys the list's state, and two equal requests built apart must share that state.
+ */
+export const SearchSorting = record(
+  'SearchSorting',
+  { key: text, name: text },
+  { textForm: (v) => `SearchSorting(key: ${v.key}, name: ${v.name})` },
+);
+export type SearchSorting = Infer<typeof SearchSorting>;
+
+/** A dated collection teaser of a category. */
+export const CategoryCollection = record(
+  'CategoryCollection',
+  {
+    id: int,
+    image_url: text.optional(),
+    title: text.optional(),
+    url: text,
+    date: dateTime.optional(),
+    has_products: bool.optional(),
+  },
+  { readOrder: ['id', 'date', 'url', 'has_products', 'title', 'image_url'] },
+);
+export type CategoryCollection = Infer<typeof CategoryCollection>;
+
+// A category holds its subcategories, so its type is written out for the recursive field and the
+// declaration keeps the key order around it.
+const categoryHead = {
+  id: int,
+  code: text.optional(),
+  name: text.optional(),
+  priority: bool.optional(),
+  type: enumOf(CategoryType).optional(),
+  custom_page_id: int.optional(),
+  default_sorting: SearchSorting.optional(),
+  image_url: text.optional(),
+};
+const categoryTail = { collections: list(CategoryCollection).optional() };
+
+/** A node of the category tree. */
+export interface Category extends RecordValue<'Category', typeof categoryHead & typeof categoryTail> {
+  /** Child categories, in the server's order, to any depth. */
+  readonly subcategories: readonly Category[] | null;
+}
+const subcategory = lazy((): Kind<Category> => Category);
+export const Category = record('Category', {
+  ...categoryHead,
+  subcategories: list(subcategory).optional(),
+  ...categoryTail,
+});
+
+const menuItemHead = {
+  id: int.optional(),
+  label: text,
+  type: enumOf(CategoryProductsType),
+};
+const menuItemTail = {
+  link: text.optional(),
+  range: Category.optional(),
+  image_url: text.optional(),
+};
+
+/** An entry of the range's products menu; entries nest. */
+export interface RangeMenuItem extends RecordValue<'RangeMenuItem', typeof menuItemHead & typeof menuItemTail> {
+  /** Child entries (the API spells the key "childs"). */
+  readonly childs: readonly RangeMenuItem[] | null;
+}
+const childEntry = lazy((): Kind<RangeMenuItem> => RangeMenuItem);
+export const RangeMenuItem = record('RangeMenuItem', {
+  ...menuItemHead,
+  childs: list(childEntry).optional(),
+  ...menuItemTail,
+});
+
+/** The range as the range menu shows it: the rooms and the products menu, each with its cover. */
+export const Range = record(
+  'Range',
+  {
+    cover_rooms: text,
+    cover_product_areas: text,
+    rooms: list(Category),
+    products: list(RangeMenuItem).optional(),
+  },
+  { readOrder: ['rooms', 'cover_product_areas', 'cover_rooms', 'products'] },
+);
+export type Range = Infer<typeof Range>;
