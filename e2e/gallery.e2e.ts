@@ -1,0 +1,124 @@
+import path from 'node:path';
+
+import type { Browser, Locator } from 'playwright-core';
+
+import { screensDir } from './paths';
+import { AppPage, launchBrowser, phone, Servers, wide } from './support';
+
+let servers: Servers;
+let browser: Browser;
+
+beforeAll(async () => {
+  servers = await Servers.start();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await servers?.close();
+});
+
+const sections = ['Tokens', 'Text and icons', 'Loading', 'Buttons'];
+
+const shoot = (locator: Locator, name: string) =>
+  locator.screenshot({ path: path.join(screensDir, `${name}.png`), animations: 'disabled' });
+
+/**
+ * A section taller than the window in window-sized shots, scrolled one window at a time: the
+ * gallery scrolls inside its own view, so a shot of the element would stop at the window's edge.
+ */
+async function shootSection(app: AppPage, section: string, name: string) {
+  const { top, height, viewport } = await app.page.getByTestId(`gallery-${section}`).evaluate((element) => {
+    let scroller = element.parentElement!;
+    while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
+    scroller.setAttribute('data-gallery-scroller', '');
+    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    return { top: offset, height: element.getBoundingClientRect().height, viewport: scroller.clientHeight };
+  });
+  const scroller = app.page.locator('[data-gallery-scroller]');
+  for (let part = 0; part * viewport < height; part++) {
+    await scroller.evaluate(
+      (element, y) => {
+        // React Native Web gives its scroll views a `scrollTo` of their own; the property is plain.
+        element.scrollTop = y;
+      },
+      top + part * viewport,
+    );
+    await app.page.waitForTimeout(50);
+    await app.screenshot(`${name}-${part + 1}`);
+  }
+  await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+}
+
+async function backgroundOf(locator: Locator): Promise<string> {
+  // The surface's colour is drawn by its first layer.
+  return locator.evaluate((element) => {
+    const layer = element.querySelector('div > div') as HTMLElement;
+    return getComputedStyle(layer).backgroundColor;
+  });
+}
+
+describe.each([
+  ['phone', phone],
+  ['wide', wide],
+])('the component gallery at %s size', (name, viewport) => {
+  let app: AppPage;
+
+  beforeAll(async () => {
+    app = await AppPage.open(browser, `${servers.webUrl}/__gallery`, { viewport });
+    await app.page.getByTestId('gallery').waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+  });
+
+  afterAll(() => app.close());
+
+  it('shows every section without errors', async () => {
+    for (const section of sections) {
+      const locator = app.page.getByTestId(`gallery-${section}`);
+      await locator.waitFor();
+      await shootSection(app, section, `gallery-${name}-${section.replace(/ /g, '-').toLowerCase()}`);
+    }
+    await app.screenshot(`gallery-${name}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('draws text in the design system font', async () => {
+    const families = await app.page.evaluate(() =>
+      ['NotoKelmLatin-Regular', 'NotoKelmLatin-Bold', 'TrovaIcons'].map((family) =>
+        document.fonts.check(`16px "${family}"`),
+      ),
+    );
+    expect(families).toEqual([true, true, true]);
+  });
+
+  it('sizes buttons by their size and keeps the size of a loading one', async () => {
+    const medium = await app.page.getByTestId('button-primary-medium').boundingBox();
+    expect(medium?.height).toBe(56);
+    const loading = await app.page.getByTestId('button-same-size-loading').boundingBox();
+    const resting = await app.page.getByTestId('button-same-size').boundingBox();
+    expect(loading?.width).toBe(resting?.width);
+    expect(loading?.height).toBe(resting?.height);
+  });
+
+  it('greys out disabled buttons and darkens a pressed one', async () => {
+    expect(await backgroundOf(app.page.getByTestId('button-primary-disabled'))).toBe('rgb(204, 204, 204)');
+    expect(await backgroundOf(app.page.getByTestId('button-tertiary-disabled'))).toBe('rgba(255, 255, 255, 0)');
+
+    const button = app.page.getByTestId('button-emphasized-medium');
+    // In the middle of the window, so that the focus a click gives it does not scroll it away.
+    await button.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const box = (await button.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await backgroundOf(button)).toBe('rgb(0, 79, 147)');
+    await app.page.mouse.down();
+    await app.page.waitForTimeout(300);
+    expect(await backgroundOf(button)).toBe('rgb(0, 62, 114)');
+    await shoot(app.page.getByTestId('buttons-emphasized'), `gallery-${name}-emphasized-pressed`);
+    await app.page.mouse.up();
+    await app.page.waitForTimeout(300);
+    expect(await backgroundOf(button)).toBe('rgb(0, 79, 147)');
+    await app.page.mouse.move(0, 0);
+  });
+});
