@@ -76,7 +76,9 @@ export function TrovaPressable({
   const scale = useSharedValue(1);
   const press = useRef({
     forwardStartedAt: null as number | null,
+    /** Keeps the content shrunk until the finger lifts; set only when enabled. */
     isLongPress: false,
+    isInLongPress: false,
     isDown: false,
     isUpReported: false,
     release: null as TrovaPressDetails | null,
@@ -121,9 +123,14 @@ export function TrovaPressable({
     onTapDown?.(detailsOf(event));
   };
 
+  // A press held long enough stops being a tap: the tap is cancelled, then the long press starts.
   const handleLongPress = (event: GestureResponderEvent) => {
+    const state = press.current;
+    state.isInLongPress = true;
+    scheduleReturn();
+    onTapCancel?.();
     if (!enabled) return;
-    press.current.isLongPress = true;
+    state.isLongPress = true;
     runForward();
     onLongPressStart?.(detailsOf(event));
   };
@@ -135,12 +142,14 @@ export function TrovaPressable({
     const details = detailsOf(event);
     const state = press.current;
     state.isDown = false;
-    scheduleReturn();
-    if (state.isLongPress) {
+    if (state.isInLongPress) {
+      state.isInLongPress = false;
       state.isLongPress = false;
+      scheduleReturn();
       onLongPressEnd?.(details);
       return;
     }
+    scheduleReturn();
     if (state.isUpReported) {
       state.isUpReported = false;
       return;

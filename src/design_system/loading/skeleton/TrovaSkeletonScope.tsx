@@ -33,10 +33,11 @@ export function useTrovaSkeletonScope(): TrovaSkeletonScopeState | null {
 export interface TrovaSkeletonScopeProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** Holds the one shimmer clock that keeps all placeholders below it in step. */
-export function TrovaSkeletonScope({ children, style }: TrovaSkeletonScopeProps) {
+export function TrovaSkeletonScope({ children, style, testID }: TrovaSkeletonScopeProps) {
   const clock = useSharedValue(-0.5);
   const area = useRef<View>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -51,6 +52,7 @@ export function TrovaSkeletonScope({ children, style }: TrovaSkeletonScopeProps)
   return (
     <View
       ref={area}
+      testID={testID}
       collapsable={false}
       style={style}
       onLayout={({ nativeEvent: { layout } }) => setSize({ width: layout.width, height: layout.height })}
