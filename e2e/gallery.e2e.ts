@@ -102,6 +102,32 @@ describe.each([
     expect(loading?.height).toBe(resting?.height);
   });
 
+  it('sweeps the shimmer, and the controller stops and starts it', async () => {
+    const shimmer = app.page.getByTestId('gallery-skeleton-0-shimmer');
+    await shimmer.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const bandAt = () => shimmer.evaluate((element) => getComputedStyle(element.firstElementChild!).transform);
+    const before = await bandAt();
+    await app.page.waitForTimeout(300);
+    expect(await bandAt()).not.toBe(before);
+
+    await app.page.getByRole('button', { name: 'stopLoading' }).click();
+    await shimmer.waitFor({ state: 'detached' });
+    await app.page.getByText('First tile').waitFor();
+    await app.page.getByRole('button', { name: 'startLoading' }).click();
+    await shimmer.waitFor();
+  });
+
+  it('cross-fades the loading block into its content', async () => {
+    await app.page.getByRole('button', { name: 'Show content' }).click();
+    await app.page.getByText('A second line of content.').waitFor();
+    await app.page.waitForTimeout(300);
+    const block = app.page.getByTestId('gallery-loading-block');
+    expect(await block.getByRole('progressbar').count()).toBe(0);
+    await shoot(block, `gallery-${name}-loading-done`);
+    await app.page.getByRole('button', { name: 'Show loading' }).click();
+    await block.getByRole('progressbar').waitFor();
+  });
+
   it('greys out disabled buttons and darkens a pressed one', async () => {
     expect(await backgroundOf(app.page.getByTestId('button-primary-disabled'))).toBe('rgb(204, 204, 204)');
     expect(await backgroundOf(app.page.getByTestId('button-tertiary-disabled'))).toBe('rgba(255, 255, 255, 0)');

@@ -29,7 +29,7 @@ export function LoadingSection() {
           sizes.map((size) => (
             <View key={`${color}-${size}`} style={[styles.ballCell, color === 'secondary' && styles.dark]}>
               <TrovaLoadingBall color={color} size={size} />
-              <Text style={[bodyStyleS, color === 'secondary' && styles.lightText]}>
+              <Text style={[bodyStyleS, color === 'secondary' && styles.lightText]} numberOfLines={1}>
                 {color} {size}
               </Text>
             </View>
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   start: { alignSelf: 'flex-start' },
-  ballCell: { width: 108, height: 120, alignItems: 'center', padding: 8, borderRadius: 4 },
+  ballCell: { width: 128, height: 120, alignItems: 'center', padding: 8, borderRadius: 4 },
   dark: { backgroundColor: textColor },
   lightText: { color: lightBackgroundColor },
   loadingBox: { borderWidth: 1, borderColor: lightBackgroundColor, padding: 8 },
