@@ -2,6 +2,10 @@
 // so no test reaches a phone or browser service.
 const expoPreset = require('jest-expo/jest-preset');
 
+// Every machine runs the tests in the market's time zone (UTC+7), so local date-times are tested
+// away from UTC and results do not depend on where the tests run.
+process.env.TZ = 'Asia/Jakarta';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/dev-api', '<rootDir>/scripts'],

@@ -1,30 +1,32 @@
+import { record, text, type Infer } from '@/models/json';
 import { packageInfoSource, type PackageInfo } from '@/platform/packageInfo';
 import { futureProvider } from '@/util/providers';
 
 /** The platform's package information, read once. */
 export const providerPackageInfo = futureProvider(() => packageInfoSource.load());
 
-/** The app's identity as a plain record. */
-export interface AppInformation {
-  readonly name: string;
-  readonly identifier: string;
-  readonly version: string;
-  readonly buildNumber: string;
-}
+const AppInformationRecord = record('AppInformation', {
+  name: text,
+  identifier: text,
+  version: text,
+  build_number: text,
+});
 
+/** The app's identity as a plain record. */
+export type AppInformation = Infer<typeof AppInformationRecord>;
+
+// It is only ever written, so it has no reader.
 export const AppInformation = {
-  toJson: (info: AppInformation) => ({
-    name: info.name,
-    identifier: info.identifier,
-    version: info.version,
-    build_number: info.buildNumber,
-  }),
+  create: AppInformationRecord.create,
+  toJson: AppInformationRecord.toJson,
+  equals: AppInformationRecord.equals,
+  hash: AppInformationRecord.hash,
 };
 
 export const AppInformationService = {
   async load(source: { load(): Promise<PackageInfo> } = packageInfoSource): Promise<AppInformation> {
     const info = await source.load();
-    return Object.freeze({
+    return AppInformation.create({
       name: info.appName,
       identifier: info.packageName,
       version: info.version,

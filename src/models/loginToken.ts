@@ -1,47 +1,34 @@
-// The session record. Until the record toolkit lands this is a hand-written reader of the same shape.
-export type UserType = 'family' | 'business';
+import { bool, enumOf, enumType, int, record, text, type Infer, type MemberOf } from '@/models/json';
 
-export interface LoginToken {
-  readonly token_type: string;
-  readonly expires_in: number | null;
-  readonly access_token: string | null;
-  readonly refresh_token: string | null;
-  readonly request_otp: boolean | null;
-  readonly request_phone: boolean | null;
-  readonly userType: UserType | null;
-}
+/** The account kind inside records. */
+export const UserType = enumType('UserType', { family: 'family', business: 'business' });
+export type UserType = MemberOf<typeof UserType>;
 
-function optional<T>(json: Record<string, unknown>, key: string, check: (v: unknown) => v is T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!check(value)) throw new TypeError(`${key}: unexpected value`);
-  return value;
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isUserType = (v: unknown): v is UserType => v === 'family' || v === 'business';
-
-export const LoginToken = {
-  fromJson(json: unknown): LoginToken {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not an object');
-    const o = json as Record<string, unknown>;
-    if (!isText(o.token_type)) throw new TypeError('token_type: required text');
-    return Object.freeze({
-      token_type: o.token_type,
-      expires_in: optional(o, 'expires_in', isInt),
-      access_token: optional(o, 'access_token', isText),
-      refresh_token: optional(o, 'refresh_token', isText),
-      request_otp: optional(o, 'request_otp', isBool),
-      request_phone: optional(o, 'request_phone', isBool),
-      userType: optional(o, 'userType', isUserType),
-    });
-  },
-  fromJsonString(text: string): LoginToken {
-    return LoginToken.fromJson(JSON.parse(text));
-  },
-  toJson(token: LoginToken): Record<string, unknown> {
-    return { ...token };
-  },
+export const userTypeDisplayName: Readonly<Record<UserType, string>> = {
+  family: 'Kelm Family',
+  business: 'Kelm Business',
 };
+
+/** The account kind as a route argument (query parameter "TypeUser"). */
+export const TypeUser = enumType('TypeUser', { family: 'family', business: 'business' });
+export type TypeUser = MemberOf<typeof TypeUser>;
+
+const LoginTokenRecord = record('LoginToken', {
+  token_type: text,
+  expires_in: int.optional(),
+  access_token: text.optional(),
+  refresh_token: text.optional(),
+  request_otp: bool.optional(),
+  request_phone: bool.optional(),
+  userType: enumOf(UserType).optional(),
+});
+
+/** The session; stored as the JSON text of its writer under "user_" plus the flavour's key suffix. */
+export type LoginToken = Infer<typeof LoginTokenRecord>;
+
+export const LoginToken = Object.assign(LoginTokenRecord, {
+  /** Decodes a JSON text, which must hold an object, and reads it. */
+  fromJsonString(textForm: string): LoginToken {
+    return LoginTokenRecord.fromJson(JSON.parse(textForm));
+  },
+});

@@ -1,4 +1,5 @@
 import { providerUserIsLogin } from '@/features/auth/session';
+import { LoginToken } from '@/models/loginToken';
 import { freshApp, fakes } from '@/testing/testBed';
 
 import { UserRepository } from './userRepository';
@@ -24,15 +25,15 @@ describe('UserRepository.readStoredLogin', () => {
   it('reads a stored session back', async () => {
     const { store, preferences } = await freshApp();
     const repository = new UserRepository(preferences, '');
-    await repository.saveLogin({
-      token_type: 'Bearer',
-      expires_in: 3600,
-      access_token: 'a',
-      refresh_token: 'r',
-      request_otp: null,
-      request_phone: null,
-      userType: 'family',
-    });
+    await repository.saveLogin(
+      LoginToken.create({
+        tokenType: 'Bearer',
+        expiresIn: 3600,
+        accessToken: 'a',
+        refreshToken: 'r',
+        userType: 'family',
+      }),
+    );
     expect(repository.readStoredLogin()?.userType).toBe('family');
     expect(store.get(providerUserIsLogin)).toBe(true);
   });
@@ -42,15 +43,7 @@ describe('preferences keys', () => {
   it('carry the key suffix', async () => {
     const { preferences } = await freshApp();
     const repository = new UserRepository(preferences, '_dev');
-    await repository.saveLogin({
-      token_type: 'Bearer',
-      expires_in: null,
-      access_token: null,
-      refresh_token: null,
-      request_otp: null,
-      request_phone: null,
-      userType: null,
-    });
+    await repository.saveLogin(LoginToken.create({ tokenType: 'Bearer' }));
     expect(preferences.containsKey('user__dev')).toBe(true);
     expect(preferences.containsKey('user_')).toBe(false);
   });

@@ -1,7 +1,10 @@
+import { FakePlatformPreferences } from '@/platform/preferences/fake';
+import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { freshApp, fakes, openPreferences } from '@/testing/testBed';
 import { createAppStore } from '@/util/providers';
 
-import { DeviceStore } from './deviceStore';
+import { DeviceInfo, DeviceStore } from './deviceStore';
+import { PreferencesService } from './preferencesService';
 import { providerDeviceInfo } from './providers';
 
 const uuidV4 = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
@@ -58,5 +61,37 @@ describe('DeviceStore', () => {
     await store.markFirstBootDone();
     expect(store.isFirstBoot).toBe(false);
     expect(preferences.getBool('first_boot_app')).toBe(false);
+  });
+});
+
+async function storeWith(stored?: string) {
+  const platform = new FakePlatformPreferences();
+  if (stored !== undefined) platform.values.set('DeviceAndroId', stored);
+  const preferences = await PreferencesService.open({ platform, secure: new FakeSecureStorage(), secretKeys: [] });
+  return { store: new DeviceStore(preferences, ''), platform };
+}
+
+describe('DeviceStore records', () => {
+  it('keeps the device record as the text of its writer and reads it back', async () => {
+    const { store, platform } = await storeWith();
+    const device = DeviceInfo.create({ deviceId: '1700000000000-abc', deviceAgent: 'Pixel 8' });
+    await store.saveDevice(device);
+    expect(platform.values.get('DeviceAndroId')).toBe('{"deviceId":"1700000000000-abc","deviceAgent":"Pixel 8"}');
+    expect(store.readDevice()).toMatchObject({ deviceId: '1700000000000-abc', deviceAgent: 'Pixel 8' });
+  });
+
+  it.each(['not json', '[]', '{"deviceId":"x"}', '{"deviceId":1,"deviceAgent":"a"}'])(
+    'gives nothing for the stored text %p and leaves it in place',
+    async (stored) => {
+      const { store, platform } = await storeWith(stored);
+      expect(store.readDevice()).toBeUndefined();
+      expect(platform.values.get('DeviceAndroId')).toBe(stored);
+    },
+  );
+
+  it('compares device records by identity only', () => {
+    const a = DeviceInfo.create({ deviceId: 'x', deviceAgent: 'y' });
+    expect(DeviceInfo.equals(a, a)).toBe(true);
+    expect(DeviceInfo.equals(a, DeviceInfo.create({ deviceId: 'x', deviceAgent: 'y' }))).toBe(false);
   });
 });

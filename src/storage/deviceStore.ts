@@ -1,21 +1,10 @@
+import { record, text, type Infer } from '@/models/json';
+
 import type { PreferencesService } from './preferencesService';
 
-/** The identity of this installation, sent with every request. */
-export interface DeviceInfo {
-  readonly deviceId: string;
-  readonly deviceAgent: string;
-}
-
-export const DeviceInfo = {
-  fromJson(json: unknown): DeviceInfo {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not an object');
-    const { deviceId, deviceAgent } = json as Record<string, unknown>;
-    if (typeof deviceId !== 'string') throw new TypeError('deviceId: required text');
-    if (typeof deviceAgent !== 'string') throw new TypeError('deviceAgent: required text');
-    return Object.freeze({ deviceId, deviceAgent });
-  },
-  toJson: (device: DeviceInfo) => ({ deviceId: device.deviceId, deviceAgent: device.deviceAgent }),
-};
+/** The identity of this installation, sent with every request. A record equals only itself. */
+export const DeviceInfo = record('DeviceInfo', { deviceId: text, deviceAgent: text }, { equality: 'identity' });
+export type DeviceInfo = Infer<typeof DeviceInfo>;
 
 /** The first-boot flag and the stored device record. */
 export class DeviceStore {

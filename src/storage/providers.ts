@@ -15,15 +15,18 @@ function randomHexDigits(count: number): string {
 async function makeDevice(): Promise<DeviceInfo> {
   switch (devicePlatform.os) {
     case 'android':
-      return { deviceId: `${Date.now()}-${randomSource.uuid()}`, deviceAgent: devicePlatform.modelName() ?? '' };
+      return DeviceInfo.create({
+        deviceId: `${Date.now()}-${randomSource.uuid()}`,
+        deviceAgent: devicePlatform.modelName() ?? '',
+      });
     case 'ios':
-      return {
+      return DeviceInfo.create({
         deviceId: (await devicePlatform.idForVendor()) ?? `[#${randomHexDigits(5)}]`,
         deviceAgent: devicePlatform.machineId() ?? '',
-      };
+      });
     case 'web':
       // A browser has no device identity of its own: a random one, kept like the phones keep theirs.
-      return { deviceId: randomSource.uuid(), deviceAgent: devicePlatform.userAgent() ?? '' };
+      return DeviceInfo.create({ deviceId: randomSource.uuid(), deviceAgent: devicePlatform.userAgent() ?? '' });
     default:
       throw new Error('Platform not supported');
   }
@@ -34,7 +37,7 @@ export const providerDeviceInfo = futureProvider(async ({ read }) => {
   const store = new DeviceStore(read(providerPreferences), AppConfig.flavor.keySuffix);
   const stored = store.readDevice();
   if (stored) return stored;
-  const device = Object.freeze(await makeDevice());
+  const device = await makeDevice();
   void store.saveDevice(device);
   return device;
 });

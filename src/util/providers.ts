@@ -2,6 +2,8 @@ import { atom, createStore, type Atom, type Getter } from 'jotai';
 import { useAtomValue } from 'jotai/react';
 import { unwrap } from 'jotai/utils';
 
+import { ValueMap } from '@/models/json';
+
 /** The state container of one process (tests make one per case). */
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -45,6 +47,34 @@ export function futureProvider<T>(build: (ref: Ref) => Promise<T>): Atom<Promise
 /** One instance of a notifier class per store, made at its first read. */
 export function notifierProvider<N>(make: (store: AppStore) => N): Atom<N> {
   return atom((get) => make(refOf(get).store));
+}
+
+/** A provider per parameter, made at the first use of a parameter. */
+export interface ProviderFamily<P, A> {
+  (param: P): A;
+  /** Forgets the provider of a parameter (and with it, in every store, its state). */
+  remove(param: P): void;
+  params(): Iterable<P>;
+}
+
+/**
+ * Keyed state: parameters are compared by value (records by their equality, lists and maps by
+ * their contents), so two equal requests built apart share one provider instead of each making
+ * a new one that is never released.
+ */
+export function providerFamily<P, A extends Atom<unknown>>(make: (param: P) => A): ProviderFamily<P, A> {
+  const providers = new ValueMap<P, A>();
+  const family = (param: P): A => {
+    let known = providers.get(param);
+    if (known === undefined) {
+      known = make(param);
+      providers.set(param, known);
+    }
+    return known;
+  };
+  family.remove = (param: P) => void providers.delete(param);
+  family.params = () => providers.keys();
+  return family;
 }
 
 export type AsyncValue<T> =

@@ -1,0 +1,47 @@
+import { createContext, useContext } from 'react';
+
+import { canonicalCodeOf, type AppLocale } from './locale';
+import { foundationMessages } from './messages/foundation';
+import type { Pair, PairTable } from './messages/pair';
+
+// Every area's texts, as pairs. A new text is one entry in its area's table; both languages must
+// be given there, so neither table can miss it.
+const allMessages = {
+  ...foundationMessages,
+} satisfies PairTable;
+
+type Messages = typeof allMessages;
+
+/** The texts of one language: one member per message. */
+export type AppLocalizations = {
+  readonly [K in keyof Messages]: Messages[K] extends Pair<infer T> ? T : never;
+} & { readonly languageCode: 'id' | 'en' };
+
+function tableOf(languageCode: 'id' | 'en'): AppLocalizations {
+  const index = languageCode === 'id' ? 0 : 1;
+  const table: Record<string, unknown> = { languageCode };
+  for (const [key, texts] of Object.entries(allMessages)) table[key] = texts[index];
+  return Object.freeze(table) as AppLocalizations;
+}
+
+export const AppLocalizationsId = tableOf('id');
+export const AppLocalizationsEn = tableOf('en');
+
+/** English for "en", the national texts for "id". */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  return canonicalCodeOf(locale) === 'en' ? AppLocalizationsEn : AppLocalizationsId;
+}
+
+/** Whether the app has texts for a locale. */
+export function isSupportedLocale(locale: AppLocale): boolean {
+  return ['en', 'id'].includes(canonicalCodeOf(locale));
+}
+
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** The active texts. Every screen lives under the root, which provides them. */
+export function useAppLocalizations(): AppLocalizations {
+  const texts = useContext(AppLocalizationsContext);
+  if (!texts) throw new Error('No AppLocalizations above this view');
+  return texts;
+}

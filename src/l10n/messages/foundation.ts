@@ -1,0 +1,19 @@
+import { pair } from './pair';
+
+// Start-up, errors, language choice, set-up, route maps, shell and the version check.
+export const foundationMessages = {
+  oopsThereWasAProblem: pair('Ups! Terjadi kendala', 'Oops! There was a problem'),
+  incorrectEmailPhoneNumberOrPassword: pair(
+    'Email/nomor telepon atau kata sandi salah. Silakan coba lagi.',
+    'Incorrect email/phone number or password. Please try again.',
+  ),
+  oopsYouAreNotAuthorized: pair('Ups! Anda tidak dapat mengakses halaman ini', 'Oops! You are not authorized'),
+  oopsWeAreHavingProblemsWithOurService: pair(
+    'Ups! Layanan kami sedang mengalami kendala',
+    'Oops! We are having problems with our service',
+  ),
+  thereWasAConnectionProblem: pair('Terjadi kendala pada koneksi', 'There was a connection problem'),
+  language: pair('Bahasa', 'Language'),
+  chooseLanguage: pair('Pilih bahasa', 'Choose language'),
+  notFound: pair('Tidak ditemukan', 'Not found'),
+};

@@ -1,0 +1,65 @@
+import { atom, type Atom } from 'jotai';
+
+import { notifierProvider } from './providers';
+
+type Listener = () => void;
+
+/**
+ * A list that tells its listeners when it changes. It holds the very list it is given (no
+ * copy), and `clear` empties that same list, so the list passed in must be the caller's own,
+ * never a record's list.
+ */
+export class ListNotifier<T> {
+  private readonly listeners = new Set<Listener>();
+
+  constructor(public items: T[] = []) {}
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  setItems(items: T[]): void {
+    this.items = items;
+    this.notifyListeners();
+  }
+
+  /** Empties the held list itself; notifies also when it was already empty. */
+  clear(): void {
+    if (this.items.length > 0) this.items.length = 0;
+    this.notifyListeners();
+  }
+
+  protected notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface ListProvider<T> {
+  /** The one notifier of a store: call `setItems` and `clear` on it. */
+  notifier: Atom<ListNotifier<T>>;
+  /** What views watch: a new snapshot of the items after every notification. */
+  items: Atom<readonly T[]>;
+}
+
+/**
+ * A list state as two providers: the notifier, made once per store, and its items. The list is
+ * changed in place by `clear`, so views get a fresh snapshot per notification (counted by
+ * `version`) instead of the same array, which would look unchanged to them.
+ */
+export function listNotifierProvider<T>(initialItems: () => T[] = () => []): ListProvider<T> {
+  const version = atom(0);
+  const notifier = notifierProvider((store) => {
+    const made = new ListNotifier<T>(initialItems());
+    made.addListener(() => store.set(version, (n) => n + 1));
+    return made;
+  });
+  const items = atom((get) => {
+    get(version);
+    return get(notifier).items.slice();
+  });
+  return { notifier, items };
+}
