@@ -126,6 +126,8 @@ describe.each([
     await shoot(block, `gallery-${name}-loading-done`);
     await app.page.getByRole('button', { name: 'Show loading' }).click();
     await block.getByRole('progressbar').waitFor();
+    // The block shrinks back over 200 ms, moving everything below it.
+    await app.page.waitForTimeout(300);
   });
 
   it('greys out disabled buttons and darkens a pressed one', async () => {
