@@ -52,6 +52,16 @@ async function shootSection(app: AppPage, section: string, name: string) {
   });
 }
 
+/** The surface's colour once it has settled on `expected` (state and animation take a few frames), or the last one seen. */
+async function settledBackgroundOf(locator: Locator, expected: string): Promise<string> {
+  let seen = await backgroundOf(locator);
+  for (let tries = 0; seen !== expected && tries < 40; tries++) {
+    await locator.page().waitForTimeout(50);
+    seen = await backgroundOf(locator);
+  }
+  return seen;
+}
+
 async function backgroundOf(locator: Locator): Promise<string> {
   // The surface's colour is drawn by its first layer.
   return locator.evaluate((element) => {
@@ -137,16 +147,15 @@ describe.each([
     const button = app.page.getByTestId('button-emphasized-medium');
     // In the middle of the window, so that the focus a click gives it does not scroll it away.
     await button.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await app.page.waitForTimeout(100);
     const box = (await button.boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    expect(await backgroundOf(button)).toBe('rgb(0, 79, 147)');
+    expect(await settledBackgroundOf(button, 'rgb(0, 79, 147)')).toBe('rgb(0, 79, 147)');
     await app.page.mouse.down();
-    await app.page.waitForTimeout(300);
-    expect(await backgroundOf(button)).toBe('rgb(0, 62, 114)');
+    expect(await settledBackgroundOf(button, 'rgb(0, 62, 114)')).toBe('rgb(0, 62, 114)');
     await shoot(app.page.getByTestId('buttons-emphasized'), `gallery-${name}-emphasized-pressed`);
     await app.page.mouse.up();
-    await app.page.waitForTimeout(300);
-    expect(await backgroundOf(button)).toBe('rgb(0, 79, 147)');
+    expect(await settledBackgroundOf(button, 'rgb(0, 79, 147)')).toBe('rgb(0, 79, 147)');
     await app.page.mouse.move(0, 0);
   });
 });
