@@ -3,3 +3,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Reanimated runs its JavaScript implementation in tests; the worklet runtime is stood in for.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

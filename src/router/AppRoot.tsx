@@ -1,16 +1,22 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import {
+  backgroundColor,
+  TrovaLoading,
+  TrovaSkeletonScope,
+  TrovaThemeDataProvider,
+  trovaThemeData,
+  useTrovaFonts,
+} from '@/design_system';
 import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
-
-import { TrovaLoading } from '@/design_system/loading/TrovaLoading';
 
 import { PlaceholderPage } from './PlaceholderPage';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
 
 function StartupPage() {
-  return <TrovaLoading loading color="emphasized" size="medium" />;
+  return <TrovaLoading loading color="emphasized" size="medium" style={styles.fill} />;
 }
 
 const routeMaps: Record<RouteMapKind, () => React.JSX.Element> = {
@@ -26,14 +32,24 @@ const isGalleryShown =
   Platform.OS === 'web' &&
   window.location.pathname.startsWith('/__gallery');
 
-/** The root: shows the route map that the start-up state selects. */
+/** The root: the design system's theme and shimmer scope around the route map that start-up selects. */
 export function AppRoot() {
-  if (isGalleryShown) return <GalleryPage />;
-  return <RoutedApp />;
+  const theme = useMemo(() => trovaThemeData(), []);
+  // Until the fonts are loaded only the start-up page (which draws no text) may show, so no
+  // screen ever draws its text in a fallback font first.
+  const areFontsLoaded = useTrovaFonts();
+  return (
+    <TrovaThemeDataProvider theme={theme}>
+      <TrovaSkeletonScope style={styles.fill}>
+        {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
+      </TrovaSkeletonScope>
+    </TrovaThemeDataProvider>
+  );
 }
 
-function RoutedApp() {
-  const kind = useAtomValue(providerRouteMapKind);
+function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
+  const selected = useAtomValue(providerRouteMapKind);
+  const kind = areFontsLoaded ? selected : 'startup';
   const RouteMap = routeMaps[kind];
 
   useEffect(() => {
@@ -49,5 +65,6 @@ function RoutedApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor },
+  fill: { flex: 1 },
 });

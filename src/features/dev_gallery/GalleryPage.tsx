@@ -1,16 +1,17 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { backgroundColor, TrovaTextHeadingS, useResponsiveGutter } from '@/design_system';
 
 import { gallerySections } from './sections';
 
 /** Development only: every design-system component in its variants, for looking at them. */
 export function GalleryPage() {
+  const gutter = useResponsiveGutter();
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="gallery">
+    <ScrollView style={styles.scroll} contentContainerStyle={[styles.page, { padding: gutter }]} testID="gallery">
       {gallerySections.map(({ title, Section }) => (
         <View key={title} style={styles.section} testID={`gallery-${title}`}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+          <TrovaTextHeadingS text={title} />
           <Section />
         </View>
       ))}
@@ -19,7 +20,7 @@ export function GalleryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 32, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, backgroundColor },
+  page: { gap: 32 },
   section: { gap: 12 },
-  title: { fontSize: 18, fontWeight: '700' },
 });

@@ -1,0 +1,161 @@
+import path from 'node:path';
+
+import type { Browser, Locator } from 'playwright-core';
+
+import { screensDir } from './paths';
+import { AppPage, launchBrowser, phone, Servers, wide } from './support';
+
+let servers: Servers;
+let browser: Browser;
+
+beforeAll(async () => {
+  servers = await Servers.start();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await servers?.close();
+});
+
+const sections = ['Tokens', 'Text and icons', 'Loading', 'Buttons'];
+
+const shoot = (locator: Locator, name: string) =>
+  locator.screenshot({ path: path.join(screensDir, `${name}.png`), animations: 'disabled' });
+
+/**
+ * A section taller than the window in window-sized shots, scrolled one window at a time: the
+ * gallery scrolls inside its own view, so a shot of the element would stop at the window's edge.
+ */
+async function shootSection(app: AppPage, section: string, name: string) {
+  const { top, height, viewport } = await app.page.getByTestId(`gallery-${section}`).evaluate((element) => {
+    let scroller = element.parentElement!;
+    while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
+    scroller.setAttribute('data-gallery-scroller', '');
+    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    return { top: offset, height: element.getBoundingClientRect().height, viewport: scroller.clientHeight };
+  });
+  const scroller = app.page.locator('[data-gallery-scroller]');
+  for (let part = 0; part * viewport < height; part++) {
+    await scroller.evaluate(
+      (element, y) => {
+        // React Native Web gives its scroll views a `scrollTo` of their own; the property is plain.
+        element.scrollTop = y;
+      },
+      top + part * viewport,
+    );
+    await app.page.waitForTimeout(50);
+    await app.screenshot(`${name}-${part + 1}`);
+  }
+  await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+}
+
+/** The surface's colour once it has settled on `expected` (state and animation take a few frames), or the last one seen. */
+async function settledBackgroundOf(locator: Locator, expected: string): Promise<string> {
+  let seen = await backgroundOf(locator);
+  for (let tries = 0; seen !== expected && tries < 40; tries++) {
+    await locator.page().waitForTimeout(50);
+    seen = await backgroundOf(locator);
+  }
+  return seen;
+}
+
+async function backgroundOf(locator: Locator): Promise<string> {
+  // The surface's colour is drawn by its first layer.
+  return locator.evaluate((element) => {
+    const layer = element.querySelector('div > div') as HTMLElement;
+    return getComputedStyle(layer).backgroundColor;
+  });
+}
+
+describe.each([
+  ['phone', phone],
+  ['wide', wide],
+])('the component gallery at %s size', (name, viewport) => {
+  let app: AppPage;
+
+  beforeAll(async () => {
+    app = await AppPage.open(browser, `${servers.webUrl}/__gallery`, { viewport });
+    await app.page.getByTestId('gallery').waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+  });
+
+  afterAll(() => app.close());
+
+  it('shows every section without errors', async () => {
+    for (const section of sections) {
+      const locator = app.page.getByTestId(`gallery-${section}`);
+      await locator.waitFor();
+      await shootSection(app, section, `gallery-${name}-${section.replace(/ /g, '-').toLowerCase()}`);
+    }
+    await app.screenshot(`gallery-${name}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('draws text in the design system font', async () => {
+    const families = await app.page.evaluate(() =>
+      ['NotoKelmLatin-Regular', 'NotoKelmLatin-Bold', 'TrovaIcons'].map((family) =>
+        document.fonts.check(`16px "${family}"`),
+      ),
+    );
+    expect(families).toEqual([true, true, true]);
+  });
+
+  it('sizes buttons by their size and keeps the size of a loading one', async () => {
+    const medium = await app.page.getByTestId('button-primary-medium').boundingBox();
+    expect(medium?.height).toBe(56);
+    const loading = await app.page.getByTestId('button-same-size-loading').boundingBox();
+    const resting = await app.page.getByTestId('button-same-size').boundingBox();
+    expect(loading?.width).toBe(resting?.width);
+    expect(loading?.height).toBe(resting?.height);
+  });
+
+  it('sweeps the shimmer, and the controller stops and starts it', async () => {
+    const shimmer = app.page.getByTestId('gallery-skeleton-0-shimmer');
+    await shimmer.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const bandAt = () => shimmer.evaluate((element) => getComputedStyle(element.firstElementChild!).transform);
+    const before = await bandAt();
+    await app.page.waitForTimeout(300);
+    expect(await bandAt()).not.toBe(before);
+
+    await app.page.getByRole('button', { name: 'stopLoading' }).click();
+    await shimmer.waitFor({ state: 'detached' });
+    await app.page.getByText('First tile').waitFor();
+    await app.page.getByRole('button', { name: 'startLoading' }).click();
+    await shimmer.waitFor();
+  });
+
+  it('cross-fades the loading block into its content', async () => {
+    await app.page.getByRole('button', { name: 'Show content' }).click();
+    await app.page.getByText('A second line of content.').waitFor();
+    await app.page.waitForTimeout(300);
+    const block = app.page.getByTestId('gallery-loading-block');
+    expect(await block.getByRole('progressbar').count()).toBe(0);
+    await shoot(block, `gallery-${name}-loading-done`);
+    await app.page.getByRole('button', { name: 'Show loading' }).click();
+    await block.getByRole('progressbar').waitFor();
+    // The block shrinks back over 200 ms, moving everything below it.
+    await app.page.waitForTimeout(300);
+  });
+
+  it('greys out disabled buttons and darkens a pressed one', async () => {
+    expect(await backgroundOf(app.page.getByTestId('button-primary-disabled'))).toBe('rgb(204, 204, 204)');
+    expect(await backgroundOf(app.page.getByTestId('button-tertiary-disabled'))).toBe('rgba(255, 255, 255, 0)');
+
+    const button = app.page.getByTestId('button-emphasized-medium');
+    // In the middle of the window, so that the focus a click gives it does not scroll it away.
+    await button.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await app.page.waitForTimeout(100);
+    const box = (await button.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await settledBackgroundOf(button, 'rgb(0, 79, 147)')).toBe('rgb(0, 79, 147)');
+    await app.page.mouse.down();
+    expect(await settledBackgroundOf(button, 'rgb(0, 62, 114)')).toBe('rgb(0, 62, 114)');
+    await shoot(app.page.getByTestId('buttons-emphasized'), `gallery-${name}-emphasized-pressed`);
+    await app.page.mouse.up();
+    expect(await settledBackgroundOf(button, 'rgb(0, 79, 147)')).toBe('rgb(0, 79, 147)');
+    await app.page.mouse.move(0, 0);
+  });
+});
