@@ -53,6 +53,12 @@ export class Servers {
     });
   }
 
+  /** How many requests reached each path of the API since the last reset. */
+  async requests(): Promise<Record<string, number>> {
+    const answer = await fetch(`${this.apiUrl}/__control/requests`);
+    return (await answer.json()) as Record<string, number>;
+  }
+
   async close() {
     await Promise.allSettled([this.web.close(), this.api.app.close()]);
   }
@@ -72,12 +78,24 @@ export class AppPage {
   static async open(
     browser: Browser,
     url: string,
-    options: { viewport?: { width: number; height: number }; locale?: string } = {},
+    options: {
+      viewport?: { width: number; height: number };
+      locale?: string;
+      /** Put into the page's localStorage before the app loads. */
+      localStorage?: Record<string, string>;
+    } = {},
   ): Promise<AppPage> {
     const context = await browser.newContext({
       viewport: options.viewport ?? phone,
       locale: options.locale ?? 'id-ID',
     });
+    if (options.localStorage) {
+      // As a text: this file is compiled for Node, and a compiled function may call helpers the page lacks.
+      const entries = JSON.stringify(options.localStorage);
+      await context.addInitScript({
+        content: `for (const [key, value] of Object.entries(${entries})) window.localStorage.setItem(key, value);`,
+      });
+    }
     const page = await context.newPage();
     const app = new AppPage(context, page);
     page.on('pageerror', (error) => app.errors.push(`uncaught: ${error.message}`));

@@ -1,40 +1,61 @@
-// Remote settings; hand-written readers until the record toolkit lands.
+import { int, list, record, text, type Infer, type JsonMap } from '@/models/json';
 
-/** The app's client credentials and the signing key of signed bodies. Never logged or shown. */
-export interface ApiVerification {
-  readonly jwtSecret: string;
-  readonly userBusinessSecret: string;
-  readonly userBusinessClientId: string;
-  readonly appSecret: string;
-  readonly appClientId: string;
-}
+import { NavigationPattern } from './navigationPatterns';
 
-function requiredText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`${key}: required text`);
-  return value;
-}
+/**
+ * The app's client credentials and the signing key of signed bodies (remote entry
+ * "api_verification_v1"). Never logged or shown: the secrets' names are on the log's redaction
+ * list, and a failed read of the entry reports where it failed, never the values.
+ */
+export const ApiVerification = record(
+  'ApiVerification',
+  {
+    jwt_secret: text,
+    user_business_secret: text,
+    user_business_client_id: text,
+    app_secret: text,
+    app_client_id: text,
+  },
+  { ignore: ['jwt_secret', 'user_business_client_id'] },
+);
+export type ApiVerification = Infer<typeof ApiVerification>;
 
-function object(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not an object');
-  return json as Record<string, unknown>;
-}
+/** The WhatsApp order links, one per language; "ARTCOD" in them stands for the article code. */
+export const WhatsappUrl = record('WhatsappUrl', { url_en: text, url_in: text });
+export type WhatsappUrl = Infer<typeof WhatsappUrl>;
 
-export const ApiVerification = {
-  fromJson(json: unknown): ApiVerification {
-    const o = object(json);
-    return Object.freeze({
-      jwtSecret: requiredText(o, 'jwt_secret'),
-      userBusinessSecret: requiredText(o, 'user_business_secret'),
-      userBusinessClientId: requiredText(o, 'user_business_client_id'),
-      appSecret: requiredText(o, 'app_secret'),
-      appClientId: requiredText(o, 'app_client_id'),
-    });
+/** The recommendation id of one place in the app ("home", "search", "pip"). */
+export const RecommenderLocationConfig = record('RecommenderLocationConfig', { screen: text, value: int });
+export type RecommenderLocationConfig = Infer<typeof RecommenderLocationConfig>;
+
+// Declared by field name; the writer below renames "patterns" to the key it is written under.
+const RemoteSettingsRecord = record(
+  'RemoteSettings',
+  {
+    api_url: text,
+    api_verification: ApiVerification,
+    app_store_id: text,
+    patterns: list(NavigationPattern),
+    whatsapp_url: WhatsappUrl,
+    product_recommender_locations: list(RecommenderLocationConfig),
+  },
+  { ignore: ['api_verification'] },
+);
+
+/** The remote configuration as loaded at start-up. */
+export type RemoteSettings = Infer<typeof RemoteSettingsRecord>;
+
+/** Built by the load only: it has a writer but no reader. */
+export const RemoteSettings = {
+  create: RemoteSettingsRecord.create,
+  equals: RemoteSettingsRecord.equals,
+  hash: RemoteSettingsRecord.hash,
+  is: RemoteSettingsRecord.is,
+  /** Every key in order, the link patterns under "scan_patterns". */
+  toJson(settings: RemoteSettings): JsonMap {
+    const written = RemoteSettingsRecord.toJson(settings);
+    return Object.fromEntries(
+      Object.entries(written).map(([key, value]) => [key === 'patterns' ? 'scan_patterns' : key, value]),
+    );
   },
 };
-
-export interface RemoteSettings {
-  readonly apiUrl: string;
-  readonly apiVerification: ApiVerification;
-  readonly appStoreId: string;
-}

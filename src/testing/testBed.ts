@@ -7,6 +7,7 @@ import { firebaseCore } from '@/platform/firebase/fake';
 import { packageInfoSource } from '@/platform/packageInfo/fake';
 import { platformPreferences } from '@/platform/preferences/fake';
 import { randomSource } from '@/platform/random/fake';
+import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
 import { webCookieStore } from '@/platform/webCookies/fake';
@@ -25,7 +26,10 @@ export const fakes = {
   webCookieStore,
 };
 
-/** The remote entries of a working configuration. */
+/**
+ * The remote entries of a working configuration: test credentials, and the link patterns,
+ * WhatsApp links and recommender ids that the browser build bundles.
+ */
 export const workingRemoteEntries = {
   api_url: 'http://127.0.0.1:9',
   app_store_id: '6400000001',
@@ -36,6 +40,9 @@ export const workingRemoteEntries = {
     app_secret: 'test-app-secret',
     app_client_id: 'test-app-client',
   }),
+  patterns: JSON.stringify(bundledDefaults.patterns),
+  whatsapp_url: JSON.stringify(bundledDefaults.whatsapp_url),
+  product_recommender_locations: JSON.stringify(bundledDefaults.product_recommender_locations),
 };
 
 export function resetFakes() {

@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 import { createAppStore } from './providers';
 import { ListNotifier, listNotifierProvider } from './listNotifier';
 
@@ -51,5 +53,18 @@ describe('listNotifierProvider', () => {
     const store = createAppStore();
     expect(store.get(notifier)).toBe(store.get(notifier));
     expect(createAppStore().get(notifier)).not.toBe(store.get(notifier));
+  });
+
+  it('makes a new notifier from the new items when a watched provider changes', () => {
+    const source = atom<string[] | null>(null);
+    const { notifier, items } = listNotifierProvider<string>(({ watch }) => watch(source)?.slice() ?? []);
+    const store = createAppStore();
+    const seen: (readonly string[])[] = [];
+    store.sub(items, () => seen.push(store.get(items)));
+    const first = store.get(notifier);
+    store.set(source, ['a', 'b']);
+    expect(store.get(notifier)).not.toBe(first);
+    store.get(notifier).clear();
+    expect(seen).toEqual([['a', 'b'], []]);
   });
 });

@@ -1,6 +1,6 @@
 import { atom, type Atom } from 'jotai';
 
-import { notifierProvider } from './providers';
+import { refOf, type Ref } from './providers';
 
 type Listener = () => void;
 
@@ -46,15 +46,17 @@ export interface ListProvider<T> {
 }
 
 /**
- * A list state as two providers: the notifier, made once per store, and its items. The list is
- * changed in place by `clear`, so views get a fresh snapshot per notification (counted by
- * `version`) instead of the same array, which would look unchanged to them.
+ * A list state as two providers: the notifier and its items. The list is changed in place by
+ * `clear`, so views get a fresh snapshot per notification (counted by `version`) instead of the
+ * same array, which would look unchanged to them. The notifier is made once per store from
+ * `initialItems`; a provider that `initialItems` watches makes a new notifier when it changes.
  */
-export function listNotifierProvider<T>(initialItems: () => T[] = () => []): ListProvider<T> {
+export function listNotifierProvider<T>(initialItems: (ref: Ref) => T[] = () => []): ListProvider<T> {
   const version = atom(0);
-  const notifier = notifierProvider((store) => {
-    const made = new ListNotifier<T>(initialItems());
-    made.addListener(() => store.set(version, (n) => n + 1));
+  const notifier = atom((get) => {
+    const ref = refOf(get);
+    const made = new ListNotifier<T>(initialItems(ref));
+    made.addListener(() => ref.store.set(version, (n) => n + 1));
     return made;
   });
   const items = atom((get) => {
