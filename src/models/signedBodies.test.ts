@@ -1,15 +1,15 @@
-import type { ApiVerification } from '@/config/remoteSettings';
+import { ApiVerification } from '@/config/remoteSettings';
 import { decodeJwtPayload, signHs256, type Claims } from '@/util/jwt';
 
 import { MissingSigningKeyError, signBusinessRefreshRequest, signFamilyRefreshRequest } from './signedBodies';
 
-const verification: ApiVerification = {
+const verification = ApiVerification.create({
   jwtSecret: 'key-1',
   userBusinessSecret: 'business-secret',
   userBusinessClientId: 'business-client',
   appSecret: 'app-secret',
   appClientId: 'app-client',
-};
+});
 
 describe('refresh bodies', () => {
   it.each([
