@@ -35,7 +35,11 @@ module.exports = defineConfig([
           patterns: [
             { group: vendorSdks, message: 'Phone and vendor services are reached through src/platform/.' },
             { group: ['axios'], message: 'HTTP goes through src/net/.' },
-            { group: ['../*'], message: 'Import from another folder through the @/ alias.' },
+            {
+              // The stand-in API lives beside the app: test support may reach it by its path.
+              regex: '^\\.\\./(?!(\\.\\./)*dev-api/)',
+              message: 'Import from another folder through the @/ alias.',
+            },
           ],
         },
       ],

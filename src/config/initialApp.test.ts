@@ -1,6 +1,6 @@
 import { ApiClient, ApiClientInitializer } from '@/net/apiClient';
 import { providerRouteMapKind } from '@/router/routeMapChoice';
-import { fakes, freshApp, workingRemoteEntries } from '@/testing/testBed';
+import { fakes, freshApp, workingRemoteEntries, shopFixture } from '@/testing/testBed';
 import { asyncValueOf } from '@/util/providers';
 
 import { AppConfig } from './appConfig';
@@ -35,13 +35,15 @@ describe('start-up', () => {
     });
     jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockImplementation(async () => {
       events.push('shop');
-      return { id: 1, name: 'Kelm Indonesia', languages: [], currency: 'IDR' };
+      return shopFixture();
     });
 
     await store.get(providerInitialApp);
 
-    expect(events.at(-1)).toBe('shop');
-    expect(events.slice(0, -1).sort()).toEqual([
+    // The shop's languages and the shop configuration itself: two requests, both after group 2.
+    const firstShop = events.indexOf('shop');
+    expect(events.slice(firstShop)).toEqual(['shop', 'shop']);
+    expect(events.slice(0, firstShop).sort()).toEqual([
       'api client',
       'cookie client',
       'cookie device-id',
@@ -70,8 +72,13 @@ describe('start-up', () => {
   it('discards the buffered push messages when signed out', async () => {
     const { store, preferences } = await startingApp();
     await preferences.setStringList('notifications_buffer', ['{"title":"Promo"}']);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockRejectedValue(new Error('offline'));
     await store.get(providerInitialApp);
     expect(preferences.containsKey('notifications_buffer')).toBe(false);
+    expect(consoleError).toHaveBeenCalledWith(
+      'The shop configuration could not be loaded; the built-in default is used',
+      expect.anything(),
+    );
   });
 });

@@ -1,40 +1,46 @@
-import { ApiClientInitializer } from '@/net/apiClient';
-import { futureProvider } from '@/util/providers';
+import { canonicalCodeOf } from '@/l10n/locale';
+import { providerFallbackLanguage, providerLocale, providerSupportedLocales } from '@/l10n/localeNotifier';
+import { GeneralRepository } from '@/repositories/generalRepository';
+import { logError } from '@/util/log';
+import { futureProvider, type Ref } from '@/util/providers';
 
-// The national shop configuration; a minimal reader until the full record and its notifier land.
-export interface ShopLanguage {
-  readonly code: string;
-  readonly country: string;
-  readonly name: string;
-}
+import { ShopConfig } from './shopConfig';
 
-export interface ShopConfig {
-  readonly id: number;
-  readonly name: string;
-  readonly languages: readonly ShopLanguage[];
-  readonly currency: string;
-}
+export { ShopConfig } from './shopConfig';
 
-export const emptyShopConfig: ShopConfig = Object.freeze({ id: -1, name: '', languages: [], currency: '' });
+export const ShopNotifier = {
+  /**
+   * The shop configuration, its languages cut to those the app speaks (or the one fall-back
+   * language). Any failure gives the built-in default, never an error: start-up goes on with it.
+   */
+  async fetchDefaultShop({ read }: Ref): Promise<ShopConfig> {
+    try {
+      const shop = await GeneralRepository.getDefaultShop();
+      const spoken = new Set(read(providerSupportedLocales).map(canonicalCodeOf));
+      const languages = shop.languages.filter((language) =>
+        spoken.has(canonicalCodeOf({ languageCode: language.code })),
+      );
+      return ShopConfig.create({
+        ...shop,
+        languages: languages.length > 0 ? languages : [read(providerFallbackLanguage)],
+      });
+    } catch (error) {
+      logError('The shop configuration could not be loaded; the built-in default is used', error);
+      return ShopConfig.empty;
+    }
+  },
 
-function readShop(json: unknown): ShopConfig {
-  const o = json as Record<string, unknown>;
-  if (typeof o?.id !== 'number' || typeof o.name !== 'string' || !Array.isArray(o.languages)) {
-    throw new TypeError('not a shop configuration');
-  }
-  return Object.freeze({
-    id: o.id,
-    name: o.name,
-    languages: o.languages as ShopLanguage[],
-    currency: String(o.currency ?? ''),
-  });
-}
+  async build(ref: Ref): Promise<ShopConfig> {
+    // A new language means a new request. Without a language (the shop's languages could not be
+    // read either) the request is still made: waiting on the language must not hold start-up.
+    try {
+      await ref.watch(providerLocale);
+    } catch (error) {
+      logError('The language could not be resolved; the shop configuration is loaded without it', error);
+    }
+    return ShopNotifier.fetchDefaultShop(ref);
+  },
+};
 
-/** The shop configuration; a failed load gives the empty configuration, never an error. */
-export const providerShop = futureProvider(async () => {
-  try {
-    return readShop(await ApiClientInitializer.client.getDefaultShop());
-  } catch {
-    return emptyShopConfig;
-  }
-});
+/** The national shop configuration, for the whole app. */
+export const providerShop = futureProvider(ShopNotifier.build);

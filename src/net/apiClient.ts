@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from '@/config/appConfig';
+import { ShopConfig } from '@/config/shopConfig';
 import type { AppLocale } from '@/l10n/localeCode';
 import { LoginToken } from '@/models/loginToken';
 import { httpTransport } from '@/platform/httpTransport';
@@ -97,8 +98,10 @@ export class ApiClient {
     }
   }
 
-  async getDefaultShop(cancelToken?: CancelToken): Promise<unknown> {
-    return this.send({ method: 'GET', path: '/appservices/v10/shops/default', headers: publicCall, cancelToken });
+  async getDefaultShop(cancelToken?: CancelToken): Promise<ShopConfig> {
+    return ShopConfig.fromJson(
+      await this.send({ method: 'GET', path: '/appservices/v10/shops/default', headers: publicCall, cancelToken }),
+    );
   }
 
   async getMinVersion(cancelToken?: CancelToken): Promise<unknown> {

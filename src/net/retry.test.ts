@@ -1,3 +1,5 @@
+import { EnumDecodingError } from '@/models/json';
+
 import { ApiRequest, HttpFailure, type HttpFailureKind } from './httpFailure';
 import { callWithRetry, retryDelay, shouldRetryRequest } from './retry';
 
@@ -39,7 +41,7 @@ describe('callWithRetry', () => {
     ['a time-out', failure('receiveTimeout'), 3],
     ['a client that is not built yet', new Error('ApiClientInitializer is not initialized'), 3],
     ['a record reader meeting a malformed answer', new TypeError('id: required integer'), 1],
-    ['an enum reader failing', Object.assign(new Error('unlisted'), { name: 'EnumDecodingError' }), 1],
+    ['an enum reader failing', new EnumDecodingError('unlisted'), 1],
   ])('makes %s into %i attempt(s) and hands back that failure unchanged', async (_name, error, attempts) => {
     const { times, thrown } = await attemptsFor(error);
     expect(times).toHaveLength(attempts);

@@ -1,3 +1,5 @@
+import { EnumDecodingError } from '@/models/json';
+
 import { HttpFailure } from './httpFailure';
 
 /**
@@ -11,8 +13,8 @@ export function isProgramError(error: unknown): boolean {
     error instanceof ReferenceError ||
     error instanceof EvalError ||
     error instanceof URIError ||
-    // An enum reader's failure, which is a plain Error by name only.
-    (error instanceof Error && error.name === 'EnumDecodingError')
+    // A record reader's unlisted enum value; its cast and date failures are TypeError and RangeError.
+    error instanceof EnumDecodingError
   );
 }
 

@@ -1,6 +1,6 @@
 import { setupNotifier } from '@/features/setup/setupNotifier';
 import { ApiClient } from '@/net/apiClient';
-import { fakes, freshApp, workingRemoteEntries } from '@/testing/testBed';
+import { fakes, freshApp, workingRemoteEntries, shopFixture } from '@/testing/testBed';
 
 import { providerRouteMapKind } from './routeMapChoice';
 
@@ -10,7 +10,7 @@ async function startedApp({ minVersion, setupDone }: { minVersion: string; setup
   const app = await freshApp();
   fakes.remoteConfigClient.entries = { ...workingRemoteEntries };
   if (setupDone) await app.preferences.setBool('setup_done_json', true);
-  jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockResolvedValue({ id: 1, name: 'Kelm', languages: [] });
+  jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockResolvedValue(shopFixture());
   jest
     .spyOn(ApiClient.prototype, 'getMinVersion')
     .mockResolvedValue({ min_version_ios: minVersion, min_version_android: minVersion });

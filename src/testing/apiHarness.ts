@@ -8,11 +8,8 @@ import { LoginToken } from '@/models/loginToken';
 import { DeviceInfo } from '@/storage/deviceStore';
 import type { AppStore } from '@/util/providers';
 
-// eslint-disable-next-line no-restricted-imports -- the stand-in API lives beside the app, not in it
 import { clientCredentials } from '../../dev-api/src/env';
-// eslint-disable-next-line no-restricted-imports -- the stand-in API lives beside the app, not in it
 import { buildDevApi, type DevApi } from '../../dev-api/src/server';
-// eslint-disable-next-line no-restricted-imports -- the stand-in API lives beside the app, not in it
 import type { UserType } from '../../dev-api/src/sessions';
 
 import { freshApp } from './testBed';

@@ -5,6 +5,7 @@ import { ApiClientInitializer } from '@/net/apiClient';
 import { devicePlatform } from '@/platform/device/fake';
 import { firebaseCore } from '@/platform/firebase/fake';
 import { packageInfoSource } from '@/platform/packageInfo/fake';
+import { localizationPlatform } from '@/platform/localization/fake';
 import { platformPreferences } from '@/platform/preferences/fake';
 import { randomSource } from '@/platform/random/fake';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
@@ -14,8 +15,12 @@ import { webCookieStore } from '@/platform/webCookies/fake';
 import { loginKey } from '@/repositories/userRepository';
 import { PreferencesService } from '@/storage/preferencesService';
 import { createAppStore } from '@/util/providers';
+import { ShopConfig } from '@/config/shopConfig';
+
+import { defaultShop } from '../../dev-api/src/data/shop';
 
 export const fakes = {
+  localizationPlatform,
   devicePlatform,
   firebaseCore,
   packageInfoSource,
@@ -45,8 +50,12 @@ export const workingRemoteEntries = {
   product_recommender_locations: JSON.stringify(bundledDefaults.product_recommender_locations),
 };
 
+/** The stand-in API's shop configuration, as the app reads it. */
+export const shopFixture = (language: 'id' | 'en' = 'id') => ShopConfig.fromJson(defaultShop(language));
+
 export function resetFakes() {
   platformPreferences.reset();
+  localizationPlatform.locales = [{ languageCode: 'id', regionCode: 'ID' }];
   secureStorage.reset();
   randomSource.reset();
   remoteConfigClient.reset();

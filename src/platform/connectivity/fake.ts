@@ -1,0 +1,14 @@
+import type { Connectivity } from './types';
+
+export type { Connectivity } from './types';
+
+export class FakeConnectivity implements Connectivity {
+  connected = true;
+  checks = 0;
+  async isConnected() {
+    this.checks++;
+    return this.connected;
+  }
+}
+
+export const connectivity = new FakeConnectivity();
