@@ -11,6 +11,8 @@ import {
   useTrovaFonts,
 } from '@/design_system';
 import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
+import { providerActiveLocale } from '@/l10n/activeLocale';
+import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
 
 import { PlaceholderPage } from './PlaceholderPage';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
@@ -38,12 +40,15 @@ export function AppRoot() {
   // Until the fonts are loaded only the start-up page (which draws no text) may show, so no
   // screen ever draws its text in a fallback font first.
   const areFontsLoaded = useTrovaFonts();
+  const texts = lookupAppLocalizations(useAtomValue(providerActiveLocale));
   return (
-    <TrovaThemeDataProvider theme={theme}>
-      <TrovaSkeletonScope style={styles.fill}>
-        {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
-      </TrovaSkeletonScope>
-    </TrovaThemeDataProvider>
+    <AppLocalizationsContext.Provider value={texts}>
+      <TrovaThemeDataProvider theme={theme}>
+        <TrovaSkeletonScope style={styles.fill}>
+          {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
+        </TrovaSkeletonScope>
+      </TrovaThemeDataProvider>
+    </AppLocalizationsContext.Provider>
   );
 }
 

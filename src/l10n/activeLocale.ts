@@ -1,0 +1,17 @@
+import { atom } from 'jotai';
+
+import { providerInitialApp } from '@/config/initialApp';
+import { asyncValueOf } from '@/util/providers';
+
+import { fallbackLocale } from './locale';
+import { providerLocale } from './localeNotifier';
+
+/**
+ * The locale the app shows: the fall-back (id-ID) while start-up runs, then the chosen or resolved
+ * language, or the fall-back again while that loads or when it failed.
+ */
+export const providerActiveLocale = atom((get) => {
+  if (get(asyncValueOf(providerInitialApp)).status !== 'data') return fallbackLocale;
+  const locale = get(asyncValueOf(providerLocale));
+  return locale.status === 'data' ? locale.value.locale : fallbackLocale;
+});
