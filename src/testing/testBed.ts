@@ -2,6 +2,10 @@
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
 import { ApiClientInitializer } from '@/net/apiClient';
+import { appLifecycle } from '@/platform/appLifecycle/fake';
+import { appLinks } from '@/platform/appLinks/fake';
+import { backButton } from '@/platform/backButton/fake';
+import { browserHistory } from '@/platform/browserHistory/fake';
 import { devicePlatform } from '@/platform/device/fake';
 import { firebaseCore } from '@/platform/firebase/fake';
 import { packageInfoSource } from '@/platform/packageInfo/fake';
@@ -14,12 +18,17 @@ import { secureStorage } from '@/platform/secureStorage/fake';
 import { webCookieStore } from '@/platform/webCookies/fake';
 import { loginKey } from '@/repositories/userRepository';
 import { PreferencesService } from '@/storage/preferencesService';
+import { NotificationHandler } from '@/util/notifications/notificationHandler';
 import { createAppStore } from '@/util/providers';
 import { ShopConfig } from '@/config/shopConfig';
 
 import { defaultShop } from '../../dev-api/src/data/shop';
 
 export const fakes = {
+  appLifecycle,
+  appLinks,
+  backButton,
+  browserHistory,
   localizationPlatform,
   devicePlatform,
   firebaseCore,
@@ -64,6 +73,11 @@ export function resetFakes() {
   packageInfoSource.failure = null;
   packageInfoSource.info = { appName: 'Kelm', packageName: 'id.kelm.app', version: '1.0.0', buildNumber: '1' };
   firebaseCore.initialized = 0;
+  appLifecycle.reset();
+  appLinks.reset();
+  backButton.reset();
+  browserHistory.reset();
+  NotificationHandler.resetForTests();
   AppConfig.resetForTests();
   ApiClientInitializer.resetForTests();
 }
