@@ -1,46 +1,54 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   useIsFocused,
-  useNavigationContainerRef,
+  createNavigationContainerRef,
   useNavigationState,
-  type LinkingOptions,
+  type InitialState,
   type NavigationContainerRef,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useContext, useMemo, type ComponentType, type ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
+
+import { useTrovaThemeData } from '@/design_system';
+import { browserHistory } from '@/platform/browserHistory';
 
 import {
   locationOfState,
   pageScreen,
+  pagesOf,
   poppedLocation,
-  stateForLocation,
-  tabsScreen,
   resetTo,
+  stateForLocation,
+  tabIndexOfState,
+  tabsScreen,
+  withTabIndex,
+  type AnyState,
   type PageParams,
 } from './navigationState';
+import type { RouteSecretStore } from './routeSecrets';
 import {
-  formatLocation,
   parseLocation,
   pushedLocation,
+  unknownPattern,
   type Location,
   type RouteMapDefinition,
   type RouteResult,
 } from './routeMap';
+import { exposeRouterForTests } from './testHooks';
+import { WebHistorySync } from './webHistory';
 
-type Ref = NavigationContainerRef<ParamListBase>;
+/** What the router needs of the navigation container (tests give a fake one). */
+export type ContainerHandle = Pick<NavigationContainerRef<ParamListBase>, 'isReady' | 'getRootState' | 'dispatch'>;
 
 const RootStack = createNativeStackNavigator();
 const TabStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 const MapContext = createContext<RouteMapDefinition | null>(null);
-const RefContext = createContext<Ref | null>(null);
-/** The shell's own bar; the tab navigator's is never drawn. */
-export const TabBarContext = createContext<ComponentType<BottomTabBarProps> | null>(null);
+const RouterContext = createContext<Router | null>(null);
 
 function useMap(): RouteMapDefinition {
   const map = useContext(MapContext);
@@ -48,19 +56,25 @@ function useMap(): RouteMapDefinition {
   return map;
 }
 
-function resultOf(map: RouteMapDefinition, params: PageParams): RouteResult {
-  if (params.pattern === '*') return map.onUnknownRoute(params.path);
+/** The route's builder run again with the page's own data. */
+export function resultOf(map: RouteMapDefinition, params: PageParams): RouteResult {
+  if (params.pattern === unknownPattern) return map.onUnknownRoute(params.path);
   const match = map.routes.lookup(params.path)?.find((m) => m.pattern === params.pattern);
   if (!match) return map.onUnknownRoute(params.path);
-  return match.route({ path: params.path, query: params.query, pathParams: params.pathParams });
+  return match.route({
+    path: params.path,
+    query: params.query,
+    pathParams: params.pathParams,
+    isFromOutside: params.isFromOutside,
+  });
 }
 
-/** One page: its route's builder run again with the page's own data. */
 function PageScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const map = useMap();
-  const params = route.params as PageParams;
+  const params = route.params as PageParams | undefined;
   const isFocused = useIsFocused();
   const isCovered = useNavigationState((state) => state.routes.at(-1)?.key !== route.key);
+  if (!params) return null;
   const result = resultOf(map, params);
   if (!('page' in result)) return null;
   if (!result.page.keepWhenCovered && !isFocused && isCovered) return null;
@@ -70,7 +84,7 @@ function PageScreen({ route }: { route: RouteProp<ParamListBase> }) {
 function pageOptions(map: RouteMapDefinition) {
   return ({ route }: { route: RouteProp<ParamListBase> }): NativeStackNavigationOptions => {
     // The tabbed shell is the one route of the root stack that is not a page: a material one.
-    if (route.name !== pageScreen) return { headerShown: false, animation: 'default' };
+    if (route.name !== pageScreen || !route.params) return { headerShown: false, animation: 'default' };
     const result = resultOf(map, route.params as PageParams);
     const page = 'page' in result ? result.page : null;
     return {
@@ -92,17 +106,14 @@ function TabStackScreen() {
   );
 }
 
-function TabsScreen() {
+function TabsScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const map = useMap();
-  const TabBar = useContext(TabBarContext);
   const tabs = map.tabs!;
+  // The tab navigator's own state is the tab page state; its bar is the shell's to draw.
+  const tabIndex = (route as RouteProp<ParamListBase> & { state?: { index?: number } }).state?.index ?? 0;
   return (
-    <tabs.Shell>
-      <Tabs.Navigator
-        backBehavior="none"
-        screenOptions={{ headerShown: false }}
-        tabBar={(props) => (TabBar ? <TabBar {...props} /> : null)}
-      >
+    <tabs.Shell tabIndex={tabIndex}>
+      <Tabs.Navigator backBehavior="none" screenOptions={{ headerShown: false }} tabBar={() => null}>
         {tabs.paths.map((path) => (
           <Tabs.Screen key={path} name={path} component={TabStackScreen} />
         ))}
@@ -111,54 +122,81 @@ function TabsScreen() {
   );
 }
 
+/** What observes every change of the page in front (the route observers of the root). */
+export interface RouteObserver {
+  didShowPage(page: { readonly name: string | null; readonly path: string }): void;
+}
+
 /** Renders a route map: the page stack always mirrors the current path. */
 export function PathNavigator({
   map,
   title,
-  tabBar,
+  initialLocation,
+  observers = [],
+  secrets,
 }: {
   map: RouteMapDefinition;
   title: string;
-  tabBar?: ComponentType<BottomTabBarProps>;
+  /** Where the map opens. Without it: the browser's address, or "/" on a phone. The map and this are taken when the navigator mounts. */
+  initialLocation?: string;
+  observers?: readonly RouteObserver[];
+  /** Secrets of the pages; kept only while a page (or, in the browser, a history entry) holds them. */
+  secrets?: RouteSecretStore;
 }): ReactElement {
-  const ref = useNavigationContainerRef<ParamListBase>();
+  // One navigator per map and start: the root gives each map a navigator of its own.
+  const [{ container, sync, initialState, router }] = useState(() => startNavigator(map, initialLocation));
+  const theme = useTrovaThemeData()?.navigation;
   const options = useMemo(() => pageOptions(map), [map]);
-  const isWeb = Platform.OS === 'web';
 
-  // The browser's address bar shows the path of the page in front; typing one opens its stack.
-  const linking = useMemo<LinkingOptions<ParamListBase>>(
-    () => ({
-      prefixes: [],
-      enabled: isWeb,
-      getStateFromPath: (path) => stateForLocation(map, parseLocation(path)) as never,
-      getPathFromState: (state) => formatLocation(locationOfState(state) ?? { path: '/', query: {} }),
-    }),
-    [map, isWeb],
-  );
-  const initialState = useMemo(
-    () => (isWeb ? undefined : stateForLocation(map, { path: '/', query: {} })),
-    [map, isWeb],
-  );
+  useEffect(() => sync?.start(initialState), [sync, initialState]);
+  useEffect(() => exposeRouterForTests(router, secrets), [router, secrets]);
+
+  const onStateChange = (state: AnyState | undefined) => {
+    secrets?.retainFor([state, ...(sync?.states() ?? [])]);
+    const focused = locationOfState(state);
+    const front = pagesOf(state).find((p) => p.path === focused?.path);
+    if (!front) return;
+    const result = resultOf(map, front);
+    const name = 'page' in result ? result.page.name : null;
+    for (const observer of observers) observer.didShowPage({ name, path: front.path });
+  };
 
   return (
     <MapContext.Provider value={map}>
-      <RefContext.Provider value={ref}>
-        <TabBarContext.Provider value={tabBar ?? null}>
-          <NavigationContainer
-            ref={ref}
-            linking={linking}
-            initialState={initialState}
-            documentTitle={{ formatter: () => title }}
-          >
-            <RootStack.Navigator screenOptions={options}>
-              {map.tabs ? <RootStack.Screen name={tabsScreen} component={TabsScreen} /> : null}
-              <RootStack.Screen name={pageScreen} component={PageScreen} />
-            </RootStack.Navigator>
-          </NavigationContainer>
-        </TabBarContext.Provider>
-      </RefContext.Provider>
+      <RouterContext.Provider value={router}>
+        <NavigationContainer
+          ref={container}
+          theme={theme}
+          initialState={initialState}
+          onReady={() => onStateChange(container.getRootState())}
+          onStateChange={onStateChange}
+          documentTitle={{ formatter: () => title }}
+        >
+          <RootStack.Navigator screenOptions={options}>
+            {map.tabs ? <RootStack.Screen name={tabsScreen} component={TabsScreen} /> : null}
+            <RootStack.Screen name={pageScreen} component={PageScreen} />
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </RouterContext.Provider>
     </MapContext.Provider>
   );
+}
+
+/** The navigation container of a map, its browser history, its first state and its router. */
+function startNavigator(map: RouteMapDefinition, initialLocation: string | undefined) {
+  const container = createNavigationContainerRef<ParamListBase>();
+  const usesHistory = browserHistory.isAvailable && map.ownsAddressBar !== false;
+  const sync = usesHistory
+    ? new WebHistorySync(
+        browserHistory,
+        (state) => container.dispatch(resetTo(state as InitialState)),
+        (address) => stateForLocation(map, parseLocation(address), container.getRootState(), { isFromOutside: true }),
+      )
+    : null;
+  const fromAddress = sync !== null && initialLocation === undefined;
+  const location = parseLocation(fromAddress ? sync.address : (initialLocation ?? '/'));
+  const initialState = stateForLocation(map, location, undefined, { isFromOutside: fromAddress });
+  return { container, sync, initialState, router: routerOf(map, container, sync) };
 }
 
 /** Navigation by paths. */
@@ -166,33 +204,60 @@ export interface Router {
   readonly location: Location;
   /** Opens `target` on top: a relative target ("product?productId=1") above the current page. */
   push(target: string): void;
-  /** Shows `target` in place of the current location. */
-  replace(target: string): void;
+  /**
+   * Shows `target` in place of the current location (in the browser, in place of its history
+   * entry). `tabBelow`: for a target above the shell, the tab the shell shows beneath it.
+   */
+  replace(target: string, options?: { tabBelow?: number }): void;
   /** Closes the page in front of the current stack; false when it is a stack's root. */
   pop(): boolean;
+  /** Whether the current stack has a page beneath the one in front. */
+  canPop(): boolean;
+  /** The tab page's current index; null without a tabbed shell. */
+  readonly tabIndex: number | null;
+  /** Shows tab `index` with its stack as it was left. */
+  showTab(index: number): void;
 }
 
-export function routerOf(map: RouteMapDefinition, ref: Ref): Router {
-  const current = () => locationOfState(ref.getRootState()) ?? { path: '/', query: {} };
-  const show = (location: Location) => ref.dispatch(resetTo(stateForLocation(map, location, ref.getRootState())));
+export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: WebHistorySync | null = null): Router {
+  // The last state this router asked for: the container takes it over on its next render.
+  let asked: AnyState | undefined;
+  const rootState = (): AnyState | undefined => (ref.isReady() ? ref.getRootState() : undefined) ?? asked;
+  const current = () => locationOfState(rootState()) ?? { path: '/', query: {} };
+  const show = (state: InitialState, record: (state: InitialState) => void) => {
+    asked = state;
+    ref.dispatch(resetTo(state));
+    record(state);
+  };
+  const pushState = (state: InitialState) => sync?.push(state);
+  const replaceState = (state: InitialState) => sync?.replace(state);
   return {
     get location() {
       return current();
     },
-    push: (target) => show(pushedLocation(current(), target)),
-    replace: (target) => show(pushedLocation(current(), target)),
+    push: (target) => show(stateForLocation(map, pushedLocation(current(), target), rootState()), pushState),
+    replace: (target, options) =>
+      show(stateForLocation(map, pushedLocation(current(), target), rootState(), options), replaceState),
     pop() {
-      const below = poppedLocation(ref.getRootState());
+      const below = poppedLocation(rootState());
       if (!below) return false;
-      show(below);
+      show(stateForLocation(map, below, rootState()), (state) => sync?.pop(state));
       return true;
+    },
+    canPop: () => poppedLocation(rootState()) !== null,
+    get tabIndex() {
+      return tabIndexOfState(rootState());
+    },
+    showTab(index) {
+      const state = rootState();
+      if (state) show(withTabIndex(map, state, index), pushState);
     },
   };
 }
 
+/** The router of the map being shown. */
 export function useRouter(): Router {
-  const map = useMap();
-  const ref = useContext(RefContext);
-  if (!ref) throw new Error('Outside a PathNavigator');
-  return useMemo(() => routerOf(map, ref), [map, ref]);
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('Outside a PathNavigator');
+  return router;
 }

@@ -7,7 +7,14 @@ import {
 } from '@react-navigation/native';
 
 import type { QueryParams } from './relativeRouteMap';
-import { resolveFollowing, tabIndexOf, type Location, type PageEntry, type RouteMapDefinition } from './routeMap';
+import {
+  resolveFollowing,
+  tabIndexOf,
+  type Location,
+  type PageEntry,
+  type PreviousPage,
+  type RouteMapDefinition,
+} from './routeMap';
 
 /** Every page of every stack is a route of this one screen name; its params say which page it is. */
 export const pageScreen = 'page';
@@ -19,9 +26,10 @@ export interface PageParams {
   readonly path: string;
   readonly query: QueryParams;
   readonly pathParams: Readonly<Record<string, string>>;
+  readonly isFromOutside: boolean;
 }
 
-type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
+export type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
 type RouteState = { key?: string; name: string; params?: object; state?: AnyState };
 
 const pageRoute = (entry: PageEntry): RouteState => ({
@@ -32,6 +40,7 @@ const pageRoute = (entry: PageEntry): RouteState => ({
     path: entry.path,
     query: entry.query,
     pathParams: entry.pathParams,
+    isFromOutside: entry.isFromOutside,
   } satisfies PageParams,
 });
 
@@ -41,20 +50,44 @@ function routesOf(state: AnyState | undefined): readonly RouteState[] {
   return (state?.routes ?? []) as readonly RouteState[];
 }
 
-/** Every page in a navigation state, by its path, with the query it has. */
-export function queriesOf(state: AnyState | undefined): Map<string, QueryParams> {
-  const found = new Map<string, QueryParams>();
+/** Every page of a navigation state, in every stack. */
+export function pagesOf(state: AnyState | undefined): PageParams[] {
+  const found: PageParams[] = [];
   const walk = (node: AnyState | undefined) => {
     for (const route of routesOf(node)) {
-      if (route.name === pageScreen && route.params) {
-        const params = route.params as PageParams;
-        found.set(params.path, params.query);
-      }
+      if (route.name === pageScreen && route.params) found.push(route.params as PageParams);
       walk(route.state);
     }
   };
   walk(state);
   return found;
+}
+
+/** Every page in a navigation state, by its path, with the query it has and where it came from. */
+export function previousPagesOf(state: AnyState | undefined): Map<string, PreviousPage> {
+  return new Map(pagesOf(state).map(({ path, query, isFromOutside }) => [path, { query, isFromOutside }]));
+}
+
+function tabsRouteOf(state: AnyState | undefined): RouteState | undefined {
+  return routesOf(state).find((route) => route.name === tabsScreen);
+}
+
+/** The tab page's current index, or null without a tabbed shell. */
+export function tabIndexOfState(state: AnyState | undefined): number | null {
+  const tabs = tabsRouteOf(state)?.state;
+  return tabs ? (tabs.index ?? 0) : null;
+}
+
+/**
+ * The state with the tab page showing tab `index` with its stack as it was left (its root page
+ * when it was never shown). Pages above the shell close, since the shell is what was tapped.
+ */
+export function withTabIndex(map: RouteMapDefinition, state: AnyState, index: number): InitialState {
+  const tabPath = map.tabs?.paths[index];
+  if (tabPath === undefined) return state as InitialState;
+  const kept = routesOf(tabsRouteOf(state)?.state).find((route) => route.name === tabPath)?.state;
+  const front = locationOfState(kept) ?? { path: tabPath, query: {} };
+  return stateForLocation(map, front, state);
 }
 
 /** The location of the page in front. */
@@ -96,6 +129,7 @@ export function navigationStateOf(
   map: RouteMapDefinition,
   pages: readonly PageEntry[],
   previous?: AnyState,
+  tabBelow?: number,
 ): InitialState {
   const tabs = map.tabs;
   const first = pages[0];
@@ -105,7 +139,7 @@ export function navigationStateOf(
   const tabIndex = rest[0] ? tabIndexOf(tabs, rest[0].path) : -1;
   const previousRoutes = routesOf(previous);
   const previousTabs = previousRoutes.find((route) => route.name === tabsScreen)?.state;
-  const previousTabIndex = previousTabs?.index ?? 0;
+  const previousTabIndex = tabBelow ?? previousTabs?.index ?? 0;
 
   const tabRoutes = tabs.paths.map((tabPath, index): RouteState => {
     if (index === tabIndex) return { key: `tab ${tabPath}`, name: tabPath, state: stackOf(rest.map(pageRoute)) };
@@ -123,11 +157,26 @@ export function navigationStateOf(
   return stackOf([tabsRoute, ...(tabIndex >= 0 ? [] : rest.map(pageRoute))]);
 }
 
+export interface StateOptions {
+  /** The location came from outside the app (the browser's address bar). */
+  readonly isFromOutside?: boolean;
+  /** For a location above the shell: the tab the shell shows beneath it (else the one it showed). */
+  readonly tabBelow?: number;
+}
+
 /** The navigation state of `location`, keeping what `previous` holds that it can. */
-export function stateForLocation(map: RouteMapDefinition, location: Location, previous?: AnyState) {
-  const queries = queriesOf(previous);
-  const { pages } = resolveFollowing(map, location, (path) => queries.get(path));
-  return navigationStateOf(map, pages, previous);
+export function stateForLocation(
+  map: RouteMapDefinition,
+  location: Location,
+  previous?: AnyState,
+  options: StateOptions = {},
+): InitialState {
+  const before = previousPagesOf(previous);
+  const { pages } = resolveFollowing(map, location, {
+    previousOf: (path) => before.get(path),
+    isFromOutside: options.isFromOutside,
+  });
+  return navigationStateOf(map, pages, previous, options.tabBelow);
 }
 
 export const resetTo = (state: InitialState) => CommonActions.reset(state as NavigationState);

@@ -59,6 +59,32 @@ describe('RelativeRouteMap.lookup', () => {
     expect(plain.lookup('/search')).toBeNull();
   });
 
+  it('reads the longest relative window first and shortens it on a miss, down to one segment', () => {
+    const wide = new RelativeRouteMap(
+      ['/', '/home', 'gallery/photo', 'gallery', 'photo', 'share'].map((pattern) => [pattern, pattern] as const),
+    );
+    const placedIn = (path: string) => wide.lookup(path)?.map((m) => `${m.pattern}@${m.path}`) ?? null;
+    expect(placedIn('/home/gallery/photo')).toEqual(['/home@/home', 'gallery/photo@/home/gallery/photo']);
+    expect(placedIn('/home/gallery/share')).toEqual([
+      '/home@/home',
+      'gallery@/home/gallery',
+      'share@/home/gallery/share',
+    ]);
+    expect(placedIn('/home/photo/gallery/photo')).toEqual([
+      '/home@/home',
+      'photo@/home/photo',
+      'gallery/photo@/home/photo/gallery/photo',
+    ]);
+    expect(placedIn('/home/gallery/unknown')).toBeNull();
+  });
+
+  it('takes the base from the longest proper prefix an absolute pattern matches', () => {
+    // "/user/settings" is a base, so "search" sits on it rather than on "/user".
+    expect(placed('/user/settings/search')).toEqual(['/user/settings@/user/settings', 'search@/user/settings/search']);
+    // A path parameter's segment counts as part of the base.
+    expect(placed('/en/client/product')).toEqual(['/:language/client@/en/client', 'product@/en/client/product']);
+  });
+
   it('tries patterns in insertion order', () => {
     const ordered = new RelativeRouteMap([['/:language/client', 'first'] as const, ['/id/client', 'second'] as const]);
     expect(ordered.lookup('/id/client')?.[0]?.route).toBe('first');

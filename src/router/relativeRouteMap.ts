@@ -14,6 +14,11 @@ export interface RouteData {
   readonly path: string;
   readonly query: QueryParams;
   readonly pathParams: PathParams;
+  /**
+   * The page was opened by an address from outside the app (the browser's address bar) rather
+   * than by the app itself. Routes that would load an address they are given refuse such pages.
+   */
+  readonly isFromOutside: boolean;
 }
 
 export interface RouteMatch<R> {

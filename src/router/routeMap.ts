@@ -1,5 +1,7 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
+import { logWarning } from '@/util/log';
+
 import { RouteNotFound } from './queryParams';
 import { joinPath, splitPath, type QueryParams, type RelativeRouteMap, type RouteData } from './relativeRouteMap';
 
@@ -33,7 +35,8 @@ export function page(element: ReactElement, options: Partial<Omit<Page, 'element
 /** The shell of an indexed tab page at "/": one page stack per tab path. */
 export interface TabsDefinition {
   readonly paths: readonly string[];
-  readonly Shell: ComponentType<{ children: ReactNode }>;
+  /** Draws the navigation around the current tab's stack (`children`); `tabIndex` is the current tab. */
+  readonly Shell: ComponentType<{ children: ReactNode; tabIndex: number }>;
 }
 
 export interface RouteMapDefinition {
@@ -43,6 +46,11 @@ export interface RouteMapDefinition {
   readonly onUnknownRoute: (path: string) => RouteResult;
   /** Present when "/" is the tabbed shell. */
   readonly tabs?: TabsDefinition;
+  /**
+   * False for a map that shows the same page at every path (start-up): in the browser it leaves
+   * the address bar as it is, so the path typed there is still there for the map that follows.
+   */
+  readonly ownsAddressBar?: boolean;
 }
 
 export interface Location {
@@ -58,12 +66,27 @@ export interface PageEntry {
   readonly path: string;
   readonly query: QueryParams;
   readonly pathParams: Readonly<Record<string, string>>;
+  readonly isFromOutside: boolean;
   readonly page: Page;
+}
+
+/** What a page at a path had before the location changed. */
+export interface PreviousPage {
+  readonly query: QueryParams;
+  readonly isFromOutside: boolean;
+}
+
+export interface ResolveOptions {
+  /** The page a path had in the state being left, if any. */
+  readonly previousOf?: (path: string) => PreviousPage | undefined;
+  /** The location came from outside the app; the pages it adds are marked so. */
+  readonly isFromOutside?: boolean;
 }
 
 export type Resolution = { readonly redirect: string } | { readonly pages: readonly PageEntry[] };
 
-const unknownPattern = '*';
+/** The pattern of the page that the unknown-route handler gives. */
+export const unknownPattern = '*';
 
 export function parseLocation(text: string): Location {
   const [pathPart = '/', queryPart = ''] = text.split('?', 2) as [string?, string?];
@@ -79,39 +102,56 @@ export function formatLocation(location: Location): string {
   return query ? `${location.path}?${query}` : location.path;
 }
 
-function build(builder: RouteBuilder, data: RouteData): RouteResult {
+export function sameQuery(a: QueryParams, b: QueryParams): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * Runs a route's builder. A missing required parameter means "not found"; a value the builder
+ * rejects (a flag that is neither true nor false, an unlisted account kind, a number that is none)
+ * builds no page either, so the path shows what an unknown path shows.
+ */
+export function build(builder: RouteBuilder, data: RouteData): RouteResult {
   try {
     return builder(data);
   } catch (error) {
-    if (error instanceof RouteNotFound) return notFound;
-    throw error;
+    if (!(error instanceof RouteNotFound)) logWarning(`No page for ${data.path}`, error);
+    return notFound;
   }
 }
 
 /**
  * The pages of `location`: one per prefix of its path that has a route. The last page takes the
- * location's query; lower pages take theirs from `queryOf` (what they had before) or none.
+ * location's query; lower pages keep what they had before, or have none.
  */
-export function resolve(
-  map: RouteMapDefinition,
-  location: Location,
-  queryOf: (path: string) => QueryParams | undefined = () => undefined,
-): Resolution {
+export function resolve(map: RouteMapDefinition, location: Location, options: ResolveOptions = {}): Resolution {
+  const previousOf = options.previousOf ?? (() => undefined);
+  const isNewFromOutside = options.isFromOutside ?? false;
   const stack = map.routes.stack(location.path);
   const pages: PageEntry[] = [];
-  const entry = (
-    pattern: string,
-    path: string,
-    query: QueryParams,
-    pathParams: PageEntry['pathParams'],
-    result: RouteResult,
-  ) => {
-    if ('page' in result)
-      pages.push({ key: `${pattern} ${path}`, pattern, path, query, pathParams, page: result.page });
+
+  // A page keeps where it came from while it stays as it was; a page the location changes is new.
+  const dataOf = (path: string, pathParams: PageEntry['pathParams'], isTop: boolean): RouteData => {
+    const previous = previousOf(path);
+    if (!isTop) {
+      const isFromOutside = previous?.isFromOutside ?? isNewFromOutside;
+      return { path, pathParams, query: previous?.query ?? {}, isFromOutside };
+    }
+    const isKept = previous !== undefined && sameQuery(previous.query, location.query);
+    return {
+      path,
+      pathParams,
+      query: location.query,
+      isFromOutside: isKept ? previous.isFromOutside : isNewFromOutside,
+    };
+  };
+  const entry = (pattern: string, data: RouteData, result: RouteResult) => {
+    if ('page' in result) pages.push({ key: `${pattern} ${data.path}`, pattern, ...data, page: result.page });
     return result;
   };
 
-  const unknown = () => {
+  const unknown = (): Resolution => {
     // The pages of the prefixes that do have routes stay below what an unknown path shows.
     const segments = splitPath(location.path);
     pages.length = 0;
@@ -119,30 +159,24 @@ export function resolve(
       const prefix = joinPath(segments.slice(0, length));
       const match = map.routes.lookup(prefix)?.at(-1);
       if (!match || pages.some((p) => p.path === match.path)) continue;
-      const query = queryOf(match.path) ?? {};
-      const result = build(match.route, { path: match.path, query, pathParams: match.pathParams });
-      if (!('page' in result)) continue;
-      entry(match.pattern, match.path, query, match.pathParams, result);
+      const data = dataOf(match.path, match.pathParams, false);
+      entry(match.pattern, data, build(match.route, data));
     }
     const result = map.onUnknownRoute(location.path);
     if ('redirect' in result) return { redirect: result.redirect };
-    if ('page' in result) entry(unknownPattern, location.path, location.query, {}, result);
+    entry(unknownPattern, dataOf(location.path, {}, true), result);
     return { pages };
   };
 
   if (!stack) return unknown();
   for (const [index, match] of stack.entries()) {
-    const isLast = index === stack.length - 1;
-    const query = isLast ? location.query : (queryOf(match.path) ?? {});
-    const result = entry(
-      match.pattern,
-      match.path,
-      query,
-      match.pathParams,
-      build(match.route, { path: match.path, query, pathParams: match.pathParams }),
-    );
+    const isTop = index === stack.length - 1;
+    const data = dataOf(match.path, match.pathParams, isTop);
+    const result = entry(match.pattern, data, build(match.route, data));
     if ('redirect' in result) return { redirect: result.redirect };
-    if ('notFound' in result) return unknown();
+    // A lower page that needs a query of its own it does not have (a path opened straight, such as
+    // "/createAccount" beneath its code page) is left out; only the top page decides "not found".
+    if ('notFound' in result && isTop) return unknown();
   }
   return { pages };
 }
@@ -151,11 +185,11 @@ export function resolve(
 export function resolveFollowing(
   map: RouteMapDefinition,
   location: Location,
-  queryOf?: (path: string) => QueryParams | undefined,
+  options?: ResolveOptions,
 ): { location: Location; pages: readonly PageEntry[] } {
   let current = location;
   for (let hops = 0; hops < 8; hops++) {
-    const resolution = resolve(map, current, queryOf);
+    const resolution = resolve(map, current, options);
     if ('pages' in resolution) return { location: current, pages: resolution.pages };
     current = parseLocation(resolution.redirect);
   }

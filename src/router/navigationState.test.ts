@@ -1,0 +1,219 @@
+import { FakeBrowserHistory } from '@/platform/browserHistory/fake';
+import { FakeNavigationContainer } from '@/testing/fakeNavigation';
+import { fixtureMap } from '@/testing/routerFixture';
+
+import {
+  locationOfState,
+  pageScreen,
+  pagesOf,
+  poppedLocation,
+  stateForLocation,
+  tabIndexOfState,
+  tabsScreen,
+  type AnyState,
+} from './navigationState';
+import { routerOf } from './PathNavigator';
+import { formatLocation, parseLocation } from './routeMap';
+import { WebHistorySync } from './webHistory';
+
+const map = fixtureMap();
+const at = (text: string) => parseLocation(text);
+
+type Node = { name: string; params?: { path: string }; state?: { index?: number; routes: Node[] } };
+
+/** The stacks of a state as paths: the root stack's, and each tab's. */
+function stacksOf(state: AnyState | undefined) {
+  const root = (state?.routes ?? []) as Node[];
+  const tabs = root.find((route) => route.name === tabsScreen)?.state;
+  return {
+    root: root.filter((route) => route.name === pageScreen).map((route) => route.params!.path),
+    tab: tabs?.index,
+    tabs: Object.fromEntries(
+      (tabs?.routes ?? []).map((tab) => [tab.name, (tab.state?.routes ?? []).map((page) => page.params!.path)]),
+    ),
+  };
+}
+
+const show = (text: string, previous?: AnyState) => stateForLocation(map, at(text), previous);
+const frontPage = (state: AnyState | undefined) =>
+  pagesOf(state).find((entry) => entry.path === locationOfState(state)?.path);
+const tabPages = (state: AnyState | undefined, tab: string) =>
+  pagesOf(state).filter((entry) => entry.path === tab || entry.path.startsWith(`${tab}/`));
+const front = (state: AnyState | undefined) => {
+  const location = locationOfState(state);
+  return location && formatLocation(location);
+};
+
+describe('the navigation state of a location', () => {
+  it('puts the pages under a tab path on that tab, each other tab at its root page', () => {
+    expect(stacksOf(show('/home/search/product?productId=7'))).toEqual({
+      root: [],
+      tab: 0,
+      tabs: {
+        '/home': ['/home', '/home/search', '/home/search/product'],
+        '/inspiration': ['/inspiration'],
+        '/user': ['/user'],
+        '/404': ['/404'],
+      },
+    });
+  });
+
+  it('puts a page of no tab above the shell, which keeps the tab it showed', () => {
+    const state = show('/scan', show('/inspiration/search'));
+    expect(stacksOf(state)).toMatchObject({ root: ['/scan'], tab: 1 });
+    expect(stacksOf(state).tabs['/inspiration']).toEqual(['/inspiration', '/inspiration/search']);
+  });
+
+  it('shows the chosen tab beneath a page above the shell when asked', () => {
+    const state = stateForLocation(map, at('/login'), show('/user'), { tabBelow: 0 });
+    expect(stacksOf(state)).toMatchObject({ root: ['/login'], tab: 0 });
+  });
+
+  it('keeps the stacks of the other tabs as they were left', () => {
+    const home = show('/home/search/product?productId=7');
+    const inspiration = show('/inspiration/search', home);
+    expect(stacksOf(inspiration).tabs['/home']).toEqual(['/home', '/home/search', '/home/search/product']);
+    expect(stacksOf(inspiration).tab).toBe(1);
+  });
+
+  it('shows "/" as the home tab', () => {
+    expect(front(show('/'))).toBe('/home');
+  });
+
+  it('shows the not-found tab of the shell at "/404"', () => {
+    expect(stacksOf(show('/404'))).toMatchObject({ root: [], tab: 3 });
+    expect(tabIndexOfState(show('/404'))).toBe(3);
+  });
+
+  it('knows the location below the front page, and none at a stack root', () => {
+    expect(poppedLocation(show('/home/search/product?productId=7'))).toEqual({ path: '/home/search', query: {} });
+    expect(poppedLocation(show('/scan'))).toEqual({ path: '/home', query: {} });
+    expect(poppedLocation(show('/inspiration'))).toBeNull();
+  });
+});
+
+/** A router over a container without views, and, when asked, a browser history. */
+function routerOver(options: { history?: FakeBrowserHistory; address?: string } = {}) {
+  const container = new FakeNavigationContainer();
+  const history = options.history;
+  const sync = history
+    ? new WebHistorySync(
+        history,
+        (state) => (container.state = state),
+        (address) => stateForLocation(map, parseLocation(address), container.state, { isFromOutside: true }),
+      )
+    : null;
+  const router = routerOf(map, container, sync);
+  container.state = stateForLocation(map, at(options.address ?? '/home'), undefined, {
+    isFromOutside: sync !== null,
+  });
+  sync?.start(container.state);
+  return { router, container, history };
+}
+
+describe('the router', () => {
+  it('pushes a relative target on top of the current page, inside the current tab', () => {
+    const { router } = routerOver({ address: '/inspiration' });
+    router.push('search');
+    router.push('product?productId=3');
+    expect(router.location).toEqual({ path: '/inspiration/search/product', query: { productId: '3' } });
+    expect(router.tabIndex).toBe(1);
+  });
+
+  it('pops the page in front, and nothing at a stack root', () => {
+    const { router } = routerOver({ address: '/home/search' });
+    expect(router.canPop()).toBe(true);
+    expect(router.pop()).toBe(true);
+    expect(router.location.path).toBe('/home');
+    expect(router.canPop()).toBe(false);
+    expect(router.pop()).toBe(false);
+  });
+
+  it('switches tabs keeping each stack, and shows a never-shown tab at its root', () => {
+    const { router, container } = routerOver({ address: '/home/search/product?productId=7' });
+    router.showTab(2);
+    expect(router.location.path).toBe('/user');
+    router.push('/user/settings');
+    router.showTab(0);
+    expect(front(container.state)).toBe('/home/search/product?productId=7');
+    router.showTab(2);
+    expect(router.location.path).toBe('/user/settings');
+  });
+
+  it('closes the pages above the shell when a tab is shown', () => {
+    const { router, container } = routerOver({ address: '/scan' });
+    router.showTab(1);
+    expect(stacksOf(container.state).root).toEqual([]);
+  });
+
+  it('gives a page its query back when the page above it closes', () => {
+    const { router } = routerOver({ address: '/home/search?term=sofa' });
+    router.push('product?productId=1');
+    router.pop();
+    expect(router.location).toEqual({ path: '/home/search', query: { term: 'sofa' } });
+  });
+});
+
+describe('the browser history', () => {
+  it('starts in place of the entry the page was opened with, the pages marked as from outside', () => {
+    const history = new FakeBrowserHistory();
+    history.open('/home/search?term=a');
+    const { container } = routerOver({ history, address: history.location() });
+    expect(history.locations).toEqual(['/home/search?term=a']);
+    expect(tabPages(container.state, '/home').map((entry) => entry.isFromOutside)).toEqual([true, true]);
+  });
+
+  it('pushes an entry per move and replaces one for a replace', () => {
+    const history = new FakeBrowserHistory();
+    const { router } = routerOver({ history });
+    router.push('search');
+    router.showTab(1);
+    router.replace('/inspiration/search');
+    expect(history.locations).toEqual(['/home', '/home/search', '/inspiration/search']);
+    expect(history.index).toBe(2);
+  });
+
+  it('brings back the state of an entry with back and forward, each tab as it was', () => {
+    const history = new FakeBrowserHistory();
+    const { router, container } = routerOver({ history });
+    router.push('search');
+    router.push('product?productId=7');
+    history.go(-1);
+    expect(front(container.state)).toBe('/home/search');
+    history.go(1);
+    expect(front(container.state)).toBe('/home/search/product?productId=7');
+    expect(tabPages(container.state, '/home/search').map((entry) => entry.isFromOutside)).toEqual([false, false]);
+    expect(router.location.path).toBe('/home/search/product');
+  });
+
+  it('steps back through the history when a pop closes the page the entry before opened', () => {
+    const history = new FakeBrowserHistory();
+    const { router, container } = routerOver({ history });
+    router.push('search');
+    router.pop();
+    expect(history.index).toBe(0);
+    expect(front(container.state)).toBe('/home');
+    // Forward opens the popped page again.
+    history.go(1);
+    expect(front(container.state)).toBe('/home/search');
+  });
+
+  it('replaces the entry when a pop shows what no entry before holds', () => {
+    const history = new FakeBrowserHistory();
+    history.open('/home/search');
+    const { router } = routerOver({ history, address: history.location() });
+    router.pop();
+    expect(history.locations).toEqual(['/home']);
+  });
+
+  it('opens an entry it has no record of by its address, as from outside', () => {
+    const history = new FakeBrowserHistory();
+    const { router, container } = routerOver({ history });
+    router.push('/inspiration');
+    // As after a reload: the entry is the browser's, the records were the page's.
+    history.entries[0] = { location: '/home/webview?init_url=https://a.example/', state: null };
+    history.go(-1);
+    expect(locationOfState(container.state)?.path).toBe('/home/webview');
+    expect(frontPage(container.state)).toMatchObject({ pattern: '*', isFromOutside: true });
+  });
+});

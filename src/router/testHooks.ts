@@ -1,0 +1,34 @@
+import { Platform } from 'react-native';
+
+import type { Router } from './PathNavigator';
+import { pushWithSecrets, type RouteSecretStore, type RouteSecrets } from './routeSecrets';
+
+/** What builds for the browser tests put on `window`, to navigate as the app's own screens will. */
+export interface RouterTestHook {
+  readonly location: () => string;
+  push(target: string): void;
+  pushWithSecrets(target: string, secrets: RouteSecrets): void;
+  pop(): boolean;
+}
+
+export const routerTestHookName = 'kelmTestRouter';
+
+// Only builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the browser tests') carry it; other builds
+// leave this code out.
+const isTestBuild = process.env.EXPO_PUBLIC_DEV_GALLERY === '1' && Platform.OS === 'web';
+
+/** Offers `router` to the browser tests while its map is shown; returns the withdrawal. */
+export function exposeRouterForTests(router: Router, secrets: RouteSecretStore | undefined): () => void {
+  if (!isTestBuild || !secrets) return () => {};
+  const hook: RouterTestHook = {
+    location: () => `${router.location.path}`,
+    push: (target) => router.push(target),
+    pushWithSecrets: (target, values) => pushWithSecrets(router, secrets, target, values),
+    pop: () => router.pop(),
+  };
+  const host = globalThis as Record<string, unknown>;
+  host[routerTestHookName] = hook;
+  return () => {
+    if (host[routerTestHookName] === hook) delete host[routerTestHookName];
+  };
+}

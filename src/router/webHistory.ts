@@ -1,0 +1,129 @@
+import type { InitialState } from '@react-navigation/native';
+
+import type { BrowserHistory } from '@/platform/browserHistory';
+
+import { locationOfState, type AnyState } from './navigationState';
+import { formatLocation, sameQuery, type Location } from './routeMap';
+
+/** What the app stores with each history entry it makes: which of its records the entry is. */
+interface EntryMark {
+  readonly kelmSession: string;
+  readonly entry: number;
+}
+
+const isMark = (value: unknown): value is EntryMark =>
+  typeof value === 'object' && value !== null && 'kelmSession' in value && 'entry' in value;
+
+const sameLocation = (a: Location | null, b: Location | null) =>
+  a !== null && b !== null && a.path === b.path && sameQuery(a.query, b.query);
+
+/**
+ * Keeps the browser's history and address bar in step with the navigation state. Every in-app
+ * change pushes or replaces an entry; the browser's back and forward buttons bring back the state an
+ * entry was made with. The states stay in memory (entries carry only a number), so nothing of a
+ * page's arguments is written into the history the browser keeps on disk; an entry the app has no
+ * record of (one from before a reload) is opened by its address, as an address from outside.
+ */
+export class WebHistorySync {
+  private readonly session = Math.random().toString(36).slice(2);
+  private readonly records = new Map<number, AnyState>();
+  /** The app's entries in history order, and where the browser is among them. */
+  private order: number[] = [];
+  private position = -1;
+  private lastEntry = 0;
+  /** The entry a pop stepped back to, whose state is already shown. */
+  private awaitedEntry: number | null = null;
+
+  constructor(
+    private readonly history: BrowserHistory,
+    /** Shows a state the browser moved to. */
+    private readonly show: (state: AnyState) => void,
+    /** The state for an address the app has no record of. */
+    private readonly stateForAddress: (address: string) => AnyState,
+  ) {}
+
+  /** The address the page was opened with. */
+  get address(): string {
+    return this.history.location();
+  }
+
+  /** The first state: replaces the entry the page was opened with. */
+  start(state: AnyState): () => void {
+    this.order = [];
+    this.position = -1;
+    this.write('replace', state);
+    return this.history.listen(() => this.moved());
+  }
+
+  push(state: AnyState) {
+    this.write('push', state);
+  }
+
+  replace(state: AnyState) {
+    this.write('replace', state);
+  }
+
+  /**
+   * A pop that shows `state`. When the entry before is where the popped page was opened from, the
+   * history steps back to it, so the browser's forward button can open the page again.
+   */
+  pop(state: AnyState) {
+    const before = this.order[this.position - 1];
+    const beforeState = before === undefined ? undefined : this.records.get(before);
+    if (before !== undefined && sameLocation(locationOfState(beforeState), locationOfState(state))) {
+      this.records.set(before, state);
+      this.awaitedEntry = before;
+      this.position--;
+      this.history.go(-1);
+      return;
+    }
+    this.write('replace', state);
+  }
+
+  /** Every state an entry of this page's history holds, the current one included. */
+  states(): AnyState[] {
+    return [...this.records.values()];
+  }
+
+  private write(mode: 'push' | 'replace', state: AnyState) {
+    const location = locationOfState(state);
+    if (!location) return;
+    const entry = ++this.lastEntry;
+    const mark: EntryMark = { kelmSession: this.session, entry };
+    if (mode === 'push' || this.position < 0) {
+      for (const dropped of this.order.slice(this.position + 1)) this.records.delete(dropped);
+      this.order = [...this.order.slice(0, this.position + 1), entry];
+      this.position = this.order.length - 1;
+      if (mode === 'push') this.history.push(formatLocation(location), mark);
+      else this.history.replace(formatLocation(location), mark);
+    } else {
+      const replaced = this.order[this.position];
+      if (replaced !== undefined) this.records.delete(replaced);
+      this.order[this.position] = entry;
+      this.history.replace(formatLocation(location), mark);
+    }
+    this.records.set(entry, state);
+  }
+
+  private moved() {
+    const mark = this.history.state();
+    const entry = isMark(mark) && mark.kelmSession === this.session ? mark.entry : null;
+    const record = entry === null ? undefined : this.records.get(entry);
+    if (entry !== null && entry === this.awaitedEntry) {
+      this.awaitedEntry = null;
+      return;
+    }
+    this.awaitedEntry = null;
+    if (entry !== null && record !== undefined) {
+      this.position = this.order.indexOf(entry);
+      this.show(record);
+      return;
+    }
+    // An entry of an earlier visit: its address is all there is, and it counts as from outside.
+    const state = this.stateForAddress(this.history.location());
+    this.show(state);
+    this.order = [];
+    this.position = -1;
+    this.write('replace', state as InitialState);
+  }
+}
