@@ -1,10 +1,11 @@
-import { useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppConfig } from '@/config/appConfig';
 import {
   backgroundColor,
-  TrovaLoading,
   TrovaSkeletonScope,
   TrovaThemeDataProvider,
   trovaThemeData,
@@ -13,20 +14,27 @@ import {
 import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
 import { providerActiveLocale } from '@/l10n/activeLocale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { analyticsRouteObserver } from '@/services/tracking/tracking';
+import type { AppStore } from '@/util/providers';
 
-import { PlaceholderPage } from './PlaceholderPage';
+import { providerMainRouteMap } from './mainRouteMap';
+import { PathNavigator } from './PathNavigator';
+import type { RouteMapDefinition } from './routeMap';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
+import { providerRouteSecrets } from './routeSecrets';
+import { providerSetupRouteMap } from './setupRouteMap';
+import { startupRouteMap } from './startupRouteMap';
+import { updateRequiredRouteMap } from './updateRequiredRouteMap';
 
-function StartupPage() {
-  return <TrovaLoading loading color="emphasized" size="medium" style={styles.fill} />;
-}
-
-const routeMaps: Record<RouteMapKind, () => React.JSX.Element> = {
-  startup: StartupPage,
-  updateRequired: () => <PlaceholderPage screen="UpdateRequiredScreen" />,
-  setup: () => <PlaceholderPage screen="SetupScreen" />,
-  main: () => <PlaceholderPage screen="MainShell" />,
+const routeMaps: Record<RouteMapKind, (store: AppStore) => RouteMapDefinition> = {
+  startup: () => startupRouteMap,
+  updateRequired: () => updateRequiredRouteMap,
+  setup: (store) => store.get(providerSetupRouteMap),
+  main: (store) => store.get(providerMainRouteMap),
 };
+
+// The app's own route observer has nothing to do; the analytics one reports screen views.
+const routeObservers = [analyticsRouteObserver];
 
 // The component gallery exists only in builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the browser tests').
 const isGalleryShown =
@@ -42,20 +50,30 @@ export function AppRoot() {
   const areFontsLoaded = useTrovaFonts();
   const texts = lookupAppLocalizations(useAtomValue(providerActiveLocale));
   return (
-    <AppLocalizationsContext.Provider value={texts}>
-      <TrovaThemeDataProvider theme={theme}>
-        <TrovaSkeletonScope style={styles.fill}>
-          {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
-        </TrovaSkeletonScope>
-      </TrovaThemeDataProvider>
-    </AppLocalizationsContext.Provider>
+    <SafeAreaProvider>
+      <AppLocalizationsContext.Provider value={texts}>
+        <TrovaThemeDataProvider theme={theme}>
+          <TrovaSkeletonScope style={styles.fill}>
+            {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
+          </TrovaSkeletonScope>
+        </TrovaThemeDataProvider>
+      </AppLocalizationsContext.Provider>
+    </SafeAreaProvider>
   );
 }
 
 function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
+  const store = useStore();
   const selected = useAtomValue(providerRouteMapKind);
   const kind = areFontsLoaded ? selected : 'startup';
-  const RouteMap = routeMaps[kind];
+  const map = routeMaps[kind](store);
+
+  // In the browser, the first map that follows start-up opens at the address the page was opened
+  // with; a later one (the main map once set-up completes) starts at "/", as on a phone.
+  const [addressOwner, setAddressOwner] = useState<RouteMapKind | null>(null);
+  const owner = addressOwner ?? (map.ownsAddressBar !== false ? kind : null);
+  if (owner !== addressOwner) setAddressOwner(owner);
+  const initialLocation = owner === kind ? undefined : '/';
 
   useEffect(() => {
     // Lets the browser benchmark see when start-up has ended.
@@ -64,7 +82,14 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
 
   return (
     <View style={styles.root} testID={`route-map-${kind}`}>
-      <RouteMap />
+      <PathNavigator
+        key={kind}
+        map={map}
+        title={AppConfig.flavor.market}
+        initialLocation={initialLocation}
+        observers={routeObservers}
+        secrets={store.get(providerRouteSecrets)}
+      />
     </View>
   );
 }

@@ -1,0 +1,17 @@
+import { pair } from './pair';
+
+// The main shell: its tabs, their root pages and the frames of the routes that title their page.
+export const shellMessages = {
+  home: pair('Beranda', 'Home'),
+  inspirations: pair('Inspirasi', 'Inspirations'),
+  user: pair('Akun', 'User'),
+  shoppingList: pair('List belanja', 'Shopping list'),
+  cart: pair('Keranjang', 'Cart'),
+  shoppingCart: pair('Keranjang belanja', 'Shopping cart'),
+  userScreenView: pair('Pengguna', 'User'),
+  myRewards: pair('Reward saya', 'My rewards'),
+  rewardsPage: pair('Halaman Penawaran', 'Rewards Page'),
+  notifications: pair('Notifikasi', 'Notifications'),
+  openMenu: pair('Buka menu', 'Open menu'),
+  back: pair('Kembali', 'Back'),
+};

@@ -1,0 +1,333 @@
+import { View } from 'react-native';
+
+import { provider, type AppStore } from '@/util/providers';
+
+import {
+  AccountCodeScreen,
+  AccountCreatedView,
+  AddressFormScreen,
+  BirthdayScreen,
+  BusinessLoginScreen,
+  ChangePasswordScreen,
+  ChangePhoneCodeScreen,
+  CheckoutBusinessLoginScreen,
+  CheckoutLoginScreen,
+  CheckoutWebPage,
+  CreateAccountScreen,
+  EditEmailScreen,
+  EditPhoneScreen,
+  FamilyLoginScreen,
+  GoodbyeView,
+  InformationPage,
+  LanguageScreen,
+  NotificationsPage,
+  OrderDetailScreen,
+  OrdersScreen,
+  PersonalDataScreen,
+  PhoneRequestScreen,
+  ProductListPage,
+  ProductPage,
+  RangeProductsPage,
+  RangeRoomsPage,
+  ScanScreen,
+  SearchResultsPage,
+  SearchScreen,
+  SettingsScreen,
+  UpdateRequiredPage,
+  UserDataScreen,
+  WelcomeView,
+} from './placeholderScreens';
+import { QueryReader, RouteNotFound } from './queryParams';
+import { RelativeRouteMap } from './relativeRouteMap';
+import {
+  campaignsRoute,
+  customPageWebviewRoute,
+  fromAppOnly,
+  market,
+  newPasswordRoute,
+  PlainFrame,
+  plainLoginRoute,
+  recoverPasswordRoute,
+  recoveryCodeRoute,
+  requiredSecret,
+  rewardsRoute,
+  screenPage,
+  secretOf,
+  TitledFrame,
+  UntitledFrame,
+  webviewRoute,
+  withQuery,
+} from './routeBuilders';
+import { page, type RouteBuilder, type RouteMapDefinition } from './routeMap';
+import { providerRouteSecrets, type RouteSecretStore } from './routeSecrets';
+import { providerBottomNavigationTabs, type BottomNavigationTab } from './shell/bottomNavigationTabs';
+import { MainShell } from './shell/MainShell';
+import { TabPageFrame } from './shell/TabPageFrame';
+import { notFoundPage, providerUnknownRouteHandler, textsOf } from './unknownRoute';
+
+/** The tab paths of the shell: the five tabs, then the not-found page, which belongs to no tab. */
+export const notFoundTabPath = '/404';
+
+/** A tab's root page, framed; its name is the tab's label. */
+function tabRoute(tab: BottomNavigationTab, store: AppStore): RouteBuilder {
+  return ({ query }) => {
+    const texts = textsOf(store);
+    const label = tab.label(texts);
+    const title = label === texts.home ? '' : label === texts.cart ? texts.shoppingCart : label;
+    return screenPage(
+      <TabPageFrame
+        title={title}
+        body={tab.pageBuilder(query)}
+        actions={tab.actions}
+        leading={tab.leading}
+        leadingWidth={tab.leadingWidth}
+      />,
+      { name: label },
+    );
+  };
+}
+
+/**
+ * The information menu entry a route is given, as its JSON text: decoded, and it must be a JSON
+ * object (the menu's record reads it in the information page).
+ */
+export function decodeInformationMenuArgument(text: string | null): Readonly<Record<string, unknown>> | null {
+  if (text === null) return null;
+  const decoded: unknown = JSON.parse(text);
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new TypeError(`informationMenu is not a JSON object: ${text.slice(0, 40)}`);
+  }
+  return decoded as Record<string, unknown>;
+}
+
+/** "/changePhoneSms" and "changePhoneSms": the password, when there is one, travels beside the navigation. */
+const changePhoneCodeRoute =
+  (secrets: RouteSecretStore): RouteBuilder =>
+  (data) => {
+    const query = new QueryReader(data.query);
+    return screenPage(
+      <ChangePhoneCodeScreen
+        newPhone={query.assumed('newPhone')}
+        password={secretOf(secrets, data, 'password')}
+        shopping={query.flag('shopping', 'false')}
+        isMigratedUser={query.flag('isMigratedUser', 'false')}
+        showChangePhoneButton={query.flag('showChangePhoneButton', 'true')}
+      />,
+    );
+  };
+
+const untitledFramed = (element: React.JSX.Element) => () => screenPage(<UntitledFrame>{element}</UntitledFrame>);
+
+/** The main map: the tabbed shell at "/", one route per tab, then the screens. */
+export function mainRouteMap(store: AppStore): RouteMapDefinition {
+  // Read once: a later change of the tab list (a badge) rebuilds the shell, not the map.
+  const tabs = store.get(providerBottomNavigationTabs);
+  const secrets = store.get(providerRouteSecrets);
+  const routes: [string, RouteBuilder][] = [
+    ['/', () => page(<View />, { kind: 'material' })],
+    ...tabs.map((tab): [string, RouteBuilder] => [tab.path, tabRoute(tab, store)]),
+    ['/user/rewards', rewardsRoute],
+    [
+      'rangeRooms',
+      withQuery((query) =>
+        screenPage(
+          <RangeRoomsPage
+            id={query.optionalInt('id')}
+            title={query.optional('title')}
+            naviCategory={query.optional('naviCategory')}
+          />,
+          { name: market() },
+        ),
+      ),
+    ],
+    [
+      'rangeProducts',
+      withQuery((query) =>
+        screenPage(
+          <RangeProductsPage
+            id={query.optionalInt('id')}
+            title={query.optional('title')}
+            label={query.optional('label')}
+            naviCategory={query.optional('naviCategory')}
+          />,
+          { name: market() },
+        ),
+      ),
+    ],
+    ['search', () => screenPage(<SearchScreen />, { name: market() })],
+    [
+      'searchMore',
+      withQuery((query) =>
+        screenPage(
+          <SearchResultsPage
+            loadInspirations={query.requiredInt('loadInspirations')}
+            title={query.required('title')}
+          />,
+          { name: market() },
+        ),
+      ),
+    ],
+    [
+      'product',
+      withQuery((query) => {
+        const productId = query.required('productId');
+        if (productId === '') throw new RouteNotFound('productId');
+        return screenPage(<ProductPage productId={productId} saveCacheScan={query.optional('saveCacheScan')} />, {
+          name: market(),
+          keepWhenCovered: false,
+        });
+      }),
+    ],
+    [
+      'productItemListScreen',
+      withQuery((query) =>
+        screenPage(
+          <ProductListPage
+            title={query.required('title')}
+            hfbCode={query.optional('hfbCode')}
+            raCode={query.optional('raCode')}
+            paCode={query.optional('paCode')}
+            query={query.optional('query')}
+            rangeId={query.optional('rangeId')}
+            customPageId={query.optional('customPageId')}
+          />,
+          { name: market() },
+        ),
+      ),
+    ],
+    ['/scan', () => screenPage(<ScanScreen />)],
+    ['webview', webviewRoute],
+    [
+      '/checkout',
+      fromAppOnly(
+        withQuery((query) => {
+          const title = query.required('title');
+          return screenPage(
+            <CheckoutWebPage
+              url={query.assumed('url')}
+              title={title}
+              isSearchActionHidden
+              isShareActionShown={false}
+            />,
+            { name: market(), kind: 'material' },
+          );
+        }),
+      ),
+    ],
+    ['customPageWebview', customPageWebviewRoute],
+    ['/user/editUserData', () => screenPage(<UserDataScreen />)],
+    ['/user/editUserData/birthday', () => screenPage(<BirthdayScreen />)],
+    [
+      '/user/editUserData/address',
+      withQuery((query) => screenPage(<AddressFormScreen addressId={query.optional('addressId')} />)),
+    ],
+    ['/user/editUserData/personalData', () => screenPage(<PersonalDataScreen />)],
+    ['/user/editUserData/editPhone', () => screenPage(<EditPhoneScreen />)],
+    ['/user/editUserData/setNewPasswordScreen', () => screenPage(<ChangePasswordScreen />)],
+    ['/user/editUserData/editEmail', () => screenPage(<EditEmailScreen />)],
+    ['/changePhoneSms', changePhoneCodeRoute(secrets)],
+    ['changePhoneSms', changePhoneCodeRoute(secrets)],
+    [
+      '/login',
+      withQuery((query) =>
+        screenPage(
+          <PlainFrame>
+            <FamilyLoginScreen pathSkip={query.optional('pathSkip')} productId={query.optional('productId')} />
+          </PlainFrame>,
+        ),
+      ),
+    ],
+    [
+      'login',
+      withQuery((query) =>
+        screenPage(
+          <PlainFrame>
+            <FamilyLoginScreen pathSkip={null} productId={query.optional('productId')} />
+          </PlainFrame>,
+        ),
+      ),
+    ],
+    ['loginBusiness', untitledFramed(<BusinessLoginScreen />)],
+    ['/loginShop', untitledFramed(<CheckoutLoginScreen />)],
+    ['loginShopBusiness', untitledFramed(<CheckoutBusinessLoginScreen />)],
+    ['/login/recoverPassword', recoverPasswordRoute],
+    ['recoverPassword', recoverPasswordRoute],
+    ['/login/recoverPassword/sms', recoveryCodeRoute(secrets)],
+    ['/login/recoverPassword/email/setNewPasswordScreen', newPasswordRoute],
+    ['/:language/register/formFamilyAccount', () => screenPage(<CreateAccountScreen initialIndex="0" />)],
+    [
+      '/:language/register/formBusinessAccount/:token1/:token2',
+      () => screenPage(<CreateAccountScreen initialIndex="1" />),
+    ],
+    ['/:language/client', plainLoginRoute],
+    [
+      '/createAccount',
+      withQuery((query) => screenPage(<CreateAccountScreen initialIndex={query.required('initialIndex')} />)),
+    ],
+    [
+      '/createAccount/validateAccount/sms',
+      (data) => {
+        const query = new QueryReader(data.query);
+        return screenPage(
+          <AccountCodeScreen
+            username={query.required('username')}
+            password={requiredSecret(secrets, data, 'password')}
+            subscribed={query.optional('subscribed')}
+          />,
+        );
+      },
+    ],
+    ['instructions', () => screenPage(<AccountCreatedView />)],
+    [
+      'requestUnverifiedPhone',
+      (data) =>
+        screenPage(
+          <PhoneRequestScreen
+            shopping={new QueryReader(data.query).flag('shopping', 'false')}
+            accessToken={secretOf(secrets, data, 'accessToken') ?? ''}
+          />,
+        ),
+    ],
+    [
+      '/user/notifications',
+      () => screenPage(<TitledFrame title={(t) => t.notifications} body={<NotificationsPage />} />, { name: market() }),
+    ],
+    ['welcomView', () => screenPage(<WelcomeView />)],
+    [notFoundTabPath, () => notFoundPage(textsOf(store))],
+    [
+      'information',
+      withQuery((query) =>
+        screenPage(
+          <InformationPage informationMenu={decodeInformationMenuArgument(query.optional('informationMenu'))} />,
+        ),
+      ),
+    ],
+    ['/user/settings', () => screenPage(<SettingsScreen />)],
+    ['changeLanguage', () => screenPage(<LanguageScreen />)],
+    ['/user/order', () => screenPage(<OrdersScreen />)],
+    [
+      '/user/order/details',
+      withQuery((query) =>
+        screenPage(
+          <OrderDetailScreen
+            orderId={query.requiredInt('orderId')}
+            orderNumber={query.assumed('orderNumber')}
+            orderType={query.assumed('orderType')}
+          />,
+        ),
+      ),
+    ],
+    ['/goodbye', () => screenPage(<GoodbyeView />)],
+    ['/updateObligated', () => screenPage(<UpdateRequiredPage />, { name: market() })],
+    ['/campaignsPage', campaignsRoute],
+  ];
+  return {
+    name: 'main',
+    routes: new RelativeRouteMap(routes),
+    onUnknownRoute: store.get(providerUnknownRouteHandler),
+    tabs: { paths: [...tabs.map((tab) => tab.path), notFoundTabPath], Shell: MainShell },
+  };
+}
+
+/** The main map, built once per store. */
+export const providerMainRouteMap = provider(({ store }) => mainRouteMap(store));

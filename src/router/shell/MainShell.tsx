@@ -1,0 +1,231 @@
+import { useAtomValue, useStore } from 'jotai';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backgroundColor, blackColor } from '@/design_system';
+import { providerWishlistTab } from '@/features/shopping_list/wishlist';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { backButton } from '@/platform/backButton';
+import type { LinkContext } from '@/services/links/deepLinkDispatcher';
+import { NotificationHandler } from '@/util/notifications/notificationHandler';
+
+import { useRouter, type Router } from '@/router/PathNavigator';
+
+import { afterFrame } from './afterFrame';
+import { onBackButton } from './backNavigation';
+import { providerBottomNavigationTabs, type BottomNavigationTab } from './bottomNavigationTabs';
+import { selectTab } from './selectTab';
+import { ShellBottomNavigationBar } from './ShellBottomNavigationBar';
+import { providerMainScaffoldKey, providerShellScaffoldKey } from './shellScaffold';
+import { resumeShell, wireShellLinks } from './shellLifecycle';
+import { ShellSideNavigation } from './ShellSideNavigation';
+import { TrovaDivider } from './standIns';
+import { checkUpdateNotice } from './updateNotice';
+
+export type ShellLayout = 'sidePanel' | 'bottomBar' | 'drawer';
+
+/** The navigation element the space allows: a side panel when wide, a drawer when short, else the bar. */
+export function shellLayoutOf(width: number, height: number): ShellLayout {
+  if (width >= 960) return 'sidePanel';
+  return height >= 480 ? 'bottomBar' : 'drawer';
+}
+
+export const sidePanelWidth = 216;
+const drawerWidth = 304;
+
+/** What the pages of the shell know of its frame: whether it has a drawer, and how to open it. */
+export interface ShellFrame {
+  readonly hasDrawer: boolean;
+  openDrawer(): void;
+}
+
+const ShellFrameContext = createContext<ShellFrame>({ hasDrawer: false, openDrawer: () => {} });
+
+export const useShellFrame = () => useContext(ShellFrameContext);
+
+/** The tabbed shell at "/": the current tab's stack and the navigation element around it. */
+export function MainShell({ children, tabIndex }: { children: ReactNode; tabIndex: number }) {
+  const store = useStore();
+  const router = useRouter();
+  const tabs = useAtomValue(providerBottomNavigationTabs);
+  // Read, not used: the read starts loading the signed-in user's shopping list.
+  store.get(providerWishlistTab);
+
+  const window = useWindowDimensions();
+  const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
+  const { width, height } = space ?? window;
+  const layout = shellLayoutOf(width, height);
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = layout === 'drawer';
+  const drawerShown = hasDrawer && isDrawerOpen;
+
+  const closeDrawer = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    closeDrawer.current = drawerShown ? () => setDrawerOpen(false) : null;
+  }, [drawerShown]);
+  useShellLifecycle(router, closeDrawer);
+
+  // While open, the drawer is the newest thing over the shell: a sheet opened after it, or the
+  // back button, closes what is on top first.
+  useEffect(() => {
+    if (!drawerShown) return;
+    return store.get(providerShellScaffoldKey).showOverlay(() => setDrawerOpen(false));
+  }, [drawerShown, store]);
+
+  const frame = useMemo<ShellFrame>(() => ({ hasDrawer, openDrawer: () => setDrawerOpen(true) }), [hasDrawer]);
+  const onTab = (index: number) => selectTab(index, router, tabs, store);
+  const onSideTab = (index: number) => {
+    if (drawerShown) store.get(providerShellScaffoldKey).popTopRoute();
+    onTab(index);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout;
+    setSpace((last) => (last?.width === next.width && last.height === next.height ? last : next));
+  };
+
+  return (
+    <ShellFrameContext.Provider value={frame}>
+      <View style={styles.shell} onLayout={onLayout} testID={`shell-${layout}`}>
+        <View style={styles.row}>
+          {layout === 'sidePanel' ? (
+            <View style={[styles.sidePanel, { width: sidePanelWidth }]}>
+              <SidePanelInset>
+                <ShellSideNavigation tabs={tabs} tabIndex={tabIndex} onTab={onSideTab} />
+              </SidePanelInset>
+              <TrovaDivider direction="vertical" thickness={1} />
+            </View>
+          ) : null}
+          <ShellContent isBottomInset={layout !== 'bottomBar'}>{children}</ShellContent>
+        </View>
+        {layout === 'bottomBar' ? (
+          <ShellBottomNavigationBar
+            tabs={tabs}
+            tabIndex={tabIndex}
+            onTab={(index) => afterTap(index, tabs, onTab, store)}
+          />
+        ) : null}
+        {drawerShown ? (
+          <ShellDrawer onClose={() => store.get(providerShellScaffoldKey).popTopRoute()}>
+            <ShellSideNavigation tabs={tabs} tabIndex={tabIndex} onTab={onSideTab} />
+          </ShellDrawer>
+        ) : null}
+      </View>
+    </ShellFrameContext.Provider>
+  );
+}
+
+/** A bar tap: the tab selection, then the tab's own hook. */
+function afterTap(
+  index: number,
+  tabs: readonly BottomNavigationTab[],
+  onTab: (index: number) => void,
+  store: ReturnType<typeof useStore>,
+) {
+  onTab(index);
+  tabs[index]?.onTap?.(store);
+}
+
+/**
+ * The shell's set-up and tear-down: the links it receives, the return to the foreground, the
+ * version notice, the back button and the push handler.
+ */
+function useShellLifecycle(router: Router, closeDrawer: { readonly current: (() => void) | null }) {
+  const store = useStore();
+  useEffect(() => {
+    const context: LinkContext = { router };
+    const shellScaffold = store.get(providerShellScaffoldKey);
+    const mainScaffold = store.get(providerMainScaffoldKey);
+    shellScaffold.context = context;
+    mainScaffold.context = context;
+    let isShown = true;
+
+    const unwireLinks = wireShellLinks(() => (isShown ? context : null), store);
+    const stopListening = appLifecycle.listen((state) => {
+      if (state === 'resumed') void resumeShell(store);
+    });
+    const cancelNotice = afterFrame(() => {
+      if (isShown) checkUpdateNotice(context, store);
+    });
+    // Registered after the first frame: the navigation container registers its own back listener
+    // when it mounts, after this effect, and the newest listener is asked first.
+    let removeBackHandler = () => {};
+    const cancelBackHandler = afterFrame(() => {
+      removeBackHandler = backButton.addHandler((isDefaultStopped) =>
+        onBackButton(isDefaultStopped, {
+          navigation: {
+            get path() {
+              return router.location.path;
+            },
+            pop: () => router.pop(),
+            showTab: (index) => router.showTab(index),
+          },
+          store,
+          scaffold: shellScaffold,
+          closeOpenDrawer: closeDrawer.current,
+        }),
+      );
+    });
+    if (!NotificationHandler.isInitialized) void NotificationHandler.initialize(store);
+
+    return () => {
+      isShown = false;
+      if (shellScaffold.context === context) shellScaffold.context = null;
+      if (mainScaffold.context === context) mainScaffold.context = null;
+      unwireLinks();
+      stopListening();
+      cancelNotice();
+      cancelBackHandler();
+      removeBackHandler();
+    };
+  }, [router, store, closeDrawer]);
+}
+
+/** The current tab's stack, inside the platform's safe area. */
+function ShellContent({ children, isBottomInset }: { children: ReactNode; isBottomInset: boolean }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.content,
+        { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: isBottomInset ? insets.bottom : 0 },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function SidePanelInset({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.fill, { paddingTop: insets.top, paddingLeft: insets.left }]}>{children}</View>;
+}
+
+function ShellDrawer({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  const texts = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={StyleSheet.absoluteFill} testID="shell-drawer">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={texts.back}
+      />
+      <View style={[styles.drawer, { width: drawerWidth, paddingTop: insets.top, paddingLeft: insets.left }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor },
+  row: { flex: 1, flexDirection: 'row' },
+  sidePanel: { flexDirection: 'row', backgroundColor },
+  content: { flex: 1 },
+  fill: { flex: 1 },
+  scrim: { backgroundColor: blackColor, opacity: 0.54 },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor },
+});
