@@ -106,19 +106,22 @@ function TabStackScreen() {
   );
 }
 
-function TabsScreen({ route }: { route: RouteProp<ParamListBase> }) {
+function TabsScreen() {
   const map = useMap();
   const tabs = map.tabs!;
-  // The tab navigator's own state is the tab page state; its bar is the shell's to draw.
-  const tabIndex = (route as RouteProp<ParamListBase> & { state?: { index?: number } }).state?.index ?? 0;
+  // The tab navigator's state is the tab page state; the shell draws the navigation around the
+  // current tab's stack, and the navigator's own bar is never drawn.
   return (
-    <tabs.Shell tabIndex={tabIndex}>
-      <Tabs.Navigator backBehavior="none" screenOptions={{ headerShown: false }} tabBar={() => null}>
-        {tabs.paths.map((path) => (
-          <Tabs.Screen key={path} name={path} component={TabStackScreen} />
-        ))}
-      </Tabs.Navigator>
-    </tabs.Shell>
+    <Tabs.Navigator
+      backBehavior="none"
+      screenOptions={{ headerShown: false }}
+      tabBar={() => null}
+      layout={({ state, children }) => <tabs.Shell tabIndex={state.index}>{children}</tabs.Shell>}
+    >
+      {tabs.paths.map((path) => (
+        <Tabs.Screen key={path} name={path} component={TabStackScreen} />
+      ))}
+    </Tabs.Navigator>
   );
 }
 
