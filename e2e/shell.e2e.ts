@@ -1,6 +1,6 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, launchBrowser, Servers, wide } from './support';
+import { AppPage, launchBrowser, phone, Servers, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -15,61 +15,322 @@ afterAll(async () => {
   await servers?.close();
 });
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-const path = (app: AppPage) => new URL(app.page.url()).pathname + new URL(app.page.url()).search;
+afterEach(() => servers.resetApi());
 
-describe('scratch', () => {
-  it.skip('navigates', async () => {
-    const app = await AppPage.open(browser, `${servers.webUrl}/home/search`, { localStorage: setUp });
-    await app.page.getByTestId('route-map-main').waitFor();
-    await app.page.waitForTimeout(800);
-    console.log('1', path(app));
-    await app.page.getByRole('tab', { name: 'Inspirasi' }).click();
-    await app.page.waitForTimeout(500);
-    console.log('2', path(app), app.errors, (await app.page.locator('body').innerText()).slice(0, 400));
-    await app.page.getByRole('tab', { name: 'Beranda' }).click();
-    await app.page.waitForTimeout(500);
-    console.log('3', path(app));
-    await app.page.evaluate(() => (window as any).kelmTestRouter.push('product?productId=9'));
-    await app.page.waitForTimeout(500);
-    console.log('4', path(app));
-    await app.page.goBack();
-    await app.page.waitForTimeout(500);
-    console.log('5', path(app), await app.page.locator('[data-testid="placeholder-screen"]').allInnerTexts());
-    await app.page.goForward();
-    await app.page.waitForTimeout(500);
-    console.log('6', path(app), await app.page.locator('[data-testid="placeholder-screen"]').allInnerTexts());
-    await app.page.evaluate(() => (window as any).kelmTestRouter.pop());
-    await app.page.waitForTimeout(500);
-    console.log('7', path(app), await app.page.evaluate(() => history.length));
-    await app.page.evaluate(() =>
-      (window as any).kelmTestRouter.pushWithSecrets('/login/recoverPassword/sms?username=u&hidden_number=12', {
-        password: 'S3cret!pass',
-      }),
-    );
-    await app.page.waitForTimeout(500);
-    console.log('8', path(app), await app.page.locator('[data-testid="placeholder-page"]').last().innerText());
-    await app.page
-      .getByRole('tab', { name: 'Akun' })
-      .click()
-      .catch((e) => console.log('no tab', String(e).slice(0, 80)));
-    console.log(app.errors);
+const setUp = { 'kelm:setup_done_json': 'true' };
+const inEnglish = { ...setUp, 'kelm:locale_code': '"en"' };
+
+async function openShell(address: string, options: Parameters<typeof AppPage.open>[2] = {}) {
+  const app = await AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: setUp, ...options });
+  await app.page.getByTestId('route-map-main').waitFor();
+  return app;
+}
+
+const addressOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+/** The placeholder screens drawn, in page order (tabs that were never shown draw nothing). */
+const screens = (page: Page) => page.getByTestId('placeholder-screen').allInnerTexts();
+
+/** The screen of the page in front: the one drawn at the middle of the window. */
+const frontScreen = (page: Page) =>
+  page.evaluate(() => {
+    const drawn = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    const placeholder = drawn?.closest('[data-testid="placeholder-page"]');
+    return placeholder?.querySelector('[data-testid="placeholder-screen"]')?.textContent ?? null;
+  });
+
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+
+/** Navigates as the app's own screens will (the test builds offer the router on `window`). */
+const push = (page: Page, target: string) =>
+  page.evaluate(
+    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
+    target,
+  );
+
+const pushWithSecrets = (page: Page, target: string, secrets: Record<string, string>) =>
+  page.evaluate(
+    (args) =>
+      (
+        window as unknown as { kelmTestRouter: { pushWithSecrets(t: string, s: Record<string, string>): void } }
+      ).kelmTestRouter.pushWithSecrets(args.target, args.secrets),
+    { target, secrets },
+  );
+
+async function waitForAddress(page: Page, address: string) {
+  await page.waitForFunction((want) => location.pathname + location.search === want, address);
+}
+
+describe('the main shell in the browser', () => {
+  it.each([
+    ['/home/search/product?productId=7', ['LandingScreen', 'SearchScreen', 'ProductPage'], 'Beranda'],
+    ['/inspiration/rangeRooms?id=3&title=Kamar', ['InspirationsScreen', 'RangeRoomsPage'], 'Inspirasi'],
+    ['/shoppingList/product?productId=1', ['ShoppingListScreen', 'ProductPage'], 'List belanja'],
+    ['/user/order/details?orderId=12&orderNumber=A1&orderType=online', ['OrdersScreen', 'OrderDetailScreen'], 'Akun'],
+    ['/scan', ['LandingScreen', 'ScanScreen'], null],
+  ])('opens %s typed into the address bar as its stack in its tab', async (address, stack, tab) => {
+    const app = await openShell(address);
+    await app.page.getByText(stack.at(-1)!, { exact: true }).waitFor();
+    expect(await screens(app.page)).toEqual(stack);
+    expect(await frontScreen(app.page)).toBe(stack.at(-1));
+    // A page of no tab covers the shell, its bar included.
+    if (tab) expect(await selectedTab(app.page)).toBe(tab);
+    expect(addressOf(app.page)).toBe(address);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
-  it('wide and 404', async () => {
-    const app = await AppPage.open(browser, `${servers.webUrl}/home/nowhere`, { localStorage: setUp, viewport: wide });
-    await app.page.getByTestId('route-map-main').waitFor();
-    await app.page.waitForTimeout(800);
-    await app.screenshot('scratch-wide');
-    const small = await AppPage.open(browser, `${servers.webUrl}/404`, {
-      localStorage: setUp,
-      viewport: { width: 800, height: 400 },
-    });
-    await small.page.getByTestId('route-map-main').waitFor();
-    await small.page.waitForTimeout(800);
-    await small.screenshot('scratch-short');
-    console.log(app.errors, small.errors);
+
+  it.each([
+    ['in the national language', setUp, 'Tidak ditemukan'],
+    ['in English', inEnglish, 'Not found'],
+  ])('shows the not-found page for an unknown path %s', async (_name, storage, text) => {
+    const app = await openShell('/nowhere/at/all', { localStorage: storage });
+    await app.page.getByTestId('not-found-page').getByText(text, { exact: true }).waitFor();
+    await app.screenshot(`shell-not-found-${storage === setUp ? 'id' : 'en'}`);
+    expect(app.errors).toEqual([]);
     await app.close();
-    await small.close();
+  });
+
+  it('shows the not-found page for a product without identifier, above the home tab', async () => {
+    const app = await openShell('/home/product?productId=');
+    await app.page.getByTestId('not-found-page').waitFor();
+    await app.page.getByRole('button', { name: 'Kembali' }).click();
+    await waitForAddress(app.page, '/home');
+    expect(await screens(app.page)).toEqual(['LandingScreen']);
+    await app.close();
+  });
+
+  it("keeps each tab's stack across tab switches; a tap on the current tab goes to its root", async () => {
+    const app = await openShell('/home/search');
+    await app.page.getByRole('tab', { name: 'Inspirasi' }).click();
+    await waitForAddress(app.page, '/inspiration');
+    await push(app.page, 'rangeProducts?id=4');
+    await waitForAddress(app.page, '/inspiration/rangeProducts?id=4');
+    await app.page.getByRole('tab', { name: 'Beranda' }).click();
+    await waitForAddress(app.page, '/home/search');
+    await app.page.getByRole('tab', { name: 'Inspirasi' }).click();
+    await waitForAddress(app.page, '/inspiration/rangeProducts?id=4');
+    await app.page.getByRole('tab', { name: 'Inspirasi' }).click();
+    await waitForAddress(app.page, '/inspiration');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("pops with the browser's back button and opens again with forward", async () => {
+    const app = await openShell('/home');
+    await push(app.page, 'search');
+    await push(app.page, 'product?productId=7');
+    await waitForAddress(app.page, '/home/search/product?productId=7');
+    await app.page.goBack();
+    await waitForAddress(app.page, '/home/search');
+    expect(await screens(app.page)).toEqual(['LandingScreen', 'SearchScreen']);
+    await app.page.goBack();
+    await waitForAddress(app.page, '/home');
+    await app.page.goForward();
+    await waitForAddress(app.page, '/home/search');
+    expect(await screens(app.page)).toEqual(['LandingScreen', 'SearchScreen']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('signed out, sends a tap on "Akun" to the login, the current tab staying', async () => {
+    const app = await openShell('/inspiration');
+    await app.page.getByRole('tab', { name: 'Akun' }).click();
+    await waitForAddress(app.page, '/login?pathSkip=%2Fhome');
+    await app.page.getByText('FamilyLoginScreen', { exact: true }).waitFor();
+    await app.page.goBack();
+    await waitForAddress(app.page, '/inspiration');
+    expect(await selectedTab(app.page)).toBe('Inspirasi');
+    await app.close();
+  });
+
+  it('carries passwords and access tokens beside the navigation, never in an address', async () => {
+    const password = 'Rahasia-Sekali-9';
+    const accessToken = 'token-yang-rahasia-1234';
+    const app = await openShell('/home');
+    const addresses: string[] = [];
+    for (const [target, secrets] of [
+      ['/login/recoverPassword/sms?username=u&hidden_number=**12', { password }],
+      ['/createAccount/validateAccount/sms?username=u', { password }],
+      ['/changePhoneSms?newPhone=0812', { password }],
+      ['requestUnverifiedPhone?shopping=true', { accessToken }],
+    ] as const) {
+      const before = app.page.url();
+      await pushWithSecrets(app.page, target, secrets);
+      await app.page.waitForFunction((previous) => location.href !== previous, before);
+      addresses.push(app.page.url());
+    }
+    await app.page.getByText('PhoneRequestScreen', { exact: true }).waitFor();
+    const seen = JSON.stringify([
+      addresses,
+      await app.page.evaluate(() => [history.state, document.title, document.body.innerText]),
+    ]);
+    expect(seen).not.toContain(password);
+    expect(seen).not.toContain(accessToken);
+    expect(addresses.at(-1)).toMatch(/\/changePhoneSms\/requestUnverifiedPhone\?shopping=true&secrets=\w+$/);
+    // The screen still got its secret: its placeholder shows that one was given.
+    expect(await app.page.getByTestId('placeholder-arg-accessToken').innerText()).toBe('accessToken: ‹hidden›');
+    await app.close();
+  });
+
+  it('opens no web page of an address typed into the address bar, but the app may open it', async () => {
+    const address = `/home/webview?init_url=${encodeURIComponent('https://phish.example/')}&title=Masuk`;
+    const app = await openShell(address);
+    await app.page.getByTestId('not-found-page').waitFor();
+    await app.page.getByRole('button', { name: 'Kembali' }).click();
+    await waitForAddress(app.page, '/home');
+    await push(app.page, address.replace('/home/', ''));
+    await app.page.getByText('WebPage', { exact: true }).waitFor();
+    await app.close();
+  });
+
+  it('keeps a path typed during start-up for the main map, showing the loading page meanwhile', async () => {
+    await servers.fault({ path: '/appservices/latest/config/min-version', delayMs: 1500, times: 1 });
+    const app = await AppPage.open(browser, `${servers.webUrl}/inspiration/search`, { localStorage: setUp });
+    await app.page.getByTestId('route-map-startup').waitFor();
+    expect(addressOf(app.page)).toBe('/inspiration/search');
+    await app.page.getByTestId('route-map-main').waitFor();
+    await app.page.getByText('SearchScreen', { exact: true }).waitFor();
+    expect(await selectedTab(app.page)).toBe('Inspirasi');
+    await app.close();
+  });
+});
+
+describe('the shell by screen size', () => {
+  it('draws the bottom bar on a phone', async () => {
+    const app = await openShell('/home', { viewport: phone });
+    await app.page.getByTestId('shell-layout-bottomBar').waitFor();
+    await app.page.getByText('LandingScreen', { exact: true }).waitFor();
+    expect(await selectedTab(app.page)).toBe('Beranda');
+    await app.screenshot('shell-phone-390x844');
+    await app.close();
+  });
+
+  it('draws the side panel, 216 wide, and no bottom bar on a wide screen', async () => {
+    const app = await openShell('/inspiration', { viewport: wide });
+    const panel = app.page.getByTestId('shell-side-panel');
+    await panel.waitFor();
+    expect((await panel.boundingBox())?.width).toBe(216);
+    expect(await app.page.getByTestId('shell-bottom-bar').count()).toBe(0);
+    await app.page.getByRole('button', { name: 'Keranjang' }).click();
+    await waitForAddress(app.page, '/shoppingCart');
+    await app.screenshot('shell-wide-1280x800');
+    await app.close();
+  });
+
+  it('puts the tabs in a drawer behind a menu button on a short screen', async () => {
+    const app = await openShell('/home', { viewport: { width: 800, height: 400 } });
+    await app.page.getByTestId('shell-layout-drawer').waitFor();
+    expect(await app.page.getByTestId('shell-bottom-bar').count()).toBe(0);
+    await app.screenshot('shell-short-800x400');
+    await app.page.getByRole('button', { name: 'Buka menu' }).click();
+    await app.page.getByTestId('shell-drawer').waitFor();
+    await app.screenshot('shell-short-800x400-drawer');
+    await app.page.getByTestId('shell-drawer').getByRole('button', { name: 'Inspirasi' }).click();
+    await waitForAddress(app.page, '/inspiration');
+    expect(await app.page.getByTestId('shell-drawer').count()).toBe(0);
+    await app.close();
+  });
+
+  it('marks no tab on "/404"', async () => {
+    const app = await openShell('/404');
+    await app.page.getByTestId('not-found-page').waitFor();
+    expect(await app.page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')).toBe('Beranda');
+    await app.screenshot('shell-404');
+    await app.close();
+  });
+});
+
+/** Every route of the main map, as the app opens it, and the screen it shows. */
+const mainPaths: [string, string][] = [
+  ['/home', 'LandingScreen'],
+  ['/inspiration', 'InspirationsScreen'],
+  ['/shoppingList', 'ShoppingListScreen'],
+  ['/shoppingCart', 'CartScreen'],
+  ['/user/rewards', 'RewardsScreen'],
+  ['/home/rangeRooms?id=1', 'RangeRoomsPage'],
+  ['/home/rangeProducts?id=1', 'RangeProductsPage'],
+  ['/home/search', 'SearchScreen'],
+  ['/home/searchMore?loadInspirations=1&title=T', 'SearchResultsPage'],
+  ['/home/product?productId=1', 'ProductPage'],
+  ['/home/productItemListScreen?title=T', 'ProductListPage'],
+  ['/scan', 'ScanScreen'],
+  ['/home/webview?init_url=https%3A%2F%2Fa.example%2F', 'WebPage'],
+  ['/checkout?title=Pay&url=https%3A%2F%2Fpay.example%2F', 'CheckoutWebPage'],
+  ['/home/customPageWebview?init_url=https%3A%2F%2Fa.example%2F', 'CustomPageWebView'],
+  ['/user/editUserData', 'UserDataScreen'],
+  ['/user/editUserData/birthday', 'BirthdayScreen'],
+  ['/user/editUserData/address', 'AddressFormScreen'],
+  ['/user/editUserData/personalData', 'PersonalDataScreen'],
+  ['/user/editUserData/editPhone', 'EditPhoneScreen'],
+  ['/user/editUserData/setNewPasswordScreen', 'ChangePasswordScreen'],
+  ['/user/editUserData/editEmail', 'EditEmailScreen'],
+  ['/changePhoneSms?newPhone=1', 'ChangePhoneCodeScreen'],
+  ['/user/editUserData/changePhoneSms?newPhone=1', 'ChangePhoneCodeScreen'],
+  ['/login', 'FamilyLoginScreen'],
+  ['/home/login', 'FamilyLoginScreen'],
+  ['/home/loginBusiness', 'BusinessLoginScreen'],
+  ['/loginShop', 'CheckoutLoginScreen'],
+  ['/shoppingCart/loginShopBusiness', 'CheckoutBusinessLoginScreen'],
+  ['/login/recoverPassword', 'RecoverPasswordScreen'],
+  ['/home/login/recoverPassword', 'RecoverPasswordScreen'],
+  ['/login/recoverPassword/email/setNewPasswordScreen?username=u&comeFromEmail=true', 'NewPasswordScreen'],
+  ['/id/register/formFamilyAccount', 'CreateAccountScreen'],
+  ['/en/register/formBusinessAccount/a/b', 'CreateAccountScreen'],
+  ['/id/client', 'FamilyLoginScreen'],
+  ['/createAccount?initialIndex=0', 'CreateAccountScreen'],
+  ['/home/instructions', 'AccountCreatedView'],
+  ['/home/requestUnverifiedPhone', 'PhoneRequestScreen'],
+  ['/user/notifications', 'NotificationsPage'],
+  ['/home/welcomView', 'WelcomeView'],
+  ['/user/information', 'InformationPage'],
+  ['/user/settings', 'SettingsScreen'],
+  ['/user/settings/changeLanguage', 'LanguageScreen'],
+  ['/user/order', 'OrdersScreen'],
+  ['/user/order/details?orderId=1&orderNumber=A&orderType=online', 'OrderDetailScreen'],
+  ['/goodbye', 'GoodbyeView'],
+  ['/updateObligated', 'UpdateRequiredPage'],
+  ['/campaignsPage', 'CampaignsPage'],
+];
+
+const setupPaths: [string, string][] = [
+  ['/', 'SetupScreen'],
+  ['/login', 'FamilyLoginScreen'],
+  ['/login/loginBusiness', 'BusinessLoginScreen'],
+  ['/webview?init_url=https%3A%2F%2Fa.example%2F', 'WebPage'],
+  ['/customPageWebview?init_url=https%3A%2F%2Fa.example%2F', 'CustomPageWebView'],
+  ['/login/recoverPassword', 'RecoverPasswordScreen'],
+  ['/login/recoverPassword/email/setNewPasswordScreen?username=u&comeFromEmail=true', 'NewPasswordScreen'],
+  ['/user/rewards', 'RewardsScreen'],
+  ['/createAccount?initialIndex=0', 'CreateAccountScreen'],
+  ['/createAccount/instructions', 'AccountCreatedView'],
+  ['/welcomView', 'WelcomeView'],
+  ['/updateObligated', 'UpdateRequiredPage'],
+  ['/campaignsPage', 'CampaignsPage'],
+];
+
+describe('every route of the two maps', () => {
+  it.each([
+    ['main', setUp, mainPaths, 'route-map-main'],
+    ['set-up', {}, setupPaths, 'route-map-setup'],
+  ])('of the %s map opens its screen', async (_name, storage, paths, map) => {
+    const app = await AppPage.open(browser, servers.webUrl, { localStorage: storage });
+    await app.page.getByTestId(map).waitFor();
+    for (const [address, screen] of paths) {
+      await push(app.page, address);
+      await waitForAddress(app.page, address);
+      await app.page.waitForFunction((want) => document.body.innerText.includes(want), screen);
+      expect([address, await frontScreen(app.page)]).toEqual([address, screen]);
+    }
+    // The two code pages that take a password, with it beside the navigation.
+    await pushWithSecrets(app.page, '/login/recoverPassword/sms?username=u&hidden_number=1', { password: 'p4ss' });
+    await app.page.getByText('RecoveryCodeScreen', { exact: true }).waitFor();
+    await pushWithSecrets(app.page, '/createAccount/validateAccount/sms?username=u', { password: 'p4ss' });
+    await app.page.getByText('AccountCodeScreen', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
   });
 });

@@ -46,7 +46,7 @@ const front = () => screen.getAllByTestId('placeholder-screen').map((node) => no
 const selected = () =>
   screen
     .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
+    .filter((tab) => tab.props.accessibilityState?.selected ?? tab.props['aria-selected'])
     .map((tab) => tab.props.accessibilityLabel as string);
 
 describe('the main shell', () => {

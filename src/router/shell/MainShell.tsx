@@ -87,10 +87,10 @@ export function MainShell({ children, tabIndex }: { children: ReactNode; tabInde
 
   return (
     <ShellFrameContext.Provider value={frame}>
-      <View style={styles.shell} onLayout={onLayout} testID={`shell-${layout}`}>
+      <View style={styles.shell} onLayout={onLayout} testID={`shell-layout-${layout}`}>
         <View style={styles.row}>
           {layout === 'sidePanel' ? (
-            <View style={[styles.sidePanel, { width: sidePanelWidth }]}>
+            <View style={[styles.sidePanel, { width: sidePanelWidth }]} testID="shell-side-panel">
               <SidePanelInset>
                 <ShellSideNavigation tabs={tabs} tabIndex={tabIndex} onTab={onSideTab} />
               </SidePanelInset>

@@ -49,7 +49,7 @@ export function ShellBottomNavigationBar({
               onPress={() => onTab(index)}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isCurrent }}
+              aria-selected={isCurrent}
               testID={`tab-${tab.path}`}
             >
               <TabIconWithBadge icon={index === tabIndex ? tab.icon.active : tab.icon.inactive} badge={tab.badge} />
