@@ -48,7 +48,7 @@ const family = {
   is_whatsapp_number: true,
   subscription_newsletter_enabled: null,
   subscription_cart_email_enabled: true,
-  birthdate: '17-04-1990',
+  birthdate: '04-17-1990',
   locale: 'id',
   phone_prefix: '+62',
 };
@@ -165,7 +165,7 @@ describe('signed user bodies', () => {
   });
 
   it.each([
-    ['set', { birthdate: '01-01-2000', phone_prefix: '+62' }],
+    ['set', { birthdate: '01-31-2000', phone_prefix: '+62' }],
     ['null', { birthdate: null, phone_prefix: null }],
   ])('the family body never carries birthdate or phone_prefix (%s)', (_case, values) => {
     const payload = decodeJwtPayload(
