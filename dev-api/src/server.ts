@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { applyFault, controlRoutes, FaultBook } from './faults';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
+import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
@@ -77,6 +78,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   authRoutes(app, sessions, () => settings);
   cartRoutes(app);
   discoveryRoutes(app);
+  catalogueRoutes(app);
 
   return {
     app,
