@@ -1,12 +1,11 @@
 // Reading the product-list answer of the demo catalogue (200 products) and one full cart into
 // records, as a ratio to JSON.parse of the same text. `npm run bench productList`.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { cartAnswer, productListAnswer, productListIds } from '../dev-api/src/data/catalogue/answers';
 import { launchChromium } from '../scripts/chromium';
 
-import { measure, type Answer, type Measured } from './productListFixture';
+import { bundleForPage } from './pageBundle';
+import { measure, type Answer } from './productListFixture';
+import { ratioColumns, ratioNote, ratioRow, type Measured } from './readTiming';
 import type { BenchSection } from './report';
 
 const base = 'http://127.0.0.1:8082';
@@ -17,40 +16,12 @@ const plan: Record<Answer, { rounds: number; warmUp: number; batch: number }> = 
 
 type Run = (answer: Answer, text: string, freeze: boolean) => Promise<Measured> | Measured;
 
-function row(name: string, m: Measured) {
-  const extra = (m.readMs - m.parseMs) / m.parseMs;
-  return {
-    name,
-    values: [
-      m.parseMs.toFixed(2),
-      m.readMs.toFixed(2),
-      `${extra.toFixed(2)}×`,
-      `${(m.readMs / m.parseMs).toFixed(2)}×`,
-    ],
-  };
-}
-
 async function chromiumRun(): Promise<{ run: Run; close: () => Promise<void> } | string> {
-  const outDir = path.join(__dirname, '.out');
-  mkdirSync(outDir, { recursive: true });
-  const entry = path.join(outDir, 'productListEntry.ts');
-  writeFileSync(entry, `import { measure } from '../productListFixture';\n(globalThis as any).measure = measure;\n`);
-  const bundle = path.join(outDir, 'productList.js');
-  // esbuild comes with tsx; its API bundles the records with the app's path alias.
-  const esbuild = await import('esbuild');
-  try {
-    await esbuild.build({
-      entryPoints: [entry],
-      bundle: true,
-      format: 'iife',
-      outfile: bundle,
-      tsconfig: path.join(__dirname, '..', 'tsconfig.json'),
-      define: { 'process.env.NODE_ENV': '"production"' },
-      logLevel: 'error',
-    });
-  } catch (error) {
-    return `Bundling for Chromium failed: ${String(error)}`;
-  }
+  const built = await bundleForPage(
+    'productList',
+    `import { measure } from '../productListFixture';\n(globalThis as any).measure = measure;\n`,
+  );
+  if ('failure' in built) return built.failure;
   let browser;
   try {
     browser = await launchChromium();
@@ -58,7 +29,7 @@ async function chromiumRun(): Promise<{ run: Run; close: () => Promise<void> } |
     return `${String(error)}: browser figures skipped.`;
   }
   const page = await browser.newPage();
-  await page.addScriptTag({ path: bundle });
+  await page.addScriptTag({ path: built.bundle });
   return {
     run: (answer, text, freeze) => {
       const { rounds, warmUp, batch } = plan[answer];
@@ -97,16 +68,18 @@ export async function run(): Promise<BenchSection[]> {
     ] as const) {
       const rows = [];
       for (const [platform, measureOn] of runs) {
-        rows.push(row(`${platform}, release build (no freezing)`, await measureOn(answer, texts[answer], false)));
-        rows.push(row(`${platform}, development build (records frozen)`, await measureOn(answer, texts[answer], true)));
+        rows.push(ratioRow(`${platform}, release build (no freezing)`, await measureOn(answer, texts[answer], false)));
+        rows.push(
+          ratioRow(`${platform}, development build (records frozen)`, await measureOn(answer, texts[answer], true)),
+        );
       }
       sections.push({
         title,
-        columns: ['JSON.parse ms', 'parse + read ms', 'extra', 'total'],
+        columns: ratioColumns,
         rows,
         notes: [
           `Fixture: the stand-in API's answer, ${(texts[answer].length / 1024).toFixed(0)} KiB of JSON; medians of ${plan[answer].rounds} alternating rounds of ${plan[answer].batch} after ${plan[answer].warmUp} warm-up reads.`,
-          'extra = (read − parse) / parse, the goal is at most 1.0×; total = read / parse.',
+          ratioNote,
           ...notes,
         ],
       });
