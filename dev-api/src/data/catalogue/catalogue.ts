@@ -96,6 +96,15 @@ function kindOf(area: string): ProductKind {
   return kind;
 }
 
+// Most prices are general; a few are offers, new lower prices, "breathtaking items", or untyped.
+const priceTypeShares: [PriceType | null, number][] = [
+  ['general', 0.66],
+  ['offer', 0.1],
+  ['nlp', 0.1],
+  ['bti', 0.08],
+  [null, 0.06],
+];
+
 /** The sets sold as one product: the product areas of their parts, with the quantity of each. */
 const combinationSets: { noun: Both; parts: [area: string, quantity: number][] }[] = [
   {
@@ -193,17 +202,7 @@ export function drawCatalogue(seed: number): DemoItem[] {
     const kind = kindOf(place.area.code);
     const id = newId();
     const price = shopPrice(basePrice);
-    const priceRoll = random.next();
-    const priceType: PriceType | null =
-      priceRoll < 0.66
-        ? 'general'
-        : priceRoll < 0.76
-          ? 'offer'
-          : priceRoll < 0.86
-            ? 'nlp'
-            : priceRoll < 0.94
-              ? 'bti'
-              : null;
+    const priceType = random.weighted(priceTypeShares);
     const previousPrice =
       priceType === 'offer' ? shopPrice(price * 1.25) : priceType === 'nlp' ? shopPrice(price * 1.15) : null;
     const offer: Offer | null =

@@ -38,4 +38,14 @@ export class Random {
     while (out.length < count && pool.length > 0) out.push(pool.splice(Math.floor(this.next() * pool.length), 1)[0]!);
     return out;
   }
+
+  /** One of the values, each as likely as its share (the shares add up to 1). */
+  weighted<T>(shares: readonly [T, number][]): T {
+    let roll = this.next();
+    for (const [value, share] of shares) {
+      roll -= share;
+      if (roll < 0) return value;
+    }
+    return shares[shares.length - 1]![0];
+  }
 }
