@@ -97,8 +97,8 @@ export function TrovaEnergyImage({ name, height }: { name: TrovaEnergyImageName;
       {pluses === '' ? null : (
         <SvgText
           x={arrowStart + 19}
-          y={12}
-          fontSize={11}
+          y={12.5}
+          fontSize={12}
           fontFamily={TrovaFonts.bold}
           fill="#FFFFFF"
           stroke={outline}
