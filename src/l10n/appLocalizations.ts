@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { foundationMessages } from './messages/foundation';
+import { pageFrameMessages } from './messages/pageFrame';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 
@@ -10,6 +11,7 @@ import { productMessages } from './messages/product';
 const allMessages = {
   ...foundationMessages,
   ...productMessages,
+  ...pageFrameMessages,
 } satisfies PairTable;
 
 type Messages = typeof allMessages;

@@ -1,12 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import {
   backgroundColor,
   TrovaLoading,
   TrovaSkeletonScope,
   TrovaThemeDataProvider,
+  TrovaToast,
   trovaThemeData,
   useTrovaFonts,
 } from '@/design_system';
@@ -34,7 +36,10 @@ const isGalleryShown =
   Platform.OS === 'web' &&
   window.location.pathname.startsWith('/__gallery');
 
-/** The root: the design system's theme and shimmer scope around the route map that start-up selects. */
+/**
+ * The root: the texts, the design system's theme, the shimmer scope and the toast host around the
+ * route map that start-up selects.
+ */
 export function AppRoot() {
   const theme = useMemo(() => trovaThemeData(), []);
   // Until the fonts are loaded only the start-up page (which draws no text) may show, so no
@@ -44,9 +49,16 @@ export function AppRoot() {
   return (
     <AppLocalizationsContext.Provider value={texts}>
       <TrovaThemeDataProvider theme={theme}>
-        <TrovaSkeletonScope style={styles.fill}>
-          {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
-        </TrovaSkeletonScope>
+        <GestureHandlerRootView style={styles.fill}>
+          {/* From the outside in: text direction, (the popover host,) the shimmer scope, the toast host. */}
+          <View style={styles.leftToRight}>
+            <TrovaSkeletonScope style={styles.fill}>
+              <TrovaToast closeLabel={texts.closeAction}>
+                {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
+              </TrovaToast>
+            </TrovaSkeletonScope>
+          </View>
+        </GestureHandlerRootView>
       </TrovaThemeDataProvider>
     </AppLocalizationsContext.Provider>
   );
@@ -72,4 +84,5 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor },
   fill: { flex: 1 },
+  leftToRight: { flex: 1, direction: 'ltr' },
 });
