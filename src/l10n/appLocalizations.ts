@@ -2,12 +2,14 @@ import { createContext, useContext } from 'react';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { foundationMessages } from './messages/foundation';
+import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import type { Pair, PairTable } from './messages/pair';
 
 // Every area's texts, as pairs. A new text is one entry in its area's table; both languages must
 // be given there, so neither table can miss it.
 const allMessages = {
   ...foundationMessages,
+  ...imagesAndOverlaysMessages,
 } satisfies PairTable;
 
 type Messages = typeof allMessages;

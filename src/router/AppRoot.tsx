@@ -1,16 +1,20 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import {
   backgroundColor,
   TrovaLoading,
+  TrovaSheetHost,
   TrovaSkeletonScope,
   TrovaThemeDataProvider,
   trovaThemeData,
   useTrovaFonts,
 } from '@/design_system';
 import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
+import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
+import { useSheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 
 import { PlaceholderPage } from './PlaceholderPage';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
@@ -32,18 +36,31 @@ const isGalleryShown =
   Platform.OS === 'web' &&
   window.location.pathname.startsWith('/__gallery');
 
-/** The root: the design system's theme and shimmer scope around the route map that start-up selects. */
+/**
+ * The root: the design system's theme and, from the outside in, a left-to-right text direction,
+ * the popover host, the shimmer scope and the sheet host around the route map that start-up
+ * selects. Sheets are drawn inside the shimmer scope and below the popover, as routes would be.
+ */
 export function AppRoot() {
   const theme = useMemo(() => trovaThemeData(), []);
   // Until the fonts are loaded only the start-up page (which draws no text) may show, so no
   // screen ever draws its text in a fallback font first.
   const areFontsLoaded = useTrovaFonts();
+  const sheetLabels = useSheetHostLabels();
   return (
-    <TrovaThemeDataProvider theme={theme}>
-      <TrovaSkeletonScope style={styles.fill}>
-        {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
-      </TrovaSkeletonScope>
-    </TrovaThemeDataProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <TrovaThemeDataProvider theme={theme}>
+        <View style={styles.leftToRight}>
+          <PopoverHost>
+            <TrovaSkeletonScope style={styles.fill}>
+              <TrovaSheetHost labels={sheetLabels}>
+                {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
+              </TrovaSheetHost>
+            </TrovaSkeletonScope>
+          </PopoverHost>
+        </View>
+      </TrovaThemeDataProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -67,4 +84,5 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor },
   fill: { flex: 1 },
+  leftToRight: { flex: 1, direction: 'ltr' },
 });
