@@ -171,6 +171,8 @@ export function TrovaCarousel({ itemCount, controller, accessibilityLabel = 'Pos
   useTrovaTheme();
   const [width, setWidth] = useState(0);
   const thumbWidth = itemCount > 0 ? width / itemCount : 0;
+  // Read by the touch handler, which may be one built before the bar was laid out.
+  const barWidth = useSharedValue(0);
   const { page } = controller;
 
   const thumb = useAnimatedStyle(() => ({ transform: [{ translateX: page.get() * thumbWidth }] }));
@@ -179,7 +181,8 @@ export function TrovaCarousel({ itemCount, controller, accessibilityLabel = 'Pos
     .runOnJS(true)
     .withTestId(testID ? `${testID}-touch` : 'trova-carousel-touch')
     .onBegin((event) => {
-      if (thumbWidth > 0) controller.animateToPage(Math.floor(event.x / thumbWidth), itemCount);
+      const itemWidth = itemCount > 0 ? barWidth.get() / itemCount : 0;
+      if (itemWidth > 0) controller.animateToPage(Math.floor(event.x / itemWidth), itemCount);
     })
     .onChange((event) => controller.jumpBy(event.changeX));
 
@@ -188,7 +191,11 @@ export function TrovaCarousel({ itemCount, controller, accessibilityLabel = 'Pos
       <GestureDetector gesture={touch}>
         <View
           style={styles.bar}
-          onLayout={({ nativeEvent: { layout } }) => setWidth(layout.width)}
+          onLayout={({ nativeEvent: { layout } }) => {
+            setWidth(layout.width);
+            barWidth.set(layout.width);
+          }}
+          accessible
           accessibilityRole="adjustable"
           accessibilityLabel={accessibilityLabel}
         >

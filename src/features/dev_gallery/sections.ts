@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { ButtonsSection } from './sections/ButtonsSection';
+import { ImagesSection } from './sections/ImagesSection';
 import { LoadingSection } from './sections/LoadingSection';
+import { PopoverSection } from './sections/PopoverSection';
+import { SheetsSection } from './sections/SheetsSection';
+import { StructureSection } from './sections/StructureSection';
 import { TextSection } from './sections/TextSection';
 import { TokensSection } from './sections/TokensSection';
 
@@ -11,4 +15,8 @@ export const gallerySections: { title: string; Section: ComponentType }[] = [
   { title: 'Text and icons', Section: TextSection },
   { title: 'Loading', Section: LoadingSection },
   { title: 'Buttons', Section: ButtonsSection },
+  { title: 'Images', Section: ImagesSection },
+  { title: 'Structure', Section: StructureSection },
+  { title: 'Sheets', Section: SheetsSection },
+  { title: 'Popover', Section: PopoverSection },
 ];

@@ -6,5 +6,5 @@ export const imagesAndOverlaysMessages = {
   products: pair('Produk', 'Products'),
   rooms: pair('Ruangan', 'Rooms'),
   close: pair('Tutup', 'Close'),
-  dismiss: pair('Tutup', 'Dismiss'),
+  dismiss: pair('Abaikan', 'Dismiss'),
 };
