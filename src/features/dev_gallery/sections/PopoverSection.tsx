@@ -66,7 +66,7 @@ export function PopoverSection() {
 
 const styles = StyleSheet.create({
   // Room under the trigger for the popover, as the section is the gallery's last.
-  row: { flexDirection: 'row', minHeight: 260 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 260 },
   list: { padding: 4 },
   entry: { paddingHorizontal: 12, paddingVertical: 10 },
 });
