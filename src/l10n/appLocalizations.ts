@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
+import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 
@@ -12,6 +13,7 @@ const allMessages = {
   ...foundationMessages,
   ...productMessages,
   ...pageFrameMessages,
+  ...imagesAndOverlaysMessages,
 } satisfies PairTable;
 
 type Messages = typeof allMessages;

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   backgroundColor,
   TrovaLoading,
+  TrovaSheetHost,
   TrovaSkeletonScope,
   TrovaThemeDataProvider,
   TrovaToast,
@@ -15,6 +16,8 @@ import {
 import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
 import { providerActiveLocale } from '@/l10n/activeLocale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
+import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 
 import { PlaceholderPage } from './PlaceholderPage';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
@@ -37,8 +40,10 @@ const isGalleryShown =
   window.location.pathname.startsWith('/__gallery');
 
 /**
- * The root: the texts, the design system's theme, the shimmer scope and the toast host around the
- * route map that start-up selects.
+ * The root: the active texts, the design system's theme and, from the outside in, a left-to-right
+ * text direction, the popover host, the shimmer scope, the toast host and the sheet host around
+ * the route map that start-up selects. Sheets are drawn inside the shimmer scope and below the
+ * popover and the toasts, as routes would be.
  */
 export function AppRoot() {
   const theme = useMemo(() => trovaThemeData(), []);
@@ -48,18 +53,21 @@ export function AppRoot() {
   const texts = lookupAppLocalizations(useAtomValue(providerActiveLocale));
   return (
     <AppLocalizationsContext.Provider value={texts}>
-      <TrovaThemeDataProvider theme={theme}>
-        <GestureHandlerRootView style={styles.fill}>
-          {/* From the outside in: text direction, (the popover host,) the shimmer scope, the toast host. */}
+      <GestureHandlerRootView style={styles.fill}>
+        <TrovaThemeDataProvider theme={theme}>
           <View style={styles.leftToRight}>
-            <TrovaSkeletonScope style={styles.fill}>
-              <TrovaToast closeLabel={texts.closeAction}>
-                {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
-              </TrovaToast>
-            </TrovaSkeletonScope>
+            <PopoverHost>
+              <TrovaSkeletonScope style={styles.fill}>
+                <TrovaToast closeLabel={texts.closeAction}>
+                  <TrovaSheetHost labels={sheetHostLabels(texts)}>
+                    {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
+                  </TrovaSheetHost>
+                </TrovaToast>
+              </TrovaSkeletonScope>
+            </PopoverHost>
           </View>
-        </GestureHandlerRootView>
-      </TrovaThemeDataProvider>
+        </TrovaThemeDataProvider>
+      </GestureHandlerRootView>
     </AppLocalizationsContext.Provider>
   );
 }
