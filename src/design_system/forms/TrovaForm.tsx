@@ -56,6 +56,7 @@ export function TrovaForm({ children, ref }: { children?: ReactNode; ref?: Ref<T
 }
 
 export interface TrovaFormFieldOptions {
+  /** Read once, when the field is made: a reset returns to it. */
   initialValue: string;
   /** An error text, or null (or undefined) when the value is valid. */
   validator?: (value: string) => string | null | undefined;
@@ -79,7 +80,8 @@ export function useTrovaFormField(options: TrovaFormFieldOptions): TrovaFormFiel
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const value = useRef(options.initialValue);
+  const [initialValue] = useState(options.initialValue);
+  const value = useRef(initialValue);
   const [shownValue, setShownValue] = useState(options.initialValue);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [didChange] = useState(() => (next: string) => {
@@ -97,7 +99,7 @@ export function useTrovaFormField(options: TrovaFormFieldOptions): TrovaFormFiel
       },
       save: () => latest.current.onSaved?.(value.current),
       reset() {
-        value.current = latest.current.initialValue;
+        value.current = initialValue;
         setShownValue(value.current);
         setErrorText(null);
         latest.current.onReset?.(value.current);
@@ -105,7 +107,7 @@ export function useTrovaFormField(options: TrovaFormFieldOptions): TrovaFormFiel
     };
     fields.add(registration);
     return () => void fields.delete(registration);
-  }, [fields]);
+  }, [fields, initialValue]);
 
   return { value: shownValue, errorText, didChange };
 }
