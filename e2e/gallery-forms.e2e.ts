@@ -95,6 +95,13 @@ describe.each([
     await shoot(html, `gallery-${name}-html-content`);
   });
 
+  it('draws pills 40 high, with or without an icon', async () => {
+    for (const index of [0, 1]) {
+      const pill = await app.page.getByTestId(`gallery-pills-long-pill-${index}`).boundingBox();
+      expect(pill?.height).toBe(40);
+    }
+  });
+
   it('refuses the 101st character of a text field', async () => {
     const input = app.page.getByTestId('tf-name-input');
     await input.fill('x'.repeat(101));
@@ -160,6 +167,11 @@ describe.each([
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
     await app.page.getByRole('button', { name: 'list', exact: true }).click();
     await app.page.getByText('Tampilan: list').waitFor();
+    await app.page.getByRole('button', { name: 'Kelm Kota Baru Parahyangan' }).click();
+    await app.page.getByText('Buka setiap hari, 10.00 – 22.00').waitFor();
+    await app.page.mouse.move(0, 0);
+    await app.page.waitForTimeout(300);
+    await shoot(app.page.getByTestId('gallery-choice'), `gallery-${name}-choice-selected`);
   });
 
   it(`opens the country picker as a ${name === 'phone' ? 'dialog' : 'sheet'} and keeps +62 after the choice`, async () => {

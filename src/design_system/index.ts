@@ -29,6 +29,7 @@ export * from './selection/TrovaPillGroup';
 export * from './selection/TrovaToggle';
 export * from './selection/TrovaChoice';
 export * from './selection/TrovaSwitch';
+export * from './text_fields/inputReset';
 export * from './text_fields/lengthLimit';
 export * from './text_fields/statusImages';
 export * from './text_fields/TrovaTextFieldParts';

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 import { TrovaPressable } from '../buttons/TrovaPressable';
 import { useHasFocus, type TrovaFocusNode } from '../forms/TrovaFocusNode';
 import { useControllerText, type TrovaTextController } from '../forms/TrovaTextController';
+import { trovaInputReset } from '../text_fields/inputReset';
 import { useTrovaTheme } from '../theme/TrovaTheme';
 import { emphasisColor, textColor } from '../tokens/colors';
 
@@ -53,7 +54,7 @@ export function TrovaNumberField({
     <TrovaPressable
       enabled={false}
       onTap={() => focusNode.requestFocus()}
-      style={{ maxWidth }}
+      style={[styles.slot, { maxWidth }]}
       accessibilityState={{ disabled: false }}
       testID={testID}
     >
@@ -83,7 +84,12 @@ export function TrovaNumberField({
             autoCorrect={false}
             multiline={false}
             inputAccessoryViewID={inputAccessoryViewID}
-            style={[style, styles.input, { width: textWidth + 3, height: style.lineHeight, lineHeight: undefined }]}
+            style={[
+              style,
+              trovaInputReset,
+              styles.input,
+              { width: textWidth + 3, height: style.lineHeight, lineHeight: undefined },
+            ]}
             accessibilityLabel={accessibilityLabel}
             testID={testID === undefined ? undefined : `${testID}-input`}
           />
@@ -103,6 +109,7 @@ export function TrovaNumberField({
 }
 
 const styles = StyleSheet.create({
+  slot: { alignSelf: 'flex-start' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,6 +121,6 @@ const styles = StyleSheet.create({
   inputSlot: { flexShrink: 1 },
   measure: { position: 'absolute', opacity: 0 },
   // The input's own spacing is gone, less 3 on the right, so the suffix follows the digits closely.
-  input: { padding: 0, paddingRight: 0, marginRight: -3, borderWidth: 0, outlineWidth: 0, flexShrink: 1 },
+  input: { marginRight: -3, flexShrink: 1 },
   outline: { ...StyleSheet.absoluteFill, borderRadius: 4 },
 });

@@ -347,7 +347,8 @@ const trackCentre = bubbleHeight + 24;
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   titleGap: { height: 24 },
-  fields: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  // The two boxes line up at the bottom, also when only the lower one has a label.
+  fields: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   sliderGap: { height: 16 },
   slider: { height: sliderHeight },
   track: { position: 'absolute', top: trackCentre - 2, height: 4, borderRadius: 2 },

@@ -71,7 +71,6 @@ export function TrovaPill({
         style={[
           styles.surface,
           {
-            borderColor: selected ? (selectedOutlineColor ?? textColor) : lightBackgroundColor,
             paddingLeft: hasIcon && iconPosition === 'leading' ? padding.withIcon : padding.withoutIcon,
             paddingRight: hasIcon && iconPosition === 'trailing' ? padding.withIcon : padding.withoutIcon,
             paddingVertical: hasIcon ? padding.icon : padding.text,
@@ -85,6 +84,14 @@ export function TrovaPill({
         </Text>
         {hasIcon ? <View style={styles.gap} /> : null}
         {iconPosition === 'trailing' ? iconView : null}
+        {/* Drawn over the content, so the border takes nothing of the 40. */}
+        <View
+          pointerEvents="none"
+          style={[
+            styles.border,
+            { borderColor: selected ? (selectedOutlineColor ?? textColor) : lightBackgroundColor },
+          ]}
+        />
       </View>
     </TrovaPressable>
   );
@@ -96,9 +103,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 9999,
-    borderWidth: 1,
     backgroundColor: lightBackgroundColor,
   },
+  border: { ...StyleSheet.absoluteFill, borderRadius: 9999, borderWidth: 1 },
   iconBox: { width: 24, height: 24 },
   gap: { width: 8 },
   label: { flexShrink: 1 },

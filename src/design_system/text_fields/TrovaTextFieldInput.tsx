@@ -25,6 +25,7 @@ import {
 } from '../tokens/colors';
 import { bodyStyleL, bodyStyleM } from '../tokens/typography';
 
+import { trovaInputReset } from './inputReset';
 import { limitLength } from './lengthLimit';
 import { TrovaTextFieldIcon, type TrovaTextFieldPosition, type TrovaTextFieldStatus } from './TrovaTextFieldParts';
 
@@ -123,7 +124,7 @@ export function TrovaTextFieldInput({
           selectionColor={Platform.OS === 'ios' ? handleColor : selection?.selectionColor}
           selectionHandleColor={handleColor}
           cursorColor={selection?.cursorColor ?? textColor}
-          style={styles.input}
+          style={[trovaInputReset, styles.input]}
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ disabled: !enabled }}
           testID={testID}
@@ -151,10 +152,6 @@ const styles = StyleSheet.create({
     letterSpacing: bodyStyleL.letterSpacing,
     color: textColor,
     height: bodyStyleL.lineHeight,
-    padding: 0,
-    margin: 0,
-    borderWidth: 0,
-    outlineWidth: 0,
   },
   hint: { position: 'absolute', left: 0, right: 0 },
   hintEnabled: { ...bodyStyleL, color: helperTextColor },

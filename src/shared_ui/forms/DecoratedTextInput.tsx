@@ -14,6 +14,7 @@ import {
   blackColor,
   bodyStyleL,
   bodyStyleS,
+  trovaInputReset,
   TrovaPressable,
   trovaThemeData,
   useTrovaThemeData,
@@ -107,7 +108,7 @@ export function DecoratedTextInput({
             onBlur={() => setFocused(false)}
             cursorColor={blackColor}
             selectionColor={theme.textSelection.selectionColor}
-            style={[textStyle, styles.input, { height: textStyle.lineHeight, lineHeight: undefined }]}
+            style={[textStyle, trovaInputReset, { height: textStyle.lineHeight, lineHeight: undefined }]}
             accessibilityLabel={accessibilityLabel ?? resolved.label ?? resolved.hint ?? undefined}
             testID={testID}
           />
@@ -149,7 +150,6 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   inputSlot: { flex: 1, justifyContent: 'center' },
   overlay: { position: 'absolute', left: 0, right: 0 },
-  input: { padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
   suffix: { paddingHorizontal: 12, justifyContent: 'center' },
   outline: { ...StyleSheet.absoluteFill },
   floatingLabel: { ...bodyStyleS, position: 'absolute', top: -9, backgroundColor },
