@@ -6,6 +6,7 @@ import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
+import { sharedUiMessages } from './messages/sharedUi';
 
 // Every area's texts, as pairs. A new text is one entry in its area's table; both languages must
 // be given there, so neither table can miss it.
@@ -14,6 +15,7 @@ const allMessages = {
   ...productMessages,
   ...pageFrameMessages,
   ...imagesAndOverlaysMessages,
+  ...sharedUiMessages,
 } satisfies PairTable;
 
 type Messages = typeof allMessages;
