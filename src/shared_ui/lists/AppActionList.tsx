@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { boldBodyStyleM, dividerColor, textColor, TrovaPressable, type TrovaPressDetails } from '@/design_system';
+import { boldBodyStyleM, textColor, TrovaDivider, TrovaPressable, type TrovaPressDetails } from '@/design_system';
 
 export type AppActionListBehaviour = 'edgeToEdge';
 
@@ -56,7 +56,7 @@ function ActionRow({ entry }: { entry: AppActionListEntry }) {
           <Text style={[boldBodyStyleM, styles.label, { color: entry.labelColour ?? textColor }]}>{entry.label}</Text>
         </View>
       </TrovaPressable>
-      <View style={styles.divider} />
+      <TrovaDivider />
     </View>
   );
 }
@@ -65,5 +65,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 88, paddingVertical: 24 },
   leading: { margin: 20 },
   label: { flex: 1 },
-  divider: { height: 1, backgroundColor: dividerColor },
 });

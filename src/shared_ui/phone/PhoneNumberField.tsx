@@ -12,7 +12,7 @@ import {
   TrovaTextBodyS,
 } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { providerBottomSheetOpen } from '@/shared_ui/bottomSheetOpen';
+import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
 import { AppTextInput, digitsOnly } from '@/shared_ui/forms/AppTextInput';
 

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { TrovaForm, type TrovaFormState } from '@/design_system';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
-import { providerBottomSheetOpen } from '@/shared_ui/bottomSheetOpen';
+import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
 import { renderShared } from '@/testing/renderShared';
 
