@@ -2,8 +2,10 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { applyFault, controlRoutes, FaultBook } from './faults';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
+import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
@@ -77,6 +79,8 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   authRoutes(app, sessions, () => settings);
   cartRoutes(app);
   discoveryRoutes(app);
+  accountRoutes(app, sessions);
+  catalogueRoutes(app);
 
   return {
     app,

@@ -2,13 +2,21 @@ import { createContext, useContext } from 'react';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { foundationMessages } from './messages/foundation';
+import { pageFrameMessages } from './messages/pageFrame';
+import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import type { Pair, PairTable } from './messages/pair';
+import { productMessages } from './messages/product';
+import { sharedUiMessages } from './messages/sharedUi';
 import { shellMessages } from './messages/shell';
 
 // Every area's texts, as pairs. A new text is one entry in its area's table; both languages must
 // be given there, so neither table can miss it.
 const allMessages = {
   ...foundationMessages,
+  ...productMessages,
+  ...pageFrameMessages,
+  ...imagesAndOverlaysMessages,
+  ...sharedUiMessages,
   ...shellMessages,
 } satisfies PairTable;
 

@@ -1,13 +1,16 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/appConfig';
 import {
   backgroundColor,
+  TrovaSheetHost,
   TrovaSkeletonScope,
   TrovaThemeDataProvider,
+  TrovaToast,
   trovaThemeData,
   useTrovaFonts,
 } from '@/design_system';
@@ -15,6 +18,8 @@ import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
 import { providerActiveLocale } from '@/l10n/activeLocale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { analyticsRouteObserver } from '@/services/tracking/tracking';
+import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
+import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 import type { AppStore } from '@/util/providers';
 
 import { providerMainRouteMap } from './mainRouteMap';
@@ -42,7 +47,12 @@ const isGalleryShown =
   Platform.OS === 'web' &&
   window.location.pathname.startsWith('/__gallery');
 
-/** The root: the design system's theme and shimmer scope around the route map that start-up selects. */
+/**
+ * The root: the active texts, the design system's theme and, from the outside in, a left-to-right
+ * text direction, the popover host, the shimmer scope, the toast host and the sheet host around
+ * the route map that start-up selects. Sheets are drawn inside the shimmer scope and below the
+ * popover and the toasts, as routes would be.
+ */
 export function AppRoot() {
   const theme = useMemo(() => trovaThemeData(), []);
   // Until the fonts are loaded only the start-up page (which draws no text) may show, so no
@@ -52,11 +62,25 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <AppLocalizationsContext.Provider value={texts}>
-        <TrovaThemeDataProvider theme={theme}>
-          <TrovaSkeletonScope style={styles.fill}>
-            {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
-          </TrovaSkeletonScope>
-        </TrovaThemeDataProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <TrovaThemeDataProvider theme={theme}>
+            <View style={styles.leftToRight}>
+              <PopoverHost>
+                <TrovaSkeletonScope style={styles.fill}>
+                  <TrovaToast closeLabel={texts.closeAction}>
+                    <TrovaSheetHost labels={sheetHostLabels(texts)}>
+                      {isGalleryShown ? (
+                        areFontsLoaded && <GalleryPage />
+                      ) : (
+                        <RoutedApp areFontsLoaded={areFontsLoaded} />
+                      )}
+                    </TrovaSheetHost>
+                  </TrovaToast>
+                </TrovaSkeletonScope>
+              </PopoverHost>
+            </View>
+          </TrovaThemeDataProvider>
+        </GestureHandlerRootView>
       </AppLocalizationsContext.Provider>
     </SafeAreaProvider>
   );
@@ -97,4 +121,5 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor },
   fill: { flex: 1 },
+  leftToRight: { flex: 1, direction: 'ltr' },
 });

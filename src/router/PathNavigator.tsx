@@ -264,3 +264,8 @@ export function useRouter(): Router {
   if (!router) throw new Error('Outside a PathNavigator');
   return router;
 }
+
+/** The router, or null outside a route map (the component gallery, a plain test). */
+export function useMaybeRouter(): Router | null {
+  return useContext(RouterContext);
+}

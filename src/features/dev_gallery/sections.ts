@@ -1,8 +1,20 @@
 import type { ComponentType } from 'react';
 
+import { BadgesSection } from './sections/BadgesSection';
 import { ButtonsSection } from './sections/ButtonsSection';
+import { ImagesSection } from './sections/ImagesSection';
 import { LoadingSection } from './sections/LoadingSection';
+import { PageFrameSection } from './sections/PageFrameSection';
+import { PriceSection } from './sections/PriceSection';
+import { PopoverSection } from './sections/PopoverSection';
+import { SheetsSection } from './sections/SheetsSection';
+import { StructureSection } from './sections/StructureSection';
+import { FormHelpersSection } from './sections/FormHelpersSection';
+import { ListRowsSection } from './sections/ListRowsSection';
+import { SelectionSection } from './sections/SelectionSection';
+import { TextFieldsSection } from './sections/TextFieldsSection';
 import { TextSection } from './sections/TextSection';
+import { ToastsSection } from './sections/ToastsSection';
 import { TokensSection } from './sections/TokensSection';
 
 /** The gallery's sections, in the order they are shown. Add one entry per component family. */
@@ -11,4 +23,16 @@ export const gallerySections: { title: string; Section: ComponentType }[] = [
   { title: 'Text and icons', Section: TextSection },
   { title: 'Loading', Section: LoadingSection },
   { title: 'Buttons', Section: ButtonsSection },
+  { title: 'Toasts and messages', Section: ToastsSection },
+  { title: 'Price module', Section: PriceSection },
+  { title: 'Badges and app bar', Section: BadgesSection },
+  { title: 'Page frame', Section: PageFrameSection },
+  { title: 'Images', Section: ImagesSection },
+  { title: 'Structure', Section: StructureSection },
+  { title: 'Sheets', Section: SheetsSection },
+  { title: 'Popover', Section: PopoverSection },
+  { title: 'Selection controls', Section: SelectionSection },
+  { title: 'Text fields and range slider', Section: TextFieldsSection },
+  { title: 'Form helpers and content', Section: FormHelpersSection },
+  { title: 'List rows and reveal', Section: ListRowsSection },
 ];
