@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/config/appConfig';
 import { backgroundColor } from '@/design_system';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 
 import {
   CampaignsPage,
@@ -21,7 +22,6 @@ import { parseBoolQuery, parseTypeUserQuery, QueryReader, RouteNotFound } from '
 import type { RouteData } from './relativeRouteMap';
 import { notFound, page, type Page, type RouteBuilder, type RouteResult } from './routeMap';
 import type { RouteSecretStore } from './routeSecrets';
-import { AppPageScaffold } from './shell/standIns';
 
 // Builders shared by the set-up map and the main map, and the frames some routes put around their
 // screen. Every query parameter is read afresh each time a path is resolved.
@@ -159,12 +159,12 @@ export const plainLoginRoute = (): RouteResult =>
 /** A page frame titled with one of the app's texts. */
 export function TitledFrame({ title, body }: { title: (texts: AppLocalizations) => string; body: ReactNode }) {
   const texts = useAppLocalizations();
-  return <AppPageScaffold title={title(texts)} body={body} />;
+  return <AppPageScaffold title={title(texts)}>{body}</AppPageScaffold>;
 }
 
 /** The frame of the business and checkout logins: no title, the bottom line on. */
 export function UntitledFrame({ children }: { children: ReactNode }) {
-  return <AppPageScaffold title="" body={children} />;
+  return <AppPageScaffold title="">{children}</AppPageScaffold>;
 }
 
 /** A plain page without app bar: the screen inside the platform's safe area. */

@@ -6,15 +6,19 @@ import { TrovaText } from '@/design_system';
 import { providerSetup } from '@/features/setup/setupNotifier';
 import { providerActiveLocale } from '@/l10n/activeLocale';
 import { lookupAppLocalizations, useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { provider, type AppStore } from '@/util/providers';
 
 import { page, redirectTo, type RouteResult } from './routeMap';
-import { AppPageScaffold } from './shell/standIns';
 
 /** The page of a path the app has no page for. */
 export function NotFoundPage() {
   const texts = useAppLocalizations();
-  return <AppPageScaffold title={texts.notFound} isBottomLineOff body={<NotFoundBody text={texts.notFound} />} />;
+  return (
+    <AppPageScaffold title={texts.notFound} showBottomLine={false}>
+      <NotFoundBody text={texts.notFound} />
+    </AppPageScaffold>
+  );
 }
 
 function NotFoundBody({ text }: { text: string }) {

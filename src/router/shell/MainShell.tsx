@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backgroundColor, blackColor } from '@/design_system';
+import { backgroundColor, blackColor, TrovaDivider } from '@/design_system';
 import { providerWishlistTab } from '@/features/shopping_list/wishlist';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { appLifecycle } from '@/platform/appLifecycle';
@@ -21,7 +21,6 @@ import { ShellBottomNavigationBar } from './ShellBottomNavigationBar';
 import { providerMainScaffoldKey, providerShellScaffoldKey } from './shellScaffold';
 import { resumeShell, wireShellLinks } from './shellLifecycle';
 import { ShellSideNavigation } from './ShellSideNavigation';
-import { TrovaDivider } from './standIns';
 import { checkUpdateNotice } from './updateNotice';
 
 export type ShellLayout = 'sidePanel' | 'bottomBar' | 'drawer';
@@ -97,7 +96,9 @@ export function MainShell({ children, tabIndex }: { children: ReactNode; tabInde
               <TrovaDivider direction="vertical" thickness={1} />
             </View>
           ) : null}
-          <ShellContent isBottomInset={layout !== 'bottomBar'}>{children}</ShellContent>
+          <ShellContent isBeside={layout === 'sidePanel'} isAbove={layout === 'bottomBar'}>
+            {children}
+          </ShellContent>
         </View>
         {layout === 'bottomBar' ? (
           <ShellBottomNavigationBar
@@ -182,17 +183,20 @@ function useShellLifecycle(router: Router, closeDrawer: { readonly current: (() 
   }, [router, store, closeDrawer]);
 }
 
-/** The current tab's stack, inside the platform's safe area. */
-function ShellContent({ children, isBottomInset }: { children: ReactNode; isBottomInset: boolean }) {
+/**
+ * The current tab's stack, inside the platform's safe area. The insets it keeps clear are used up:
+ * the pages inside see none (their app bars would keep the status bar clear a second time).
+ */
+function ShellContent({ children, isBeside, isAbove }: { children: ReactNode; isBeside: boolean; isAbove: boolean }) {
   const insets = useSafeAreaInsets();
+  // Beside the side panel the left edge is the panel's; above the bar, the bottom edge is the bar's.
+  const left = isBeside ? 0 : insets.left;
+  const bottom = isAbove ? 0 : insets.bottom;
   return (
-    <View
-      style={[
-        styles.content,
-        { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: isBottomInset ? insets.bottom : 0 },
-      ]}
-    >
-      {children}
+    <View style={[styles.content, { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: bottom }]}>
+      <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 0, left }}>
+        {children}
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }

@@ -7,13 +7,13 @@ import {
   boldBodyStyleS,
   helperTextColor,
   textColor,
+  TrovaDivider,
   TrovaIcon,
   type TrovaIconData,
 } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 
 import type { BottomNavigationTab } from './bottomNavigationTabs';
-import { TrovaDivider } from './standIns';
 
 const badgeColor = '#0058A3';
 const selectedColor = textColor;

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { TrovaIcon } from '@/design_system';
+import { TrovaActionList, TrovaIcon, TrovaText } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 
 import type { BottomNavigationTab } from './bottomNavigationTabs';
-import { TrovaActionListItem } from './standIns';
 
 const currentColor = '#111111';
 const otherColor = '#767676';
+const rowPadding = { top: 24, bottom: 24, left: 16, right: 16 };
 
 /** The tabs as a list: the wide screens' side panel and the short screens' drawer. No dots, no tap hooks. */
 export function ShellSideNavigation({
@@ -20,24 +20,24 @@ export function ShellSideNavigation({
   onTab: (index: number) => void;
 }) {
   const texts = useAppLocalizations();
+  const items = tabs.map((tab, index) => {
+    const label = tab.label(texts);
+    const color = index === tabIndex ? currentColor : otherColor;
+    return {
+      label,
+      leadingView: <TrovaIcon icon={index === tabIndex ? tab.icon.active : tab.icon.inactive} color={color} />,
+      titleView: <TrovaText text={label} size="m" color={color} />,
+      trailingControl: 'none' as const,
+      onTap: () => onTab(index),
+    };
+  });
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="shell-side-navigation">
-      {tabs.map((tab, index) => {
-        const color = index === tabIndex ? currentColor : otherColor;
-        return (
-          <TrovaActionListItem
-            key={tab.path}
-            label={tab.label(texts)}
-            leading={<TrovaIcon icon={index === tabIndex ? tab.icon.active : tab.icon.inactive} color={color} />}
-            color={color}
-            onTap={() => onTab(index)}
-          />
-        );
-      })}
+    <ScrollView contentContainerStyle={styles.top} testID="shell-side-navigation">
+      <TrovaActionList items={items} behaviour="edgeToEdge" leadingSize={24} padding={rowPadding} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
+  top: { justifyContent: 'flex-start' },
 });

@@ -2,9 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { TrovaIconButton } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 
 import { useShellFrame } from './MainShell';
-import { AppPageScaffold } from './standIns';
 import { menuIcon } from './tabIcons';
 
 /** The frame of a tab's root page. With the shell's drawer, a menu button takes the leading place. */
@@ -31,11 +31,12 @@ export function TabPageFrame({
   return (
     <AppPageScaffold
       title={title}
-      body={body}
       actions={actions}
       leading={shownLeading}
       leadingWidth={leadingWidth}
-      isBottomLineOff
-    />
+      showBottomLine={false}
+    >
+      {body}
+    </AppPageScaffold>
   );
 }

@@ -1,10 +1,10 @@
 import { providerStackedSheetOpen } from '@/features/auth/loginSheetFlags';
 import { backButton } from '@/platform/backButton';
+import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
 import type { ShellScaffold } from './shellScaffold';
-import { providerBottomSheetOpen } from './sheetStandIns';
 
 /** What the back handling sees of the router: the current path (without query) and its moves. */
 export interface BackNavigation {

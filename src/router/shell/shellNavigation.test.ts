@@ -8,6 +8,7 @@ import { stateForLocation } from '@/router/navigationState';
 import { routerOf } from '@/router/PathNavigator';
 import { parseLocation } from '@/router/routeMap';
 import * as tracking from '@/services/tracking/tracking';
+import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { FakeNavigationContainer } from '@/testing/fakeNavigation';
 import { fakes, freshApp } from '@/testing/testBed';
 import type { AppStore } from '@/util/providers';
@@ -18,7 +19,6 @@ import { providerBottomNavigationTabs } from './bottomNavigationTabs';
 import { shellLayoutOf } from './MainShell';
 import { selectTab } from './selectTab';
 import { ShellScaffold } from './shellScaffold';
-import { providerBottomSheetOpen } from './sheetStandIns';
 
 const signedIn = LoginToken.fromJson({
   token_type: 'Bearer',

@@ -1,12 +1,13 @@
 import { atom } from 'jotai';
 
+import { TrovaSheetNavigator } from '@/design_system';
+
 import type { LinkContext } from '@/services/links/deepLinkDispatcher';
 
 /**
  * A handle on one of the shell's frames, for code outside its view tree: whether the frame is
- * shown (its `context`, set while it is mounted) and the overlays over it. Sheets, dialogs and the
- * drawer put themselves here while open, so the back button can close the newest one; the route
- * stack is the router's, the overlays are this.
+ * shown (its `context`, set while it is mounted) and what is open over it. Sheets and dialogs live
+ * on the app's sheet host; the shell's own overlays (the drawer) put themselves here while open.
  */
 export class ShellScaffold {
   /** Where links opened over this frame go; null while the frame is not shown. */
@@ -22,11 +23,17 @@ export class ShellScaffold {
     };
   }
 
-  /** Closes the newest overlay; false when none is shown. */
+  /**
+   * Closes what is on top of the frame: its newest overlay (the drawer), else the top sheet of the
+   * app's sheet host. False when nothing is open.
+   */
   popTopRoute(): boolean {
     const close = this.overlays.pop();
-    close?.();
-    return close !== undefined;
+    if (close) {
+      close();
+      return true;
+    }
+    return TrovaSheetNavigator.root()?.pop() ?? false;
   }
 
   get overlayCount(): number {
