@@ -13,5 +13,4 @@ export const shellMessages = {
   rewardsPage: pair('Halaman Penawaran', 'Rewards Page'),
   notifications: pair('Notifikasi', 'Notifications'),
   openMenu: pair('Buka menu', 'Open menu'),
-  back: pair('Kembali', 'Back'),
 };

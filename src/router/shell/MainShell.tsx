@@ -215,7 +215,7 @@ function ShellDrawer({ children, onClose }: { children: ReactNode; onClose: () =
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={texts.back}
+        accessibilityLabel={texts.backAction}
       />
       <View style={[styles.drawer, { width: drawerWidth, paddingTop: insets.top, paddingLeft: insets.left }]}>
         {children}
