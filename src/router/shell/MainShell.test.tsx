@@ -21,7 +21,8 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+// Long enough for the tab view to settle after a tab change (it clears its transition after 32 ms).
+const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 async function showShell(address: string) {
   render(
