@@ -7,6 +7,7 @@ import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
+import { searchRoutes } from './routes/search';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
 import { defaultSettings, type ApiSettings } from './settings';
@@ -81,6 +82,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   discoveryRoutes(app);
   accountRoutes(app, sessions);
   catalogueRoutes(app);
+  searchRoutes(app);
 
   return {
     app,
