@@ -7,6 +7,7 @@ import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
+import { linkRoutes } from './routes/links';
 import { searchRoutes } from './routes/search';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
@@ -83,6 +84,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   accountRoutes(app, sessions);
   catalogueRoutes(app);
   searchRoutes(app);
+  linkRoutes(app);
 
   return {
     app,
