@@ -8,6 +8,7 @@ import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
 import { linkRoutes } from './routes/links';
+import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
@@ -85,6 +86,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   catalogueRoutes(app);
   searchRoutes(app);
   linkRoutes(app);
+  orderRoutes(app);
 
   return {
     app,
