@@ -7,6 +7,7 @@ import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
+import { inboxRoutes } from './routes/inbox';
 import { linkRoutes } from './routes/links';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
@@ -87,6 +88,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   searchRoutes(app);
   linkRoutes(app);
   orderRoutes(app);
+  inboxRoutes(app, sessions);
 
   return {
     app,
