@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { applyFault, controlRoutes, FaultBook } from './faults';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { campaignRoutes } from './routes/campaigns';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
@@ -89,6 +90,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   linkRoutes(app);
   orderRoutes(app);
   inboxRoutes(app, sessions);
+  campaignRoutes(app, sessions);
 
   return {
     app,
