@@ -8,6 +8,7 @@ import { campaignRoutes } from './routes/campaigns';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
+import { homeDeliveryRoutes } from './routes/homeDelivery';
 import { inboxRoutes } from './routes/inbox';
 import { linkRoutes } from './routes/links';
 import { orderRoutes } from './routes/orders';
@@ -91,6 +92,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   orderRoutes(app);
   inboxRoutes(app, sessions);
   campaignRoutes(app, sessions);
+  homeDeliveryRoutes(app);
 
   return {
     app,
