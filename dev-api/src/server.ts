@@ -7,6 +7,7 @@ import { cartRoutes } from './routes/cart';
 import { configRoutes } from './routes/config';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
+import { informationRoutes } from './routes/information';
 import { defaultSettings, type ApiSettings } from './settings';
 
 declare module 'fastify' {
@@ -77,6 +78,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   authRoutes(app, sessions, () => settings);
   cartRoutes(app);
   discoveryRoutes(app);
+  informationRoutes(app);
 
   return {
     app,
