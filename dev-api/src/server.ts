@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { applyFault, controlRoutes, FaultBook } from './faults';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { configRoutes } from './routes/config';
@@ -78,6 +79,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   authRoutes(app, sessions, () => settings);
   cartRoutes(app);
   discoveryRoutes(app);
+  accountRoutes(app, sessions);
   informationRoutes(app);
 
   return {

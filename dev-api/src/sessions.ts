@@ -45,6 +45,16 @@ export class SessionBook {
     return grant.expiresAt > this.now() ? 'valid' : 'expired';
   }
 
+  /** The account kind an access token was issued for (null: none stored); undefined for an unknown token. */
+  userTypeOf(accessToken: string): UserType | null | undefined {
+    return this.access.get(accessToken)?.userType;
+  }
+
+  /** Whether a refresh token of `userType` is issued and not used yet; a session without a kind counts as family. */
+  holdsRefreshToken(refreshToken: string, userType: UserType): boolean {
+    return this.refresh.has(refreshToken) && (this.refresh.get(refreshToken) ?? 'family') === userType;
+  }
+
   /** Uses up a refresh token of `userType`; nothing when it is unknown, used or of the other kind. */
   redeem(refreshToken: string, userType: UserType): { userType: UserType | null } | undefined {
     if (!this.refresh.has(refreshToken)) return undefined;

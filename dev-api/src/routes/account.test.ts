@@ -1,0 +1,375 @@
+import { ApiVerification } from '@/config/remoteSettings';
+import { EmailChangeRequest } from '@/models/accountRequests';
+import { Address } from '@/models/address';
+import {
+  DeliveryService,
+  HomeDeliveryOptionType,
+  HomeDeliveryService,
+  SelectedServices,
+  Zone,
+} from '@/models/delivery';
+import { list } from '@/models/json';
+import { BusinessUser, FamilyUser } from '@/models/user';
+import { Voucher, VoucherStatus } from '@/models/voucher';
+import { decodeJwtPayload, signHs256, type Claims } from '@/util/jwt';
+
+import { clientCredentials } from '../env';
+import { buildDevApi, type DevApi } from '../server';
+
+let api: DevApi;
+beforeAll(async () => {
+  api = await buildDevApi();
+});
+afterAll(() => api.app.close());
+beforeEach(() => api.app.inject({ method: 'POST', url: '/__control/reset' }));
+
+// The app's own signing, with the key the app reads from its build settings.
+const verification = ApiVerification.fromJson(clientCredentials());
+const otherKey = ApiVerification.fromJson({ ...clientCredentials(), jwt_secret: 'another-key' });
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+interface Call {
+  token?: string;
+  body?: unknown;
+  signed?: string;
+  lang?: string;
+}
+
+async function call(method: Method, path: string, { token, body, signed, lang = 'id' }: Call = {}) {
+  const response = await api.app.inject({
+    method,
+    url: `/appservices/v10/${path}`,
+    headers: {
+      authorization: token ? `Bearer ${token}` : 'kelm-app-dev',
+      'accept-language': lang,
+      ...(signed !== undefined ? { 'content-type': 'text/plain' } : {}),
+    },
+    ...(signed !== undefined ? { payload: signed } : body !== undefined ? { payload: body as object } : {}),
+  });
+  return { status: response.statusCode, json: response.json<unknown>() };
+}
+
+const familySession = () => api.sessions.issue('family', 60_000);
+const businessSession = () => api.sessions.issue('business', 60_000);
+
+async function familyUser(token: string) {
+  const { status, json } = await call('GET', 'user/family', { token });
+  expect(status).toBe(200);
+  return FamilyUser.fromJson(json);
+}
+async function businessUser(token: string) {
+  const { status, json } = await call('GET', 'user/business', { token });
+  expect(status).toBe(200);
+  return BusinessUser.fromJson(json);
+}
+
+const zones = async (term: string) => {
+  const { json } = await call('GET', `zones?searchTerm=${encodeURIComponent(term)}`);
+  return list(Zone).read(json);
+};
+
+describe('zones', () => {
+  it.each([
+    ['menteng', ['Menteng', 'Gondangdia']],
+    ['JAKARTA selatan 12190', ['Senayan']],
+    ['dr soetomo', ['Dr. Soetomo']],
+    ['tangerang selatan', ['Pakualam', 'Rawa Buntu']],
+    ['   ', []],
+    ['Atlantis', []],
+  ])('finds every word of %p in the display text', async (term, localities) => {
+    expect((await zones(term)).map((zone) => zone.locality)).toEqual(localities);
+  });
+
+  it('need the client authorisation and a search term', async () => {
+    expect((await api.app.inject({ method: 'GET', url: '/appservices/v10/zones?searchTerm=dago' })).statusCode).toBe(
+      401,
+    );
+    expect((await call('GET', 'zones')).status).toBe(400);
+  });
+});
+
+describe('delivery services', () => {
+  const zoneOf = async (term: string) => (await zones(term))[0]!;
+  const services = async (zone: Zone | Record<string, never>, lang = 'id') => {
+    const { status, json } = await call('POST', 'shoppingcart/services', {
+      body: Zone.is(zone) ? Zone.toJson(zone) : zone,
+      lang,
+    });
+    expect(status).toBe(200);
+    const answer = json as { services: unknown; summary: unknown };
+    return { services: list(DeliveryService).read(answer.services), summary: answer.summary };
+  };
+
+  it.each([
+    ['menteng', [true, true, true], ['REGULAR', 'SDD']],
+    ['dago', [true, true, true], ['REGULAR']],
+    ['kuta', [true, false, true], ['REGULAR']],
+    ['jayapura', [false, false, false], []],
+  ])('for %s: every kind, active where it reaches, same day only in Jakarta', async (term, active, options) => {
+    const answer = await services(await zoneOf(term));
+    expect(answer.services.map((s) => s.type)).toEqual(['homeDelivery', 'clickAndCollect', 'indomaret']);
+    expect(answer.services.map((s) => s.active)).toEqual(active);
+    expect(answer.services.every((s) => (s.options !== null) === s.active)).toBe(true);
+    const home = answer.services.find((s) => HomeDeliveryService.is(s)) as HomeDeliveryService;
+    expect((home.options ?? []).map((o) => HomeDeliveryOptionType.wireOf(o.type))).toEqual(options);
+  });
+
+  it('answer in the asked language, with a summary of rows', async () => {
+    const zone = await zoneOf('menteng');
+    const [id, en] = [await services(zone, 'id'), await services(zone, 'en')];
+    expect(id.services[0]).toMatchObject({ title: 'Pengiriman ke rumah' });
+    expect(en.services[0]).toMatchObject({ title: 'Home delivery' });
+    expect(en.summary).toEqual([
+      [
+        { left: 'Deliver to', right: 'Jakarta Pusat, DKI Jakarta' },
+        { left: 'Delivery from', right: 'Free' },
+      ],
+    ]);
+  });
+
+  it('offer nothing without a zone, and refuse an unknown or malformed one', async () => {
+    expect(await services({})).toEqual({ services: [], summary: [] });
+    const unknown = Zone.create({ ...(await zoneOf('menteng')), localityId: 42 });
+    expect(await call('POST', 'shoppingcart/services', { body: Zone.toJson(unknown) })).toEqual({
+      status: 400,
+      json: { message: 'Wilayah tidak dikenal' },
+    });
+    expect((await call('POST', 'shoppingcart/services', { body: { locality_id: 3171001 } })).status).toBe(400);
+  });
+
+  it.each([
+    ['the open store 12', { clickAndCollect: 12 }, 200],
+    ['the store closed for a refit', { clickAndCollect: 13 }, 400],
+    ['same-day delivery in Jakarta', { homeDelivery: 'sdd' as const }, 200],
+    ['a pick-up point of the zone', { indomaret: 31710011 }, 200],
+    ['a pick-up point of another zone', { indomaret: 31740011 }, 400],
+  ])('take a choice of %s only when it is offered for its zone', async (_case, choice, status) => {
+    const zone = await zoneOf('menteng');
+    const body = SelectedServices.toJson(SelectedServices.fromChoice(zone, choice));
+    expect((await call('POST', 'shoppingcart/services/selected', { body })).status).toBe(status);
+  });
+});
+
+describe('the user', () => {
+  it('is answered to a session of its kind only, and to nobody signed out', async () => {
+    expect((await familyUser(familySession().access_token)).name).toBe('Siti');
+    expect((await businessUser(businessSession().access_token)).businessName).toBe('PT Sinar Interior Nusantara');
+    expect((await call('GET', 'user/family')).status).toBe(401);
+    expect(await call('GET', 'user/family', { token: businessSession().access_token, lang: 'en' })).toEqual({
+      status: 403,
+      json: { message: 'For Kelm Family accounts only' },
+    });
+    expect((await call('GET', 'user/business', { token: familySession().access_token })).status).toBe(403);
+  });
+
+  it('takes a signed family change and keeps what has a flow of its own', async () => {
+    const { access_token: token } = familySession();
+    const user = await familyUser(token);
+    const edited = FamilyUser.create({ ...user, name: 'Sri', isWhatsappNumber: false, email: 'lain@example.co.id' });
+    const { status, json } = await call('PUT', 'user/family', {
+      token,
+      signed: FamilyUser.toSignedToken(edited, verification),
+    });
+    expect(status).toBe(200);
+    const answered = FamilyUser.fromJson(json);
+    expect(answered).toMatchObject({ name: 'Sri', isWhatsappNumber: false, email: user.email });
+    expect(answered.birthdate).toBe(user.birthdate);
+    expect(FamilyUser.equals(await familyUser(token), answered)).toBe(true);
+  });
+
+  it('takes a signed business change', async () => {
+    const { access_token: token } = businessSession();
+    const user = await businessUser(token);
+    const edited = BusinessUser.create({ ...user, phone: '81211112222', newsSubscription: true });
+    const { status, json } = await call('PUT', 'user/business', {
+      token,
+      signed: BusinessUser.toSignedToken(edited, verification),
+    });
+    expect(status).toBe(200);
+    expect(BusinessUser.fromJson(json)).toMatchObject({ phone: '81211112222', newsSubscription: true });
+  });
+
+  describe('refuses a family body', () => {
+    const claimsOf = (user: FamilyUser) =>
+      Object.entries(decodeJwtPayload(FamilyUser.toSignedToken(user, verification))!);
+    it.each<[string, (user: FamilyUser) => { signed?: string; body?: unknown }, number, string]>([
+      [
+        'signed with another key',
+        (u) => ({ signed: FamilyUser.toSignedToken(u, otherKey) }),
+        400,
+        'Signed body refused: bad signature',
+      ],
+      ['sent as JSON', (u) => ({ body: FamilyUser.toJson(u) }), 400, 'A signed text body is expected'],
+      [
+        'with its claims in another order',
+        (u) => ({ signed: signHs256(claimsOf(u).reverse() as Claims, verification.jwtSecret) }),
+        400,
+        'Unexpected claims',
+      ],
+      [
+        'carrying the birthdate',
+        (u) => ({ signed: signHs256([...claimsOf(u), ['birthdate', '01-31-2000']] as Claims, verification.jwtSecret) }),
+        400,
+        'Unexpected claims',
+      ],
+      [
+        'of another member',
+        (u) => ({ signed: FamilyUser.toSignedToken(FamilyUser.create({ ...u, uid: 'someone-else' }), verification) }),
+        403,
+        'Bukan akun Anda',
+      ],
+    ])('%s', async (_case, body, status, message) => {
+      const { access_token: token } = familySession();
+      const user = await familyUser(token);
+      expect(await call('PUT', 'user/family', { token, ...body(user) })).toEqual({ status, json: { message } });
+      expect(FamilyUser.equals(await familyUser(token), user)).toBe(true);
+    });
+  });
+
+  it('refuses a signed body from a signed-out caller', async () => {
+    const user = await familyUser(familySession().access_token);
+    expect((await call('PUT', 'user/family', { signed: FamilyUser.toSignedToken(user, verification) })).status).toBe(
+      401,
+    );
+  });
+});
+
+describe('e-mail', () => {
+  const body = (email: string, refreshToken: string) =>
+    EmailChangeRequest.toSignedToken(EmailChangeRequest.create({ email, refreshToken, expiresIn: 60 }), verification);
+
+  it('change answers its three keys for the session that asks, and leaves the address until the link', async () => {
+    const session = familySession();
+    const token = session.access_token;
+    const { status, json } = await call('PUT', 'user/family/email', {
+      token,
+      signed: body('siti.baru@example.co.id', session.refresh_token),
+    });
+    expect(status).toBe(200);
+    expect(Object.keys(json as object)).toEqual(['email', 'refresh_token', 'expires_in']);
+    expect((await familyUser(token)).email).toBe('siti.rahmawati@example.co.id');
+  });
+
+  it.each([
+    ['an unknown refresh token', 'siti.baru@example.co.id', 'not-issued', 'Invalid refresh token'],
+    ['the current address', 'Siti.Rahmawati@example.co.id', undefined, 'Ini sudah email Anda'],
+    ['a malformed address', 'siti.example.co.id', undefined, 'Format email tidak valid'],
+  ])('change refuses %s', async (_case, email, refreshToken, message) => {
+    const session = familySession();
+    const signed = body(email, refreshToken ?? session.refresh_token);
+    expect(await call('PUT', 'user/family/email', { token: session.access_token, signed })).toEqual({
+      status: 400,
+      json: { message },
+    });
+  });
+
+  it('verification is sent again to the current address only', async () => {
+    const session = familySession();
+    const resend = (email: string) =>
+      call('POST', 'user/family/email/verify/resend', {
+        token: session.access_token,
+        signed: body(email, session.refresh_token),
+        lang: 'en',
+      });
+    expect(await resend('siti.rahmawati@example.co.id')).toEqual({
+      status: 200,
+      json: { message: 'We sent the verification e-mail to siti.rahmawati@example.co.id' },
+    });
+    expect((await resend('other@example.co.id')).status).toBe(400);
+  });
+});
+
+describe('address book', () => {
+  const newEntry = (zone: Zone, alias: string, isDefault: boolean) =>
+    Address.create({
+      isDefault,
+      alias,
+      address: 'Jl. Dago No. 88',
+      additionalAddress: '',
+      buildingType: 'Apartemen',
+      discriminator: 'CLIENT',
+      zone,
+    });
+
+  it('of a family member is found by alias or identifier and written back whole, with one default', async () => {
+    const { access_token: token } = familySession();
+    const byAlias = await call('GET', 'user/family/addresses/Kantor', { token });
+    expect(Address.fromJson(byAlias.json)).toMatchObject({ id: 502, isDefault: false });
+    expect((await call('GET', 'user/family/addresses/502', { token })).json).toEqual(byAlias.json);
+    expect((await call('GET', 'user/family/addresses/Villa', { token })).status).toBe(404);
+
+    const held = (await familyUser(token)).addresses!;
+    const dago = (await zones('dago'))[0]!;
+    const sent = [...held, newEntry(dago, 'Kos Bandung', true)].map((entry) => Address.toJson(entry));
+    const { status, json } = await call('PUT', 'user/family/addresses', { token, body: sent });
+    expect(status).toBe(200);
+    const stored = list(Address).read(json);
+    expect(stored.map((entry) => [entry.alias, entry.isDefault])).toEqual([
+      ['Rumah', false],
+      ['Kantor', false],
+      ['Kos Bandung', true],
+    ]);
+    expect(stored[2]!.id).toEqual(expect.any(Number));
+    expect((await familyUser(token)).addresses).toEqual(stored);
+  });
+
+  it('refuses an entry whose locality it does not know', async () => {
+    const { access_token: token } = familySession();
+    const nowhere = Zone.create({ ...Zone.empty, localityId: 42 });
+    const { status } = await call('PUT', 'user/family/addresses', {
+      token,
+      body: [Address.toJson(newEntry(nowhere, 'Entah', true))],
+    });
+    expect(status).toBe(400);
+  });
+
+  it('of a business keeps each entry apart: create, replace and delete, with one default', async () => {
+    const { access_token: token } = businessSession();
+    const dago = (await zones('dago'))[0]!;
+    const created = await call('POST', 'user/business/addresses', {
+      token,
+      body: Address.toJson(Address.create({ ...newEntry(dago, 'Cabang Bandung', true), discriminator: null })),
+    });
+    const entry = Address.fromJson(created.json);
+    expect(entry).toMatchObject({ isDefault: true, discriminator: 'CLIENT' });
+    const defaults = async () =>
+      ((await businessUser(token)).addresses ?? []).filter((a) => a.isDefault).map((a) => a.alias);
+    expect(await defaults()).toEqual(['Cabang Bandung']);
+
+    const replaced = await call('PUT', `user/business/addresses/${entry.id}`, {
+      token,
+      body: Address.toJson(Address.create({ ...entry, alias: 'Cabang Dago', id: 1 })),
+    });
+    expect(Address.fromJson(replaced.json)).toMatchObject({ id: entry.id, alias: 'Cabang Dago' });
+
+    expect((await call('DELETE', `user/business/addresses/${entry.id}`, { token })).status).toBe(200);
+    expect((await call('GET', `user/business/addresses/${entry.id}`, { token })).status).toBe(404);
+    expect(await defaults()).toEqual(['Gudang Cakung']);
+    expect((await call('DELETE', 'user/business/addresses/abc', { token })).status).toBe(400);
+  });
+});
+
+describe('vouchers', () => {
+  it.each(['id', 'en'])('of a family member read in %s, one of every state', async (lang) => {
+    const { json } = await call('GET', 'shoppingcart/vouchers', { token: familySession().access_token, lang });
+    const vouchers = list(Voucher).read(json);
+    expect(new Set(vouchers.map((v) => v.status))).toEqual(new Set(VoucherStatus.members));
+    expect(vouchers.every((v) => /^[A-Z0-9]+$/.test(v.code))).toBe(true);
+  });
+
+  it('are none for a business account and need a session', async () => {
+    expect((await call('GET', 'shoppingcart/vouchers', { token: businessSession().access_token })).json).toEqual([]);
+    expect((await call('GET', 'shoppingcart/vouchers')).status).toBe(401);
+  });
+});
+
+it('reset restores the demo accounts', async () => {
+  const { access_token: token } = familySession();
+  const user = await familyUser(token);
+  await call('PUT', 'user/family', {
+    token,
+    signed: FamilyUser.toSignedToken(FamilyUser.create({ ...user, name: 'Sri' }), verification),
+  });
+  await api.app.inject({ method: 'POST', url: '/__control/reset' });
+  expect((await familyUser(familySession().access_token)).name).toBe('Siti');
+});

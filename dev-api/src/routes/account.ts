@@ -1,0 +1,410 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { EmailChangeRequest } from '@/models/accountRequests';
+import { Address } from '@/models/address';
+import {
+  ClickAndCollectService,
+  DeliveryService,
+  HomeDeliveryOptionType,
+  HomeDeliveryService,
+  IndomaretService,
+  SelectedService,
+  Zone,
+} from '@/models/delivery';
+import { BusinessUser, FamilyUser } from '@/models/user';
+import { Voucher } from '@/models/voucher';
+
+import { AccountBook } from '../data/account/accounts';
+import { deliveryServices, deliverySummary } from '../data/account/delivery';
+import { demoVouchers } from '../data/account/vouchers';
+import { searchZones, zoneById } from '../data/account/zones';
+import { say, type Both } from '../data/discovery/text';
+import { clientCredentials } from '../env';
+import { languageOf } from '../http';
+import { verifyHs256 } from '../jwt';
+import type { SessionBook, UserType } from '../sessions';
+
+const signedIn = { config: { signedIn: true } };
+const idParam = {
+  schema: { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } },
+};
+
+// Claims of the signed user bodies, in the order the app must send them.
+const familyClaims = [
+  'uid',
+  'name',
+  'last_name',
+  'email',
+  'email_verified',
+  'phone',
+  'phone_verified',
+  'is_whatsapp_number',
+  'addresses',
+  'subscription_newsletter_enabled',
+  'subscription_cart_email_enabled',
+  'locale',
+  'family_id',
+].join(',');
+const businessClaims = [
+  'id',
+  'business_name',
+  'business_number',
+  'name',
+  'last_name',
+  'phone',
+  'email',
+  'news_subscription',
+  'locale',
+  'addresses',
+  'phone_prefix',
+].join(',');
+const emailClaims = 'email,refresh_token,expires_in';
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A refusal whose message is in the request's answer language. */
+const refuse = (request: FastifyRequest, status: number, text: Both) =>
+  new Refusal(status, say(text, languageOf(request)));
+
+/** Reads a body with the app's own record reader; a failing read is the client's fault. */
+function readBody<T>(read: (json: unknown) => T, json: unknown): T {
+  try {
+    return read(json);
+  } catch (error) {
+    throw new Refusal(400, `Invalid body: ${(error as Error).message}`);
+  }
+}
+
+/** The claims of a signed text body, verified with the signing key the app has, in the order sent. */
+function signedClaims(request: FastifyRequest, expectedKeys: string): Record<string, unknown> {
+  if (!String(request.headers['content-type'] ?? '').startsWith('text/plain') || typeof request.body !== 'string') {
+    throw new Refusal(400, 'A signed text body is expected');
+  }
+  const verified = verifyHs256(request.body, clientCredentials().jwt_secret);
+  if ('refused' in verified) throw new Refusal(400, `Signed body refused: ${verified.refused}`);
+  if (Object.keys(verified.claims).join(',') !== expectedKeys) throw new Refusal(400, 'Unexpected claims');
+  return verified.claims;
+}
+
+function knownZone(request: FastifyRequest, zone: Zone): Zone {
+  const known = zoneById(zone.localityId);
+  if (!known) throw refuse(request, 400, ['Wilayah tidak dikenal', 'Unknown area']);
+  return known;
+}
+
+/**
+ * Exactly one default entry: the preferred one when it is marked, else the first marked, else the
+ * first entry, as the server decides for the whole book.
+ */
+function withOneDefault(entries: readonly Address[], preferredId: number | null = null): Address[] {
+  const chosen =
+    entries.find((entry) => entry.isDefault && entry.id === preferredId) ??
+    entries.find((entry) => entry.isDefault) ??
+    entries[0];
+  return entries.map((entry) =>
+    entry.isDefault === (entry === chosen) ? entry : Address.create({ ...entry, isDefault: entry === chosen }),
+  );
+}
+
+/**
+ * The demo accounts behind a session (every family session is the one demo member, every business
+ * session the one business customer), their address books and vouchers, and the delivery choices
+ * of the cart.
+ */
+export function accountRoutes(app: FastifyInstance, sessions: SessionBook) {
+  const book = new AccountBook();
+
+  // The shared reset control also starts the accounts afresh.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'POST' && request.url === '/__control/reset') book.reset();
+  });
+
+  // A scope of its own, so that its refusals answer as the API does without touching other routes.
+  void app.register(async (scope) => {
+    scope.setErrorHandler(async (error, _request, reply) => {
+      if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message });
+      throw error;
+    });
+    routes(scope, sessions, book);
+  });
+}
+
+function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) {
+  /** The kind of account the session's access token was issued for; a session without one is family. */
+  const accountKindOf = (request: FastifyRequest): UserType => {
+    const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
+    return sessions.userTypeOf(token) ?? 'family';
+  };
+  const requireKind = (request: FastifyRequest, kind: UserType) => {
+    if (accountKindOf(request) !== kind) {
+      throw refuse(
+        request,
+        403,
+        kind === 'family'
+          ? ['Hanya untuk akun Kelm Family', 'For Kelm Family accounts only']
+          : ['Hanya untuk akun Kelm Business', 'For Kelm Business accounts only'],
+      );
+    }
+  };
+
+  // Zones are public: the address form and the cart search them before any sign-in.
+  app.get<{ Querystring: { searchTerm: string; size: number } }>(
+    '/appservices/v10/zones',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            searchTerm: { type: 'string', maxLength: 100 },
+            size: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+          },
+          required: ['searchTerm'],
+        },
+      },
+    },
+    async (request) => searchZones(request.query.searchTerm, request.query.size).map((zone) => Zone.toJson(zone)),
+  );
+
+  app.get('/appservices/v10/user/family', signedIn, async (request) => {
+    requireKind(request, 'family');
+    return FamilyUser.toJson(book.family);
+  });
+
+  // Personal data and subscriptions. The server keeps what has a flow of its own (e-mail, phone,
+  // birthday, addresses) and what is its own (identity, membership number, verification flags).
+  app.put('/appservices/v10/user/family', signedIn, async (request) => {
+    requireKind(request, 'family');
+    const sent = readBody(FamilyUser.fromJson, signedClaims(request, familyClaims));
+    const stored = book.family;
+    if (sent.uid !== stored.uid) throw refuse(request, 403, ['Bukan akun Anda', 'Not your account']);
+    if (sent.locale !== 'id' && sent.locale !== 'en') throw new Refusal(400, `Unsupported locale ${sent.locale}`);
+    book.family = FamilyUser.create({
+      ...stored,
+      name: sent.name,
+      lastName: sent.lastName,
+      isWhatsappNumber: sent.isWhatsappNumber,
+      subscriptionNewsletterEnabled: sent.subscriptionNewsletterEnabled,
+      subscriptionCartEmailEnabled: sent.subscriptionCartEmailEnabled,
+      locale: sent.locale,
+    });
+    return FamilyUser.toJson(book.family);
+  });
+
+  app.get('/appservices/v10/user/business', signedIn, async (request) => {
+    requireKind(request, 'business');
+    return BusinessUser.toJson(book.business);
+  });
+
+  app.put('/appservices/v10/user/business', signedIn, async (request) => {
+    requireKind(request, 'business');
+    const sent = readBody(BusinessUser.fromJson, signedClaims(request, businessClaims));
+    const stored = book.business;
+    if (sent.id !== stored.id) throw refuse(request, 403, ['Bukan akun Anda', 'Not your account']);
+    if (sent.locale !== 'id' && sent.locale !== 'en') throw new Refusal(400, `Unsupported locale ${sent.locale}`);
+    book.business = BusinessUser.create({
+      ...stored,
+      name: sent.name,
+      lastName: sent.lastName,
+      phone: sent.phone,
+      newsSubscription: sent.newsSubscription,
+      locale: sent.locale,
+    });
+    return BusinessUser.toJson(book.business);
+  });
+
+  /** An e-mail body, with a refresh token of a live family session as proof that the session asks. */
+  const emailRequest = (request: FastifyRequest) => {
+    const sent = readBody(EmailChangeRequest.fromJson, signedClaims(request, emailClaims));
+    if (!sessions.holdsRefreshToken(sent.refreshToken, 'family')) throw new Refusal(400, 'Invalid refresh token');
+    return sent;
+  };
+
+  // The new address takes effect only when the link mailed to it is followed.
+  app.put('/appservices/v10/user/family/email', signedIn, async (request) => {
+    requireKind(request, 'family');
+    const sent = emailRequest(request);
+    const email = sent.email.trim();
+    if (!emailPattern.test(email)) {
+      throw refuse(request, 400, ['Format email tidak valid', 'The e-mail address is not valid']);
+    }
+    if (email.toLowerCase() === book.family.email.toLowerCase()) {
+      throw refuse(request, 400, ['Ini sudah email Anda', 'This is already your e-mail address']);
+    }
+    book.pendingEmail = email;
+    return EmailChangeRequest.toJson(sent);
+  });
+
+  app.post('/appservices/v10/user/family/email/verify/resend', signedIn, async (request) => {
+    requireKind(request, 'family');
+    const sent = emailRequest(request);
+    if (sent.email !== book.family.email) {
+      throw refuse(request, 400, ['Email tidak sesuai dengan akun Anda', 'The e-mail does not match your account']);
+    }
+    if (book.family.emailVerified === true) {
+      throw refuse(request, 409, ['Email Anda sudah terverifikasi', 'Your e-mail is already verified']);
+    }
+    return {
+      message: say(
+        [`Email verifikasi telah dikirim ke ${sent.email}`, `We sent the verification e-mail to ${sent.email}`],
+        languageOf(request),
+      ),
+    };
+  });
+
+  // A family book is one list in the member record, written back whole; its entries are found by
+  // alias, or by identifier.
+  app.get<{ Params: { key: string } }>('/appservices/v10/user/family/addresses/:key', signedIn, async (request) => {
+    requireKind(request, 'family');
+    const { key } = request.params;
+    const found = (book.family.addresses ?? []).find((entry) => entry.alias === key || String(entry.id) === key);
+    if (!found) throw refuse(request, 404, ['Alamat tidak ditemukan', 'Address not found']);
+    return Address.toJson(found);
+  });
+
+  app.put<{ Body: unknown }>('/appservices/v10/user/family/addresses', signedIn, async (request) => {
+    requireKind(request, 'family');
+    if (!Array.isArray(request.body)) throw new Refusal(400, 'A list of addresses is expected');
+    const before = book.family.addresses ?? [];
+    const wasDefault = new Set(before.filter((entry) => entry.isDefault).map((entry) => entry.id));
+    const entries = request.body.map((json) => {
+      const entry = readBody(Address.fromJson, json);
+      knownZone(request, entry.zone);
+      return entry.id === null ? Address.create({ ...entry, id: book.newAddressId() }) : entry;
+    });
+    // An entry the user has just made the default wins over one that already was.
+    const newlyDefault = entries.find((entry) => entry.isDefault && !wasDefault.has(entry.id));
+    const addresses = withOneDefault(entries, newlyDefault?.id ?? null);
+    book.family = FamilyUser.create({ ...book.family, addresses });
+    return addresses.map((entry) => Address.toJson(entry));
+  });
+
+  // A business book keeps every entry as a resource of its own.
+  const businessEntry = (request: FastifyRequest, id: number) => {
+    const found = (book.business.addresses ?? []).find((entry) => entry.id === id);
+    if (!found) throw refuse(request, 404, ['Alamat tidak ditemukan', 'Address not found']);
+    return found;
+  };
+  /** Stores the business book and gives the stored form of the entry `id`, its default flag settled. */
+  const storeBusinessBook = (addresses: readonly Address[], id: number) => {
+    const settled = withOneDefault(addresses, id);
+    book.business = BusinessUser.create({ ...book.business, addresses: settled });
+    return settled.find((entry) => entry.id === id)!;
+  };
+
+  app.get<{ Params: { id: number } }>(
+    '/appservices/v10/user/business/addresses/:id',
+    { ...signedIn, ...idParam },
+    async (request) => {
+      requireKind(request, 'business');
+      return Address.toJson(businessEntry(request, request.params.id));
+    },
+  );
+
+  app.post<{ Body: unknown }>('/appservices/v10/user/business/addresses', signedIn, async (request) => {
+    requireKind(request, 'business');
+    const sent = readBody(Address.fromJson, request.body);
+    knownZone(request, sent.zone);
+    const created = Address.create({ ...sent, id: book.newAddressId(), discriminator: sent.discriminator ?? 'CLIENT' });
+    return Address.toJson(storeBusinessBook([...(book.business.addresses ?? []), created], created.id!));
+  });
+
+  app.put<{ Params: { id: number }; Body: unknown }>(
+    '/appservices/v10/user/business/addresses/:id',
+    { ...signedIn, ...idParam },
+    async (request) => {
+      requireKind(request, 'business');
+      const { id } = request.params;
+      businessEntry(request, id);
+      const sent = readBody(Address.fromJson, request.body);
+      knownZone(request, sent.zone);
+      const replaced = Address.create({ ...sent, id });
+      const addresses = (book.business.addresses ?? []).map((entry) => (entry.id === id ? replaced : entry));
+      return Address.toJson(storeBusinessBook(addresses, id));
+    },
+  );
+
+  app.delete<{ Params: { id: number } }>(
+    '/appservices/v10/user/business/addresses/:id',
+    { ...signedIn, ...idParam },
+    async (request) => {
+      requireKind(request, 'business');
+      const { id } = request.params;
+      businessEntry(request, id);
+      const rest = (book.business.addresses ?? []).filter((entry) => entry.id !== id);
+      book.business = BusinessUser.create({ ...book.business, addresses: withOneDefault(rest) });
+      return { message: say(['Alamat dihapus', 'Address deleted'], languageOf(request)) };
+    },
+  );
+
+  // Rewards are the membership programme's: a business account has none.
+  app.get('/appservices/v10/shoppingcart/vouchers', signedIn, async (request) =>
+    accountKindOf(request) === 'family' ? demoVouchers(languageOf(request)).map((v) => Voucher.toJson(v)) : [],
+  );
+
+  // The delivery step works before sign-in, as the cart does for a guest.
+  app.post<{ Body: unknown }>('/appservices/v10/shoppingcart/services', async (request) => {
+    const lang = languageOf(request);
+    const body = request.body;
+    if (typeof body === 'object' && body !== null && !Array.isArray(body) && Object.keys(body).length === 0) {
+      return { services: [], summary: [] };
+    }
+    const zone = knownZone(request, readBody(Zone.fromJson, body));
+    return {
+      services: deliveryServices(zone, lang).map((service) => DeliveryService.toJson(service)),
+      summary: deliverySummary(zone, lang),
+    };
+  });
+
+  app.post<{ Body: unknown }>('/appservices/v10/shoppingcart/services/selected', async (request) => {
+    const choice = readChoice(request.body);
+    const zone = knownZone(request, choice.zone ?? Zone.empty);
+    const active = deliveryServices(zone, 'id').filter((service) => service.active);
+    const options = <S extends DeliveryService>(is: (service: DeliveryService) => service is S) =>
+      active.filter(is).flatMap((service) => (service.options ?? []) as NonNullable<S['options']>[number][]);
+    const offered =
+      (choice.homeDelivery === null || options(HomeDeliveryService.is).some((o) => o.type === choice.homeDelivery)) &&
+      (choice.clickAndCollect === null ||
+        options(ClickAndCollectService.is).some((o) => o.id === choice.clickAndCollect && o.active === true)) &&
+      (choice.indomaret === null || options(IndomaretService.is).some((o) => o.id === choice.indomaret));
+    if (!offered) {
+      throw refuse(request, 400, ['Pilihan pengiriman tidak tersedia', 'This delivery choice is not available']);
+    }
+    return request.body;
+  });
+}
+
+interface Choice {
+  homeDelivery: HomeDeliveryOptionType | null;
+  clickAndCollect: number | null;
+  indomaret: number | null;
+  zone: Zone | null;
+}
+
+/** A delivery choice as the app writes it: only the members that are set, each of its kind. */
+function readChoice(body: unknown): Choice {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(400, 'A choice is expected');
+  const json = body as Record<string, unknown>;
+  const member = <T>(key: string, valid: (value: unknown) => boolean): T | null => {
+    const value = json[key];
+    if (value === undefined) return null;
+    if (!valid(value)) throw new Refusal(400, `Invalid body: ${key}`);
+    return value as T;
+  };
+  member('selected_service', (v) => SelectedService.lookup(v) !== undefined);
+  const homeDelivery = member<string>('home_delivery', (v) => HomeDeliveryOptionType.lookup(v) !== undefined);
+  return {
+    homeDelivery: homeDelivery === null ? null : HomeDeliveryOptionType.lookup(homeDelivery)!,
+    clickAndCollect: member<number>('click_and_collect', Number.isSafeInteger),
+    indomaret: member<number>('indomaret', Number.isSafeInteger),
+    zone: json.zone === undefined ? null : readBody(Zone.fromJson, json.zone),
+  };
+}

@@ -1,0 +1,41 @@
+import type { ApiVerification } from '@/config/remoteSettings';
+import { int, record, text, type Infer } from '@/models/json';
+import { signedBody } from '@/models/signedBodies';
+
+// Small bodies of the sign-in, recovery and back-in-stock calls. Records that write the same key
+// stay apart: two of different records are never equal.
+
+/** The body of the business password recovery. */
+export const ForgotPasswordRequest = record('ForgotPasswordRequest', { email: text });
+export type ForgotPasswordRequest = Infer<typeof ForgotPasswordRequest>;
+
+/** The body of a back-in-stock subscription: the signed-in user's e-mail, or an empty text. */
+export const StockNotificationRequest = record('StockNotificationRequest', { email: text });
+export type StockNotificationRequest = Infer<typeof StockNotificationRequest>;
+
+/** The first step of the family password recovery. */
+export const UsernameVerifiedRequest = record('UsernameVerifiedRequest', { username: text });
+export type UsernameVerifiedRequest = Infer<typeof UsernameVerifiedRequest>;
+
+/** Asks for the SMS code again. */
+export const PhoneCodeResendRequest = record('PhoneCodeResendRequest', { username: text });
+export type PhoneCodeResendRequest = Infer<typeof PhoneCodeResendRequest>;
+
+const EmailChangeRequestRecord = record('EmailChangeRequest', {
+  email: text,
+  refresh_token: text,
+  expires_in: int,
+});
+
+/**
+ * An e-mail address with the session's refresh token and expiry: the new address of an e-mail
+ * change, or the current one when the verification e-mail is sent again.
+ */
+export type EmailChangeRequest = Infer<typeof EmailChangeRequestRecord>;
+
+export const EmailChangeRequest = Object.assign(EmailChangeRequestRecord, {
+  /** The signed text body of the e-mail change and of the verification resend. */
+  toSignedToken(request: EmailChangeRequest, verification: ApiVerification | undefined): string {
+    return signedBody(Object.entries(EmailChangeRequestRecord.toJson(request)), verification);
+  },
+});
