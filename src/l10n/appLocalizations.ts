@@ -3,11 +3,15 @@ import { createContext, useContext } from 'react';
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { foundationMessages } from './messages/foundation';
 import type { Pair, PairTable } from './messages/pair';
+import { setupMessages } from './messages/setup';
+import { versionCheckMessages } from './messages/versionCheck';
 
 // Every area's texts, as pairs. A new text is one entry in its area's table; both languages must
 // be given there, so neither table can miss it.
 const allMessages = {
   ...foundationMessages,
+  ...setupMessages,
+  ...versionCheckMessages,
 } satisfies PairTable;
 
 type Messages = typeof allMessages;

@@ -1,0 +1,39 @@
+import { useStore } from 'jotai';
+
+import { Language } from '@/config/shopConfig';
+import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
+import { logError } from '@/util/log';
+import { useAsyncValue } from '@/util/providers';
+
+import { TrovaChoice } from './TrovaChoiceStandIn';
+
+/**
+ * One choice per language the shop offers, the active one selected; picking one switches the whole
+ * app to it at once. Shows nothing while the languages load or when they could not be had.
+ */
+export function LanguageChoiceList() {
+  const store = useStore();
+  // While a new language is being set, the list keeps showing the last one it had.
+  const { value: state } = useAsyncValue(providerLocale);
+  if (state === undefined) return null;
+
+  const { languages, currentLanguage } = state;
+  const pick = (position: number) => {
+    const language = languages[position];
+    if (language === undefined) return;
+    store
+      .get(localeNotifier)
+      .changeLanguage(language)
+      .catch((error: unknown) => logError('The language could not be changed', error));
+  };
+
+  return (
+    <TrovaChoice
+      items={languages.map((language) => ({ label: language.name, showRadio: true, showBorder: true }))}
+      direction="vertical"
+      onChange={pick}
+      selected={languages.findIndex((language) => Language.equals(language, currentLanguage))}
+      itemMinHeight={90}
+    />
+  );
+}
