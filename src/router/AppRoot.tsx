@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '@/config/appConfig';
 import {
   backgroundColor,
   TrovaLoading,
@@ -14,8 +15,11 @@ import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
 import { providerActiveLocale } from '@/l10n/activeLocale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
 
+import { PathNavigator } from './PathNavigator';
 import { PlaceholderPage } from './PlaceholderPage';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
+import { setupRouteMap } from './setupRouteMap';
+import { updateRequiredRouteMap } from './updateRequiredRouteMap';
 
 function StartupPage() {
   return <TrovaLoading loading color="emphasized" size="medium" style={styles.fill} />;
@@ -23,8 +27,8 @@ function StartupPage() {
 
 const routeMaps: Record<RouteMapKind, () => React.JSX.Element> = {
   startup: StartupPage,
-  updateRequired: () => <PlaceholderPage screen="UpdateRequiredScreen" />,
-  setup: () => <PlaceholderPage screen="SetupScreen" />,
+  updateRequired: () => <PathNavigator map={updateRequiredRouteMap} title={AppConfig.flavor.market} />,
+  setup: () => <PathNavigator map={setupRouteMap} title={AppConfig.flavor.market} />,
   main: () => <PlaceholderPage screen="MainShell" />,
 };
 
