@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { providerShop } from '@/config/shop';
 import { ShopConfig, type ShopUrlTypes } from '@/config/shopConfig';
 import {
+  backgroundColor,
   bodyStyleS,
   boldBodyStyleM,
   boldBodyStyleS,
@@ -140,7 +141,7 @@ function StartButton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor },
   content: { flexGrow: 1 },
   column: { flex: 1, alignItems: 'stretch' },
   flexibleSpace: { flex: 1 },

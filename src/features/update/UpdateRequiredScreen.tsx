@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { minVersionNotifier } from '@/config/versionCheck';
-import { TrovaButton, TrovaTextBodyM, TrovaTextHeadingM } from '@/design_system';
+import { backgroundColor, TrovaButton, TrovaTextBodyM, TrovaTextHeadingM } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { KelmLogo } from '@/shared_ui/KelmLogo';
 
@@ -51,6 +51,6 @@ export function UpdateRequiredPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'space-between' },
+  page: { flex: 1, justifyContent: 'space-between', backgroundColor },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
 });
