@@ -42,8 +42,7 @@ describe('LanguageChoiceList', () => {
 
   it('shows nothing when the languages cannot be had', async () => {
     const { store } = await listWith('xx', () => Promise.reject(new Error('offline')));
-    await expect(Promise.resolve(store.get(providerLocale))).rejects.toThrow('offline');
-    await act(() => Promise.resolve());
+    await act(() => expect(Promise.resolve(store.get(providerLocale))).rejects.toThrow('offline'));
     expect(screen.queryAllByRole('radio')).toEqual([]);
   });
 });
