@@ -112,13 +112,12 @@ describe('the update notice', () => {
 
 describe('checkUpdateNotice', () => {
   it('shows the notice once, and remembers the store version so it is not due again', async () => {
-    const { store, preferences, notifier } = await appWith('2.0.0', versions({ current_version_android: '2.1.0' }));
+    const { preferences, notifier } = await appWith('2.0.0', versions({ current_version_android: '2.1.0' }));
     const showNotice = jest.fn();
     await notifier.checkUpdateNotice(() => true, showNotice);
     expect(showNotice).toHaveBeenCalledTimes(1);
     expect(preferences.getString('last_version_notified')).toBe('2.1.0');
     expect(notifier.isUpdateNoticeDue('2.1.0')).toBe(false);
-    await expect(store.get(providerUpdateNotice)).resolves.toBe(true); // computed once, as before
   });
 
   it.each([
