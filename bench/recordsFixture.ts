@@ -1,6 +1,10 @@
 // The fixture and the measuring loop of the record-reading benchmark; runs in Node and, bundled,
 // in Chromium.
-import { dateTime, enumOf, enumType, int, list, real, record, recordChecks, text, bool } from '@/models/json';
+import { dateTime, enumOf, enumType, int, list, real, record, text, bool } from '@/models/json';
+
+import { measureRead, type Measured } from './readTiming';
+
+export type { Measured };
 
 const Availability = enumType('Availability', {
   purchasable: 'PURCHASABLE',
@@ -57,39 +61,10 @@ export function fixtureText(count = 1000): string {
   return JSON.stringify(items);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1]!;
-}
-
-export interface Measured {
-  parseMs: number;
-  readMs: number;
-}
-
 /**
  * Median times of JSON.parse alone and of parse plus record building, measured alternately in
  * one loop after a warm-up, so both see the same machine state.
  */
 export function measure(jsonText: string, freeze: boolean, rounds = 300, warmUp = 100): Measured {
-  const previous = recordChecks.freeze;
-  recordChecks.freeze = freeze;
-  try {
-    for (let i = 0; i < warmUp; i++) readList(JSON.parse(jsonText));
-    const parse: number[] = [];
-    const read: number[] = [];
-    let sink = 0;
-    for (let i = 0; i < rounds; i++) {
-      let t = performance.now();
-      sink += (JSON.parse(jsonText) as unknown[]).length;
-      parse.push(performance.now() - t);
-      t = performance.now();
-      sink += readList(JSON.parse(jsonText)).length;
-      read.push(performance.now() - t);
-    }
-    if (sink === 0) throw new Error('nothing was read');
-    return { parseMs: median(parse), readMs: median(read) };
-  } finally {
-    recordChecks.freeze = previous;
-  }
+  return measureRead(readList, jsonText, freeze, rounds, warmUp);
 }

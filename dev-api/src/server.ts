@@ -5,6 +5,7 @@ import { applyFault, controlRoutes, FaultBook } from './faults';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
+import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
@@ -80,6 +81,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   cartRoutes(app);
   discoveryRoutes(app);
   accountRoutes(app, sessions);
+  catalogueRoutes(app);
   informationRoutes(app);
 
   return {

@@ -11,6 +11,13 @@ describe('lookupAppLocalizations', () => {
   it('holds each text in its own language', () => {
     expect([AppLocalizationsId.notFound, AppLocalizationsEn.notFound]).toEqual(['Tidak ditemukan', 'Not found']);
   });
+
+  it.each([
+    [AppLocalizationsId, 'Harga berlaku tanggal 1 Jun - 30 Jun atau selama persediaan masih ada'],
+    [AppLocalizationsEn, 'Price valid 1 Jun - 30 Jun or while supplies last'],
+  ])('puts values into texts in their order', (table, text) => {
+    expect(table.priceValidity('1 Jun', '30 Jun')).toBe(text);
+  });
 });
 
 describe('canonical language codes', () => {

@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { foundationMessages } from './messages/foundation';
 import type { Pair, PairTable } from './messages/pair';
+import { productMessages } from './messages/product';
 import { setupMessages } from './messages/setup';
 import { versionCheckMessages } from './messages/versionCheck';
 
@@ -10,6 +11,7 @@ import { versionCheckMessages } from './messages/versionCheck';
 // be given there, so neither table can miss it.
 const allMessages = {
   ...foundationMessages,
+  ...productMessages,
   ...setupMessages,
   ...versionCheckMessages,
 } satisfies PairTable;

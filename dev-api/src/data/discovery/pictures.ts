@@ -33,7 +33,7 @@ export function pictureUrl(base: string, key: string, lang: Lang): string {
   return `${base}/images/discovery/${key}.svg${lang === 'en' ? '?lang=en' : ''}`;
 }
 
-const escapeXml = (text: string) =>
+export const escapeXml = (text: string) =>
   text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
 
 // Furniture silhouettes on an 800 × 600 canvas, floor line at 470.
@@ -79,13 +79,26 @@ function motifShapes(motif: Motif, main: string, dark: string, light: string): s
 export function renderPicture(key: string, lang: Lang): string | undefined {
   const found = pictures.get(key);
   if (!found) return undefined;
-  const { hue, motif } = found;
-  const title = say(found.label, lang);
+  return drawPicture({ title: say(found.label, lang), motif: found.motif, hue: found.hue });
+}
+
+export interface Drawing {
+  /** The label under the drawing, also the picture's accessible name. */
+  title: string;
+  motif: Motif;
+  hue: number;
+  /** Rendered size; the drawing keeps its 800 × 600 canvas. */
+  width?: number;
+  height?: number;
+}
+
+/** A furniture drawing in the colours of `hue`, with its title in a label strip. */
+export function drawPicture({ title, motif, hue, width = 800, height = 600 }: Drawing): string {
   const label = escapeXml(title);
   const colour = (s: number, l: number) => `hsl(${hue}, ${s}%, ${l}%)`;
   // Long titles get a smaller type so they stay inside the label strip.
   const fontSize = Math.min(30, Math.floor(1300 / Math.max(1, title.length)));
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 600" width="800" height="600" role="img" aria-label="${label}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 600" width="${width}" height="${height}" role="img" aria-label="${label}">
 <rect width="800" height="600" fill="${colour(45, 90)}"/><rect y="470" width="800" height="130" fill="${colour(30, 78)}"/>
 <circle cx="660" cy="120" r="60" fill="${colour(60, 80)}"/>
 ${motifShapes(motif, colour(45, 55), colour(40, 32), colour(35, 96))}

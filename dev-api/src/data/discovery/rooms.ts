@@ -305,6 +305,24 @@ const groups: { id: number; key: RangeNode['group']; label: Both }[] = [
   { id: 3, key: 'decoration', label: ['Tekstil & dekorasi', 'Textiles & decoration'] },
 ];
 
+/** A product area of the tree with its range and room: where a demo product belongs. */
+export interface ProductArea {
+  room: { code: string; name: Both; hue: number };
+  range: { code: string; name: Both; motif: Motif };
+  area: { code: string; name: Both };
+}
+
+/** Every product area of the tree, rooms in order, ranges and areas in their order. */
+export const productAreas: readonly ProductArea[] = rooms.flatMap((room) =>
+  room.ranges.flatMap((range) =>
+    range.areas.map((area) => ({
+      room: { code: room.code, name: room.name, hue: room.hue },
+      range: { code: range.code, name: range.name, motif: range.motif },
+      area: { code: area.code, name: area.name },
+    })),
+  ),
+);
+
 // Registered once at start-up, so the picture route knows every key before any answer names it.
 for (const room of rooms) {
   picture(`room-${room.code}`, room.name, room.motif, room.hue);
