@@ -66,9 +66,8 @@ describe('the set-up flow', () => {
   it('switches to English when it is picked, and keeps it after a restart', async () => {
     const app = await AppPage.open(browser, servers.webUrl);
     await expectSetupIn(app, 'id');
-    await app.page.getByRole('radio', { name: 'English' }).click();
+    await app.page.getByRole('button', { name: 'English' }).click();
     await expectSetupIn(app, 'en');
-    expect(await app.page.getByRole('radio', { name: 'English' }).isChecked()).toBe(true);
     await app.page.getByRole('link', { name: 'Terms & Conditions' }).waitFor();
     await app.page.getByRole('checkbox').click();
     await app.screenshot('setup-en-ticked');

@@ -29,13 +29,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('LanguageChoiceList', () => {
   it('selects the active language and switches to the one picked', async () => {
     const { store, preferences } = await listWith('en', async () => shopFixture());
-    const english = await screen.findByRole('radio', { name: 'English' });
-    expect(english).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Bahasa' })).not.toBeChecked();
+    const english = await screen.findByRole('button', { name: 'English' });
+    expect(english).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Bahasa' })).not.toBeSelected();
 
-    await act(() => fireEvent.press(screen.getByRole('radio', { name: 'Bahasa' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Bahasa' })));
     await act(() => Promise.resolve());
-    expect(screen.getByRole('radio', { name: 'Bahasa' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Bahasa' })).toBeSelected();
     expect((await store.get(providerLocale)).locale.languageCode).toBe('id');
     expect(preferences.getString('locale_code')).toBe('id');
   });
@@ -43,6 +43,6 @@ describe('LanguageChoiceList', () => {
   it('shows nothing when the languages cannot be had', async () => {
     const { store } = await listWith('xx', () => Promise.reject(new Error('offline')));
     await act(() => expect(Promise.resolve(store.get(providerLocale))).rejects.toThrow('offline'));
-    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ export function LanguageChoiceList() {
   if (state === undefined) return null;
 
   const { languages, currentLanguage } = state;
+  const selected = languages.findIndex((language) => Language.equals(language, currentLanguage));
   const pick = (position: number) => {
     const language = languages[position];
     if (language === undefined) return;
@@ -29,11 +30,13 @@ export function LanguageChoiceList() {
 
   return (
     <TrovaChoice
-      items={languages.map((language) => ({ label: language.name, showRadio: true, showBorder: true }))}
+      // The choice keeps its own selection: a language set elsewhere starts it anew.
+      key={selected}
+      items={languages.map((language) => ({ title: language.name, enabled: true }))}
       direction="vertical"
-      onChange={pick}
-      selected={languages.findIndex((language) => Language.equals(language, currentLanguage))}
-      itemMinHeight={90}
+      onChanged={pick}
+      initialIndex={selected === -1 ? undefined : selected}
+      minHeight={90}
     />
   );
 }

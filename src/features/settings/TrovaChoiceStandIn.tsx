@@ -1,76 +1,72 @@
-// STAND-IN for the design system's `TrovaChoice` / `TrovaChoiceItem`, which are not on main yet.
-// Same props as the design system's; the integrator replaces the import with `@/design_system`
-// and deletes this file.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// STAND-IN for the design system's `TrovaChoice`, which is not on main yet: the same props
+// (those the language list uses) and the same surface, a selectable card per item. The integrator
+// points the one import (LanguageChoiceList) at `@/design_system` and deletes this file.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { backgroundColor, boldBodyStyleM, borderColor, emphasisColor, textColor } from '@/design_system';
+import {
+  backgroundColor,
+  disabledColor,
+  emphasisColor,
+  TrovaButtonBase,
+  TrovaText,
+  transparentColor,
+} from '@/design_system';
 
 export interface TrovaChoiceItem {
-  readonly label: string;
-  readonly showRadio?: boolean;
-  readonly showBorder?: boolean;
+  title: string;
+  enabled: boolean;
 }
 
 export interface TrovaChoiceProps {
+  direction?: 'vertical' | 'horizontal';
   items: readonly TrovaChoiceItem[];
-  direction: 'vertical' | 'horizontal';
-  onChange: (position: number) => void;
-  /** -1 for none. */
-  selected: number;
-  itemMinHeight?: number;
+  onChanged?: (index: number, item: TrovaChoiceItem) => void;
+  initialIndex?: number;
+  /** 88 unless given. */
+  minHeight?: number;
 }
 
-/** A list of choices, the selected one marked. */
-export function TrovaChoice({ items, direction, onChange, selected, itemMinHeight = 88 }: TrovaChoiceProps) {
+/** Large selectable cards; pressing one selects it and reports it. */
+export function TrovaChoice({
+  direction = 'vertical',
+  items,
+  onChanged,
+  initialIndex,
+  minHeight = 88,
+}: TrovaChoiceProps) {
+  const [selectedIndex, setSelectedIndex] = useState<number | null>(initialIndex ?? null);
   return (
-    <View style={[styles.list, direction === 'horizontal' && styles.row]} accessibilityRole="radiogroup">
-      {items.map((item, position) => {
-        const isSelected = position === selected;
-        return (
-          <Pressable
-            key={`${position} ${item.label}`}
-            onPress={() => onChange(position)}
-            accessibilityRole="radio"
-            accessibilityLabel={item.label}
-            accessibilityState={{ checked: isSelected, selected: isSelected }}
-            aria-checked={isSelected}
-            style={[styles.item, { minHeight: itemMinHeight }, isSelected && styles.selectedItem]}
-          >
-            <Text style={styles.label}>{item.label}</Text>
-            <View style={[styles.radio, isSelected && styles.selectedRadio]}>
-              {isSelected ? <View style={styles.dot} /> : null}
-            </View>
-          </Pressable>
-        );
-      })}
+    <View style={direction === 'vertical' ? styles.column : styles.row}>
+      {items.map((item, index) => (
+        <TrovaButtonBase
+          key={index}
+          variant="secondary"
+          borderRadius={4}
+          outlineColor={disabledColor}
+          selectedOutlineColor={emphasisColor}
+          selectedFillColor={backgroundColor}
+          hoverColor={transparentColor}
+          selected={item.enabled && index === selectedIndex}
+          height={minHeight}
+          onPressed={() => {
+            if (!item.enabled) return;
+            setSelectedIndex(index);
+            onChanged?.(index, item);
+          }}
+          accessibilityLabel={item.title}
+        >
+          <View style={styles.card}>
+            <TrovaText text={item.title} variant="heading" size="xs" />
+          </View>
+        </TrovaButtonBase>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
-  row: { flexDirection: 'row' },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    borderWidth: 1,
-    borderColor,
-    borderRadius: 4,
-    backgroundColor,
-  },
-  selectedItem: { borderWidth: 2, borderColor: emphasisColor, paddingHorizontal: 15 },
-  label: { ...boldBodyStyleM, color: textColor, flexShrink: 1 },
-  radio: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selectedRadio: { borderWidth: 2, borderColor: emphasisColor },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: emphasisColor },
+  column: { flexDirection: 'column', alignItems: 'stretch', gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  card: { flex: 1, alignSelf: 'stretch', padding: 20 },
 });

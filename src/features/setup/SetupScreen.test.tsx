@@ -52,8 +52,8 @@ describe('the set-up screen', () => {
   it('shows the language choice and a grey start button that does nothing until the terms are ticked', async () => {
     const { store } = await launch();
     await shown('Pilih bahasa');
-    expect(screen.getByRole('radio', { name: 'Bahasa' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Bahasa' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'English' })).not.toBeSelected();
     expect(screen.getByText('Ayo mulai')).toHaveStyle({ color: '#929292' });
 
     await tap(startButton());
@@ -82,9 +82,9 @@ describe('the set-up screen', () => {
   it('switches every text to English when English is picked, links and button included', async () => {
     const { preferences } = await launch();
     await shown('Pilih bahasa');
-    await tap(screen.getByRole('radio', { name: 'English' }));
+    await tap(screen.getByRole('button', { name: 'English' }));
     await screen.findByText('Choose language');
-    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
     expect(screen.getByText('Let´s get started')).toBeOnTheScreen();
     expect(screen.getByText('I agree to the Terms & Conditions and to the Privacy Policy')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Terms & Conditions' })).toHaveStyle({ textDecorationLine: 'underline' });
@@ -103,7 +103,7 @@ describe('the set-up screen', () => {
   ])('hands the shop address of %s to the link resolver', async (label, url) => {
     const { openLink } = await launch();
     await tap(await screen.findByRole('link', { name: label }));
-    expect(openLink).toHaveBeenCalledWith({ url, title: '', nested: false }, expect.anything());
+    expect(openLink).toHaveBeenCalledWith({ url, title: '', nested: false });
   });
 
   it('does nothing for a legal link the shop has no address for', async () => {

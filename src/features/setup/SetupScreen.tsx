@@ -18,7 +18,7 @@ import { ChooseLanguageTitle } from '@/features/settings/ChooseLanguageTitle';
 import { LanguageChoiceList } from '@/features/settings/LanguageChoiceList';
 import { SetupLogo } from '@/features/settings/SetupLogo';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { useRouter, type Router } from '@/router/PathNavigator';
+import { useRouter } from '@/router/PathNavigator';
 import { openResolvedLink } from '@/services/links/openResolvedLink';
 import { logError } from '@/util/log';
 import { useAsyncValue } from '@/util/providers';
@@ -66,17 +66,16 @@ function SetupContent({ shop }: { shop: ShopConfig }) {
 }
 
 /** Hands the shop's page of that kind to the link resolver; nothing when the shop has none. */
-function openLegalPage(shop: ShopConfig, type: ShopUrlTypes, router: Router) {
+function openLegalPage(shop: ShopConfig, type: ShopUrlTypes) {
   const url = ShopConfig.urlOfType(shop, type)?.url;
   if (!url) return;
-  openResolvedLink({ url, title: '', nested: false }, { router }).catch((error: unknown) =>
+  openResolvedLink({ url, title: '', nested: false }).catch((error: unknown) =>
     logError('A legal page could not be opened', error),
   );
 }
 
 function TermsRow({ shop }: { shop: ShopConfig }) {
   const texts = useAppLocalizations();
-  const router = useRouter();
   const store = useStore();
   const isAccepted = useAtomValue(providerSetupTermsAndConditions);
   const [lead = '', terms = '', joint = '', privacy = ''] = texts.iAgreeToTermsAndPrivacyPolicy
@@ -88,26 +87,17 @@ function TermsRow({ shop }: { shop: ShopConfig }) {
       <AppCheckbox
         value={isAccepted}
         onChanged={() => store.get(setupTermsNotifier).toggle()}
-        variant="emphasized"
         accessibilityLabel={texts.iAgreeToTermsAndPrivacyPolicy.replace(/\s*\|\s*/g, ' ')}
         testID="setup-terms-checkbox"
       />
       <View style={styles.termsText}>
         <Text style={styles.richText}>
           <Text style={bodyStyleS}>{`${lead} `}</Text>
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => openLegalPage(shop, 'termsAndConditions', router)}
-          >
+          <Text style={styles.link} accessibilityRole="link" onPress={() => openLegalPage(shop, 'termsAndConditions')}>
             {terms}
           </Text>
           <Text style={bodyStyleS}>{` ${joint} `}</Text>
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => openLegalPage(shop, 'privacyPolicy', router)}
-          >
+          <Text style={styles.link} accessibilityRole="link" onPress={() => openLegalPage(shop, 'privacyPolicy')}>
             {privacy}
           </Text>
         </Text>
@@ -145,7 +135,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   column: { flex: 1, alignItems: 'stretch' },
   flexibleSpace: { flex: 1 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  termsRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   termsText: { flexShrink: 1, marginRight: 34 },
   richText: { color: '#111111', fontSize: 12 },
   link: { ...boldBodyStyleS, textDecorationLine: 'underline', cursor: 'pointer' },

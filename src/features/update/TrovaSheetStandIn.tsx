@@ -1,6 +1,8 @@
 // STAND-IN for the design system's `showTrovaSheet`, which is not on main yet: the same
 // arguments, as a component the caller shows and hides. The integrator replaces its one use
-// (UpdateNoticeCheck) with a call of `showTrovaSheet` and deletes this file.
+// (UpdateNoticeCheck) with the call, made where that opens the sheet, and deletes this file:
+//   void showTrovaSheet(sheets, content, () => {}, cancelLabel, openStore, updateLabel, title,
+//     { primaryVariant: 'secondary', secondaryVariant: 'primary' });
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 

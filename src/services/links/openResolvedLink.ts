@@ -1,25 +1,18 @@
-import type { Router } from '@/router/PathNavigator';
-
-/** A link to resolve and open. */
+/** What `openResolvedLink` is asked to open: a URL of the retailer's site. */
 export interface LinkRequest {
+  /** The address the API is asked about. */
   readonly url: string;
+  /** Handed to the custom page web view; the empty text for none. */
   readonly title: string;
-  /** The target route opens below the current route's path. */
+  /** Whether the page opens inside the current tab's stack. */
   readonly nested: boolean;
 }
 
-/** What the caller's screen hands over for opening the target. */
-export interface LinkContext {
-  readonly router: Router;
-}
-
 /**
- * Resolves `request.url` through the link-resolution endpoint and opens what it answers.
- *
- * Does nothing yet: the link resolver is built with the deep-link handling, which replaces this
- * body. Callers already pass what it will need.
+ * Asks the API what a URL of the retailer's site is and opens the answer. Until the link
+ * resolution lands this does nothing, so every caller already goes through the one opener and
+ * nothing in the app opens outside content by itself.
  */
-export async function openResolvedLink(request: LinkRequest, context: LinkContext): Promise<void> {
+export async function openResolvedLink(request: LinkRequest): Promise<void> {
   void request;
-  void context;
 }
