@@ -2,6 +2,8 @@ import { createContext, useContext } from 'react';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { foundationMessages } from './messages/foundation';
+import { pageFrameMessages } from './messages/pageFrame';
+import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 import { setupMessages } from './messages/setup';
@@ -12,6 +14,8 @@ import { versionCheckMessages } from './messages/versionCheck';
 const allMessages = {
   ...foundationMessages,
   ...productMessages,
+  ...pageFrameMessages,
+  ...imagesAndOverlaysMessages,
   ...setupMessages,
   ...versionCheckMessages,
 } satisfies PairTable;

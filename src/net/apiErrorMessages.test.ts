@@ -13,7 +13,7 @@ function failure(kind: HttpFailureKind, status?: number, data?: unknown) {
 
 function context(texts = AppLocalizationsId) {
   const shown: string[] = [];
-  const toast = { show: (message: string) => void shown.push(message) };
+  const toast = { show: ({ message }: { message?: string }) => void shown.push(message ?? '') };
   return { context: { texts, toast } satisfies ErrorContext, shown };
 }
 

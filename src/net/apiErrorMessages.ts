@@ -1,18 +1,19 @@
+import { TrovaToastScope, type TrovaToastScopeState } from '@/design_system';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { connectivity } from '@/platform/connectivity';
 import { logError } from '@/util/log';
 
 import { HttpFailure, type ApiAnswer } from './httpFailure';
 
-/** Where an error text is shown: the toast host of the screen, or none. */
-export interface ErrorToast {
-  show(message: string, options: { position: 'bottom'; seconds: number }): void;
-}
-
-/** What a failure's text is worked out in: the active texts and the screen's toast host. */
+/** What a failure's text is worked out in: the active texts and the toast host to show it in, if any. */
 export interface ErrorContext {
   readonly texts: AppLocalizations;
-  readonly toast: ErrorToast | null;
+  readonly toast: TrovaToastScopeState | null;
+}
+
+// Every error toast sits at the bottom (the bar) for five seconds.
+function showToast(context: ErrorContext, message: string) {
+  if (context.toast) TrovaToastScope.show(context.toast, { message, position: 'bottom', duration: 5 });
 }
 
 const statusTexts: Readonly<Record<number, keyof AppLocalizations>> = {
@@ -66,23 +67,21 @@ export const ApiErrorMessages = {
   async showError(context: ErrorContext, failure: unknown): Promise<boolean> {
     try {
       if (!(failure instanceof HttpFailure)) {
-        context.toast?.show(ApiErrorMessages.genericError(context), { position: 'bottom', seconds: 5 });
+        showToast(context, ApiErrorMessages.genericError(context));
         return true;
       }
       switch (failure.kind) {
         case 'connectionTimeout':
         case 'sendTimeout':
         case 'receiveTimeout':
-          context.toast?.show(ApiErrorMessages.genericError(context), { position: 'bottom', seconds: 5 });
+          showToast(context, ApiErrorMessages.genericError(context));
           return true;
         case 'cancelled':
           return false;
         default: {
           const status = failure.status ?? 0;
           if (status === 204 || status === 429) return false;
-          if (context.toast) {
-            context.toast.show(await ApiErrorMessages.forFailure(context, failure), { position: 'bottom', seconds: 5 });
-          }
+          if (context.toast) showToast(context, await ApiErrorMessages.forFailure(context, failure));
           return true;
         }
       }

@@ -1,19 +1,24 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppConfig } from '@/config/appConfig';
 import {
   backgroundColor,
   TrovaLoading,
+  TrovaSheetHost,
   TrovaSkeletonScope,
   TrovaThemeDataProvider,
+  TrovaToast,
   trovaThemeData,
   useTrovaFonts,
 } from '@/design_system';
 import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
 import { providerActiveLocale } from '@/l10n/activeLocale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
+import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 
 import { PathNavigator } from './PathNavigator';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -38,7 +43,12 @@ const isGalleryShown =
   Platform.OS === 'web' &&
   window.location.pathname.startsWith('/__gallery');
 
-/** The root: the design system's theme and shimmer scope around the route map that start-up selects. */
+/**
+ * The root: the active texts, the design system's theme and, from the outside in, a left-to-right
+ * text direction, the popover host, the shimmer scope, the toast host and the sheet host around
+ * the route map that start-up selects. Sheets are drawn inside the shimmer scope and below the
+ * popover and the toasts, as routes would be.
+ */
 export function AppRoot() {
   const theme = useMemo(() => trovaThemeData(), []);
   // Until the fonts are loaded only the start-up page (which draws no text) may show, so no
@@ -47,11 +57,21 @@ export function AppRoot() {
   const texts = lookupAppLocalizations(useAtomValue(providerActiveLocale));
   return (
     <AppLocalizationsContext.Provider value={texts}>
-      <TrovaThemeDataProvider theme={theme}>
-        <TrovaSkeletonScope style={styles.fill}>
-          {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
-        </TrovaSkeletonScope>
-      </TrovaThemeDataProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <TrovaThemeDataProvider theme={theme}>
+          <View style={styles.leftToRight}>
+            <PopoverHost>
+              <TrovaSkeletonScope style={styles.fill}>
+                <TrovaToast closeLabel={texts.closeAction}>
+                  <TrovaSheetHost labels={sheetHostLabels(texts)}>
+                    {isGalleryShown ? areFontsLoaded && <GalleryPage /> : <RoutedApp areFontsLoaded={areFontsLoaded} />}
+                  </TrovaSheetHost>
+                </TrovaToast>
+              </TrovaSkeletonScope>
+            </PopoverHost>
+          </View>
+        </TrovaThemeDataProvider>
+      </GestureHandlerRootView>
     </AppLocalizationsContext.Provider>
   );
 }
@@ -76,4 +96,5 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor },
   fill: { flex: 1 },
+  leftToRight: { flex: 1, direction: 'ltr' },
 });

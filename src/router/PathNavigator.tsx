@@ -196,3 +196,10 @@ export function useRouter(): Router {
   if (!ref) throw new Error('Outside a PathNavigator');
   return useMemo(() => routerOf(map, ref), [map, ref]);
 }
+
+/** The router, or null outside a route map (the component gallery, a plain test). */
+export function useMaybeRouter(): Router | null {
+  const map = useContext(MapContext);
+  const ref = useContext(RefContext);
+  return useMemo(() => (map && ref ? routerOf(map, ref) : null), [map, ref]);
+}

@@ -1,8 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { BadgesSection } from './sections/BadgesSection';
 import { ButtonsSection } from './sections/ButtonsSection';
+import { ImagesSection } from './sections/ImagesSection';
 import { LoadingSection } from './sections/LoadingSection';
+import { PageFrameSection } from './sections/PageFrameSection';
+import { PriceSection } from './sections/PriceSection';
+import { PopoverSection } from './sections/PopoverSection';
+import { SheetsSection } from './sections/SheetsSection';
+import { StructureSection } from './sections/StructureSection';
 import { TextSection } from './sections/TextSection';
+import { ToastsSection } from './sections/ToastsSection';
 import { TokensSection } from './sections/TokensSection';
 
 /** The gallery's sections, in the order they are shown. Add one entry per component family. */
@@ -11,4 +19,12 @@ export const gallerySections: { title: string; Section: ComponentType }[] = [
   { title: 'Text and icons', Section: TextSection },
   { title: 'Loading', Section: LoadingSection },
   { title: 'Buttons', Section: ButtonsSection },
+  { title: 'Toasts and messages', Section: ToastsSection },
+  { title: 'Price module', Section: PriceSection },
+  { title: 'Badges and app bar', Section: BadgesSection },
+  { title: 'Page frame', Section: PageFrameSection },
+  { title: 'Images', Section: ImagesSection },
+  { title: 'Structure', Section: StructureSection },
+  { title: 'Sheets', Section: SheetsSection },
+  { title: 'Popover', Section: PopoverSection },
 ];

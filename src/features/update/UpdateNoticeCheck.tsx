@@ -1,51 +1,49 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { minVersionNotifier } from '@/config/versionCheck';
-import { TrovaTextBodyM } from '@/design_system';
+import { showTrovaSheet, TrovaTextBodyM, useTrovaSheetNavigator } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { logError } from '@/util/log';
 
-import { TrovaSheet } from './TrovaSheetStandIn';
-
 /**
  * The main shell places this once: after its first frame it tells the user, once per store
- * version, that a newer version is available.
+ * version, that a newer version is available. Draws nothing itself.
  */
 export function UpdateNoticeCheck() {
   const store = useStore();
+  const sheets = useTrovaSheetNavigator();
   const texts = useAppLocalizations();
-  const [isOpen, setOpen] = useState(false);
 
   useEffect(() => {
     let isShown = true;
+    const showNotice = () => {
+      const notifier = store.get(minVersionNotifier);
+      // Not waited for: the notified version is stored while the sheet is open.
+      void showTrovaSheet(
+        sheets,
+        <TrovaTextBodyM text={texts.weHaveUpdatedOurApp} />,
+        () => {},
+        texts.updateNoticeCancel,
+        () => void notifier.openStore(),
+        texts.updateNoticeUpdate,
+        texts.updateNoticeTitle,
+        { primaryVariant: 'secondary', secondaryVariant: 'primary' },
+      );
+    };
     const frame = requestAnimationFrame(() => {
       store
         .get(minVersionNotifier)
-        .checkUpdateNotice(
-          () => isShown,
-          () => setOpen(true),
-        )
+        .checkUpdateNotice(() => isShown, showNotice)
         .catch((error: unknown) => logError('The update notice could not be shown', error));
     });
     return () => {
       isShown = false;
       cancelAnimationFrame(frame);
     };
-  }, [store]);
+    // Once per shell: a change of language later does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, sheets]);
 
-  return (
-    <TrovaSheet
-      visible={isOpen}
-      title={texts.updateNoticeTitle}
-      content={<TrovaTextBodyM text={texts.weHaveUpdatedOurApp} />}
-      primaryAction={() => {}}
-      primaryLabel={texts.updateNoticeCancel}
-      primaryVariant="secondary"
-      secondaryAction={() => void store.get(minVersionNotifier).openStore()}
-      secondaryLabel={texts.updateNoticeUpdate}
-      secondaryVariant="primary"
-      onClosed={() => setOpen(false)}
-    />
-  );
+  return null;
 }

@@ -3,6 +3,7 @@ import { Provider } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
 import { minVersionNotifier } from '@/config/versionCheck';
+import { TrovaSheetHost } from '@/design_system';
 import { AppLocalizationsContext, AppLocalizationsEn } from '@/l10n/appLocalizations';
 import { MinVersion } from '@/models/minVersion';
 import { ApiClient } from '@/net/apiClient';
@@ -41,6 +42,9 @@ describe('the forced update', () => {
 });
 
 describe('the update notice', () => {
+  // The sheet closes over timed animations.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   async function shellWithNotice(current: string | null) {
     const { store, preferences } = await freshApp();
     AppConfig.packageInfo = { appName: 'Kelm', packageName: 'id.kelm.app', version: '2.0.0', buildNumber: '1' };
@@ -48,7 +52,9 @@ describe('the update notice', () => {
     render(
       <Provider store={store}>
         <AppLocalizationsContext.Provider value={AppLocalizationsEn}>
-          <UpdateNoticeCheck />
+          <TrovaSheetHost>
+            <UpdateNoticeCheck />
+          </TrovaSheetHost>
         </AppLocalizationsContext.Provider>
       </Provider>,
     );
@@ -62,7 +68,9 @@ describe('the update notice', () => {
         'We have updated our app so you can have a better experience shopping and looking for inspiration',
       ),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Update' })).toBeOnTheScreen();
+    // The title and the button that opens the store.
+    expect(screen.getAllByText('Update')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
     expect(preferences.getString('last_version_notified')).toBe('2.1.0');
   });
 
@@ -70,6 +78,7 @@ describe('the update notice', () => {
     await shellWithNotice('2.1.0');
     const cancel = await screen.findByRole('button', { name: 'Cancel' });
     await act(() => fireEvent.press(cancel));
+    await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(fakes.storePage.opened).toEqual([]);
   });
@@ -84,7 +93,7 @@ describe('the update notice', () => {
 
   it('stays closed without a newer store version', async () => {
     const { preferences } = await shellWithNotice(null);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(preferences.getString('last_version_notified')).toBeUndefined();
   });

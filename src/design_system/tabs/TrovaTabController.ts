@@ -1,0 +1,32 @@
+/**
+ * The selected tab of a tab bar and its pages. A controller handed to `TrovaTabs` stays the
+ * caller's: the view only listens to it, and it keeps working after the view has gone.
+ */
+export class TrovaTabController {
+  private current: number;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.current = Math.max(0, Math.min(initialIndex, length - 1));
+  }
+
+  get index(): number {
+    return this.current;
+  }
+
+  /** Selects a tab (clamped to the tabs there are) and tells every listener when it changed. */
+  animateTo(index: number): void {
+    const next = Math.max(0, Math.min(index, this.length - 1));
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
