@@ -16,9 +16,10 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     ...expoPreset.moduleNameMapper,
   },
-  // jest-expo's list, with the ESM-only packages we use appended (cookie: Fastify's inject in the stand-in API's tests).
+  // jest-expo's list, with the ESM-only packages we use appended (cookie: Fastify's inject in the
+  // stand-in API's tests; marked, and the entity tables of the HTML renderer).
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|jotai-family|cookie/))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|jotai-family|cookie/|marked/|stringify-entities/|character-entities-html4/|character-entities-legacy/))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -6,6 +6,7 @@ import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
+import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
 import { versionCheckMessages } from './messages/versionCheck';
 
@@ -16,6 +17,7 @@ const allMessages = {
   ...productMessages,
   ...pageFrameMessages,
   ...imagesAndOverlaysMessages,
+  ...sharedUiMessages,
   ...setupMessages,
   ...versionCheckMessages,
 } satisfies PairTable;

@@ -6,7 +6,7 @@ import type { TrovaEdgeInsets } from '../buttons/TrovaButtonBase';
 import { TrovaPressable } from '../buttons/TrovaPressable';
 import { TrovaIcon } from '../icons/TrovaIcon';
 import { TrovaIcons } from '../icons/TrovaIcons';
-import { Hairline } from '../lines/hairline';
+import { TrovaDivider } from '../labels/TrovaDivider';
 import { TrovaTextHeadingXs } from '../text/presets';
 import { useTrovaTheme } from '../theme/TrovaTheme';
 import { textColor } from '../tokens/colors';
@@ -63,13 +63,13 @@ export function TrovaAccordion({
   const hasItemLines = dividerVisibility !== 'top';
   return (
     <View testID={testID}>
-      {hasTopLine ? <Hairline testID="trova-accordion-line" /> : null}
+      {hasTopLine ? <TrovaDivider testID="trova-accordion-line" /> : null}
       {items.map((item, index) => (
         <Fragment key={index}>
           <View style={insetsStyle(padding)}>
             <TrovaAccordionTile item={item} />
           </View>
-          {hasItemLines ? <Hairline testID="trova-accordion-line" /> : null}
+          {hasItemLines ? <TrovaDivider testID="trova-accordion-line" /> : null}
         </Fragment>
       ))}
     </View>

@@ -5,7 +5,7 @@ import type { TrovaEdgeInsets } from '../buttons/TrovaButtonBase';
 import { TrovaPressable, type TrovaPressDetails } from '../buttons/TrovaPressable';
 import { TrovaIcon } from '../icons/TrovaIcon';
 import { TrovaIcons, type TrovaIconData } from '../icons/TrovaIcons';
-import { Hairline } from '../lines/hairline';
+import { TrovaDivider } from '../labels/TrovaDivider';
 import { TrovaText } from '../text/TrovaText';
 import { useTrovaTheme } from '../theme/TrovaTheme';
 import { secondaryTextColor, textColor } from '../tokens/colors';
@@ -47,7 +47,7 @@ export function TrovaActionList({ items, behaviour, leadingSize = 48, padding, t
       {items.map((item, index) => (
         <Fragment key={index}>
           <TrovaActionListRow item={item} leadingSize={leadingSize} padding={rowPadding} />
-          <Hairline />
+          <TrovaDivider />
         </Fragment>
       ))}
     </View>

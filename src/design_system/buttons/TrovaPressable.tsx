@@ -185,6 +185,10 @@ export function TrovaPressable({
       onPress={handlePress}
       onLongPress={handleLongPress}
       accessibilityState={{ disabled: !enabled, ...accessibilityState }}
+      // The browser build reads the state from these, not from `accessibilityState`.
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
+      aria-busy={accessibilityState?.busy}
       {...passedThrough}
     >
       <Animated.View style={[contentStyle, shrink]}>{children}</Animated.View>

@@ -9,6 +9,10 @@ import { PriceSection } from './sections/PriceSection';
 import { PopoverSection } from './sections/PopoverSection';
 import { SheetsSection } from './sections/SheetsSection';
 import { StructureSection } from './sections/StructureSection';
+import { FormHelpersSection } from './sections/FormHelpersSection';
+import { ListRowsSection } from './sections/ListRowsSection';
+import { SelectionSection } from './sections/SelectionSection';
+import { TextFieldsSection } from './sections/TextFieldsSection';
 import { TextSection } from './sections/TextSection';
 import { ToastsSection } from './sections/ToastsSection';
 import { TokensSection } from './sections/TokensSection';
@@ -27,4 +31,8 @@ export const gallerySections: { title: string; Section: ComponentType }[] = [
   { title: 'Structure', Section: StructureSection },
   { title: 'Sheets', Section: SheetsSection },
   { title: 'Popover', Section: PopoverSection },
+  { title: 'Selection controls', Section: SelectionSection },
+  { title: 'Text fields and range slider', Section: TextFieldsSection },
+  { title: 'Form helpers and content', Section: FormHelpersSection },
+  { title: 'List rows and reveal', Section: ListRowsSection },
 ];

@@ -1,11 +1,10 @@
 import { useStore } from 'jotai';
 
 import { Language } from '@/config/shopConfig';
+import { TrovaChoice } from '@/design_system';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { logError } from '@/util/log';
 import { useAsyncValue } from '@/util/providers';
-
-import { TrovaChoice } from './TrovaChoiceStandIn';
 
 /**
  * One choice per language the shop offers, the active one selected; picking one switches the whole

@@ -20,10 +20,10 @@ import { SetupLogo } from '@/features/settings/SetupLogo';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useRouter } from '@/router/PathNavigator';
 import { openResolvedLink } from '@/services/links/openResolvedLink';
+import { AppCheckbox } from '@/shared_ui/forms/AppCheckbox';
 import { logError } from '@/util/log';
 import { useAsyncValue } from '@/util/providers';
 
-import { AppCheckbox } from './AppCheckboxStandIn';
 import { providerSetupTermsAndConditions, setupTermsNotifier } from './setupNotifier';
 
 /**

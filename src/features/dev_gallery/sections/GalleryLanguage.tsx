@@ -1,0 +1,28 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TrovaPill } from '@/design_system';
+import { AppLocalizationsContext, AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
+
+/** Lets a gallery section show the app's shared views in either language. */
+export function GalleryLanguage({ children, testID }: { children: ReactNode; testID: string }) {
+  const [language, setLanguage] = useState<'id' | 'en'>('id');
+  return (
+    <AppLocalizationsContext.Provider value={language === 'id' ? AppLocalizationsId : AppLocalizationsEn}>
+      <View style={styles.row}>
+        {(['id', 'en'] as const).map((code) => (
+          <TrovaPill
+            key={code}
+            label={code}
+            selected={language === code}
+            onTap={() => setLanguage(code)}
+            testID={`${testID}-language-${code}`}
+          />
+        ))}
+      </View>
+      {children}
+    </AppLocalizationsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: 8 } });

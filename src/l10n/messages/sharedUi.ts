@@ -1,0 +1,27 @@
+import { pair } from './pair';
+
+// The app's shared form pieces: phone-number field, country picker, date error, help footer.
+export const sharedUiMessages = {
+  countryCode: pair('Kode negara', 'Country code'),
+  phoneNumber: pair('Nomor telepon', 'Phone number'),
+  phoneNumberHint: pair('cth: 81212341234', 'e.g: 81212341234'),
+  phoneNumberMandatory: pair('Wajib diisi', 'Mandatory'),
+  phoneNumberWithoutPrefixZero: pair('Masukkan nomor telepon tanpa awalan 0', 'Enter phone number without prefix 0'),
+  pleaseEnterAValidPhone: pair('Silakan masukkan nomor telepon yang valid', 'Please enter a valid phone'),
+  searchByCountryNameOrDialCode: pair(
+    'Cari berdasarkan nama negara atau kode telepon',
+    'Search by country name or dial code',
+  ),
+  incorrectFormat: pair('Format salah', 'Incorrect format'),
+  dateShouldFollowFormat: pair(
+    'Tanggal yang dimasukkan harus mengikuti \nformat berikut: hh/bb/tttt',
+    'The date entered should follow the \nfollowing format: dd/mm/yyyy',
+  ),
+  required: pair('Wajib diisi', 'Required'),
+  pleaseEnterYourDateOfBirth: pair('Mohon masukkan tanggal lahir Anda.', 'Please enter your date of birth.'),
+  // Four parts split at "|": the lead-in, the FAQ link, the words between, the contact link.
+  needHelpFooter: pair(
+    'Butuh bantuan? Kunjungi | FAQs | kami \n atau | hubungi kami',
+    'Need help? Read our | FAQs | or | contact us',
+  ),
+};

@@ -1,0 +1,73 @@
+import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
+import { marked } from 'marked';
+import { useMemo } from 'react';
+import { useWindowDimensions, type TextStyle } from 'react-native';
+
+import { TrovaFonts, useTrovaThemeData } from '@/design_system';
+import { openResolvedLink } from '@/services/links/openResolvedLink';
+
+/**
+ * Markdown (which may hold inline HTML) as HTML, with the converter's default options: Windows
+ * line breaks read as plain ones, and the result ends in one line break.
+ */
+export function markdownToHtml(markdown: string): string {
+  const html = marked.parse(markdown.replace(/\r\n/g, '\n'), { async: false });
+  return html.endsWith('\n') ? html : `${html}\n`;
+}
+
+// Bold comes from the bold face, not from a weight (see the design system's text styles).
+const bold: MixedStyleDeclaration = { fontFamily: TrovaFonts.bold, fontWeight: 'normal' };
+const tagsStyles: MixedStyleRecord = {
+  p: { textAlign: 'left', marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
+  div: { textAlign: 'left' },
+  body: { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
+  b: bold,
+  strong: bold,
+  th: bold,
+  h1: bold,
+  h2: bold,
+  h3: bold,
+  h4: bold,
+  h5: bold,
+  h6: bold,
+};
+const systemFonts = [TrovaFonts.regular, TrovaFonts.bold];
+// The content comes from the server: it is drawn as native text and views, nothing in it runs,
+// and its links go through the app's one link opener.
+const renderersProps = {
+  a: { onPress: (_event: unknown, href: string) => void openResolvedLink({ url: href, title: '', nested: false }) },
+};
+
+export interface HtmlContentProps {
+  /** Markdown, which may hold inline HTML. */
+  text: string;
+  fontSize: number;
+  style?: TextStyle;
+}
+
+/** A rich text from the server: its Markdown turned into HTML and drawn natively. */
+export function HtmlContent({ text, fontSize, style }: HtmlContentProps) {
+  const { width } = useWindowDimensions();
+  const inherited = useTrovaThemeData()?.textTheme.bodyMedium.color;
+  const source = useMemo(() => ({ html: markdownToHtml(text) }), [text]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({
+      // A text style's own keys are all style keys the renderer reads too.
+      ...((style ?? { color: inherited }) as MixedStyleDeclaration),
+      fontSize,
+      letterSpacing: 0,
+      fontFamily: TrovaFonts.regular,
+    }),
+    [style, inherited, fontSize],
+  );
+  return (
+    <RenderHtml
+      contentWidth={width}
+      source={source}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
+      renderersProps={renderersProps}
+    />
+  );
+}
