@@ -84,7 +84,7 @@ describe.each([
     await app.page.waitForTimeout(300);
     const thumb = app.page.getByTestId('trova-carousel-thumb');
     const before = (await thumb.boundingBox())!.x;
-    await app.page.getByRole('button', { name: 'Next' }).click();
+    await app.page.getByTestId('gallery-carousel').getByRole('button', { name: 'Next' }).click();
     const thumbAt = async () => (await thumb.boundingBox())!.x;
     expect(await until(thumbAt, (x) => x > before + 10)).toBeGreaterThan(before + 10);
     await section.evaluate((element) => element.scrollIntoView({ block: 'start' }));
