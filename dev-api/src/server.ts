@@ -4,9 +4,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { applyFault, controlRoutes, FaultBook } from './faults';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { campaignRoutes } from './routes/campaigns';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
+import { homeDeliveryRoutes } from './routes/homeDelivery';
+import { inboxRoutes } from './routes/inbox';
+import { linkRoutes } from './routes/links';
+import { orderRoutes } from './routes/orders';
+import { searchRoutes } from './routes/search';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
 import { informationRoutes } from './routes/information';
@@ -82,6 +88,12 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   discoveryRoutes(app);
   accountRoutes(app, sessions);
   catalogueRoutes(app);
+  searchRoutes(app);
+  linkRoutes(app);
+  orderRoutes(app);
+  inboxRoutes(app, sessions);
+  campaignRoutes(app, sessions);
+  homeDeliveryRoutes(app);
   informationRoutes(app);
 
   return {

@@ -1,6 +1,18 @@
+import { Zone } from '@/models/delivery';
 import { EnumDecodingError, JsonCastError, JsonDateError } from '@/models/json';
+import { fixtureBase, productListAnswer, productListIds } from '@/testing/catalogueFixtures';
+import { readFailure } from '@/testing/readFailure';
 
-import { Category, CategoryCollection, Range, RangeMenuItem, SearchSorting } from './catalogue';
+import {
+  Category,
+  CategoryCollection,
+  HomeDeliveryInformation,
+  HomeDeliveryInformationRequest,
+  PagedProducts,
+  Range,
+  RangeMenuItem,
+  SearchSorting,
+} from './catalogue';
 
 const roundTrip = <T>(kind: { toJson(v: T): unknown; fromJson(j: unknown): T }, value: T) =>
   kind.fromJson(JSON.parse(JSON.stringify(kind.toJson(value))));
@@ -173,5 +185,63 @@ describe('RangeMenuItem', () => {
       'image_url',
     ]);
     expect(RangeMenuItem.equals(roundTrip(RangeMenuItem, item), item)).toBe(true);
+  });
+});
+
+describe('PagedProducts', () => {
+  const links = { first: 'https://x?page=1', last: 'https://x?page=3', prev: null, next: 'https://x?page=2' };
+  const meta = { current_page: 1, last_page: 3, path: 'https://x', per_page: 20, total: 47 };
+
+  it('reads a page of products, and null data as no list', () => {
+    const data = productListAnswer(productListIds.slice(0, 2), 'id', fixtureBase);
+    expect(PagedProducts.fromJson(JSON.parse(JSON.stringify({ data, links, meta }))).data).toHaveLength(2);
+    expect(PagedProducts.fromJson({ data: null, links, meta }).data).toBeNull();
+  });
+
+  it.each([
+    ['meta', { data: [], links }],
+    ['links', { data: [], meta }],
+  ])('fails without %s', (key, json) => {
+    expect(readFailure(() => PagedProducts.fromJson(json)).path).toEqual([key]);
+  });
+});
+
+describe('HomeDeliveryInformation', () => {
+  const rows = [{ type: 'HOME_DELIVERY', icon: 'truck', text: 'Dikirim dalam 3-5 hari kerja' }];
+  const info = { content: '<p>Ongkos kirim Rp 150.000</p>', product_rows: rows, package_weight: '24,5 kg' };
+
+  it('reads without an instalment text, and with an empty list of rows', () => {
+    expect(HomeDeliveryInformation.fromJson(info).installment).toBeNull();
+    expect(HomeDeliveryInformation.fromJson({ ...info, product_rows: [] }).productRows).toEqual([]);
+  });
+
+  it('fails without its rows', () => {
+    expect(() => HomeDeliveryInformation.fromJson({ ...info, product_rows: undefined })).toThrow(JsonCastError);
+  });
+
+  it('compares all four fields, the instalment text too', () => {
+    const read = (installment: string | null) => HomeDeliveryInformation.fromJson({ ...info, installment });
+    expect(HomeDeliveryInformation.equals(read('Cicilan 0%'), read('Cicilan 0%'))).toBe(true);
+    expect(HomeDeliveryInformation.equals(read('Cicilan 0%'), read(null))).toBe(false);
+    expect(Object.keys(HomeDeliveryInformation.toJson(read(null)))).toEqual([
+      'content',
+      'product_rows',
+      'package_weight',
+      'installment',
+    ]);
+  });
+
+  it('is asked for a zone with a body holding the zone alone', () => {
+    const zone = Zone.fromJson({
+      locality_id: 3171001,
+      postal_code: '10310',
+      locality: 'Menteng',
+      area: 'Menteng',
+      city: 'Jakarta Pusat',
+      province: 'DKI Jakarta',
+    });
+    expect(HomeDeliveryInformationRequest.toJson(HomeDeliveryInformationRequest.create({ zone }))).toEqual({
+      zone: Zone.toJson(zone),
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { Zone } from '@/models/delivery';
 import {
   bool,
   dateTime,
@@ -13,6 +14,9 @@ import {
   type MemberOf,
   type RecordValue,
 } from '@/models/json';
+import { PageLinks, PageMeta } from '@/models/paging';
+import { Product } from '@/models/product';
+import { ProductRow } from '@/models/productPrice';
 
 /** The level of a category: the navigation opens `hfb` and `ra` as rooms, `pa` as a product list. */
 export const CategoryType = enumType('CategoryType', { hfb: 'HFB', ra: 'RA', pa: 'PA' });
@@ -114,3 +118,26 @@ export const Range = record(
   { readOrder: ['rooms', 'cover_product_areas', 'cover_rooms', 'products'] },
 );
 export type Range = Infer<typeof Range>;
+
+/** One page of products (a custom page's products). */
+export const PagedProducts = record('PagedProducts', {
+  data: list(Product).optional(),
+  links: PageLinks,
+  meta: PageMeta,
+});
+export type PagedProducts = Infer<typeof PagedProducts>;
+
+/** What home delivery of a product costs and involves for a zone. */
+export const HomeDeliveryInformation = record('HomeDeliveryInformation', {
+  content: text,
+  product_rows: list(ProductRow),
+  /** Display text. */
+  package_weight: text,
+  /** Spelled "installment" here, unlike the product's `instalment`. */
+  installment: text.optional(),
+});
+export type HomeDeliveryInformation = Infer<typeof HomeDeliveryInformation>;
+
+/** The body that asks for the home-delivery information of a zone; only written. */
+export const HomeDeliveryInformationRequest = record('HomeDeliveryInformationRequest', { zone: Zone });
+export type HomeDeliveryInformationRequest = Infer<typeof HomeDeliveryInformationRequest>;

@@ -1,9 +1,12 @@
 import { ApiVerification } from '@/config/remoteSettings';
-import { EnumDecodingError } from '@/models/json';
+import { CartLine } from '@/models/cart';
+import { SelectedServices, Zone } from '@/models/delivery';
+import { EnumDecodingError, type JsonMap } from '@/models/json';
+import { fixtureBase, productListAnswer, productListIds } from '@/testing/catalogueFixtures';
 import { decodeJwtPayload } from '@/util/jwt';
 import { nodeHs256 } from '@/testing/nodeHs256';
 
-import { CheckoutPage, InterceptUrlAction, signCheckoutSession } from './checkout';
+import { CheckoutPage, CheckoutValidationRequest, InterceptUrlAction, signCheckoutSession } from './checkout';
 import { MissingSigningKeyError } from './signedBodies';
 
 const verificationJson = {
@@ -67,5 +70,47 @@ describe('signCheckoutSession', () => {
     ['its signing key is empty', ApiVerification.fromJson({ ...verificationJson, jwt_secret: '' })],
   ])('is not built when %s', (_case, record) => {
     expect(() => signCheckoutSession(86400, 'r-77', record)).toThrow(MissingSigningKeyError);
+  });
+});
+
+describe('CheckoutValidationRequest', () => {
+  const product = productListAnswer([productListIds[0]!], 'id', fixtureBase)[0];
+  const zone = Zone.fromJson({
+    locality_id: 3171001,
+    postal_code: '10310',
+    locality: 'Menteng',
+    area: 'Menteng',
+    city: 'Jakarta Pusat',
+    province: 'DKI Jakarta',
+  });
+
+  it('writes the lines, the choice without its null members, and the coupon and token, nulls included', () => {
+    const request = CheckoutValidationRequest.create({
+      products: [CartLine.fromJson({ quantity: 2, version: 3, product })],
+      service: SelectedServices.fromChoice(zone, { clickAndCollect: 12 }),
+    });
+    const json = CheckoutValidationRequest.toJson(request);
+    expect(Object.keys(json)).toEqual(['products', 'service', 'coupon', 'expires']);
+    expect(json.coupon).toBeNull();
+    expect(json.expires).toBeNull();
+    expect((json.products as JsonMap[])[0]).toMatchObject({ quantity: 2, version: 3, discount: null });
+    expect(json.service).toEqual({
+      click_and_collect: 12,
+      selected_service: 'clickAndCollect',
+      zone: Zone.toJson(zone),
+    });
+  });
+
+  it('writes the empty choice as an empty object and keeps the token it is given', () => {
+    const token = signCheckoutSession(86400, 'r-77', verification);
+    const json = CheckoutValidationRequest.toJson(
+      CheckoutValidationRequest.create({
+        products: [],
+        service: SelectedServices.empty,
+        coupon: 'HEMAT',
+        expires: token,
+      }),
+    );
+    expect(json).toEqual({ products: [], service: {}, coupon: 'HEMAT', expires: token });
   });
 });

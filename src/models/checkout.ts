@@ -1,4 +1,6 @@
 import type { ApiVerification } from '@/config/remoteSettings';
+import { CartLine } from '@/models/cart';
+import { SelectedServices } from '@/models/delivery';
 import { enumOf, enumType, list, record, text, type Infer, type MemberOf } from '@/models/json';
 import { signedBody } from '@/models/signedBodies';
 
@@ -27,6 +29,17 @@ export const CheckoutPage = record('CheckoutPage', {
   intercep_urls: list(InterceptUrl).optional(),
 });
 export type CheckoutPage = Infer<typeof CheckoutPage>;
+
+/** The body of the checkout validation; only written. */
+export const CheckoutValidationRequest = record('CheckoutValidationRequest', {
+  products: list(CartLine),
+  /** Written without its null members. */
+  service: SelectedServices,
+  coupon: text.optional(),
+  /** The checkout session token (`signCheckoutSession`); null unless a family member is signed in with a full session. */
+  expires: text.optional(),
+});
+export type CheckoutValidationRequest = Infer<typeof CheckoutValidationRequest>;
 
 /**
  * The checkout session token the validation body carries in "expires": the stored session's

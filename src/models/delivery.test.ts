@@ -1,6 +1,8 @@
 import { EnumDecodingError, JsonCastError, list, type JsonMap } from '@/models/json';
+import { readFailure } from '@/testing/readFailure';
 
 import {
+  CartServices,
   CartSummaryRequest,
   ClickAndCollectService,
   CollectStore,
@@ -238,5 +240,43 @@ describe('CartSummaryRequest', () => {
       voucher: null,
     });
     expect(Object.keys(json)).toEqual(['zone', 'home_delivery', 'click_and_collect', 'indomaret', 'voucher']);
+  });
+});
+
+describe('CartServices', () => {
+  const rows = (...pairs: [string, string][]) => pairs.map(([left, right]) => ({ left, right }));
+  const summary = [
+    rows(['Dikirim ke', 'Jakarta Pusat, DKI Jakarta'], ['Ongkos kirim mulai', 'Rp 15.000']),
+    rows(['Total', 'Rp 1.015.000']),
+  ];
+
+  it('reads the services by their type with the summary blocks, and writes them back', () => {
+    const answer = CartServices.fromJson({ services, summary });
+    expect(answer.services!.map((s) => s.type)).toEqual(['homeDelivery', 'clickAndCollect', 'indomaret']);
+    expect(IndomaretService.is(answer.services![2])).toBe(true);
+    expect(CartServices.toJson(answer)).toEqual({
+      services: services.map((s) => DeliveryService.toJson(DeliveryService.fromJson(s))),
+      summary,
+    });
+    expect(CartServices.toJson(CartServices.fromJson({}))).toEqual({ services: null, summary: null });
+  });
+
+  it('compares summaries without regard to the order of blocks and of rows, and hashes them alike', () => {
+    const turned = [rows(['Total', 'Rp 1.015.000']), [...summary[0]!].reverse()];
+    const regrouped = [
+      rows(['Dikirim ke', 'Jakarta Pusat, DKI Jakarta']),
+      rows(['Ongkos kirim mulai', 'Rp 15.000'], ['Total', 'Rp 1.015.000']),
+    ];
+    const first = CartServices.fromJson({ summary });
+    expect(CartServices.equals(CartServices.fromJson({ summary: turned }), first)).toBe(true);
+    expect(CartServices.hash(CartServices.fromJson({ summary: turned }))).toBe(CartServices.hash(first));
+    expect(CartServices.equals(CartServices.fromJson({ summary: regrouped }), first)).toBe(false);
+  });
+
+  it('fails as a whole for one bad service or a flat summary', () => {
+    expect(
+      readFailure(() => CartServices.fromJson({ services: [services[0], { ...services[1], type: 'POS' }] })).path,
+    ).toEqual(['services', 1, 'type']);
+    expect(() => CartServices.fromJson({ summary: summary[0] })).toThrow(JsonCastError);
   });
 });

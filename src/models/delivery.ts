@@ -1,3 +1,4 @@
+import { summaryBlocks } from '@/models/cart';
 import {
   bool,
   enumOf,
@@ -174,6 +175,14 @@ export const DeliveryService = family('DeliveryService', {
   },
 });
 export type DeliveryService = Infer<typeof DeliveryService>;
+
+/** The delivery services offered for a zone, with the summary for it. */
+export const CartServices = record('CartServices', {
+  services: list(DeliveryService).optional(),
+  /** Blocks of rows, compared without regard to order at both levels, as the cart's summary. */
+  summary: summaryBlocks.optional(),
+});
+export type CartServices = Infer<typeof CartServices>;
 
 const SelectedServicesRecord = record(
   'SelectedServices',

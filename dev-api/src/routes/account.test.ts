@@ -1,13 +1,7 @@
 import { ApiVerification } from '@/config/remoteSettings';
 import { EmailChangeRequest } from '@/models/accountRequests';
 import { Address } from '@/models/address';
-import {
-  DeliveryService,
-  HomeDeliveryOptionType,
-  HomeDeliveryService,
-  SelectedServices,
-  Zone,
-} from '@/models/delivery';
+import { CartServices, HomeDeliveryOptionType, HomeDeliveryService, SelectedServices, Zone } from '@/models/delivery';
 import { list } from '@/models/json';
 import { BusinessUser, FamilyUser } from '@/models/user';
 import { Voucher, VoucherStatus } from '@/models/voucher';
@@ -96,8 +90,9 @@ describe('delivery services', () => {
       lang,
     });
     expect(status).toBe(200);
-    const answer = json as { services: unknown; summary: unknown };
-    return { services: list(DeliveryService).read(answer.services), summary: answer.summary };
+    // Read as the app reads it; its summary rows compare as the app compares them.
+    const answer = CartServices.fromJson(json);
+    return { services: answer.services ?? [], answer, json };
   };
 
   it.each([
@@ -119,16 +114,18 @@ describe('delivery services', () => {
     const [id, en] = [await services(zone, 'id'), await services(zone, 'en')];
     expect(id.services[0]).toMatchObject({ title: 'Pengiriman ke rumah' });
     expect(en.services[0]).toMatchObject({ title: 'Home delivery' });
-    expect(en.summary).toEqual([
-      [
-        { left: 'Deliver to', right: 'Jakarta Pusat, DKI Jakarta' },
-        { left: 'Delivery from', right: 'Free' },
-      ],
-    ]);
+    const rows = [
+      { left: 'Delivery from', right: 'Free' },
+      { left: 'Deliver to', right: 'Jakarta Pusat, DKI Jakarta' },
+    ];
+    expect(CartServices.equals(en.answer, CartServices.fromJson({ ...(en.json as object), summary: [rows] }))).toBe(
+      true,
+    );
+    expect((en.json as { summary: unknown }).summary).toEqual([[...rows].reverse()]);
   });
 
   it('offer nothing without a zone, and refuse an unknown or malformed one', async () => {
-    expect(await services({})).toEqual({ services: [], summary: [] });
+    expect((await services({})).json).toEqual({ services: [], summary: [] });
     const unknown = Zone.create({ ...(await zoneOf('menteng')), localityId: 42 });
     expect(await call('POST', 'shoppingcart/services', { body: Zone.toJson(unknown) })).toEqual({
       status: 400,

@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { EmailChangeRequest } from '@/models/accountRequests';
 import { Address } from '@/models/address';
 import {
+  CartServices,
   ClickAndCollectService,
-  DeliveryService,
+  type DeliveryService,
   HomeDeliveryOptionType,
   HomeDeliveryService,
   IndomaretService,
@@ -355,13 +356,12 @@ function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) 
     const lang = languageOf(request);
     const body = request.body;
     if (typeof body === 'object' && body !== null && !Array.isArray(body) && Object.keys(body).length === 0) {
-      return { services: [], summary: [] };
+      return CartServices.toJson(CartServices.create({ services: [], summary: [] }));
     }
     const zone = knownZone(request, readBody(Zone.fromJson, body));
-    return {
-      services: deliveryServices(zone, lang).map((service) => DeliveryService.toJson(service)),
-      summary: deliverySummary(zone, lang),
-    };
+    return CartServices.toJson(
+      CartServices.create({ services: deliveryServices(zone, lang), summary: deliverySummary(zone, lang) }),
+    );
   });
 
   app.post<{ Body: unknown }>('/appservices/v10/shoppingcart/services/selected', async (request) => {

@@ -1,3 +1,4 @@
+import { SummaryLine } from '@/models/cart';
 import {
   ClickAndCollectService,
   CollectStore,
@@ -190,14 +191,8 @@ export function deliveryServices(zone: Zone, lang: Lang): DeliveryService[] {
   ];
 }
 
-/** A row of a summary: two texts the app shows as they come. */
-export interface SummaryRow {
-  left: string;
-  right: string;
-}
-
 /** The services answer's summary: one block with where the order goes and the lowest fee offered. */
-export function deliverySummary(zone: Zone, lang: Lang): SummaryRow[][] {
+export function deliverySummary(zone: Zone, lang: Lang): SummaryLine[][] {
   const fees = deliveryServices(zone, lang)
     .filter((service) => service.active)
     .flatMap((service) => (service.options ?? []).map((option) => option.optionFee))
@@ -205,8 +200,10 @@ export function deliverySummary(zone: Zone, lang: Lang): SummaryRow[][] {
   const lowest = fees.reduce<OptionFee | undefined>((low, f) => (low && low.amount! <= f.amount! ? low : f), undefined);
   return [
     [
-      { left: say(['Dikirim ke', 'Deliver to'], lang), right: `${zone.city}, ${zone.province}` },
-      ...(lowest ? [{ left: say(['Ongkos kirim mulai', 'Delivery from'], lang), right: lowest.label ?? '' }] : []),
+      SummaryLine.create({ left: say(['Dikirim ke', 'Deliver to'], lang), right: `${zone.city}, ${zone.province}` }),
+      ...(lowest
+        ? [SummaryLine.create({ left: say(['Ongkos kirim mulai', 'Delivery from'], lang), right: lowest.label ?? '' })]
+        : []),
     ],
   ];
 }

@@ -1,0 +1,209 @@
+import {
+  Campaign,
+  CampaignGroup,
+  CampaignGroupsSection,
+  CampaignObjective,
+  CampaignProgress,
+  CampaignShop,
+  MemberCampaign,
+  type AnyCampaignSection,
+  type TypeCampaigns,
+} from '@/models/campaigns';
+
+import { picture, pictureUrl, type Motif } from '../discovery/pictures';
+import { say, type Both, type Lang } from '../discovery/text';
+
+// The members' campaigns of the demo shop: coupons online and in the stores, events, and the
+// member's own mission with its progress. Dates are display texts, as the server formats them.
+
+const shops: { id: number; name: string; address: string }[] = [
+  { id: 1, name: 'Kelm Alam Sutera', address: 'Jl. Jalur Sutera Barat Kav. 16, Kota Tangerang' },
+  { id: 2, name: 'Kelm Kota Baru Parahyangan', address: 'Jl. Parahyangan Raya Kav. 3, Kabupaten Bandung Barat' },
+  { id: 3, name: 'Kelm Jakarta Garden City', address: 'Jl. Boulevard Raya Garden City, Jakarta Timur' },
+  { id: 4, name: 'Kelm Mal Taman Anggrek', address: 'Jl. Letjen S. Parman Kav. 21, Jakarta Barat' },
+];
+
+interface DemoCampaign {
+  id: number;
+  kind: 'online' | 'store' | 'event';
+  title: Both;
+  description: Both;
+  active: boolean;
+  /** Ids of the shops it applies to; none for online campaigns. */
+  shopIds?: number[];
+  counts?: [remaining: number, total: number];
+  dates?: [start: Both, end: Both];
+  terms?: Both;
+}
+
+const june: [Both, Both] = [
+  ['1 Jun 2025', '1 Jun 2025'],
+  ['30 Jun 2025', '30 Jun 2025'],
+];
+const oneCoupon: Both = [
+  '<p>Satu kupon per member. Tidak dapat digabung dengan promo lain.</p>',
+  '<p>One coupon per member. Cannot be combined with other offers.</p>',
+];
+
+const campaigns: DemoCampaign[] = [
+  {
+    id: 301,
+    kind: 'online',
+    title: ['Diskon 10% furnitur', '10% off furniture'],
+    description: ['Untuk belanja furnitur online di atas Rp2.000.000.', 'On online furniture orders over Rp2,000,000.'],
+    active: true,
+    counts: [120, 500],
+    dates: june,
+    terms: oneCoupon,
+  },
+  {
+    id: 302,
+    kind: 'online',
+    title: ['Gratis ongkir', 'Free delivery'],
+    description: ['Pengiriman gratis untuk pesanan pertama Anda.', 'Free delivery on your first order.'],
+    active: true,
+    terms: oneCoupon,
+  },
+  {
+    id: 303,
+    kind: 'online',
+    title: ['Potongan Rp50.000 tekstil', 'Rp50,000 off textiles'],
+    description: ['Untuk handuk, keset dan tirai.', 'On towels, bath mats and curtains.'],
+    active: false,
+    counts: [0, 300],
+    dates: [
+      ['1 Mei 2025', '1 May 2025'],
+      ['31 Mei 2025', '31 May 2025'],
+    ],
+  },
+  {
+    id: 311,
+    kind: 'store',
+    title: ['Sarapan gratis di restoran', 'Free breakfast at the restaurant'],
+    description: ['Setiap Sabtu sebelum pukul 11.00.', 'Every Saturday before 11 am.'],
+    active: true,
+    shopIds: [1, 3],
+    counts: [42, 100],
+    dates: june,
+    terms: oneCoupon,
+  },
+  {
+    id: 312,
+    kind: 'store',
+    title: ['Diskon 15% tanaman', '15% off plants'],
+    description: ['Untuk semua tanaman hias dan pot.', 'On all houseplants and pots.'],
+    active: true,
+    shopIds: [1, 2, 3, 4],
+    dates: june,
+  },
+  {
+    id: 321,
+    kind: 'event',
+    title: ['Kelas merakit furnitur', 'Furniture assembly class'],
+    description: ['Belajar merakit bersama ahli kami.', 'Learn to assemble with our experts.'],
+    active: true,
+    shopIds: [2],
+    counts: [8, 20],
+    dates: [
+      ['21 Jun 2025', '21 Jun 2025'],
+      ['21 Jun 2025', '21 Jun 2025'],
+    ],
+    terms: ['<p>Daftar di meja layanan pelanggan.</p>', '<p>Register at the customer service desk.</p>'],
+  },
+];
+
+const sections: { type: TypeCampaigns; title: Both; motif: Motif; hue: number }[] = [
+  { type: 'all', title: ['Semua', 'All'], motif: 'sofa', hue: 40 },
+  { type: 'online', title: ['Online', 'Online'], motif: 'desk', hue: 210 },
+  { type: 'store', title: ['Di toko', 'In store'], motif: 'plant', hue: 120 },
+  { type: 'event', title: ['Acara', 'Events'], motif: 'table', hue: 330 },
+];
+const groupTitles: Record<DemoCampaign['kind'], Both> = {
+  online: ['Kupon belanja online', 'Online coupons'],
+  store: ['Kupon di toko', 'In-store coupons'],
+  event: ['Acara member', 'Member events'],
+};
+
+const banners = new Map(sections.map((s) => [s.type, picture(`campaigns-${s.type}`, s.title, s.motif, s.hue)]));
+const missionBanner = picture('campaigns-mission', ['Misi belanja Juni', 'June shopping mission'], 'bed', 260);
+
+function shopRecords(ids: readonly number[]): CampaignShop[] {
+  return shops.filter((s) => ids.includes(s.id)).map((s) => CampaignShop.create(s));
+}
+
+function campaignRecord(c: DemoCampaign, lang: Lang): Campaign {
+  return Campaign.create({
+    id: c.id,
+    title: say(c.title, lang),
+    description: say(c.description, lang),
+    active: c.active,
+    shops: c.shopIds ? shopRecords(c.shopIds) : null,
+    remainingCampaignsCount: c.counts?.[0] ?? null,
+    totalCampaignsCount: c.counts?.[1] ?? null,
+    startDate: c.dates ? say(c.dates[0], lang) : null,
+    endDate: c.dates ? say(c.dates[1], lang) : null,
+    termsAndConditions: c.terms ? say(c.terms, lang) : null,
+  });
+}
+
+function group(kind: DemoCampaign['kind'], lang: Lang): CampaignGroup {
+  return CampaignGroup.create({
+    type: kind,
+    title: say(groupTitles[kind], lang),
+    campaigns: campaigns.filter((c) => c.kind === kind).map((c) => campaignRecord(c, lang)),
+  });
+}
+
+/** The campaigns answer: the grouped sections, then the member's mission. */
+export function demoCampaigns(lang: Lang, base: string): AnyCampaignSection[] {
+  const grouped = sections.map((section) => {
+    const kinds =
+      section.type === 'all' ? (['online', 'store', 'event'] as const) : [section.type as DemoCampaign['kind']];
+    const inStores = section.type === 'store' || section.type === 'event';
+    return CampaignGroupsSection.create({
+      type: section.type,
+      title: say(section.title, lang),
+      campaignsGroups: kinds.map((kind) => group(kind, lang)),
+      // Store and event sections list the shops they apply to.
+      shops: inStores ? shopRecords(shops.map((s) => s.id)) : null,
+      banner: pictureUrl(base, banners.get(section.type)!, lang),
+    });
+  });
+  const mission = MemberCampaign.create({
+    type: 'campaign',
+    title: say(['Misi saya', 'My mission'], lang),
+    campaign: CampaignProgress.create({
+      percentage: 50,
+      objectives: [
+        CampaignObjective.create({
+          completed: true,
+          title: say(['Belanja 2 kali di bulan Juni', 'Shop twice in June'], lang),
+        }),
+        CampaignObjective.create({
+          completed: true,
+          title: say(['Belanja minimal Rp500.000', 'Spend at least Rp500,000'], lang),
+        }),
+        CampaignObjective.create({ completed: false, title: say(['Ulas satu produk', 'Review one product'], lang) }),
+        CampaignObjective.create({ completed: false, title: say(['Ajak seorang teman', 'Invite a friend'], lang) }),
+      ],
+      endDate: say(['30 Jun 2025', '30 Jun 2025'], lang),
+      coupon: campaignRecord(
+        {
+          id: 399,
+          kind: 'online',
+          title: ['Voucher Rp100.000', 'Rp100,000 voucher'],
+          description: ['Hadiah misi untuk belanja berikutnya.', 'The mission reward for your next order.'],
+          active: false,
+          terms: oneCoupon,
+        },
+        lang,
+      ),
+      banner: pictureUrl(base, missionBanner, lang),
+      termsAndConditions: say(
+        ['<p>Misi berlaku untuk member Kelm Family.</p>', '<p>The mission is open to Kelm Family members.</p>'],
+        lang,
+      ),
+    }),
+  });
+  return [...grouped, mission];
+}

@@ -1,0 +1,96 @@
+import { AppNotification, NotificationPage, UnreadNotificationsTotal } from '@/models/notification';
+
+import { buildDevApi, type DevApi } from '../server';
+
+let api: DevApi;
+beforeAll(async () => {
+  api = await buildDevApi();
+});
+afterAll(() => api.app.close());
+beforeEach(() => api.app.inject({ method: 'POST', url: '/__control/reset' }));
+
+const host = 'phone.test:8082';
+type Method = 'GET' | 'POST' | 'PUT';
+interface Call {
+  token?: string | null;
+  body?: unknown;
+  lang?: string;
+}
+const call = (method: Method, path: string, { token = family(), body, lang = 'id' }: Call = {}) =>
+  api.app.inject({
+    method,
+    url: `/appservices/v10/user/notification${path}`,
+    headers: { authorization: token === null ? 'Basic demo' : `Bearer ${token}`, 'accept-language': lang, host },
+    ...(body === undefined ? {} : { payload: body as object }),
+  });
+function family(): string {
+  return api.sessions.issue('family', 60_000).access_token;
+}
+const page = async (n: number, { token = family(), lang = 'id', size = 10 } = {}) => {
+  const answer = await call('GET', `?page=${n}&size=${size}`, { token, lang });
+  expect(answer.statusCode).toBe(200);
+  return NotificationPage.fromJson(answer.json());
+};
+const unread = async (token = family()) =>
+  UnreadNotificationsTotal.fromJson((await call('GET', '/unread', { token })).json()).total;
+
+describe('the inbox', () => {
+  it.each([
+    ['id', 'Pesanan Anda dikirim'],
+    ['en', 'Your order is on its way'],
+  ])('in %s pages through the entries by ten, newest first', async (lang, newest) => {
+    const first = await page(1, { lang });
+    expect(first.data).toHaveLength(10);
+    expect(first.data[0]).toMatchObject({ title: newest, type: 'orderStatusUpdate', read: false });
+    expect(first.links.next).not.toBeNull();
+    const second = await page(2, { lang });
+    expect(second.links.next).toBeNull();
+    const all = [...first.data, ...second.data];
+    expect(new Set(all.map((e) => e.id)).size).toBe(first.meta.total);
+    const times = all.map((e) => e.date!.toDate().getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(all.every((e) => e.image!.startsWith(`http://${host}/images/`))).toBe(true);
+  });
+
+  it('counts the unread entries, and fewer after one is marked read', async () => {
+    const before = await unread();
+    const entry = (await page(1)).data.find((e) => e.read === false)!;
+    expect((await call('PUT', `/${entry.id}`)).statusCode).toBe(200);
+    expect(await unread()).toBe(before - 1);
+    expect((await call('PUT', '/99999')).statusCode).toBe(404);
+  });
+
+  it('keeps uploaded entries under its own ids, newest first, and counts them unread', async () => {
+    const before = await unread();
+    const pushed = [
+      AppNotification.create({ id: -1, title: 'Promo kilat', url: 'https://www.kelm.example/id/pages/penawaran' }),
+      AppNotification.create({ id: -1, title: 'Dibaca', read: true, topic: 'news_id' }),
+    ];
+    const upload = await call('POST', '', { body: pushed.map((e) => AppNotification.toJson(e)) });
+    expect(upload.statusCode).toBe(200);
+    const first = (await page(1)).data;
+    expect(first.slice(0, 2).map((e) => e.title)).toEqual(['Dibaca', 'Promo kilat']);
+    expect(first.slice(0, 2).every((e) => e.id! > 1000 && e.date !== null)).toBe(true);
+    expect(first[1]!.url).toBe('https://www.kelm.example/id/pages/penawaran');
+    expect(await unread()).toBe(before + 1);
+  });
+
+  it('keeps the inbox of each account kind apart', async () => {
+    const business = api.sessions.issue('business', 60_000).access_token;
+    await call('POST', '', { body: [AppNotification.toJson(AppNotification.create({ title: 'Hanya keluarga' }))] });
+    expect((await page(1, { token: business })).data[0]!.title).not.toBe('Hanya keluarga');
+  });
+
+  it.each([
+    ['an object in place of the list', { title: 'x' }],
+    ['an entry with a date that is no date', [{ title: 'x', date: 'kemarin' }]],
+    ['more entries than a buffer holds', Array.from({ length: 201 }, () => ({ title: 'x' }))],
+  ])('refuses an upload of %s', async (_case, body) => {
+    expect((await call('POST', '', { body })).statusCode).toBe(400);
+  });
+
+  it('answers nobody signed out', async () => {
+    expect((await call('GET', '?page=1&size=10', { token: null })).statusCode).toBe(401);
+    expect((await call('GET', '/unread', { token: null })).statusCode).toBe(401);
+  });
+});

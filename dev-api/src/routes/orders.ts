@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+
+import { Order, OrderSortingType, OrdersPage, OrdersResponse, type OrderType } from '@/models/orders';
+
+import { demoOrder, demoOrderList, orderSortings } from '../data/orders/orders';
+import { baseUrlOf, languageOf } from '../http';
+import { pageOf } from '../paging';
+
+const signedIn = { signedIn: true };
+
+/** The signed-in user's orders: the list in the chosen sorting, and each order's detail. */
+export function orderRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: { sort: string } }>(
+    '/appservices/v10/user/orders',
+    {
+      config: signedIn,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { sort: { type: 'string', enum: [...OrderSortingType.wireValues], default: 'RECENT' } },
+        },
+      },
+    },
+    async (request) => {
+      const lang = languageOf(request);
+      const sorting = OrderSortingType.lookup(request.query.sort)!;
+      const orders = demoOrderList(sorting, lang);
+      // The whole history is one page; the answer has no page links.
+      const { meta } = pageOf(
+        orders,
+        1,
+        Math.max(1, orders.length),
+        `${baseUrlOf(request)}/appservices/v10/user/orders`,
+        {
+          sort: request.query.sort,
+        },
+      );
+      const sortings = orderSortings(lang);
+      return OrdersResponse.toJson(
+        OrdersResponse.create({
+          data: OrdersPage.create({
+            orders,
+            currentSorting: sortings.find((s) => s.code === sorting)!,
+            availableSortings: sortings,
+          }),
+          meta,
+        }),
+      );
+    },
+  );
+
+  for (const type of ['online', 'offline'] as const satisfies readonly OrderType[]) {
+    app.get<{ Params: { id: number } }>(
+      `/appservices/v10/user/orders/${type}/:id`,
+      {
+        config: signedIn,
+        schema: { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } },
+      },
+      async (request, reply) => {
+        const order = demoOrder(request.params.id, type, languageOf(request), baseUrlOf(request));
+        if (!order) return reply.code(404).send({ message: 'Order not found' });
+        return Order.toJson(order);
+      },
+    );
+  }
+}
