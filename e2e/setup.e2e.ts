@@ -51,6 +51,8 @@ describe('the set-up flow', () => {
 
     await app.page.getByRole('checkbox').click();
     expect(await app.page.getByRole('checkbox').isChecked()).toBe(true);
+    // The tick fades in.
+    await app.page.waitForTimeout(300);
     await app.screenshot('setup-id-ticked');
     await app.page.getByRole('button', { name: texts.id.start }).click();
     await app.page.getByText('FamilyLoginScreen').waitFor();
@@ -70,6 +72,7 @@ describe('the set-up flow', () => {
     await expectSetupIn(app, 'en');
     await app.page.getByRole('link', { name: 'Terms & Conditions' }).waitFor();
     await app.page.getByRole('checkbox').click();
+    await app.page.waitForTimeout(300);
     await app.screenshot('setup-en-ticked');
 
     await app.page.reload();
