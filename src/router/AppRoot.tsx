@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AppConfig } from '@/config/appConfig';
 import {
   backgroundColor,
   TrovaLoading,
@@ -19,8 +20,11 @@ import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocal
 import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
 import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 
+import { PathNavigator } from './PathNavigator';
 import { PlaceholderPage } from './PlaceholderPage';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
+import { setupRouteMap } from './setupRouteMap';
+import { updateRequiredRouteMap } from './updateRequiredRouteMap';
 
 function StartupPage() {
   return <TrovaLoading loading color="emphasized" size="medium" style={styles.fill} />;
@@ -28,8 +32,8 @@ function StartupPage() {
 
 const routeMaps: Record<RouteMapKind, () => React.JSX.Element> = {
   startup: StartupPage,
-  updateRequired: () => <PlaceholderPage screen="UpdateRequiredScreen" />,
-  setup: () => <PlaceholderPage screen="SetupScreen" />,
+  updateRequired: () => <PathNavigator map={updateRequiredRouteMap} title={AppConfig.flavor.market} />,
+  setup: () => <PathNavigator map={setupRouteMap} title={AppConfig.flavor.market} />,
   main: () => <PlaceholderPage screen="MainShell" />,
 };
 

@@ -11,6 +11,8 @@ import { randomSource } from '@/platform/random/fake';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
+import { storePage } from '@/platform/storePage/fake';
+import { storeReview } from '@/platform/storeReview/fake';
 import { webCookieStore } from '@/platform/webCookies/fake';
 import { loginKey } from '@/repositories/userRepository';
 import { PreferencesService } from '@/storage/preferencesService';
@@ -28,6 +30,8 @@ export const fakes = {
   randomSource,
   remoteConfigClient,
   secureStorage,
+  storePage,
+  storeReview,
   webCookieStore,
 };
 
@@ -57,6 +61,8 @@ export function resetFakes() {
   platformPreferences.reset();
   localizationPlatform.locales = [{ languageCode: 'id', regionCode: 'ID' }];
   secureStorage.reset();
+  storePage.reset();
+  storeReview.reset();
   randomSource.reset();
   remoteConfigClient.reset();
   webCookieStore.clear();
