@@ -176,7 +176,11 @@ describe.each([
 
   it(`opens the country picker as a ${name === 'phone' ? 'dialog' : 'sheet'} and keeps +62 after the choice`, async () => {
     await app.page.getByRole('button', { name: 'Kode negara +62' }).click();
-    const picker = app.page.getByTestId(name === 'phone' ? 'country-picker-dialog' : 'country-picker-sheet');
+    // From 600 wide the picker is the app's bottom sheet.
+    const picker =
+      name === 'phone'
+        ? app.page.getByTestId('country-picker-dialog')
+        : app.page.getByTestId('app-bottom-sheet').getByTestId('country-picker-sheet');
     await picker.waitFor();
     await app.page.waitForTimeout(300);
     await app.screenshot(`gallery-${name}-country-picker`);

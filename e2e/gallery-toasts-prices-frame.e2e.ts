@@ -194,7 +194,9 @@ describe.each([
     const y = card.y + card.height / 2;
     await app.page.mouse.move(card.x + 40, y);
     await app.page.mouse.down();
-    for (let step = 1; step <= 10; step++) await app.page.mouse.move(card.x + 40 + step * 30, y);
+    // Half the card's width, past the swipe threshold at either size, so the outcome does not
+    // hang on how fast the browser reports the pointer moving.
+    for (let step = 1; step <= 10; step++) await app.page.mouse.move(card.x + 40 + (step * card.width) / 20, y);
     await app.page.mouse.up();
     await toast().waitFor({ state: 'detached', timeout: 1000 });
   });

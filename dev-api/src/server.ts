@@ -15,6 +15,7 @@ import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
+import { informationRoutes } from './routes/information';
 import { defaultSettings, type ApiSettings } from './settings';
 
 declare module 'fastify' {
@@ -93,6 +94,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   inboxRoutes(app, sessions);
   campaignRoutes(app, sessions);
   homeDeliveryRoutes(app);
+  informationRoutes(app);
 
   return {
     app,

@@ -1,6 +1,6 @@
 import { record, text, type Infer } from '@/models/json';
 import { packageInfoSource, type PackageInfo } from '@/platform/packageInfo';
-import { futureProvider } from '@/util/providers';
+import { futureProvider, provider } from '@/util/providers';
 
 /** The platform's package information, read once. */
 export const providerPackageInfo = futureProvider(() => packageInfoSource.load());
@@ -34,3 +34,11 @@ export const AppInformationService = {
     });
   },
 };
+
+/** The platform's package-information reader. */
+export const providerPackageInfoSource = provider(() => packageInfoSource);
+
+/** The app's identity, read once; the app-open statistics are kept with its version. */
+export const providerAppInformation = futureProvider(({ read }) =>
+  AppInformationService.load(read(providerPackageInfoSource)),
+);

@@ -100,6 +100,9 @@ export const providerRemoteConfig = futureProvider(async ({ store }) => {
 /** The API base URL; empty until the settings are loaded (and when loading failed). */
 export const providerApiUrl = provider(({ watch }) => watch(loadedSettings)?.apiUrl ?? '');
 
+/** The App Store id of the store page; empty until the settings are loaded (and when loading failed). */
+export const providerAppStoreId = provider(({ watch }) => watch(loadedSettings)?.appStoreId ?? '');
+
 /** The API verification record; nothing until the settings are loaded. */
 export const providerApiVerification = provider(({ watch }) => watch(loadedSettings)?.apiVerification);
 

@@ -7,7 +7,9 @@ import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 import { sharedUiMessages } from './messages/sharedUi';
+import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
+import { versionCheckMessages } from './messages/versionCheck';
 
 // Every area's texts, as pairs. A new text is one entry in its area's table; both languages must
 // be given there, so neither table can miss it.
@@ -17,6 +19,8 @@ const allMessages = {
   ...pageFrameMessages,
   ...imagesAndOverlaysMessages,
   ...sharedUiMessages,
+  ...setupMessages,
+  ...versionCheckMessages,
   ...shellMessages,
 } satisfies PairTable;
 

@@ -3,7 +3,12 @@ import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axio
 import { AppConfig } from '@/config/appConfig';
 import { ShopConfig } from '@/config/shopConfig';
 import type { AppLocale } from '@/l10n/localeCode';
+import { list } from '@/models/json';
+import { InformationMenuItem } from '@/models/informationMenu';
 import { LoginToken } from '@/models/loginToken';
+import { MinVersion } from '@/models/minVersion';
+import { RatingSettings } from '@/models/rating';
+import { Store } from '@/models/store';
 import { httpTransport } from '@/platform/httpTransport';
 
 import { HttpFailure, toHttpFailure } from './httpFailure';
@@ -64,6 +69,9 @@ export function requestUrl(baseUrl: string, path: string, query?: Endpoint['quer
   return text === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${text}`;
 }
 
+const informationMenuList = list(InformationMenuItem);
+const storeList = list(Store);
+
 function definedHeaders(headers: Endpoint['headers']): Record<string, string> {
   return Object.fromEntries(
     Object.entries(headers ?? {}).filter((entry): entry is [string, string] => entry[1] != null),
@@ -104,13 +112,35 @@ export class ApiClient {
     );
   }
 
-  async getMinVersion(cancelToken?: CancelToken): Promise<unknown> {
-    return this.send({
-      method: 'GET',
-      path: '/appservices/latest/config/min-version',
-      headers: publicCall,
-      cancelToken,
-    });
+  async getMinVersion(cancelToken?: CancelToken): Promise<MinVersion> {
+    return MinVersion.fromJson(
+      await this.send({
+        method: 'GET',
+        path: '/appservices/latest/config/min-version',
+        headers: publicCall,
+        cancelToken,
+      }),
+    );
+  }
+
+  /** Not marked as a public call: it goes with the session when there is one. */
+  async getRatingSettings(cancelToken?: CancelToken): Promise<RatingSettings> {
+    return RatingSettings.fromJson(
+      await this.send({ method: 'GET', path: '/appservices/v10/ratings-settings', cancelToken }),
+    );
+  }
+
+  async getInformationMenu(cancelToken?: CancelToken): Promise<readonly InformationMenuItem[]> {
+    return informationMenuList.read(
+      await this.send({ method: 'GET', path: '/appservices/v10/information-menu', headers: publicCall, cancelToken }),
+    );
+  }
+
+  /** In the server's order. */
+  async getStores(cancelToken?: CancelToken): Promise<readonly Store[]> {
+    return storeList.read(
+      await this.send({ method: 'GET', path: '/appservices/v10/stores', headers: publicCall, cancelToken }),
+    );
   }
 
   /** `body`: the signed refresh request. */

@@ -1,10 +1,16 @@
 import type { ShopConfig } from '@/config/shopConfig';
-import { ApiClientInitializer } from '@/net/apiClient';
+import type { InformationMenuItem } from '@/models/informationMenu';
+import { ApiClientInitializer, type CancelToken } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
 
 /** The shared calls: the default shop and, later, searches, lists, zones, links and campaigns. */
 export const GeneralRepository = {
   getDefaultShop(): Promise<ShopConfig> {
     return callWithRetry(() => ApiClientInitializer.client.getDefaultShop());
+  },
+
+  /** The top-level entries of the information menu, their sub-menus nested. */
+  getInformationMenu(cancelToken?: CancelToken): Promise<readonly InformationMenuItem[]> {
+    return callWithRetry(() => ApiClientInitializer.client.getInformationMenu(cancelToken));
   },
 };

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
 import { provider, type AppStore } from '@/util/providers';
 
 import {
@@ -33,7 +34,6 @@ import {
   SearchResultsPage,
   SearchScreen,
   SettingsScreen,
-  UpdateRequiredPage,
   UserDataScreen,
   WelcomeView,
 } from './placeholderScreens';

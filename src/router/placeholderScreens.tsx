@@ -30,9 +30,7 @@ function placeholderAction(name: string): PlaceholderScreen<object> {
 type Text = string;
 type OptionalText = string | null;
 
-// Set-up, version check, language.
-export const SetupScreen = placeholderScreen('SetupScreen');
-export const UpdateRequiredPage = placeholderScreen('UpdateRequiredPage');
+// Language choice.
 export const LanguageScreen = placeholderScreen('LanguageScreen');
 
 // Integration services: web pages, information menu, inbox.

@@ -1,4 +1,5 @@
 import { setupNotifier } from '@/features/setup/setupNotifier';
+import { MinVersion } from '@/models/minVersion';
 import { ApiClient } from '@/net/apiClient';
 import { fakes, freshApp, workingRemoteEntries, shopFixture } from '@/testing/testBed';
 
@@ -13,7 +14,7 @@ async function startedApp({ minVersion, setupDone }: { minVersion: string; setup
   jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockResolvedValue(shopFixture());
   jest
     .spyOn(ApiClient.prototype, 'getMinVersion')
-    .mockResolvedValue({ min_version_ios: minVersion, min_version_android: minVersion });
+    .mockResolvedValue(MinVersion.fromJson({ min_version_ios: minVersion, min_version_android: minVersion }));
   const seen: string[] = [];
   app.store.sub(providerRouteMapKind, () => seen.push(app.store.get(providerRouteMapKind)));
   for (let i = 0; i < 5; i++) await settle();

@@ -1,3 +1,5 @@
+import { SetupScreen } from '@/features/setup/SetupScreen';
+import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
 import { provider, type AppStore } from '@/util/providers';
 
 import {
@@ -5,8 +7,6 @@ import {
   AccountCreatedView,
   BusinessLoginScreen,
   CreateAccountScreen,
-  SetupScreen,
-  UpdateRequiredPage,
   WelcomeView,
 } from './placeholderScreens';
 import { QueryReader } from './queryParams';

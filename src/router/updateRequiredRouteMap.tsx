@@ -1,11 +1,14 @@
-import { market } from './routeBuilders';
-import { UpdateRequiredPage } from './placeholderScreens';
-import { RelativeRouteMap } from './relativeRouteMap';
-import { page, redirectTo, type RouteMapDefinition } from './routeMap';
+import { AppConfig } from '@/config/appConfig';
+import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
 
-/** An installation below the minimum version: the one screen that sends the user to the store. */
+import { RelativeRouteMap } from './relativeRouteMap';
+import { page, redirectTo, type RouteBuilder, type RouteMapDefinition } from './routeMap';
+
+/** The whole app while the installed version is below the minimum: one page, every path leads to it. */
 export const updateRequiredRouteMap: RouteMapDefinition = {
   name: 'updateRequired',
-  routes: new RelativeRouteMap([['/', () => page(<UpdateRequiredPage />, { name: market() })] as const]),
+  routes: new RelativeRouteMap<RouteBuilder>([
+    ['/', () => page(<UpdateRequiredPage />, { name: AppConfig.flavor.market })],
+  ]),
   onUnknownRoute: () => redirectTo('/'),
 };

@@ -1,5 +1,8 @@
 import { isValidElement, type ReactElement } from 'react';
 
+import { SetupScreen } from '@/features/setup/SetupScreen';
+import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
+
 import {
   parseLocation,
   resolveFollowing,
@@ -7,6 +10,13 @@ import {
   type ResolveOptions,
   type RouteMapDefinition,
 } from '@/router/routeMap';
+
+// The screens that are built, by the names the route tables give them; the others are placeholders,
+// which carry their name.
+const builtScreens = new Map<unknown, string>([
+  [SetupScreen, 'SetupScreen'],
+  [UpdateRequiredPage, 'UpdateRequiredPage'],
+]);
 
 /** The screen an element shows: the first element, frames looked through, that is a screen of an area. */
 export function screenOf(element: unknown): { screen: string; props: Record<string, unknown> } | null {
@@ -19,7 +29,7 @@ export function screenOf(element: unknown): { screen: string; props: Record<stri
   }
   if (!isValidElement(element)) return null;
   const { type, props } = element as ReactElement<Record<string, unknown>>;
-  const screenName = (type as { screenName?: string }).screenName;
+  const screenName = (type as { screenName?: string }).screenName ?? builtScreens.get(type);
   if (screenName) return { screen: screenName, props };
   for (const value of Object.values(props)) {
     const found = screenOf(value);

@@ -15,6 +15,8 @@ import { randomSource } from '@/platform/random/fake';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
+import { storePage } from '@/platform/storePage/fake';
+import { storeReview } from '@/platform/storeReview/fake';
 import { webCookieStore } from '@/platform/webCookies/fake';
 import { loginKey } from '@/repositories/userRepository';
 import { PreferencesService } from '@/storage/preferencesService';
@@ -37,6 +39,8 @@ export const fakes = {
   randomSource,
   remoteConfigClient,
   secureStorage,
+  storePage,
+  storeReview,
   webCookieStore,
 };
 
@@ -66,6 +70,8 @@ export function resetFakes() {
   platformPreferences.reset();
   localizationPlatform.locales = [{ languageCode: 'id', regionCode: 'ID' }];
   secureStorage.reset();
+  storePage.reset();
+  storeReview.reset();
   randomSource.reset();
   remoteConfigClient.reset();
   webCookieStore.clear();

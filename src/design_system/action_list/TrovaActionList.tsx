@@ -5,6 +5,7 @@ import type { TrovaEdgeInsets } from '../buttons/TrovaButtonBase';
 import { TrovaPressable, type TrovaPressDetails } from '../buttons/TrovaPressable';
 import { TrovaIcon } from '../icons/TrovaIcon';
 import { TrovaIcons, type TrovaIconData } from '../icons/TrovaIcons';
+import { rectContains } from '../geometry';
 import { TrovaDivider } from '../labels/TrovaDivider';
 import { TrovaText } from '../text/TrovaText';
 import { useTrovaTheme } from '../theme/TrovaTheme';
@@ -69,8 +70,7 @@ export function TrovaActionListRow({
   const hasLeading = item.leadingIcon !== undefined || item.leadingView !== undefined;
 
   const endLongPress = ({ local }: TrovaPressDetails) => {
-    const { width, height } = size.current;
-    if (local.x >= 0 && local.y >= 0 && local.x <= width && local.y <= height) item.onTap?.();
+    if (rectContains({ x: 0, y: 0, ...size.current }, local)) item.onTap?.();
   };
 
   return (

@@ -17,6 +17,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { rectContains, type TrovaRect } from '../geometry';
 import { pressDuration } from '../motion';
 import { useTrovaTheme } from '../theme/TrovaTheme';
 
@@ -57,9 +58,9 @@ export interface TrovaButtonBaseProps extends ButtonColorOverrides {
 
 const defaultRadius = 64;
 
-function radiusStyle(shape: TrovaButtonShape, radius: TrovaBorderRadius | undefined): ViewStyle {
-  if (shape === 'circle') return { borderRadius: 9999 };
-  if (radius === undefined || typeof radius === 'number') return { borderRadius: radius ?? defaultRadius };
+/** One radius for every corner, or each corner its own (0 where none is given). */
+export function trovaBorderRadiusStyle(radius: TrovaBorderRadius): ViewStyle {
+  if (typeof radius === 'number') return { borderRadius: radius };
   return {
     borderTopLeftRadius: radius.topLeft ?? 0,
     borderTopRightRadius: radius.topRight ?? 0,
@@ -68,8 +69,9 @@ function radiusStyle(shape: TrovaButtonShape, radius: TrovaBorderRadius | undefi
   };
 }
 
-function isPointInside(point: { x: number; y: number }, area: { x: number; y: number; width: number; height: number }) {
-  return point.x >= area.x && point.x <= area.x + area.width && point.y >= area.y && point.y <= area.y + area.height;
+function radiusStyle(shape: TrovaButtonShape, radius: TrovaBorderRadius | undefined): ViewStyle {
+  if (shape === 'circle') return { borderRadius: 9999 };
+  return trovaBorderRadiusStyle(radius ?? defaultRadius);
 }
 
 /** Keyboard focus only: a click focuses the element in the browser too, and must not mark it. */
@@ -106,7 +108,7 @@ export function TrovaButtonBase({
   const [isPressed, setPressed] = useState(false);
   const [isFocused, setFocused] = useState(false);
   const surface = useRef<View>(null);
-  const area = useRef<{ x: number; y: number; width: number; height: number } | null>(null);
+  const area = useRef<TrovaRect | null>(null);
   const press = useSharedValue(0);
 
   const colors = resolveButtonSurface(variant, overrides, {
@@ -145,7 +147,7 @@ export function TrovaButtonBase({
   };
   const handleLongPressEnd = (details: TrovaPressDetails) => {
     pressUp();
-    const releasedInside = area.current !== null && isPointInside(details.global, area.current);
+    const releasedInside = rectContains(area.current, details.global);
     area.current = null;
     if (onPressed !== undefined && releasedInside) onPressed();
   };

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-type Listener = () => void;
+import { TrovaChangeNotifier } from './TrovaChangeNotifier';
 
 /** What a focus node steers: the text input it is attached to. */
 export interface TrovaFocusable {
@@ -12,10 +12,9 @@ export interface TrovaFocusable {
  * Whether one input holds the keyboard focus, for the views around it: they listen for gains and
  * losses and move the focus without reaching for the input itself.
  */
-export class TrovaFocusNode {
+export class TrovaFocusNode extends TrovaChangeNotifier {
   private focused = false;
   private target: TrovaFocusable | null = null;
-  private readonly listeners = new Set<Listener>();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -25,7 +24,7 @@ export class TrovaFocusNode {
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    this.listeners.forEach((listener) => listener());
+    this.notifyListeners();
   }
 
   attach(target: TrovaFocusable | null): void {
@@ -40,19 +39,10 @@ export class TrovaFocusNode {
     this.target?.blur();
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   /** Drops every listener and lets go of the input. */
-  dispose(): void {
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.target = null;
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
   }
 }
 

@@ -1,16 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-type Listener = () => void;
+import { TrovaChangeNotifier } from './TrovaChangeNotifier';
 
 /**
  * The text of one input, owned by whoever made it: the field draws it and writes every edit back,
  * so the owner reads the current text at any time and can replace it from outside.
  */
-export class TrovaTextController {
+export class TrovaTextController extends TrovaChangeNotifier {
   private current: string;
-  private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
+    super();
     this.current = text;
   }
 
@@ -22,22 +22,7 @@ export class TrovaTextController {
   setText(next: string): void {
     if (next === this.current) return;
     this.current = next;
-    this.listeners.forEach((listener) => listener());
-  }
-
-  /** Answers the function that removes the listener. */
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Drops every listener. */
-  dispose(): void {
-    this.listeners.clear();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
+    this.notifyListeners();
   }
 }
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { TrovaChoice } from '../selection/TrovaChoice';
 
 import { useHasFocus, useTrovaFocusNode, type TrovaFocusNode } from './TrovaFocusNode';
-import { useControllerText, useTrovaTextController, type TrovaTextController } from './TrovaTextController';
+import { TrovaTextController, useControllerText, useTrovaTextController } from './TrovaTextController';
 
 function Owner({ onMade }: { onMade: (made: { text: TrovaTextController; focus: TrovaFocusNode }) => void }) {
   const text = useTrovaTextController('awal');
@@ -24,6 +24,23 @@ describe('the controllers a view makes', () => {
     expect(screen.getByText('baru fokus')).toBeTruthy();
     unmount();
     expect([made!.text.listenerCount, made!.focus.listenerCount]).toEqual([0, 0]);
+  });
+});
+
+describe('TrovaChangeNotifier', () => {
+  it('calls the listeners of the moment; one added or removed while they run counts from the next change', () => {
+    const controller = new TrovaTextController();
+    const heard: string[] = [];
+    const late = () => heard.push('late');
+    const removeOnce = controller.addListener(() => {
+      heard.push('once');
+      removeOnce();
+      controller.addListener(late);
+    });
+    controller.addListener(() => heard.push('always'));
+    controller.setText('a');
+    controller.setText('b');
+    expect(heard).toEqual(['once', 'always', 'always', 'late']);
   });
 });
 

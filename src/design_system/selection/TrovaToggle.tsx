@@ -2,6 +2,7 @@ import { Fragment, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TrovaPressable, type TrovaPressDetails } from '../buttons/TrovaPressable';
+import { rectContains, type TrovaRect } from '../geometry';
 import { TrovaIcon } from '../icons/TrovaIcon';
 import type { TrovaIconData } from '../icons/TrovaIcons';
 import { useTrovaTheme } from '../theme/TrovaTheme';
@@ -36,7 +37,7 @@ export function TrovaToggle({ options, onChanged, initialIndex, testID }: TrovaT
   useTrovaTheme();
   const [selectedIndex, setSelectedIndex] = useState(initialIndex);
   const toggle = useRef<View>(null);
-  const area = useRef<{ x: number; y: number; width: number; height: number } | null>(null);
+  const area = useRef<TrovaRect | null>(null);
 
   const select = (index: number) => {
     if (index === selectedIndex) return;
@@ -51,13 +52,7 @@ export function TrovaToggle({ options, onChanged, initialIndex, testID }: TrovaT
   const selectOnRelease = (index: number, { global }: TrovaPressDetails) => {
     const bounds = area.current;
     area.current = null;
-    const isInside =
-      bounds !== null &&
-      global.x >= bounds.x &&
-      global.x <= bounds.x + bounds.width &&
-      global.y >= bounds.y &&
-      global.y <= bounds.y + bounds.height;
-    if (isInside) select(index);
+    if (rectContains(bounds, global)) select(index);
   };
 
   const last = options.length - 1;

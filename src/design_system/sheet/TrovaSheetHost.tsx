@@ -3,6 +3,7 @@ import { BackHandler, Dimensions, StyleSheet, View, useWindowDimensions } from '
 import { Easing, makeMutable, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { TrovaPressable } from '../buttons/TrovaPressable';
+import { TrovaChangeNotifier } from '../forms/TrovaChangeNotifier';
 
 /** Where a modal route's animation stands: opening, open, closing or closed. */
 export type TrovaRouteStatus = 'forward' | 'completed' | 'reverse' | 'dismissed';
@@ -62,15 +63,16 @@ const mountedNavigators: TrovaSheetNavigator[] = [];
  * closed. Routes stack: a sheet may open another over itself, and the system back action closes
  * only the top one.
  */
-export class TrovaSheetNavigator {
+export class TrovaSheetNavigator extends TrovaChangeNotifier {
   private entries: RouteEntry[] = [];
-  private readonly listeners = new Set<() => void>();
   private isDisposed = false;
 
   /** The screen height as of the host's last render, for sheets whose size follows it when they open. */
   windowHeight = Dimensions.get('window').height;
 
-  constructor(public labels: TrovaSheetLabels = trovaSheetDefaultLabels) {}
+  constructor(public labels: TrovaSheetLabels = trovaSheetDefaultLabels) {
+    super();
+  }
 
   /** Called by the host as its texts and the screen change. */
   configure(labels: TrovaSheetLabels, windowHeight: number): void {
@@ -111,7 +113,7 @@ export class TrovaSheetNavigator {
         entry.status.set('completed');
       }, route.transitionDuration);
       this.entries = [...this.entries, entry];
-      this.notify();
+      this.notifyListeners();
     });
   }
 
@@ -133,16 +135,12 @@ export class TrovaSheetNavigator {
     entry.status.set('reverse');
     entry.animation.set(withTiming(0, { duration, easing: linear }));
     entry.timer = setTimeout(() => this.remove(entry), duration);
-    this.notify();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    this.notifyListeners();
   }
 
   /** The host has gone: every route counts as closed, so no caller waits for ever. */
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.isDisposed = true;
     const entries = this.entries;
     this.entries = [];
@@ -156,12 +154,8 @@ export class TrovaSheetNavigator {
     entry.timer = null;
     entry.status.set('dismissed');
     this.entries = this.entries.filter((candidate) => candidate !== entry);
-    this.notify();
+    this.notifyListeners();
     entry.settle();
-  }
-
-  private notify() {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -194,7 +188,7 @@ export function TrovaSheetHost({ children, labels = trovaSheetDefaultLabels }: T
 
   useEffect(() => {
     mountedNavigators.push(navigator);
-    const unsubscribe = navigator.subscribe(() => setVersion((version) => version + 1));
+    const unsubscribe = navigator.addListener(() => setVersion((version) => version + 1));
     // The system back action closes the top sheet and is consumed; with no sheet it goes on.
     const back = BackHandler.addEventListener('hardwareBackPress', () => navigator.pop());
     return () => {

@@ -1,15 +1,17 @@
+import { TrovaChangeNotifier } from '../forms/TrovaChangeNotifier';
+
 /**
  * The selected tab of a tab bar and its pages. A controller handed to `TrovaTabs` stays the
  * caller's: the view only listens to it, and it keeps working after the view has gone.
  */
-export class TrovaTabController {
+export class TrovaTabController extends TrovaChangeNotifier {
   private current: number;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly length: number,
     initialIndex = 0,
   ) {
+    super();
     this.current = Math.max(0, Math.min(initialIndex, length - 1));
   }
 
@@ -22,11 +24,6 @@ export class TrovaTabController {
     const next = Math.max(0, Math.min(index, this.length - 1));
     if (next === this.current) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    this.notifyListeners();
   }
 }

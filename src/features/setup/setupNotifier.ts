@@ -43,3 +43,22 @@ export class SetupNotifier {
 }
 
 export const setupNotifier = notifierProvider((store) => new SetupNotifier(store));
+
+// Kept in memory only: every launch starts with the terms not accepted.
+const termsAccepted = atom(false);
+
+/**
+ * True once the user has ticked the terms box on the set-up screen. Its first value is there from
+ * the first read, so the toggle never meets a state without a value.
+ */
+export const providerSetupTermsAndConditions = atom((get) => get(termsAccepted));
+
+export class SetupTermsNotifier {
+  constructor(private readonly store: AppStore) {}
+
+  toggle(): void {
+    this.store.set(termsAccepted, !this.store.get(termsAccepted));
+  }
+}
+
+export const setupTermsNotifier = notifierProvider((store) => new SetupTermsNotifier(store));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
+import { TrovaSheetHost } from '@/design_system';
 import { setupNotifier } from '@/features/setup/setupNotifier';
 import { AppLocalizationsContext, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { mainRouteMap } from '@/router/mainRouteMap';
@@ -28,7 +29,9 @@ async function showShell(address: string) {
   render(
     <Provider store={store}>
       <AppLocalizationsContext.Provider value={AppLocalizationsId}>
-        <PathNavigator map={mainRouteMap(store)} title="Indonesia" initialLocation={address} />
+        <TrovaSheetHost>
+          <PathNavigator map={mainRouteMap(store)} title="Indonesia" initialLocation={address} />
+        </TrovaSheetHost>
       </AppLocalizationsContext.Provider>
     </Provider>,
   );

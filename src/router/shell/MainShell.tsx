@@ -9,6 +9,7 @@ import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { backButton } from '@/platform/backButton';
 import type { LinkContext } from '@/services/links/deepLinkDispatcher';
+import { UpdateNoticeCheck } from '@/features/update/UpdateNoticeCheck';
 import { NotificationHandler } from '@/util/notifications/notificationHandler';
 
 import { useRouter, type Router } from '@/router/PathNavigator';
@@ -21,7 +22,6 @@ import { ShellBottomNavigationBar } from './ShellBottomNavigationBar';
 import { providerMainScaffoldKey, providerShellScaffoldKey } from './shellScaffold';
 import { resumeShell, wireShellLinks } from './shellLifecycle';
 import { ShellSideNavigation } from './ShellSideNavigation';
-import { checkUpdateNotice } from './updateNotice';
 
 export type ShellLayout = 'sidePanel' | 'bottomBar' | 'drawer';
 
@@ -86,6 +86,7 @@ export function MainShell({ children, tabIndex }: { children: ReactNode; tabInde
 
   return (
     <ShellFrameContext.Provider value={frame}>
+      <UpdateNoticeCheck />
       <View style={styles.shell} onLayout={onLayout} testID={`shell-layout-${layout}`}>
         <View style={styles.row}>
           {layout === 'sidePanel' ? (
@@ -129,8 +130,8 @@ function afterTap(
 }
 
 /**
- * The shell's set-up and tear-down: the links it receives, the return to the foreground, the
- * version notice, the back button and the push handler.
+ * The shell's set-up and tear-down: the links it receives, the return to the foreground, the back
+ * button and the push handler. (The version notice is `UpdateNoticeCheck`, placed in the shell.)
  */
 function useShellLifecycle(router: Router, closeDrawer: { readonly current: (() => void) | null }) {
   const store = useStore();
@@ -145,9 +146,6 @@ function useShellLifecycle(router: Router, closeDrawer: { readonly current: (() 
     const unwireLinks = wireShellLinks(() => (isShown ? context : null), store);
     const stopListening = appLifecycle.listen((state) => {
       if (state === 'resumed') void resumeShell(store);
-    });
-    const cancelNotice = afterFrame(() => {
-      if (isShown) checkUpdateNotice(context, store);
     });
     // Registered after the first frame: the navigation container registers its own back listener
     // when it mounts, after this effect, and the newest listener is asked first.
@@ -176,7 +174,6 @@ function useShellLifecycle(router: Router, closeDrawer: { readonly current: (() 
       if (mainScaffold.context === context) mainScaffold.context = null;
       unwireLinks();
       stopListening();
-      cancelNotice();
       cancelBackHandler();
       removeBackHandler();
     };

@@ -1,16 +1,7 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import {
-  backgroundColor,
-  borderColor,
-  emphasisColor,
-  pressDuration,
-  TrovaIcon,
-  TrovaIcons,
-  TrovaPressable,
-} from '@/design_system';
+import { backgroundColor, borderColor, emphasisColor, TrovaIcon, TrovaIcons, TrovaPressable } from '@/design_system';
+import { AnimatedVisibility } from '@/shared_ui/fadeSwitchers';
 
 export interface AppCheckboxProps {
   value: boolean;
@@ -20,13 +11,10 @@ export interface AppCheckboxProps {
   testID?: string;
 }
 
+const markFadeDuration = 100;
+
 /** The app's 24 × 24 check box; a tap asks for the other value, the caller keeps it. */
 export function AppCheckbox({ value, onChanged, accessibilityLabel, testID }: AppCheckboxProps) {
-  const mark = useSharedValue(value ? 1 : 0);
-  useEffect(() => {
-    mark.set(withTiming(value ? 1 : 0, { duration: pressDuration, easing: Easing.linear }));
-  }, [value, mark]);
-  const markStyle = useAnimatedStyle(() => ({ opacity: mark.get() }));
   return (
     <View style={styles.slot}>
       <TrovaPressable
@@ -38,9 +26,19 @@ export function AppCheckbox({ value, onChanged, accessibilityLabel, testID }: Ap
         testID={testID}
       >
         <View style={[styles.box, value ? styles.checked : styles.unchecked]}>
-          <Animated.View style={markStyle} testID={testID === undefined ? undefined : `${testID}-mark`}>
-            <TrovaIcon icon={TrovaIcons.check} size={24} color={backgroundColor} />
-          </Animated.View>
+          <AnimatedVisibility
+            visible={value}
+            duration={markFadeDuration}
+            style={styles.mark}
+            testID={testID === undefined ? undefined : `${testID}-mark`}
+          >
+            <TrovaIcon
+              icon={TrovaIcons.check}
+              size={24}
+              color={backgroundColor}
+              testID={testID === undefined ? undefined : `${testID}-check`}
+            />
+          </AnimatedVisibility>
         </View>
       </TrovaPressable>
     </View>
@@ -52,4 +50,5 @@ const styles = StyleSheet.create({
   box: { width: 24, height: 24, borderRadius: 4 },
   checked: { backgroundColor: emphasisColor },
   unchecked: { backgroundColor, borderWidth: 1, borderColor },
+  mark: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { TrovaForm, TrovaTextController, trovaThemeData, type TrovaFormState } from '@/design_system';
 import { renderShared } from '@/testing/renderShared';
@@ -96,6 +97,8 @@ describe('AppTextInput', () => {
 });
 
 describe('AppCheckbox', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('asks for the other value and shows the mark only when checked', () => {
     const onChanged = jest.fn();
     const view = (value: boolean) => (
@@ -106,6 +109,35 @@ describe('AppCheckbox', () => {
     expect(onChanged).toHaveBeenCalledWith(true);
     rerender(view(true));
     expect(screen.getByRole('checkbox', { name: 'Setuju' })).toBeChecked();
+  });
+
+  it('fades the mark in over 100 ms once checked, and out again once unchecked', () => {
+    jest.useFakeTimers();
+    const view = (value: boolean) => (
+      <AppCheckbox value={value} onChanged={() => {}} accessibilityLabel="Setuju" testID="box" />
+    );
+    // The opacity of the fading slot that holds the check mark; null while there is no mark.
+    const markOpacity = () => {
+      const frame = screen.getByTestId('box-mark');
+      const slot = frame.findAll(
+        (node) =>
+          node !== frame &&
+          typeof node.type === 'string' &&
+          node.findAll((inner) => inner.props.testID === 'box-check').length > 0,
+      )[0];
+      return slot === undefined ? null : getAnimatedStyle(slot).opacity;
+    };
+    const { rerender } = renderShared(view(false));
+    expect(markOpacity()).toBeNull();
+    rerender(view(true));
+    act(() => jest.advanceTimersByTime(50));
+    expect(markOpacity()).toBeGreaterThan(0);
+    expect(markOpacity()).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(50));
+    expect(markOpacity()).toBe(1);
+    rerender(view(false));
+    act(() => jest.advanceTimersByTime(100));
+    expect(markOpacity()).toBeNull();
   });
 });
 

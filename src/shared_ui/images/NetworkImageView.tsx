@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { TrovaSkeletonController } from '@/design_system';
+import { trovaBorderRadiusStyle, type TrovaBorderRadius, type TrovaSkeletonController } from '@/design_system';
 
 import { GridImagePlaceholder } from './GridImagePlaceholder';
 import { useRetryingImage } from './useRetryingImage';
@@ -15,9 +15,6 @@ export interface NetworkImageConstraints {
   minHeight?: number;
   maxHeight?: number;
 }
-
-export type NetworkImageRadius =
-  number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
 
 /** What `onLoaded` learns of a picture that has arrived. */
 export interface NetworkImageLoadedState {
@@ -45,7 +42,7 @@ export interface NetworkImageViewProps {
   height?: number;
   constraints?: NetworkImageConstraints;
   onLoaded?: (state: NetworkImageLoadedState) => void;
-  borderRadius?: NetworkImageRadius;
+  borderRadius?: TrovaBorderRadius;
   /** The shimmer placeholder that is on while the picture loads. */
   skeleton?: TrovaSkeletonController;
   /** Layout in the parent (a tile passes `flex: 1`). */
@@ -73,15 +70,9 @@ function currentCacheKey(url: string): string {
   return networkImageCacheKey(url, Date.now());
 }
 
-function radiusStyle(radius: NetworkImageRadius): ViewStyle {
-  if (typeof radius === 'number') return radius > 0 ? { borderRadius: radius, overflow: 'hidden' } : {};
-  return {
-    borderTopLeftRadius: radius.topLeft ?? 0,
-    borderTopRightRadius: radius.topRight ?? 0,
-    borderBottomRightRadius: radius.bottomRight ?? 0,
-    borderBottomLeftRadius: radius.bottomLeft ?? 0,
-    overflow: 'hidden',
-  };
+function radiusStyle(radius: TrovaBorderRadius): ViewStyle {
+  if (typeof radius === 'number' && radius <= 0) return {};
+  return { ...trovaBorderRadiusStyle(radius), overflow: 'hidden' };
 }
 
 /**

@@ -1,7 +1,14 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { boldBodyStyleM, textColor, TrovaDivider, TrovaPressable, type TrovaPressDetails } from '@/design_system';
+import {
+  boldBodyStyleM,
+  rectContains,
+  textColor,
+  TrovaDivider,
+  TrovaPressable,
+  type TrovaPressDetails,
+} from '@/design_system';
 
 export type AppActionListBehaviour = 'edgeToEdge';
 
@@ -34,8 +41,7 @@ function ActionRow({ entry }: { entry: AppActionListEntry }) {
   const size = useRef({ width: 0, height: 0 });
   // A long press counts only when it is released inside the row.
   const releaseInside = ({ local }: TrovaPressDetails) => {
-    const { width, height } = size.current;
-    if (local.x >= 0 && local.y >= 0 && local.x <= width && local.y <= height) entry.onTap();
+    if (rectContains({ x: 0, y: 0, ...size.current }, local)) entry.onTap();
   };
   return (
     <View>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { lightBackgroundColor } from '@/design_system';
+import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
+import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 
 import { IconSectionList, type CampaignGroupView } from './IconSectionList';
 
@@ -17,19 +17,18 @@ export interface ImageHeaderBodyProps<C> {
   renderCampaigns: (group: CampaignGroupView<C>) => ReactNode;
 }
 
-/**
- * The campaigns page of one section: the banner, 200 high and cropped to fill, over the groups.
- * The banner is drawn as a plain cover image until the app's network image is exported.
- */
+/** The campaigns page of one section: the banner, 200 high and cropped to fill, over the groups. */
 export function ImageHeaderBody<C>({ section, renderCampaigns }: ImageHeaderBodyProps<C>) {
   return (
     <ScrollView>
       {section.banner != null && section.banner.length > 0 ? (
-        <Image
-          source={{ uri: section.banner }}
-          contentFit="cover"
+        <NetworkImageView
+          url={section.banner}
+          fit="cover"
+          placeholder={<GridImagePlaceholder style={styles.fill} />}
+          keepRetrying
+          height={200}
           style={styles.banner}
-          accessibilityIgnoresInvertColors
           testID="campaign-banner"
         />
       ) : null}
@@ -39,5 +38,6 @@ export function ImageHeaderBody<C>({ section, renderCampaigns }: ImageHeaderBody
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 200, flexShrink: 1, backgroundColor: lightBackgroundColor },
+  banner: { flexShrink: 1 },
+  fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { dividerColor, TrovaPressable, TrovaTextBodyL, TrovaTextBoldM } from '@/design_system';
 import type { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
@@ -16,8 +16,6 @@ export interface CountrySearchListProps {
   onSelected: (country: PhoneCountry) => void;
   /** The search box takes the focus when the list opens. */
   autoFocus?: boolean;
-  /** Lets a sheet scroll the list itself. */
-  scrollProps?: Pick<ScrollViewProps, 'onScroll' | 'scrollEventThrottle'>;
 }
 
 /** A search box over the countries, each row with flag, name and dial code; a tap chooses one. */
@@ -27,7 +25,6 @@ export function CountrySearchList({
   searchDecoration,
   onSelected,
   autoFocus = true,
-  scrollProps,
 }: CountrySearchListProps) {
   const [query, setQuery] = useState('');
   const found = searchCountries(countries, query, languageCode);
@@ -49,7 +46,6 @@ export function CountrySearchList({
         style={styles.list}
         keyboardShouldPersistTaps="handled"
         ItemSeparatorComponent={Separator}
-        {...scrollProps}
         renderItem={({ item }) => (
           <TrovaPressable
             enabled

@@ -1,8 +1,10 @@
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { backgroundColor, TrovaPressable } from '@/design_system';
+import { backgroundColor, TrovaPressable, useTrovaModalRoute, useTrovaSheetNavigator } from '@/design_system';
 import type { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
+import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 
 import { CountrySearchList } from './CountrySearchList';
 import type { PhoneCountry } from './phoneCountries';
@@ -14,14 +16,21 @@ export function pickerPresentation(screenWidth: number): CountryPickerPresentati
   return !(screenWidth <= 599) ? 'sheet' : 'dialog';
 }
 
-interface PickerRequest {
-  presentation: CountryPickerPresentation;
+/** The sheet is at least half as high as the screen, as the picker opens at half height. */
+const sheetMinHeight = 0.5;
+
+interface OpenPicker {
+  /** Ends the picking with no choice: the sheet is closed, the dialog answers null. */
+  cancel: () => void;
+}
+
+interface DialogRequest extends OpenPicker {
   countries: readonly PhoneCountry[];
-  resolve: (country: PhoneCountry | null) => void;
+  answer: (country: PhoneCountry | null) => void;
 }
 
 export interface CountryPicker {
-  /** Where the open picker is drawn; the field places it once. */
+  /** Where the open dialog is drawn; the field places it once. */
   host: ReactNode;
   /** The two presentations; each answers the chosen country, or null when dismissed. */
   showCountrySheet(countries: readonly PhoneCountry[]): Promise<PhoneCountry | null>;
@@ -29,114 +38,142 @@ export interface CountryPicker {
 }
 
 /**
- * The country picker of one field. It opens in a modal of its own; the app's bottom sheet can
- * take over the sheet presentation here without the field noticing. A picker still open when the
- * field goes away answers null, so nothing waits for it forever.
+ * The country picker of one field: the sheet is the app's bottom sheet, the dialog a modal of
+ * the field's own. One picking at a time; a picker still open when the field goes away is
+ * closed and answers null, so nothing waits for it forever.
  */
 export function useCountryPicker(options: {
   languageCode: string;
   searchDecoration: AppInputDecoration;
 }): CountryPicker {
-  const [request, setRequest] = useState<PickerRequest | null>(null);
-  const pending = useRef<PickerRequest | null>(null);
+  const store = useStore();
+  const sheets = useTrovaSheetNavigator();
+  const [dialog, setDialog] = useState<DialogRequest | null>(null);
+  const open = useRef<OpenPicker | null>(null);
 
   useEffect(
     () => () => {
-      pending.current?.resolve(null);
-      pending.current = null;
+      open.current?.cancel();
+      open.current = null;
     },
     [],
   );
 
-  const show = (presentation: CountryPickerPresentation, countries: readonly PhoneCountry[]) =>
-    new Promise<PhoneCountry | null>((resolve) => {
-      pending.current?.resolve(null);
-      const next = { presentation, countries, resolve };
-      pending.current = next;
-      setRequest(next);
-    });
-
-  const close = (country: PhoneCountry | null) => {
-    const open = pending.current;
-    pending.current = null;
-    setRequest(null);
-    open?.resolve(country);
+  const showCountrySheet = async (countries: readonly PhoneCountry[]) => {
+    open.current?.cancel();
+    let chosen: PhoneCountry | null = null;
+    const picking: OpenPicker = { cancel: () => {} };
+    open.current = picking;
+    await showAppBottomSheet(
+      <CountrySheet
+        countries={countries}
+        languageCode={options.languageCode}
+        searchDecoration={options.searchDecoration}
+        onRoute={(close) => {
+          picking.cancel = close;
+        }}
+        onSelected={(country) => {
+          chosen = country;
+        }}
+      />,
+      store,
+      sheets,
+      { min: sheetMinHeight },
+    );
+    if (open.current === picking) open.current = null;
+    return chosen;
   };
 
+  const showCountryDialog = (countries: readonly PhoneCountry[]) =>
+    new Promise<PhoneCountry | null>((resolve) => {
+      open.current?.cancel();
+      let isAnswered = false;
+      const request: DialogRequest = {
+        countries,
+        answer: (country) => {
+          if (isAnswered) return;
+          isAnswered = true;
+          if (open.current === request) open.current = null;
+          setDialog((shown) => (shown === request ? null : shown));
+          resolve(country);
+        },
+        cancel: () => request.answer(null),
+      };
+      open.current = request;
+      setDialog(request);
+    });
+
   const host =
-    request === null ? null : (
-      <Modal transparent visible animationType="fade" onRequestClose={() => close(null)}>
-        {request.presentation === 'sheet' ? (
-          <View style={styles.sheetLayer}>
-            <TrovaPressable
-              enabled={false}
-              onTap={() => close(null)}
-              style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel="close"
-              accessibilityState={{ disabled: false }}
-            >
-              <View style={styles.fill} />
-            </TrovaPressable>
-            <View style={styles.sheet} testID="country-picker-sheet">
-              <CountrySearchList
-                countries={request.countries}
-                languageCode={options.languageCode}
-                searchDecoration={options.searchDecoration}
-                onSelected={close}
-              />
-            </View>
+    dialog === null ? null : (
+      <Modal transparent visible animationType="fade" onRequestClose={() => dialog.cancel()}>
+        <View style={styles.dialogLayer}>
+          <TrovaPressable
+            enabled={false}
+            onTap={() => dialog.cancel()}
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            accessibilityState={{ disabled: false }}
+          >
+            <View style={styles.fill} />
+          </TrovaPressable>
+          <View style={styles.dialog} testID="country-picker-dialog">
+            <CountrySearchList
+              countries={dialog.countries}
+              languageCode={options.languageCode}
+              searchDecoration={options.searchDecoration}
+              onSelected={dialog.answer}
+            />
           </View>
-        ) : (
-          <View style={styles.dialogLayer}>
-            <TrovaPressable
-              enabled={false}
-              onTap={() => close(null)}
-              style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel="close"
-              accessibilityState={{ disabled: false }}
-            >
-              <View style={styles.fill} />
-            </TrovaPressable>
-            <View style={styles.dialog} testID="country-picker-dialog">
-              <CountrySearchList
-                countries={request.countries}
-                languageCode={options.languageCode}
-                searchDecoration={options.searchDecoration}
-                onSelected={close}
-              />
-            </View>
-          </View>
-        )}
+        </View>
       </Modal>
     );
 
-  return {
-    host,
-    showCountrySheet: (countries) => show('sheet', countries),
-    showCountryDialog: (countries) => show('dialog', countries),
-  };
+  return { host, showCountrySheet, showCountryDialog };
 }
 
-const barrier = 'rgba(0, 0, 0, 0.54)';
+/** The body of the picker's sheet: a tap on a country chooses it and closes the sheet. */
+function CountrySheet({
+  countries,
+  languageCode,
+  searchDecoration,
+  onRoute,
+  onSelected,
+}: {
+  countries: readonly PhoneCountry[];
+  languageCode: string;
+  searchDecoration: AppInputDecoration;
+  /** Hands the picker what closes this sheet, for a field that goes away while it is open. */
+  onRoute: (close: () => void) => void;
+  onSelected: (country: PhoneCountry) => void;
+}) {
+  const route = useTrovaModalRoute();
+  useEffect(() => {
+    if (route !== null) onRoute(route.close);
+  }, [route, onRoute]);
+  return (
+    <View testID="country-picker-sheet">
+      <CountrySearchList
+        countries={countries}
+        languageCode={languageCode}
+        searchDecoration={searchDecoration}
+        onSelected={(country) => {
+          onSelected(country);
+          route?.close();
+        }}
+      />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: barrier },
-  sheet: {
-    height: '50%',
-    backgroundColor,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    overflow: 'hidden',
-  },
   dialogLayer: {
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 40,
     paddingVertical: 24,
-    backgroundColor: barrier,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
   dialog: { maxHeight: '100%', backgroundColor, borderRadius: 4, overflow: 'hidden' },
 });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import { TrovaForm, type TrovaFormState } from '@/design_system';
+import { TrovaForm, TrovaSheetHost, type TrovaFormState } from '@/design_system';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
@@ -83,28 +83,48 @@ describe('the country table', () => {
 
 describe('PhoneNumberField', () => {
   const decoration = AppInputDecoration.create({ label: 'Cari berdasarkan nama negara atau kode telepon' });
+  const sheetLabels = { dismiss: 'Tutup latar', close: 'Tutup' };
+  const fieldOf = (
+    props: { enabled?: boolean; errorText?: string },
+    value: PhoneNumberValue,
+    onErrorText: jest.Mock,
+  ) => (
+    <PhoneNumberField
+      initialIsoCode=""
+      value={value}
+      dialCode="+62"
+      onErrorText={onErrorText}
+      defaultIsoCode="ID"
+      languageCode="id"
+      errorText={props.errorText ?? ''}
+      searchDecoration={decoration}
+      enabled={props.enabled}
+      testID="phone"
+    />
+  );
   const renderField = (props: { enabled?: boolean; errorText?: string } = {}) => {
     const value = new PhoneNumberValue();
     const onErrorText = jest.fn();
     const form = createRef<TrovaFormState>();
     const app = renderShared(
-      <TrovaForm ref={form}>
-        <PhoneNumberField
-          initialIsoCode=""
-          value={value}
-          dialCode="+62"
-          onErrorText={onErrorText}
-          defaultIsoCode="ID"
-          languageCode="id"
-          errorText={props.errorText ?? ''}
-          searchDecoration={decoration}
-          enabled={props.enabled}
-          testID="phone"
-        />
-      </TrovaForm>,
+      <TrovaSheetHost labels={sheetLabels}>
+        <TrovaForm ref={form}>{fieldOf(props, value, onErrorText)}</TrovaForm>
+      </TrovaSheetHost>,
     );
-    return { ...app, value, onErrorText, form };
+    /** Takes the field off the screen, the sheet host staying. */
+    const removeField = () =>
+      app.rerender(
+        <TrovaSheetHost labels={sheetLabels}>
+          <TrovaForm ref={form} />
+        </TrovaSheetHost>,
+      );
+    return { ...app, value, onErrorText, form, removeField };
   };
+  const onScreenOfWidth = (width: number) =>
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 1, fontScale: 1 });
+  const openPicker = () => fireEvent.press(screen.getByRole('button', { name: 'Kode negara +62' }));
+
+  afterEach(() => jest.restoreAllMocks());
 
   it('writes the chosen country and the typed digits into the value', () => {
     const { value } = renderField();
@@ -129,26 +149,53 @@ describe('PhoneNumberField', () => {
     expect(screen.getByTestId('phone-number-input-outline')).toHaveStyle({ borderColor: '#B00020' });
   });
 
-  it('opens the picker also while disabled, keeps the country when dismissed and clears the sheet flag', async () => {
-    const { store } = renderField({ enabled: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Kode negara +62' }));
+  it('opens the picker from 600 wide as the app’s bottom sheet, at least half the screen high', () => {
+    onScreenOfWidth(600);
+    const { store } = renderField();
+    openPicker();
     expect(store.get(providerBottomSheetOpen)).toBe(true);
-    expect(screen.getByTestId('country-search-list')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'close' })[0]!);
-    await waitFor(() => expect(store.get(providerBottomSheetOpen)).toBe(false));
-    expect(screen.getByText('+62')).toBeTruthy();
+    const sheet = within(screen.getByTestId('app-bottom-sheet'));
+    expect(sheet.getByTestId('country-picker-sheet')).toBeTruthy();
+    let frame = screen.getByTestId('country-picker-sheet').parent;
+    while (frame !== null && StyleSheet.flatten(frame.props.style)?.minHeight === undefined) frame = frame.parent;
+    expect(StyleSheet.flatten(frame?.props.style)).toMatchObject({ minHeight: 422 });
+    expect(screen.queryByTestId('country-picker-dialog')).toBeNull();
   });
 
-  it('lists only the national country for the default dial code, as a dialog on a phone', async () => {
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
-    const { value, store } = renderField();
-    fireEvent.press(screen.getByRole('button', { name: 'Kode negara +62' }));
-    expect(screen.getByTestId('country-picker-dialog')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Indonesia' })).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Indonesia' }));
-    await waitFor(() => expect(store.get(providerBottomSheetOpen)).toBe(false));
-    expect(screen.queryByTestId('country-search-list')).toBeNull();
-    expect(value.dialCode).toBe('+62');
-    jest.restoreAllMocks();
-  });
+  it.each([
+    ['sheet', 600, 'a tap outside', () => fireEvent.press(screen.getByLabelText('Tutup latar'))],
+    ['sheet', 600, 'the field leaving the screen', (app: { removeField: () => void }) => app.removeField()],
+    ['dialog', 599, 'a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'close' }))],
+    ['dialog', 599, 'the field leaving the screen', (app: { removeField: () => void }) => app.removeField()],
+  ])(
+    'as a %s (%d wide), opened while disabled, clears the sheet flag after %s and keeps the country',
+    async (presentation, width, _way, close) => {
+      onScreenOfWidth(width);
+      const app = renderField({ enabled: false });
+      openPicker();
+      expect(app.store.get(providerBottomSheetOpen)).toBe(true);
+      expect(screen.getByTestId(`country-picker-${presentation}`)).toBeTruthy();
+      close(app);
+      await waitFor(() => expect(app.store.get(providerBottomSheetOpen)).toBe(false));
+      await waitFor(() => expect(screen.queryByTestId('country-search-list')).toBeNull());
+      expect(app.value.dialCode).toBe('+62');
+    },
+  );
+
+  it.each([
+    ['dialog on a phone', 390],
+    ['sheet on a tablet', 800],
+  ])(
+    'lists only the national country for the default dial code, as a %s, and closes on the choice',
+    async (_name, width) => {
+      onScreenOfWidth(width);
+      const { value, store } = renderField();
+      openPicker();
+      expect(screen.getAllByRole('button', { name: 'Indonesia' })).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Indonesia' }));
+      await waitFor(() => expect(store.get(providerBottomSheetOpen)).toBe(false));
+      expect(screen.queryByTestId('country-search-list')).toBeNull();
+      expect(value.dialCode).toBe('+62');
+    },
+  );
 });

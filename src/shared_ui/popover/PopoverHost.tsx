@@ -1,7 +1,15 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutRectangle } from 'react-native';
 
-import { backgroundColor, blackColor, borderColor, withOpacity } from '@/design_system';
+import {
+  backgroundColor,
+  blackColor,
+  borderColor,
+  rectContains,
+  TrovaChangeNotifier,
+  withOpacity,
+  type TrovaRect,
+} from '@/design_system';
 
 /** What the host needs of a trigger: a view it can measure on screen (any `View` is one). */
 export interface PopoverAnchor {
@@ -21,16 +29,6 @@ export interface PopoverRequest {
   elevation: number;
 }
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const isInside = (x: number, y: number, rect: Rect | null) =>
-  rect !== null && x >= rect.x && x <= rect.x + rect.width && y >= rect.y && y <= rect.y + rect.height;
-
 // Hosts in the order they were mounted; the app has one, at its root.
 const mountedHosts: PopoverHostState[] = [];
 
@@ -39,16 +37,15 @@ const mountedHosts: PopoverHostState[] = [];
  * visible changes nothing and answers the same promise; the promise settles when that popover
  * closes, by `hide` or by a touch outside it and its trigger.
  */
-export class PopoverHostState {
+export class PopoverHostState extends TrovaChangeNotifier {
   visible = false;
   request: PopoverRequest | null = null;
   private pending: { promise: Promise<void>; settle: () => void; isSettled: boolean } | null = null;
-  private anchorRect: Rect | null = null;
+  private anchorRect: TrovaRect | null = null;
   /** The popover's rectangle in the host, as last laid out. */
-  private popoverRect: Rect | null = null;
+  private popoverRect: TrovaRect | null = null;
   /** Where the host itself sits in the window. */
   private hostOrigin = { x: 0, y: 0 };
-  private readonly listeners = new Set<() => void>();
 
   /**
    * The host the app's views show their popovers in, or null when none is mounted. A view has no
@@ -70,7 +67,7 @@ export class PopoverHostState {
       request.anchor?.measureInWindow((x, y, width, height) => {
         if (this.request === request) this.anchorRect = { x, y, width, height };
       });
-      this.notify();
+      this.notifyListeners();
     }
     return this.pending.promise;
   }
@@ -83,7 +80,7 @@ export class PopoverHostState {
     this.anchorRect = null;
     this.popoverRect = null;
     this.pending = null;
-    this.notify();
+    this.notifyListeners();
   }
 
   /** A pointer went down at a window position: outside the popover and its trigger it closes the popover. */
@@ -95,23 +92,18 @@ export class PopoverHostState {
       x: this.anchorRect.x - this.hostOrigin.x,
       y: this.anchorRect.y - this.hostOrigin.y,
     };
-    if (isInside(x, y, this.popoverRect) || isInside(x, y, anchor)) return;
+    if (rectContains(this.popoverRect, { x, y }) || rectContains(anchor, { x, y })) return;
     if (!this.visible) return;
     this.settlePending();
     // The request stays until the next show replaces it; only the popover goes.
     this.visible = false;
-    this.notify();
+    this.notifyListeners();
   }
 
   /** The host reports where the popover was laid out, and where it sits itself. */
-  layOut(popover: Rect | null, hostOrigin?: { x: number; y: number }): void {
+  layOut(popover: TrovaRect | null, hostOrigin?: { x: number; y: number }): void {
     if (popover !== null) this.popoverRect = popover;
     if (hostOrigin !== undefined) this.hostOrigin = hostOrigin;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
   }
 
   private settlePending() {
@@ -119,10 +111,6 @@ export class PopoverHostState {
       this.pending.isSettled = true;
       this.pending.settle();
     }
-  }
-
-  private notify() {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -141,7 +129,7 @@ export function PopoverHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mountedHosts.push(state);
-    const unsubscribe = state.subscribe(() => setVersion((version) => version + 1));
+    const unsubscribe = state.addListener(() => setVersion((version) => version + 1));
     return () => {
       unsubscribe();
       mountedHosts.splice(mountedHosts.indexOf(state), 1);
@@ -190,7 +178,7 @@ export function PopoverHost({ children }: { children: ReactNode }) {
   );
 }
 
-const rectOf = ({ x, y, width, height }: LayoutRectangle): Rect => ({ x, y, width, height });
+const rectOf = ({ x, y, width, height }: LayoutRectangle): TrovaRect => ({ x, y, width, height });
 
 /** A material-like shadow for an elevation. */
 function shadowOf(elevation: number) {

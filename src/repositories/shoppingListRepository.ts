@@ -1,0 +1,11 @@
+import type { Store } from '@/models/store';
+import { ApiClientInitializer, type CancelToken } from '@/net/apiClient';
+import { callWithRetry } from '@/net/retry';
+
+/** The shopping list's calls. */
+export const ShoppingListRepository = {
+  /** The stores whose availability the shopping list shows, in the server's order. */
+  getStores(cancelToken?: CancelToken): Promise<readonly Store[]> {
+    return callWithRetry(() => ApiClientInitializer.client.getStores(cancelToken));
+  },
+};
