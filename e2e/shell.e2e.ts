@@ -34,13 +34,29 @@ const addressOf = (page: Page) => {
 /** The placeholder screens drawn, in page order (tabs that were never shown draw nothing). */
 const screens = (page: Page) => page.getByTestId('placeholder-screen').allInnerTexts();
 
+// The screens that are built, by the test ids of their pages; the others are placeholders.
+const builtScreens = { 'setup-screen': 'SetupScreen', 'update-required-screen': 'UpdateRequiredPage' };
+
 /** The screen of the page in front: the one drawn at the middle of the window. */
-const frontScreen = (page: Page) =>
-  page.evaluate(() => {
-    const drawn = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    const placeholder = drawn?.closest('[data-testid="placeholder-page"]');
-    return placeholder?.querySelector('[data-testid="placeholder-screen"]')?.textContent ?? null;
-  });
+function frontScreenInPage(built: Record<string, string>): string | null {
+  const drawn = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+  const placeholder = drawn?.closest('[data-testid="placeholder-page"]');
+  if (placeholder) return placeholder.querySelector('[data-testid="placeholder-screen"]')?.textContent ?? null;
+  const id = Object.keys(built).find((candidate) => drawn?.closest(`[data-testid="${candidate}"]`));
+  return id === undefined ? null : (built[id] ?? null);
+}
+
+const frontScreen = (page: Page) => page.evaluate(frontScreenInPage, builtScreens);
+
+/** The screen in front once it is `screen` (a page slides in), or what is in front after a while. */
+async function settledFrontScreen(page: Page, screen: string) {
+  let shown = await frontScreen(page);
+  for (let tries = 0; shown !== screen && tries < 40; tries++) {
+    await page.waitForTimeout(50);
+    shown = await frontScreen(page);
+  }
+  return shown;
+}
 
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
 
@@ -322,8 +338,7 @@ describe('every route of the two maps', () => {
     for (const [address, screen] of paths) {
       await push(app.page, address);
       await waitForAddress(app.page, address);
-      await app.page.waitForFunction((want) => document.body.innerText.includes(want), screen);
-      expect([address, await frontScreen(app.page)]).toEqual([address, screen]);
+      expect([address, await settledFrontScreen(app.page, screen)]).toEqual([address, screen]);
     }
     // The two code pages that take a password, with it beside the navigation.
     await pushWithSecrets(app.page, '/login/recoverPassword/sms?username=u&hidden_number=1', { password: 'p4ss' });
