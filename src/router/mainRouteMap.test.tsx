@@ -1,3 +1,4 @@
+import { InformationMenuItem } from '@/models/informationMenu';
 import { setupNotifier } from '@/features/setup/setupNotifier';
 import { freshApp } from '@/testing/testBed';
 import { opened, propsOf } from '@/testing/routeInspection';
@@ -149,7 +150,7 @@ describe('the main map', () => {
     [
       `/user/information?informationMenu=${encodeURIComponent('{"id":1,"children":[]}')}`,
       'InformationPage',
-      { informationMenu: { id: 1, children: [] } },
+      { informationMenu: InformationMenuItem.create({ id: 1, children: [] }) },
       null,
     ],
     ['/user/information', 'InformationPage', { informationMenu: null }, null],

@@ -1,6 +1,9 @@
 import { View } from 'react-native';
 
+
+import { LanguagePage } from '@/features/settings/LanguageScreen';
 import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
+import { decodeInformationMenuItem, type InformationMenuItem } from '@/models/informationMenu';
 import { provider, type AppStore } from '@/util/providers';
 
 import {
@@ -20,7 +23,6 @@ import {
   FamilyLoginScreen,
   GoodbyeView,
   InformationPage,
-  LanguageScreen,
   NotificationsPage,
   OrderDetailScreen,
   OrdersScreen,
@@ -87,17 +89,9 @@ function tabRoute(tab: BottomNavigationTab, store: AppStore): RouteBuilder {
   };
 }
 
-/**
- * The information menu entry a route is given, as its JSON text: decoded, and it must be a JSON
- * object (the menu's record reads it in the information page).
- */
-export function decodeInformationMenuArgument(text: string | null): Readonly<Record<string, unknown>> | null {
-  if (text === null) return null;
-  const decoded: unknown = JSON.parse(text);
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new TypeError(`informationMenu is not a JSON object: ${text.slice(0, 40)}`);
-  }
-  return decoded as Record<string, unknown>;
+/** The information menu entry a route is given, as its writer's JSON text. */
+function decodeOptionalMenuItem(text: string | null): InformationMenuItem | null {
+  return text === null ? null : decodeInformationMenuItem(text);
 }
 
 /** "/changePhoneSms" and "changePhoneSms": the password, when there is one, travels beside the navigation. */
@@ -298,12 +292,12 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
       'information',
       withQuery((query) =>
         screenPage(
-          <InformationPage informationMenu={decodeInformationMenuArgument(query.optional('informationMenu'))} />,
+          <InformationPage informationMenu={decodeOptionalMenuItem(query.optional('informationMenu'))} />,
         ),
       ),
     ],
     ['/user/settings', () => screenPage(<SettingsScreen />)],
-    ['changeLanguage', () => screenPage(<LanguageScreen />)],
+    ['changeLanguage', () => screenPage(<LanguagePage />)],
     ['/user/order', () => screenPage(<OrdersScreen />)],
     [
       '/user/order/details',

@@ -1,3 +1,4 @@
+import type { InformationMenuItem } from '@/models/informationMenu';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 
@@ -31,7 +32,6 @@ type Text = string;
 type OptionalText = string | null;
 
 // Language choice.
-export const LanguageScreen = placeholderScreen('LanguageScreen');
 
 // Integration services: web pages, information menu, inbox.
 export const WebPage = placeholderScreen<{
@@ -55,7 +55,7 @@ export const CheckoutWebPage = placeholderScreen<{
   isSearchActionHidden: boolean;
   isShareActionShown: boolean;
 }>('CheckoutWebPage');
-export const InformationPage = placeholderScreen<{ informationMenu: Readonly<Record<string, unknown>> | null }>(
+export const InformationPage = placeholderScreen<{ informationMenu: InformationMenuItem | null }>(
   'InformationPage',
 );
 export const NotificationsPage = placeholderScreen('NotificationsPage');

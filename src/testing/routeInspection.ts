@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 
+import { LanguagePage } from '@/features/settings/LanguageScreen';
 import { SetupScreen } from '@/features/setup/SetupScreen';
 import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
 
@@ -14,6 +15,7 @@ import {
 // The screens that are built, by the names the route tables give them; the others are placeholders,
 // which carry their name.
 const builtScreens = new Map<unknown, string>([
+  [LanguagePage, 'LanguageScreen'],
   [SetupScreen, 'SetupScreen'],
   [UpdateRequiredPage, 'UpdateRequiredPage'],
 ]);

@@ -1,11 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { refreshUser } from '@/features/account/user';
 import { providerUserIsLogin } from '@/features/auth/session';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { trackScreen } from '@/services/tracking/tracking';
+import { KelmLogo } from '@/shared_ui/KelmLogo';
 import { BadgerNotificationNotifier } from '@/util/notifications/notificationHandler';
 import { provider, type AppStore } from '@/util/providers';
 
@@ -27,7 +29,6 @@ import type { QueryParams } from '@/router/relativeRouteMap';
 
 import { afterFrame } from './afterFrame';
 import { providerCartBadge, providerShoppingListBadge } from './badges';
-import { KelmLogo } from './standIns';
 import { tabIcons, type TabIcon } from './tabIcons';
 
 /** One tab of the main shell. */
@@ -89,7 +90,7 @@ export const providerBottomNavigationTabs = provider(({ watch }): readonly Botto
     pageBuilder: () => <LandingScreen />,
     path: '/home',
     actions: [<SearchAction key="search" />, <ScanButton key="scan" />],
-    leading: <KelmLogo />,
+    leading: <HomeLogo />,
     leadingWidth: 90,
   },
   {
@@ -126,3 +127,14 @@ export const providerBottomNavigationTabs = provider(({ watch }): readonly Botto
     actions: [<ClearCartButton key="clear" />],
   },
 ]);
+
+/** The home tab's logo: the word mark inset 20 from the left, in the 90 wide leading place. */
+function HomeLogo() {
+  return (
+    <View style={homeLogoStyle}>
+      <KelmLogo width={64} />
+    </View>
+  );
+}
+
+const homeLogoStyle = { paddingLeft: 20, justifyContent: 'center', flex: 1 } as const;
