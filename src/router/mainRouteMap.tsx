@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 
-
 import { LanguagePage } from '@/features/settings/LanguageScreen';
 import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
 import { decodeInformationMenuItem, type InformationMenuItem } from '@/models/informationMenu';
@@ -291,9 +290,7 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
     [
       'information',
       withQuery((query) =>
-        screenPage(
-          <InformationPage informationMenu={decodeOptionalMenuItem(query.optional('informationMenu'))} />,
-        ),
+        screenPage(<InformationPage informationMenu={decodeOptionalMenuItem(query.optional('informationMenu'))} />),
       ),
     ],
     ['/user/settings', () => screenPage(<SettingsScreen />)],

@@ -55,9 +55,7 @@ export const CheckoutWebPage = placeholderScreen<{
   isSearchActionHidden: boolean;
   isShareActionShown: boolean;
 }>('CheckoutWebPage');
-export const InformationPage = placeholderScreen<{ informationMenu: InformationMenuItem | null }>(
-  'InformationPage',
-);
+export const InformationPage = placeholderScreen<{ informationMenu: InformationMenuItem | null }>('InformationPage');
 export const NotificationsPage = placeholderScreen('NotificationsPage');
 
 // Product catalogue.
