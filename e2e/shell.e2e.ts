@@ -35,7 +35,11 @@ const addressOf = (page: Page) => {
 const screens = (page: Page) => page.getByTestId('placeholder-screen').allInnerTexts();
 
 // The screens that are built, by the test ids of their pages; the others are placeholders.
-const builtScreens = { 'setup-screen': 'SetupScreen', 'update-required-screen': 'UpdateRequiredPage' };
+const builtScreens = {
+  'setup-screen': 'SetupScreen',
+  'update-required-screen': 'UpdateRequiredPage',
+  'language-screen': 'LanguageScreen',
+};
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
 function frontScreenInPage(built: Record<string, string>): string | null {
