@@ -1,19 +1,11 @@
 import type { Browser } from 'playwright-core';
 
-import { AppPage, launchBrowser, Servers } from './support';
+import { AppPage, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
-beforeAll(async () => {
-  servers = await Servers.start();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+startBrowserTests((started) => ({ servers, browser } = started), { resetApiAfterEach: false });
 
 describe('the API client in the browser', () => {
   it('sends the common headers across origins, and none the browser refuses to set', async () => {

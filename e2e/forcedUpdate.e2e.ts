@@ -1,21 +1,11 @@
 import type { Browser } from 'playwright-core';
 
-import { AppPage, launchBrowser, Servers } from './support';
+import { AppPage, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
-beforeAll(async () => {
-  servers = await Servers.start();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
-
-afterEach(() => servers.resetApi());
+startBrowserTests((started) => ({ servers, browser } = started));
 
 /** The browser build is version 1.0.0 (app.json). */
 async function requireVersion(minVersion: string) {

@@ -3,20 +3,12 @@ import path from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 
 import { screensDir } from './paths';
-import { AppPage, launchBrowser, phone, Servers, wide } from './support';
+import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
-beforeAll(async () => {
-  servers = await Servers.start();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+startBrowserTests((started) => ({ servers, browser } = started), { resetApiAfterEach: false });
 
 const sections = [
   'Selection controls',

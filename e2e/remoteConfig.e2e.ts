@@ -2,22 +2,12 @@ import type { Browser } from 'playwright-core';
 
 import { remoteConfigOverrideKey } from '../src/platform/remoteConfig/testOverride';
 
-import { AppPage, launchBrowser, Servers } from './support';
+import { AppPage, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
-beforeAll(async () => {
-  servers = await Servers.start();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
-
-afterEach(() => servers.resetApi());
+startBrowserTests((started) => ({ servers, browser } = started));
 
 // Complete but for the kind of one value; the other values do not matter to the read.
 const verificationWithNumericClientId = JSON.stringify({

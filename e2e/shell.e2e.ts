@@ -1,21 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, launchBrowser, phone, Servers, wide } from './support';
+import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
-beforeAll(async () => {
-  servers = await Servers.start();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
-
-afterEach(() => servers.resetApi());
+startBrowserTests((started) => ({ servers, browser } = started));
 
 const setUp = { 'kelm:setup_done_json': 'true' };
 const inEnglish = { ...setUp, 'kelm:locale_code': '"en"' };

@@ -120,3 +120,23 @@ export class AppPage {
     await this.context.close();
   }
 }
+
+/**
+ * The hooks every browser test file needs: the servers and Chromium started before its tests and
+ * closed after them, and (unless told otherwise) the stand-in API reset after each test.
+ */
+export function startBrowserTests(
+  use: (started: { servers: Servers; browser: Browser }) => void,
+  options: { resetApiAfterEach?: boolean } = {},
+) {
+  let started: { servers: Servers; browser: Browser } | undefined;
+  beforeAll(async () => {
+    started = { servers: await Servers.start(), browser: await launchBrowser() };
+    use(started);
+  });
+  afterAll(async () => {
+    await started?.browser.close();
+    await started?.servers.close();
+  });
+  if (options.resetApiAfterEach ?? true) afterEach(() => started?.servers.resetApi());
+}
