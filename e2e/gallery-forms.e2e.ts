@@ -1,9 +1,7 @@
-import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import type { Browser, Locator } from 'playwright-core';
-
-import { screensDir } from './paths';
-import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { openGallery, sectionSlug, shoot, shootSection, until } from './gallerySupport';
+import { type AppPage, phone, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -17,43 +15,6 @@ const sections = [
   'List rows and reveal',
 ];
 
-const shoot = (locator: Locator, name: string) =>
-  locator.screenshot({ path: path.join(screensDir, `${name}.png`), animations: 'disabled' });
-
-/** A section in window-sized shots, scrolled one window at a time inside the gallery's own scroll view. */
-async function shootSection(app: AppPage, section: string, name: string) {
-  const { top, height, viewport } = await app.page.getByTestId(`gallery-${section}`).evaluate((element) => {
-    let scroller = element.parentElement!;
-    while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
-    scroller.setAttribute('data-gallery-scroller', '');
-    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    return { top: offset, height: element.getBoundingClientRect().height, viewport: scroller.clientHeight };
-  });
-  const scroller = app.page.locator('[data-gallery-scroller]');
-  for (let part = 0; part * viewport < height; part++) {
-    await scroller.evaluate(
-      (element, y) => {
-        element.scrollTop = y;
-      },
-      top + part * viewport,
-    );
-    await app.page.waitForTimeout(50);
-    await app.screenshot(`${name}-${part + 1}`);
-  }
-}
-
-/** The value once `read` gives one that passes `check` (state and layout take a few frames), or the last one seen. */
-async function settled<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  let seen = await read();
-  for (let tries = 0; !check(seen) && tries < 40; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    seen = await read();
-  }
-  return seen;
-}
-
-const slug = (section: string) => section.replace(/ /g, '-').toLowerCase();
-
 describe.each([
   ['phone', phone],
   ['wide', wide],
@@ -61,9 +22,7 @@ describe.each([
   let app: AppPage;
 
   beforeAll(async () => {
-    app = await AppPage.open(browser, `${servers.webUrl}/__gallery`, { viewport });
-    await app.page.getByTestId('gallery').waitFor();
-    await app.page.evaluate(() => document.fonts.ready);
+    app = await openGallery(browser, servers.webUrl, viewport);
   });
 
   afterAll(() => app.close());
@@ -71,7 +30,7 @@ describe.each([
   it('shows every section without errors', async () => {
     for (const section of sections) {
       await app.page.getByTestId(`gallery-${section}`).waitFor();
-      await shootSection(app, section, `gallery-${name}-${slug(section)}`);
+      await shootSection(app, section, `gallery-${name}-${sectionSlug(section)}`);
     }
     expect(app.errors).toEqual([]);
   });
@@ -107,7 +66,7 @@ describe.each([
     expect(await emailErrors.count()).toBe(1);
     await app.page.getByRole('button', { name: 'Periksa formulir' }).click();
     expect(
-      await settled(
+      await until(
         () => emailErrors.count(),
         (count) => count === 2,
       ),
@@ -115,7 +74,7 @@ describe.each([
     await shoot(app.page.getByTestId('gallery-Text fields and range slider'), `gallery-${name}-form-errors`);
     await app.page.getByRole('button', { name: 'Atur ulang' }).click();
     expect(
-      await settled(
+      await until(
         () => emailErrors.count(),
         (count) => count === 1,
       ),
@@ -127,7 +86,7 @@ describe.each([
     await upper.fill('9.000.000');
     await upper.blur();
     expect(
-      await settled(
+      await until(
         () => upper.inputValue(),
         (value) => value === '5.000.000',
       ),
@@ -146,7 +105,7 @@ describe.each([
     await app.page.mouse.up();
     const upper = app.page.getByTestId('gallery-price-max-input');
     const amount = async () => Number((await upper.inputValue()).replace(/\./g, ''));
-    expect(await settled(amount, (value) => value < 3_000_000)).toBeLessThan(3_000_000);
+    expect(await until(amount, (value) => value < 3_000_000)).toBeLessThan(3_000_000);
     await app.page.getByText(/Dilaporkan: 150\.000 – [12]\./).waitFor();
     await shoot(app.page.getByTestId('gallery-price'), `gallery-${name}-range-slider`);
   });

@@ -1,28 +1,12 @@
-import path from 'node:path';
-
 import type { Browser, Locator } from 'playwright-core';
 
-import { screensDir } from './paths';
-import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { openGallery, shoot, until } from './gallerySupport';
+import { type AppPage, phone, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started), { resetApiAfterEach: false });
-
-const shoot = (locator: Locator, name: string) =>
-  locator.screenshot({ path: path.join(screensDir, `${name}.png`), animations: 'disabled' });
-
-/** The value once it passes the check, polled for up to `timeout` ms; the last one seen otherwise. */
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, timeout = 5_000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!check(value) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    value = await read();
-  }
-  return value;
-}
 
 /** Waits until the element has stopped moving (a sheet sliding in, a popover appearing). */
 async function settled(locator: Locator) {
@@ -43,9 +27,7 @@ describe.each([
   let app: AppPage;
 
   beforeAll(async () => {
-    app = await AppPage.open(browser, `${servers.webUrl}/__gallery`, { viewport });
-    await app.page.getByTestId('gallery').waitFor();
-    await app.page.evaluate(() => document.fonts.ready);
+    app = await openGallery(browser, servers.webUrl, viewport);
   });
 
   afterAll(() => app.close());

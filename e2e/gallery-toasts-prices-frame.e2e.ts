@@ -1,8 +1,6 @@
-import path from 'node:path';
-
 import type { Browser, Locator } from 'playwright-core';
 
-import { screensDir } from './paths';
+import { openGallery, sectionSlug, shoot, shootSection } from './gallerySupport';
 import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
@@ -11,34 +9,6 @@ let browser: Browser;
 startBrowserTests((started) => ({ servers, browser } = started), { resetApiAfterEach: false });
 
 const sections = ['Toasts and messages', 'Price module', 'Badges and app bar', 'Page frame'];
-
-const shoot = (locator: Locator, name: string) =>
-  locator.screenshot({ path: path.join(screensDir, `${name}.png`), animations: 'disabled' });
-
-/**
- * A section in window-sized shots, scrolled one window at a time: the gallery scrolls inside its
- * own view, so a shot of a section taller than the window would stop at the window's edge.
- */
-async function shootSection(app: AppPage, section: string, name: string) {
-  const { top, height, viewport } = await app.page.getByTestId(`gallery-${section}`).evaluate((element) => {
-    let scroller = element.parentElement!;
-    while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
-    scroller.setAttribute('data-gallery-scroller', '');
-    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    return { top: offset, height: element.getBoundingClientRect().height, viewport: scroller.clientHeight };
-  });
-  const scroller = app.page.locator('[data-gallery-scroller]');
-  for (let part = 0; part * viewport < height; part++) {
-    await scroller.evaluate(
-      (element, y) => {
-        element.scrollTop = y;
-      },
-      top + part * viewport,
-    );
-    await app.page.waitForTimeout(50);
-    await app.screenshot(`${name}-${part + 1}`);
-  }
-}
 
 /** Brings an element to the middle of the gallery's own scrolling view. */
 const reveal = (locator: Locator) => locator.evaluate((element) => element.scrollIntoView({ block: 'center' }));
@@ -53,9 +23,7 @@ describe.each([
   let app: AppPage;
 
   beforeAll(async () => {
-    app = await AppPage.open(browser, `${servers.webUrl}/__gallery`, { viewport });
-    await app.page.getByTestId('gallery').waitFor();
-    await app.page.evaluate(() => document.fonts.ready);
+    app = await openGallery(browser, servers.webUrl, viewport);
   });
 
   afterAll(() => app.close());
@@ -77,7 +45,7 @@ describe.each([
     for (const section of sections) {
       const locator = app.page.getByTestId(`gallery-${section}`);
       await locator.waitFor();
-      await shootSection(app, section, `gallery-${name}-${section.replace(/ /g, '-').toLowerCase()}`);
+      await shootSection(app, section, `gallery-${name}-${sectionSlug(section)}`);
     }
     expect(app.errors).toEqual([]);
   });

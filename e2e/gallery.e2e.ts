@@ -1,9 +1,7 @@
-import path from 'node:path';
-
 import type { Browser, Locator } from 'playwright-core';
 
-import { screensDir } from './paths';
-import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { openGallery, sectionSlug, shoot, shootSection, until } from './gallerySupport';
+import { type AppPage, phone, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -12,47 +10,12 @@ startBrowserTests((started) => ({ servers, browser } = started), { resetApiAfter
 
 const sections = ['Tokens', 'Text and icons', 'Loading', 'Buttons'];
 
-const shoot = (locator: Locator, name: string) =>
-  locator.screenshot({ path: path.join(screensDir, `${name}.png`), animations: 'disabled' });
-
-/**
- * A section taller than the window in window-sized shots, scrolled one window at a time: the
- * gallery scrolls inside its own view, so a shot of the element would stop at the window's edge.
- */
-async function shootSection(app: AppPage, section: string, name: string) {
-  const { top, height, viewport } = await app.page.getByTestId(`gallery-${section}`).evaluate((element) => {
-    let scroller = element.parentElement!;
-    while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
-    scroller.setAttribute('data-gallery-scroller', '');
-    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    return { top: offset, height: element.getBoundingClientRect().height, viewport: scroller.clientHeight };
-  });
-  const scroller = app.page.locator('[data-gallery-scroller]');
-  for (let part = 0; part * viewport < height; part++) {
-    await scroller.evaluate(
-      (element, y) => {
-        // React Native Web gives its scroll views a `scrollTo` of their own; the property is plain.
-        element.scrollTop = y;
-      },
-      top + part * viewport,
-    );
-    await app.page.waitForTimeout(50);
-    await app.screenshot(`${name}-${part + 1}`);
-  }
-  await scroller.evaluate((element) => {
-    element.scrollTop = 0;
-  });
-}
-
 /** The surface's colour once it has settled on `expected` (state and animation take a few frames), or the last one seen. */
-async function settledBackgroundOf(locator: Locator, expected: string): Promise<string> {
-  let seen = await backgroundOf(locator);
-  for (let tries = 0; seen !== expected && tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    seen = await backgroundOf(locator);
-  }
-  return seen;
-}
+const settledBackgroundOf = (locator: Locator, expected: string) =>
+  until(
+    () => backgroundOf(locator),
+    (seen) => seen === expected,
+  );
 
 async function backgroundOf(locator: Locator): Promise<string> {
   // The surface's colour is drawn by its first layer.
@@ -69,9 +32,7 @@ describe.each([
   let app: AppPage;
 
   beforeAll(async () => {
-    app = await AppPage.open(browser, `${servers.webUrl}/__gallery`, { viewport });
-    await app.page.getByTestId('gallery').waitFor();
-    await app.page.evaluate(() => document.fonts.ready);
+    app = await openGallery(browser, servers.webUrl, viewport);
   });
 
   afterAll(() => app.close());
@@ -80,7 +41,7 @@ describe.each([
     for (const section of sections) {
       const locator = app.page.getByTestId(`gallery-${section}`);
       await locator.waitFor();
-      await shootSection(app, section, `gallery-${name}-${section.replace(/ /g, '-').toLowerCase()}`);
+      await shootSection(app, section, `gallery-${name}-${sectionSlug(section)}`);
     }
     await app.screenshot(`gallery-${name}`);
     expect(app.errors).toEqual([]);

@@ -6,7 +6,6 @@ import { decodeInformationMenuItem, type InformationMenuItem } from '@/models/in
 import { provider, type AppStore } from '@/util/providers';
 
 import {
-  AccountCodeScreen,
   AccountCreatedView,
   AddressFormScreen,
   BirthdayScreen,
@@ -41,7 +40,9 @@ import {
 import { QueryReader, RouteNotFound } from './queryParams';
 import { RelativeRouteMap } from './relativeRouteMap';
 import {
+  accountCodeRoute,
   campaignsRoute,
+  createAccountRoute,
   customPageWebviewRoute,
   fromAppOnly,
   market,
@@ -50,7 +51,6 @@ import {
   plainLoginRoute,
   recoverPasswordRoute,
   recoveryCodeRoute,
-  requiredSecret,
   rewardsRoute,
   screenPage,
   secretOf,
@@ -253,23 +253,8 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
       () => screenPage(<CreateAccountScreen initialIndex="1" />),
     ],
     ['/:language/client', plainLoginRoute],
-    [
-      '/createAccount',
-      withQuery((query) => screenPage(<CreateAccountScreen initialIndex={query.required('initialIndex')} />)),
-    ],
-    [
-      '/createAccount/validateAccount/sms',
-      (data) => {
-        const query = new QueryReader(data.query);
-        return screenPage(
-          <AccountCodeScreen
-            username={query.required('username')}
-            password={requiredSecret(secrets, data, 'password')}
-            subscribed={query.optional('subscribed')}
-          />,
-        );
-      },
-    ],
+    ['/createAccount', createAccountRoute],
+    ['/createAccount/validateAccount/sms', accountCodeRoute(secrets, { readsSubscription: true })],
     ['instructions', () => screenPage(<AccountCreatedView />)],
     [
       'requestUnverifiedPhone',

@@ -8,7 +8,9 @@ import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizati
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 
 import {
+  AccountCodeScreen,
   CampaignsPage,
+  CreateAccountScreen,
   CustomPageWebView,
   FamilyLoginScreen,
   LinkNewPasswordScreen,
@@ -107,6 +109,28 @@ export const recoveryCodeRoute =
         username={query.required('username')}
         password={requiredSecret(secrets, data, 'password')}
         hiddenNumber={query.required('hidden_number')}
+      />,
+    );
+  };
+
+/** "/createAccount": the registration form on the tab that `initialIndex` names. */
+export const createAccountRoute = withQuery((query) =>
+  screenPage(<CreateAccountScreen initialIndex={query.required('initialIndex')} />),
+);
+
+/**
+ * "/createAccount/validateAccount/sms": the password travels beside the navigation, never in the
+ * query. Before set-up the code screen gets no subscription choice, whatever the query holds.
+ */
+export const accountCodeRoute =
+  (secrets: RouteSecretStore, { readsSubscription }: { readsSubscription: boolean }): RouteBuilder =>
+  (data) => {
+    const query = new QueryReader(data.query);
+    return screenPage(
+      <AccountCodeScreen
+        username={query.required('username')}
+        password={requiredSecret(secrets, data, 'password')}
+        subscribed={readsSubscription ? query.optional('subscribed') : null}
       />,
     );
   };

@@ -2,29 +2,22 @@ import { SetupScreen } from '@/features/setup/SetupScreen';
 import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
 import { provider, type AppStore } from '@/util/providers';
 
-import {
-  AccountCodeScreen,
-  AccountCreatedView,
-  BusinessLoginScreen,
-  CreateAccountScreen,
-  WelcomeView,
-} from './placeholderScreens';
-import { QueryReader } from './queryParams';
+import { AccountCreatedView, BusinessLoginScreen, WelcomeView } from './placeholderScreens';
 import { RelativeRouteMap } from './relativeRouteMap';
 import {
+  accountCodeRoute,
   campaignsRoute,
+  createAccountRoute,
   customPageWebviewRoute,
   market,
   newPasswordRoute,
   plainLoginRoute,
   recoverPasswordRoute,
   recoveryCodeRoute,
-  requiredSecret,
   rewardsRoute,
   screenPage,
   UntitledFrame,
   webviewRoute,
-  withQuery,
 } from './routeBuilders';
 import type { RouteBuilder, RouteMapDefinition } from './routeMap';
 import { providerRouteSecrets } from './routeSecrets';
@@ -52,24 +45,8 @@ export function setupRouteMap(store: AppStore): RouteMapDefinition {
     ['/login/recoverPassword/sms', recoveryCodeRoute(secrets)],
     ['/login/recoverPassword/email/setNewPasswordScreen', newPasswordRoute],
     ['/user/rewards', rewardsRoute],
-    [
-      '/createAccount',
-      withQuery((query) => screenPage(<CreateAccountScreen initialIndex={query.required('initialIndex')} />)),
-    ],
-    [
-      '/createAccount/validateAccount/sms',
-      (data) => {
-        const query = new QueryReader(data.query);
-        // Before set-up the code screen gets no subscription choice, whatever the query holds.
-        return screenPage(
-          <AccountCodeScreen
-            username={query.required('username')}
-            password={requiredSecret(secrets, data, 'password')}
-            subscribed={null}
-          />,
-        );
-      },
-    ],
+    ['/createAccount', createAccountRoute],
+    ['/createAccount/validateAccount/sms', accountCodeRoute(secrets, { readsSubscription: false })],
     ['instructions', () => screenPage(<AccountCreatedView />)],
     ['welcomView', () => screenPage(<WelcomeView />)],
     ['/updateObligated', () => screenPage(<UpdateRequiredPage />, { name: market() })],

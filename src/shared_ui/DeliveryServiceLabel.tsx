@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { backgroundColor, boldBodyStyleS } from '@/design_system';
+import { backgroundColor, boldBodyStyleS, emphasisColor } from '@/design_system';
 
 /** What the label reads of a delivery service record. */
 export interface LabelledDeliveryService {
@@ -15,7 +15,7 @@ export interface DeliveryServiceLabelProps {
   pickUpPoint?: LabelledDeliveryService;
 }
 
-const activeFill = '#0058A3';
+const activeFill = emphasisColor;
 const inactiveFill = '#99BCDA';
 
 /**

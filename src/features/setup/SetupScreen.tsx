@@ -11,6 +11,7 @@ import {
   boldBodyStyleS,
   borderColor,
   dividerColor,
+  textColor,
   TrovaButton,
   TrovaLoading,
 } from '@/design_system';
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   flexibleSpace: { flex: 1 },
   termsRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   termsText: { flexShrink: 1, marginRight: 34 },
-  richText: { color: '#111111', fontSize: 12 },
+  richText: { color: textColor, fontSize: 12 },
   link: { ...boldBodyStyleS, textDecorationLine: 'underline', cursor: 'pointer' },
   greyLabel: { ...boldBodyStyleM, color: borderColor },
   startButton: { marginTop: 24, alignSelf: 'stretch' },

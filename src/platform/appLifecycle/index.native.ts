@@ -1,21 +1,5 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
-import type { AppLifecycle, AppLifecycleState } from './types';
+import { appStateLifecycle } from './appStateLifecycle';
 
 export type { AppLifecycle, AppLifecycleState } from './types';
 
-const states: Partial<Record<AppStateStatus, AppLifecycleState>> = {
-  active: 'resumed',
-  inactive: 'inactive',
-  background: 'paused',
-};
-
-export const appLifecycle: AppLifecycle = {
-  listen(onChange) {
-    const subscription = AppState.addEventListener('change', (status) => {
-      const state = states[status];
-      if (state) onChange(state);
-    });
-    return () => subscription.remove();
-  },
-};
+export const appLifecycle = appStateLifecycle({ active: 'resumed', inactive: 'inactive', background: 'paused' });

@@ -5,6 +5,7 @@ import {
   backgroundColor,
   bodyStyleS,
   boldBodyStyleS,
+  emphasisColor,
   helperTextColor,
   textColor,
   TrovaDivider,
@@ -13,22 +14,14 @@ import {
 } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 
-import type { BottomNavigationTab } from './bottomNavigationTabs';
+import type { ShellTabsProps } from './bottomNavigationTabs';
 
-const badgeColor = '#0058A3';
+const badgeColor = emphasisColor;
 const selectedColor = textColor;
 const unselectedColor = helperTextColor;
 
 /** The bar under the content on ordinary phones: one item per tab, a dot on tabs with a badge. */
-export function ShellBottomNavigationBar({
-  tabs,
-  tabIndex,
-  onTab,
-}: {
-  tabs: readonly BottomNavigationTab[];
-  tabIndex: number;
-  onTab: (index: number) => void;
-}) {
+export function ShellBottomNavigationBar({ tabs, tabIndex, onTab }: ShellTabsProps) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   // A page of the shell that is no tab ("/404") marks the first item current, in the unselected style.

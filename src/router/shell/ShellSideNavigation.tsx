@@ -1,24 +1,16 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { TrovaActionList, TrovaIcon, TrovaText } from '@/design_system';
+import { helperTextColor, textColor, TrovaActionList, TrovaIcon, TrovaText } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 
-import type { BottomNavigationTab } from './bottomNavigationTabs';
+import type { ShellTabsProps } from './bottomNavigationTabs';
 
-const currentColor = '#111111';
-const otherColor = '#767676';
+const currentColor = textColor;
+const otherColor = helperTextColor;
 const rowPadding = { top: 24, bottom: 24, left: 16, right: 16 };
 
 /** The tabs as a list: the wide screens' side panel and the short screens' drawer. No dots, no tap hooks. */
-export function ShellSideNavigation({
-  tabs,
-  tabIndex,
-  onTab,
-}: {
-  tabs: readonly BottomNavigationTab[];
-  tabIndex: number;
-  onTab: (index: number) => void;
-}) {
+export function ShellSideNavigation({ tabs, tabIndex, onTab }: ShellTabsProps) {
   const texts = useAppLocalizations();
   const items = tabs.map((tab, index) => {
     const label = tab.label(texts);

@@ -48,6 +48,14 @@ export interface BottomNavigationTab {
   readonly onTap?: (store: AppStore) => void;
 }
 
+/** What each drawing of the tabs (the bottom bar, the side panel, the drawer) is given. */
+export interface ShellTabsProps {
+  readonly tabs: readonly BottomNavigationTab[];
+  /** The current tab; on a page of no tab ("/404") an index past the last one. */
+  readonly tabIndex: number;
+  readonly onTab: (index: number) => void;
+}
+
 /** Where a signed-out user is sent from the user tab; "Skip login" there leads home. */
 export const loginFromUserTab = formatLocation({ path: '/login', query: { pathSkip: '/home' } });
 
