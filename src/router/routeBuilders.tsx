@@ -54,7 +54,7 @@ export function secretOf(secrets: RouteSecretStore, data: RouteData, name: strin
   return secrets.of(data.query)?.[name] ?? null;
 }
 
-export function requiredSecret(secrets: RouteSecretStore, data: RouteData, name: string): string {
+function requiredSecret(secrets: RouteSecretStore, data: RouteData, name: string): string {
   const value = secretOf(secrets, data, name);
   if (value === null) throw new RouteNotFound(name);
   return value;
