@@ -2,7 +2,7 @@ import { AppConfig } from '@/config/appConfig';
 import { fakes } from '@/testing/testBed';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 
-import { ApiClient, ApiClientInitializer, apiPath, requestUrl } from './apiClient';
+import { ApiClient, ApiClientInitializer, apiPath, InvalidPathArgument, requestUrl } from './apiClient';
 import { HttpFailure } from './httpFailure';
 import { callWithRetry } from './retry';
 import { sessionIdsOf } from './sessionCookie';
@@ -50,6 +50,18 @@ describe('apiPath', () => {
     ['../users', '/appservices/v10/vouchers/..%2Fusers'],
   ])('keeps the argument "%s" inside its segment', (code, path) => {
     expect(apiPath`/appservices/v10/vouchers/${code}`).toBe(path);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['"."', '.'],
+    ['".."', '..'],
+  ])('refuses an argument that is %s, since it would change the path', (_name, code) => {
+    expect(() => apiPath`/appservices/v10/vouchers/${code}/apply`).toThrow(InvalidPathArgument);
+  });
+
+  it.each([' ', '...', '.x', '%2e%2e', 0])('keeps the argument %j, which stays one segment', (code) => {
+    expect(apiPath`/v/${code}/apply`).toBe(`/v/${encodeURIComponent(String(code))}/apply`);
   });
 });
 
@@ -182,6 +194,16 @@ describe('the request pipeline over HTTP', () => {
       .send({ method: 'GET', path: apiPath`/appservices/v10/vouchers/${'KELM/10?x=1#y'}/apply` })
       .catch(() => undefined);
     expect(harness.api.faults.log.at(-1)!.url).toBe('/appservices/v10/vouchers/KELM%2F10%3Fx%3D1%23y/apply');
+  });
+
+  it('sends nothing for a path argument of ".." and fails at once, without a retry', async () => {
+    await signIn(harness, 'family');
+    const before = harness.api.faults.log.length;
+    const failure = await callWithRetry(() =>
+      client().send({ method: 'POST', path: apiPath`/appservices/v10/shoppingcart/vouchers/${'..'}/apply` }),
+    ).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(InvalidPathArgument);
+    expect(harness.api.faults.log).toHaveLength(before);
   });
 
   it('hands a 204 to the caller as a failure, without a retry or a refresh', async () => {

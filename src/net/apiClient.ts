@@ -40,14 +40,31 @@ export interface Endpoint {
 }
 
 /**
+ * A path argument that would change the request path although it is percent-encoded: empty (the
+ * segment vanishes once "//" is reduced), "." or ".." (the URL is resolved one level up).
+ * A `RangeError`, so the retry treats it as the program's error and sends nothing.
+ */
+export class InvalidPathArgument extends RangeError {
+  constructor(readonly argument: string) {
+    super(`A path argument may not be empty, "." or "..": ${JSON.stringify(argument)}`);
+    this.name = 'InvalidPathArgument';
+  }
+}
+
+const pathChangingArguments: ReadonlySet<string> = new Set(['', '.', '..']);
+
+/**
  * A path with its arguments percent-encoded, so a voucher code or product id holding "/", "?" or
- * "#" stays one segment of the path instead of changing the request.
+ * "#" stays one segment of the path instead of changing the request. An empty, "." or ".."
+ * argument throws `InvalidPathArgument`.
  */
 export function apiPath(strings: TemplateStringsArray, ...args: (string | number)[]): string {
-  return strings.reduce(
-    (path, piece, i) => path + piece + (i < args.length ? encodeURIComponent(String(args[i])) : ''),
-    '',
-  );
+  return strings.reduce((path, piece, i) => {
+    if (i >= args.length) return path + piece;
+    const argument = String(args[i]);
+    if (pathChangingArguments.has(argument)) throw new InvalidPathArgument(argument);
+    return path + piece + encodeURIComponent(argument);
+  }, '');
 }
 
 function queryText(query: Endpoint['query']): string {
