@@ -265,6 +265,31 @@ describe('the request pipeline over HTTP', () => {
       expect(attempts).toBe(3);
     });
 
+    describe('of a write that may act twice (a session refresh)', () => {
+      const refresh = '/appservices/v10/users/family/login/refresh';
+
+      it.each([
+        ['a 500', 1, { status: 500 }],
+        ['a dropped connection', 1, { hangUp: true }],
+        ['a 503', 3, { status: 503 }],
+      ])('makes %s into %i attempt(s)', async (_name, attempts, fault) => {
+        harness.api.faults.add({ path: refresh, ...fault });
+        await expect(callWithRetry(() => client().refreshFamilyLogin('a.b.c'))).rejects.toBeInstanceOf(HttpFailure);
+        expect(arrived(harness, refresh)).toHaveLength(attempts);
+      });
+
+      it('tries three times when the connection is refused, since nothing reached the server', async () => {
+        const unreachable = new ApiClient(client().http, 'http://127.0.0.1:9');
+        let attempts = 0;
+        const failure = await callWithRetry(() => {
+          attempts += 1;
+          return unreachable.refreshFamilyLogin('a.b.c');
+        }).catch((e: unknown) => e);
+        expect(failure).toMatchObject({ kind: 'connectionError', neverConnected: true });
+        expect(attempts).toBe(3);
+      });
+    });
+
     it('stops at once when a record reader meets a malformed answer', async () => {
       const path = '/appservices/v10/users/family/login/refresh';
       harness.api.faults.add({ path, malformed: true });

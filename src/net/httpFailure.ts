@@ -76,6 +76,12 @@ export class HttpFailure extends Error {
     readonly request: ApiRequest,
     readonly answer: ApiAnswer | undefined,
     message: string,
+    /**
+     * True when the connection was never opened (refused, no such host, no route), so the server
+     * cannot have seen the request. A broken or timed-out exchange, or a network error the
+     * platform does not explain (the browser's), may have reached it.
+     */
+    readonly neverConnected = false,
   ) {
     super(message);
     this.name = 'HttpFailure';
@@ -102,17 +108,10 @@ const certificateCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-const connectionCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNABORTED',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
+/** Codes of a connection that was never opened: the request cannot have reached the server. */
+const notConnectedCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH']);
+
+const connectionCodes = new Set(['ERR_NETWORK', 'ECONNABORTED', 'ECONNRESET', 'EPIPE', ...notConnectedCodes]);
 
 function answerOf(response: { status: number; headers: unknown; data: unknown }): ApiAnswer {
   return {
@@ -156,7 +155,8 @@ export function toHttpFailure(error: unknown, config?: InternalAxiosRequestConfi
     return new HttpFailure('badCertificate', request, undefined, 'The server certificate was refused');
   }
   if (connectionCodes.has(code) || connectionCodes.has(causeCode)) {
-    return new HttpFailure('connectionError', request, undefined, 'The server could not be reached');
+    const neverConnected = notConnectedCodes.has(code) || notConnectedCodes.has(causeCode);
+    return new HttpFailure('connectionError', request, undefined, 'The server could not be reached', neverConnected);
   }
   return new HttpFailure('other', request, undefined, axiosError.message);
 }

@@ -26,23 +26,71 @@ describe('callWithRetry', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each<[string, unknown, number]>([
-    ['a 404', failure('badResponse', 404), 1],
-    ['a 204', failure('other', 204), 1],
-    ['a 400', failure('badResponse', 400), 1],
-    ['a 405', failure('badResponse', 405), 1],
-    ['a 409', failure('badResponse', 409), 1],
-    ['a 429', failure('badResponse', 429), 1],
-    ['a cancelled request', failure('cancelled'), 1],
-    ['a 500', failure('badResponse', 500), 3],
-    ['a 401', failure('badResponse', 401), 3],
-    ['a 403', failure('badResponse', 403), 3],
-    ['no network', failure('connectionError'), 3],
-    ['a time-out', failure('receiveTimeout'), 3],
-    ['a client that is not built yet', new Error('ApiClientInitializer is not initialized'), 3],
-    ['a record reader meeting a malformed answer', new TypeError('id: required integer'), 1],
-    ['an enum reader failing', new EnumDecodingError('unlisted'), 1],
-  ])('makes %s into %i attempt(s) and hands back that failure unchanged', async (_name, error, attempts) => {
+  it.each<[string, number, unknown]>([
+    ['a 404', 1, failure('badResponse', 404)],
+    ['a 204', 1, failure('other', 204)],
+    ['a 400', 1, failure('badResponse', 400)],
+    ['a 405', 1, failure('badResponse', 405)],
+    ['a 409', 1, failure('badResponse', 409)],
+    ['a 429', 1, failure('badResponse', 429)],
+    ['a cancelled request', 1, failure('cancelled')],
+    ['a 500', 3, failure('badResponse', 500)],
+    ['a 401', 3, failure('badResponse', 401)],
+    ['a 403', 3, failure('badResponse', 403)],
+    ['no network', 3, failure('connectionError')],
+    ['a time-out', 3, failure('receiveTimeout')],
+    ['a client that is not built yet', 3, new Error('ApiClientInitializer is not initialized')],
+    ['a record reader meeting a malformed answer', 1, new TypeError('id: required integer')],
+    ['an enum reader failing', 1, new EnumDecodingError('unlisted')],
+  ])('makes %s into %i attempt(s) and hands back that failure unchanged', async (_name, attempts, error) => {
+    const { times, thrown } = await attemptsFor(error);
+    expect(times).toHaveLength(attempts);
+    expect(thrown).toBe(error);
+  });
+
+  const at = (method: string, path: string, kind: HttpFailureKind, status?: number, neverConnected = false) =>
+    new HttpFailure(
+      kind,
+      new ApiRequest(method, `http://api.test/base${path}?version=2`, {}),
+      status === undefined ? undefined : { status, headers: {}, data: {} },
+      'failed',
+      neverConnected,
+    );
+  const increase = '/appservices/v10/shoppingcart/products/7/increase';
+  const voucher = '/appservices/v10/shoppingcart/vouchers/KELM10';
+  const cartLine = '/appservices/v10/shoppingcart/products/7';
+
+  it.each<[string, number, HttpFailure]>([
+    ['a POST that adds, answered 500', 1, at('POST', increase, 'badResponse', 500)],
+    ['a PUT that increases, answered 502', 1, at('PUT', increase, 'badResponse', 502)],
+    ['a voucher POST that timed out', 1, at('POST', voucher, 'receiveTimeout')],
+    ['a voucher POST whose connection broke', 1, at('POST', voucher, 'connectionError')],
+    ['a voucher POST answered 401', 1, at('POST', voucher, 'badResponse', 401)],
+    ['a voucher POST answered 404', 1, at('POST', voucher, 'badResponse', 404)],
+    ['a voucher POST answered 503', 3, at('POST', voucher, 'badResponse', 503)],
+    ['a voucher POST whose connection never opened', 3, at('POST', voucher, 'connectionError', undefined, true)],
+    ['a voucher POST whose connect timed out', 3, at('POST', voucher, 'connectionTimeout')],
+    ['a cancelled voucher POST', 1, at('POST', voucher, 'cancelled')],
+    ['a GET that timed out', 3, at('GET', cartLine, 'receiveTimeout')],
+    ['a GET answered 500', 3, at('get', cartLine, 'badResponse', 500)],
+    ['a PUT setting the quantity, answered 500', 3, at('PUT', cartLine, 'badResponse', 500)],
+    ['a PUT setting the quantity that timed out', 3, at('PUT', cartLine, 'receiveTimeout')],
+    ['a DELETE of a cart line, answered 502', 3, at('DELETE', cartLine, 'badResponse', 502)],
+    ['a DELETE of a cart line answered 404', 1, at('DELETE', cartLine, 'badResponse', 404)],
+    ['a POST of a cart line (an add), answered 500', 1, at('POST', cartLine, 'badResponse', 500)],
+    ['a search POST that timed out', 3, at('POST', '/appservices/v10/search', 'receiveTimeout')],
+    [
+      'a PUT marking a notification read, answered 500',
+      3,
+      at('PUT', '/appservices/v10/user/notification/9', 'badResponse', 500),
+    ],
+    [
+      'a POST uploading notifications, answered 500',
+      1,
+      at('POST', '/appservices/v10/user/notification', 'badResponse', 500),
+    ],
+    ['a refresh POST that timed out', 1, at('POST', '/appservices/v10/users/family/login/refresh', 'receiveTimeout')],
+  ])('makes %s into %i attempt(s)', async (_name, attempts, error) => {
     const { times, thrown } = await attemptsFor(error);
     expect(times).toHaveLength(attempts);
     expect(thrown).toBe(error);

@@ -1,6 +1,7 @@
 import { EnumDecodingError } from '@/models/json';
 
 import { HttpFailure } from './httpFailure';
+import { isRepeatableRequest } from './idempotentWrites';
 
 /**
  * True for an error of the program rather than of the world: a record reader that met a value of
@@ -67,11 +68,19 @@ export async function retry<T>(call: () => Promise<T>, options: Partial<RetryOpt
 
 const noRetryStatuses: ReadonlySet<number> = new Set([204, 400, 404, 405, 409, 429]);
 
-/** Whether a failed API call is worth another attempt. */
+/**
+ * Whether a failed API call is worth another attempt. A read, or a write the API treats as
+ * idempotent (`idempotentWrites`), is repeated by the status rules alone. Any other write is
+ * repeated only when the server surely did not act on it: the connection was never opened, or the
+ * server answered 503 (unavailable, it did not take the request); a time-out, a dropped
+ * connection or another answer fails at once, since a repeat could act twice.
+ */
 export function shouldRetryRequest(error: unknown): boolean {
   if (!(error instanceof HttpFailure)) return true;
   if (error.kind === 'cancelled') return false;
-  return !noRetryStatuses.has(error.status ?? 0);
+  if (noRetryStatuses.has(error.status ?? 0)) return false;
+  if (isRepeatableRequest(error.request.method, error.request.path)) return true;
+  return error.neverConnected || error.kind === 'connectionTimeout' || error.status === 503;
 }
 
 /**
