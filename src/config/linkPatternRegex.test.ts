@@ -38,6 +38,17 @@ describe('compileLinkPattern', () => {
     ['a possessive plus', '^\\d++x', '12x', '12x'],
     ['a possessive count', '^a{2}+b', 'aab', 'aab'],
     ['an atomic group', '(?>ab|a)c', 'abc', 'abc'],
+    ['a possessive star gives nothing back', '^a*+a', 'aaa', null],
+    ['a possessive plus gives nothing back', '^(?<value>[a-z]++)[a-z]', 'abc', null],
+    ['a possessive count gives nothing back', '^\\d{2,4}+\\d', '1234', null],
+    ['a possessive optional gives nothing back', '^a?+a$', 'a', null],
+    ['a possessive group gives nothing back', '^(?:ab|a)++b', 'abab', null],
+    ['an atomic group keeps its first choice', '(?>a|ab)c', 'abc', null],
+    ['an atomic group is repeated as a whole', '^(?>a|b)+$', 'abba', 'abba'],
+    ['an atomic group keeps the groups inside', '(?>/p/(?<value>\\d+))/', '/p/42/', '42'],
+    ['numbered back-references skip the added groups', '^(?>x)(\\w)\\1$', 'xbb', 'xbb'],
+    ['and still refuse what they refuse', '^(?>x)(\\w)\\1$', 'xbc', null],
+    ['a possessive back-reference by name', '^(?P<value>a)\\k<value>++$', 'aaa', 'a'],
     ['a lazy quantifier stays lazy', '(?<value>a+?)', 'aaa', 'a'],
     ['an escaped plus after a quantifier is literal', '^\\++$', '+++', '+++'],
     ['a plus inside a class is literal', '^[*+]+$', '*+', '*+'],
@@ -53,7 +64,32 @@ describe('compileLinkPattern', () => {
     ['an inline flag it cannot honour', '(?x)a b'],
     ['a flag switched off', 'a(?-i)b'],
     ['a quantifier with nothing to repeat', '*abc'],
+    ['an unclosed atomic group', '(?>abc'],
   ])('throws a SyntaxError for %s', (_case, pattern) => {
     expect(() => compileLinkPattern(pattern)).toThrow(SyntaxError);
+  });
+});
+
+describe('compileLinkPattern under hostile input', () => {
+  /** The shortest of a few timed rounds of `run`, in ns (the shortest is the least disturbed). */
+  function fastest(run: () => void): number {
+    let best = Infinity;
+    for (let round = 0; round < 5; round++) {
+      const start = process.hrtime.bigint();
+      for (let k = 0; k < 20; k++) run();
+      best = Math.min(best, Number(process.hrtime.bigint() - start));
+    }
+    return best;
+  }
+
+  it('answers a possessive pattern in time proportional to the text, like a linear pattern', () => {
+    // Without possessive quantifiers the two runs of digits share the text in every way before the
+    // missing "x" fails the match: quadratic in the text.
+    const hostile = '1'.repeat(4_000);
+    const possessive = compileLinkPattern('^\\d*+\\d*+x');
+    const linear = compileLinkPattern('^\\d*x');
+    expect(possessive.test(hostile)).toBe(false);
+    const ratio = fastest(() => possessive.test(hostile)) / fastest(() => linear.test(hostile));
+    expect(ratio).toBeLessThan(50);
   });
 });

@@ -11,8 +11,11 @@
 //   (?P=name)                       \k<name>
 //   \A  \z  \Z                      start of text, end of text, end before one final line break
 //   \Q…\E                           the quoted characters, each escaped
-//   x*+ x++ x?+ x{n,m}+  (?>…)      x* x+ x? x{n,m}  (?:…)   possessive and atomic forms lose
-//                                   their no-backtracking guarantee, which URL patterns rarely need
+//   X*+ X++ X?+ X{n,m}+  (?>X)      (?=(?<g>X*))\k<g> …  a lookahead is never re-entered once it
+//                                   has matched, so capturing what it took and consuming exactly
+//                                   that keeps the no-backtracking meaning (and the linear time a
+//                                   pattern written with it relies on); g is a generated name, and
+//                                   numbered back-references are renumbered past the added groups
 // Patterns compile without the u flag: with it, JavaScript refuses escapes such as `\-` or `\_`
 // outside a class, which these patterns use freely, and case folding would follow Unicode's
 // wider rules rather than the simple ones the patterns were written against.
@@ -32,6 +35,50 @@ function escapeLiteral(char: string): string {
   return /[\\^$.*+?()[\]{}|/-]/.test(char) ? `\\${char}` : char;
 }
 
+/** A name for the generated groups that no group of `pattern` already uses. */
+function generatedGroupPrefix(pattern: string): string {
+  let prefix = 'atomic';
+  while (pattern.includes(prefix)) prefix = `_${prefix}`;
+  return prefix;
+}
+
+/** A character that does not occur in `pattern`, to mark numbered back-references until groups are counted. */
+function referenceMarker(pattern: string): string {
+  for (let code = 0xe000; ; code++) {
+    const char = String.fromCharCode(code);
+    if (!pattern.includes(char)) return char;
+  }
+}
+
+/** The group numbers of the JavaScript source's capturing groups that came from the pattern itself. */
+function patternGroupNumbers(source: string, generatedPrefix: string): number[] {
+  const numbers: number[] = [];
+  let count = 0;
+  for (let i = 0; i < source.length; i++) {
+    const c = source[i]!;
+    if (c === '\\') {
+      i++;
+    } else if (c === '[') {
+      while (i + 1 < source.length && source[i + 1] !== ']') i += source[i + 1] === '\\' ? 2 : 1;
+      i++;
+    } else if (c === '(') {
+      const named = source[i + 1] === '?' && source[i + 2] === '<' && source[i + 3] !== '=' && source[i + 3] !== '!';
+      if (source[i + 1] !== '?' || named) {
+        count++;
+        if (!(named && source.startsWith(generatedPrefix, i + 3))) numbers.push(count);
+      }
+    }
+  }
+  return numbers;
+}
+
+interface OpenGroup {
+  /** Where the group starts in the output. */
+  readonly start: number;
+  /** An atomic group: nothing of it is written until it closes. */
+  readonly atomic: boolean;
+}
+
 /** The pattern in JavaScript's syntax and the flags it compiles with. Throws for what has no translation. */
 export function translateLinkPattern(pattern: string): { source: string; flags: string } {
   let flags = 'i';
@@ -47,7 +94,20 @@ export function translateLinkPattern(pattern: string): { source: string; flags: 
   }
 
   const anchors = flags.includes('m') ? textAnchors.multiLine : textAnchors.plain;
+  const prefix = generatedGroupPrefix(pattern);
+  const marker = referenceMarker(pattern);
+  let generated = 0;
+  let hasReferences = false;
+  /** `inner` matched once, without ever giving back part of what it took. */
+  const atomic = (inner: string) => {
+    const name = `${prefix}${generated++}`;
+    return `(?:(?=(?<${name}>${inner}))\\k<${name}>)`;
+  };
+
   let out = '';
+  const groups: OpenGroup[] = [];
+  // Where the last thing a quantifier can repeat starts in the output; -1 where there is none.
+  let atomStart = -1;
   // True right after a quantifier, where a "+" makes it possessive.
   let afterQuantifier = false;
   while (i < pattern.length) {
@@ -55,6 +115,7 @@ export function translateLinkPattern(pattern: string): { source: string; flags: 
     const rest = pattern.slice(i);
 
     if (afterQuantifier && c === '+') {
+      if (atomStart >= 0) out = out.slice(0, atomStart) + atomic(out.slice(atomStart));
       i++;
       afterQuantifier = false;
       continue;
@@ -63,6 +124,7 @@ export function translateLinkPattern(pattern: string): { source: string; flags: 
 
     if (c === '\\') {
       const next = pattern[i + 1];
+      atomStart = out.length;
       if (next === 'A') out += anchors.start;
       else if (next === 'z') out += anchors.end;
       else if (next === 'Z') out += anchors.endBeforeBreak;
@@ -72,7 +134,23 @@ export function translateLinkPattern(pattern: string): { source: string; flags: 
         out += `(?:${Array.from(quoted, escapeLiteral).join('')})`;
         i = end < 0 ? pattern.length : end + 2;
         continue;
-      } else out += next === undefined ? c : c + next;
+      } else {
+        const number = /^[1-9]\d*/.exec(rest.slice(1));
+        const name = next === 'k' ? /^k<[A-Za-z_][A-Za-z0-9_]*>/.exec(rest.slice(1)) : null;
+        if (number) {
+          // A back-reference by number; its number is settled once all groups are known.
+          out += `${marker}${number[0]}${marker}`;
+          hasReferences = true;
+          i += 1 + number[0].length;
+          continue;
+        }
+        if (name) {
+          out += `\\${name[0]}`;
+          i += 1 + name[0].length;
+          continue;
+        }
+        out += next === undefined ? c : c + next;
+      }
       i += 2;
       continue;
     }
@@ -82,33 +160,42 @@ export function translateLinkPattern(pattern: string): { source: string; flags: 
       let j = i + 1;
       if (pattern[j] === '^') j++;
       while (j < pattern.length && pattern[j] !== ']') j += pattern[j] === '\\' ? 2 : 1;
+      atomStart = out.length;
       out += pattern.slice(i, j + 1);
       i = j + 1;
       continue;
     }
 
-    if (c === '(' && pattern[i + 1] === '?') {
+    if (c === '(') {
+      atomStart = -1;
       if (rest.startsWith('(?i)')) {
-        i += 4;
-        continue;
-      }
-      if (rest.startsWith('(?i:') || rest.startsWith('(?>')) {
-        out += '(?:';
-        i += rest.startsWith('(?>') ? 3 : 4;
-        continue;
-      }
-      if (rest.startsWith('(?P<')) {
-        out += '(?<';
         i += 4;
         continue;
       }
       if (rest.startsWith('(?P=')) {
         const name = groupName.exec(rest.slice(4));
         if (name && rest[4 + name[0].length] === ')') {
+          atomStart = out.length;
           out += `\\k<${name[0]}>`;
           i += 5 + name[0].length;
           continue;
         }
+      }
+      if (rest.startsWith('(?>')) {
+        groups.push({ start: out.length, atomic: true });
+        i += 3;
+        continue;
+      }
+      groups.push({ start: out.length, atomic: false });
+      if (rest.startsWith('(?i:')) {
+        out += '(?:';
+        i += 4;
+        continue;
+      }
+      if (rest.startsWith('(?P<')) {
+        out += '(?<';
+        i += 4;
+        continue;
       }
       if (rest.startsWith("(?'")) {
         const name = groupName.exec(rest.slice(3));
@@ -119,8 +206,24 @@ export function translateLinkPattern(pattern: string): { source: string; flags: 
         }
       }
       // Any other group opening, copied whole so its "?" is not taken for a quantifier.
-      out += '(?';
-      i += 2;
+      out += rest.startsWith('(?') ? '(?' : '(';
+      i += rest.startsWith('(?') ? 2 : 1;
+      continue;
+    }
+
+    if (c === ')') {
+      const group = groups.pop();
+      if (group?.atomic) out = out.slice(0, group.start) + atomic(out.slice(group.start));
+      else out += ')';
+      atomStart = group ? group.start : -1;
+      i++;
+      continue;
+    }
+
+    if (c === '|') {
+      atomStart = -1;
+      out += c;
+      i++;
       continue;
     }
 
@@ -151,8 +254,18 @@ export function translateLinkPattern(pattern: string): { source: string; flags: 
       }
     }
 
+    atomStart = out.length;
     out += c;
     i++;
+  }
+  if (groups.length > 0) throw new SyntaxError('Unterminated group');
+  if (hasReferences) {
+    // The pattern's n-th group is the n-th capturing group that was not generated.
+    const numbers = patternGroupNumbers(out, `${prefix}`);
+    out = out.replace(
+      new RegExp(`${marker}(\\d+)${marker}`, 'g'),
+      (_, n: string) => `\\${numbers[Number(n) - 1] ?? n}`,
+    );
   }
   return { source: out, flags };
 }

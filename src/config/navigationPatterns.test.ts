@@ -2,6 +2,7 @@ import { EnumDecodingError, JsonCastError } from '@/models/json';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { fakes, resetFakes } from '@/testing/testBed';
 
+import * as linkPatternRegex from './linkPatternRegex';
 import { compileLinkPattern } from './linkPatternRegex';
 import {
   NavigationEnvironment,
@@ -202,6 +203,28 @@ describe('NavigationTarget.fromText', () => {
       navigationPattern: documents,
     });
     expect(NavigationTarget.fromText(manual, [unknownType, anyKelm]).navigationPattern).toBe(unknownType);
+  });
+
+  it('compiles each rule once, however many texts it classifies, a broken one included', () => {
+    const compile = jest.spyOn(linkPatternRegex, 'compileLinkPattern');
+    const rules = [
+      rule({ type: 'BLOCK', pattern: '[unclosed' }),
+      rule({ type: 'PRODUCT_TYPE', pattern: '/p/(?<value>\\d+)' }),
+    ];
+    for (const id of [1, 2, 3]) expect(NavigationTarget.fromText(`/p/${id}`, rules).value).toBe(String(id));
+    expect(compile.mock.calls.map(([pattern]) => pattern)).toEqual(['[unclosed', '/p/(?<value>\\d+)']);
+    compile.mockRestore();
+  });
+
+  it.each([
+    ['of 4,096 characters is matched', 4_096, 'productType'],
+    ['of 4,097 characters is no link', 4_097, 'none'],
+  ])('a text %s', (_case, length, type) => {
+    const long = productUrl + '?q=' + 'x'.repeat(length - productUrl.length - 3);
+    expect(long).toHaveLength(length);
+    const target = NavigationTarget.fromText(long, [product]);
+    expect(target.type).toBe(type);
+    if (type === 'none') expect(target).toMatchObject({ value: long, text: null, navigationPattern: null });
   });
 
   it('finds an unanchored expression anywhere in the text', () => {

@@ -107,16 +107,36 @@ const NavigationTargetRecord = record(
 /** What a text leads to: the kind and value of the first rule that matched, or `none`. */
 export type NavigationTarget = Infer<typeof NavigationTargetRecord>;
 
+/** A longer text is no link: no rule is tried on it, so no pattern can take long over it. */
+export const maxLinkTextLength = 4_096;
+
+// Each rule's expression, compiled the first time the rule is used; null for one that does not
+// compile. A rule is a frozen record of one configuration, so a new configuration compiles anew.
+const compiledRules = new WeakMap<NavigationPattern, RegExp | null>();
+
+function expressionOf(rule: NavigationPattern): RegExp | null {
+  let expression = compiledRules.get(rule);
+  if (expression === undefined) {
+    try {
+      expression = compileLinkPattern(rule.pattern);
+    } catch {
+      expression = null;
+    }
+    compiledRules.set(rule, expression);
+  }
+  return expression;
+}
+
 export const NavigationTarget = Object.assign(NavigationTargetRecord, {
   /**
    * Classifies a text by the first rule, in list order, whose expression is found in it and that
    * holds on this platform. Never fails: a rule that cannot be used (an expression that does not
-   * compile) is passed over.
+   * compile) is passed over. A text longer than `maxLinkTextLength` leads nowhere.
    */
   fromText(textToMatch: string, rules: readonly NavigationPattern[]): NavigationTarget {
-    for (const rule of rules) {
+    for (const rule of textToMatch.length > maxLinkTextLength ? [] : rules) {
       try {
-        const match = compileLinkPattern(rule.pattern).exec(textToMatch);
+        const match = expressionOf(rule)?.exec(textToMatch) ?? null;
         if (match === null || !NavigationPattern.matchesPlatform(rule)) continue;
         return NavigationTargetRecord.create({
           type: rule.type,
