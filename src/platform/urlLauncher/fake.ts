@@ -1,8 +1,12 @@
+import { hasAllowedScheme, requireAllowedScheme } from './allowedScheme';
 import type { UrlLauncher } from './types';
 
 export type { UrlLauncher } from './types';
 
-/** Opens nothing: records what would have been opened; `openable` decides what can be. */
+/**
+ * Opens nothing: records what would have been opened; `openable` decides what can be, among the
+ * allowed schemes (the launcher's own rule holds here too).
+ */
 export class FakeUrlLauncher implements UrlLauncher {
   openable: (url: string) => boolean = () => true;
   readonly asked: string[] = [];
@@ -10,10 +14,11 @@ export class FakeUrlLauncher implements UrlLauncher {
 
   async canOpen(url: string) {
     this.asked.push(url);
-    return this.openable(url);
+    return hasAllowedScheme(url) && this.openable(url);
   }
 
   async openExternal(url: string) {
+    requireAllowedScheme(url);
     this.opened.push(url);
   }
 

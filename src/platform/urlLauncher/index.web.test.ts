@@ -1,3 +1,4 @@
+import { RefusedUrlError } from './allowedScheme';
 import { urlLauncher } from './index.web';
 
 describe('browser URL launcher', () => {
@@ -20,4 +21,16 @@ describe('browser URL launcher', () => {
     expect(open).toHaveBeenCalledWith('https://kelm.co.id/', '_blank', 'noopener,noreferrer');
     Object.defineProperty(globalThis, 'window', { value: previous, configurable: true });
   });
+
+  it.each(['javascript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/hosts'])(
+    'never opens %p, even when asked without asking first',
+    async (url) => {
+      const open = jest.fn();
+      const previous = globalThis.window;
+      Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true });
+      await expect(urlLauncher.openExternal(url)).rejects.toBeInstanceOf(RefusedUrlError);
+      expect(open).not.toHaveBeenCalled();
+      Object.defineProperty(globalThis, 'window', { value: previous, configurable: true });
+    },
+  );
 });
