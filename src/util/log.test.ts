@@ -8,7 +8,7 @@ import { ApiRequest, HttpFailure } from '@/net/httpFailure';
 import { SessionStore } from '@/storage/sessionStore';
 import { freshApp } from '@/testing/testBed';
 
-import { logError, logInfo, logWarning } from './log';
+import { logError, logInfo, logWarning, scrub } from './log';
 
 const accessToken = 'acc-7f3e9b21';
 const refreshToken = 'ref-51c0d8aa';
@@ -84,5 +84,66 @@ describe('log lines', () => {
     expect(output).toContain('siti@kelm.id');
     expect(output).toContain('badResponse');
     jest.restoreAllMocks();
+  });
+});
+
+describe('scrub', () => {
+  it.each([
+    [
+      'a reset link',
+      'open https://x.example/reset?token=ab.cd&vtoken=93f1&lang=id',
+      'token=ab.cd',
+      'vtoken=93f1',
+      'lang=id',
+    ],
+    ['a form body', 'username=siti&password=Rahasia#2024&remember=1', 'Rahasia#2024', null, 'remember=1'],
+    ['a message with spaces around "="', 'client_secret = k3y-abc-777 rejected', 'k3y-abc-777', null, 'rejected'],
+    ['numbered token names', 'token1=aaa111 token2=bbb222', 'aaa111', 'bbb222', 'token1='],
+    ['upper-case names', 'ACCESS_TOKEN=xyz789&Refresh_Token=qrs456', 'xyz789', 'qrs456', 'ACCESS_TOKEN='],
+    ['a JSON body', '{"client_secret":"s3cr3t-value","name":"Siti"}', 's3cr3t-value', null, '"name":"Siti"'],
+    [
+      'JSON with spaces and an escaped quote',
+      '{ "access_token" : "with \\" quote", "n": 1 }',
+      'with',
+      'quote',
+      '"n": 1',
+    ],
+    [
+      'JSON inside a JSON text',
+      '{"body":"{\\"refresh_token\\":\\"r-0d8aa\\",\\"x\\":\\"y\\"}"}',
+      'r-0d8aa',
+      null,
+      '\\"x\\":\\"y\\"',
+    ],
+    ['a password in JSON', '{"password":"Rahasia#2024"}', 'Rahasia#2024', null, '"password":"[hidden]"'],
+  ])('hides the secret values of %s', (_name, text, secret, another, kept) => {
+    const out = scrub(text);
+    expect(out).not.toContain(secret);
+    if (another !== null) expect(out).not.toContain(another);
+    expect(out).toContain(kept);
+  });
+
+  it.each(['page=2&size=20&sort=price', '{"name":"Siti","tokens_left":3}', 'a=b; c=d', 'id=1'.repeat(20_000)])(
+    'leaves %p as it is',
+    (text) => {
+      expect(scrub(text)).toBe(text);
+    },
+  );
+});
+
+describe('log lines of nested values', () => {
+  it('write a placeholder past the depth limit, never the raw value', () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const deep = { a: { b: { c: { d: { e: { f: { password: 'Rahasia#2024', note: 'kept-out' } } } } } } };
+    const looped: Record<string, unknown> = { name: 'loop' };
+    looped.self = looped;
+    logInfo('Deep', deep);
+    logInfo('Loop', looped);
+    const output = printed([info]);
+    expect(output).not.toContain('Rahasia#2024');
+    expect(output).not.toContain('kept-out');
+    expect(output).toContain('[deeper]');
+    expect(output).toContain('loop');
+    info.mockRestore();
   });
 });

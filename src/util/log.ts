@@ -24,9 +24,26 @@ const tokenPatterns: readonly (readonly [RegExp, string])[] = [
   [/\b(PHPSESSID)=[^\s;,"']+/gi, `$1=${hidden}`],
 ];
 
+// Pairs whose name is a secret name (`secretNames`: password, access_token, client_secret, token1,
+// vtoken, …): `name=value` in a query, a form body or a message, and `"name":"value"` in JSON, also
+// JSON written inside a JSON text (`\"name\":\"value\"`). A name starts where no name character
+// is before it, so a long run of name characters is read once, not once per character.
+const assignedPair = /(?<![\w.-])([\w.-]+)(\s*=\s*)([^&\s;,"'<>]*)/g;
+const jsonPair = /"([^"\\]*)"(\s*:\s*)"((?:[^"\\]|\\.)*)"/g;
+const escapedJsonPair = /\\"([^"\\]*)\\"(\s*:\s*)\\"((?:[^"\\]|\\(?!")[\s\S])*)\\"/g;
+
 export function scrub(text: string): string {
   let out = text;
   for (const [pattern, replacement] of tokenPatterns) out = out.replace(pattern, replacement);
+  out = out.replace(escapedJsonPair, (pair, name: string, colon: string) =>
+    secretNames.test(name) ? `\\"${name}\\"${colon}\\"${hidden}\\"` : pair,
+  );
+  out = out.replace(jsonPair, (pair, name: string, colon: string) =>
+    secretNames.test(name) ? `"${name}"${colon}"${hidden}"` : pair,
+  );
+  out = out.replace(assignedPair, (pair, name: string, equals: string, value: string) =>
+    secretNames.test(name) && value !== '' && value !== hidden ? `${name}${equals}${hidden}` : pair,
+  );
   for (const secret of secretValues) out = out.split(secret).join(hidden);
   return out;
 }
@@ -50,9 +67,16 @@ function describeError(error: Error, depth: number): Error {
   return copy;
 }
 
+/** How deep the logger looks into a value; what lies deeper is written as `tooDeep`. */
+const maxDepth = 4;
+const tooDeep = '[deeper]';
+
 function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return scrub(value);
-  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return value;
+  // Past the limit nothing is looked at, so nothing of it is written either.
+  if (depth > maxDepth) return tooDeep;
+  if (typeof value === 'function') return value;
   if (value instanceof Error) return describeError(value, depth);
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const copy: Record<string, unknown> = {};
