@@ -1,7 +1,7 @@
 // The record toolkit: declare a record once and get its reader, writer, equality, hash and type.
 export { DateTime } from './dateTime';
 export { decodeEnum, decodeOptionalEnum, enumType, type EnumTable, type EnumType, type MemberOf } from './enums';
-export { EnumDecodingError, failedAt, JsonCastError, JsonDateError, type ReadFailure } from './errors';
+export { EnumDecodingError, failedAt, JsonCastError, JsonDateError, maxNesting, type ReadFailure } from './errors';
 export {
   bool,
   dateTime,

@@ -90,10 +90,15 @@ export function valueHash(value: unknown): number {
   }
 }
 
+/** Freezes a decoded value and all it holds; without recursion, so any nesting depth is fine. */
 function freezeDeep<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const item of Object.values(value)) freezeDeep(item);
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'object' && item !== null && !Object.isFrozen(item)) {
+      Object.freeze(item);
+      for (const inner of Object.values(item)) pending.push(inner);
+    }
   }
   return value;
 }

@@ -11,7 +11,10 @@ import {
   JsonCastError,
   jsonValue,
   JsonDateError,
+  type Kind as FieldKind,
+  lazy,
   list,
+  maxNesting,
   real,
   record,
   text,
@@ -19,7 +22,9 @@ import {
   valueHash,
   ValueMap,
   type Infer,
+  type RecordValue,
 } from '@/models/json';
+import { readFailure } from '@/testing/readFailure';
 
 const Kind = enumType('Kind', { art: 'ART', spr: 'SPR', none: 'NONE' });
 const Mode = enumType('Mode', { light: 'LIGHT', dark: 'DARK' });
@@ -401,5 +406,65 @@ describe('ValueMap', () => {
   it('hashes primitive keys by value', () => {
     expect(valueHash('abc')).toBe(valueHash('abc'));
     expect(valueHash([1, 2])).not.toBe(valueHash([2, 1]));
+  });
+});
+
+describe('reading nested records', () => {
+  interface Folder extends RecordValue<'Folder', typeof folderHead> {
+    readonly children: readonly Folder[] | null;
+  }
+  const folderHead = { name: text };
+  const child = lazy((): FieldKind<Folder> => Folder);
+  const Folder = record('Folder', { ...folderHead, children: list(child).optional() });
+
+  /** Folders nested `depth` deep, the innermost one named `innermost`. */
+  function nest(depth: number, innermost: unknown): unknown {
+    let json: unknown = { name: innermost };
+    for (let level = 1; level < depth; level++) json = { name: 'f', children: [json] };
+    return json;
+  }
+
+  /** The shortest time of a few rounds of `run`, in ns. */
+  function fastest(run: () => void): number {
+    let best = Infinity;
+    for (let round = 0; round < 5; round++) {
+      const start = process.hrtime.bigint();
+      for (let k = 0; k < 10; k++) run();
+      best = Math.min(best, Number(process.hrtime.bigint() - start));
+    }
+    return best;
+  }
+
+  it('names the whole path of a bad value at the deepest level the reader supports', () => {
+    const failure = readFailure(() => Folder.fromJson(nest(maxNesting, 7)));
+    expect(failure).toBeInstanceOf(JsonCastError);
+    expect(failure.path).toHaveLength(2 * (maxNesting - 1) + 1);
+    expect(failure.path.slice(0, 3)).toEqual(['children', 0, 'children']);
+    expect(failure.message).toBe(`Expected a text, got 7 (at ${failure.path.join('.')})`);
+  });
+
+  it('fails on a bad value deep down in about the time a good read of the same depth takes', () => {
+    const good = nest(maxNesting, 'last');
+    const bad = nest(maxNesting, 7);
+    expect(Folder.fromJson(good).name).toBe('f');
+    const ratio = fastest(() => readFailure(() => Folder.fromJson(bad))) / fastest(() => Folder.fromJson(good));
+    expect(ratio).toBeLessThan(10);
+  });
+
+  it.each([
+    ['one level deeper than it supports', maxNesting + 1],
+    ['far deeper than the call stack would allow', 200_000],
+  ])('fails with its own error for a nesting %s', (_name, depth) => {
+    const open = '{"name":"f","children":['.repeat(depth - 1);
+    const failure = readFailure(() => Folder.fromJson(JSON.parse(`${open}{"name":"x"}${']}'.repeat(depth - 1)}`)));
+    expect(failure).toBeInstanceOf(JsonCastError);
+    expect(failure.message).toContain(`Expected at most ${maxNesting} nested records`);
+  });
+
+  it('freezes a free JSON value of any depth', () => {
+    const depth = 200_000;
+    const deep = JSON.parse(`${'['.repeat(depth)}1${']'.repeat(depth)}`) as unknown;
+    const Holder = record('Holder', { value: jsonValue });
+    expect(Object.isFrozen(Holder.fromJson({ value: deep }).value)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { decodeEnum, type EnumTable } from './enums';
-import { castError, failedAt, JsonCastError } from './errors';
+import { castError, enterRecord, failedAt, JsonCastError, leaveRecord } from './errors';
 import { identityHash, stringHash } from './hash';
 import {
   isJsonMap,
@@ -149,6 +149,7 @@ export class RecordType<N extends string, S extends Shape> extends Kind<RecordVa
       if (!isJsonMap(json)) throw castError(`a map for ${name}`, json);
       const value = new Value() as Record<string, unknown>;
       let i = 0;
+      enterRecord();
       try {
         for (; i < n; i++) {
           const f = readPlan[i]!;
@@ -156,8 +157,10 @@ export class RecordType<N extends string, S extends Shape> extends Kind<RecordVa
           value[f.name] = f.mayBeAbsent && (v === null || v === undefined) ? f.nullValue : f.read(v);
         }
       } catch (error) {
+        leaveRecord();
         failedAt(error, readPlan[i]!.key);
       }
+      leaveRecord();
       return (recordChecks.freeze ? Object.freeze(value) : value) as unknown as V;
     };
 
