@@ -227,6 +227,17 @@ describe('the request pipeline over HTTP', () => {
     expect(languages.sort()).toEqual(['en', 'id']);
   });
 
+  it.each([
+    ['a shop language coded "in"', { languageCode: 'in' }, 'id'],
+    ['"in" with a country, in capitals', { languageCode: 'IN', countryCode: 'ID' }, 'id'],
+    ['"id" with its country', { languageCode: 'id', countryCode: 'ID' }, 'id'],
+    ['English with a country', { languageCode: 'en', countryCode: 'US' }, 'en'],
+  ])('sends "Accept-Language" in canonical form, language only, for %s', async (_name, locale, sent) => {
+    await ApiClientInitializer.recreate(locale);
+    await client().getDefaultShop();
+    expect(arrived(harness, shop).at(-1)!.headers['accept-language']).toBe(sent);
+  });
+
   it('copies the session cookie into the web view, trimmed and in lower case', async () => {
     await client().getDefaultShop();
     const cookies = await fakes.webCookieStore.get(harness.baseUrl);
