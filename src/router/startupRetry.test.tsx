@@ -52,12 +52,12 @@ describe('a failed start-up', () => {
     ],
   ] as const)('of %s offers a retry that goes on to set-up', async (_step, language, breakIt) => {
     const { mend, packageReads } = await failingLaunch(breakIt);
-    const texts = {
-      id: ['Aplikasi belum dapat dimulai. Periksa koneksi Anda, lalu coba lagi.', 'Coba lagi'],
-      en: ['The app could not start. Check your connection, then try again.', 'Try again'],
+    const { message, button } = {
+      id: { message: 'Aplikasi belum dapat dimulai. Periksa koneksi Anda, lalu coba lagi.', button: 'Coba lagi' },
+      en: { message: 'The app could not start. Check your connection, then try again.', button: 'Try again' },
     }[language];
-    const retry = await screen.findByRole('button', { name: texts[1] }, found);
-    expect(screen.getByText(texts[0])).toBeOnTheScreen();
+    const retry = await screen.findByRole('button', { name: button }, found);
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByTestId('setup-screen')).toBeNull();
 
     mend();
