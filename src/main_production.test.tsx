@@ -1,9 +1,17 @@
-import type { ComponentType } from 'react';
+import type * as Testing from '@testing-library/react-native/pure';
+import type * as ReactModule from 'react';
+
+import type * as Session from '@/features/auth/session';
+import type * as MinVersionModule from '@/models/minVersion';
+import type * as ApiClientModule from '@/net/apiClient';
+import type * as TestBed from '@/testing/testBed';
+
+import type * as Entry from './main_production';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
-type Library = typeof import('@testing-library/react-native/pure');
-type Fakes = typeof import('@/testing/testBed').fakes;
+type Library = typeof Testing;
+type Fakes = typeof TestBed.fakes;
 
 /**
  * Loads the entry point afresh (it starts the app when it is loaded), after `prepare` has set up
@@ -13,25 +21,25 @@ type Fakes = typeof import('@/testing/testBed').fakes;
 function launch(prepare: (fakes: Fakes) => void): Library & { fakes: Fakes; isSignedIn: () => boolean } {
   jest.resetModules();
   // The pure entry: the hooks of the usual one cannot be added from inside a test.
-  const library = require('@testing-library/react-native/pure') as Library;
+  const library = jest.requireActual<Library>('@testing-library/react-native/pure');
   unmountLast = library.cleanup;
-  const React = require('react') as typeof import('react');
+  const React = jest.requireActual<typeof ReactModule>('react');
   const { fakes, resetFakes, shopFixture, workingRemoteEntries } =
-    require('@/testing/testBed') as typeof import('@/testing/testBed');
+    jest.requireActual<typeof TestBed>('@/testing/testBed');
   resetFakes();
   fakes.remoteConfigClient.entries = { ...workingRemoteEntries };
-  const { ApiClient } = require('@/net/apiClient') as typeof import('@/net/apiClient');
-  const { MinVersion } = require('@/models/minVersion') as typeof import('@/models/minVersion');
+  const { ApiClient } = jest.requireActual<typeof ApiClientModule>('@/net/apiClient');
+  const { MinVersion } = jest.requireActual<typeof MinVersionModule>('@/models/minVersion');
   jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockResolvedValue(shopFixture());
   jest
     .spyOn(ApiClient.prototype, 'getMinVersion')
     .mockResolvedValue(MinVersion.fromJson({ min_version_ios: '1.0.0', min_version_android: '1.0.0' }));
   prepare(fakes);
-  const { appStore } = require('./main_production') as typeof import('./main_production');
-  const { registerRootComponent } = require('expo') as { registerRootComponent: jest.Mock };
-  const Main = registerRootComponent.mock.calls[0][0] as ComponentType;
+  const { appStore } = jest.requireActual<typeof Entry>('./main_production');
+  const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
+  const Main = registerRootComponent.mock.calls[0][0] as ReactModule.ComponentType;
   library.render(React.createElement(Main));
-  const { providerUserIsLogin } = require('@/features/auth/session') as typeof import('@/features/auth/session');
+  const { providerUserIsLogin } = jest.requireActual<typeof Session>('@/features/auth/session');
   return { ...library, fakes, isSignedIn: () => appStore.get(providerUserIsLogin) };
 }
 
