@@ -45,6 +45,9 @@ function launch(prepare: (fakes: Fakes) => void): Library & { fakes: Fakes; isSi
 
 let unmountLast = () => {};
 
+// Each test loads the whole app afresh, which takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
 describe('the entry point', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => {
@@ -71,7 +74,7 @@ describe('the entry point', () => {
     const { screen, act, fireEvent, fakes } = launch((fakes) => {
       jest.spyOn(fakes.firebaseCore, 'initializeDefaultApp').mockRejectedValueOnce(new Error('no Firebase'));
     });
-    const retry = await screen.findByRole('button', { name: 'Coba lagi' });
+    const retry = await screen.findByRole('button', { name: 'Coba lagi' }, { timeout: 10_000 });
     expect(screen.getByText('Aplikasi belum dapat dimulai. Periksa koneksi Anda, lalu coba lagi.')).toBeTruthy();
     await act(() => fireEvent.press(retry));
     expect(await screen.findByTestId('setup-screen', {}, { timeout: 10_000 })).toBeTruthy();
