@@ -36,19 +36,77 @@ describe('start-up', () => {
     await app.close();
   });
 
-  it('keeps the loading page while the stand-in API is down', async () => {
+  it('keeps the start-up page while the stand-in API is down, then offers a retry that goes on to set-up', async () => {
     await servers.stopApi();
+    let app: AppPage;
     try {
-      const app = await AppPage.open(browser, servers.webUrl);
+      app = await AppPage.open(browser, servers.webUrl);
       await app.page.getByTestId('route-map-startup').waitFor();
-      // Retries of the version check take about a second; the page must still be loading after them.
-      await app.page.waitForTimeout(3000);
+      // Retries of the version check take about a second; then the retry is offered.
+      const retry = app.page.getByRole('button', { name: 'Coba lagi' });
+      await retry.waitFor({ timeout: 10_000 });
+      await app.page.getByText('Aplikasi belum dapat dimulai. Periksa koneksi Anda, lalu coba lagi.').waitFor();
       expect(await app.page.getByTestId('route-map-startup').isVisible()).toBe(true);
-      await app.screenshot('startup-api-down');
-      expect(app.errors).toEqual([]);
-      await app.close();
+      expect(await app.page.getByTestId('route-map-setup').count()).toBe(0);
+      // The message fades in over the ball.
+      await app.page.waitForTimeout(300);
+      await app.screenshot('startup-failed-id');
     } finally {
       await servers.startApi();
     }
+    await app.page.getByRole('button', { name: 'Coba lagi' }).click();
+    await app.page.getByTestId('route-map-setup').waitFor();
+    await app.page.getByRole('heading', { name: 'Pilih bahasa' }).waitFor();
+    await app.screenshot('startup-retried-setup');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('offers the retry in the language chosen before when the version check fails', async () => {
+    await servers.fault({ path: '/appservices/latest/config/min-version', status: 500 });
+    const app = await AppPage.open(browser, servers.webUrl, { localStorage: { 'kelm:locale_code': '"en"' } });
+    const retry = app.page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor({ timeout: 10_000 });
+    await app.page.getByText('The app could not start. Check your connection, then try again.').waitFor();
+    await app.page.waitForTimeout(300);
+    await app.screenshot('startup-failed-en');
+    await servers.resetApi();
+    await retry.click();
+    await app.page.getByRole('heading', { name: 'Choose language' }).waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('start-up over storage that fails', () => {
+  // A session sealed by an earlier launch; its text is left alone whatever this launch can read.
+  const sealedSession = { 'kelm-secure:user_': 'c2VhbGVkIGJ5IGFuIGVhcmxpZXIgbGF1bmNo' };
+
+  it('starts signed out when IndexedDB never answers, showing the loading page meanwhile', async () => {
+    const app = await AppPage.open(browser, servers.webUrl, {
+      localStorage: sealedSession,
+      initScript: 'indexedDB.open = () => ({});',
+    });
+    await app.page.getByTestId('startup-page').waitFor();
+    await app.page.getByTestId('route-map-setup').waitFor({ timeout: 15_000 });
+    const kept = await app.page.evaluate(() => window.localStorage.getItem('kelm-secure:user_'));
+    expect(kept).toBe(sealedSession['kelm-secure:user_']);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it("starts when the browser refuses localStorage, and keeps the session's choices in memory", async () => {
+    const app = await AppPage.open(browser, servers.webUrl, {
+      initScript: `Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() { throw new DOMException('The operation is insecure.', 'SecurityError'); },
+      });`,
+    });
+    await app.page.getByRole('heading', { name: 'Pilih bahasa' }).waitFor({ timeout: 15_000 });
+    await app.page.getByText('English').click();
+    await app.page.getByRole('heading', { name: 'Choose language' }).waitFor();
+    await app.screenshot('startup-no-local-storage');
+    expect(app.errors).toEqual([]);
+    await app.close();
   });
 });

@@ -83,6 +83,8 @@ export class AppPage {
       locale?: string;
       /** Put into the page's localStorage before the app loads. */
       localStorage?: Record<string, string>;
+      /** Run in the page before the app loads, after the localStorage entries are put (script text). */
+      initScript?: string;
     } = {},
   ): Promise<AppPage> {
     const context = await browser.newContext({
@@ -96,6 +98,7 @@ export class AppPage {
         content: `for (const [key, value] of Object.entries(${entries})) window.localStorage.setItem(key, value);`,
       });
     }
+    if (options.initScript) await context.addInitScript({ content: options.initScript });
     const page = await context.newPage();
     const app = new AppPage(context, page);
     page.on('pageerror', (error) => app.errors.push(`uncaught: ${error.message}`));

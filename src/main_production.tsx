@@ -1,11 +1,16 @@
 import { registerRootComponent } from 'expo';
 import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
 import { initializeCore } from '@/config/initializeCore';
+import { backgroundColor } from '@/design_system';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { fallbackLocale } from '@/l10n/locale';
 import { AppRoot } from '@/router/AppRoot';
+import { StartupPageView } from '@/router/StartupPageView';
 import {
   firebaseMessagingBackgroundHandler,
   registerBackgroundMessageHandler,
@@ -23,26 +28,58 @@ export async function main(): Promise<void> {
   registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 }
 
-const ready = main();
-ready.catch((error: unknown) => logError('The app could not start', error));
+/**
+ * Runs `main` (again after a failure); `Main` follows the latest run. A failed run stays logged and
+ * offers the start-up page's retry, never a blank page.
+ */
+let ready = startMain();
+
+function startMain(): Promise<void> {
+  const run = main();
+  run.catch((error: unknown) => logError('The app could not start', error));
+  return run;
+}
 
 // The platform asks for the root component as soon as the bundle has run, so it is registered
-// at once and draws nothing until `main` has completed.
+// at once and shows the loading page until `main` has completed.
 function Main() {
-  const [isReady, setReady] = useState(false);
+  const [state, setState] = useState<{ run: Promise<void>; status: 'starting' | 'ready' | 'failed' }>({
+    run: ready,
+    status: 'starting',
+  });
   useEffect(() => {
     let live = true;
-    void ready.then(() => live && setReady(true));
+    state.run.then(
+      () => live && setState({ run: state.run, status: 'ready' }),
+      () => live && setState({ run: state.run, status: 'failed' }),
+    );
     return () => {
       live = false;
     };
-  }, []);
-  if (!isReady) return null;
+  }, [state.run]);
+
+  if (state.status === 'ready') {
+    return (
+      <Provider store={appStore}>
+        <AppRoot />
+      </Provider>
+    );
+  }
+  const retry = () => {
+    ready = startMain();
+    setState({ run: ready, status: 'starting' });
+  };
+  // The root and its chosen language need the preferences: until then, the start-up language.
+  const texts = lookupAppLocalizations(fallbackLocale);
   return (
-    <Provider store={appStore}>
-      <AppRoot />
-    </Provider>
+    <View style={styles.page}>
+      <StartupPageView failure={state.status === 'failed' ? { texts, onRetry: retry } : undefined} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor },
+});
 
 registerRootComponent(Main);

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { providerInitialApp } from '@/config/initialApp';
 import { providerUpdateRequired } from '@/config/versionCheck';
 import { providerSetup } from '@/features/setup/setupNotifier';
-import { asyncValueOf } from '@/util/providers';
+import { asyncValueOf, retryFailedFutures, type AppStore } from '@/util/providers';
 
 export type RouteMapKind = 'startup' | 'updateRequired' | 'setup' | 'main';
 
@@ -18,3 +18,18 @@ export const providerRouteMapKind = atom<RouteMapKind>((get) => {
   if (updateRequired.value) return 'updateRequired';
   return get(providerSetup) ? 'main' : 'setup';
 });
+
+/**
+ * True when start-up has failed: its own steps, or the version check that must answer before any
+ * screen but the start-up page shows. The start-up page then offers a retry.
+ */
+export const providerStartupFailed = atom((get) => {
+  const initialApp = get(asyncValueOf(providerInitialApp));
+  if (initialApp.status !== 'data') return initialApp.status === 'error';
+  return get(asyncValueOf(providerUpdateRequired)).status === 'error';
+});
+
+/** Runs the failed steps of start-up again; what completed the first time is kept. */
+export function retryStartup(store: AppStore): void {
+  retryFailedFutures(store);
+}

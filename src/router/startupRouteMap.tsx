@@ -1,12 +1,18 @@
-import { StyleSheet } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
 
-import { TrovaLoading } from '@/design_system';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
 
 import { RelativeRouteMap } from './relativeRouteMap';
+import { providerStartupFailed, retryStartup } from './routeMapChoice';
 import { page, redirectTo, type RouteMapDefinition } from './routeMap';
+import { StartupPageView } from './StartupPageView';
 
+/** The loading page; after a failed start-up, in the start-up's language, its retry. */
 function StartupPage() {
-  return <TrovaLoading loading color="emphasized" size="medium" style={styles.fill} />;
+  const store = useStore();
+  const texts = useAppLocalizations();
+  const isFailed = useAtomValue(providerStartupFailed);
+  return <StartupPageView failure={isFailed ? { texts, onRetry: () => retryStartup(store) } : undefined} />;
 }
 
 /**
@@ -20,7 +26,3 @@ export const startupRouteMap: RouteMapDefinition = {
   onUnknownRoute: () => redirectTo('/'),
   ownsAddressBar: false,
 };
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

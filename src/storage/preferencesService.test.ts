@@ -1,7 +1,7 @@
 import { FakePlatformPreferences } from '@/platform/preferences/fake';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 
-import { PreferencesService } from './preferencesService';
+import { PreferencesService, secretReadTimeoutMs } from './preferencesService';
 
 async function open(
   seed: Record<string, string | number | boolean | string[]> = {},
@@ -80,5 +80,104 @@ describe('PreferencesService', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(consoleError).toHaveBeenCalledWith('Preferences: writing b failed', expect.any(Error));
     consoleError.mockRestore();
+  });
+});
+
+describe('PreferencesService when storage fails', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Secure storage holding a session, whose reads misbehave as `read` says. */
+  function failingSecure(read: () => Promise<string | null>) {
+    const secure = new FakeSecureStorage();
+    secure.values.set('user_', 'sealed');
+    jest.spyOn(secure, 'read').mockImplementation(read);
+    const remove = jest.spyOn(secure, 'remove');
+    const write = jest.spyOn(secure, 'write');
+    return { secure, remove, write };
+  }
+
+  const openOver = (secure: FakeSecureStorage, platform = new FakePlatformPreferences()) =>
+    PreferencesService.open({ platform, secure, secretKeys: ['user_'] });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('keychain locked'))],
+    [
+      'throws at once',
+      (): Promise<string | null> => {
+        throw new Error('keychain locked');
+      },
+    ],
+  ])('counts a session whose read %s as not stored, and leaves the stored entry alone', async (_how, read) => {
+    const { secure, remove, write } = failingSecure(read);
+    const platform = new FakePlatformPreferences();
+    platform.values.set('locale_code', 'en');
+    const preferences = await openOver(secure, platform);
+    expect(preferences.getString('user_')).toBeUndefined();
+    expect(preferences.getString('locale_code')).toBe('en');
+    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('user_ could not be read'), expect.any(Error));
+    await preferences.reload();
+    expect(preferences.getString('user_')).toBeUndefined();
+    expect(remove).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+    expect(secure.values.get('user_')).toBe('sealed');
+  });
+
+  it('opens after the time-out when a secret read never answers', async () => {
+    jest.useFakeTimers();
+    const { secure, remove } = failingSecure(() => new Promise<string | null>(() => {}));
+    let preferences: PreferencesService | undefined;
+    void openOver(secure).then((opened) => (preferences = opened));
+    await jest.advanceTimersByTimeAsync(secretReadTimeoutMs - 1);
+    expect(preferences).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(preferences?.getString('user_')).toBeUndefined();
+    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('no answer for user_'));
+    expect(remove).not.toHaveBeenCalled();
+    expect(secure.values.get('user_')).toBe('sealed');
+  });
+
+  it('keeps a session read at opening when a later reload cannot read it', async () => {
+    const secure = new FakeSecureStorage();
+    secure.values.set('user_', 'sealed');
+    const preferences = await openOver(secure);
+    jest.spyOn(secure, 'read').mockRejectedValue(new Error('keychain locked'));
+    await preferences.reload();
+    expect(preferences.getString('user_')).toBe('sealed');
+  });
+
+  it('writes a session signed into after a failed read, and reads it again', async () => {
+    const { secure } = failingSecure(() => Promise.reject(new Error('keychain locked')));
+    const preferences = await openOver(secure);
+    await preferences.setString('user_', 'new');
+    (secure.read as jest.Mock).mockImplementation(async (key: string) => secure.values.get(key) ?? null);
+    await preferences.reload();
+    expect(preferences.getString('user_')).toBe('new');
+    expect(secure.values.get('user_')).toBe('new');
+  });
+
+  it('keeps settings in memory for the session when the device store cannot be opened', async () => {
+    const platform = new FakePlatformPreferences();
+    platform.values.set('locale_code', 'en');
+    jest.spyOn(platform, 'readAll').mockRejectedValue(new DOMException('The operation is insecure.', 'SecurityError'));
+    const write = jest.spyOn(platform, 'write');
+    const preferences = await openOver(new FakeSecureStorage(), platform);
+    expect(preferences.getString('locale_code')).toBeUndefined();
+    expect(consoleError).toHaveBeenCalledWith(
+      expect.stringContaining('keeps its settings in memory'),
+      expect.anything(),
+    );
+
+    await expect(preferences.setString('locale_code', 'id')).resolves.toBeUndefined();
+    await preferences.setBool('done', true);
+    await preferences.reload();
+    expect([preferences.getString('locale_code'), preferences.getBool('done')]).toEqual(['id', true]);
+    expect(write).not.toHaveBeenCalled();
   });
 });

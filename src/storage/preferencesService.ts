@@ -2,10 +2,17 @@ import type { PlatformPreferences, StoredValue } from '@/platform/preferences';
 import type { SecureStorage } from '@/platform/secureStorage';
 import { logError } from '@/util/log';
 
+/** How long a secret may take to be read before it counts as not stored, for this launch. */
+export const secretReadTimeoutMs = 5000;
+
 /**
  * The app's typed key-value store. The whole store is read into memory when it opens, so reads are
  * synchronous; a write is visible to reads at once, before the platform has written it. Keys named
  * secret at opening live in the platform's secure storage instead, as text only.
+ *
+ * Opening never fails for the storage's sake: a device store that cannot be read gives a store in
+ * memory for this session, and a secret that cannot be read (or gives no answer in time) counts as
+ * not stored for this launch while its stored entry is left as it is.
  */
 export class PreferencesService {
   private constructor(
@@ -13,6 +20,8 @@ export class PreferencesService {
     private readonly secure: SecureStorage,
     private readonly secretKeys: ReadonlySet<string>,
     private values: Map<string, StoredValue>,
+    // Secrets that could not be read at opening: absent for this launch until the app writes them.
+    private readonly unreadSecrets: Set<string>,
   ) {}
 
   static async open(options: {
@@ -21,8 +30,18 @@ export class PreferencesService {
     secretKeys?: readonly string[];
   }): Promise<PreferencesService> {
     const secretKeys = new Set(options.secretKeys ?? []);
-    const values = await readEverything(options.platform, options.secure, secretKeys);
-    return new PreferencesService(options.platform, options.secure, secretKeys, values);
+    const [opened, secrets] = await Promise.all([
+      openPlatform(options.platform),
+      readSecrets(options.secure, secretKeys),
+    ]);
+    const values = opened.values;
+    const unreadSecrets = new Set<string>();
+    for (const key of secretKeys) values.delete(key);
+    for (const [key, secret] of secrets) {
+      if (secret === unreadable) unreadSecrets.add(key);
+      else if (secret !== null) values.set(key, secret);
+    }
+    return new PreferencesService(opened.platform, options.secure, secretKeys, values, unreadSecrets);
   }
 
   getString(key: string): string | undefined {
@@ -52,6 +71,7 @@ export class PreferencesService {
   /** Completes when the platform has written. */
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+    this.unreadSecrets.delete(key);
     return this.persist(key, value);
   }
 
@@ -78,13 +98,28 @@ export class PreferencesService {
   /** Completes at once; the platform write finishes later. */
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.unreadSecrets.delete(key);
     const removal = this.secretKeys.has(key) ? this.secure.remove(key) : this.platform.remove(key);
     return this.inBackground(key, removal);
   }
 
-  /** Reads the platform store again, to see what another writer (the push handler) put there. */
+  /**
+   * Reads the platform store again, to see what another writer (the push handler) put there. A
+   * secret that cannot be read now keeps the value it has in memory, and one that could not be read
+   * at opening stays as this launch has it.
+   */
   async reload(): Promise<void> {
-    this.values = await readEverything(this.platform, this.secure, this.secretKeys);
+    const toRead = new Set([...this.secretKeys].filter((key) => !this.unreadSecrets.has(key)));
+    const [values, secrets] = await Promise.all([this.platform.readAll(), readSecrets(this.secure, toRead)]);
+    for (const key of this.secretKeys) {
+      values.delete(key);
+      const known = this.values.get(key);
+      if (known !== undefined && (!toRead.has(key) || secrets.get(key) === unreadable)) values.set(key, known);
+    }
+    for (const [key, secret] of secrets) {
+      if (typeof secret === 'string') values.set(key, secret);
+    }
+    this.values = values;
   }
 
   private persist(key: string, value: StoredValue): Promise<void> {
@@ -103,20 +138,67 @@ export class PreferencesService {
   }
 }
 
-async function readEverything(
-  platform: PlatformPreferences,
-  secure: SecureStorage,
-  secretKeys: ReadonlySet<string>,
-): Promise<Map<string, StoredValue>> {
-  const [values, secrets] = await Promise.all([
-    platform.readAll(),
-    Promise.all([...secretKeys].map(async (key) => [key, await secure.read(key)] as const)),
-  ]);
-  for (const key of secretKeys) values.delete(key);
-  for (const [key, secret] of secrets) {
-    if (secret !== null) values.set(key, secret);
+/** A device store kept in memory: what a session gets when the device's own store cannot be opened. */
+class MemoryPreferences implements PlatformPreferences {
+  private readonly values = new Map<string, StoredValue>();
+
+  async readAll() {
+    return new Map(this.values);
   }
-  return values;
+
+  async write(key: string, value: StoredValue) {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+async function openPlatform(
+  platform: PlatformPreferences,
+): Promise<{ platform: PlatformPreferences; values: Map<string, StoredValue> }> {
+  try {
+    return { platform, values: await platform.readAll() };
+  } catch (error) {
+    // Site data blocked in a browser, a broken store on a phone: the app still starts, and what
+    // this session sets lasts until it ends.
+    logError('Preferences: the device store could not be opened; this session keeps its settings in memory', error);
+    return { platform: new MemoryPreferences(), values: new Map() };
+  }
+}
+
+const unreadable = Symbol('unreadable');
+
+/** Every secret of `keys`: its text, null when not stored, `unreadable` when the read failed or took too long. */
+async function readSecrets(
+  secure: SecureStorage,
+  keys: ReadonlySet<string>,
+): Promise<Map<string, string | null | typeof unreadable>> {
+  const entries = await Promise.all([...keys].map(async (key) => [key, await readSecret(secure, key)] as const));
+  return new Map(entries);
+}
+
+async function readSecret(secure: SecureStorage, key: string): Promise<string | null | typeof unreadable> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<typeof unreadable>((resolve) => {
+    timer = setTimeout(() => {
+      logError(`Preferences: secure storage gave no answer for ${key} in time; it counts as not stored for now`);
+      resolve(unreadable);
+    }, secretReadTimeoutMs);
+  });
+  // Through a promise, so that a store that throws at once counts like one that rejects.
+  const read = Promise.resolve()
+    .then(() => secure.read(key))
+    .catch((error: unknown): typeof unreadable => {
+      logError(`Preferences: ${key} could not be read from secure storage; it counts as not stored for now`, error);
+      return unreadable;
+    });
+  try {
+    return await Promise.race([read, timeOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** True when `key` is not stored. */

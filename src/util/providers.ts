@@ -1,4 +1,4 @@
-import { atom, createStore, type Atom, type Getter } from 'jotai';
+import { atom, createStore, type Atom, type Getter, type PrimitiveAtom } from 'jotai';
 import { useAtomValue } from 'jotai/react';
 import { unwrap } from 'jotai/utils';
 
@@ -39,9 +39,45 @@ export function provider<T>(build: (ref: Ref) => T): Atom<T> {
   return atom((get) => build(refOf(get)));
 }
 
-/** A future provider: computed once per store (again only when a watched provider changes). */
+// The future providers that have failed in each store, each by the counter whose change makes it
+// run again, so a retry of the start-up runs exactly those and keeps every value that was made.
+const failedFutures = new WeakMap<AppStore, Set<PrimitiveAtom<number>>>();
+
+function noteFailure(store: AppStore, attempt: PrimitiveAtom<number>) {
+  const failed = failedFutures.get(store) ?? new Set();
+  failed.add(attempt);
+  failedFutures.set(store, failed);
+}
+
+/**
+ * A future provider: computed once per store (again only when a watched provider changes, or by
+ * `retryFailedFutures` once it has failed).
+ */
 export function futureProvider<T>(build: (ref: Ref) => Promise<T>): Atom<Promise<T>> {
-  return atom((get) => build(refOf(get)));
+  const attempt = atom(0);
+  return atom((get) => {
+    get(attempt);
+    const ref = refOf(get);
+    try {
+      const value = build(ref);
+      value.catch(() => noteFailure(ref.store, attempt));
+      return value;
+    } catch (error) {
+      noteFailure(ref.store, attempt);
+      throw error;
+    }
+  });
+}
+
+/**
+ * Makes every future provider that has failed in `store` run again at its next read (the start-up
+ * page's retry). Providers that completed keep their values; a provider that watches a failed one
+ * runs again with it.
+ */
+export function retryFailedFutures(store: AppStore): void {
+  const failed = failedFutures.get(store);
+  failedFutures.delete(store);
+  for (const attempt of failed ?? []) store.set(attempt, (count) => count + 1);
 }
 
 /** One instance of a notifier class per store, made at its first read. */

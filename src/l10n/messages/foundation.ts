@@ -16,4 +16,9 @@ export const foundationMessages = {
   language: pair('Bahasa', 'Language'),
   chooseLanguage: pair('Pilih bahasa', 'Choose language'),
   notFound: pair('Tidak ditemukan', 'Not found'),
+  startupFailed: pair(
+    'Aplikasi belum dapat dimulai. Periksa koneksi Anda, lalu coba lagi.',
+    'The app could not start. Check your connection, then try again.',
+  ),
+  tryAgain: pair('Coba lagi', 'Try again'),
 };

@@ -9,12 +9,25 @@ const keyStoreName = 'keys';
 const keyName = 'storage-key';
 const valuePrefix = 'kelm-secure:';
 
+/** A browser may leave an IndexedDB open without any answer; after this long it counts as failed. */
+export const databaseOpenTimeoutMs = 3000;
+
 function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`IndexedDB gave no answer within ${databaseOpenTimeoutMs} ms`)),
+      databaseOpenTimeoutMs,
+    );
     const request = indexedDB.open(databaseName, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(keyStoreName);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      clearTimeout(timer);
+      resolve(request.result);
+    };
+    request.onerror = () => {
+      clearTimeout(timer);
+      reject(request.error);
+    };
   });
 }
 
@@ -60,10 +73,13 @@ export const secureStorage: SecureStorage = {
   async read(key) {
     const sealed = localStorage.getItem(valuePrefix + key);
     if (sealed === null) return null;
+    // A key that cannot be had now (IndexedDB refused, busy or silent) fails the read and leaves the
+    // sealed value where it is: the next launch may read it.
+    const sealingKey = await loadKey();
     try {
       const bytes = fromBase64(sealed);
       const iv = bytes.slice(0, 12);
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await loadKey(), bytes.slice(12));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, sealingKey, bytes.slice(12));
       return new TextDecoder().decode(plain);
     } catch {
       // Sealed under a key that is gone (site data partly cleared): unreadable, so absent.
