@@ -14,7 +14,6 @@ import {
   trovaThemeData,
   useTrovaFonts,
 } from '@/design_system';
-import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
 import { providerActiveLocale } from '@/l10n/activeLocale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { analyticsRouteObserver } from '@/services/tracking/tracking';
@@ -23,6 +22,7 @@ import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 import type { AppStore } from '@/util/providers';
 
 import { providerMainRouteMap } from './mainRouteMap';
+import { lazyScreen } from './lazyScreen';
 import { PathNavigator } from './PathNavigator';
 import type { RouteMapDefinition } from './routeMap';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
@@ -46,6 +46,12 @@ const isGalleryShown =
   process.env.EXPO_PUBLIC_DEV_GALLERY === '1' &&
   Platform.OS === 'web' &&
   window.location.pathname.startsWith('/__gallery');
+
+// Loaded on demand: what only the gallery shows (flags, phone numbers, zoom, HTML) stays out of
+// the app's first bundle.
+const GalleryPage = lazyScreen('GalleryPage', () =>
+  import('@/features/dev_gallery/GalleryPage').then((m) => m.GalleryPage),
+);
 
 /**
  * The root: the active texts, the design system's theme and, from the outside in, a left-to-right
