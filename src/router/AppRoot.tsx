@@ -7,13 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/config/appConfig';
 import {
   backgroundColor,
-  TrovaSheetHost,
   TrovaSkeletonScope,
   TrovaThemeDataProvider,
   TrovaToast,
   trovaThemeData,
   useTrovaFonts,
 } from '@/design_system';
+import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerActiveLocale } from '@/l10n/activeLocale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { analyticsRouteObserver } from '@/services/tracking/tracking';
