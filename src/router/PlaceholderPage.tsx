@@ -28,8 +28,9 @@ const actions = new Map<string, ComponentType<object>>();
 export function placeholderFor<P extends object>(name: string): ComponentType<P> {
   let Screen = screens.get(name);
   if (!Screen) {
-    Screen = (props: object) => <PlaceholderPage screen={name} args={props as Record<string, unknown>} />;
-    Screen.displayName = `Placeholder(${name})`;
+    Screen = function Placeholder(props: object) {
+      return <PlaceholderPage screen={name} args={props as Record<string, unknown>} />;
+    };
     screens.set(name, Screen);
   }
   return Screen as ComponentType<P>;
@@ -39,12 +40,13 @@ export function placeholderFor<P extends object>(name: string): ComponentType<P>
 export function placeholderActionFor(name: string): ComponentType<object> {
   let Action = actions.get(name);
   if (!Action) {
-    Action = () => (
-      <View style={styles.chip} accessibilityLabel={name} testID={`placeholder-action-${name}`}>
-        <Text style={styles.chipText}>{name}</Text>
-      </View>
-    );
-    Action.displayName = `Placeholder(${name})`;
+    Action = function PlaceholderAction() {
+      return (
+        <View style={styles.chip} accessibilityLabel={name} testID={`placeholder-action-${name}`}>
+          <Text style={styles.chipText}>{name}</Text>
+        </View>
+      );
+    };
     actions.set(name, Action);
   }
   return Action;
