@@ -68,19 +68,22 @@ describe('a screen loaded on demand', () => {
   it.each([
     ['id', AppLocalizationsId, 'Halaman ini tidak dapat dimuat. Periksa koneksi Anda, lalu coba lagi.', 'Coba lagi'],
     ['en', AppLocalizationsEn, 'This page could not be loaded. Check your connection, then try again.', 'Try again'],
-  ])('when the code cannot be fetched shows the error page (%s) and asks again on retry', async (_, texts, problem, retry) => {
-    const code = controlledFetch<typeof Greeting>();
-    const Screen = lazyScreen('Greeting', code.fetch);
-    show(<Screen name="Ani" />, texts);
-    await code.reject(new Error('Loading module /_expo/static/js/web/Greeting.js failed.'));
-    expect(screen.getByText(problem)).toBeTruthy();
+  ])(
+    'when the code cannot be fetched shows the error page (%s) and asks again on retry',
+    async (_, texts, problem, retry) => {
+      const code = controlledFetch<typeof Greeting>();
+      const Screen = lazyScreen('Greeting', code.fetch);
+      show(<Screen name="Ani" />, texts);
+      await code.reject(new Error('Loading module /_expo/static/js/web/Greeting.js failed.'));
+      expect(screen.getByText(problem)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: retry }));
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
-    expect(code.fetch).toHaveBeenCalledTimes(2);
-    await code.resolve(Greeting);
-    expect(screen.getByText('Halo Ani 0')).toBeTruthy();
-  });
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      expect(screen.getByTestId('screen-loading')).toBeTruthy();
+      expect(code.fetch).toHaveBeenCalledTimes(2);
+      await code.resolve(Greeting);
+      expect(screen.getByText('Halo Ani 0')).toBeTruthy();
+    },
+  );
 
   it('keeps the screen mounted across redraws once loaded, and draws at once where it opens next', async () => {
     const code = controlledFetch<typeof Greeting>();

@@ -30,7 +30,9 @@ export class ScreenLoadError extends Error {
     readonly screenName: string,
     readonly reason: unknown,
   ) {
-    super(`The code of ${screenName} could not be loaded: ${reason instanceof Error ? reason.message : String(reason)}`);
+    super(
+      `The code of ${screenName} could not be loaded: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
     this.name = 'ScreenLoadError';
   }
 }
