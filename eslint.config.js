@@ -17,6 +17,7 @@ const vendorSdks = [
   'expo-secure-store',
   'expo-store-review',
   'expo-camera',
+  'expo-status-bar',
 ];
 
 module.exports = defineConfig([

@@ -8,4 +8,10 @@ const config = getDefaultConfig(__dirname);
 // A cache of this checkout's own, so that two checkouts building at once do not clear each other's.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
+// Modules run when first used rather than all at start-up: the first screen draws sooner.
+config.transformer = {
+  ...config.transformer,
+  getTransformOptions: async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } }),
+};
+
 module.exports = config;

@@ -1,4 +1,6 @@
-// The design system's public surface. It imports nothing of the app.
+// The design system's public surface. It imports nothing of the app. The sheets, the carousel
+// and the range slider are imported by their own paths ('@/design_system/sheet', …), so that
+// what they need loads only with the screens that use them.
 export * from './tokens/colors';
 export * from './tokens/typography';
 export * from './tokens/breakpoints';
@@ -38,15 +40,7 @@ export * from './appbar/TrovaAppBar';
 export * from './accordion/TrovaAccordion';
 export * from './tabs/TrovaTabController';
 export * from './tabs/TrovaTabs';
-export * from './carousel/TrovaPageController';
-export * from './carousel/TrovaCarousel';
 export * from './action_list/TrovaActionList';
-export * from './sheet/sheetMetrics';
-export * from './sheet/TrovaSheetHost';
-export * from './sheet/TrovaSheetDismissible';
-export * from './sheet/TrovaSheet';
-export * from './sheet/showTrovaSheet';
-export * from './sheet/useKeyboardInset';
 export * from './forms/TrovaChangeNotifier';
 export * from './forms/TrovaTextController';
 export * from './forms/TrovaFocusNode';
@@ -63,7 +57,3 @@ export * from './text_fields/TrovaTextFieldParts';
 export * from './text_fields/TrovaTextFieldInput';
 export * from './text_fields/TrovaTextField';
 export * from './text_fields/TrovaTextFormField';
-export * from './range_slider/numberFormat';
-export * from './range_slider/rangeClamp';
-export * from './range_slider/TrovaNumberField';
-export * from './range_slider/TrovaRangeSlider';

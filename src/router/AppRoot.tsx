@@ -7,22 +7,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/config/appConfig';
 import {
   backgroundColor,
-  TrovaSheetHost,
   TrovaSkeletonScope,
   TrovaThemeDataProvider,
   TrovaToast,
   trovaThemeData,
   useTrovaFonts,
 } from '@/design_system';
-import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
+import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerActiveLocale } from '@/l10n/activeLocale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { analyticsRouteObserver } from '@/services/tracking/tracking';
+import { AppSystemBarStyle } from '@/platform/systemBars';
+import { KeyboardDismisser } from '@/shared_ui/KeyboardDismisser';
 import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
 import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 import type { AppStore } from '@/util/providers';
 
 import { providerMainRouteMap } from './mainRouteMap';
+import { lazyScreen } from './lazyScreen';
 import { PathNavigator } from './PathNavigator';
 import type { RouteMapDefinition } from './routeMap';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
@@ -47,8 +49,15 @@ const isGalleryShown =
   Platform.OS === 'web' &&
   window.location.pathname.startsWith('/__gallery');
 
+// Loaded on demand: what only the gallery shows (flags, phone numbers, zoom, HTML) stays out of
+// the app's first bundle.
+const GalleryPage = lazyScreen('GalleryPage', () =>
+  import('@/features/dev_gallery/GalleryPage').then((m) => m.GalleryPage),
+);
+
 /**
- * The root: the active texts, the design system's theme and, from the outside in, a left-to-right
+ * The root: the system bars' style, a tap outside a focused field closing the keyboard, the active
+ * texts, the design system's theme and, from the outside in, a left-to-right
  * text direction, the popover host, the shimmer scope, the toast host and the sheet host around
  * the route map that start-up selects. Sheets are drawn inside the shimmer scope and below the
  * popover and the toasts, as routes would be.
@@ -63,23 +72,26 @@ export function AppRoot() {
     <SafeAreaProvider>
       <AppLocalizationsContext.Provider value={texts}>
         <GestureHandlerRootView style={styles.fill}>
-          <TrovaThemeDataProvider theme={theme}>
-            <View style={styles.leftToRight}>
-              <PopoverHost>
-                <TrovaSkeletonScope style={styles.fill}>
-                  <TrovaToast closeLabel={texts.closeAction}>
-                    <TrovaSheetHost labels={sheetHostLabels(texts)}>
-                      {isGalleryShown ? (
-                        areFontsLoaded && <GalleryPage />
-                      ) : (
-                        <RoutedApp areFontsLoaded={areFontsLoaded} />
-                      )}
-                    </TrovaSheetHost>
-                  </TrovaToast>
-                </TrovaSkeletonScope>
-              </PopoverHost>
-            </View>
-          </TrovaThemeDataProvider>
+          <AppSystemBarStyle />
+          <KeyboardDismisser>
+            <TrovaThemeDataProvider theme={theme}>
+              <View style={styles.leftToRight}>
+                <PopoverHost>
+                  <TrovaSkeletonScope style={styles.fill}>
+                    <TrovaToast closeLabel={texts.closeAction}>
+                      <TrovaSheetHost labels={sheetHostLabels(texts)}>
+                        {isGalleryShown ? (
+                          areFontsLoaded && <GalleryPage />
+                        ) : (
+                          <RoutedApp areFontsLoaded={areFontsLoaded} />
+                        )}
+                      </TrovaSheetHost>
+                    </TrovaToast>
+                  </TrovaSkeletonScope>
+                </PopoverHost>
+              </View>
+            </TrovaThemeDataProvider>
+          </KeyboardDismisser>
         </GestureHandlerRootView>
       </AppLocalizationsContext.Provider>
     </SafeAreaProvider>

@@ -1,7 +1,5 @@
 import { View } from 'react-native';
 
-import { LanguagePage } from '@/features/settings/LanguageScreen';
-import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
 import { decodeInformationMenuItem, type InformationMenuItem } from '@/models/informationMenu';
 import { provider, type AppStore } from '@/util/providers';
 
@@ -21,6 +19,7 @@ import {
   FamilyLoginScreen,
   GoodbyeView,
   InformationPage,
+  LanguagePage,
   NotificationsPage,
   OrderDetailScreen,
   OrdersScreen,
@@ -34,9 +33,10 @@ import {
   SearchResultsPage,
   SearchScreen,
   SettingsScreen,
+  UpdateRequiredPage,
   UserDataScreen,
   WelcomeView,
-} from './placeholderScreens';
+} from './screens';
 import { QueryReader, RouteNotFound } from './queryParams';
 import { RelativeRouteMap } from './relativeRouteMap';
 import {

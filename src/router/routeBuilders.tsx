@@ -19,7 +19,7 @@ import {
   RecoveryCodeScreen,
   RewardsScreen,
   WebPage,
-} from './placeholderScreens';
+} from './screens';
 import { parseBoolQuery, parseTypeUserQuery, QueryReader, RouteNotFound } from './queryParams';
 import type { RouteData } from './relativeRouteMap';
 import { notFound, page, type Page, type RouteBuilder, type RouteResult } from './routeMap';

@@ -1,8 +1,7 @@
 import { SetupScreen } from '@/features/setup/SetupScreen';
-import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
 import { provider, type AppStore } from '@/util/providers';
 
-import { AccountCreatedView, BusinessLoginScreen, WelcomeView } from './placeholderScreens';
+import { AccountCreatedView, BusinessLoginScreen, UpdateRequiredPage, WelcomeView } from './screens';
 import { RelativeRouteMap } from './relativeRouteMap';
 import {
   accountCodeRoute,

@@ -1,8 +1,8 @@
 import { AppConfig } from '@/config/appConfig';
-import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
 
 import { RelativeRouteMap } from './relativeRouteMap';
 import { page, redirectTo, type RouteBuilder, type RouteMapDefinition } from './routeMap';
+import { UpdateRequiredPage } from './screens';
 
 /** The whole app while the installed version is below the minimum: one page, every path leads to it. */
 export const updateRequiredRouteMap: RouteMapDefinition = {

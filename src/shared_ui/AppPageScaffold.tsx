@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backgroundColor, TrovaAppBar, TrovaIcons, TrovaPaddedIconButton } from '@/design_system';
@@ -22,6 +22,9 @@ export interface AppPageScaffoldProps {
   onSearch?: () => void;
   testID?: string;
 }
+
+/** True inside a page frame's body: a view there need not draw a frame of its own. */
+export const InsidePageFrameContext = createContext(false);
 
 /** The frame of a page: the app bar (with the search action when asked) above the page's content. */
 export function AppPageScaffold({
@@ -66,7 +69,9 @@ export function AppPageScaffold({
         leadingWidth={leadingWidth}
         bottom={showBottomLine ? undefined : <View style={styles.noLine} />}
       />
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        <InsidePageFrameContext.Provider value>{children}</InsidePageFrameContext.Provider>
+      </View>
     </View>
   );
 }

@@ -1,8 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 
-import { LanguagePage } from '@/features/settings/LanguageScreen';
 import { SetupScreen } from '@/features/setup/SetupScreen';
-import { UpdateRequiredPage } from '@/features/update/UpdateRequiredScreen';
 
 import {
   parseLocation,
@@ -12,13 +10,9 @@ import {
   type RouteMapDefinition,
 } from '@/router/routeMap';
 
-// The screens that are built, by the names the route tables give them; the others are placeholders,
-// which carry their name.
-const builtScreens = new Map<unknown, string>([
-  [LanguagePage, 'LanguageScreen'],
-  [SetupScreen, 'SetupScreen'],
-  [UpdateRequiredPage, 'UpdateRequiredPage'],
-]);
+// Screens loaded on demand carry their name; the set-up page, drawn from the first bundle, is
+// named here.
+const eagerScreens = new Map<unknown, string>([[SetupScreen, 'SetupScreen']]);
 
 /** The screen an element shows: the first element, frames looked through, that is a screen of an area. */
 export function screenOf(element: unknown): { screen: string; props: Record<string, unknown> } | null {
@@ -31,7 +25,7 @@ export function screenOf(element: unknown): { screen: string; props: Record<stri
   }
   if (!isValidElement(element)) return null;
   const { type, props } = element as ReactElement<Record<string, unknown>>;
-  const screenName = (type as { screenName?: string }).screenName ?? builtScreens.get(type);
+  const screenName = (type as { screenName?: string }).screenName ?? eagerScreens.get(type);
   if (screenName) return { screen: screenName, props };
   for (const value of Object.values(props)) {
     const found = screenOf(value);

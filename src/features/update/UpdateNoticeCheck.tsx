@@ -2,7 +2,8 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
 import { minVersionNotifier } from '@/config/versionCheck';
-import { showTrovaSheet, TrovaTextBodyM, useTrovaSheetNavigator } from '@/design_system';
+import { TrovaTextBodyM } from '@/design_system';
+import { showTrovaSheet, useTrovaSheetNavigator } from '@/design_system/sheet';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { logError } from '@/util/log';
 

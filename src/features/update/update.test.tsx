@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
 import { minVersionNotifier } from '@/config/versionCheck';
-import { TrovaSheetHost } from '@/design_system';
+import { TrovaSheetHost } from '@/design_system/sheet';
 import { AppLocalizationsContext, AppLocalizationsEn } from '@/l10n/appLocalizations';
 import { MinVersion } from '@/models/minVersion';
 import { ApiClient } from '@/net/apiClient';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
-import { TrovaSheetHost } from '@/design_system';
+import { TrovaSheetHost } from '@/design_system/sheet';
 import { setupNotifier } from '@/features/setup/setupNotifier';
 import { AppLocalizationsContext, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { mainRouteMap } from '@/router/mainRouteMap';

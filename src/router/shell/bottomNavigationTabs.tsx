@@ -23,7 +23,7 @@ import {
   SearchAction,
   SettingsButton,
   ShoppingListScreen,
-} from '@/router/placeholderScreens';
+} from '@/router/screens';
 import { formatLocation } from '@/router/routeMap';
 import type { QueryParams } from '@/router/relativeRouteMap';
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { TrovaSheetNavigator } from '@/design_system';
+import { TrovaSheetNavigator } from '@/design_system/sheet';
 
 import type { LinkContext } from '@/services/links/deepLinkDispatcher';
 

@@ -14,8 +14,8 @@ import {
   TrovaPressable,
   TrovaSkeleton,
   TrovaSkeletonController,
-  useTrovaModalRoute,
 } from '@/design_system';
+import { useTrovaModalRoute } from '@/design_system/sheet';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 
 import { GridImagePlaceholder } from './GridImagePlaceholder';

@@ -2,7 +2,8 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { backgroundColor, TrovaPressable, useTrovaModalRoute, useTrovaSheetNavigator } from '@/design_system';
+import { backgroundColor, TrovaPressable } from '@/design_system';
+import { useTrovaModalRoute, useTrovaSheetNavigator } from '@/design_system/sheet';
 import type { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createRef } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { TrovaForm, TrovaSheetHost, type TrovaFormState } from '@/design_system';
+import { TrovaForm, type TrovaFormState } from '@/design_system';
+import { TrovaSheetHost } from '@/design_system/sheet';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';

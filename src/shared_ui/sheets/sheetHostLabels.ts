@@ -1,4 +1,4 @@
-import type { TrovaSheetLabels } from '@/design_system';
+import type { TrovaSheetLabels } from '@/design_system/sheet';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 
 /** The sheets' texts for screen readers, in the language of `texts`. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { showTrovaSheet, TrovaSheetHost, TrovaSheetNavigator } from '@/design_system';
+import { showTrovaSheet, TrovaSheetHost, TrovaSheetNavigator } from '@/design_system/sheet';
 import { createAppStore, type AppStore } from '@/util/providers';
 
 import { providerBottomSheetOpen } from './providerBottomSheetOpen';

@@ -10,13 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import {
-  backgroundColor,
-  blackColor,
-  withOpacity,
-  type TrovaModalRouteProps,
-  type TrovaSheetNavigator,
-} from '@/design_system';
+import { backgroundColor, blackColor, withOpacity } from '@/design_system';
+import { type TrovaModalRouteProps, type TrovaSheetNavigator } from '@/design_system/sheet';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 

@@ -1,13 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
 
-import {
-  bodyStyleS,
-  TrovaButton,
-  useTrovaSheetNavigator,
-  type TrovaModalRouteProps,
-  type TrovaSheetNavigator,
-} from '@/design_system';
+import { bodyStyleS, TrovaButton } from '@/design_system';
+import { useTrovaSheetNavigator, type TrovaModalRouteProps, type TrovaSheetNavigator } from '@/design_system/sheet';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { ImageGalleryPage } from '@/shared_ui/images/ImageGalleryPage';
 import { ImageGridTile } from '@/shared_ui/images/ImageGridTile';

@@ -2,16 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  bodyStyleM,
-  bodyStyleS,
-  showTrovaSheet,
-  TrovaButton,
-  TrovaTextBodyM,
-  TrovaTextHeadingS,
-  useTrovaSheetNavigator,
-  type TrovaSheetNavigator,
-} from '@/design_system';
+import { bodyStyleM, bodyStyleS, TrovaButton, TrovaTextBodyM, TrovaTextHeadingS } from '@/design_system';
+import { showTrovaSheet, useTrovaSheetNavigator, type TrovaSheetNavigator } from '@/design_system/sheet';
 import { buildAsyncValue } from '@/shared_ui/async/buildAsyncValue';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';

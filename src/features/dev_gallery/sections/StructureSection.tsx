@@ -1,16 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  bodyStyleM,
-  dividerColor,
-  TrovaAccordion,
-  TrovaActionList,
-  TrovaCarousel,
-  TrovaCarouselArrows,
-  TrovaIcons,
-  TrovaTabs,
-  useTrovaPageController,
-} from '@/design_system';
+import { bodyStyleM, dividerColor, TrovaAccordion, TrovaActionList, TrovaIcons, TrovaTabs } from '@/design_system';
+import { TrovaCarousel, TrovaCarouselArrows, useTrovaPageController } from '@/design_system/carousel';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 
 import { apiPicture } from './galleryTexts';

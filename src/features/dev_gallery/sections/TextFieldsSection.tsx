@@ -2,20 +2,18 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  formatWholeNumber,
   TrovaButton,
   TrovaForm,
   TrovaIcon,
   TrovaIcons,
   TrovaPressable,
-  TrovaRangeSlider,
   TrovaTextBodyS,
   TrovaTextField,
   TrovaTextFormField,
   useTrovaTextController,
   type TrovaFormState,
-  type TrovaRange,
 } from '@/design_system';
+import { formatWholeNumber, TrovaRangeSlider, type TrovaRange } from '@/design_system/range_slider';
 
 /** The design system's text fields in their states, a form that validates, and the range slider. */
 export function TextFieldsSection() {

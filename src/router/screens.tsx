@@ -1,37 +1,35 @@
 import type { InformationMenuItem } from '@/models/informationMenu';
-import type { ComponentType } from 'react';
-import { StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { PlaceholderPage } from './PlaceholderPage';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-// The screens the route maps open that their areas have not built yet. Each stands in with the
-// name and the props of the screen it holds the place of, so the route tables (and their tests)
-// already pass what the screen will take; the area that builds a screen replaces its line here
-// with an import of the real one.
+// Every screen the route maps open (but the set-up page, which is the first page drawn), each
+// loaded on demand: its code, and whatever only it uses, arrives when it first draws. A screen that
+// its area has not built yet stands in as a placeholder page with its name and props, so the route
+// tables (and their tests) already pass what the screen will take. An area that builds a screen
+// replaces its line with
+//   export const ProductPage = lazyScreen('ProductPage', () => import('@/features/catalogue/ProductPage').then((m) => m.ProductPage));
 
-export type PlaceholderScreen<P> = ComponentType<P> & { readonly screenName: string };
-
-function placeholderScreen<P extends object = Record<string, never>>(name: string): PlaceholderScreen<P> {
-  const Screen = (props: P) => <PlaceholderPage screen={name} args={props as Record<string, unknown>} />;
-  Screen.displayName = name;
-  return Object.assign(Screen, { screenName: name });
+function placeholderScreen<P extends object = Record<string, never>>(name: string): LazyScreen<P> {
+  return lazyScreen(name, () => import('./PlaceholderPage').then((m) => m.placeholderFor<P>(name)));
 }
 
 /** An app-bar element that is not built yet: a small marked chip with its name. */
-function placeholderAction(name: string): PlaceholderScreen<object> {
-  const Action = () => (
-    <View style={styles.chip} accessibilityLabel={name} testID={`placeholder-action-${name}`}>
-      <NativeText style={styles.chipText}>{name}</NativeText>
-    </View>
-  );
-  Action.displayName = name;
-  return Object.assign(Action, { screenName: name });
+function placeholderAction(name: string): LazyScreen<object> {
+  return lazyScreen(name, () => import('./PlaceholderPage').then((m) => m.placeholderActionFor(name)), {
+    placeholder: 'inline',
+  });
 }
 
 type Text = string;
 type OptionalText = string | null;
 
-// Language choice.
+// Language choice and the forced update.
+export const LanguagePage = lazyScreen('LanguageScreen', () =>
+  import('@/features/settings/LanguageScreen').then((m) => m.LanguagePage),
+);
+export const UpdateRequiredPage = lazyScreen('UpdateRequiredPage', () =>
+  import('@/features/update/UpdateRequiredScreen').then((m) => m.UpdateRequiredPage),
+);
 
 // Integration services: web pages, information menu, inbox.
 export const WebPage = placeholderScreen<{
@@ -150,8 +148,3 @@ export const OrderDetailScreen = placeholderScreen<{ orderId: number; orderNumbe
 );
 export const ShoppingListScreen = placeholderScreen('ShoppingListScreen');
 export const ClearShoppingListButton = placeholderAction('ClearShoppingListButton');
-
-const styles = StyleSheet.create({
-  chip: { alignSelf: 'center', backgroundColor: '#FFDB00', paddingHorizontal: 6, paddingVertical: 2, marginRight: 8 },
-  chipText: { fontSize: 10, fontFamily: 'monospace' },
-});
