@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
+import { startWithoutStorage } from '@/config/initialApp';
 import { initializeCore } from '@/config/initializeCore';
 import { AppRoot } from '@/router/AppRoot';
 import {
@@ -19,7 +20,7 @@ export const appStore = createAppStore();
 /** Completes when the UI can start: the flavour is set and the core is ready. */
 export async function main(): Promise<void> {
   AppConfig.flavor = Flavor.production;
-  await initializeCore();
+  await initializeCore((firebase) => startWithoutStorage(appStore, firebase));
   registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 }
 
