@@ -22,10 +22,10 @@ describe('remote configuration in the browser build', () => {
   it('is read from the bundled defaults, and start-up completes with it', async () => {
     const app = await AppPage.open(browser, servers.webUrl);
     await app.page.getByTestId('route-map-setup').waitFor();
-    // The shop configuration (asked for its languages and for itself) and the version check went
-    // to the address of the "api_url" entry.
+    // The shop configuration (asked once, for its languages and for itself) and the version check
+    // went to the address of the "api_url" entry.
     expect(await servers.requests()).toMatchObject({
-      '/appservices/v10/shops/default': 2,
+      '/appservices/v10/shops/default': 1,
       '/appservices/latest/config/min-version': 1,
     });
     expect(app.errors).toEqual([]);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
+import { startWithoutStorage } from '@/config/initialApp';
 import { initializeCore } from '@/config/initializeCore';
 import { backgroundColor } from '@/design_system';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
@@ -24,7 +25,7 @@ export const appStore = createAppStore();
 /** Completes when the UI can start: the flavour is set and the core is ready. */
 export async function main(): Promise<void> {
   AppConfig.flavor = Flavor.production;
-  await initializeCore();
+  await initializeCore((firebase) => startWithoutStorage(appStore, firebase));
   registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 }
 

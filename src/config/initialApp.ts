@@ -6,13 +6,38 @@ import {
   providerBadgerNotification,
   syncMarketingInbox,
 } from '@/util/notifications/notificationHandler';
-import { futureProvider } from '@/util/providers';
+import { logError } from '@/util/log';
+import { futureProvider, type AppStore } from '@/util/providers';
 
 import { providerApiClient } from './apiClientProvider';
 import { AppConfig } from './appConfig';
 import { providerPackageInfo } from './packageInfo';
 import { providerRemoteConfig } from './remoteConfig';
 import { providerShop } from './shop';
+import { providerUpdateRequired } from './versionCheck';
+
+/**
+ * The API base URL of the remote entry "api_url". The app has no address of its own to fall back
+ * on, so an empty entry (which the remote configuration accepts) fails start-up with its reason.
+ */
+function apiBaseUrl(entry: string): string {
+  if (entry.trim() !== '') return entry;
+  const error = new Error('The remote configuration gives no API address: "api_url" is empty');
+  logError('Start-up cannot go on', error);
+  throw error;
+}
+
+const ignore = () => {};
+
+/**
+ * Starts what start-up needs from neither storage nor the API: the package information at once and
+ * the remote configuration once Firebase is up (`firebaseReady`). `main` calls it while the
+ * preferences store opens; start-up reads the same futures later. Their failures are start-up's.
+ */
+export function startWithoutStorage(store: AppStore, firebaseReady: Promise<unknown>): void {
+  store.get(providerPackageInfo).catch(ignore);
+  firebaseReady.then(() => store.get(providerRemoteConfig)).catch(ignore);
+}
 
 /**
  * The start-up: everything later screens take for granted. Every read here is one-off, so a
@@ -26,7 +51,7 @@ export const providerInitialApp = futureProvider(async ({ read }) => {
       AppConfig.packageInfo = info;
     }),
     read(providerRemoteConfig).then((settings) => {
-      AppConfig.baseUrl = settings.apiUrl;
+      AppConfig.baseUrl = apiBaseUrl(settings.apiUrl);
       AppConfig.apiVerification = settings.apiVerification;
     }),
     read(providerDeviceInfo).then((device) => {
@@ -37,6 +62,9 @@ export const providerInitialApp = futureProvider(async ({ read }) => {
   // Both rely on the base URL, the device record and the package version of group 1.
   await Promise.all([read(cookiesNotifier).setWebCookies(), read(providerApiClient)]);
 
+  // The version check needs only the API client: it runs beside the shop configuration, and the
+  // route map, which waits for it once start-up has completed, finds it answered or under way.
+  read(providerUpdateRequired).catch(ignore);
   await read(providerShop);
 
   const isSignedIn = read(providerUserIsLogin);

@@ -6,13 +6,21 @@ import { PreferencesService } from '@/storage/preferencesService';
 
 import { AppConfig } from './appConfig';
 
-/** Opens the preferences store, then starts the default Firebase app. Shared by the UI and the push handler. */
-export async function initializeCore(): Promise<void> {
-  AppConfig.preferences = await PreferencesService.open({
+/**
+ * Opens the preferences store and starts the default Firebase app, side by side: neither needs
+ * the other. Shared by the UI and the push handler. `whileStorageOpens` is called once both have
+ * started, with the Firebase start, for work that needs nothing from storage.
+ */
+export async function initializeCore(whileStorageOpens?: (firebase: Promise<void>) => void): Promise<void> {
+  const firebase = firebaseCore.initializeDefaultApp();
+  const preferences = PreferencesService.open({
     platform: platformPreferences,
     secure: secureStorage,
     // The session holds access and refresh tokens: it never lies in the plain store.
     secretKeys: [loginKey(AppConfig.flavor.keySuffix)],
+  }).then((service) => {
+    AppConfig.preferences = service;
   });
-  await firebaseCore.initializeDefaultApp();
+  whileStorageOpens?.(firebase);
+  await Promise.all([preferences, firebase]);
 }

@@ -1,6 +1,7 @@
 import { Language, ShopConfig, ShopUrl } from '@/config/shopConfig';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { GeneralRepository } from '@/repositories/generalRepository';
+import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { freshApp, shopFixture } from '@/testing/testBed';
 
 import { providerShop } from './shop';
@@ -42,15 +43,33 @@ describe('providerShop', () => {
     expect(consoleError).toHaveBeenCalled();
   });
 
-  it('is loaded even when the language cannot be resolved', async () => {
-    let calls = 0;
-    // The language's own request fails; the shop notifier's succeeds.
-    const { store } = await shopWith(async () => {
-      calls += 1;
-      if (calls === 1) throw new Error('offline');
-      return shopFixture();
-    });
+  it('is loaded from the same answer when the language cannot be resolved for another reason', async () => {
+    const { store } = await shopWith(async () => shopFixture());
+    jest.spyOn(ApiClientInitializer, 'recreate').mockRejectedValue(new Error('no client'));
+    await expect(store.get(providerLocale)).rejects.toThrow('no client');
     expect((await store.get(providerShop)).name).toBe('Kelm Indonesia');
+    expect(GeneralRepository.getDefaultShop).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once for the language and itself: a failed answer is the default, and not asked again', async () => {
+    const { store } = await shopWith(() => Promise.reject(new Error('offline')));
+    const shop = await store.get(providerShop);
+    expect(shop).toBe(ShopConfig.empty);
+    await expect(store.get(providerLocale)).rejects.toThrow('offline');
+    expect(GeneralRepository.getDefaultShop).toHaveBeenCalledTimes(1);
+  });
+
+  it('is asked again after a language change', async () => {
+    const { store } = await shopWith(async () => shopFixture());
+    const english = (await store.get(providerLocale)).languages.find((l) => l.code === 'en')!;
+    await store.get(providerShop);
+    jest.mocked(GeneralRepository.getDefaultShop).mockResolvedValue(shopFixture('en'));
+
+    await store.get(localeNotifier).changeLanguage(english);
+
+    const shop = await store.get(providerShop);
+    expect(GeneralRepository.getDefaultShop).toHaveBeenCalledTimes(2);
+    expect(ShopConfig.urlOfType(shop, 'termsAndConditions')?.title).toBe('Terms & Conditions');
   });
 });
 

@@ -62,6 +62,9 @@ const changedLocale = atom<LocaleState | null>(null);
 /** The active language. */
 export const providerLocale = atom((get): LocaleState | Promise<LocaleState> => get(changedLocale) ?? get(builtLocale));
 
+/** True once a language has been chosen in this process: the language start-up resolved is no longer the one shown. */
+export const providerLanguageChanged = atom((get) => get(changedLocale) !== null);
+
 export class LocaleNotifier {
   constructor(private readonly store: AppStore) {}
 

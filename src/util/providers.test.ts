@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { int, list, record, text, type Infer } from '@/models/json';
 
-import { createAppStore, futureProvider, providerFamily } from './providers';
+import { asyncValueOf, createAppStore, futureProvider, providerFamily } from './providers';
 
 const Request = record('Request', { term: text, page: int, filters: list(text).optional() });
 
@@ -40,5 +40,54 @@ describe('providerFamily', () => {
     const first = family('a');
     family.remove('a');
     expect(family('a')).not.toBe(first);
+  });
+});
+
+describe('asyncValueOf', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['a value', () => Promise.resolve(7), { status: 'data', value: 7 }],
+    ['a failure', () => Promise.reject(new Error('offline')), { status: 'error', error: new Error('offline') }],
+  ])('answers a future that has settled with %s at once, without building it again', async (_case, answer, state) => {
+    let builds = 0;
+    const future = futureProvider(() => {
+      builds++;
+      return answer();
+    });
+    const store = createAppStore();
+    await store.get(future).catch(() => {});
+    expect(store.get(asyncValueOf(future))).toEqual(state);
+    expect(builds).toBe(1);
+  });
+
+  it('gives a plain value at once', () => {
+    const store = createAppStore();
+    expect(store.get(asyncValueOf(atom(3)))).toEqual({ status: 'data', value: 3 });
+  });
+
+  it('is loading while the future runs, then its value; a new run keeps the last value while it loads', async () => {
+    const runs = atom(0);
+    const finish: ((value: string) => void)[] = [];
+    const future = futureProvider(({ watch }) => {
+      watch(runs);
+      return new Promise<string>((resolve) => finish.push(resolve));
+    });
+    const store = createAppStore();
+    const states: unknown[] = [];
+    store.sub(asyncValueOf(future), () => states.push(store.get(asyncValueOf(future))));
+    expect(store.get(asyncValueOf(future))).toEqual({ status: 'loading' });
+
+    finish[0]!('first');
+    await settle();
+    store.set(runs, 1);
+    finish[1]!('second');
+    await settle();
+
+    expect(states).toEqual([
+      { status: 'data', value: 'first' },
+      { status: 'loading', value: 'first' },
+      { status: 'data', value: 'second' },
+    ]);
   });
 });

@@ -59,7 +59,7 @@ export function futureProvider<T>(build: (ref: Ref) => Promise<T>): Atom<Promise
     get(attempt);
     const ref = refOf(get);
     try {
-      const value = build(ref);
+      const value = recordSettlement(build(ref));
       value.catch(() => noteFailure(ref.store, attempt));
       return value;
     } catch (error) {
@@ -118,9 +118,29 @@ export type AsyncValue<T> =
   | { readonly status: 'data'; readonly value: T }
   | { readonly status: 'error'; readonly error: unknown; readonly value?: T };
 
+// How each future's promise settled, noted as it settles: a future that has settled before a
+// view first asks for its state is then a value (or an error) at once, not a loading state first.
+const settlements = new WeakMap<PromiseLike<unknown>, AsyncValue<unknown>>();
+const watchedPromises = new WeakSet<PromiseLike<unknown>>();
+
+function recordSettlement<P extends PromiseLike<unknown>>(promise: P): P {
+  if (watchedPromises.has(promise)) return promise;
+  watchedPromises.add(promise);
+  // The failure stays the future's state for whoever reads it; noting it is not handling it away.
+  promise.then(
+    (value) => void settlements.set(promise, { status: 'data', value }),
+    (error: unknown) => void settlements.set(promise, { status: 'error', error }),
+  );
+  return promise;
+}
+
+const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+
 /**
  * The state of a future provider as a plain value (loading, data or error), for views that
- * must draw all three instead of suspending. Keeps the last value while a new one loads.
+ * must draw all three instead of suspending. A future that has already settled answers at once,
+ * without a load; one still running is loading, with the last value while a new one loads.
  */
 const asyncValues = new WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>>();
 
@@ -134,9 +154,22 @@ export function asyncValueOf<T>(future: Atom<Promise<T> | T>): Atom<AsyncValue<T
       return { status: 'error', error };
     }
   });
-  const value = unwrap(settled, (previous): AsyncValue<T> =>
-    previous && 'value' in previous ? { status: 'loading', value: previous.value as T } : { status: 'loading' },
-  );
+  const running = unwrap(settled, (): AsyncValue<T> => ({ status: 'loading' }));
+  const value: Atom<AsyncValue<T>> = atom((get) => {
+    let previous: AsyncValue<T> | undefined;
+    try {
+      previous = get(value);
+    } catch {
+      // The first read: there is no earlier state.
+    }
+    const current = get(future);
+    if (!isPromiseLike(current)) return { status: 'data', value: current };
+    const done = settlements.get(recordSettlement(current));
+    if (done) return done as AsyncValue<T>;
+    const state = get(running);
+    if (state.status !== 'loading' || previous === undefined || !('value' in previous)) return state;
+    return { status: 'loading', value: previous.value as T };
+  });
   asyncValues.set(future, value as Atom<AsyncValue<unknown>>);
   return value;
 }
