@@ -21,6 +21,7 @@ import { analyticsRouteObserver } from '@/services/tracking/tracking';
 import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
 import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 import type { AppStore } from '@/util/providers';
+import { isTestBuild } from '@/util/testBuild';
 
 import { providerMainRouteMap } from './mainRouteMap';
 import { PathNavigator } from './PathNavigator';
@@ -41,11 +42,8 @@ const routeMaps: Record<RouteMapKind, (store: AppStore) => RouteMapDefinition> =
 // The app's own route observer has nothing to do; the analytics one reports screen views.
 const routeObservers = [analyticsRouteObserver];
 
-// The component gallery exists only in builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the browser tests').
-const isGalleryShown =
-  process.env.EXPO_PUBLIC_DEV_GALLERY === '1' &&
-  Platform.OS === 'web' &&
-  window.location.pathname.startsWith('/__gallery');
+// The component gallery exists only in the browser builds made for the browser tests.
+const isGalleryShown = isTestBuild && Platform.OS === 'web' && window.location.pathname.startsWith('/__gallery');
 
 /**
  * The root: the active texts, the design system's theme and, from the outside in, a left-to-right

@@ -18,7 +18,7 @@ import { secureStorage } from '@/platform/secureStorage/fake';
 import { storePage } from '@/platform/storePage/fake';
 import { storeReview } from '@/platform/storeReview/fake';
 import { webCookieStore } from '@/platform/webCookies/fake';
-import { loginKey } from '@/repositories/userRepository';
+import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
 import { NotificationHandler } from '@/util/notifications/notificationHandler';
 import { createAppStore } from '@/util/providers';
@@ -94,7 +94,7 @@ export async function openPreferences(): Promise<PreferencesService> {
   AppConfig.preferences = await PreferencesService.open({
     platform: platformPreferences,
     secure: secureStorage,
-    secretKeys: [loginKey(AppConfig.flavor.keySuffix)],
+    secretKeys: secretPreferenceKeys(AppConfig.flavor),
   });
   return AppConfig.preferences;
 }
