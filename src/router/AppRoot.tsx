@@ -16,8 +16,9 @@ import {
 } from '@/design_system';
 import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
 import { providerActiveLocale } from '@/l10n/activeLocale';
-import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { analyticsRouteObserver } from '@/services/tracking/tracking';
+import { AppTextsScope } from '@/shared_ui/AppTextsScope';
 import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
 import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 import type { AppStore } from '@/util/providers';
@@ -59,7 +60,7 @@ export function AppRoot() {
   const texts = lookupAppLocalizations(useAtomValue(providerActiveLocale));
   return (
     <SafeAreaProvider>
-      <AppLocalizationsContext.Provider value={texts}>
+      <AppTextsScope texts={texts}>
         <GestureHandlerRootView style={styles.fill}>
           <TrovaThemeDataProvider theme={theme}>
             <View style={styles.leftToRight}>
@@ -79,7 +80,7 @@ export function AppRoot() {
             </View>
           </TrovaThemeDataProvider>
         </GestureHandlerRootView>
-      </AppLocalizationsContext.Provider>
+      </AppTextsScope>
     </SafeAreaProvider>
   );
 }
