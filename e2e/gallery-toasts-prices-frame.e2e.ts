@@ -166,7 +166,7 @@ describe.each([
     await reveal(switcher);
     await press('Show loaded');
     await app.page.waitForTimeout(400);
-    expect(await switcher.getByLabel('loading').count()).toBe(0);
+    expect(await switcher.getByLabel('Memuat').count()).toBe(0);
     await switcher.getByText(/^Loaded:/).waitFor();
     const error = app.page.getByTestId('error-row');
     expect(await rgb(error.getByText(/^Nomor telepon/), 'color')).toBe('rgb(224, 7, 81)');

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/config/appConfig';
-import { flavorText } from '@/config/flavor';
 import { int, record, text, type Infer } from '@/models/json';
+import { preferenceKeys, storedKeyOf } from '@/storage/preferenceKeys';
 import { providerPreferences } from '@/storage/providers';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { futureProvider, notifierProvider, type AppStore } from '@/util/providers';
@@ -23,7 +23,7 @@ export class AppVersionStore {
   constructor(private readonly preferences: PreferencesService) {}
 
   get key(): string {
-    return `app_version_control${flavorText(AppConfig.flavor)}`;
+    return storedKeyOf(preferenceKeys.appVersionControl, AppConfig.flavor);
   }
 
   /** The stored record, or nothing; a stored text that cannot be read fails. */

@@ -1,7 +1,7 @@
 import { firebaseCore } from '@/platform/firebase';
 import { platformPreferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secureStorage';
-import { loginKey } from '@/repositories/userRepository';
+import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
 
 import { AppConfig } from './appConfig';
@@ -17,7 +17,7 @@ export async function initializeCore(whileStorageOpens?: (firebase: Promise<void
     platform: platformPreferences,
     secure: secureStorage,
     // The session holds access and refresh tokens: it never lies in the plain store.
-    secretKeys: [loginKey(AppConfig.flavor.keySuffix)],
+    secretKeys: secretPreferenceKeys(AppConfig.flavor),
   }).then((service) => {
     AppConfig.preferences = service;
   });

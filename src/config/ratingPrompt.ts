@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
-import { flavorText } from '@/config/flavor';
 import { defaultRatingSettings, RatingPromptState, type RatingSettings } from '@/models/rating';
 import { ApiClientInitializer, type CancelToken } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
 import { devicePlatform } from '@/platform/device';
 import { storeReview, type StoreReview } from '@/platform/storeReview';
+import { preferenceKeys, storedKeyOf } from '@/storage/preferenceKeys';
 import { providerPreferences } from '@/storage/providers';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { logError } from '@/util/log';
@@ -28,7 +28,7 @@ export class RatingPromptStore {
 
   /** Takes the flavour's name, not its key suffix. */
   get key(): string {
-    return `rating_status${flavorText(AppConfig.flavor)}`;
+    return storedKeyOf(preferenceKeys.ratingStatus, AppConfig.flavor);
   }
 
   fetchSettings(cancelToken?: CancelToken): Promise<RatingSettings> {

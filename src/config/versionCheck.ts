@@ -4,6 +4,7 @@ import { ApiClientInitializer, type CancelToken } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
 import { devicePlatform } from '@/platform/device';
 import { storePage } from '@/platform/storePage';
+import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
 import { providerPreferences } from '@/storage/providers';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { logError, logWarning } from '@/util/log';
@@ -26,7 +27,7 @@ export class VersionRepository {
   }
 
   get lastVersionNotifiedKey(): string {
-    return `last_version_notified${this.keySuffix}`;
+    return keyWithSuffix(preferenceKeys.lastVersionNotified, this.keySuffix);
   }
 
   readLastVersionNotified(): string | undefined {

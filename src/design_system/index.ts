@@ -6,6 +6,7 @@ export * from './tokens/typography';
 export * from './tokens/breakpoints';
 export * from './theme/TrovaTheme';
 export * from './theme/trovaThemeData';
+export * from './accessibility/TrovaAccessibilityLabels';
 export * from './fonts/useTrovaFonts';
 export * from './motion';
 export * from './geometry';

@@ -1,5 +1,12 @@
-import { AppLocalizationsEn, AppLocalizationsId, lookupAppLocalizations } from './appLocalizations';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsId,
+  lookupAppLocalizations,
+  messageTablesByArea,
+} from './appLocalizations';
 import { canonicalLanguageCode, sameLocale } from './locale';
+import { mergeAreaTables, sharedTextKeys } from './messages/areaTables';
+import { pair } from './messages/pair';
 
 describe('lookupAppLocalizations', () => {
   it.each([
@@ -31,5 +38,28 @@ describe('canonical language codes', () => {
   it('compares locales by canonical code, script and country', () => {
     expect(sameLocale({ languageCode: 'in', countryCode: 'ID' }, { languageCode: 'id', countryCode: 'id' })).toBe(true);
     expect(sameLocale({ languageCode: 'id' }, { languageCode: 'id', countryCode: 'ID' })).toBe(false);
+  });
+});
+
+describe('the areas text tables', () => {
+  const home = { hello: pair('Halo', 'Hello'), shop: pair('Toko', 'Shop') };
+  const cart = { cart: pair('Keranjang', 'Cart'), shop: pair('Belanja', 'Shop now') };
+
+  it('define every key in one area only', () => {
+    expect(sharedTextKeys(messageTablesByArea)).toEqual([]);
+  });
+
+  it('name a key that two areas define, and both areas', () => {
+    expect(sharedTextKeys({ home, cart, account: { hello: pair('Hai', 'Hi') } })).toEqual([
+      { key: 'hello', areas: ['home', 'account'] },
+      { key: 'shop', areas: ['home', 'cart'] },
+    ]);
+  });
+
+  it('merge only when no key is defined twice', () => {
+    const merged = mergeAreaTables({ home, checkout: { cart: cart.cart } });
+    expect(Object.keys(merged)).toEqual(['hello', 'shop', 'cart']);
+    // @ts-expect-error "shop" is defined by both areas
+    mergeAreaTables({ home, cart });
   });
 });

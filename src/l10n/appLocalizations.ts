@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
+import { mergeAreaTables } from './messages/areaTables';
 import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
@@ -11,18 +12,22 @@ import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
 import { versionCheckMessages } from './messages/versionCheck';
 
-// Every area's texts, as pairs. A new text is one entry in its area's table; both languages must
-// be given there, so neither table can miss it.
-const allMessages = {
-  ...foundationMessages,
-  ...productMessages,
-  ...pageFrameMessages,
-  ...imagesAndOverlaysMessages,
-  ...sharedUiMessages,
-  ...setupMessages,
-  ...versionCheckMessages,
-  ...shellMessages,
-} satisfies PairTable;
+/**
+ * Every area's texts, as pairs. A new text is one entry in its area's table; both languages must
+ * be given there, so neither table can miss it, and no two areas may use the same key.
+ */
+export const messageTablesByArea = {
+  foundation: foundationMessages,
+  product: productMessages,
+  pageFrame: pageFrameMessages,
+  imagesAndOverlays: imagesAndOverlaysMessages,
+  sharedUi: sharedUiMessages,
+  setup: setupMessages,
+  versionCheck: versionCheckMessages,
+  shell: shellMessages,
+};
+
+const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;
 
 type Messages = typeof allMessages;
 

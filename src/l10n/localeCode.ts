@@ -3,11 +3,12 @@ import { providerPreferences } from '@/storage/providers';
 import { provider } from '@/util/providers';
 
 import { canonicalLanguageCode } from './locale';
+import { LocaleStore } from './localeStore';
 
 export { canonicalLanguageCode, type AppLocale } from './locale';
 
-/** The stored language choice ("locale_code"), else the national "id"; what the first API client is built for. */
+/** The stored language choice, else the national "id"; what the first API client is built for. */
 export const providerLocaleCode = provider(({ read }) => {
-  const stored = read(providerPreferences).getString(`locale_code${AppConfig.flavor.keySuffix}`);
+  const stored = new LocaleStore(read(providerPreferences), AppConfig.flavor.keySuffix).readLocaleCode();
   return canonicalLanguageCode(stored ?? 'id');
 });

@@ -1,3 +1,4 @@
+import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
 import type { PreferencesService } from '@/storage/preferencesService';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
@@ -10,7 +11,7 @@ export class LocaleStore {
   ) {}
 
   get key() {
-    return `locale_code${this.keySuffix}`;
+    return keyWithSuffix(preferenceKeys.localeCode, this.keySuffix);
   }
 
   readLocaleCode(): string | undefined {

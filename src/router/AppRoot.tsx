@@ -15,13 +15,15 @@ import {
 } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerActiveLocale } from '@/l10n/activeLocale';
-import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { analyticsRouteObserver } from '@/services/tracking/tracking';
 import { AppSystemBarStyle } from '@/platform/systemBars';
 import { KeyboardDismisser } from '@/shared_ui/KeyboardDismisser';
+import { AppTextsScope } from '@/shared_ui/AppTextsScope';
 import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
 import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 import type { AppStore } from '@/util/providers';
+import { isTestBuild } from '@/util/testBuild';
 
 import { providerMainRouteMap } from './mainRouteMap';
 import { lazyScreen } from './lazyScreen';
@@ -43,11 +45,8 @@ const routeMaps: Record<RouteMapKind, (store: AppStore) => RouteMapDefinition> =
 // The app's own route observer has nothing to do; the analytics one reports screen views.
 const routeObservers = [analyticsRouteObserver];
 
-// The component gallery exists only in builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the browser tests').
-const isGalleryShown =
-  process.env.EXPO_PUBLIC_DEV_GALLERY === '1' &&
-  Platform.OS === 'web' &&
-  window.location.pathname.startsWith('/__gallery');
+// The component gallery exists only in the browser builds made for the browser tests.
+const isGalleryShown = isTestBuild && Platform.OS === 'web' && window.location.pathname.startsWith('/__gallery');
 
 // Loaded on demand: what only the gallery shows (flags, phone numbers, zoom, HTML) stays out of
 // the app's first bundle.
@@ -70,7 +69,7 @@ export function AppRoot() {
   const texts = lookupAppLocalizations(useAtomValue(providerActiveLocale));
   return (
     <SafeAreaProvider>
-      <AppLocalizationsContext.Provider value={texts}>
+      <AppTextsScope texts={texts}>
         <GestureHandlerRootView style={styles.fill}>
           <AppSystemBarStyle />
           <KeyboardDismisser>
@@ -93,7 +92,7 @@ export function AppRoot() {
             </TrovaThemeDataProvider>
           </KeyboardDismisser>
         </GestureHandlerRootView>
-      </AppLocalizationsContext.Provider>
+      </AppTextsScope>
     </SafeAreaProvider>
   );
 }

@@ -4,7 +4,7 @@ import { TrovaButton, TrovaLoading, TrovaText } from '@/design_system';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 
 export interface StartupFailure {
-  texts: Pick<AppLocalizations, 'startupFailed' | 'tryAgain'>;
+  texts: Pick<AppLocalizations, 'startupFailed' | 'tryAgainAction'>;
   onRetry: () => void;
 }
 
@@ -24,7 +24,7 @@ export function StartupPageView({ failure }: { failure?: StartupFailure }) {
       {failure ? (
         <View style={styles.failure} testID="startup-failed">
           <TrovaText text={failure.texts.startupFailed} textAlign="center" />
-          <TrovaButton label={failure.texts.tryAgain} onPressed={failure.onRetry} testID="startup-retry" />
+          <TrovaButton label={failure.texts.tryAgainAction} onPressed={failure.onRetry} testID="startup-retry" />
         </View>
       ) : null}
     </TrovaLoading>

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { isTestBuild } from '@/util/testBuild';
+
 import type { Router } from './PathNavigator';
 import { pushWithSecrets, type RouteSecretStore, type RouteSecrets } from './routeSecrets';
 
@@ -13,13 +15,12 @@ export interface RouterTestHook {
 
 export const routerTestHookName = 'kelmTestRouter';
 
-// Only builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the browser tests') carry it; other builds
-// leave this code out.
-const isTestBuild = process.env.EXPO_PUBLIC_DEV_GALLERY === '1' && Platform.OS === 'web';
+// Only the browser builds made for the browser tests offer it.
+const isHookOffered = isTestBuild && Platform.OS === 'web';
 
 /** Offers `router` to the browser tests while its map is shown; returns the withdrawal. */
 export function exposeRouterForTests(router: Router, secrets: RouteSecretStore | undefined): () => void {
-  if (!isTestBuild || !secrets) return () => {};
+  if (!isHookOffered || !secrets) return () => {};
   const hook: RouterTestHook = {
     location: () => `${router.location.path}`,
     push: (target) => router.push(target),

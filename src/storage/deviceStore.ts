@@ -1,5 +1,6 @@
 import { record, text, type Infer } from '@/models/json';
 
+import { keyWithSuffix, preferenceKeys } from './preferenceKeys';
 import type { PreferencesService } from './preferencesService';
 
 /** The identity of this installation, sent with every request. A record equals only itself. */
@@ -14,11 +15,11 @@ export class DeviceStore {
   ) {}
 
   get firstBootKey() {
-    return `first_boot_app${this.keySuffix}`;
+    return keyWithSuffix(preferenceKeys.firstBoot, this.keySuffix);
   }
 
   get deviceKey() {
-    return `DeviceAndroId${this.keySuffix}`;
+    return keyWithSuffix(preferenceKeys.device, this.keySuffix);
   }
 
   /** True until the first boot has written its flag. */

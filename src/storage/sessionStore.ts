@@ -1,11 +1,12 @@
 import { LoginToken } from '@/models/loginToken';
 import { hideInLogs } from '@/util/log';
 
+import { keyWithSuffix, preferenceKeys } from './preferenceKeys';
 import type { PreferencesService } from './preferencesService';
 
-/** The key of the stored session; kept in secure storage (see initializeCore). */
+/** The key of the stored session; kept in secure storage. */
 export function loginKey(keySuffix: string): string {
-  return `user_${keySuffix}`;
+  return keyWithSuffix(preferenceKeys.session, keySuffix);
 }
 
 /**

@@ -6,8 +6,10 @@ import { appLifecycle } from '@/platform/appLifecycle/fake';
 import { appLinks } from '@/platform/appLinks/fake';
 import { backButton } from '@/platform/backButton/fake';
 import { browserHistory } from '@/platform/browserHistory/fake';
+import { connectivity } from '@/platform/connectivity/fake';
 import { devicePlatform } from '@/platform/device/fake';
 import { firebaseCore } from '@/platform/firebase/fake';
+import { httpTransport } from '@/platform/httpTransport/fake';
 import { packageInfoSource } from '@/platform/packageInfo/fake';
 import { localizationPlatform } from '@/platform/localization/fake';
 import { platformPreferences } from '@/platform/preferences/fake';
@@ -17,8 +19,9 @@ import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
 import { storePage } from '@/platform/storePage/fake';
 import { storeReview } from '@/platform/storeReview/fake';
+import { urlLauncher } from '@/platform/urlLauncher/fake';
 import { webCookieStore } from '@/platform/webCookies/fake';
-import { loginKey } from '@/repositories/userRepository';
+import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
 import { NotificationHandler } from '@/util/notifications/notificationHandler';
 import { createAppStore } from '@/util/providers';
@@ -26,14 +29,43 @@ import { ShopConfig } from '@/config/shopConfig';
 
 import { defaultShop } from '../../dev-api/src/data/shop';
 
+/**
+ * The fake of every platform service, by its folder in src/platform/. Each has `reset()`, which
+ * puts it back to its first state; a fake without one does not compile here, and a service
+ * missing from this list fails the test bed's own test.
+ */
+export const platformFakes = {
+  appLifecycle,
+  appLinks,
+  backButton,
+  browserHistory,
+  connectivity,
+  device: devicePlatform,
+  firebase: firebaseCore,
+  httpTransport,
+  localization: localizationPlatform,
+  packageInfo: packageInfoSource,
+  preferences: platformPreferences,
+  random: randomSource,
+  remoteConfig: remoteConfigClient,
+  secureStorage,
+  storePage,
+  storeReview,
+  urlLauncher,
+  webCookies: webCookieStore,
+} satisfies Record<string, { reset(): void }>;
+
+/** The same fakes by the names their modules export them under, for tests to seed and inspect. */
 export const fakes = {
   appLifecycle,
   appLinks,
   backButton,
   browserHistory,
+  connectivity,
   localizationPlatform,
   devicePlatform,
   firebaseCore,
+  httpTransport,
   packageInfoSource,
   platformPreferences,
   randomSource,
@@ -41,6 +73,7 @@ export const fakes = {
   secureStorage,
   storePage,
   storeReview,
+  urlLauncher,
   webCookieStore,
 };
 
@@ -67,22 +100,7 @@ export const workingRemoteEntries = {
 export const shopFixture = (language: 'id' | 'en' = 'id') => ShopConfig.fromJson(defaultShop(language));
 
 export function resetFakes() {
-  platformPreferences.reset();
-  localizationPlatform.locales = [{ languageCode: 'id', regionCode: 'ID' }];
-  secureStorage.reset();
-  storePage.reset();
-  storeReview.reset();
-  randomSource.reset();
-  remoteConfigClient.reset();
-  webCookieStore.clear();
-  Object.assign(devicePlatform, new (devicePlatform.constructor as new () => object)());
-  packageInfoSource.failure = null;
-  packageInfoSource.info = { appName: 'Kelm', packageName: 'id.kelm.app', version: '1.0.0', buildNumber: '1' };
-  firebaseCore.initialized = 0;
-  appLifecycle.reset();
-  appLinks.reset();
-  backButton.reset();
-  browserHistory.reset();
+  for (const fake of Object.values(platformFakes)) fake.reset();
   NotificationHandler.resetForTests();
   AppConfig.resetForTests();
   ApiClientInitializer.resetForTests();
@@ -94,7 +112,7 @@ export async function openPreferences(): Promise<PreferencesService> {
   AppConfig.preferences = await PreferencesService.open({
     platform: platformPreferences,
     secure: secureStorage,
-    secretKeys: [loginKey(AppConfig.flavor.keySuffix)],
+    secretKeys: secretPreferenceKeys(AppConfig.flavor),
   });
   return AppConfig.preferences;
 }

@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useTrovaAccessibilityLabels } from '../accessibility/TrovaAccessibilityLabels';
 import { TrovaMotion } from '../motion';
 import { useTrovaTheme } from '../theme/TrovaTheme';
 import { backgroundColor, emphasisColor, textColor } from '../tokens/colors';
@@ -68,6 +69,7 @@ export function TrovaLoadingBall({
   testID,
 }: TrovaLoadingBallProps) {
   useTrovaTheme();
+  const labels = useTrovaAccessibilityLabels();
   const diameter = ballDiameters[size];
   const clock = useSharedValue(0);
 
@@ -105,7 +107,7 @@ export function TrovaLoadingBall({
       testID={testID}
       style={centered ? styles.centered : undefined}
       accessibilityRole="progressbar"
-      accessibilityLabel="loading"
+      accessibilityLabel={labels.loading}
       accessibilityState={{ busy: true }}
     >
       {column}

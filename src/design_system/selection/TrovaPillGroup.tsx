@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useTrovaAccessibilityLabels } from '../accessibility/TrovaAccessibilityLabels';
 import { TrovaIconButton } from '../buttons/TrovaIconButton';
 import { TrovaIcons } from '../icons/TrovaIcons';
 import { pressDuration } from '../motion';
@@ -70,6 +71,7 @@ export function TrovaPillGroup({
   testID,
 }: TrovaPillGroupProps) {
   useTrovaTheme();
+  const labels = useTrovaAccessibilityLabels();
   const [, setVersion] = useState(0);
   const scroll = useRef<ScrollView>(null);
   const metrics = useRef({ offset: 0, viewportWidth: -1, contentWidth: -1 });
@@ -150,7 +152,7 @@ export function TrovaPillGroup({
       <FadingArrow shown={arrows.previous} side="left">
         <TrovaIconButton
           icon={TrovaIcons.chevronLeft}
-          accessibilityLabel="previous"
+          accessibilityLabel={labels.previous}
           variant="tertiary"
           size="extraSmall"
           fillColor={backgroundColor}
@@ -162,7 +164,7 @@ export function TrovaPillGroup({
       <FadingArrow shown={arrows.next} side="right">
         <TrovaIconButton
           icon={TrovaIcons.chevronRight}
-          accessibilityLabel="next"
+          accessibilityLabel={labels.next}
           variant="primary"
           size="extraSmall"
           fillColor={backgroundColor}

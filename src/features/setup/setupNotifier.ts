@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
+import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
 import { providerPreferences } from '@/storage/providers';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { notifierProvider, refOf, type AppStore } from '@/util/providers';
@@ -13,7 +14,7 @@ export class SetupStore {
   ) {}
 
   get key() {
-    return `setup_done_json${this.keySuffix}`;
+    return keyWithSuffix(preferenceKeys.setupDone, this.keySuffix);
   }
 
   get isSetupDone(): boolean {

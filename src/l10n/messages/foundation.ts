@@ -20,5 +20,4 @@ export const foundationMessages = {
     'Aplikasi belum dapat dimulai. Periksa koneksi Anda, lalu coba lagi.',
     'The app could not start. Check your connection, then try again.',
   ),
-  tryAgain: pair('Coba lagi', 'Try again'),
 };

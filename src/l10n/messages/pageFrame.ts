@@ -1,7 +1,7 @@
 import { pair } from './pair';
 
-// The page frame and the toast host: what screen readers announce for their buttons, and what a
-// page shows when its code cannot be loaded.
+// The page frame, the toast host and the design system's own controls: what screen readers
+// announce for them, and what a page shows when its code cannot be loaded.
 export const pageFrameMessages = {
   searchAction: pair('Cari', 'Search'),
   backAction: pair('Kembali', 'Back'),
@@ -12,4 +12,7 @@ export const pageFrameMessages = {
     'This page could not be loaded. Check your connection, then try again.',
   ),
   tryAgainAction: pair('Coba lagi', 'Try again'),
+  loadingLabel: pair('Memuat', 'Loading'),
+  previousAction: pair('Sebelumnya', 'Previous'),
+  nextAction: pair('Berikutnya', 'Next'),
 };

@@ -9,6 +9,11 @@ export class FakeConnectivity implements Connectivity {
     this.checks++;
     return this.connected;
   }
+
+  reset() {
+    this.connected = true;
+    this.checks = 0;
+  }
 }
 
 export const connectivity = new FakeConnectivity();

@@ -7,6 +7,10 @@ export class FakeFirebaseCore implements FirebaseCore {
   async initializeDefaultApp() {
     this.initialized++;
   }
+
+  reset() {
+    this.initialized = 0;
+  }
 }
 
 export const firebaseCore = new FakeFirebaseCore();

@@ -9,4 +9,14 @@ export type { HttpTransport } from './types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios: typeof axios = require('axios/dist/node/axios.cjs');
 
-export const httpTransport: HttpTransport = { adapter: nodeAxios.getAdapter('http') };
+const nodeAdapter = nodeAxios.getAdapter('http');
+
+export class FakeHttpTransport implements HttpTransport {
+  adapter: HttpTransport['adapter'] = nodeAdapter;
+
+  reset() {
+    this.adapter = nodeAdapter;
+  }
+}
+
+export const httpTransport = new FakeHttpTransport();

@@ -7,6 +7,10 @@ export class FakeLocalizationPlatform implements LocalizationPlatform {
   phoneLocales() {
     return this.locales;
   }
+
+  reset() {
+    this.locales = [{ languageCode: 'id', regionCode: 'ID' }];
+  }
 }
 
 export const localizationPlatform = new FakeLocalizationPlatform();

@@ -10,6 +10,11 @@ export class FakePackageInfoSource implements PackageInfoSource {
     if (this.failure) throw this.failure;
     return this.info;
   }
+
+  /** Back to the values above. */
+  reset() {
+    Object.assign(this, new FakePackageInfoSource());
+  }
 }
 
 export const packageInfoSource = new FakePackageInfoSource();

@@ -1,3 +1,5 @@
+import { isTestBuild } from '@/util/testBuild';
+
 import { bundledRemoteEntries } from './bundledDefaults';
 import { remoteConfigOverrideKey } from './testOverride';
 import type { RemoteConfigClient } from './types';
@@ -6,10 +8,10 @@ export type { RemoteConfigClient, RemoteConfigSettings } from './types';
 
 // The browser tests check a start-up with a broken entry without paying for a second build:
 // their build reads replacement entries that the test puts in localStorage before the page
-// loads. In any other build the flag is not "1" when the bundle is made, so this reads nothing
-// and no page, link or stored value can change the configuration.
+// loads. In any other build `isTestBuild` is false, so this reads nothing and no page, link or
+// stored value can change the configuration.
 function testOverrides(): Readonly<Record<string, string>> {
-  if (process.env.EXPO_PUBLIC_DEV_GALLERY !== '1') return {};
+  if (!isTestBuild) return {};
   try {
     const stored: unknown = JSON.parse(globalThis.localStorage?.getItem(remoteConfigOverrideKey) ?? '{}');
     if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};

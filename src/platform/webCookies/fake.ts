@@ -2,4 +2,10 @@ import { MemoryCookieStore } from './memoryCookieStore';
 
 export type { WebCookie, WebCookieStore } from './types';
 
-export const webCookieStore = new MemoryCookieStore();
+export class FakeWebCookieStore extends MemoryCookieStore {
+  reset() {
+    this.clear();
+  }
+}
+
+export const webCookieStore = new FakeWebCookieStore();

@@ -4,6 +4,7 @@ import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
 import { initializeCore } from '@/config/initializeCore';
 import type { AppLocale } from '@/l10n/locale';
+import { keyWithSuffix, preferenceKeys, storedKeyOf } from '@/storage/preferenceKeys';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { providerPreferences } from '@/storage/providers';
 import { futureProvider, type AppStore } from '@/util/providers';
@@ -27,7 +28,7 @@ export class NotificationRepository {
   ) {}
 
   get bufferKey() {
-    return `notifications_buffer${this.keySuffix}`;
+    return keyWithSuffix(preferenceKeys.notificationsBuffer, this.keySuffix);
   }
 
   /** Signed out, the buffered messages are discarded; signed in, they wait for the inbox upload. */
@@ -74,7 +75,7 @@ export async function refreshPushPermission(): Promise<void> {
   pushPermissionGranted = await isNotificationPermissionGranted();
 }
 
-const pushEnabledKey = () => `user_notification${AppConfig.flavor.keySuffix}`;
+const pushEnabledKey = () => storedKeyOf(preferenceKeys.pushEnabled, AppConfig.flavor);
 
 /** The stored push switch (on when never set) and the platform's permission. */
 export function isPushEnabled(preferences: PreferencesService): boolean {

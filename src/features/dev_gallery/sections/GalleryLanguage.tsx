@@ -2,13 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TrovaPill } from '@/design_system';
-import { AppLocalizationsContext, AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
+import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
+import { AppTextsScope } from '@/shared_ui/AppTextsScope';
 
 /** Lets a gallery section show the app's shared views in either language. */
 export function GalleryLanguage({ children, testID }: { children: ReactNode; testID: string }) {
   const [language, setLanguage] = useState<'id' | 'en'>('id');
   return (
-    <AppLocalizationsContext.Provider value={language === 'id' ? AppLocalizationsId : AppLocalizationsEn}>
+    <AppTextsScope texts={language === 'id' ? AppLocalizationsId : AppLocalizationsEn}>
       <View style={styles.row}>
         {(['id', 'en'] as const).map((code) => (
           <TrovaPill
@@ -21,7 +22,7 @@ export function GalleryLanguage({ children, testID }: { children: ReactNode; tes
         ))}
       </View>
       {children}
-    </AppLocalizationsContext.Provider>
+    </AppTextsScope>
   );
 }
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { AppLocalizationsContext, AppLocalizationsId } from '@/l10n/appLocalizations';
+import { AppLocalizationsId } from '@/l10n/appLocalizations';
+import { AppTextsScope } from '@/shared_ui/AppTextsScope';
 
 /** The gallery runs without the app's language scope; the shared views it shows read their texts from one. */
 export function WithTexts({ children }: { children: ReactNode }) {
-  return <AppLocalizationsContext.Provider value={AppLocalizationsId}>{children}</AppLocalizationsContext.Provider>;
+  return <AppTextsScope texts={AppLocalizationsId}>{children}</AppTextsScope>;
 }
 
 /** A picture of the stand-in API the build talks to. */

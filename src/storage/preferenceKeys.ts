@@ -1,0 +1,112 @@
+import { flavorText, type Flavor } from '@/config/flavor';
+
+/**
+ * How a key's value is kept: a text, a list of texts, a flag, an integer, or the JSON text of a
+ * record (stored as text).
+ */
+export type PreferenceKind = 'string' | 'stringList' | 'bool' | 'int' | 'json';
+
+/**
+ * One key of the preferences store. `suffix` says what follows the name on disk: the flavour's
+ * key suffix (every key but two), or "Flavor." and the flavour's name.
+ */
+export interface PreferenceKey {
+  /** The name on disk, before its suffix. */
+  readonly name: string;
+  readonly kind: PreferenceKind;
+  /** Kept in the platform's secure storage instead of the plain store (text only). */
+  readonly secret: boolean;
+  /** The module that writes the key. */
+  readonly owner: string;
+  readonly suffix: 'keySuffix' | 'flavorName';
+  /** Named for the area that will write it; nothing reads or writes it yet. */
+  readonly reserved?: true;
+}
+
+/** Everything the app keeps on the phone. A new stored value is one entry here. */
+export const preferenceKeys = {
+  /** The session record: access and refresh tokens. */
+  session: { name: 'user_', kind: 'json', secret: true, owner: 'storage/sessionStore', suffix: 'keySuffix' },
+  /** The canonical code of the language the user chose. */
+  localeCode: { name: 'locale_code', kind: 'string', secret: false, owner: 'l10n/localeStore', suffix: 'keySuffix' },
+  /** True once a sign-in or registration has completed (it holds no JSON, whatever its name says). */
+  setupDone: {
+    name: 'setup_done_json',
+    kind: 'bool',
+    secret: false,
+    owner: 'features/setup/setupNotifier',
+    suffix: 'keySuffix',
+  },
+  /** Present once the first boot is over. */
+  firstBoot: { name: 'first_boot_app', kind: 'bool', secret: false, owner: 'storage/deviceStore', suffix: 'keySuffix' },
+  /** The installation's device record. */
+  device: { name: 'DeviceAndroId', kind: 'json', secret: false, owner: 'storage/deviceStore', suffix: 'keySuffix' },
+  /** Push messages that arrived in the background, waiting for the inbox upload. */
+  notificationsBuffer: {
+    name: 'notifications_buffer',
+    kind: 'stringList',
+    secret: false,
+    owner: 'util/notifications/notificationHandler',
+    suffix: 'keySuffix',
+  },
+  /** The settings' push switch (on while never written). */
+  pushEnabled: {
+    name: 'user_notification',
+    kind: 'bool',
+    secret: false,
+    owner: 'util/notifications/notificationHandler',
+    suffix: 'keySuffix',
+  },
+  /** The store version the update notice was last shown for. */
+  lastVersionNotified: {
+    name: 'last_version_notified',
+    kind: 'string',
+    secret: false,
+    owner: 'config/versionCheck',
+    suffix: 'keySuffix',
+  },
+  /** How often the installed version was opened, and since when. */
+  appVersionControl: {
+    name: 'app_version_control',
+    kind: 'json',
+    secret: false,
+    owner: 'config/appVersionControl',
+    suffix: 'flavorName',
+  },
+  /** The review prompt's state: purchase seen, prompts done, the last home prompt's date. */
+  ratingStatus: {
+    name: 'rating_status',
+    kind: 'json',
+    secret: false,
+    owner: 'config/ratingPrompt',
+    suffix: 'flavorName',
+  },
+  /** The product ids of the scan history, newest first. */
+  scanHistory: {
+    name: 'listIdProductScan',
+    kind: 'stringList',
+    secret: false,
+    owner: 'features/scan',
+    suffix: 'keySuffix',
+    reserved: true,
+  },
+} as const satisfies Record<string, PreferenceKey>;
+
+type KeyWithKeySuffix = PreferenceKey & { readonly suffix: 'keySuffix' };
+
+/** The stored name of a key that takes the flavour's key suffix, for stores made with that suffix. */
+export function keyWithSuffix(key: KeyWithKeySuffix, keySuffix: string): string {
+  return `${key.name}${keySuffix}`;
+}
+
+/** The stored name of `key` in `flavor`. */
+export function storedKeyOf(key: PreferenceKey, flavor: Flavor): string {
+  return `${key.name}${key.suffix === 'flavorName' ? flavorText(flavor) : flavor.keySuffix}`;
+}
+
+/** The stored names that live in secure storage in `flavor`; the preferences store opens with them. */
+export function secretPreferenceKeys(flavor: Flavor): string[] {
+  return Object.values<PreferenceKey>(preferenceKeys)
+    .filter((key) => key.secret)
+    .map((key) => storedKeyOf(key, flavor));
+}

@@ -1,0 +1,92 @@
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { platformFakes, resetFakes } from './testBed';
+
+type Fakes = typeof platformFakes;
+
+const platformDir = path.join(__dirname, '..', 'platform');
+const services = readdirSync(platformDir).filter((name) => existsSync(path.join(platformDir, name, 'fake.ts')));
+
+/** What a fake holds, comparable across instances: collections by their content, functions by kind. */
+function stateOf(fake: object): unknown {
+  return Object.fromEntries(
+    Object.entries(fake).map(([key, value]) => [
+      key,
+      value instanceof Map || value instanceof Set ? [...value] : typeof value === 'function' ? 'function' : value,
+    ]),
+  );
+}
+
+const noop = () => {};
+
+// One change of every fake away from its first state.
+const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
+  appLifecycle: (fake) => fake.listen(noop),
+  appLinks: (fake) => {
+    fake.launchUrl = 'kelm://x';
+    fake.listen(noop);
+  },
+  backButton: (fake) => fake.addHandler(() => true),
+  browserHistory: (fake) => {
+    fake.isAvailable = true;
+    fake.push('/a', null);
+  },
+  connectivity: (fake) => {
+    fake.connected = false;
+    return fake.isConnected();
+  },
+  device: (fake) => {
+    fake.os = 'web';
+    fake.vendorId = null;
+  },
+  firebase: (fake) => fake.initializeDefaultApp(),
+  httpTransport: (fake) => {
+    fake.adapter = 'fetch';
+  },
+  localization: (fake) => {
+    fake.locales = [];
+  },
+  packageInfo: (fake) => {
+    fake.info = { ...fake.info, version: '9.9.9' };
+    fake.failure = new Error('x');
+  },
+  preferences: (fake) => fake.values.set('k', 'v'),
+  random: (fake) => fake.uuid(),
+  remoteConfig: (fake) => {
+    fake.entries = { api_url: 'x' };
+    return fake.fetchAndActivate();
+  },
+  secureStorage: (fake) => fake.write('k', 'v'),
+  storePage: (fake) => fake.open({ android: 'a', ios: 'i' }),
+  storeReview: (fake) => {
+    fake.available = false;
+    return fake.requestReview();
+  },
+  urlLauncher: (fake) => {
+    fake.openable = () => false;
+    return fake.openExternal('https://kelm.example');
+  },
+  webCookies: (fake) => fake.set('https://kelm.example', { name: 'n', value: 'v' }),
+};
+
+describe('the test bed', () => {
+  it('lists the fake of every platform service, by its folder', () => {
+    expect(Object.keys(platformFakes).sort()).toEqual([...services].sort());
+  });
+
+  it.each(services)('lists the %s fake that the app code is given', (service) => {
+    // Under Jest every `@/platform/<service>` import is that service's fake.
+    const exported: unknown[] = Object.values(jest.requireActual<object>(`@/platform/${service}`));
+    expect(exported).toContain(platformFakes[service as keyof Fakes]);
+  });
+
+  it.each(Object.keys(changes) as (keyof Fakes)[])('puts the %s fake back to its first state', async (service) => {
+    const fake: object = platformFakes[service];
+    const first = stateOf(new (fake.constructor as new () => object)());
+    await (changes[service] as (fake: object) => unknown)(fake);
+    expect(stateOf(fake)).not.toEqual(first);
+    resetFakes();
+    expect(stateOf(fake)).toEqual(first);
+  });
+});
