@@ -2,6 +2,7 @@
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
 import { ApiClientInitializer } from '@/net/apiClient';
+import { analyticsService } from '@/platform/analytics/fake';
 import { appLifecycle } from '@/platform/appLifecycle/fake';
 import { appLinks } from '@/platform/appLinks/fake';
 import { backButton } from '@/platform/backButton/fake';
@@ -10,6 +11,7 @@ import { devicePlatform } from '@/platform/device/fake';
 import { firebaseCore } from '@/platform/firebase/fake';
 import { packageInfoSource } from '@/platform/packageInfo/fake';
 import { localizationPlatform } from '@/platform/localization/fake';
+import { marketingSdk } from '@/platform/marketing/fake';
 import { platformPreferences } from '@/platform/preferences/fake';
 import { randomSource } from '@/platform/random/fake';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
@@ -27,11 +29,13 @@ import { ShopConfig } from '@/config/shopConfig';
 import { defaultShop } from '../../dev-api/src/data/shop';
 
 export const fakes = {
+  analyticsService,
   appLifecycle,
   appLinks,
   backButton,
   browserHistory,
   localizationPlatform,
+  marketingSdk,
   devicePlatform,
   firebaseCore,
   packageInfoSource,
@@ -83,6 +87,8 @@ export function resetFakes() {
   appLinks.reset();
   backButton.reset();
   browserHistory.reset();
+  analyticsService.reset();
+  marketingSdk.reset();
   NotificationHandler.resetForTests();
   AppConfig.resetForTests();
   ApiClientInitializer.resetForTests();
