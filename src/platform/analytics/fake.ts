@@ -1,3 +1,5 @@
+import { TrackedRejection } from '@/testing/trackedRejection';
+
 import { MemoryAnalytics } from './memoryAnalytics';
 import type { AnalyticsParameters } from './types';
 
@@ -9,6 +11,8 @@ export type AnalyticsFailure = 'throw' | 'reject' | null;
 /** Keeps what reached it; `failure` makes every call fail the chosen way. */
 export class FakeAnalytics extends MemoryAnalytics {
   failure: AnalyticsFailure = null;
+  /** The later failures answered so far. */
+  rejections: TrackedRejection[] = [];
 
   // The phone's service answers a promise for events too, which may reject.
   override logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
@@ -33,6 +37,7 @@ export class FakeAnalytics extends MemoryAnalytics {
 
   reset(): void {
     this.failure = null;
+    this.rejections = [];
     this.userId = null;
     this.userProperties.clear();
     this.clear();
@@ -43,7 +48,11 @@ export class FakeAnalytics extends MemoryAnalytics {
   }
 
   private later(record: () => void): Promise<void> {
-    if (this.failure === 'reject') return Promise.reject(new Error('analytics failed later'));
+    if (this.failure === 'reject') {
+      const rejection = new TrackedRejection(new Error('analytics failed later'));
+      this.rejections.push(rejection);
+      return rejection as unknown as Promise<void>;
+    }
     record();
     return Promise.resolve();
   }

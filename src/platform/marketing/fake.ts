@@ -1,3 +1,5 @@
+import { TrackedRejection } from '@/testing/trackedRejection';
+
 import type { MarketingSdk, MarketingUser } from './types';
 
 export type * from './types';
@@ -22,6 +24,8 @@ export class FakeMarketingSdk implements MarketingSdk {
   /** What the message centre answers, whatever the window. */
   messageCenter: readonly unknown[] | null = [];
   readonly failures = new Map<string, MarketingFailure>();
+  /** The later failures answered so far. */
+  rejections: TrackedRejection[] = [];
   private readonly listeners = new Set<(event: string) => void>();
   private readonly user: MarketingUser = {
     setName: (...args) => this.call('user.setName', args),
@@ -120,6 +124,7 @@ export class FakeMarketingSdk implements MarketingSdk {
     this.started = true;
     this.messageCenter = [];
     this.failures.clear();
+    this.rejections = [];
     this.listeners.clear();
   }
 
@@ -129,15 +134,21 @@ export class FakeMarketingSdk implements MarketingSdk {
     this.calls.push({ name, args });
     const failure = this.failures.get(name);
     if (failure === 'throw') throw new Error(`${name} failed at once`);
-    if (failure === 'reject') return Promise.reject(new Error(`${name} failed later`)) as unknown as void;
+    if (failure === 'reject') return this.rejection(name) as unknown as void;
   }
 
   private asyncCall(name: string, args: readonly unknown[]): Promise<void> {
     this.calls.push({ name, args });
     const failure = this.failures.get(name);
     if (failure === 'throw') throw new Error(`${name} failed at once`);
-    if (failure === 'reject') return Promise.reject(new Error(`${name} failed later`));
+    if (failure === 'reject') return this.rejection(name);
     return Promise.resolve();
+  }
+
+  private rejection(name: string): Promise<never> {
+    const rejection = new TrackedRejection(new Error(`${name} failed later`));
+    this.rejections.push(rejection);
+    return rejection as unknown as Promise<never>;
   }
 }
 

@@ -5,12 +5,7 @@ import { analyticsService, type AnalyticsParameters, type AnalyticsValue } from 
 import { logInfo } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
-import {
-  analyticsItemMap,
-  promotionMap,
-  type AnalyticsItem,
-  type PromotionMap,
-} from './analyticsItems';
+import { analyticsItemMap, promotionMap, type AnalyticsItem, type PromotionMap } from './analyticsItems';
 import { runSafely, TrackingGuard } from './safeCall';
 
 // The app's analytics events and screen views. Every event goes through `trackEvent`, which
@@ -129,11 +124,7 @@ export const trackValidateCodeClick = (phone: string) =>
 
 /** Labelled with the analytics client id, left out while there is none. */
 export const trackPasswordRecoverySuccess = (store?: AppStore) =>
-  sendGeneral(
-    'success_password_recovery',
-    'Password Recovery Success',
-    store?.get(providerAnalyticsClientId) ?? null,
-  );
+  sendGeneral('success_password_recovery', 'Password Recovery Success', store?.get(providerAnalyticsClientId) ?? null);
 
 export const trackBeginCheckout = (items: readonly AnalyticsItem[], shippingTier: string) =>
   send('begin_checkout', {
@@ -171,7 +162,8 @@ export const trackProductView = (item: AnalyticsItem) =>
 export const trackPlpViewMode = (mode: 'Grid' | 'List') =>
   sendGeneral('plp_view_mode', `PLP Display Type - ${mode}  View`, 'Product List PLP');
 
-export const trackSortProduct = (sorting: string) => sendGeneral('sort_product', 'Sort Product Click', `Sort by ${sorting}`);
+export const trackSortProduct = (sorting: string) =>
+  sendGeneral('sort_product', 'Sort Product Click', `Sort by ${sorting}`);
 
 /** `stock`: the stock text shown for the store ("0" is out of stock). */
 export const trackStockClick = (stock: string, storeName: string, productId: string, productName: string) =>
