@@ -1,8 +1,10 @@
 import { RecordingMarketingSdk } from './recordingMarketingSdk';
+import type { MarketingSdk } from './types';
 
 it('keeps and logs each call by its name only, never the values it was given', async () => {
   const info = jest.spyOn(console, 'info').mockImplementation(() => {});
-  const sdk = new RecordingMarketingSdk();
+  const recording = new RecordingMarketingSdk();
+  const sdk: MarketingSdk = recording;
   expect(sdk.currentUser()).toBeNull();
 
   await sdk.start({ partnerName: 'kelm', appGroup: 'group.id.kelm.app' });
@@ -21,7 +23,7 @@ it('keeps and logs each call by its name only, never the values it was given', a
     'itemRemovedFromCart',
     'tagEvent register_started',
   ];
-  expect(sdk.calls).toEqual(names);
+  expect(recording.calls).toEqual(names);
   expect(info.mock.calls.map((call) => call.join(' '))).toEqual(names.map((name) => `Marketing SDK: ${name}`));
   info.mockRestore();
 });

@@ -1,8 +1,8 @@
 import { CartLine } from '@/models/cart';
 import { Product } from '@/models/product';
 import { FamilyUser } from '@/models/user';
-import { analyticsService } from '@/platform/analytics';
-import { marketingSdk } from '@/platform/marketing';
+import { analyticsService } from '@/platform/analytics/fake';
+import { marketingSdk } from '@/platform/marketing/fake';
 import { freshApp } from '@/testing/testBed';
 
 import {

@@ -1,6 +1,6 @@
 import { FeatureSectionA } from '@/models/landing';
 import { Product } from '@/models/product';
-import { analyticsService } from '@/platform/analytics';
+import { analyticsService } from '@/platform/analytics/fake';
 import { resetFakes } from '@/testing/testBed';
 import { createAppStore } from '@/util/providers';
 
