@@ -9,19 +9,21 @@ const platformDir = path.join(__dirname, '..', 'platform');
 const services = readdirSync(platformDir).filter((name) => existsSync(path.join(platformDir, name, 'fake.ts')));
 
 /** What a fake holds, comparable across instances: collections by their content, functions by kind. */
-function stateOf(fake: object): unknown {
-  return Object.fromEntries(
-    Object.entries(fake).map(([key, value]) => [
-      key,
-      value instanceof Map || value instanceof Set ? [...value] : typeof value === 'function' ? 'function' : value,
-    ]),
-  );
+function stateOf(value: unknown, depth = 0): unknown {
+  if (typeof value === 'function') return 'function';
+  if (value instanceof Map || value instanceof Set) return [...value];
+  if (depth > 1 || value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, stateOf(member, depth + 1)]));
 }
 
 const noop = () => {};
 
 // One change of every fake away from its first state.
 const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
+  analytics: (fake) => {
+    fake.failure = 'throw';
+    fake.userId = 'u';
+  },
   appLifecycle: (fake) => fake.listen(noop),
   appLinks: (fake) => {
     fake.launchUrl = 'kelm://x';
@@ -47,6 +49,7 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
   localization: (fake) => {
     fake.locales = [];
   },
+  marketing: (fake) => fake.tagEvent('x'),
   packageInfo: (fake) => {
     fake.info = { ...fake.info, version: '9.9.9' };
     fake.failure = new Error('x');
@@ -62,6 +65,9 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
   storeReview: (fake) => {
     fake.available = false;
     return fake.requestReview();
+  },
+  systemBars: (fake) => {
+    fake.mounted = 1;
   },
   urlLauncher: (fake) => {
     fake.openable = () => false;

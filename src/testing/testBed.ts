@@ -2,6 +2,7 @@
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
 import { ApiClientInitializer } from '@/net/apiClient';
+import { analyticsService } from '@/platform/analytics/fake';
 import { appLifecycle } from '@/platform/appLifecycle/fake';
 import { appLinks } from '@/platform/appLinks/fake';
 import { backButton } from '@/platform/backButton/fake';
@@ -12,12 +13,14 @@ import { firebaseCore } from '@/platform/firebase/fake';
 import { httpTransport } from '@/platform/httpTransport/fake';
 import { packageInfoSource } from '@/platform/packageInfo/fake';
 import { localizationPlatform } from '@/platform/localization/fake';
+import { marketingSdk } from '@/platform/marketing/fake';
 import { platformPreferences } from '@/platform/preferences/fake';
 import { randomSource } from '@/platform/random/fake';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
 import { storePage } from '@/platform/storePage/fake';
+import { systemBars } from '@/platform/systemBars/fake';
 import { storeReview } from '@/platform/storeReview/fake';
 import { urlLauncher } from '@/platform/urlLauncher/fake';
 import { webCookieStore } from '@/platform/webCookies/fake';
@@ -35,6 +38,7 @@ import { defaultShop } from '../../dev-api/src/data/shop';
  * missing from this list fails the test bed's own test.
  */
 export const platformFakes = {
+  analytics: analyticsService,
   appLifecycle,
   appLinks,
   backButton,
@@ -44,6 +48,7 @@ export const platformFakes = {
   firebase: firebaseCore,
   httpTransport,
   localization: localizationPlatform,
+  marketing: marketingSdk,
   packageInfo: packageInfoSource,
   preferences: platformPreferences,
   random: randomSource,
@@ -51,18 +56,21 @@ export const platformFakes = {
   secureStorage,
   storePage,
   storeReview,
+  systemBars,
   urlLauncher,
   webCookies: webCookieStore,
 } satisfies Record<string, { reset(): void }>;
 
 /** The same fakes by the names their modules export them under, for tests to seed and inspect. */
 export const fakes = {
+  analyticsService,
   appLifecycle,
   appLinks,
   backButton,
   browserHistory,
   connectivity,
   localizationPlatform,
+  marketingSdk,
   devicePlatform,
   firebaseCore,
   httpTransport,

@@ -1,0 +1,26 @@
+import { MemoryAnalytics } from './memoryAnalytics';
+import type { RecordedAnalyticsEvent } from './types';
+
+export type * from './types';
+
+// The browser build has no Firebase: events stay in memory and go nowhere.
+const memory = new MemoryAnalytics();
+export const analyticsService = memory;
+
+/** What builds for the browser tests put on `window` to read the events. */
+export interface AnalyticsTestHook {
+  events(): readonly RecordedAnalyticsEvent[];
+  clear(): void;
+}
+
+export const analyticsTestHookName = 'kelmTestAnalytics';
+
+// Only builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the browser tests') offer the events; other
+// builds leave this code out.
+if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
+  const hook: AnalyticsTestHook = {
+    events: () => memory.events.map((event) => ({ name: event.name, parameters: { ...event.parameters } })),
+    clear: () => memory.clear(),
+  };
+  (globalThis as Record<string, unknown>)[analyticsTestHookName] = hook;
+}
