@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
-import { initializeCore } from '@/config/initializeCore';
+import { initializeCore } from '@/startup/initializeCore';
 import { AppRoot } from '@/router/AppRoot';
 import {
   firebaseMessagingBackgroundHandler,

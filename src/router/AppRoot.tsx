@@ -15,7 +15,7 @@ import {
   useTrovaFonts,
 } from '@/design_system';
 import { GalleryPage } from '@/features/dev_gallery/GalleryPage';
-import { providerActiveLocale } from '@/l10n/activeLocale';
+import { providerActiveLocale } from '@/startup/activeLocale';
 import { AppLocalizationsContext, lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { analyticsRouteObserver } from '@/services/tracking/tracking';
 import { PopoverHost } from '@/shared_ui/popover/PopoverHost';

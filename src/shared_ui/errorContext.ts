@@ -1,5 +1,5 @@
 import { TrovaToastScope, useTrovaToastScope } from '@/design_system';
-import { providerActiveLocale } from '@/l10n/activeLocale';
+import { providerActiveLocale } from '@/startup/activeLocale';
 import { lookupAppLocalizations, useAppLocalizations } from '@/l10n/appLocalizations';
 import type { ErrorContext } from '@/net/apiErrorMessages';
 import type { AppStore } from '@/util/providers';

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
-import { initializeCore } from '@/config/initializeCore';
+import { initializeCore } from '@/startup/initializeCore';
 import type { AppLocale } from '@/l10n/locale';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { providerPreferences } from '@/storage/providers';

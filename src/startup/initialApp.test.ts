@@ -1,9 +1,9 @@
+import { AppConfig } from '@/config/appConfig';
 import { ApiClient, ApiClientInitializer } from '@/net/apiClient';
 import { providerRouteMapKind } from '@/router/routeMapChoice';
 import { fakes, freshApp, workingRemoteEntries, shopFixture } from '@/testing/testBed';
 import { asyncValueOf } from '@/util/providers';
 
-import { AppConfig } from './appConfig';
 import { providerInitialApp } from './initialApp';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,10 +1,9 @@
+import { AppConfig } from '@/config/appConfig';
 import { firebaseCore } from '@/platform/firebase';
 import { platformPreferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secureStorage';
 import { loginKey } from '@/repositories/userRepository';
 import { PreferencesService } from '@/storage/preferencesService';
-
-import { AppConfig } from './appConfig';
 
 /** Opens the preferences store, then starts the default Firebase app. Shared by the UI and the push handler. */
 export async function initializeCore(): Promise<void> {

@@ -1,3 +1,7 @@
+import { AppConfig } from '@/config/appConfig';
+import { providerPackageInfo } from '@/config/packageInfo';
+import { providerRemoteConfig } from '@/config/remoteConfig';
+import { providerShop } from '@/config/shop';
 import { providerUserIsLogin } from '@/features/auth/session';
 import { cookiesNotifier } from '@/net/webCookies';
 import { providerDeviceInfo, providerPreferences } from '@/storage/providers';
@@ -9,10 +13,6 @@ import {
 import { futureProvider } from '@/util/providers';
 
 import { providerApiClient } from './apiClientProvider';
-import { AppConfig } from './appConfig';
-import { providerPackageInfo } from './packageInfo';
-import { providerRemoteConfig } from './remoteConfig';
-import { providerShop } from './shop';
 
 /**
  * The start-up: everything later screens take for granted. Every read here is one-off, so a
