@@ -4,12 +4,10 @@ import { useEffect, useState } from 'react';
 
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
-import { initializeCore } from '@/startup/initializeCore';
 import { AppRoot } from '@/router/AppRoot';
-import {
-  firebaseMessagingBackgroundHandler,
-  registerBackgroundMessageHandler,
-} from '@/util/notifications/notificationHandler';
+import { firebaseMessagingBackgroundHandler } from '@/startup/backgroundMessageHandler';
+import { initializeCore } from '@/startup/initializeCore';
+import { registerBackgroundMessageHandler } from '@/util/notifications/notificationHandler';
 import { logError } from '@/util/log';
 import { createAppStore } from '@/util/providers';
 

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axio
 
 import { AppConfig } from '@/config/appConfig';
 import { ShopConfig } from '@/config/shopConfig';
-import type { AppLocale } from '@/l10n/localeCode';
+import type { AppLocale } from '@/l10n/locale';
 import { list } from '@/models/json';
 import { InformationMenuItem } from '@/models/informationMenu';
 import { LoginToken } from '@/models/loginToken';
@@ -10,13 +10,14 @@ import { MinVersion } from '@/models/minVersion';
 import { RatingSettings } from '@/models/rating';
 import { Store } from '@/models/store';
 import { httpTransport } from '@/platform/httpTransport';
+import type { CancelToken } from '@/util/cancelTokens';
 
 import { HttpFailure, toHttpFailure } from './httpFailure';
 import { RequestHeaderInterceptor } from './requestHeaders';
 import { SessionCookieInterceptor } from './sessionCookie';
 
-/** Cancels a request when aborted; a screen owns one per load. */
-export type CancelToken = AbortSignal;
+// The token type of every endpoint method, offered here too for the code that calls them.
+export type { CancelToken };
 
 /** Marks a public call: it never waits for, or starts, a session refresh. Sent like any header. */
 export const notAuthorizedRequestHeader = 'not-authorized-request';

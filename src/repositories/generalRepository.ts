@@ -1,7 +1,8 @@
 import type { ShopConfig } from '@/config/shopConfig';
 import type { InformationMenuItem } from '@/models/informationMenu';
-import { ApiClientInitializer, type CancelToken } from '@/net/apiClient';
+import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
+import type { CancelToken } from '@/util/cancelTokens';
 
 /** The shared calls: the default shop and, later, searches, lists, zones, links and campaigns. */
 export const GeneralRepository = {

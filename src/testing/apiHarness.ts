@@ -2,7 +2,7 @@
 // real HTTP, and the app configured as start-up would configure it.
 import { AppConfig } from '@/config/appConfig';
 import { providerApiClient } from '@/startup/apiClientProvider';
-import { ApiVerification } from '@/config/remoteSettings';
+import { ApiVerification } from '@/models/apiVerification';
 import { providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { LoginToken } from '@/models/loginToken';
 import { DeviceInfo } from '@/storage/deviceStore';
