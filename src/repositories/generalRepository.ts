@@ -1,4 +1,5 @@
 import type { ShopConfig } from '@/config/shopConfig';
+import type { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
 import type { InformationMenuItem } from '@/models/informationMenu';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
@@ -13,5 +14,14 @@ export const GeneralRepository = {
   /** The top-level entries of the information menu, their sub-menus nested. */
   getInformationMenu(cancelToken?: CancelToken): Promise<readonly InformationMenuItem[]> {
     return callWithRetry(() => ApiClientInitializer.client.getInformationMenu(cancelToken));
+  },
+
+  /** The home-delivery information of a product for the zone of `request`, or for none. */
+  getHomeDeliveryInformation(
+    cancelToken: CancelToken,
+    productId: string,
+    request?: HomeDeliveryInformationRequest,
+  ): Promise<HomeDeliveryInformation> {
+    return callWithRetry(() => ApiClientInitializer.client.getHomeDeliveryInformation(cancelToken, productId, request));
   },
 };
