@@ -1,7 +1,6 @@
 import { LoginToken } from '@/models/loginToken';
+import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
-
-import type { EndpointSender, EndpointTools } from '../apiClient';
 
 /** The session refresh of both account kinds (dev-api/src/routes/auth.ts). */
 export const authEndpoints = ({ publicCall, signedText }: EndpointTools) => ({

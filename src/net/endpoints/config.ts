@@ -1,8 +1,7 @@
 import { ShopConfig } from '@/config/shopConfig';
 import { MinVersion } from '@/models/minVersion';
+import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
-
-import type { EndpointSender, EndpointTools } from '../apiClient';
 
 /** The national shop configuration and the minimum versions (dev-api/src/routes/config.ts). */
 export const configEndpoints = ({ publicCall }: EndpointTools) => ({

@@ -1,7 +1,6 @@
 import { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
+import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
-
-import type { EndpointSender, EndpointTools } from '../apiClient';
 
 /** What home delivery of a product costs and involves (dev-api/src/routes/homeDelivery.ts). */
 export const homeDeliveryEndpoints = ({ apiPath }: EndpointTools) => ({

@@ -2,9 +2,8 @@ import { InformationMenuItem } from '@/models/informationMenu';
 import { list } from '@/models/json';
 import { RatingSettings } from '@/models/rating';
 import { Store } from '@/models/store';
+import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
-
-import type { EndpointSender, EndpointTools } from '../apiClient';
 
 const informationMenuList = list(InformationMenuItem);
 const storeList = list(Store);
