@@ -29,13 +29,7 @@ import {
   type PageParams,
 } from './navigationState';
 import type { RouteSecretStore } from './routeSecrets';
-import {
-  parseLocation,
-  pushedLocation,
-  unknownPattern,
-  type RouteMapDefinition,
-  type RouteResult,
-} from './routeMap';
+import { parseLocation, pushedLocation, unknownPattern, type RouteMapDefinition, type RouteResult } from './routeMap';
 import { exposeRouterForTests } from './testHooks';
 import { RouterContext, type Router } from './useRouter';
 import { WebHistorySync } from './webHistory';
