@@ -5,17 +5,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
-import { startWithoutStorage } from '@/config/initialApp';
-import { initializeCore } from '@/config/initializeCore';
 import { backgroundColor } from '@/design_system';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { fallbackLocale } from '@/l10n/locale';
 import { AppRoot } from '@/router/AppRoot';
 import { StartupPageView } from '@/router/StartupPageView';
-import {
-  firebaseMessagingBackgroundHandler,
-  registerBackgroundMessageHandler,
-} from '@/util/notifications/notificationHandler';
+import { firebaseMessagingBackgroundHandler } from '@/startup/backgroundMessageHandler';
+import { startWithoutStorage } from '@/startup/initialApp';
+import { initializeCore } from '@/startup/initializeCore';
+import { registerBackgroundMessageHandler } from '@/util/notifications/notificationHandler';
 import { logError } from '@/util/log';
 import { createAppStore } from '@/util/providers';
 

@@ -3,7 +3,7 @@ import { hideInLogs } from '@/util/log';
 import type { PreferencesService } from '@/storage/preferencesService';
 import type { DeviceInfo } from '@/storage/deviceStore';
 
-import type { ApiVerification } from './remoteSettings';
+import type { ApiVerification } from '@/models/apiVerification';
 import type { Flavor } from './flavor';
 
 interface Fields {

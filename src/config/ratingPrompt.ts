@@ -2,13 +2,14 @@ import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
 import { defaultRatingSettings, RatingPromptState, type RatingSettings } from '@/models/rating';
-import { ApiClientInitializer, type CancelToken } from '@/net/apiClient';
+import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
 import { devicePlatform } from '@/platform/device';
 import { storeReview, type StoreReview } from '@/platform/storeReview';
 import { preferenceKeys, storedKeyOf } from '@/storage/preferenceKeys';
 import { providerPreferences } from '@/storage/providers';
 import type { PreferencesService } from '@/storage/preferencesService';
+import type { CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
 import { futureProvider, notifierProvider, provider, type AppStore } from '@/util/providers';
 

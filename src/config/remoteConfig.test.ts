@@ -1,3 +1,4 @@
+import { ApiVerification } from '@/models/apiVerification';
 import { EnumDecodingError, JsonCastError } from '@/models/json';
 import { fakes, freshApp, workingRemoteEntries } from '@/testing/testBed';
 import { logError } from '@/util/log';
@@ -9,7 +10,7 @@ import {
   providerRemoteConfig,
   RemoteConfigService,
 } from './remoteConfig';
-import { ApiVerification, RemoteSettings } from './remoteSettings';
+import { RemoteSettings } from './remoteSettings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,12 +1,13 @@
 import { atom } from 'jotai';
 
+import { ApiVerification } from '@/models/apiVerification';
 import { failedAt, JsonCastError, list, type ReadFailure } from '@/models/json';
 import { remoteConfigClient } from '@/platform/remoteConfig';
 import { listNotifierProvider } from '@/util/listNotifier';
 import { futureProvider, provider } from '@/util/providers';
 
 import { NavigationPattern } from './navigationPatterns';
-import { ApiVerification, RecommenderLocationConfig, RemoteSettings, WhatsappUrl } from './remoteSettings';
+import { RecommenderLocationConfig, RemoteSettings, WhatsappUrl } from './remoteSettings';
 
 const fetchTimeoutMillis = 10_000;
 const minimumFetchIntervalMillis = 60 * 60 * 1000;

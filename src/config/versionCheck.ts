@@ -1,12 +1,13 @@
 import { AppConfig } from '@/config/appConfig';
 import { type MinVersion } from '@/models/minVersion';
-import { ApiClientInitializer, type CancelToken } from '@/net/apiClient';
+import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
 import { devicePlatform } from '@/platform/device';
 import { storePage } from '@/platform/storePage';
 import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
 import { providerPreferences } from '@/storage/providers';
 import type { PreferencesService } from '@/storage/preferencesService';
+import type { CancelToken } from '@/util/cancelTokens';
 import { logError, logWarning } from '@/util/log';
 import { futureProvider, notifierProvider, type AppStore } from '@/util/providers';
 

@@ -1,4 +1,4 @@
-import { ApiVerification } from '@/config/remoteSettings';
+import { ApiVerification } from '@/models/apiVerification';
 import { valueEquals } from '@/models/json';
 import { nodeHs256 } from '@/testing/nodeHs256';
 

@@ -1,4 +1,4 @@
-import type { ApiVerification } from '@/config/remoteSettings';
+import type { ApiVerification } from '@/models/apiVerification';
 import { int, record, text, type Infer } from '@/models/json';
 import { signedBody } from '@/models/signedBodies';
 

@@ -1,5 +1,8 @@
 import { enumOf, enumType, int, lazy, list, record, text, type Infer, type Kind, type MemberOf } from '@/models/json';
 
+// A cart line holds its product and a product may hold its cart line: the two records read each
+// other through `lazy`, so the import cycle is resolved when a record is read, not when it loads.
+// eslint-disable-next-line import/no-cycle
 import { Product } from './product';
 import { PriceAmount } from './productPrice';
 

@@ -1,4 +1,4 @@
-import { ApiVerification } from '@/config/remoteSettings';
+import { ApiVerification } from '@/models/apiVerification';
 import { CartLine } from '@/models/cart';
 import { SelectedServices, Zone } from '@/models/delivery';
 import { EnumDecodingError, type JsonMap } from '@/models/json';

@@ -1,4 +1,4 @@
-import type { ApiVerification } from '@/config/remoteSettings';
+import type { ApiVerification } from '@/models/apiVerification';
 import { CartLine } from '@/models/cart';
 import { SelectedServices } from '@/models/delivery';
 import { enumOf, enumType, list, record, text, type Infer, type MemberOf } from '@/models/json';

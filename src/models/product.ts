@@ -13,6 +13,8 @@ import {
   type RecordValue,
 } from '@/models/json';
 
+// Product and cart line, and product and related products, read each other through `lazy` (see below).
+// eslint-disable-next-line import/no-cycle
 import { CartLine } from './cart';
 import {
   InstalmentTexts,
@@ -23,6 +25,7 @@ import {
   ProductSticker,
   ProductTag,
 } from './productPrice';
+// eslint-disable-next-line import/no-cycle
 import { ProductDocument, ProductMeasure, ProductPackage, RelatedProductSection, StoreStock } from './productStock';
 
 /** The kind of product; nothing depends on it beyond reading and writing it back. */

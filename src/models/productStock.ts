@@ -1,5 +1,7 @@
 import { enumOf, enumType, int, lazy, list, record, text, type Infer, type Kind, type MemberOf } from '@/models/json';
 
+// A related-products section lists products, which hold their related sections: read through `lazy`.
+// eslint-disable-next-line import/no-cycle
 import { Product } from './product';
 
 // What hangs off a product besides its price: stock per store with the places of its items,

@@ -1,4 +1,4 @@
-import { ApiVerification } from '@/config/remoteSettings';
+import { ApiVerification } from '@/models/apiVerification';
 import { decodeJwtPayload, signHs256, type Claims } from '@/util/jwt';
 
 import { MissingSigningKeyError, signBusinessRefreshRequest, signFamilyRefreshRequest } from './signedBodies';

@@ -1,4 +1,4 @@
-import type { ApiVerification } from '@/config/remoteSettings';
+import type { ApiVerification } from '@/models/apiVerification';
 import { signHs256, type Claims } from '@/util/jwt';
 
 /** A signed body was asked for before the signing key was known (remote configuration not read yet). */

@@ -1,4 +1,4 @@
-import type { ApiVerification } from '@/config/remoteSettings';
+import type { ApiVerification } from '@/models/apiVerification';
 import { Address } from '@/models/address';
 import { bool, family, int, list, record, text, type Infer } from '@/models/json';
 import type { UserType } from '@/models/loginToken';

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/config/appConfig';
+import { HomeDeliveryInformationRequest } from '@/models/catalogue';
 import { fakes } from '@/testing/testBed';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 
@@ -6,6 +7,9 @@ import { ApiClient, ApiClientInitializer, apiPath, InvalidPathArgument, requestU
 import { HttpFailure } from './httpFailure';
 import { callWithRetry } from './retry';
 import { sessionIdsOf } from './sessionCookie';
+
+import { zoneById } from '../../dev-api/src/data/account/zones';
+import { catalogue } from '../../dev-api/src/data/catalogue/catalogue';
 
 const cart = '/appservices/v10/shoppingcart';
 const shop = '/appservices/v10/shops/default';
@@ -342,5 +346,60 @@ describe('the first client', () => {
     } finally {
       await harness.close();
     }
+  });
+});
+
+describe('getHomeDeliveryInformation', () => {
+  let harness: ApiHarness;
+  beforeEach(async () => {
+    harness = await startApiHarness();
+  });
+  afterEach(() => harness.close());
+
+  const productId = catalogue[0]!.id;
+  const zone = zoneById(3171001)!;
+
+  /** The method, URL and body of every request the client sends from here on. */
+  function sentRequests() {
+    const sent: { method?: string; url?: string; data: unknown }[] = [];
+    ApiClientInitializer.client.http.interceptors.request.use((config) => {
+      sent.push({ method: config.method, url: config.url, data: config.data });
+      return config;
+    });
+    return sent;
+  }
+
+  it.each([
+    ['no request', undefined, {}, 'Choose your area'],
+    [
+      'a zone',
+      HomeDeliveryInformationRequest.create({ zone }),
+      { zone: expect.objectContaining({ locality_id: 3171001 }) },
+      'Jakarta Pusat',
+    ],
+  ])('posts the body for %s to the product and reads the answer', async (_name, request, body, content) => {
+    await ApiClientInitializer.recreate({ languageCode: 'en' });
+    const sent = sentRequests();
+    const info = await ApiClientInitializer.client.getHomeDeliveryInformation(
+      new AbortController().signal,
+      productId,
+      request,
+    );
+    expect(sent).toEqual([
+      {
+        method: 'post',
+        url: `${harness.baseUrl}/appservices/v10/products/${productId}/home-delivery-information`,
+        data: body,
+      },
+    ]);
+    expect(info.content).toContain(content);
+  });
+
+  it('keeps a product id holding "/" inside its path segment', async () => {
+    const failure = await ApiClientInitializer.client
+      .getHomeDeliveryInformation(new AbortController().signal, 'KELM/1?x')
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 404 });
+    expect(harness.api.faults.log.at(-1)!.url).toBe('/appservices/v10/products/KELM%2F1%3Fx/home-delivery-information');
   });
 });

@@ -1,22 +1,20 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from '@/config/appConfig';
-import { ShopConfig } from '@/config/shopConfig';
-import type { AppLocale } from '@/l10n/localeCode';
-import { list } from '@/models/json';
-import { InformationMenuItem } from '@/models/informationMenu';
-import { LoginToken } from '@/models/loginToken';
-import { MinVersion } from '@/models/minVersion';
-import { RatingSettings } from '@/models/rating';
-import { Store } from '@/models/store';
+import type { AppLocale } from '@/l10n/locale';
 import { httpTransport } from '@/platform/httpTransport';
+import type { CancelToken } from '@/util/cancelTokens';
 
+import { authEndpoints } from './endpoints/auth';
+import { configEndpoints } from './endpoints/config';
+import { homeDeliveryEndpoints } from './endpoints/homeDelivery';
+import { informationEndpoints } from './endpoints/information';
 import { HttpFailure, toHttpFailure } from './httpFailure';
 import { RequestHeaderInterceptor } from './requestHeaders';
 import { SessionCookieInterceptor } from './sessionCookie';
 
-/** Cancels a request when aborted; a screen owns one per load. */
-export type CancelToken = AbortSignal;
+// The token type of every endpoint method, offered here too for the code that calls them.
+export type { CancelToken };
 
 /** Marks a public call: it never waits for, or starts, a session refresh. Sent like any header. */
 export const notAuthorizedRequestHeader = 'not-authorized-request';
@@ -86,20 +84,38 @@ export function requestUrl(baseUrl: string, path: string, query?: Endpoint['quer
   return text === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${text}`;
 }
 
-const informationMenuList = list(InformationMenuItem);
-const storeList = list(Store);
-
 function definedHeaders(headers: Endpoint['headers']): Record<string, string> {
   return Object.fromEntries(
     Object.entries(headers ?? {}).filter((entry): entry is [string, string] => entry[1] != null),
   );
 }
 
+/** What an endpoint method has of its client, as `this`: the pipeline's `send`. */
+export interface EndpointSender {
+  send(endpoint: Endpoint): Promise<unknown>;
+}
+
+/** What the pipeline lends the endpoints of every area (`src/net/endpoints/`). */
+const endpointTools = { apiPath, publicCall, signedText } as const;
+export type EndpointTools = typeof endpointTools;
+
+/** The endpoints of every area, one file per area as the API's routes are split. */
+const areaEndpoints = (tools: EndpointTools) => ({
+  ...authEndpoints(tools),
+  ...configEndpoints(tools),
+  ...homeDeliveryEndpoints(tools),
+  ...informationEndpoints(tools),
+});
+type AreaEndpoints = ReturnType<typeof areaEndpoints>;
+
 /**
  * The one REST client: one method per endpoint, each an independent request under the API base
- * URL. Failures reach the caller as `HttpFailure`s; the client catches nothing itself.
+ * URL. Failures reach the caller as `HttpFailure`s; the client catches nothing itself. The
+ * endpoint methods come from the area files and sit on the prototype, as the class's own would.
  */
-export class ApiClient {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the class below: its endpoint methods
+export interface ApiClient extends AreaEndpoints {}
+export class ApiClient implements EndpointSender {
   constructor(
     readonly http: AxiosInstance,
     readonly baseUrl: string,
@@ -122,70 +138,8 @@ export class ApiClient {
       throw toHttpFailure(error);
     }
   }
-
-  async getDefaultShop(cancelToken?: CancelToken): Promise<ShopConfig> {
-    return ShopConfig.fromJson(
-      await this.send({ method: 'GET', path: '/appservices/v10/shops/default', headers: publicCall, cancelToken }),
-    );
-  }
-
-  async getMinVersion(cancelToken?: CancelToken): Promise<MinVersion> {
-    return MinVersion.fromJson(
-      await this.send({
-        method: 'GET',
-        path: '/appservices/latest/config/min-version',
-        headers: publicCall,
-        cancelToken,
-      }),
-    );
-  }
-
-  /** Not marked as a public call: it goes with the session when there is one. */
-  async getRatingSettings(cancelToken?: CancelToken): Promise<RatingSettings> {
-    return RatingSettings.fromJson(
-      await this.send({ method: 'GET', path: '/appservices/v10/ratings-settings', cancelToken }),
-    );
-  }
-
-  async getInformationMenu(cancelToken?: CancelToken): Promise<readonly InformationMenuItem[]> {
-    return informationMenuList.read(
-      await this.send({ method: 'GET', path: '/appservices/v10/information-menu', headers: publicCall, cancelToken }),
-    );
-  }
-
-  /** In the server's order. */
-  async getStores(cancelToken?: CancelToken): Promise<readonly Store[]> {
-    return storeList.read(
-      await this.send({ method: 'GET', path: '/appservices/v10/stores', headers: publicCall, cancelToken }),
-    );
-  }
-
-  /** `body`: the signed refresh request. */
-  async refreshFamilyLogin(body: string, cancelToken?: CancelToken): Promise<LoginToken> {
-    const json = await this.send({
-      method: 'POST',
-      path: '/appservices/v10/users/family/login/refresh',
-      headers: { ...publicCall, ...signedText },
-      contentType: 'text/plain',
-      body,
-      cancelToken,
-    });
-    return LoginToken.fromJson(json);
-  }
-
-  /** `body`: the signed refresh request. */
-  async refreshBusinessLogin(body: string, cancelToken?: CancelToken): Promise<LoginToken> {
-    const json = await this.send({
-      method: 'POST',
-      path: '/appservices/v10/users/business/login/refresh',
-      headers: { ...publicCall, ...signedText },
-      contentType: 'text/plain',
-      body,
-      cancelToken,
-    });
-    return LoginToken.fromJson(json);
-  }
 }
+Object.assign(ApiClient.prototype, areaEndpoints(endpointTools));
 
 /** A step the holder adds to every HTTP client it builds (in practice the session refresh). */
 export interface ApiInterceptor {

@@ -13,8 +13,8 @@ function failure(kind: HttpFailureKind, status?: number, data?: unknown) {
 
 function context(texts = AppLocalizationsId) {
   const shown: string[] = [];
-  const toast = { show: ({ message }: { message?: string }) => void shown.push(message ?? '') };
-  return { context: { texts, toast } satisfies ErrorContext, shown };
+  const showToast = (message: string) => void shown.push(message);
+  return { context: { texts, showToast } satisfies ErrorContext, shown };
 }
 
 describe('ApiErrorMessages.forStatus', () => {
@@ -72,7 +72,7 @@ describe('ApiErrorMessages.showError', () => {
 
   it('answers true without a toast host for a failure that calls for a message', async () => {
     await expect(
-      ApiErrorMessages.showError({ texts: AppLocalizationsId, toast: null }, failure('badResponse', 500, {})),
+      ApiErrorMessages.showError({ texts: AppLocalizationsId, showToast: null }, failure('badResponse', 500, {})),
     ).resolves.toBe(true);
   });
 
@@ -80,10 +80,8 @@ describe('ApiErrorMessages.showError', () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const broken = {
       texts: AppLocalizationsId,
-      toast: {
-        show: () => {
-          throw new Error('gone');
-        },
+      showToast: () => {
+        throw new Error('gone');
       },
     };
     await expect(ApiErrorMessages.showError(broken, failure('receiveTimeout'))).resolves.toBe(false);

@@ -1,19 +1,21 @@
-import { TrovaToastScope, type TrovaToastScopeState } from '@/design_system';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { connectivity } from '@/platform/connectivity';
 import { logError } from '@/util/log';
 
 import { HttpFailure, type ApiAnswer } from './httpFailure';
 
-/** What a failure's text is worked out in: the active texts and the toast host to show it in, if any. */
+/**
+ * What a failure's text is worked out in: the active texts, and how to show it. The view side fills
+ * `showToast` (`src/shared_ui/errorContext.ts`: a toast at the bottom for five seconds); null when
+ * there is no toast host to show it in.
+ */
 export interface ErrorContext {
   readonly texts: AppLocalizations;
-  readonly toast: TrovaToastScopeState | null;
+  readonly showToast: ((message: string) => void) | null;
 }
 
-// Every error toast sits at the bottom (the bar) for five seconds.
 function showToast(context: ErrorContext, message: string) {
-  if (context.toast) TrovaToastScope.show(context.toast, { message, position: 'bottom', duration: 5 });
+  context.showToast?.(message);
 }
 
 const statusTexts: Readonly<Record<number, keyof AppLocalizations>> = {
@@ -81,7 +83,7 @@ export const ApiErrorMessages = {
         default: {
           const status = failure.status ?? 0;
           if (status === 204 || status === 429) return false;
-          if (context.toast) showToast(context, await ApiErrorMessages.forFailure(context, failure));
+          if (context.showToast) showToast(context, await ApiErrorMessages.forFailure(context, failure));
           return true;
         }
       }

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from '@/config/appConfig';
-import { canonicalLanguageCode, type AppLocale } from '@/l10n/localeCode';
+import { canonicalLanguageCode, type AppLocale } from '@/l10n/locale';
 import type { LoginToken } from '@/models/loginToken';
 import { devicePlatform } from '@/platform/device';
 import { SessionStore } from '@/storage/sessionStore';

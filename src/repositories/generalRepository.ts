@@ -1,7 +1,9 @@
 import type { ShopConfig } from '@/config/shopConfig';
+import type { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
 import type { InformationMenuItem } from '@/models/informationMenu';
-import { ApiClientInitializer, type CancelToken } from '@/net/apiClient';
+import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
+import type { CancelToken } from '@/util/cancelTokens';
 
 /** The shared calls: the default shop and, later, searches, lists, zones, links and campaigns. */
 export const GeneralRepository = {
@@ -12,5 +14,14 @@ export const GeneralRepository = {
   /** The top-level entries of the information menu, their sub-menus nested. */
   getInformationMenu(cancelToken?: CancelToken): Promise<readonly InformationMenuItem[]> {
     return callWithRetry(() => ApiClientInitializer.client.getInformationMenu(cancelToken));
+  },
+
+  /** The home-delivery information of a product for the zone of `request`, or for none. */
+  getHomeDeliveryInformation(
+    cancelToken: CancelToken,
+    productId: string,
+    request?: HomeDeliveryInformationRequest,
+  ): Promise<HomeDeliveryInformation> {
+    return callWithRetry(() => ApiClientInitializer.client.getHomeDeliveryInformation(cancelToken, productId, request));
   },
 };

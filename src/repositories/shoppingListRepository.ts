@@ -1,6 +1,7 @@
 import type { Store } from '@/models/store';
-import { ApiClientInitializer, type CancelToken } from '@/net/apiClient';
+import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
+import type { CancelToken } from '@/util/cancelTokens';
 
 /** The shopping list's calls. */
 export const ShoppingListRepository = {

@@ -1,4 +1,4 @@
-import type { ApiVerification } from '@/config/remoteSettings';
+import type { ApiVerification } from '@/models/apiVerification';
 import type { LoginToken } from '@/models/loginToken';
 import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/signedBodies';
 import { ApiClientInitializer } from '@/net/apiClient';

@@ -14,8 +14,8 @@ import {
   useTrovaFonts,
 } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
-import { providerActiveLocale } from '@/l10n/activeLocale';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { providerActiveLocale } from '@/startup/activeLocale';
 import { analyticsRouteObserver } from '@/services/tracking/tracking';
 import { AppSystemBarStyle } from '@/platform/systemBars';
 import { KeyboardDismisser } from '@/shared_ui/KeyboardDismisser';

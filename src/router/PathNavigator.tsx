@@ -29,15 +29,9 @@ import {
   type PageParams,
 } from './navigationState';
 import type { RouteSecretStore } from './routeSecrets';
-import {
-  parseLocation,
-  pushedLocation,
-  unknownPattern,
-  type Location,
-  type RouteMapDefinition,
-  type RouteResult,
-} from './routeMap';
+import { parseLocation, pushedLocation, unknownPattern, type RouteMapDefinition, type RouteResult } from './routeMap';
 import { exposeRouterForTests } from './testHooks';
+import { RouterContext, type Router } from './useRouter';
 import { WebHistorySync } from './webHistory';
 
 /** What the router needs of the navigation container (tests give a fake one). */
@@ -48,7 +42,6 @@ const TabStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 const MapContext = createContext<RouteMapDefinition | null>(null);
-const RouterContext = createContext<Router | null>(null);
 
 function useMap(): RouteMapDefinition {
   const map = useContext(MapContext);
@@ -202,26 +195,6 @@ function startNavigator(map: RouteMapDefinition, initialLocation: string | undef
   return { container, sync, initialState, router: routerOf(map, container, sync) };
 }
 
-/** Navigation by paths. */
-export interface Router {
-  readonly location: Location;
-  /** Opens `target` on top: a relative target ("product?productId=1") above the current page. */
-  push(target: string): void;
-  /**
-   * Shows `target` in place of the current location (in the browser, in place of its history
-   * entry). `tabBelow`: for a target above the shell, the tab the shell shows beneath it.
-   */
-  replace(target: string, options?: { tabBelow?: number }): void;
-  /** Closes the page in front of the current stack; false when it is a stack's root. */
-  pop(): boolean;
-  /** Whether the current stack has a page beneath the one in front. */
-  canPop(): boolean;
-  /** The tab page's current index; null without a tabbed shell. */
-  readonly tabIndex: number | null;
-  /** Shows tab `index` with its stack as it was left. */
-  showTab(index: number): void;
-}
-
 export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: WebHistorySync | null = null): Router {
   // The last state this router asked for: the container takes it over on its next render.
   let asked: AnyState | undefined;
@@ -256,16 +229,4 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
       if (state) show(withTabIndex(map, state, index), pushState);
     },
   };
-}
-
-/** The router of the map being shown. */
-export function useRouter(): Router {
-  const router = useContext(RouterContext);
-  if (!router) throw new Error('Outside a PathNavigator');
-  return router;
-}
-
-/** The router, or null outside a route map (the component gallery, a plain test). */
-export function useMaybeRouter(): Router | null {
-  return useContext(RouterContext);
 }

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { providerInitialApp } from '@/config/initialApp';
+import { providerInitialApp } from '@/startup/initialApp';
 import { providerUpdateRequired } from '@/config/versionCheck';
 import { providerSetup } from '@/features/setup/setupNotifier';
 import { asyncValueOf, retryFailedFutures, type AppStore } from '@/util/providers';

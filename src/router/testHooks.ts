@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { isTestBuild } from '@/util/testBuild';
 
-import type { Router } from './PathNavigator';
+import type { Router } from './useRouter';
 import { pushWithSecrets, type RouteSecretStore, type RouteSecrets } from './routeSecrets';
 
 /** What builds for the browser tests put on `window`, to navigate as the app's own screens will. */

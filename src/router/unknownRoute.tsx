@@ -4,7 +4,7 @@ import { NavigationTarget, type NavigationPattern } from '@/config/navigationPat
 import { providerApiUrl, providerNavigationPatterns } from '@/config/remoteConfig';
 import { TrovaText } from '@/design_system';
 import { providerSetup } from '@/features/setup/setupNotifier';
-import { providerActiveLocale } from '@/l10n/activeLocale';
+import { providerActiveLocale } from '@/startup/activeLocale';
 import { lookupAppLocalizations, useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { provider, type AppStore } from '@/util/providers';

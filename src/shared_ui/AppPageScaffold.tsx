@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { backgroundColor, TrovaAppBar, TrovaIcons, TrovaPaddedIconButton } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { useMaybeRouter } from '@/router/PathNavigator';
+import { useMaybeRouter } from '@/router/useRouter';
 
 export interface AppPageScaffoldProps {
   /** The bar's title: a text, a search field or nothing. */

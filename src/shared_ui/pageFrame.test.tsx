@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { BackHandler, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppLocalizationsContext, AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
-import type { Router } from '@/router/PathNavigator';
+import type { Router } from '@/router/useRouter';
 
 import { AppPageScaffold } from './AppPageScaffold';
 import { DotBadge, StatusDot } from './dots';
@@ -14,7 +14,7 @@ import { BlockingLoadingView, ListLoadingFooter, LoadingSwitcher } from './loadi
 import { spaceBox } from './spacing';
 
 let mockRouter: Router | null = null;
-jest.mock('@/router/PathNavigator', () => ({ useMaybeRouter: () => mockRouter }));
+jest.mock('@/router/useRouter', () => ({ useMaybeRouter: () => mockRouter }));
 
 type AnyStyle = ViewStyle & TextStyle;
 const flat = (element: { props: { style?: unknown } }): AnyStyle =>

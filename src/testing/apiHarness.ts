@@ -1,8 +1,8 @@
 // Integration tests of the REST client: the stand-in API on a loopback port, the real client over
 // real HTTP, and the app configured as start-up would configure it.
 import { AppConfig } from '@/config/appConfig';
-import { providerApiClient } from '@/config/apiClientProvider';
-import { ApiVerification } from '@/config/remoteSettings';
+import { providerApiClient } from '@/startup/apiClientProvider';
+import { ApiVerification } from '@/models/apiVerification';
 import { providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { LoginToken } from '@/models/loginToken';
 import { DeviceInfo } from '@/storage/deviceStore';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { CancelToken } from '@/net/apiClient';
+/** Cancels a request when aborted; a screen owns one per load. */
+export type CancelToken = AbortSignal;
 
 /**
  * The cancel tokens of one view's loads. `next` cancels the load still running (a new load replaces

@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 
 import { AppConfig } from '@/config/appConfig';
-import { ApiVerification } from '@/config/remoteSettings';
+import { ApiVerification } from '@/models/apiVerification';
 import { LoginToken } from '@/models/loginToken';
 import { signFamilyRefreshRequest } from '@/models/signedBodies';
 import { ApiRequest, HttpFailure } from '@/net/httpFailure';

@@ -1,4 +1,4 @@
-import { ApiVerification } from '@/config/remoteSettings';
+import { ApiVerification } from '@/models/apiVerification';
 import { EmailChangeRequest } from '@/models/accountRequests';
 import { Address } from '@/models/address';
 import { CartServices, HomeDeliveryOptionType, HomeDeliveryService, SelectedServices, Zone } from '@/models/delivery';

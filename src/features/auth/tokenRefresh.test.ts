@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config/appConfig';
-import { ApiVerification } from '@/config/remoteSettings';
+import { ApiVerification } from '@/models/apiVerification';
 import { MissingSigningKeyError } from '@/models/signedBodies';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { HttpFailure } from '@/net/httpFailure';

@@ -19,7 +19,7 @@ import { ChooseLanguageTitle } from '@/features/settings/ChooseLanguageTitle';
 import { LanguageChoiceList } from '@/features/settings/LanguageChoiceList';
 import { SetupLogo } from '@/features/settings/SetupLogo';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { useRouter } from '@/router/PathNavigator';
+import { useRouter } from '@/router/useRouter';
 import { openResolvedLink } from '@/services/links/openResolvedLink';
 import { AppCheckbox } from '@/shared_ui/forms/AppCheckbox';
 import { logError } from '@/util/log';

@@ -12,7 +12,7 @@ import type { LinkContext } from '@/services/links/deepLinkDispatcher';
 import { UpdateNoticeCheck } from '@/features/update/UpdateNoticeCheck';
 import { NotificationHandler } from '@/util/notifications/notificationHandler';
 
-import { useRouter, type Router } from '@/router/PathNavigator';
+import { useRouter, type Router } from '@/router/useRouter';
 
 import { afterFrame } from './afterFrame';
 import { onBackButton } from './backNavigation';

@@ -11,7 +11,7 @@ import { KelmLogo } from '@/shared_ui/KelmLogo';
 import { BadgerNotificationNotifier } from '@/util/notifications/notificationHandler';
 import { provider, type AppStore } from '@/util/providers';
 
-import { useRouter } from '@/router/PathNavigator';
+import { useRouter } from '@/router/useRouter';
 import {
   AccountHome,
   CartScreen,

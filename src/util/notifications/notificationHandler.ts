@@ -1,8 +1,6 @@
 import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
-import { Flavor } from '@/config/flavor';
-import { initializeCore } from '@/config/initializeCore';
 import type { AppLocale } from '@/l10n/locale';
 import { keyWithSuffix, preferenceKeys, storedKeyOf } from '@/storage/preferenceKeys';
 import type { PreferencesService } from '@/storage/preferencesService';
@@ -11,12 +9,6 @@ import { futureProvider, type AppStore } from '@/util/providers';
 
 // Push messages and the inbox. Until the push service is built, a message is only buffered
 // by the background handler, and the inbox has nothing to upload to.
-
-/** The push background entry point: runs in its own JavaScript context. */
-export async function firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {
-  AppConfig.flavor = Flavor.production;
-  await initializeCore();
-}
 
 /** Registers the background handler with the push service (nothing to register with yet). */
 export function registerBackgroundMessageHandler(_handler: (message: unknown) => Promise<void>): void {}

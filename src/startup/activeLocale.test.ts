@@ -1,11 +1,11 @@
-import { providerInitialApp } from '@/config/initialApp';
+import { providerLocale } from '@/l10n/localeNotifier';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { fakes, freshApp, shopFixture, workingRemoteEntries } from '@/testing/testBed';
 import { asyncValueOf } from '@/util/providers';
 
 import { providerActiveLocale } from './activeLocale';
-import { providerLocale } from './localeNotifier';
+import { providerInitialApp } from './initialApp';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,5 +1,9 @@
 import type { AddressInfo } from 'node:net';
 
+import { AppConfig } from '@/config/appConfig';
+import { providerShop } from '@/config/shop';
+import { ShopConfig } from '@/config/shopConfig';
+import { providerUpdateRequired } from '@/config/versionCheck';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { MinVersion } from '@/models/minVersion';
 import { ApiClient, ApiClientInitializer } from '@/net/apiClient';
@@ -10,11 +14,7 @@ import { asyncValueOf } from '@/util/providers';
 import { clientCredentials } from '../../dev-api/src/env';
 import { buildDevApi, type DevApi } from '../../dev-api/src/server';
 
-import { AppConfig } from './appConfig';
 import { providerInitialApp } from './initialApp';
-import { ShopConfig } from './shopConfig';
-import { providerShop } from './shop';
-import { providerUpdateRequired } from './versionCheck';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

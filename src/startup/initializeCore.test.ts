@@ -1,10 +1,10 @@
+import { AppConfig } from '@/config/appConfig';
+import { Flavor } from '@/config/flavor';
 import { MinVersion } from '@/models/minVersion';
 import { ApiClient } from '@/net/apiClient';
 import { fakes, resetFakes, shopFixture, workingRemoteEntries } from '@/testing/testBed';
 import { createAppStore } from '@/util/providers';
 
-import { AppConfig } from './appConfig';
-import { Flavor } from './flavor';
 import { providerInitialApp, startWithoutStorage } from './initialApp';
 import { initializeCore } from './initializeCore';
 

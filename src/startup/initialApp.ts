@@ -1,3 +1,8 @@
+import { AppConfig } from '@/config/appConfig';
+import { providerPackageInfo } from '@/config/packageInfo';
+import { providerRemoteConfig } from '@/config/remoteConfig';
+import { providerShop } from '@/config/shop';
+import { providerUpdateRequired } from '@/config/versionCheck';
 import { providerUserIsLogin } from '@/features/auth/session';
 import { cookiesNotifier } from '@/net/webCookies';
 import { providerDeviceInfo, providerPreferences } from '@/storage/providers';
@@ -10,11 +15,6 @@ import { logError } from '@/util/log';
 import { futureProvider, type AppStore } from '@/util/providers';
 
 import { providerApiClient } from './apiClientProvider';
-import { AppConfig } from './appConfig';
-import { providerPackageInfo } from './packageInfo';
-import { providerRemoteConfig } from './remoteConfig';
-import { providerShop } from './shop';
-import { providerUpdateRequired } from './versionCheck';
 
 /**
  * The API base URL of the remote entry "api_url". The app has no address of its own to fall back

@@ -1,10 +1,9 @@
+import { AppConfig } from '@/config/appConfig';
 import { firebaseCore } from '@/platform/firebase';
 import { platformPreferences } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secureStorage';
 import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
-
-import { AppConfig } from './appConfig';
 
 /**
  * Opens the preferences store and starts the default Firebase app, side by side: neither needs

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 
-import { providerInitialApp } from '@/config/initialApp';
+import { fallbackLocale } from '@/l10n/locale';
+import { providerLocale } from '@/l10n/localeNotifier';
 import { asyncValueOf } from '@/util/providers';
 
-import { fallbackLocale } from './locale';
-import { providerLocale } from './localeNotifier';
+import { providerInitialApp } from './initialApp';
 
 /**
  * The locale the app shows: the fall-back (id-ID) while start-up runs, then the chosen or resolved

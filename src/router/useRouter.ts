@@ -1,0 +1,38 @@
+import { createContext, useContext } from 'react';
+
+import type { Location } from './routeMap';
+
+/** Navigation by paths. */
+export interface Router {
+  readonly location: Location;
+  /** Opens `target` on top: a relative target ("product?productId=1") above the current page. */
+  push(target: string): void;
+  /**
+   * Shows `target` in place of the current location (in the browser, in place of its history
+   * entry). `tabBelow`: for a target above the shell, the tab the shell shows beneath it.
+   */
+  replace(target: string, options?: { tabBelow?: number }): void;
+  /** Closes the page in front of the current stack; false when it is a stack's root. */
+  pop(): boolean;
+  /** Whether the current stack has a page beneath the one in front. */
+  canPop(): boolean;
+  /** The tab page's current index; null without a tabbed shell. */
+  readonly tabIndex: number | null;
+  /** Shows tab `index` with its stack as it was left. */
+  showTab(index: number): void;
+}
+
+/** The router of the route map on screen; `PathNavigator` provides it. */
+export const RouterContext = createContext<Router | null>(null);
+
+/** The router of the map being shown. */
+export function useRouter(): Router {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('Outside a PathNavigator');
+  return router;
+}
+
+/** The router, or null outside a route map (the component gallery, a plain test). */
+export function useMaybeRouter(): Router | null {
+  return useContext(RouterContext);
+}
