@@ -23,15 +23,16 @@ export class Servers {
     const servers = new Servers();
     servers.apiPort = (JSON.parse(readFileSync(serversFile, 'utf8')) as { apiPort: number }).apiPort;
     servers.apiUrl = `http://127.0.0.1:${servers.apiPort}`;
-    await servers.startApi();
     const webPort = await freePort();
-    servers.web = await serveWeb({ dir: buildDir, port: webPort });
     servers.webUrl = `http://127.0.0.1:${webPort}`;
+    await servers.startApi();
+    servers.web = await serveWeb({ dir: buildDir, port: webPort });
     return servers;
   }
 
+  /** The stand-in API, answering pages of this file's web server only. */
   async startApi() {
-    this.api = await buildDevApi();
+    this.api = await buildDevApi({ allowedOrigins: [this.webUrl] });
     await this.api.app.listen({ port: this.apiPort, host: '127.0.0.1' });
   }
 
