@@ -122,7 +122,7 @@ export async function buildWebServer(options: { dir: string }) {
       if (error.code === 'FST_ERR_BAD_URL' && (request.method === 'GET' || request.method === 'HEAD')) {
         return void sendApp(request, reply);
       }
-      return void reply.code(400).send();
+      return void (reply as FastifyReply).code(400).send();
     },
   });
 
