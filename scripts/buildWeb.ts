@@ -1,9 +1,20 @@
 import { spawn } from 'node:child_process';
 
-/** Builds the browser build into `outDir`, its API address set to `apiUrl`. */
-export function buildWeb(options: { outDir: string; apiUrl: string; projectRoot?: string; quiet?: boolean }) {
+/**
+ * Builds the browser build into `outDir`, its API address set to `apiUrl`; with `sourceMaps`, a
+ * source map beside each script (what the bench and the size check read module sizes from).
+ */
+export function buildWeb(options: {
+  outDir: string;
+  apiUrl: string;
+  projectRoot?: string;
+  quiet?: boolean;
+  sourceMaps?: boolean;
+}) {
   return new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'];
+    if (options.sourceMaps) args.push('--source-maps');
+    const child = spawn('npx', args, {
       cwd: options.projectRoot ?? process.cwd(),
       env: {
         ...process.env,
