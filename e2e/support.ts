@@ -84,6 +84,8 @@ export class AppPage {
       locale?: string;
       /** Put into the page's localStorage before the app loads. */
       localStorage?: Record<string, string>;
+      /** Called with the page before it loads the app (to watch or route its requests). */
+      beforeLoad?: (page: Page) => void | Promise<void>;
     } = {},
   ): Promise<AppPage> {
     const context = await browser.newContext({
@@ -106,6 +108,7 @@ export class AppPage {
         app.errors.push(`console: ${message.text()}`);
       }
     });
+    await options.beforeLoad?.(page);
     await page.goto(url);
     return app;
   }

@@ -6,11 +6,17 @@ describe('moduleSizesOf', () => {
     // (its source index -1 from the line before), and an unmapped tail "zz".
     const map = { sources: ['/p/src/a.ts', '/p/node_modules/b/index.js'], mappings: 'AAAA,ICAA;A,CDAA,G' };
     const sizes = moduleSizesOf(map, 'aaaabb\ncccczz');
-    expect(Object.fromEntries(sizes)).toEqual({ '/p/src/a.ts': 7, '/p/node_modules/b/index.js': 2, '(no source)': 3 });
+    expect(Object.fromEntries(sizes)).toEqual({
+      '/p/src/a.ts': 7,
+      '/p/node_modules/b/index.js': 2,
+      '(no module: wrappers, prelude)': 3,
+    });
   });
 
   it('counts a line without mappings as of no module', () => {
-    expect(Object.fromEntries(moduleSizesOf({ sources: [], mappings: ';' }, 'abc\nde'))).toEqual({ '(no source)': 5 });
+    expect(Object.fromEntries(moduleSizesOf({ sources: [], mappings: ';' }, 'abc\nde'))).toEqual({
+      '(no module: wrappers, prelude)': 5,
+    });
   });
 });
 

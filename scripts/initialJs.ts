@@ -93,10 +93,13 @@ export function moduleSizesOf(map: { sources: string[]; mappings: string }, code
     for (const [i, { column: start, source }] of segments.entries()) {
       const end = Math.min(segments[i + 1]?.column ?? lineLength, lineLength);
       if (end <= start) continue;
-      add(source === null ? '(no source)' : (map.sources[source] ?? '(no source)'), end - start);
+      add(
+        source === null ? '(no module: wrappers, prelude)' : (map.sources[source] ?? '(no module: wrappers, prelude)'),
+        end - start,
+      );
       covered += end - start;
     }
-    if (lineLength > covered) add('(no source)', lineLength - covered);
+    if (lineLength > covered) add('(no module: wrappers, prelude)', lineLength - covered);
   }
   return sizes;
 }

@@ -1,0 +1,72 @@
+import type { Browser, Response } from 'playwright-core';
+
+import { AppPage, type Servers, startBrowserTests } from './support';
+
+let servers: Servers;
+let browser: Browser;
+
+startBrowserTests((started) => ({ servers, browser } = started), { resetApiAfterEach: false });
+
+const setUp = { 'kelm:setup_done_json': 'true' };
+
+describe('the browser build as served', () => {
+  it('sends the scripts compressed and cached for good, and the page to be checked again', async () => {
+    const responses: Response[] = [];
+    const app = await AppPage.open(browser, servers.webUrl, {
+      beforeLoad: (page) => void page.on('response', (r) => responses.push(r)),
+    });
+    await app.page.getByTestId('setup-screen').waitFor();
+    const document = responses.find((r) => r.request().resourceType() === 'document')!;
+    const scripts = responses.filter((r) => r.request().resourceType() === 'script');
+    const fonts = responses.filter((r) => r.request().resourceType() === 'font');
+    expect(document.headers()['cache-control']).toBe('no-cache');
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      expect(script.headers()).toMatchObject({
+        'content-encoding': 'br',
+        'cache-control': 'public, max-age=31536000, immutable',
+      });
+    }
+    // The two text faces and the icon font, each fetched once (the preload is used, not repeated).
+    expect(fonts.map((r) => new URL(r.url()).pathname.split('.')[0]).sort()).toEqual([
+      '/fonts/NotoKelmLatin-Bold',
+      '/fonts/NotoKelmLatin-Regular',
+      '/fonts/TrovaIcons',
+    ]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it.each(['/nowhere%zz', '/home/%E0%A4%A', '/%'])(
+    'opens the app at %s, a path with a broken escape: its not-found page',
+    async (address) => {
+      const app = await AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: setUp });
+      await app.page.getByTestId('not-found-page').waitFor();
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
+  it.each([
+    ['id-ID', 'id'],
+    ['en-US', 'en'],
+  ])(
+    'draws the set-up page (browser in %s) in a fallback face while the fonts have not arrived',
+    async (locale, language) => {
+      const app = await AppPage.open(browser, servers.webUrl, {
+        locale,
+        // The font files never answer.
+        beforeLoad: async (page) => {
+          await page.route('**/fonts/**', () => undefined);
+        },
+      });
+      const setup = app.page.getByTestId('setup-screen');
+      await setup.waitFor();
+      expect((await setup.innerText()).trim()).not.toBe('');
+      const loaded = await app.page.evaluate(() => document.fonts.check('16px "NotoKelmLatin-Regular"'));
+      expect(loaded).toBe(false);
+      await app.screenshot(`setup-without-fonts-${language}`);
+      await app.close();
+    },
+  );
+});
