@@ -86,6 +86,8 @@ export class AppPage {
       localStorage?: Record<string, string>;
       /** Called with the page before it loads the app (to watch or route its requests). */
       beforeLoad?: (page: Page) => void | Promise<void>;
+      /** What `goto` waits for: by default the load event. */
+      waitUntil?: 'load' | 'commit';
     } = {},
   ): Promise<AppPage> {
     const context = await browser.newContext({
@@ -109,7 +111,7 @@ export class AppPage {
       }
     });
     await options.beforeLoad?.(page);
-    await page.goto(url);
+    await page.goto(url, { waitUntil: options.waitUntil ?? 'load' });
     return app;
   }
 

@@ -1,4 +1,9 @@
-import type { Browser, Response } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Response, Route } from 'playwright-core';
+
+import { screensDir } from './paths';
 
 import { AppPage, type Servers, startBrowserTests } from './support';
 
@@ -53,19 +58,27 @@ describe('the browser build as served', () => {
   ])(
     'draws the set-up page (browser in %s) in a fallback face while the fonts have not arrived',
     async (locale, language) => {
+      const held: Route[] = [];
       const app = await AppPage.open(browser, servers.webUrl, {
         locale,
-        // The font files never answer.
+        // The font files answer only once the page has been looked at (its load event waits for them).
         beforeLoad: async (page) => {
-          await page.route('**/fonts/**', () => undefined);
+          await page.route('**/fonts/**', (route) => void held.push(route));
         },
+        waitUntil: 'commit',
       });
-      const setup = app.page.getByTestId('setup-screen');
-      await setup.waitFor();
-      expect((await setup.innerText()).trim()).not.toBe('');
-      const loaded = await app.page.evaluate(() => document.fonts.check('16px "NotoKelmLatin-Regular"'));
-      expect(loaded).toBe(false);
-      await app.screenshot(`setup-without-fonts-${language}`);
+      await app.page.getByTestId('setup-screen').getByText(/\S/).first().waitFor();
+      expect(await app.page.evaluate(() => document.fonts.check('16px "NotoKelmLatin-Regular"'))).toBe(false);
+      expect(held.length).toBeGreaterThan(0);
+      // Through the protocol: Playwright's own screenshot waits for the fonts.
+      const cdp = await app.context.newCDPSession(app.page);
+      const shot = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+      mkdirSync(screensDir, { recursive: true });
+      writeFileSync(path.join(screensDir, `setup-without-fonts-${language}.png`), Buffer.from(shot.data, 'base64'));
+      await Promise.all(held.map((route) => route.continue()));
+      await app.page.waitForFunction(() => document.fonts.check('16px "NotoKelmLatin-Regular"'));
+      await app.screenshot(`setup-with-fonts-${language}`);
+      expect(app.errors).toEqual([]);
       await app.close();
     },
   );

@@ -1,17 +1,20 @@
 import { spawn } from 'node:child_process';
 
+import { precompressBuild } from './webServer';
+
 /**
  * Builds the browser build into `outDir`, its API address set to `apiUrl`; with `sourceMaps`, a
  * source map beside each script (what the bench and the size check read module sizes from).
+ * Text files get their brotli form beside them (`precompressBuild`).
  */
-export function buildWeb(options: {
+export async function buildWeb(options: {
   outDir: string;
   apiUrl: string;
   projectRoot?: string;
   quiet?: boolean;
   sourceMaps?: boolean;
 }) {
-  return new Promise<void>((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'];
     if (options.sourceMaps) args.push('--source-maps');
     const child = spawn('npx', args, {
@@ -30,4 +33,5 @@ export function buildWeb(options: {
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code})\n${errors}`))));
   });
+  await precompressBuild(options.outDir);
 }

@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { buildWebServer, chooseEncoding } from './webServer';
+import { buildWebServer, chooseEncoding, precompressBuild } from './webServer';
 
 const hash = 'c40eb2f937d5a7be2181bb3088133c50';
 const script = `console.log(${JSON.stringify('kelm '.repeat(2000))});`;
@@ -90,6 +90,28 @@ describe('the browser build server', () => {
       expect((await get(url)).statusCode).toBe(404);
     },
   );
+});
+
+describe('a precompressed build', () => {
+  it("sends the build's own brotli form of a file, but not one older than the file", async () => {
+    const built = mkdtempSync(path.join(tmpdir(), 'web-built-'));
+    writeFileSync(path.join(built, 'index.html'), indexHtml);
+    writeFileSync(path.join(built, `index-${hash}.js`), script);
+    await precompressBuild(built);
+    // A left-over from an earlier build: older than its file.
+    writeFileSync(path.join(built, 'index.html.br'), 'stale');
+    utimesSync(path.join(built, 'index.html.br'), new Date(2000, 0, 1), new Date(2000, 0, 1));
+    const server = await buildWebServer({ dir: built });
+    try {
+      const js = await server.inject({ url: `/index-${hash}.js`, headers: { 'accept-encoding': 'br' } });
+      expect(js.rawPayload.equals(readFileSync(path.join(built, `index-${hash}.js.br`)))).toBe(true);
+      const page = await server.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
+      expect(brotliDecompressSync(page.rawPayload).toString()).toBe(indexHtml);
+    } finally {
+      await server.close();
+      rmSync(built, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('chooseEncoding', () => {

@@ -1,8 +1,9 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +23,29 @@ const contentTypes: Record<string, string> = {
 
 // Text compresses well; fonts in WOFF2 and pictures are compressed already.
 const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ico', '.ttf']);
+
+const brotliMax = promisify(brotliCompress);
+const precompressedExtensions = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ico', '.ttf']);
+
+/**
+ * Writes `<file>.br` beside every text file of a build (brotli at its best, which takes seconds
+ * for a big script), so the server sends the smallest form without making a browser wait for it.
+ */
+export async function precompressBuild(dir: string) {
+  const files = (await readdir(dir, { recursive: true })).map((name) => path.join(dir, String(name)));
+  await Promise.all(
+    files.map(async (file) => {
+      if (!precompressedExtensions.has(path.extname(file).toLowerCase())) return;
+      const info = await stat(file);
+      if (!info.isFile() || info.size <= 1024) return;
+      const bytes = await readFile(file);
+      const br = await brotliMax(bytes, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      });
+      await writeFile(`${file}.br`, br);
+    }),
+  );
+}
 
 /**
  * A file whose name carries its content hash (`index-<32 hex>.js`, `Font.<32 hex>.ttf`,
@@ -82,9 +106,13 @@ export async function buildWebServer(options: { dir: string }) {
       bytes,
     };
     if (compressible.has(ext) && bytes.length > 1024) {
-      entry.br = brotliCompressSync(bytes, {
-        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-      });
+      // The build's own brotli form when it has one (see `precompressBuild`), else a quicker one.
+      const built = await stat(`${file}.br`).catch(() => null);
+      entry.br =
+        (built && built.mtimeMs >= info.mtimeMs ? await readFile(`${file}.br`) : undefined) ??
+        brotliCompressSync(bytes, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+        });
       entry.gzip = gzipSync(bytes, { level: 9 });
     }
     return entry;
