@@ -218,7 +218,7 @@ export async function run(): Promise<BenchSection[]> {
       startupRequests: startup,
       startupRequestsStoredSetUp: startupSetUp,
       startupShopRequests: shopRequests,
-      startupRepeatedRequests: [...repeatsOf(startup), ...repeatsOf(startupSetUp)],
+      startupRepeatedRequests: { newInstallation: repeatsOf(startup), setUpStored: repeatsOf(startupSetUp) },
     };
 
     const timingRows = (name: Network, t: Timings, r: ReturnType<typeof ratios>) => [
@@ -275,7 +275,9 @@ export async function run(): Promise<BenchSection[]> {
         rows: [...requestRows('new installation', startup), ...requestRows('set-up stored', startupSetUp)],
         notes: [
           `Shop requests in a new installation's start-up: ${shopRequests}. Repeated requests: ${
-            figures.startupRepeatedRequests.length === 0 ? 'none' : figures.startupRepeatedRequests.join(', ')
+            [...repeatsOf(startup), ...repeatsOf(startupSetUp)].length === 0
+              ? 'none'
+              : `new installation: ${repeatsOf(startup).join(', ') || 'none'}; set-up stored: ${repeatsOf(startupSetUp).join(', ') || 'none'}`
           }.`,
         ],
       },
