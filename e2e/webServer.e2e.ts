@@ -70,13 +70,30 @@ describe('the browser build as served', () => {
       await app.page.getByTestId('setup-screen').getByText(/\S/).first().waitFor();
       expect(await app.page.evaluate(() => document.fonts.check('16px "NotoKelmLatin-Regular"'))).toBe(false);
       expect(held.length).toBeGreaterThan(0);
-      // Through the protocol: Playwright's own screenshot waits for the fonts.
       const cdp = await app.context.newCDPSession(app.page);
-      const shot = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+      // The faces the browser really draws the set-up page's first text with.
+      const drawnWith = async () => {
+        await cdp.send('DOM.enable');
+        await cdp.send('CSS.enable');
+        const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+        const { nodeId } = await cdp.send('DOM.querySelector', {
+          nodeId: root.nodeId,
+          selector: '[data-testid="setup-screen"] div[dir="auto"]',
+        });
+        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+        return fonts.map((font) => ({ family: font.familyName, custom: font.isCustomFont }));
+      };
+      const fallback = await drawnWith();
+      expect(fallback.length).toBeGreaterThan(0);
+      for (const font of fallback)
+        expect(font).toMatchObject({ family: expect.not.stringMatching(/serif/i), custom: false });
+      // Through the protocol: Playwright's own screenshot waits for the fonts.
+      const shot = await cdp.send('Page.captureScreenshot', { format: 'png' });
       mkdirSync(screensDir, { recursive: true });
       writeFileSync(path.join(screensDir, `setup-without-fonts-${language}.png`), Buffer.from(shot.data, 'base64'));
       await Promise.all(held.map((route) => route.continue()));
       await app.page.waitForFunction(() => document.fonts.check('16px "NotoKelmLatin-Regular"'));
+      expect(await drawnWith()).toEqual([{ family: 'Noto Sans', custom: true }]);
       await app.screenshot(`setup-with-fonts-${language}`);
       expect(app.errors).toEqual([]);
       await app.close();

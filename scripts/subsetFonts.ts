@@ -38,6 +38,36 @@ function subset(source: string, target: string, unicodes: string, flavor: 'ttf' 
   );
 }
 
+// Sans-serif faces found on phones and computers, closest to Noto Sans first.
+const localFallbacks: Record<string, string[]> = {
+  'NotoKelmLatin-Regular': [
+    'Noto Sans',
+    'NotoSans-Regular',
+    'Roboto',
+    'Helvetica Neue',
+    'Helvetica',
+    'Arial',
+    'Segoe UI',
+    'Liberation Sans',
+    'DejaVu Sans',
+  ],
+  'NotoKelmLatin-Bold': [
+    'Noto Sans Bold',
+    'NotoSans-Bold',
+    'Roboto Bold',
+    'Roboto-Bold',
+    'Helvetica Neue Bold',
+    'Helvetica Bold',
+    'Arial Bold',
+    'Arial-BoldMT',
+    'Segoe UI Bold',
+    'Liberation Sans Bold',
+    'LiberationSans-Bold',
+    'DejaVu Sans Bold',
+    'DejaVuSans-Bold',
+  ],
+};
+
 const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
 
 function main() {
@@ -81,10 +111,18 @@ function main() {
     '<!-- fonts: written by scripts/subsetFonts.ts -->',
     ...faces.map((f) => `<link rel="preload" href="${f.file}" as="font" type="font/woff2" crossorigin />`),
     '<style id="kelm-fonts">',
-    ...faces.map(
-      (f) =>
-        `  @font-face { font-family: '${f.family}'; src: url('${f.file}') format('woff2'); font-display: ${f.display}; }`,
-    ),
+    ...faces.flatMap((f) => {
+      const face = `  @font-face { font-family: '${f.family}'; src: url('${f.file}') format('woff2'); font-display: ${f.display}; }`;
+      const local = localFallbacks[f.family];
+      // A face of the same family declared before the file: the browser draws with it while the
+      // file loads (and for characters the file lacks) instead of its default serif face.
+      return local
+        ? [
+            `  @font-face { font-family: '${f.family}'; src: ${local.map((name) => `local('${name}')`).join(', ')}; }`,
+            face,
+          ]
+        : [face];
+    }),
     '</style>',
     '<!-- /fonts -->',
   ];
