@@ -5,6 +5,8 @@ export interface BenchSection {
   columns: string[];
   rows: { name: string; values: string[] }[];
   notes?: string[];
+  /** Figures for bench/results/latest.json, merged over every section of the run. */
+  figures?: Record<string, unknown>;
 }
 
 /** A benchmark module: `bench/<name>.bench.ts` exporting `run`. */

@@ -1,5 +1,6 @@
-// `npm run bench`: runs every bench/*.bench.ts (or those named on the command line) and prints their tables.
-import { readdirSync } from 'node:fs';
+// `npm run bench`: runs every bench/*.bench.ts (or those named on the command line), prints their
+// tables and writes their figures to bench/results/latest.json.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { printSection, type BenchModule } from './report';
@@ -10,10 +11,23 @@ async function main() {
     .filter((file) => file.endsWith('.bench.ts'))
     .filter((file) => wanted.length === 0 || wanted.some((name) => file.startsWith(name)))
     .sort();
+  const figures: Record<string, unknown> = {};
+  const tables: { title: string; columns: string[]; rows: { name: string; values: string[] }[] }[] = [];
   for (const file of files) {
     const bench = (await import(path.join(__dirname, file))) as BenchModule;
-    for (const section of await bench.run()) printSection(section);
+    for (const section of await bench.run()) {
+      printSection(section);
+      Object.assign(figures, section.figures);
+      tables.push({ title: section.title, columns: section.columns, rows: section.rows });
+    }
   }
+  const results = path.join(__dirname, 'results');
+  mkdirSync(results, { recursive: true });
+  writeFileSync(
+    path.join(results, 'latest.json'),
+    `${JSON.stringify({ date: new Date().toISOString(), benches: files, ...figures, tables }, null, 2)}\n`,
+  );
+  console.log(`\nFigures written to ${path.join(results, 'latest.json')}`);
 }
 
 main().catch((error: unknown) => {

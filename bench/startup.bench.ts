@@ -1,113 +1,289 @@
-// The browser build's cold start and JavaScript size, beside a blank Expo web app built and measured the same way.
-import { readdirSync, readFileSync } from 'node:fs';
+// The browser build's first load beside a blank Expo web app built, served and measured the same
+// way in the same run: the JavaScript loaded before the first screen draws, and the time to the
+// set-up page's first text and to the shell, as ratios to the blank app's first paint plus one
+// API round trip, on loopback and on a throttled network. `npm run bench startup`.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
 
 import { buildDevApi } from '../dev-api/src/server';
 import { freePort } from '../e2e/paths';
 import { buildWeb } from '../scripts/buildWeb';
 import { launchChromium } from '../scripts/chromium';
+import { biggestModules, kb, recordScripts, totalOf, type FetchedScript } from '../scripts/initialJs';
 import { serveWeb } from '../scripts/webServer';
 
 import { median, type BenchSection } from './report';
 
+const projectRoot = path.join(__dirname, '..');
 const outDir = path.join(__dirname, '.out');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+const budgetFile = path.join(__dirname, 'initialJsBudget.json');
 
-function jsSize(dir: string) {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  let minified = 0;
-  let gzip = 0;
-  for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
-    const bytes = readFileSync(path.join(jsDir, file));
-    minified += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { minified, gzip };
+/** A phone on a fair mobile network: 40 ms each way, 10 Mbit/s. */
+const throttled = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: 10_000_000 / 8,
+  uploadThroughput: 10_000_000 / 8,
+};
+type Network = 'loopback' | 'throttled';
+
+// Watches every frame for the first text of the set-up page and of the shell. Sent as text: the
+// bench runs under a TypeScript loader whose helpers do not exist in the page.
+const probe = `(() => {
+  const marks = (window.__benchMarks = {});
+  const hasText = (id) => {
+    const element = document.querySelector('[data-testid="' + id + '"]');
+    return element !== null && element.innerText.trim() !== '';
+  };
+  const check = () => {
+    const now = performance.now();
+    if (marks.setupText === undefined && hasText('setup-screen')) marks.setupText = now;
+    if (marks.shellText === undefined && hasText('route-map-main')) marks.shellText = now;
+    if (marks.setupText === undefined || marks.shellText === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+type Until = 'setupText' | 'shellText' | 'paint';
+
+interface Visit {
+  paint: number;
+  end: number;
+  scripts: FetchedScript[];
+  apiRequests: string[];
+  roundTrip?: number;
 }
 
-// Sent as text: the bench runs under a TypeScript loader whose helpers do not exist in the page.
-const measureScript = (mark: string | null) => `(async () => {
-  const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : setTimeout(check, 5)); check(); });
-  const entry = (name) => performance.getEntriesByName(name)[0];
-  await wait(() => entry('first-contentful-paint'));
-  const paint = entry('first-contentful-paint').startTime;
-  const mark = ${JSON.stringify(mark)};
-  if (mark === null) return { paint, end: paint };
-  await wait(() => entry(mark));
-  return { paint, end: entry(mark).startTime };
-})()`;
-
-/** Median milliseconds from navigation start to first paint, and to the end of start-up. */
-async function coldStart(url: string, endMark: string | null) {
-  const browser = await launchChromium();
-  const paints: number[] = [];
-  const ends: number[] = [];
+/** One first visit (new context: empty cache and storage) until the given moment. */
+async function visit(
+  browser: Browser,
+  url: string,
+  options: { network: Network; until: Until; apiUrl: string; storage?: Record<string, string>; roundTrip?: boolean },
+): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
   try {
-    for (let i = 0; i < runs + 1; i++) {
-      // A new context each time: empty cache and storage, as a first visit.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(url);
-      const timing = (await page.evaluate(measureScript(endMark))) as { paint: number; end: number };
-      await context.close();
-      if (i === 0) continue; // the first load warms the server and the browser process
-      paints.push(timing.paint);
-      ends.push(timing.end);
+    if (options.storage) {
+      const entries = JSON.stringify(options.storage);
+      await context.addInitScript({
+        content: `for (const [k, v] of Object.entries(${entries})) window.localStorage.setItem(k, v);`,
+      });
     }
+    await context.addInitScript({ content: probe });
+    const page = await context.newPage();
+    if (options.network === 'throttled') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', throttled);
+    }
+    const scripts = recordScripts(page);
+    const apiRequests: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(options.apiUrl)) return;
+      const { pathname, search } = new URL(request.url());
+      apiRequests.push(`${request.method()} ${pathname}${search}`);
+    });
+    await page.goto(url);
+    const wanted = options.until;
+    const timing = (await page.evaluate(`(async () => {
+      const wait = (test) => new Promise((resolve) => { const check = () => (test() ? resolve() : setTimeout(check, 5)); check(); });
+      const paintEntry = () => performance.getEntriesByName('first-contentful-paint')[0];
+      await wait(() => paintEntry());
+      const until = ${JSON.stringify(wanted)};
+      if (until !== 'paint') await wait(() => window.__benchMarks[until] !== undefined);
+      // A text is on screen no earlier than the first contentful paint.
+      const paint = paintEntry().startTime;
+      return { paint, end: until === 'paint' ? paint : Math.max(paint, window.__benchMarks[until]) };
+    })()`)) as { paint: number; end: number };
+    const fetched = await scripts.take();
+    let roundTrip: number | undefined;
+    if (options.roundTrip) {
+      // One API round trip from this page: a simple GET (no preflight) on a kept-alive connection.
+      roundTrip = (await page.evaluate(`(async () => {
+        const times = [];
+        for (let i = 0; i < 6; i++) {
+          const start = performance.now();
+          await fetch(${JSON.stringify(`${options.apiUrl}/appservices/v10/shops/default`)}, { cache: 'no-store' });
+          times.push(performance.now() - start);
+        }
+        return times.slice(1).sort((a, b) => a - b)[2];
+      })()`)) as number;
+    }
+    if (wanted !== 'paint') await page.waitForLoadState('networkidle').catch(() => undefined);
+    return { ...timing, scripts: fetched, apiRequests: [...apiRequests], roundTrip };
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return { paint: median(paints), end: median(ends) };
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+interface Timings {
+  appPaint: number;
+  setupText: number;
+  shellText: number;
+  blankPaint: number;
+  roundTrip: number;
+}
+
+/** Medians of `runs` visits of each kind, app and blank alternating, after one warm-up round. */
+async function measure(browser: Browser, urls: { app: string; blank: string; api: string }, network: Network) {
+  const samples = { appPaint: [] as number[], setupText: [] as number[], shellText: [] as number[] };
+  const blankPaint: number[] = [];
+  const roundTrip: number[] = [];
+  let first: { setup: Visit; shell: Visit; blank: Visit } | undefined;
+  for (let i = 0; i < runs + 1; i++) {
+    const setup = await visit(browser, urls.app, { network, until: 'setupText', apiUrl: urls.api });
+    const blank = await visit(browser, urls.blank, { network, until: 'paint', apiUrl: urls.api, roundTrip: true });
+    const shell = await visit(browser, urls.app, {
+      network,
+      until: 'shellText',
+      apiUrl: urls.api,
+      storage: { 'kelm:setup_done_json': 'true' },
+    });
+    if (i === 0) continue; // the first round warms the servers and the browser process
+    first ??= { setup, shell, blank };
+    samples.appPaint.push(setup.paint);
+    samples.setupText.push(setup.end);
+    samples.shellText.push(shell.end);
+    blankPaint.push(blank.paint);
+    roundTrip.push(blank.roundTrip!);
+  }
+  const timings: Timings = {
+    appPaint: median(samples.appPaint),
+    setupText: median(samples.setupText),
+    shellText: median(samples.shellText),
+    blankPaint: median(blankPaint),
+    roundTrip: median(roundTrip),
+  };
+  return { timings, first: first! };
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const times = (value: number) => `${value.toFixed(2)}×`;
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+const repeatsOf = (requests: string[]) => [...new Set(requests.filter((r, i) => requests.indexOf(r) !== i))];
 
 export async function run(): Promise<BenchSection[]> {
-  const apiPort = await freePort();
+  const [apiPort, appPort, blankPort] = [await freePort(), await freePort(), await freePort()];
+  const urls = {
+    api: `http://127.0.0.1:${apiPort}`,
+    app: `http://127.0.0.1:${appPort}/`,
+    blank: `http://127.0.0.1:${blankPort}/`,
+  };
   const appDir = path.join(outDir, 'app');
   const blankDir = path.join(outDir, 'blank');
-  await buildWeb({ outDir: appDir, apiUrl: `http://127.0.0.1:${apiPort}`, quiet: true });
+  await buildWeb({ outDir: appDir, apiUrl: urls.api, quiet: true, sourceMaps: true });
   await buildWeb({ outDir: blankDir, apiUrl: '', projectRoot: path.join(__dirname, 'blank'), quiet: true });
 
-  const api = await buildDevApi();
+  const api = await buildDevApi({ allowedOrigins: [urls.app.slice(0, -1), urls.blank.slice(0, -1)] });
   await api.app.listen({ port: apiPort, host: '127.0.0.1' });
-  const appServer = await serveWeb({ dir: appDir, port: await freePort() });
-  const blankServer = await serveWeb({ dir: blankDir, port: await freePort() });
+  const appServer = await serveWeb({ dir: appDir, port: appPort });
+  const blankServer = await serveWeb({ dir: blankDir, port: blankPort });
+  const browser = await launchChromium();
   try {
-    const appUrl = `http://127.0.0.1:${(appServer.server.address() as { port: number }).port}/`;
-    const blankUrl = `http://127.0.0.1:${(blankServer.server.address() as { port: number }).port}/`;
-    const app = await coldStart(appUrl, 'kelm:startup-complete');
-    const blank = await coldStart(blankUrl, null);
-    const appSize = jsSize(appDir);
-    const blankSize = jsSize(blankDir);
+    const loopback = await measure(browser, urls, 'loopback');
+    const slow = await measure(browser, urls, 'throttled');
+
+    const appJs = totalOf(loopback.first.setup.scripts);
+    const blankJs = totalOf(loopback.first.blank.scripts);
+    const modules = biggestModules(appDir, loopback.first.setup.scripts, projectRoot);
+    const budget = (JSON.parse(readFileSync(budgetFile, 'utf8')) as { initialJsGzipBytes: number }).initialJsGzipBytes;
+    const startup = loopback.first.setup.apiRequests;
+    const startupSetUp = loopback.first.shell.apiRequests;
+    const shopRequests = startup.filter((r) => /\/shops\//.test(r)).length;
+
+    const ratios = (t: Timings) => {
+      const base = t.blankPaint + t.roundTrip;
+      return { paint: t.appPaint / base, setupText: t.setupText / base, shell: t.shellText / base };
+    };
+    const fast = ratios(loopback.timings);
+    const throttledRatios = ratios(slow.timings);
+
+    const figures = {
+      initialJs: { app: appJs, blank: blankJs, appScripts: loopback.first.setup.scripts.map((s) => s.path) },
+      initialJsGzipRatio: round2(appJs.gzip / blankJs.gzip),
+      initialJsMinifiedRatio: round2(appJs.minified / blankJs.minified),
+      initialJsGzipBudget: budget,
+      biggestModules: modules,
+      timingsLoopback: loopback.timings,
+      timingsThrottled: slow.timings,
+      paintRatioLoopback: round2(fast.paint),
+      setupTextRatioLoopback: round2(fast.setupText),
+      shellRatioLoopback: round2(fast.shell),
+      paintRatioThrottled: round2(throttledRatios.paint),
+      setupTextRatioThrottled: round2(throttledRatios.setupText),
+      shellRatioThrottled: round2(throttledRatios.shell),
+      startupRequests: startup,
+      startupRequestsStoredSetUp: startupSetUp,
+      startupShopRequests: shopRequests,
+      startupRepeatedRequests: { newInstallation: repeatsOf(startup), setUpStored: repeatsOf(startupSetUp) },
+    };
+
+    const timingRows = (name: Network, t: Timings, r: ReturnType<typeof ratios>) => [
+      {
+        name: `${name}: first contentful paint`,
+        values: [ms(t.appPaint), ms(t.blankPaint), ms(t.roundTrip), times(r.paint)],
+      },
+      { name: `${name}: set-up page's first text`, values: [ms(t.setupText), '', '', times(r.setupText)] },
+      { name: `${name}: shell, set-up stored`, values: [ms(t.shellText), '', '', times(r.shell)] },
+    ];
+    const requestRows = (title: string, requests: string[]) =>
+      requests.map((request, i) => ({
+        name: i === 0 ? title : '',
+        values: [request, repeatsOf(requests).includes(request) ? 'REPEATED' : ''],
+      }));
+
     return [
       {
-        title: `Browser build: cold start (Chromium, 390×844, median of ${runs}) and JavaScript size`,
+        title: 'Browser build: JavaScript loaded before the first screen draws (from the network log)',
         columns: ['Kelm', 'blank Expo app', 'ratio'],
         rows: [
           {
-            name: 'navigation → first contentful paint',
-            values: [ms(app.paint), ms(blank.paint), ratio(app.paint, blank.paint)],
+            name: 'minified',
+            values: [kb(appJs.minified), kb(blankJs.minified), times(appJs.minified / blankJs.minified)],
           },
-          { name: 'navigation → end of start-up', values: [ms(app.end), ms(blank.end), ratio(app.end, blank.end)] },
+          { name: 'gzip', values: [kb(appJs.gzip), kb(blankJs.gzip), times(appJs.gzip / blankJs.gzip)] },
+          { name: 'gzip budget (the size check)', values: [kb(budget), '', times(budget / blankJs.gzip)] },
           {
-            name: 'JavaScript, minified',
-            values: [kb(appSize.minified), kb(blankSize.minified), ratio(appSize.minified, blankSize.minified)],
-          },
-          {
-            name: 'JavaScript, gzip',
-            values: [kb(appSize.gzip), kb(blankSize.gzip), ratio(appSize.gzip, blankSize.gzip)],
+            name: 'scripts',
+            values: [String(loopback.first.setup.scripts.length), String(loopback.first.blank.scripts.length), ''],
           },
         ],
+        figures,
+      },
+      {
+        title: 'Biggest modules of those scripts (minified, from the source maps)',
+        columns: ['size'],
+        rows: modules.map((m) => ({ name: m.module, values: [kb(m.bytes)] })),
+      },
+      {
+        title: `Browser build: first load (Chromium, 390×844, median of ${runs}, app and blank alternating)`,
+        columns: ['Kelm', 'blank: first paint', 'API round trip', 'ratio to blank paint + round trip'],
+        rows: [
+          ...timingRows('loopback', loopback.timings, fast),
+          ...timingRows('throttled', slow.timings, throttledRatios),
+        ],
         notes: [
-          'End of start-up: the app has left its start-up page (the stand-in API on loopback answered). The blank app has no start-up: its end is its first paint.',
+          "Throttled: 40 ms latency and 10 Mbit/s each way (Chromium network emulation). The round trip is a GET to the stand-in API from the blank app's page.",
+        ],
+      },
+      {
+        title: 'API requests at start-up (loopback, first visit)',
+        columns: ['request', 'check'],
+        rows: [...requestRows('new installation', startup), ...requestRows('set-up stored', startupSetUp)],
+        notes: [
+          `Shop requests in a new installation's start-up: ${shopRequests}. Repeated requests: ${
+            [...repeatsOf(startup), ...repeatsOf(startupSetUp)].length === 0
+              ? 'none'
+              : `new installation: ${repeatsOf(startup).join(', ') || 'none'}; set-up stored: ${repeatsOf(startupSetUp).join(', ') || 'none'}`
+          }.`,
         ],
       },
     ];
   } finally {
+    await browser.close();
     await Promise.allSettled([appServer.close(), blankServer.close(), api.app.close()]);
   }
 }

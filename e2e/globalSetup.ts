@@ -10,6 +10,7 @@ export default async function globalSetup() {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(serversFile) && existsSync(buildDir)) return;
   const apiPort = await freePort();
   process.env.EXPO_PUBLIC_DEV_GALLERY = '1';
-  await buildWeb({ outDir: buildDir, apiUrl: `http://127.0.0.1:${apiPort}`, quiet: true });
+  // Source maps let the size check name the modules of the first script.
+  await buildWeb({ outDir: buildDir, apiUrl: `http://127.0.0.1:${apiPort}`, quiet: true, sourceMaps: true });
   writeFileSync(serversFile, JSON.stringify({ apiPort }));
 }

@@ -23,15 +23,16 @@ export class Servers {
     const servers = new Servers();
     servers.apiPort = (JSON.parse(readFileSync(serversFile, 'utf8')) as { apiPort: number }).apiPort;
     servers.apiUrl = `http://127.0.0.1:${servers.apiPort}`;
-    await servers.startApi();
     const webPort = await freePort();
-    servers.web = await serveWeb({ dir: buildDir, port: webPort });
     servers.webUrl = `http://127.0.0.1:${webPort}`;
+    await servers.startApi();
+    servers.web = await serveWeb({ dir: buildDir, port: webPort });
     return servers;
   }
 
+  /** The stand-in API, answering pages of this file's web server only. */
   async startApi() {
-    this.api = await buildDevApi();
+    this.api = await buildDevApi({ allowedOrigins: [this.webUrl] });
     await this.api.app.listen({ port: this.apiPort, host: '127.0.0.1' });
   }
 
@@ -85,6 +86,10 @@ export class AppPage {
       localStorage?: Record<string, string>;
       /** Run in the page before the app loads, after the localStorage entries are put (script text). */
       initScript?: string;
+      /** Called with the page before it loads the app (to watch or route its requests). */
+      beforeLoad?: (page: Page) => void | Promise<void>;
+      /** What `goto` waits for: by default the load event. */
+      waitUntil?: 'load' | 'commit';
     } = {},
   ): Promise<AppPage> {
     const context = await browser.newContext({
@@ -108,7 +113,8 @@ export class AppPage {
         app.errors.push(`console: ${message.text()}`);
       }
     });
-    await page.goto(url);
+    await options.beforeLoad?.(page);
+    await page.goto(url, { waitUntil: options.waitUntil ?? 'load' });
     return app;
   }
 

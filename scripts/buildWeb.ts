@@ -1,9 +1,23 @@
 import { spawn } from 'node:child_process';
 
-/** Builds the browser build into `outDir`, its API address set to `apiUrl`. */
-export function buildWeb(options: { outDir: string; apiUrl: string; projectRoot?: string; quiet?: boolean }) {
-  return new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'], {
+import { precompressBuild } from './webServer';
+
+/**
+ * Builds the browser build into `outDir`, its API address set to `apiUrl`; with `sourceMaps`, a
+ * source map beside each script (what the bench and the size check read module sizes from).
+ * Text files get their brotli form beside them (`precompressBuild`).
+ */
+export async function buildWeb(options: {
+  outDir: string;
+  apiUrl: string;
+  projectRoot?: string;
+  quiet?: boolean;
+  sourceMaps?: boolean;
+}) {
+  await new Promise<void>((resolve, reject) => {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'];
+    if (options.sourceMaps) args.push('--source-maps');
+    const child = spawn('npx', args, {
       cwd: options.projectRoot ?? process.cwd(),
       env: {
         ...process.env,
@@ -19,4 +33,5 @@ export function buildWeb(options: { outDir: string; apiUrl: string; projectRoot?
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code})\n${errors}`))));
   });
+  await precompressBuild(options.outDir);
 }

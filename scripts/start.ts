@@ -11,7 +11,7 @@ async function start() {
 
   await buildWeb({ outDir: 'dist', apiUrl: process.env.EXPO_PUBLIC_API_URL ?? `http://${host}:${apiPort}` });
 
-  const api = await buildDevApi();
+  const api = await buildDevApi({ allowedOrigins: [`http://${host}:${appPort}`, `http://localhost:${appPort}`] });
   await api.app.listen({ port: apiPort, host });
   const web = await serveWeb({ dir: 'dist', port: appPort, host });
 

@@ -27,3 +27,19 @@ export function clientCredentials(): ClientCredentials {
   if (text === undefined) throw new Error('EXPO_PUBLIC_API_VERIFICATION_V1 is not set (see .env)');
   return JSON.parse(text) as ClientCredentials;
 }
+
+/**
+ * The origins the app's browser build is served from, whose pages may call the stand-in:
+ * `DEV_API_ALLOWED_ORIGINS` (comma-separated), else the `npm start` address (port `APP_PORT`, 8081).
+ */
+export function appOrigins(): string[] {
+  const listed = setting('DEV_API_ALLOWED_ORIGINS');
+  if (listed !== undefined) {
+    return listed
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== '');
+  }
+  const port = setting('APP_PORT') ?? '8081';
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}

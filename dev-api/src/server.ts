@@ -13,6 +13,7 @@ import { inboxRoutes } from './routes/inbox';
 import { linkRoutes } from './routes/links';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
+import { appOrigins } from './env';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
 import { informationRoutes } from './routes/information';
@@ -32,15 +33,36 @@ export interface DevApi {
   settings: ApiSettings;
 }
 
+export interface DevApiOptions {
+  logger?: boolean;
+  /**
+   * The origins of the app's browser build ("http://127.0.0.1:8081"): the only pages whose calls
+   * the browser may read. Unless given, `appOrigins()` (the `npm start` address).
+   */
+  allowedOrigins?: readonly string[];
+}
+
 /** The stand-in for the retailer's REST API: its paths, headers and statuses, with seeded data. */
-export async function buildDevApi(options: { logger?: boolean } = {}): Promise<DevApi> {
+export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> {
   const app = Fastify({ logger: options.logger ?? false });
   const faults = new FaultBook();
   const sessions = new SessionBook();
   let settings = defaultSettings();
+  const allowedOrigins = new Set(options.allowedOrigins ?? appOrigins());
+
+  // The control endpoints are for the test runner, which calls from outside any browser page: a
+  // call that a page sent (an Origin or a cross-origin fetch marker), even the app's, is refused
+  // before CORS could let it through.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__control/')) return;
+    const site = request.headers['sec-fetch-site'];
+    if (request.headers.origin !== undefined || (site !== undefined && site !== 'same-origin' && site !== 'none')) {
+      return reply.code(403).send({ message: 'Control endpoints take no calls from web pages' });
+    }
+  });
 
   await app.register(cors, {
-    origin: true,
+    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins.has(origin)),
     credentials: true,
     exposedHeaders: ['cookie', 'set-cookie'],
   });

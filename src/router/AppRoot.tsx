@@ -63,8 +63,9 @@ const GalleryPage = lazyScreen('GalleryPage', () =>
  */
 export function AppRoot() {
   const theme = useMemo(() => trovaThemeData(), []);
-  // Until the fonts are loaded only the start-up page (which draws no text) may show, so no
-  // screen ever draws its text in a fallback font first.
+  // On the phones only the start-up page (which draws no text) shows until the fonts have loaded
+  // from the app's files, which takes a moment. In the browser this is true at once: the page
+  // declares and preloads the faces, and text draws in a fallback face until they arrive.
   const areFontsLoaded = useTrovaFonts();
   const texts = lookupAppLocalizations(useAtomValue(providerActiveLocale));
   return (

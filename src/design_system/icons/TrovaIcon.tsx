@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useTrovaTheme } from '../theme/TrovaTheme';
 import { useTrovaThemeData } from '../theme/trovaThemeData';
 import { textColor } from '../tokens/colors';
 
+import { iconCodePoints } from './iconCodePoints';
 import { TrovaIconFont, type TrovaIconData } from './TrovaIcons';
 
 export interface TrovaIconProps {
@@ -22,7 +22,7 @@ export function TrovaIcon({ icon, size, color, style, testID }: TrovaIconProps) 
   useTrovaTheme();
   const iconTheme = useTrovaThemeData()?.iconTheme;
   const side = size ?? iconTheme?.size ?? 24;
-  const glyph = MaterialCommunityIcons.glyphMap[icon.glyph];
+  const codePoint = iconCodePoints[icon.glyph];
   return (
     <Text
       testID={testID}
@@ -37,7 +37,7 @@ export function TrovaIcon({ icon, size, color, style, testID }: TrovaIconProps) 
         style,
       ]}
     >
-      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : (glyph ?? '')}
+      {codePoint === undefined ? '' : String.fromCodePoint(codePoint)}
     </Text>
   );
 }

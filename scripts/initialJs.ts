@@ -1,0 +1,133 @@
+// What a page of the browser build fetches as JavaScript, and which modules make up its bytes:
+// read by the bench and by the browser test that keeps the first script within its budget.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+export interface FetchedScript {
+  /** The path of the script on its server ("/_expo/static/js/web/index-….js"). */
+  path: string;
+  /** Its bytes as the browser runs them (minified). */
+  minified: number;
+  /** The same bytes gzip-compressed (level 9), whatever the server sent. */
+  gzip: number;
+}
+
+export interface ScriptLog {
+  /** The scripts that have arrived so far (the page's network log), in the order they arrived. */
+  take(): Promise<FetchedScript[]>;
+}
+
+/** Starts recording the scripts a page fetches; call before the page navigates. */
+export function recordScripts(page: Page): ScriptLog {
+  const pending: Promise<FetchedScript | null>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    pending.push(
+      response.body().then(
+        (body) => ({
+          path: new URL(response.url()).pathname,
+          minified: body.length,
+          gzip: gzipSync(body, { level: 9 }).length,
+        }),
+        () => null,
+      ),
+    );
+  });
+  return {
+    take: async () => (await Promise.all(pending)).filter((script): script is FetchedScript => script !== null),
+  };
+}
+
+export const totalOf = (scripts: FetchedScript[]) => ({
+  minified: scripts.reduce((sum, s) => sum + s.minified, 0),
+  gzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
+});
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const base64Value = new Map([...base64].map((ch, i) => [ch, i]));
+
+/** The fields of one source map segment, relative to the one before as VLQ stores them. */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const ch of segment) {
+    const digit = base64Value.get(ch);
+    if (digit === undefined) throw new Error(`Bad source map character "${ch}"`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/**
+ * The generated characters of a script that each source module accounts for, from its source
+ * map (`mappings` and `sources`), biggest first. Characters of no module count as "(no source)".
+ */
+export function moduleSizesOf(map: { sources: string[]; mappings: string }, code: string): Map<string, number> {
+  const lines = code.split('\n');
+  const sizes = new Map<string, number>();
+  const add = (source: string, count: number) => sizes.set(source, (sizes.get(source) ?? 0) + count);
+  let sourceIndex = 0;
+  for (const [lineNo, lineMappings] of map.mappings.split(';').entries()) {
+    const lineLength = lines[lineNo]?.length ?? 0;
+    let column = 0;
+    const segments: { column: number; source: number | null }[] = [];
+    for (const segment of lineMappings.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0]!;
+      if (fields.length >= 4) sourceIndex += fields[1]!;
+      segments.push({ column, source: fields.length >= 4 ? sourceIndex : null });
+    }
+    let covered = 0;
+    for (const [i, { column: start, source }] of segments.entries()) {
+      const end = Math.min(segments[i + 1]?.column ?? lineLength, lineLength);
+      if (end <= start) continue;
+      add(
+        source === null ? '(no module: wrappers, prelude)' : (map.sources[source] ?? '(no module: wrappers, prelude)'),
+        end - start,
+      );
+      covered += end - start;
+    }
+    if (lineLength > covered) add('(no module: wrappers, prelude)', lineLength - covered);
+  }
+  return sizes;
+}
+
+/** A module's path as people read it: inside the project, or the package path under node_modules. */
+export function moduleName(source: string, projectRoot: string): string {
+  const inModules = source.lastIndexOf('node_modules/');
+  if (inModules >= 0) return source.slice(inModules + 'node_modules/'.length);
+  const relative = path.relative(projectRoot, source);
+  return relative.startsWith('..') ? source : relative;
+}
+
+/** The biggest modules of the given scripts of a build, from the source maps beside them. */
+export function biggestModules(buildDir: string, scripts: FetchedScript[], projectRoot: string, count = 15) {
+  const sizes = new Map<string, number>();
+  for (const script of scripts) {
+    const file = path.join(buildDir, script.path);
+    if (!existsSync(`${file}.map`)) continue;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
+    for (const [source, size] of moduleSizesOf(map, readFileSync(file, 'utf8'))) {
+      const name = moduleName(source, projectRoot);
+      sizes.set(name, (sizes.get(name) ?? 0) + size);
+    }
+  }
+  return [...sizes]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([module, bytes]) => ({ module, bytes }));
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
