@@ -91,9 +91,11 @@ describe('analytics in the browser build', () => {
     // Signed out, the user tab opens the login.
     await app.page.getByRole('tab', { name: 'User' }).click();
 
+    // The language screen's code loads on demand: the route's view is sent as its page shows, the
+    // screen's own event once its code has arrived.
     await expectSentInOrder(app.page, [
-      openScreen('Choose Language'),
       view('/changeLanguage'),
+      openScreen('Choose Language'),
       cartIcon,
       openScreen('Shopping cart'),
       view('/shoppingCart'),
