@@ -13,6 +13,7 @@ import { inboxRoutes } from './routes/inbox';
 import { linkRoutes } from './routes/links';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
+import { CartBook } from './data/cart/carts';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
 import { informationRoutes } from './routes/information';
@@ -37,6 +38,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   const app = Fastify({ logger: options.logger ?? false });
   const faults = new FaultBook();
   const sessions = new SessionBook();
+  const carts = new CartBook();
   let settings = defaultSettings();
 
   await app.register(cors, {
@@ -84,7 +86,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
 
   configRoutes(app, () => settings);
   authRoutes(app, sessions, () => settings);
-  cartRoutes(app);
+  cartRoutes(app, sessions, carts);
   discoveryRoutes(app);
   accountRoutes(app, sessions);
   catalogueRoutes(app);

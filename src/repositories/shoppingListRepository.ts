@@ -9,4 +9,12 @@ export const ShoppingListRepository = {
   getStores(cancelToken?: CancelToken): Promise<readonly Store[]> {
     return callWithRetry(() => ApiClientInitializer.client.getStores(cancelToken));
   },
+
+  /**
+   * Raw. Puts the cart's products into the shopping list. Sent once, never repeated: a repeat
+   * after an attempt that reached the server would save the cart twice. Not cancellable.
+   */
+  saveCart(): Promise<unknown> {
+    return ApiClientInitializer.client.saveCart();
+  },
 };
