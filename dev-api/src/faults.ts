@@ -27,6 +27,8 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   /** Whether the request carried a body (a length above 0, or a chunked one). */
   hasBody: boolean;
+  /** The parsed body, once the route has read it; undefined without one. */
+  body?: unknown;
 }
 
 const keptRequests = 200;
@@ -54,16 +56,18 @@ export class FaultBook {
     this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
   }
 
-  record(request: FastifyRequest) {
+  record(request: FastifyRequest): LoggedRequest {
     const length = Number(request.headers['content-length'] ?? 0);
-    this.log.push({
+    const entry: LoggedRequest = {
       method: request.method,
       path: request.url.split('?')[0]!,
       url: request.url,
       headers: { ...request.headers },
       hasBody: length > 0 || request.headers['transfer-encoding'] !== undefined,
-    });
+    };
+    this.log.push(entry);
     if (this.log.length > keptRequests) this.log.shift();
+    return entry;
   }
 
   /** The fault for this request, used up by one when it has a count. */

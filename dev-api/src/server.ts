@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { applyFault, controlRoutes, FaultBook } from './faults';
+import { applyFault, controlRoutes, FaultBook, type LoggedRequest } from './faults';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
@@ -30,6 +30,7 @@ export interface DevApi {
   app: FastifyInstance;
   faults: FaultBook;
   sessions: SessionBook;
+  carts: CartBook;
   settings: ApiSettings;
 }
 
@@ -39,6 +40,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   const faults = new FaultBook();
   const sessions = new SessionBook();
   const carts = new CartBook();
+  const loggedRequests = new WeakMap<FastifyRequest, LoggedRequest>();
   let settings = defaultSettings();
 
   await app.register(cors, {
@@ -51,7 +53,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
     const path = request.url.split('?')[0]!;
     if (!path.startsWith('/appservices/')) return;
     faults.count(path);
-    faults.record(request);
+    loggedRequests.set(request, faults.record(request));
     if (await applyFault(faults, request, reply)) return reply;
     // As the real API: nothing is answered without the client's authorisation.
     const authorization = request.headers.authorization;
@@ -64,6 +66,12 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
       if (state !== 'valid')
         return reply.code(401).send({ message: state === 'expired' ? 'Token expired' : 'Unauthorized' });
     }
+  });
+
+  // What arrived is logged with its body once the body has been read.
+  app.addHook('preHandler', async (request) => {
+    const entry = loggedRequests.get(request);
+    if (entry) entry.body = request.body;
   });
 
   // The API's PHP session, one per installation. The app reads it from the answer's "cookie"
@@ -102,6 +110,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
     app,
     faults,
     sessions,
+    carts,
     get settings() {
       return settings;
     },

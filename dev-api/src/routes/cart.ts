@@ -145,6 +145,10 @@ export function cartRoutes(app: FastifyInstance, sessions: SessionBook, carts: C
       if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message });
       throw error;
     });
+    // Writes without a body arrive with the form type the HTTP library gives an empty body.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body === '' ? undefined : body),
+    );
     routes(scope, sessions, carts);
   });
 }
