@@ -6,6 +6,8 @@ export interface Fault {
   path: string;
   method?: string;
   delayMs?: number;
+  /** Holds the route's answer back this long: an answer made early that arrives late. */
+  answerDelayMs?: number;
   status?: number;
   /** Body sent with `status`; JSON unless `malformed`. */
   body?: unknown;
@@ -85,12 +87,21 @@ export class FaultBook {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const heldAnswers = new WeakMap<FastifyRequest, number>();
+
+/** Waits before an answer goes out when its request's fault holds it back. */
+export async function holdAnswer(request: FastifyRequest): Promise<void> {
+  const ms = heldAnswers.get(request);
+  if (ms) await sleep(ms);
+}
+
 /** Applies a matching fault; true when it has answered the request itself. */
 export async function applyFault(book: FaultBook, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const path = request.url.split('?')[0]!;
   const fault = book.take(request.method, path);
   if (!fault) return false;
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.answerDelayMs) heldAnswers.set(request, fault.answerDelayMs);
   if (fault.hangUp) {
     reply.hijack();
     request.raw.socket.destroy();

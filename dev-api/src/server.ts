@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { applyFault, controlRoutes, FaultBook, type LoggedRequest } from './faults';
+import { applyFault, controlRoutes, FaultBook, holdAnswer, type LoggedRequest } from './faults';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
@@ -78,6 +78,7 @@ export async function buildDevApi(options: { logger?: boolean } = {}): Promise<D
   // header; "set-cookie" is what a web page's cookie jar would take.
   app.addHook('onSend', async (request, reply) => {
     if (!request.url.startsWith('/appservices/')) return;
+    await holdAnswer(request);
     const id = sessions.phpSessionOf(String(request.headers['device-id'] ?? 'unknown'));
     void reply.header('cookie', `PHPSESSID=${id}; path=/`);
     void reply.header('set-cookie', `PHPSESSID=${id}; Path=/`);
