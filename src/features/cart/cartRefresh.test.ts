@@ -35,7 +35,9 @@ const bandung = zoneById(3273001)!;
 const menteng = zoneById(3171001)!;
 const mockAddresses: { current: { zone: Zone }[] | null } = { current: null };
 jest.mock('@/features/account/user', () => ({
-  providerUser: jest.requireActual('jotai').atom(async () => (mockAddresses.current ? { addresses: mockAddresses.current } : null)),
+  providerUser: jest
+    .requireActual('jotai')
+    .atom(async () => (mockAddresses.current ? { addresses: mockAddresses.current } : null)),
 }));
 
 const v10 = (path: string) => `/appservices/v10/${path}`;
