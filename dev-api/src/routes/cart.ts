@@ -8,7 +8,7 @@ import { Product } from '@/models/product';
 import {
   acceptedVoucher,
   Cart,
-  CartBook,
+  type CartBook,
   cartInstalments,
   cartLines,
   cartSummary,

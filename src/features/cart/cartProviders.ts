@@ -1,9 +1,8 @@
 import { atom } from 'jotai';
 
-import type { SummaryLine } from '@/models/cart';
 import type { CheckoutPage } from '@/models/checkout';
 import { CartServices, SelectedServices, Zone } from '@/models/delivery';
-import type { CartLine } from '@/models/cart';
+import type { CartLine, SummaryLine } from '@/models/cart';
 import type { Voucher } from '@/models/voucher';
 import { listNotifierProvider } from '@/util/listNotifier';
 

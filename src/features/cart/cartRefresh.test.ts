@@ -1,7 +1,6 @@
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
-import { SelectedServices, Zone } from '@/models/delivery';
+import { CartServices, SelectedServices, Zone } from '@/models/delivery';
 import { CheckoutPage } from '@/models/checkout';
-import { CartServices } from '@/models/delivery';
 import type { ErrorContext } from '@/net/apiErrorMessages';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import * as log from '@/util/log';
