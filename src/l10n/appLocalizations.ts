@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { mergeAreaTables } from './messages/areaTables';
+import { cartMessages } from './messages/cart';
 import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
@@ -25,6 +26,7 @@ export const messageTablesByArea = {
   setup: setupMessages,
   versionCheck: versionCheckMessages,
   shell: shellMessages,
+  cart: cartMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

@@ -6,6 +6,7 @@ import { httpTransport } from '@/platform/httpTransport';
 import type { CancelToken } from '@/util/cancelTokens';
 
 import { authEndpoints } from './endpoints/auth';
+import { cartEndpoints } from './endpoints/cart';
 import { configEndpoints } from './endpoints/config';
 import { homeDeliveryEndpoints } from './endpoints/homeDelivery';
 import { informationEndpoints } from './endpoints/information';
@@ -102,6 +103,7 @@ export type EndpointTools = typeof endpointTools;
 /** The endpoints of every area, one file per area as the API's routes are split. */
 const areaEndpoints = (tools: EndpointTools) => ({
   ...authEndpoints(tools),
+  ...cartEndpoints(tools),
   ...configEndpoints(tools),
   ...homeDeliveryEndpoints(tools),
   ...informationEndpoints(tools),
