@@ -5,6 +5,7 @@ import type { AppLocale } from '@/l10n/locale';
 import { httpTransport } from '@/platform/httpTransport';
 import type { CancelToken } from '@/util/cancelTokens';
 
+import { accountEndpoints } from './endpoints/account';
 import { authEndpoints } from './endpoints/auth';
 import { cartEndpoints } from './endpoints/cart';
 import { configEndpoints } from './endpoints/config';
@@ -102,6 +103,7 @@ export type EndpointTools = typeof endpointTools;
 
 /** The endpoints of every area, one file per area as the API's routes are split. */
 const areaEndpoints = (tools: EndpointTools) => ({
+  ...accountEndpoints(tools),
   ...authEndpoints(tools),
   ...cartEndpoints(tools),
   ...configEndpoints(tools),

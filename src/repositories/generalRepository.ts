@@ -1,5 +1,6 @@
 import type { ShopConfig } from '@/config/shopConfig';
 import type { CheckoutPage, CheckoutValidationRequest } from '@/models/checkout';
+import type { Zone } from '@/models/delivery';
 import type { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
 import type { InformationMenuItem } from '@/models/informationMenu';
 import { ApiClientInitializer } from '@/net/apiClient';
@@ -24,6 +25,11 @@ export const GeneralRepository = {
     request?: HomeDeliveryInformationRequest,
   ): Promise<HomeDeliveryInformation> {
     return callWithRetry(() => ApiClientInitializer.client.getHomeDeliveryInformation(cancelToken, productId, request));
+  },
+
+  /** The zones matching `term` (public: works signed out). */
+  searchZones(term: string): Promise<readonly Zone[]> {
+    return callWithRetry(() => ApiClientInitializer.client.getZones(term));
   },
 
   /** The payment page for the cart; a 409 refuses the checkout. */

@@ -99,6 +99,11 @@ export function logError(message: string, error?: unknown, stack?: unknown): voi
   );
 }
 
+/** At the logger's most severe level: what must be findable in any log, such as a choice sent on. */
+export function logCritical(message: string, details?: unknown): void {
+  write('error', `CRITICAL ${message}`, details === undefined ? [] : [details]);
+}
+
 export function logWarning(message: string, details?: unknown): void {
   write('warn', message, details === undefined ? [] : [details]);
 }

@@ -109,6 +109,21 @@ describe('delivery services', () => {
     expect((home.options ?? []).map((o) => HomeDeliveryOptionType.wireOf(o.type))).toEqual(options);
   });
 
+  it('list the closed store as inactive and the new one without an active flag at all', async () => {
+    const { json } = await services(await zoneOf('menteng'));
+    const collect = (json as { services: { type: string; options: Record<string, unknown>[] }[] }).services.find(
+      (s) => s.type === 'CLICK_AND_COLLECT',
+    )!;
+    const flags = collect.options.map((store) => [store.id, 'active' in store ? store.active : 'absent']);
+    expect(flags).toEqual([
+      [11, true],
+      [12, true],
+      [13, false],
+      [15, 'absent'],
+      [14, true],
+    ]);
+  });
+
   it('answer in the asked language, with a summary of rows', async () => {
     const zone = await zoneOf('menteng');
     const [id, en] = [await services(zone, 'id'), await services(zone, 'en')];
@@ -137,6 +152,7 @@ describe('delivery services', () => {
   it.each([
     ['the open store 12', { clickAndCollect: 12 }, 200],
     ['the store closed for a refit', { clickAndCollect: 13 }, 400],
+    ['the store listed without a status', { clickAndCollect: 15 }, 400],
     ['same-day delivery in Jakarta', { homeDelivery: 'sdd' as const }, 200],
     ['a pick-up point of the zone', { indomaret: 31710011 }, 200],
     ['a pick-up point of another zone', { indomaret: 31740011 }, 400],

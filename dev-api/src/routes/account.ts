@@ -16,7 +16,7 @@ import { BusinessUser, FamilyUser } from '@/models/user';
 import { Voucher } from '@/models/voucher';
 
 import { AccountBook } from '../data/account/accounts';
-import { deliveryServices, deliverySummary } from '../data/account/delivery';
+import { deliveryServices, deliverySummary, servicesJson } from '../data/account/delivery';
 import { demoVouchers } from '../data/account/vouchers';
 import { searchZones, zoneById } from '../data/account/zones';
 import { say, type Both } from '../data/discovery/text';
@@ -359,8 +359,10 @@ function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) 
       return CartServices.toJson(CartServices.create({ services: [], summary: [] }));
     }
     const zone = knownZone(request, readBody(Zone.fromJson, body));
-    return CartServices.toJson(
-      CartServices.create({ services: deliveryServices(zone, lang), summary: deliverySummary(zone, lang) }),
+    return servicesJson(
+      CartServices.toJson(
+        CartServices.create({ services: deliveryServices(zone, lang), summary: deliverySummary(zone, lang) }),
+      ),
     );
   });
 

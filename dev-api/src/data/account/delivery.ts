@@ -38,6 +38,8 @@ interface Store {
   phone: string;
   /** Closed for a refit: listed, but cannot be chosen. */
   closed?: boolean;
+  /** Just opened: listed without an `active` flag at all, which the server then refuses as a choice. */
+  statusUnknown?: boolean;
 }
 
 const stores: Store[] = [
@@ -70,6 +72,16 @@ const stores: Store[] = [
     closed: true,
   },
   {
+    id: 15,
+    name: 'Kelm Sentul City',
+    address: 'Jl. MH Thamrin Sentul City, Kabupaten Bogor',
+    locality: 'Citaringgul',
+    area: 'Babakan Madang',
+    province: 'Jawa Barat',
+    phone: '021 2900 1500',
+    statusUnknown: true,
+  },
+  {
     id: 14,
     name: 'Kelm Kota Baru Parahyangan',
     address: 'Jl. Parahyangan Raya Kav. 3, Kabupaten Bandung Barat',
@@ -87,7 +99,7 @@ export function collectStores(lang: Lang): CollectStore[] {
     CollectStore.create({
       id: store.id,
       name: store.name,
-      active: !store.closed,
+      active: store.statusUnknown ? null : !store.closed,
       mapUrl: `https://maps.example/?q=${encodeURIComponent(store.name)}`,
       address: store.address,
       province: store.province,
@@ -100,6 +112,19 @@ export function collectStores(lang: Lang): CollectStore[] {
       optionFee: fee(0, lang),
     }),
   );
+}
+
+/**
+ * The services answer as JSON. The writer puts an unset `active` as null; a store whose status is
+ * unknown is sent without the key, as the retailer's API does.
+ */
+export function servicesJson(json: unknown): unknown {
+  const services = (json as { services?: { type?: string; options?: Record<string, unknown>[] | null }[] }).services;
+  for (const service of services ?? []) {
+    if (service.type !== 'CLICK_AND_COLLECT') continue;
+    for (const option of service.options ?? []) if (option.active === null) delete option.active;
+  }
+  return json;
 }
 
 /** Three outlets in the zone's own neighbourhood; their identifiers follow from the locality. */
