@@ -32,7 +32,7 @@ import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
 // The signed-in user's address book, which the refresh takes a zone from when none is chosen.
 const bandung = zoneById(3273001)!;
 const menteng = zoneById(3171001)!;
-const mockAddresses: { current: { zone: Zone }[] | null } = { current: null };
+const mockAddresses: { current: { zone: Zone; isDefault?: boolean }[] | null } = { current: null };
 jest.mock('@/features/account/user', () => ({
   providerUser: jest
     .requireActual('jotai')
@@ -89,8 +89,11 @@ const bodyOf = (path: string) => arrived(harness, v10(path)).at(-1)?.body;
 const lines = () => harness.store.get(providerCartProducts.items);
 
 describe('refreshCart', () => {
-  it('takes the first address zone for services and coupon, and sends the summary with no zone', async () => {
-    mockAddresses.current = [{ zone: bandung }, { zone: menteng }];
+  it.each([
+    ['the default address', [{ zone: menteng }, { zone: bandung, isDefault: true }]],
+    ['the first address when none is default', [{ zone: bandung }, { zone: menteng, isDefault: false }]],
+  ])('takes the zone of %s for services and coupon, and sends the summary with no zone', async (_case, addresses) => {
+    mockAddresses.current = addresses;
     await userLoaded();
     harness.store.set(providerCouponCode, acceptedVoucher.code);
     await refreshCart(flags(true, true, true, false));

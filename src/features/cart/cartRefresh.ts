@@ -22,6 +22,7 @@ import type { CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
 import { asyncValueOf, type AppStore } from '@/util/providers';
 
+import { addressZoneOf } from './addressZone';
 import { providerCartBadge } from './cartBadge';
 import {
   providerCartProducts,
@@ -78,7 +79,7 @@ function hasDeliveryOption(services: SelectedServices): boolean {
 const isNoZone = (zone: Zone) => Zone.equals(zone, Zone.empty);
 
 /** The addresses of the signed-in user as loaded now; none while loading, failed or signed out. */
-function currentAddresses(store: AppStore) {
+export function currentAddresses(store: AppStore) {
   const user = store.get(asyncValueOf(providerUser));
   return user.status === 'data' ? (user.value?.addresses ?? []) : [];
 }
@@ -94,7 +95,7 @@ export async function refreshCart(request: CartRefreshRequest): Promise<void> {
   const held = store.get(providerSelectedZone);
   let zone: Zone | null = isNoZone(held) ? null : held;
   // For this refresh only: the chosen zone stays unset.
-  if (!request.skipAddressZone && zone === null && addresses.length > 0) zone = addresses[0]!.zone;
+  if (!request.skipAddressZone && zone === null) zone = addressZoneOf(addresses);
 
   if (request.reloadCart) {
     token = freshToken();
