@@ -18,6 +18,14 @@ export const sharedUiMessages = {
     'The date entered should follow the \nfollowing format: dd/mm/yyyy',
   ),
   required: pair('Wajib diisi', 'Required'),
+  enterPostalCode: pair('Masukkan kode pos...', 'Enter postal code...'),
+  clearPostalCode: pair('Hapus kode pos', 'Clear postal code'),
+  noSuggestionFound: pair('Tidak ada saran yang ditemukan', 'No suggestion found'),
+  pleaseEnterThreeCharactersOrMore: pair('Mohon masukkan 3 karakter atau lebih', 'Please enter 3 characters or more'),
+  selectPostalCodeFromOptions: pair(
+    'Silakan pilih kode pos dari opsi yang ada',
+    'Please select the postal code from the dropdown option',
+  ),
   pleaseEnterYourDateOfBirth: pair('Mohon masukkan tanggal lahir Anda.', 'Please enter your date of birth.'),
   // Four parts split at "|": the lead-in, the FAQ link, the words between, the contact link.
   needHelpFooter: pair(

@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  blackColor,
+  borderColor,
+  TrovaIcon,
+  TrovaIcons,
+  TrovaLoadingBall,
+  TrovaPressable,
+  TrovaText,
+  useControllerText,
+  type TrovaFocusNode,
+  type TrovaTextController,
+} from '@/design_system';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { Zone } from '@/models/delivery';
+
+import { AppInputDecoration } from './AppInputDecoration';
+import { DecoratedTextInput } from './DecoratedTextInput';
+
+/** Suggestions are asked this long after the last keystroke. */
+export const postalCodeSearchDelayMs = 300;
+
+export interface PostalCodeFieldProps {
+  controller: TrovaTextController;
+  focusNode?: TrovaFocusNode;
+  /** The zones for a typed text; the caller decides about short texts and failures. */
+  search: (text: string) => Promise<readonly Zone[]>;
+  onSelected: (zone: Zone) => void;
+  /** The clear icon, shown while there is text. */
+  onClear: () => void;
+  testID?: string;
+}
+
+type Suggestions = { state: 'idle' } | { state: 'loading' } | { state: 'shown'; zones: readonly Zone[] };
+
+const minimumTermLength = 3;
+
+/**
+ * A type-ahead for a zone: the user types part of a postal code or place, picks a suggestion, and
+ * the field shows the zone written out. It is valid only when its text comes from a pick.
+ */
+export function PostalCodeField({ controller, search, onSelected, onClear, testID }: PostalCodeFieldProps) {
+  const texts = useAppLocalizations();
+  const text = useControllerText(controller);
+  // A controller that already holds a text starts as not chosen.
+  const [isChosen, setChosen] = useState(false);
+  const [isTouched, setTouched] = useState(false);
+  const [suggestions, setSuggestions] = useState<Suggestions>({ state: 'idle' });
+  const asked = useRef(0);
+
+  useEffect(() => () => void asked.current++, []);
+
+  const ask = (typed: string) => {
+    const mine = ++asked.current;
+    setSuggestions({ state: 'loading' });
+    setTimeout(() => {
+      if (mine !== asked.current) return;
+      void search(typed).then(
+        (zones) => {
+          if (mine === asked.current) setSuggestions({ state: 'shown', zones });
+        },
+        () => {
+          if (mine === asked.current) setSuggestions({ state: 'shown', zones: [] });
+        },
+      );
+    }, postalCodeSearchDelayMs);
+  };
+
+  const change = (typed: string) => {
+    controller.setText(typed);
+    setChosen(false);
+    setTouched(true);
+    ask(typed);
+  };
+
+  const pick = (zone: Zone) => {
+    asked.current++;
+    setChosen(true);
+    setSuggestions({ state: 'idle' });
+    controller.setText(Zone.displayText(zone));
+    onSelected(zone);
+  };
+
+  const clear = () => {
+    asked.current++;
+    setSuggestions({ state: 'idle' });
+    setChosen(false);
+    setTouched(false);
+    onClear();
+  };
+
+  const isEmptyAnswer = suggestions.state === 'shown' && suggestions.zones.length === 0;
+  const showsError = (isTouched || isEmptyAnswer) && !isChosen && text.length >= minimumTermLength;
+  const hasText = text.length > 0;
+  const decoration = AppInputDecoration.create({
+    enabled: true,
+    error: showsError,
+    hint: texts.enterPostalCode,
+    errorText: showsError ? texts.selectPostalCodeFromOptions : null,
+    suffix: <TrovaIcon icon={hasText ? TrovaIcons.closeSmall : TrovaIcons.search} size={24} color={blackColor} />,
+    onSuffixTap: hasText ? clear : null,
+  });
+
+  return (
+    <View testID={testID}>
+      <DecoratedTextInput
+        decoration={decoration}
+        value={text}
+        onChangeText={change}
+        textInputAction="next"
+        accessibilityLabel={hasText ? texts.clearPostalCode : texts.enterPostalCode}
+        testID={testID === undefined ? undefined : `${testID}-input`}
+      />
+      {suggestions.state === 'loading' ? (
+        <View style={styles.box}>
+          <TrovaLoadingBall color="emphasized" size="medium" />
+        </View>
+      ) : suggestions.state === 'shown' ? (
+        <View style={styles.box} testID={testID === undefined ? undefined : `${testID}-suggestions`}>
+          {suggestions.zones.length === 0 ? (
+            <TrovaText
+              text={text.length >= minimumTermLength ? texts.noSuggestionFound : texts.pleaseEnterThreeCharactersOrMore}
+              variant="body"
+              size="m"
+              color={borderColor}
+            />
+          ) : (
+            <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+              {suggestions.zones.map((zone) => (
+                <TrovaPressable
+                  key={zone.localityId}
+                  enabled
+                  onTap={() => pick(zone)}
+                  accessibilityRole="button"
+                  accessibilityLabel={Zone.displayText(zone)}
+                >
+                  <View style={styles.row}>
+                    <TrovaText text={Zone.displayText(zone)} variant="body" size="m" />
+                  </View>
+                </TrovaPressable>
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: 8, paddingHorizontal: 12, minHeight: 40, justifyContent: 'center' },
+  list: { maxHeight: 240 },
+  row: { paddingVertical: 6 },
+});
