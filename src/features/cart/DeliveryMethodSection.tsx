@@ -17,7 +17,7 @@ import {
   type TrovaChoiceItem,
   type TrovaIconData,
 } from '@/design_system';
-import { useTrovaSheetNavigator } from '@/design_system/sheet';
+import { TrovaSheetNavigator } from '@/design_system/sheet';
 import { providerZoneSearch } from '@/features/account/zoneSearch';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import {
@@ -86,7 +86,6 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
   const store = useStore();
   const texts = useAppLocalizations();
   const context = useApiErrorContext();
-  const sheets = useTrovaSheetNavigator();
   const searchController = useTrovaTextController();
   const zone = useAtomValue(providerSelectedZone);
   const services = useAtomValue(providerCartServices);
@@ -193,11 +192,17 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
     void applySelection();
   };
 
-  const openPicker = (
+  // The app's sheet host covers the whole shell, as the picker must.
+  const openPicker = async (
     mode: CollectPickUp.collect | CollectPickUp.pickUp,
     service: ClickAndCollectService | IndomaretService,
-  ) =>
-    showAppBottomSheet(
+  ) => {
+    const sheets = TrovaSheetNavigator.root();
+    if (sheets === null) {
+      logError('No sheet host for the pick-up point picker');
+      return;
+    }
+    await showAppBottomSheet(
       <PickupPointPicker
         mode={mode}
         stores={mode === CollectPickUp.collect ? (service as ClickAndCollectService).options : null}
@@ -209,6 +214,7 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
       store,
       sheets,
     );
+  };
 
   const onZonePicked = async (picked: Zone) => {
     const isLatest = beginChange();
