@@ -97,8 +97,8 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
     const hasAddresses = currentAddresses(store).length > 0;
     return isNoZone(held) && !hasAddresses ? -1 : initialPage(store.get(providerSelectedServices), -1);
   });
+  // The page as the handlers see it, also between a tap and the next draw.
   const page = useRef(selectedPage);
-  page.current = selectedPage;
   const cancelToken = useRef(new AbortController());
   const latestChange = useRef(0);
   const latestZonePick = useRef(0);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -37,6 +37,19 @@ type Suggestions = { state: 'idle' } | { state: 'loading' } | { state: 'shown'; 
 
 const minimumTermLength = 3;
 
+/** Numbers the searches: an answer of an earlier one is dropped. Changing it draws nothing. */
+class SearchTurns {
+  private latest = 0;
+
+  next(): number {
+    return ++this.latest;
+  }
+
+  isLatest(turn: number): boolean {
+    return turn === this.latest;
+  }
+}
+
 /**
  * A type-ahead for a zone: the user types part of a postal code or place, picks a suggestion, and
  * the field shows the zone written out. It is valid only when its text comes from a pick.
@@ -48,21 +61,21 @@ export function PostalCodeField({ controller, search, onSelected, onClear, testI
   const [isChosen, setChosen] = useState(false);
   const [isTouched, setTouched] = useState(false);
   const [suggestions, setSuggestions] = useState<Suggestions>({ state: 'idle' });
-  const asked = useRef(0);
+  const [asked] = useState(() => new SearchTurns());
 
-  useEffect(() => () => void asked.current++, []);
+  useEffect(() => () => void asked.next(), [asked]);
 
   const ask = (typed: string) => {
-    const mine = ++asked.current;
+    const mine = asked.next();
     setSuggestions({ state: 'loading' });
     setTimeout(() => {
-      if (mine !== asked.current) return;
+      if (!asked.isLatest(mine)) return;
       void search(typed).then(
         (zones) => {
-          if (mine === asked.current) setSuggestions({ state: 'shown', zones });
+          if (asked.isLatest(mine)) setSuggestions({ state: 'shown', zones });
         },
         () => {
-          if (mine === asked.current) setSuggestions({ state: 'shown', zones: [] });
+          if (asked.isLatest(mine)) setSuggestions({ state: 'shown', zones: [] });
         },
       );
     }, postalCodeSearchDelayMs);
@@ -76,7 +89,7 @@ export function PostalCodeField({ controller, search, onSelected, onClear, testI
   };
 
   const pick = (zone: Zone) => {
-    asked.current++;
+    asked.next();
     setChosen(true);
     setSuggestions({ state: 'idle' });
     controller.setText(Zone.displayText(zone));
@@ -84,7 +97,7 @@ export function PostalCodeField({ controller, search, onSelected, onClear, testI
   };
 
   const clear = () => {
-    asked.current++;
+    asked.next();
     setSuggestions({ state: 'idle' });
     setChosen(false);
     setTouched(false);
