@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { TrovaSheetHost } from '@/design_system/sheet';
+import { TrovaToast } from '@/design_system';
+import { TrovaSheetHost, TrovaSheetNavigator } from '@/design_system/sheet';
 import { SelectedServices, Zone } from '@/models/delivery';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 import * as tracking from '@/services/tracking/tracking';
+import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 
 import {
   providerCartProducts,
@@ -13,7 +15,9 @@ import {
   providerSelectedServices,
   providerSelectedZone,
 } from './cartProviders';
+import { CollectPickUp } from './deliveryServices';
 import { DeliveryMethodSection } from './DeliveryMethodSection';
+import { PickupPointPicker } from './PickupPointPicker';
 
 import { zoneById } from '../../../dev-api/src/data/account/zones';
 import { linesOf } from '../../../dev-api/src/data/cart/carts';
@@ -45,16 +49,32 @@ afterEach(async () => {
 const sent = () => arrived(harness, v10('shoppingcart/services/selected')).map((entry) => entry.body);
 const choice = () => harness.store.get(providerSelectedServices);
 
-async function show(zone: Zone | null) {
-  if (zone) harness.store.set(providerSelectedZone, zone);
+const sleep = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+const homeOptions = () =>
+  harness.store.get(providerCartServices).services?.find((service) => service.type === 'homeDelivery')?.options;
+
+function render(language: 'id' | 'en' = 'id') {
   renderShared(
-    <View>
-      <DeliveryMethodSection setBusy={busy.set} clearBusy={busy.clear} reapplyVoucher={busy.voucher} />
-      <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }} />
-    </View>,
-    { store: harness.store },
+    <TrovaToast>
+      <View>
+        <DeliveryMethodSection setBusy={busy.set} clearBusy={busy.clear} reapplyVoucher={busy.voucher} />
+        <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }} />
+      </View>
+    </TrovaToast>,
+    { store: harness.store, language },
   );
+}
+
+async function show(zone: Zone | null, language: 'id' | 'en' = 'id') {
+  if (zone) harness.store.set(providerSelectedZone, zone);
+  render(language);
   if (zone) await waitFor(() => expect(harness.store.get(providerCartServices).services?.length).toBe(3));
+}
+
+/** Types into the postal-code field and picks the suggestion of `zone`. */
+async function pickZone(term: string, zone: Zone) {
+  fireEvent.changeText(screen.getByTestId('postal-code-field-input'), term);
+  fireEvent.press(await screen.findByLabelText(Zone.displayText(zone), {}, { timeout: 3000 }));
 }
 
 describe('DeliveryMethodSection', () => {
@@ -104,6 +124,8 @@ describe('DeliveryMethodSection', () => {
     fireEvent.press(screen.getByLabelText('Pilih lokasi ini'));
     await waitFor(() => expect(sent()).toHaveLength(2));
     await waitFor(() => expect(choice()).toEqual(SelectedServices.empty));
+    expect(await screen.findByText('Pilihan pengiriman tidak tersedia')).toBeTruthy();
+    expect(screen.queryByTestId('cart-delivery-row')).toBeNull();
   });
 
   it('picker: closing sends nothing; the closed store cannot be chosen', async () => {
@@ -125,12 +147,11 @@ describe('DeliveryMethodSection', () => {
 
   it('zone: a picked suggestion loads its services; clearing greys them and reloads the cart', async () => {
     await show(null);
-    fireEvent.changeText(screen.getByTestId('postal-code-field-input'), 'Menteng');
-    fireEvent.press(await screen.findByLabelText(Zone.displayText(menteng), {}, { timeout: 3000 }));
+    await pickZone('Menteng', menteng);
     await waitFor(() => expect(harness.store.get(providerCartServices).services?.length).toBe(3));
     expect(harness.store.get(providerSelectedZone)).toEqual(menteng);
     fireEvent.press(screen.getByLabelText('Ubah kode pos'));
-    fireEvent.press(screen.getByLabelText('Hapus kode pos suffix'));
+    fireEvent.press(screen.getByLabelText('Hapus kode pos'));
     expect(harness.store.get(providerCartServices).services!.every((s) => !s.active)).toBe(true);
     expect(harness.store.get(providerSelectedZone)).toEqual(Zone.empty);
     await waitFor(() => expect(arrived(harness, v10('shoppingcart'))).toHaveLength(1));
@@ -142,8 +163,148 @@ describe('DeliveryMethodSection', () => {
     act(() => harness.store.get(providerCartProducts.notifier).setItems(['kept' as never]));
     harness.api.faults.add({ path: v10('shoppingcart'), method: 'GET', status: 500 });
     fireEvent.press(screen.getByLabelText('Ubah kode pos'));
-    fireEvent.press(screen.getByLabelText('Hapus kode pos suffix'));
-    await waitFor(() => expect(busy.clear).toHaveBeenCalled());
+    fireEvent.press(screen.getByLabelText('Hapus kode pos'));
+    // A read is tried three times before it fails.
+    await waitFor(() => expect(busy.clear).toHaveBeenCalled(), { timeout: 5000 });
     expect(harness.store.get(providerCartProducts.items)).toEqual(['kept']);
+    expect(screen.getByText('Ups! Layanan kami sedang mengalami kendala')).toBeTruthy();
+  });
+
+  it.each([
+    ['click & collect with no store chosen opens the picker', 1, {}, true],
+    ['click & collect with a store chosen shows the row instead', 1, { clickAndCollect: 11 }, false],
+    ['pick-up with no point chosen opens the picker', 2, {}, true],
+    ['pick-up with a point chosen still opens the picker', 2, { indomaret: 31710011 }, true],
+  ] as const)('%s', async (_case, page, held, opens) => {
+    await show(menteng);
+    act(() => harness.store.set(providerSelectedServices, SelectedServices.fromChoice(menteng, held)));
+    fireEvent.press(screen.getByTestId(`delivery-choice-item-${page}`));
+    if (opens) expect(await screen.findByTestId('pickup-point-picker')).toBeTruthy();
+    else await sleep(300);
+    expect(screen.queryByTestId('pickup-point-picker') !== null).toBe(opens);
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a store shows its name, address and fee',
+      1,
+      { clickAndCollect: 11 },
+      ['Store dipilih', 'Kelm Alam Sutera', 'Jl. Jalur Sutera Barat Kav. 16, Kota Tangerang', 'Gratis'],
+      [],
+    ],
+    [
+      'a point shows its name and fee but no address',
+      2,
+      { indomaret: 31710011 },
+      ['Ambil di', 'Indomaret Menteng Raya', 'Rp 10.000'],
+      ['Jl. Menteng Raya No. 15, Menteng, Jakarta Pusat'],
+    ],
+  ] as const)('row: %s', async (_case, page, held, shown, hidden) => {
+    await show(menteng);
+    act(() => harness.store.set(providerSelectedServices, SelectedServices.fromChoice(menteng, held)));
+    fireEvent.press(screen.getByTestId(`delivery-choice-item-${page}`));
+    if (page === 2) {
+      fireEvent.press(await screen.findByLabelText('Tutup'));
+      await waitFor(() => expect(screen.queryByTestId('pickup-point-picker')).toBeNull());
+    }
+    const row = within(await screen.findByTestId('cart-delivery-row'));
+    for (const text of shown) expect(row.getByText(text, { exact: false })).toBeTruthy();
+    for (const text of hidden) expect(row.queryByText(text, { exact: false })).toBeNull();
+  });
+
+  it('picker: "Pilih lokasi ini" sends the choice only when it changed', async () => {
+    await show(menteng);
+    act(() =>
+      harness.store.set(providerSelectedServices, SelectedServices.fromChoice(menteng, { clickAndCollect: 11 })),
+    );
+    fireEvent.press(screen.getByTestId('delivery-choice-item-1'));
+    fireEvent.press(await screen.findByLabelText('Ganti lokasi'));
+    fireEvent.press(await screen.findByLabelText('Pilih lokasi ini'));
+    await waitFor(() => expect(screen.queryByTestId('pickup-point-picker')).toBeNull());
+    await sleep(200);
+    expect(sent()).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Ganti lokasi'));
+    fireEvent.press(await screen.findByLabelText('Kelm Garden City'));
+    fireEvent.press(screen.getByLabelText('Pilih lokasi ini'));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ click_and_collect: 12 });
+    expect(choice().clickAndCollect).toBe(12);
+  });
+
+  it('picker: an empty list only closes', async () => {
+    render();
+    const onSelected = jest.fn();
+    const sheets = TrovaSheetNavigator.root()!;
+    let closed = false;
+    act(() => {
+      void showAppBottomSheet(
+        <PickupPointPicker mode={CollectPickUp.collect} stores={[]} onSelected={onSelected} />,
+        harness.store,
+        sheets,
+      ).then(() => (closed = true));
+    });
+    fireEvent.press(await screen.findByLabelText('Pilih lokasi ini'));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('pickup-point-picker')).toBeNull();
+  });
+
+  it('zone: the same zone picked again reloads its services', async () => {
+    await show(menteng);
+    const asked = () => arrived(harness, v10('shoppingcart/services'));
+    expect(asked()).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Ubah kode pos'));
+    await pickZone('Menteng', menteng);
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(asked()[1]!.body).toEqual(Zone.toJson(menteng));
+    expect(await screen.findByTestId('delivery-zone-text')).toBeTruthy();
+  });
+
+  it.each([
+    ['id', 'Hapus kode pos'],
+    ['en', 'Clear postal code'],
+  ] as const)('zone: the clear icon is labelled in %s and empties the field', async (language, label) => {
+    await show(null, language);
+    const input = screen.getByTestId('postal-code-field-input');
+    fireEvent.changeText(input, 'Men');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(input.props.value).toBe('');
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+  });
+
+  it('latest change wins: the services of a zone replaced meanwhile are dropped', async () => {
+    // The first zone's services are answered late, after the second zone was picked.
+    harness.api.faults.add({ path: v10('shoppingcart/services'), method: 'POST', answerDelayMs: 800, times: 1 });
+    harness.store.set(providerSelectedZone, menteng);
+    render();
+    fireEvent.press(screen.getByLabelText('Ubah kode pos'));
+    await pickZone('Citarum', dago);
+    await waitFor(() => expect(homeOptions()).toHaveLength(1));
+    await sleep(1000);
+    expect(arrived(harness, v10('shoppingcart/services'))).toHaveLength(2);
+    expect(harness.store.get(providerSelectedZone)).toEqual(dago);
+    expect(homeOptions()).toHaveLength(1);
+  });
+
+  it('latest change wins: a refusal of a choice replaced meanwhile is dropped', async () => {
+    await show(menteng);
+    fireEvent.press(screen.getByTestId('delivery-choice-item-0'));
+    harness.api.faults.add({
+      path: v10('shoppingcart/services/selected'),
+      method: 'POST',
+      delayMs: 600,
+      status: 400,
+      body: { message: 'Ditolak' },
+      times: 1,
+    });
+    fireEvent.press(await screen.findByLabelText('Reguler'));
+    await waitFor(() => expect(busy.set).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByLabelText('Sampai hari ini'));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await sleep(900);
+    expect(choice()).toMatchObject({ homeDelivery: 'sdd', selectedService: 'homeDelivery' });
+    expect(screen.queryByText('Ditolak')).toBeNull();
+    expect(busy.clear).toHaveBeenCalledTimes(1);
   });
 });

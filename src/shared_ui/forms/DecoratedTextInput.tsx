@@ -37,6 +37,8 @@ export interface DecoratedTextInputProps {
   /** The form's error text, shown as the decoration's error line. */
   errorText?: string | null;
   accessibilityLabel?: string;
+  /** What screen readers announce for the suffix; the field's own label with "suffix" when left out. */
+  suffixAccessibilityLabel?: string;
   testID?: string;
 }
 
@@ -56,6 +58,7 @@ export function DecoratedTextInput({
   autoFocus = false,
   errorText,
   accessibilityLabel,
+  suffixAccessibilityLabel,
   testID,
 }: DecoratedTextInputProps) {
   const theme = useTrovaThemeData() ?? fallbackTheme;
@@ -118,7 +121,10 @@ export function DecoratedTextInput({
             enabled
             onTap={resolved.onSuffixTap}
             accessibilityRole="button"
-            accessibilityLabel={accessibilityLabel === undefined ? 'suffix' : `${accessibilityLabel} suffix`}
+            accessibilityLabel={
+              suffixAccessibilityLabel ??
+              (accessibilityLabel === undefined ? 'suffix' : `${accessibilityLabel} suffix`)
+            }
           >
             <View style={styles.suffix}>{resolved.suffix}</View>
           </TrovaPressable>

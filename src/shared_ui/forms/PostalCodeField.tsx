@@ -123,7 +123,8 @@ export function PostalCodeField({ controller, search, onSelected, onClear, testI
         value={text}
         onChangeText={change}
         textInputAction="next"
-        accessibilityLabel={hasText ? texts.clearPostalCode : texts.enterPostalCode}
+        accessibilityLabel={texts.enterPostalCode}
+        suffixAccessibilityLabel={hasText ? texts.clearPostalCode : texts.enterPostalCode}
         testID={testID === undefined ? undefined : `${testID}-input`}
       />
       {suggestions.state === 'loading' ? (
