@@ -18,9 +18,13 @@ export function cartRoutes(app: FastifyInstance) {
   );
 
   // One more unit of a product; the answer is the product as the cart now holds it.
-  app.put<{ Params: { id: string } }>('/appservices/v10/shoppingcart/products/:id/increase', signedIn, async (request, reply) => {
-    const product = productAnswer(request.params.id, languageOf(request), baseUrlOf(request));
-    if (!product) return reply.code(404).send({ message: 'Product not found' });
-    return product;
-  });
+  app.put<{ Params: { id: string } }>(
+    '/appservices/v10/shoppingcart/products/:id/increase',
+    signedIn,
+    async (request, reply) => {
+      const product = productAnswer(request.params.id, languageOf(request), baseUrlOf(request));
+      if (!product) return reply.code(404).send({ message: 'Product not found' });
+      return product;
+    },
+  );
 }

@@ -27,12 +27,26 @@ const target = (type: NavigationPatternType, value: string | null, text: string 
   NavigationTarget.create({ type, value, text, environment: ['all'], navigationPattern: null });
 
 const dispatch = (t: NavigationTarget, nested = false, saveCacheScan = false) =>
-  DeepLinkDispatcher.dispatch({ context, store, target: t, navigationPattern: null, saveCacheScan, onLoading: null, nested });
+  DeepLinkDispatcher.dispatch({
+    context,
+    store,
+    target: t,
+    navigationPattern: null,
+    saveCacheScan,
+    onLoading: null,
+    nested,
+  });
 
 function signInAsFamily() {
   store.set(
     providerUserLogin,
-    LoginToken.fromJson({ access_token: 'a', refresh_token: 'r', expires_in: 60, token_type: 'Bearer', user_type: 'family' }),
+    LoginToken.fromJson({
+      access_token: 'a',
+      refresh_token: 'r',
+      expires_in: 60,
+      token_type: 'Bearer',
+      user_type: 'family',
+    }),
   );
 }
 
@@ -57,7 +71,12 @@ describe('DeepLinkDispatcher.dispatch', () => {
     ['productFilter', 'bad%zz', 'none', null],
     ['block', 'x', 'none', null],
     ['none', 'x', 'none', null],
-    ['search', 'https://www.kelm.example/search?q=meja%20kayu', 'productItemListScreen?title=meja+kayu&query=meja+kayu', null],
+    [
+      'search',
+      'https://www.kelm.example/search?q=meja%20kayu',
+      'productItemListScreen?title=meja+kayu&query=meja+kayu',
+      null,
+    ],
     ['search', 'https://www.kelm.example/search?q=', 'search', null],
     ['search', 'https://www.kelm.example/search', 'search', null],
     ['registerFamily', null, '/createAccount?initialIndex=0', '/user'],

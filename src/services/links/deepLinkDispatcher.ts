@@ -47,7 +47,6 @@ const signedIn = (request: DeepLinkRequest) => request.store.get(providerUserIsL
 
 /** Percent-decodes a link value; null for one that holds a non-ASCII character or a broken escape. */
 function decodedValue(value: string): string | null {
-  // eslint-disable-next-line no-control-regex
   if (/[^\x00-\x7f]/.test(value)) return null;
   try {
     return decodeURIComponent(value);
@@ -164,7 +163,11 @@ export const DeepLinkDispatcher = {
     const { onLoading, context } = request;
     onLoading?.(true);
     try {
-      await openResolvedLink({ url: request.target.text ?? '', title: '', nested: request.nested }, context, request.store);
+      await openResolvedLink(
+        { url: request.target.text ?? '', title: '', nested: request.nested },
+        context,
+        request.store,
+      );
     } finally {
       if (isShown(context)) onLoading?.(false);
     }
