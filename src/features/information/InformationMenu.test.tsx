@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { InformationMenuItem } from '@/models/informationMenu';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
-import { HttpFailure } from '@/net/httpFailure';
+import type { HttpFailure } from '@/net/httpFailure';
 import { RouterContext, type Router } from '@/router/useRouter';
 import * as links from '@/services/links/openResolvedLink';
 import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';

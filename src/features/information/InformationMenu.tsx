@@ -107,7 +107,9 @@ export function InformationMenu({ item }: { item: InformationMenuItem | null }) 
   const openLink = useLinkOpener();
   const errorContext = useApiErrorContext();
   const latestErrorContext = useRef(errorContext);
-  latestErrorContext.current = errorContext;
+  useEffect(() => {
+    latestErrorContext.current = errorContext;
+  });
   const [state, setState] = useState<{ language: string; entries: readonly InformationMenuItem[] }>(() => ({
     language: languageOf(store),
     entries: [],
