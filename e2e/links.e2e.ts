@@ -68,7 +68,8 @@ describe('the information menu in the browser', () => {
       await app.page.getByRole('button', { name: children[0] }).click();
       await app.page.getByText('CustomPageWebView', { exact: true }).waitFor();
       const opened = new URL(app.page.url());
-      expect(opened.pathname).toBe('/customPageWebview');
+      // Opened above the sub-level, in the home tab.
+      expect(opened.pathname).toBe('/home/information/information/customPageWebview');
       expect(opened.searchParams.get('init_url')).toBe(page);
       expect(opened.searchParams.get('come_from_deeplink')).toBe('true');
       await app.screenshot(`links-information-page-${language}`);
