@@ -7,7 +7,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
-} from 'react-native-reanimated';
+} from '../animation/animated';
 
 import { TrovaMotion } from '../motion';
 import { useTrovaTheme } from '../theme/TrovaTheme';

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from '../../animation/animated';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useTrovaTheme } from '../../theme/TrovaTheme';
