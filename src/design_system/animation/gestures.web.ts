@@ -1,6 +1,6 @@
 // The browser's touch gestures: the pan gesture of react-native-gesture-handler, the part the
 // design system uses, read through React Native's responder system (mouse and touch alike).
-import { cloneElement, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, createElement, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   PanResponder,
   View,
@@ -206,5 +206,5 @@ const noBrowserPanning = { touchAction: 'none' } as ViewStyle;
 
 /** The root of the gesture library on phones; the browser needs none. */
 export function GestureHandlerRootView({ children, ...props }: ViewProps & { children?: ReactNode }) {
-  return <View {...props}>{children}</View>;
+  return createElement(View, props, children);
 }
