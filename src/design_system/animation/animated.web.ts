@@ -2,8 +2,18 @@
 // page's own frames. Shared values are observable boxes; timing animations step them on
 // `requestAnimationFrame`; an `Animated.View` draws again whenever a value its animated style
 // read changes. Types are Reanimated's, so every caller is checked against the same signatures.
-import { createElement, useEffect, useLayoutEffect, useReducer, useState, type DependencyList } from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  createElement,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type DependencyList,
+  type Ref,
+} from 'react';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import type * as Reanimated from 'react-native-reanimated';
 
 export type SharedValue<Value = unknown> = Reanimated.SharedValue<Value>;
@@ -315,21 +325,48 @@ export const useSharedValue: typeof Reanimated.useSharedValue = (initialValue) =
   return box as never;
 };
 
-/** Calls `onChange` once any of the values changes from what was read. */
-function watchAll(read: ReadonlyMap<Box<unknown>, unknown>, onChange: () => void): () => void {
-  const stops = [...read.keys()].map((box) => box.watch(onChange));
-  // A value may have moved between the read and the subscription.
-  for (const [box, seen] of read) {
-    if (!Object.is(box.peek(), seen)) {
-      onChange();
-      break;
-    }
-  }
-  return () => stops.forEach((unwatch) => unwatch());
-}
-
 function snapshot(read: Set<Box<unknown>>): Map<Box<unknown>, unknown> {
   return new Map([...read].map((box) => [box, box.peek()]));
+}
+
+/**
+ * Runs `compute` again whenever one of the values it read last time changes, until the returned
+ * function is called. `seen` (the values a render already read, with what it saw) stands in for
+ * the first run; without it `compute` runs at once.
+ */
+function follow(compute: (read: Set<Box<unknown>>) => void, seen?: ReadonlyMap<Box<unknown>, unknown>): () => void {
+  let stops: (() => void)[] = [];
+  let stopped = false;
+  const unwatch = () => {
+    stops.forEach((stop) => stop());
+    stops = [];
+  };
+  const watch = (watched: ReadonlyMap<Box<unknown>, unknown>) => {
+    stops = [...watched.keys()].map((box) => box.watch(run));
+    // A value may have moved between the read and the subscription.
+    for (const [box, value] of watched) {
+      if (!Object.is(box.peek(), value)) return run();
+    }
+  };
+  function run() {
+    unwatch();
+    if (stopped) return;
+    const read = new Set<Box<unknown>>();
+    const outer = reading;
+    reading = read;
+    try {
+      compute(read);
+    } finally {
+      reading = outer;
+    }
+    watch(snapshot(read));
+  }
+  if (seen === undefined) run();
+  else watch(seen);
+  return () => {
+    stopped = true;
+    unwatch();
+  };
 }
 
 export const useDerivedValue: typeof Reanimated.useDerivedValue = <Value>(
@@ -337,19 +374,9 @@ export const useDerivedValue: typeof Reanimated.useDerivedValue = <Value>(
   dependencies?: DependencyList,
 ) => {
   const [derived] = useState(() => new Box<Value>(track(updater).value));
-  useLayoutEffect(() => {
-    let unwatch = () => {};
-    const update = () => {
-      unwatch();
-      const { value, read } = track(updater);
-      derived.write(value);
-      unwatch = watchAll(snapshot(read), update);
-    };
-    update();
-    return () => unwatch();
-    // Without a dependency list the updater is taken afresh on every render, as with Reanimated.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, dependencies);
+  // Without a dependency list the updater is taken afresh on every render, as with Reanimated.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => follow(() => derived.write(updater())), dependencies);
   return derived as never;
 };
 
@@ -382,13 +409,62 @@ function resolveStyle(style: unknown, read: Set<Box<unknown>>): StyleProp<ViewSt
   return style as StyleProp<ViewStyle>;
 }
 
-function AnimatedView({ style, ...props }: ViewProps) {
+/** React Native Web's style resolver: the class names and the inline style it gives an element. */
+type WebStyleResolver = (style: StyleProp<ViewStyle>) => [string, Record<string, unknown> | null];
+
+/** The inline style the browser element takes for `style`, as React Native Web writes it. */
+function inlineStyleOf(style: StyleProp<ViewStyle>): Record<string, unknown> {
+  return (StyleSheet as unknown as WebStyleResolver)(style)[1] ?? {};
+}
+
+const cssName = (key: string) => (key.startsWith('--') ? key : key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
+
+/** Writes the change from `before` to `after` into the element's inline style. */
+function writeInlineStyle(element: HTMLElement, before: Record<string, unknown>, after: Record<string, unknown>) {
+  for (const key of Object.keys(before)) {
+    if (!(key in after)) element.style.removeProperty(cssName(key));
+  }
+  for (const [key, value] of Object.entries(after)) {
+    if (before[key] !== value) element.style.setProperty(cssName(key), value == null ? '' : String(value));
+  }
+}
+
+const isPageElement = (node: unknown): node is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+
+type AnimatedViewProps = ViewProps & { ref?: Ref<View> };
+
+/**
+ * A view whose animated style parts follow their values. In the page, a change is written straight
+ * into the element's inline style, as Reanimated does, without drawing through React: a change on
+ * every frame (a loading ball bouncing while a screen's code arrives) would otherwise keep React
+ * busy and hold back the work that waits behind it, such as the screen itself. Elsewhere (the test
+ * renderer) the view draws again.
+ */
+function AnimatedView({ style, ref, ...props }: AnimatedViewProps) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const elementRef = useRef<View>(null);
+  // The caller's ref reaches the same element.
+  useImperativeHandle(ref, () => elementRef.current as View, []);
   const read = new Set<Box<unknown>>();
   const resolved = resolveStyle(style, read);
   const seen = snapshot(read);
-  useLayoutEffect(() => watchAll(seen, redraw));
-  return createElement(View, { ...props, style: resolved });
+  useLayoutEffect(() => {
+    const node: unknown = elementRef.current;
+    // Outside the page: draw again on the first change (the next render follows anew).
+    if (!isPageElement(node)) return follow(() => redraw(), seen);
+    // What the element's inline style holds: this render's, until a change writes its own.
+    let written: Record<string, unknown> | null = null;
+    return follow((read) => {
+      const next = inlineStyleOf(resolveStyle(style, read));
+      written ??= inlineStyleOf(resolved);
+      writeInlineStyle(node, written, next);
+      written = next;
+    }, seen);
+  });
+  // The ref goes to the element as JSX would pass it; createElement does not read it.
+  // eslint-disable-next-line react-hooks/refs
+  return createElement(View, { ...props, ref: elementRef, style: resolved });
 }
 
 const Animated = {
