@@ -11,7 +11,7 @@ import { fallbackLocale } from '@/l10n/locale';
 import { AppRoot } from '@/router/AppRoot';
 import { StartupPageView } from '@/router/StartupPageView';
 import { firebaseMessagingBackgroundHandler } from '@/startup/backgroundMessageHandler';
-import { startWithoutStorage } from '@/startup/initialApp';
+import { startInitialApp, startWithoutStorage } from '@/startup/initialApp';
 import { initializeCore } from '@/startup/initializeCore';
 import { registerBackgroundMessageHandler } from '@/util/notifications/notificationHandler';
 import { logError } from '@/util/log';
@@ -24,6 +24,7 @@ export const appStore = createAppStore();
 export async function main(): Promise<void> {
   AppConfig.flavor = Flavor.production;
   await initializeCore((firebase) => startWithoutStorage(appStore, firebase));
+  startInitialApp(appStore);
   registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 }
 
