@@ -28,35 +28,48 @@ export async function main(): Promise<void> {
   registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 }
 
+/** One run of `main`; its status is set as soon as it settles, so a first draw after that knows it. */
+interface MainRun {
+  readonly completion: Promise<void>;
+  status: 'starting' | 'ready' | 'failed';
+}
+
 /**
  * Runs `main` (again after a failure); `Main` follows the latest run. A failed run stays logged and
  * offers the start-up page's retry, never a blank page.
  */
 let ready = startMain();
 
-function startMain(): Promise<void> {
-  const run = main();
-  run.catch((error: unknown) => logError('The app could not start', error));
+function startMain(): MainRun {
+  const run: MainRun = { completion: main(), status: 'starting' };
+  run.completion.then(
+    () => {
+      run.status = 'ready';
+    },
+    (error: unknown) => {
+      run.status = 'failed';
+      logError('The app could not start', error);
+    },
+  );
   return run;
 }
 
 // The platform asks for the root component as soon as the bundle has run, so it is registered
-// at once and shows the loading page until `main` has completed.
+// at once and shows the loading page until `main` has completed. When the core is ready before
+// the first draw (the browser opens its storage quickly), the root draws at once.
 function Main() {
-  const [state, setState] = useState<{ run: Promise<void>; status: 'starting' | 'ready' | 'failed' }>({
-    run: ready,
-    status: 'starting',
-  });
+  const [state, setState] = useState(() => ({ run: ready, status: ready.status }));
   useEffect(() => {
+    if (state.status !== 'starting') return;
     let live = true;
-    state.run.then(
+    state.run.completion.then(
       () => live && setState({ run: state.run, status: 'ready' }),
       () => live && setState({ run: state.run, status: 'failed' }),
     );
     return () => {
       live = false;
     };
-  }, [state.run]);
+  }, [state]);
 
   if (state.status === 'ready') {
     return (
@@ -67,7 +80,7 @@ function Main() {
   }
   const retry = () => {
     ready = startMain();
-    setState({ run: ready, status: 'starting' });
+    setState({ run: ready, status: ready.status });
   };
   // The root and its chosen language need the preferences: until then, the start-up language.
   const texts = lookupAppLocalizations(fallbackLocale);
