@@ -18,7 +18,10 @@ type Fakes = typeof TestBed.fakes;
  * its fakes, and draws the root component it registers. React and the testing library are loaded
  * with it, so that all of them share one React.
  */
-function launch(prepare: (fakes: Fakes) => void): Library & { fakes: Fakes; isSignedIn: () => boolean } {
+function launch(
+  prepare: (fakes: Fakes) => void,
+  { drawNow = true } = {},
+): Library & { fakes: Fakes; isSignedIn: () => boolean; draw: () => ReturnType<Library['render']> } {
   jest.resetModules();
   // The pure entry: the hooks of the usual one cannot be added from inside a test.
   const library = jest.requireActual<Library>('@testing-library/react-native/pure');
@@ -38,9 +41,10 @@ function launch(prepare: (fakes: Fakes) => void): Library & { fakes: Fakes; isSi
   const { appStore } = jest.requireActual<typeof Entry>('./main_production');
   const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
   const Main = registerRootComponent.mock.calls[0][0] as ReactModule.ComponentType;
-  library.render(React.createElement(Main));
+  const draw = () => library.render(React.createElement(Main));
+  if (drawNow) draw();
   const { providerUserIsLogin } = jest.requireActual<typeof Session>('@/features/auth/session');
-  return { ...library, fakes, isSignedIn: () => appStore.get(providerUserIsLogin) };
+  return { ...library, fakes, draw, isSignedIn: () => appStore.get(providerUserIsLogin) };
 }
 
 let unmountLast = () => {};
@@ -79,5 +83,13 @@ describe('the entry point', () => {
     await act(() => fireEvent.press(retry));
     expect(await screen.findByTestId('setup-screen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(fakes.firebaseCore.initializeDefaultApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the root at once, without the loading page of its own, when the core is ready before the first draw', async () => {
+    const { draw } = launch(() => {}, { drawNow: false });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const screen = draw();
+    expect(screen.getByTestId(/^route-map-/)).toBeTruthy();
+    expect(await screen.findByTestId('setup-screen', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { fallbackLocale } from '@/l10n/locale';
 import { AppRoot } from '@/router/AppRoot';
 import { StartupPageView } from '@/router/StartupPageView';
 import { firebaseMessagingBackgroundHandler } from '@/startup/backgroundMessageHandler';
-import { startWithoutStorage } from '@/startup/initialApp';
+import { startInitialApp, startWithoutStorage } from '@/startup/initialApp';
 import { initializeCore } from '@/startup/initializeCore';
 import { registerBackgroundMessageHandler } from '@/util/notifications/notificationHandler';
 import { logError } from '@/util/log';
@@ -24,7 +24,14 @@ export const appStore = createAppStore();
 export async function main(): Promise<void> {
   AppConfig.flavor = Flavor.production;
   await initializeCore((firebase) => startWithoutStorage(appStore, firebase));
+  startInitialApp(appStore);
   registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+}
+
+/** One run of `main`; its status is set as soon as it settles, so a first draw after that knows it. */
+interface MainRun {
+  readonly completion: Promise<void>;
+  status: 'starting' | 'ready' | 'failed';
 }
 
 /**
@@ -33,29 +40,36 @@ export async function main(): Promise<void> {
  */
 let ready = startMain();
 
-function startMain(): Promise<void> {
-  const run = main();
-  run.catch((error: unknown) => logError('The app could not start', error));
+function startMain(): MainRun {
+  const run: MainRun = { completion: main(), status: 'starting' };
+  run.completion.then(
+    () => {
+      run.status = 'ready';
+    },
+    (error: unknown) => {
+      run.status = 'failed';
+      logError('The app could not start', error);
+    },
+  );
   return run;
 }
 
 // The platform asks for the root component as soon as the bundle has run, so it is registered
-// at once and shows the loading page until `main` has completed.
+// at once and shows the loading page until `main` has completed. When the core is ready before
+// the first draw (the browser opens its storage quickly), the root draws at once.
 function Main() {
-  const [state, setState] = useState<{ run: Promise<void>; status: 'starting' | 'ready' | 'failed' }>({
-    run: ready,
-    status: 'starting',
-  });
+  const [state, setState] = useState(() => ({ run: ready, status: ready.status }));
   useEffect(() => {
+    if (state.status !== 'starting') return;
     let live = true;
-    state.run.then(
+    state.run.completion.then(
       () => live && setState({ run: state.run, status: 'ready' }),
       () => live && setState({ run: state.run, status: 'failed' }),
     );
     return () => {
       live = false;
     };
-  }, [state.run]);
+  }, [state]);
 
   if (state.status === 'ready') {
     return (
@@ -66,7 +80,7 @@ function Main() {
   }
   const retry = () => {
     ready = startMain();
-    setState({ run: ready, status: 'starting' });
+    setState({ run: ready, status: ready.status });
   };
   // The root and its chosen language need the preferences: until then, the start-up language.
   const texts = lookupAppLocalizations(fallbackLocale);

@@ -1,4 +1,4 @@
-import { Easing } from 'react-native-reanimated';
+import { Easing } from './animation/animated';
 
 /** Press feedback of buttons and tap targets. */
 export const pressDuration = 100;

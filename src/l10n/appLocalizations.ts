@@ -6,6 +6,7 @@ import { cartMessages } from './messages/cart';
 import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
+import { linkMessages } from './messages/links';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 import { sharedUiMessages } from './messages/sharedUi';
@@ -27,6 +28,7 @@ export const messageTablesByArea = {
   versionCheck: versionCheckMessages,
   shell: shellMessages,
   cart: cartMessages,
+  links: linkMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

@@ -11,6 +11,7 @@ import { cartEndpoints } from './endpoints/cart';
 import { configEndpoints } from './endpoints/config';
 import { homeDeliveryEndpoints } from './endpoints/homeDelivery';
 import { informationEndpoints } from './endpoints/information';
+import { linkEndpoints } from './endpoints/links';
 import { HttpFailure, toHttpFailure } from './httpFailure';
 import { RequestHeaderInterceptor } from './requestHeaders';
 import { SessionCookieInterceptor } from './sessionCookie';
@@ -109,6 +110,7 @@ const areaEndpoints = (tools: EndpointTools) => ({
   ...configEndpoints(tools),
   ...homeDeliveryEndpoints(tools),
   ...informationEndpoints(tools),
+  ...linkEndpoints(tools),
 });
 type AreaEndpoints = ReturnType<typeof areaEndpoints>;
 

@@ -6,7 +6,7 @@ import Animated, {
   withTiming,
   type EasingFunction,
   type EasingFunctionFactory,
-} from 'react-native-reanimated';
+} from '@/design_system/animation/animated';
 
 import { pressCurve } from '@/design_system';
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/design_system/drawing/svg';
 
 import { emphasisColor, textColor } from '@/design_system';
 

@@ -40,6 +40,15 @@ export function startWithoutStorage(store: AppStore, firebaseReady: Promise<unkn
 }
 
 /**
+ * Starts start-up as soon as the preferences store is open, before the root has drawn: its
+ * requests go out while the root's code loads and draws the loading page. The root reads the same
+ * future; its failure is shown there.
+ */
+export function startInitialApp(store: AppStore): void {
+  store.get(providerInitialApp).catch(ignore);
+}
+
+/**
  * The start-up: everything later screens take for granted. Every read here is one-off, so a
  * later change of a provider read here (the session, above all) does not run start-up again.
  */

@@ -5,7 +5,7 @@ import { ApiClient } from '@/net/apiClient';
 import { fakes, resetFakes, shopFixture, workingRemoteEntries } from '@/testing/testBed';
 import { createAppStore } from '@/util/providers';
 
-import { providerInitialApp, startWithoutStorage } from './initialApp';
+import { providerInitialApp, startInitialApp, startWithoutStorage } from './initialApp';
 import { initializeCore } from './initializeCore';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -22,14 +22,14 @@ function launching() {
     await storeOpen;
     return readAll();
   });
-  jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockResolvedValue(shopFixture());
-  jest
+  const shopRequests = jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockResolvedValue(shopFixture());
+  const versionRequests = jest
     .spyOn(ApiClient.prototype, 'getMinVersion')
     .mockResolvedValue(MinVersion.fromJson({ min_version_android: '1.0.0', min_version_ios: '1.0.0' }));
   const packageReads = jest.spyOn(fakes.packageInfoSource, 'load');
   const store = createAppStore();
   const core = initializeCore((firebase) => startWithoutStorage(store, firebase));
-  return { store, core, openStore, packageReads };
+  return { store, core, openStore, packageReads, shopRequests, versionRequests };
 }
 
 describe('initializeCore with the work that needs no storage', () => {
@@ -58,5 +58,20 @@ describe('initializeCore with the work that needs no storage', () => {
     await expect(core).resolves.toBeUndefined();
     await expect(store.get(providerInitialApp)).rejects.toThrow('offline');
     expect(fakes.remoteConfigClient.fetches).toBe(1);
+  });
+
+  it("sends start-up's requests once the store is open, before the root reads start-up, and only once", async () => {
+    const { store, core, openStore, shopRequests, versionRequests } = launching();
+    openStore();
+    await core;
+    startInitialApp(store);
+    await settle();
+    expect([versionRequests.mock.calls.length, shopRequests.mock.calls.length]).toEqual([1, 1]);
+
+    // The root's read, subscribed as a view would be, finds the same start-up.
+    const unsubscribe = store.sub(providerInitialApp, () => {});
+    await store.get(providerInitialApp);
+    unsubscribe();
+    expect([versionRequests.mock.calls.length, shopRequests.mock.calls.length]).toEqual([1, 1]);
   });
 });

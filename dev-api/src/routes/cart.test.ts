@@ -1,4 +1,5 @@
 import { Cart, InstalmentInfo, TotalCount } from '@/models/cart';
+import { Product } from '@/models/product';
 import { list } from '@/models/json';
 
 import { acceptedVoucher, refusedVoucher } from '../data/cart/carts';
@@ -99,5 +100,36 @@ describe('the cart kept per owner', () => {
     const answer = await send('POST', `/appservices/v10/shoppingcart/vouchers/${code}`, guest, {});
     expect(answer.statusCode).toBe(status);
     if (status === 200) expect(JSON.stringify(answer.json())).toContain(`Voucher ${code}`);
+  });
+});
+
+describe('PUT shoppingcart/products/{id}/increase', () => {
+  const put = (id: string, headers: Record<string, string>) =>
+    api.app.inject({
+      method: 'PUT',
+      url: `/appservices/v10/shoppingcart/products/${id}/increase`,
+      headers: { authorization: 'Basic demo', host: 'phone.test:8082', ...headers },
+    });
+  const known = () => Cart.fromJson(cartJson()).products![0]!.product.id;
+  let cartJson: () => unknown;
+  beforeAll(async () => {
+    const cart = await json('/appservices/v10/shoppingcart', 'en', signedIn());
+    cartJson = () => cart;
+  });
+
+  it('answers the product as the cart holds it', async () => {
+    const answer = await put(known(), signedIn());
+    expect(answer.statusCode).toBe(200);
+    expect(Product.fromJson(answer.json()).id).toBe(known());
+  });
+
+  it('refuses an unknown id', async () => {
+    expect((await put('00000000', signedIn())).statusCode).toBe(404);
+  });
+
+  it("adds to the installation's guest cart when signed out", async () => {
+    const answer = await put(known(), { 'device-id': 'guest-device' });
+    expect(answer.statusCode).toBe(200);
+    expect(Product.fromJson(answer.json()).id).toBe(known());
   });
 });

@@ -15,7 +15,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
+} from '../animation/animated';
 
 import { rectContains, type TrovaRect } from '../geometry';
 import { pressDuration } from '../motion';

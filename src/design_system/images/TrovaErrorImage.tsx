@@ -1,4 +1,4 @@
-import Svg, { Circle, Rect } from 'react-native-svg';
+import Svg, { Circle, Rect } from '@/design_system/drawing/svg';
 
 import { negativeColor } from '../tokens/colors';
 

@@ -1,4 +1,4 @@
-import Svg, { Line, Polygon, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Line, Polygon, Rect, Text as SvgText } from '@/design_system/drawing/svg';
 
 import { TrovaFonts } from '../tokens/typography';
 

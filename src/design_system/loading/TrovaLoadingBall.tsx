@@ -7,7 +7,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
-} from 'react-native-reanimated';
+} from '../animation/animated';
 
 import { useTrovaAccessibilityLabels } from '../accessibility/TrovaAccessibilityLabels';
 import { TrovaMotion } from '../motion';

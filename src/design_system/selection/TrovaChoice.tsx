@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../animation/animated';
 
 import { TrovaButtonBase, type TrovaEdgeInsets } from '../buttons/TrovaButtonBase';
 import { pressCurve, transitionDuration } from '../motion';

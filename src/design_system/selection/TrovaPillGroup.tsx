@@ -7,7 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '../animation/animated';
 
 import { useTrovaAccessibilityLabels } from '../accessibility/TrovaAccessibilityLabels';
 import { TrovaIconButton } from '../buttons/TrovaIconButton';

@@ -6,7 +6,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
+} from '../animation/animated';
 
 import { TrovaPressable } from '../buttons/TrovaPressable';
 import { TrovaIcon } from '../icons/TrovaIcon';

@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from '../animation/animated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { TrovaButtonVariant } from '../buttons/buttonColors';

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../animation/gestures';
 import Animated, {
   Easing,
   useAnimatedStyle,
+  scheduleOnRN,
   useSharedValue,
   withTiming,
   type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+} from '../animation/animated';
 
 /** Which way the dismissing drag goes. */
 export type TrovaDismissDirection = 'down' | 'startToEnd' | 'endToStart';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Easing, makeMutable, withTiming, type SharedValue } from 'react-native-reanimated';
+import { Easing, makeMutable, withTiming, type SharedValue } from '../animation/animated';
 
 import { TrovaPressable } from '../buttons/TrovaPressable';
 import { TrovaChangeNotifier } from '../forms/TrovaChangeNotifier';

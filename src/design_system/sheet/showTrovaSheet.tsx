@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Easing, useDerivedValue } from 'react-native-reanimated';
+import { Easing, useDerivedValue } from '../animation/animated';
 
 import type { TrovaButtonVariant } from '../buttons/buttonColors';
 import type { TrovaButtonSize } from '../buttons/TrovaButton';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '../animation/animated';
 
 import type { TrovaEdgeInsets } from '../buttons/TrovaButtonBase';
 import { TrovaPressable } from '../buttons/TrovaPressable';

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/design_system/drawing/svg';
 
 // The two status pictures of the text fields, drawn from their vector outlines so they tint like
 // the rest of the field; the view box is the circle, so the circle is as high as the picture.

@@ -1,7 +1,7 @@
 import { Image, type ImageContentFit, type ImageContentPosition, type ImageLoadEventData } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '@/design_system/animation/animated';
 
 import { trovaBorderRadiusStyle, type TrovaBorderRadius, type TrovaSkeletonController } from '@/design_system';
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '@/design_system/animation/gestures';
 import Animated, {
   Easing,
   useAnimatedStyle,
   useDerivedValue,
+  scheduleOnRN,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+} from '@/design_system/animation/animated';
 
 import { backgroundColor, blackColor, withOpacity } from '@/design_system';
 import { type TrovaModalRouteProps, type TrovaSheetNavigator } from '@/design_system/sheet';

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import Animated, { useAnimatedStyle } from '../../animation/animated';
+import Svg, { LinearGradient, Rect, Stop } from '@/design_system/drawing/svg';
 
 import { useTrovaTheme } from '../../theme/TrovaTheme';
 import { backgroundColor, lightBackgroundColor } from '../../tokens/colors';

@@ -7,7 +7,7 @@ import {
   withRepeat,
   withTiming,
   type SharedValue,
-} from 'react-native-reanimated';
+} from '../../animation/animated';
 
 import { TrovaMotion } from '../../motion';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useDerivedValue } from '@/design_system/animation/animated';
 
 import { bodyStyleS, TrovaButton } from '@/design_system';
 import { useTrovaSheetNavigator, type TrovaModalRouteProps, type TrovaSheetNavigator } from '@/design_system/sheet';

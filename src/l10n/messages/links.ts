@@ -1,0 +1,6 @@
+import { pair } from './pair';
+
+/** The information menu. */
+export const linkMessages = {
+  information: pair('Informasi', 'Information'),
+};
