@@ -122,8 +122,7 @@ export function DecoratedTextInput({
             onTap={resolved.onSuffixTap}
             accessibilityRole="button"
             accessibilityLabel={
-              suffixAccessibilityLabel ??
-              (accessibilityLabel === undefined ? 'suffix' : `${accessibilityLabel} suffix`)
+              suffixAccessibilityLabel ?? (accessibilityLabel === undefined ? 'suffix' : `${accessibilityLabel} suffix`)
             }
           >
             <View style={styles.suffix}>{resolved.suffix}</View>
