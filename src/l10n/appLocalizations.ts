@@ -5,6 +5,7 @@ import { mergeAreaTables } from './messages/areaTables';
 import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
+import { linkMessages } from './messages/links';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 import { sharedUiMessages } from './messages/sharedUi';
@@ -25,6 +26,7 @@ export const messageTablesByArea = {
   setup: setupMessages,
   versionCheck: versionCheckMessages,
   shell: shellMessages,
+  links: linkMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

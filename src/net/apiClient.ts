@@ -6,9 +6,11 @@ import { httpTransport } from '@/platform/httpTransport';
 import type { CancelToken } from '@/util/cancelTokens';
 
 import { authEndpoints } from './endpoints/auth';
+import { cartEndpoints } from './endpoints/cart';
 import { configEndpoints } from './endpoints/config';
 import { homeDeliveryEndpoints } from './endpoints/homeDelivery';
 import { informationEndpoints } from './endpoints/information';
+import { linkEndpoints } from './endpoints/links';
 import { HttpFailure, toHttpFailure } from './httpFailure';
 import { RequestHeaderInterceptor } from './requestHeaders';
 import { SessionCookieInterceptor } from './sessionCookie';
@@ -102,9 +104,11 @@ export type EndpointTools = typeof endpointTools;
 /** The endpoints of every area, one file per area as the API's routes are split. */
 const areaEndpoints = (tools: EndpointTools) => ({
   ...authEndpoints(tools),
+  ...cartEndpoints(tools),
   ...configEndpoints(tools),
   ...homeDeliveryEndpoints(tools),
   ...informationEndpoints(tools),
+  ...linkEndpoints(tools),
 });
 type AreaEndpoints = ReturnType<typeof areaEndpoints>;
 

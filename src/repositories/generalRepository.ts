@@ -1,5 +1,6 @@
 import type { ShopConfig } from '@/config/shopConfig';
 import type { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
+import type { DeeplinkResponse } from '@/models/deeplink';
 import type { InformationMenuItem } from '@/models/informationMenu';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
@@ -14,6 +15,11 @@ export const GeneralRepository = {
   /** The top-level entries of the information menu, their sub-menus nested. */
   getInformationMenu(cancelToken?: CancelToken): Promise<readonly InformationMenuItem[]> {
     return callWithRetry(() => ApiClientInitializer.client.getInformationMenu(cancelToken));
+  },
+
+  /** What a link of the retailer's site stands for. */
+  resolveDeepLink(cancelToken: CancelToken, url: string): Promise<DeeplinkResponse> {
+    return callWithRetry(() => ApiClientInitializer.client.resolveDeepLink(cancelToken, url));
   },
 
   /** The home-delivery information of a product for the zone of `request`, or for none. */

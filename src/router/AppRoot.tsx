@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +16,10 @@ import {
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { providerActiveLocale } from '@/startup/activeLocale';
+import { listenDynamicLinks } from '@/services/links/dynamicLinkListener';
+import { InstallAttribution } from '@/services/links/installAttribution';
 import { analyticsRouteObserver } from '@/services/tracking/tracking';
+import { DeviceStore } from '@/storage/deviceStore';
 import { AppSystemBarStyle } from '@/platform/systemBars';
 import { KeyboardDismisser } from '@/shared_ui/KeyboardDismisser';
 import { AppTextsScope } from '@/shared_ui/AppTextsScope';
@@ -110,6 +113,16 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
   const owner = addressOwner ?? (map.ownsAddressBar !== false ? kind : null);
   if (owner !== addressOwner) setAddressOwner(owner);
   const initialLocation = owner === kind ? undefined : '/';
+
+  // The root's own state: the dynamic-link subscription, made once, and the install attribution,
+  // run once start-up has opened the preferences it keeps its flag in.
+  const root = useRef({ dynamicLinksListened: false, isAttributionRun: false });
+  useEffect(() => listenDynamicLinks(root.current, store), [store]);
+  useEffect(() => {
+    if (kind === 'startup' || root.current.isAttributionRun) return;
+    root.current.isAttributionRun = true;
+    new InstallAttribution(new DeviceStore(AppConfig.preferences, AppConfig.flavor.keySuffix)).run();
+  }, [kind]);
 
   useEffect(() => {
     // Lets the browser benchmark see when start-up has ended.

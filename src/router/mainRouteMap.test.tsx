@@ -13,14 +13,14 @@ import type { RouteMapDefinition } from './routeMap';
 
 let store: AppStore;
 let map: RouteMapDefinition;
-/** The key of secrets kept for the case: password "pw", access token "tok". */
+/** The key of secrets kept for the case: password "pw", access token "tok", reset token "d". */
 let secretsKey: string;
 
 beforeEach(async () => {
   ({ store } = await freshApp());
   await store.get(setupNotifier).completeSetup();
   map = mainRouteMap(store);
-  secretsKey = store.get(providerRouteSecrets).keep({ password: 'pw', accessToken: 'tok' });
+  secretsKey = store.get(providerRouteSecrets).keep({ password: 'pw', accessToken: 'tok', dataToReset: 'd' });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -116,9 +116,15 @@ describe('the main map', () => {
       null,
     ],
     [
-      '/login/recoverPassword/email/setNewPasswordScreen?username=u&comeFromEmail=true&dataToReset=d',
+      '/login/recoverPassword/email/setNewPasswordScreen?username=u&comeFromEmail=true&secrets=$KEY',
       'NewPasswordScreen',
       { username: 'u', comeFromEmail: true, dataToReset: 'd' },
+      market,
+    ],
+    [
+      '/login/recoverPassword/email/setNewPasswordScreen?username=u&comeFromEmail=true&dataToReset=d',
+      'NewPasswordScreen',
+      { username: 'u', comeFromEmail: true, dataToReset: null },
       market,
     ],
     [

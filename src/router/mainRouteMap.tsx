@@ -246,7 +246,7 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
     ['/login/recoverPassword', recoverPasswordRoute],
     ['recoverPassword', recoverPasswordRoute],
     ['/login/recoverPassword/sms', recoveryCodeRoute(secrets)],
-    ['/login/recoverPassword/email/setNewPasswordScreen', newPasswordRoute],
+    ['/login/recoverPassword/email/setNewPasswordScreen', newPasswordRoute(secrets)],
     ['/:language/register/formFamilyAccount', () => screenPage(<CreateAccountScreen initialIndex="0" />)],
     [
       '/:language/register/formBusinessAccount/:token1/:token2',

@@ -136,22 +136,29 @@ export const accountCodeRoute =
   };
 
 /** "/login/recoverPassword/email/setNewPasswordScreen": the link's variant when both tokens are given. */
-export const newPasswordRoute = withQuery((query) => {
-  const username = query.required('username');
-  const token1 = query.optional('token1');
-  const token2 = query.optional('token2');
-  const screen =
-    token1 !== null && token2 !== null ? (
-      <LinkNewPasswordScreen username={username} token1={token1} token2={token2} />
-    ) : (
-      <NewPasswordScreen
-        username={username}
-        comeFromEmail={parseBoolQuery(query.assumed('comeFromEmail'))}
-        dataToReset={query.optional('dataToReset')}
-      />
-    );
-  return screenPage(screen, { name: market() });
-});
+/**
+ * "/login/recoverPassword/email/setNewPasswordScreen": the reset token of the e-mail link travels
+ * beside the navigation (`dataToReset`), never in the query.
+ */
+export const newPasswordRoute =
+  (secrets: RouteSecretStore): RouteBuilder =>
+  (data) => {
+    const query = new QueryReader(data.query);
+    const username = query.required('username');
+    const token1 = query.optional('token1');
+    const token2 = query.optional('token2');
+    const screen =
+      token1 !== null && token2 !== null ? (
+        <LinkNewPasswordScreen username={username} token1={token1} token2={token2} />
+      ) : (
+        <NewPasswordScreen
+          username={username}
+          comeFromEmail={parseBoolQuery(query.assumed('comeFromEmail'))}
+          dataToReset={secretOf(secrets, data, 'dataToReset')}
+        />
+      );
+    return screenPage(screen, { name: market() });
+  };
 
 /** "/user/rewards". */
 export const rewardsRoute: RouteBuilder = () =>

@@ -42,7 +42,7 @@ export function setupRouteMap(store: AppStore): RouteMapDefinition {
     ['customPageWebview', customPageWebviewRoute],
     ['/login/recoverPassword', recoverPasswordRoute],
     ['/login/recoverPassword/sms', recoveryCodeRoute(secrets)],
-    ['/login/recoverPassword/email/setNewPasswordScreen', newPasswordRoute],
+    ['/login/recoverPassword/email/setNewPasswordScreen', newPasswordRoute(secrets)],
     ['/user/rewards', rewardsRoute],
     ['/createAccount', createAccountRoute],
     ['/createAccount/validateAccount/sms', accountCodeRoute(secrets, { readsSubscription: false })],

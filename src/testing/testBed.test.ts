@@ -24,6 +24,10 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     fake.failure = 'throw';
     fake.userId = 'u';
   },
+  appChannel: (fake) => {
+    fake.failure = new Error('x');
+    return fake.getAppInstall().catch(noop);
+  },
   appLifecycle: (fake) => fake.listen(noop),
   appLinks: (fake) => {
     fake.launchUrl = 'kelm://x';
@@ -41,6 +45,12 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
   device: (fake) => {
     fake.os = 'web';
     fake.vendorId = null;
+  },
+  dynamicLinks: (fake) => {
+    fake.launchLink = { link: 'https://www.kelm.example/x' };
+    fake.longLinks.set('a', 'b');
+    fake.listen(noop);
+    return fake.resolveShortLink('a');
   },
   firebase: (fake) => fake.initializeDefaultApp(),
   httpTransport: (fake) => {

@@ -3,12 +3,14 @@ import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { analyticsService } from '@/platform/analytics/fake';
+import { appChannel } from '@/platform/appChannel/fake';
 import { appLifecycle } from '@/platform/appLifecycle/fake';
 import { appLinks } from '@/platform/appLinks/fake';
 import { backButton } from '@/platform/backButton/fake';
 import { browserHistory } from '@/platform/browserHistory/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { devicePlatform } from '@/platform/device/fake';
+import { dynamicLinks } from '@/platform/dynamicLinks/fake';
 import { firebaseCore } from '@/platform/firebase/fake';
 import { httpTransport } from '@/platform/httpTransport/fake';
 import { packageInfoSource } from '@/platform/packageInfo/fake';
@@ -39,12 +41,14 @@ import { defaultShop } from '../../dev-api/src/data/shop';
  */
 export const platformFakes = {
   analytics: analyticsService,
+  appChannel,
   appLifecycle,
   appLinks,
   backButton,
   browserHistory,
   connectivity,
   device: devicePlatform,
+  dynamicLinks,
   firebase: firebaseCore,
   httpTransport,
   localization: localizationPlatform,
@@ -64,6 +68,7 @@ export const platformFakes = {
 /** The same fakes by the names their modules export them under, for tests to seed and inspect. */
 export const fakes = {
   analyticsService,
+  appChannel,
   appLifecycle,
   appLinks,
   backButton,
@@ -72,6 +77,7 @@ export const fakes = {
   localizationPlatform,
   marketingSdk,
   devicePlatform,
+  dynamicLinks,
   firebaseCore,
   httpTransport,
   packageInfoSource,

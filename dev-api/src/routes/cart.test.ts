@@ -1,4 +1,5 @@
 import { Cart, InstalmentInfo, TotalCount } from '@/models/cart';
+import { Product } from '@/models/product';
 import { list } from '@/models/json';
 
 import { buildDevApi, type DevApi } from '../server';
@@ -38,4 +39,32 @@ describe('cart answers', () => {
       expect((await get(path)).statusCode).toBe(401);
     },
   );
+});
+
+describe('PUT shoppingcart/products/{id}/increase', () => {
+  const put = (id: string, headers: Record<string, string>) =>
+    api.app.inject({
+      method: 'PUT',
+      url: `/appservices/v10/shoppingcart/products/${id}/increase`,
+      headers: { authorization: 'Basic demo', host: 'phone.test:8082', ...headers },
+    });
+  const known = () => Cart.fromJson(cartJson()).products![0]!.product.id;
+  let cartJson: () => unknown;
+  beforeAll(async () => {
+    const cart = await json('/appservices/v10/shoppingcart', 'en', signedIn());
+    cartJson = () => cart;
+  });
+
+  it('answers the product as the cart holds it', async () => {
+    const answer = await put(known(), signedIn());
+    expect(answer.statusCode).toBe(200);
+    expect(Product.fromJson(answer.json()).id).toBe(known());
+  });
+
+  it.each([
+    ['an unknown id', '00000000', signedIn, 404],
+    ['a signed-out shopper', null, () => ({}), 401],
+  ])('refuses %s', async (_case, id, headers, status) => {
+    expect((await put(id ?? known(), headers())).statusCode).toBe(status);
+  });
 });

@@ -136,7 +136,7 @@ function afterTap(
 function useShellLifecycle(router: Router, closeDrawer: { readonly current: (() => void) | null }) {
   const store = useStore();
   useEffect(() => {
-    const context: LinkContext = { router };
+    const context: LinkContext = { router, isMounted: () => isShown };
     const shellScaffold = store.get(providerShellScaffoldKey);
     const mainScaffold = store.get(providerMainScaffoldKey);
     shellScaffold.context = context;

@@ -19,7 +19,7 @@ const patterns = [
   rule('external', '^https://www\\.kelm\\.example/help$', ['webview']),
 ];
 
-const context: LinkContext = { router: { push: () => {}, location: { path: '/home' } } };
+const context: LinkContext = { router: { push: () => {}, replace: () => {}, location: { path: '/home' } } };
 const frame = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 let store: AppStore;

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { TrovaSheetNavigator } from '@/design_system/sheet';
 
-import type { LinkContext } from '@/services/links/deepLinkDispatcher';
+import type { LinkContext } from '@/services/links/linkContext';
 
 /**
  * A handle on one of the shell's frames, for code outside its view tree: whether the frame is

@@ -1,0 +1,18 @@
+import { DeeplinkResponse } from '@/models/deeplink';
+import type { EndpointSender, EndpointTools } from '@/net/apiClient';
+import type { CancelToken } from '@/util/cancelTokens';
+
+/** What a link of the retailer's site stands for (dev-api/src/routes/links.ts). */
+export const linkEndpoints = ({ publicCall }: EndpointTools) => ({
+  async resolveDeepLink(this: EndpointSender, cancelToken: CancelToken, url: string): Promise<DeeplinkResponse> {
+    return DeeplinkResponse.fromJson(
+      await this.send({
+        method: 'GET',
+        path: '/appservices/v10/deeplink',
+        query: { url },
+        headers: publicCall,
+        cancelToken,
+      }),
+    );
+  },
+});
