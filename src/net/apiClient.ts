@@ -8,6 +8,7 @@ import type { CancelToken } from '@/util/cancelTokens';
 import { authEndpoints } from './endpoints/auth';
 import { cartEndpoints } from './endpoints/cart';
 import { configEndpoints } from './endpoints/config';
+import { discoveryEndpoints } from './endpoints/discovery';
 import { homeDeliveryEndpoints } from './endpoints/homeDelivery';
 import { informationEndpoints } from './endpoints/information';
 import { linkEndpoints } from './endpoints/links';
@@ -106,6 +107,7 @@ const areaEndpoints = (tools: EndpointTools) => ({
   ...authEndpoints(tools),
   ...cartEndpoints(tools),
   ...configEndpoints(tools),
+  ...discoveryEndpoints(tools),
   ...homeDeliveryEndpoints(tools),
   ...informationEndpoints(tools),
   ...linkEndpoints(tools),

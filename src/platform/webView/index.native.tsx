@@ -49,7 +49,7 @@ export function PlatformWebView(props: WebViewProps) {
     };
   }, []);
 
-  const onNavigationState = (state: NativeNavigation) => {
+  const onNavigationState = (state: Pick<NativeNavigation, 'canGoBack' | 'url' | 'title'>) => {
     canGoBack.current = state.canGoBack;
     pageUrl.current = state.url;
     title.current = state.title ?? '';
