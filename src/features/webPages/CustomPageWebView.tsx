@@ -36,7 +36,9 @@ export function CustomPageWebView(props: CustomPageWebViewProps) {
       InspirationRepository.getInspiration(load.signal, id).then(
         (inspiration) => {
           if (mounted) {
-            addAction(<InspirationFavouriteButton key="favourite" favourite={inspiration.favourite ?? false} id={id} />);
+            addAction(
+              <InspirationFavouriteButton key="favourite" favourite={inspiration.favourite ?? false} id={id} />,
+            );
           }
         },
         (error: unknown) => logWarning('The favourite mark of a custom page could not be loaded', error),

@@ -47,8 +47,13 @@ export function interceptCheckoutUrl(page: CheckoutPageRules, url: string | null
   if (rule === undefined) return null;
 
   if (url.includes(statusPath)) {
-    refreshCart({ store: page.store, reloadCart: true, loadServices: true, reapplyCoupon: false, keepNoZone: false })
-      .catch((error: unknown) => logWarning('The cart could not be refreshed after a payment', error));
+    refreshCart({
+      store: page.store,
+      reloadCart: true,
+      loadServices: true,
+      reapplyCoupon: false,
+      keepNoZone: false,
+    }).catch((error: unknown) => logWarning('The cart could not be refreshed after a payment', error));
     resetCheckoutSelections(page.store);
   }
 

@@ -48,8 +48,7 @@ export function useWebPageState(view: WebPageView): WebPageState {
   const setLoading = useCallback((loading: boolean) => setState((now) => ({ ...now, loading })), []);
   // Only a screen opened with an empty title takes the page's own.
   const onTitle = useCallback(
-    (pageTitle: string) =>
-      setState((now) => (now.title === '' ? { ...now, title: cleanPageTitle(pageTitle) } : now)),
+    (pageTitle: string) => setState((now) => (now.title === '' ? { ...now, title: cleanPageTitle(pageTitle) } : now)),
     [],
   );
   const addAction = useCallback(
