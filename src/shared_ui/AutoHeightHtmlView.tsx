@@ -21,8 +21,6 @@ const heightCheckDelayMs = 1_000;
 export function AutoHeightHtmlView({ html }: AutoHeightHtmlViewProps) {
   const [height, setHeight] = useState(1);
   const heightFromPage = useRef(false);
-  const heightNow = useRef(1);
-  heightNow.current = height;
   const controller = useRef<WebViewController | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -34,9 +32,7 @@ export function AutoHeightHtmlView({ html }: AutoHeightHtmlViewProps) {
       if (!mounted.current) return;
       void (controller.current?.contentHeight() ?? Promise.resolve(null)).then((measured) => {
         const contentHeight = measured ?? 0;
-        if (mounted.current && !heightFromPage.current && contentHeight !== heightNow.current) {
-          setHeight(contentHeight);
-        }
+        if (mounted.current && !heightFromPage.current) setHeight(contentHeight);
       });
     }, heightCheckDelayMs);
   }, []);

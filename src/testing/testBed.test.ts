@@ -87,7 +87,9 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
   },
   webCookies: (fake) => fake.set('https://kelm.example', { name: 'n', value: 'v' }),
   webView: (fake) => {
-    fake.shown.push(new FakeWebViewInstance({ source: { uri: 'x' }, handlerNames: [], onNavigationRequest: () => 'allow' }));
+    fake.shown.push(
+      new FakeWebViewInstance({ source: { uri: 'x' }, handlerNames: [], onNavigationRequest: () => 'allow' }),
+    );
   },
 };
 

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { providerCheckoutPage } from '@/features/cart/checkoutPage';
 import type { InterceptUrl } from '@/models/checkout';
@@ -23,21 +23,21 @@ export function CheckoutWebPage({ url, title, isSearchActionHidden, isShareActio
   const router = useRouter();
   const state = useWebPageState({ url, title });
   // The rules of the checkout page held when the screen opened; null until they are read.
-  const rules = useRef<readonly InterceptUrl[] | null>(null);
-  const hasPage = useRef<boolean | null>(null);
-  if (hasPage.current === null) {
+  const [rules] = useState<readonly InterceptUrl[] | null>(() => {
     const page = store.get(providerCheckoutPage);
-    hasPage.current = page !== null;
-    if (page !== null) rules.current = page.intercepUrls ?? [];
-  }
+    return page === null ? null : (page.intercepUrls ?? []);
+  });
+  const hasPage = rules !== null;
 
   const latestRouter = useRef(router);
-  latestRouter.current = router;
+  useLayoutEffect(() => {
+    latestRouter.current = router;
+  });
 
   useEffect(() => {
     // Opened without a checkout page there is nothing to pay: the page closes at once.
-    if (!hasPage.current) latestRouter.current.pop();
-  }, []);
+    if (!hasPage) latestRouter.current.pop();
+  }, [hasPage]);
 
   useEffect(
     () =>
@@ -50,12 +50,11 @@ export function CheckoutWebPage({ url, title, isSearchActionHidden, isShareActio
   );
 
   const urlHook = useMemo<WebViewUrlHook>(
-    () => (_controller, requested) =>
-      interceptCheckoutUrl({ rules: rules.current, store, router: latestRouter.current }, requested),
-    [store],
+    () => (_controller, requested) => interceptCheckoutUrl({ rules, store, router: latestRouter.current }, requested),
+    [rules, store],
   );
 
-  if (!hasPage.current) return null;
+  if (!hasPage) return null;
   return (
     <WebPageFrame
       state={state}

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewController, WebViewDecision, WebViewProps } from './types';
@@ -71,21 +71,24 @@ export class FakeWebViews {
 
 export const webViews = new FakeWebViews();
 
+/* eslint-disable react-hooks/immutability -- the instance is the page's side that tests drive: mutable by design */
 export function PlatformWebView(props: WebViewProps) {
-  const instance = useRef<FakeWebViewInstance | null>(null);
-  if (instance.current === null) {
-    instance.current = new FakeWebViewInstance(props);
-    if ('uri' in props.source) instance.current.history.push(props.source.uri);
-    webViews.shown.push(instance.current);
-  }
-  instance.current.props = props;
+  const [view] = useState(() => {
+    const made = new FakeWebViewInstance(props);
+    if ('uri' in props.source) made.history.push(props.source.uri);
+    webViews.shown.push(made);
+    return made;
+  });
+  useLayoutEffect(() => {
+    view.props = props;
+  });
   useEffect(() => {
-    const view = instance.current!;
     view.unmounted = false;
     view.props.onCreated?.(view);
     return () => {
       view.unmounted = true;
     };
-  }, []);
+  }, [view]);
   return createElement(View, { testID: props.testID ?? 'web-view', style: props.style });
 }
+/* eslint-enable react-hooks/immutability */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { WebView, type WebViewNavigation as NativeNavigation } from 'react-native-webview';
 
 import { bridgeScript, readBridgeMessage } from './bridgeScript';
@@ -21,7 +21,10 @@ export function PlatformWebView(props: WebViewProps) {
   const heightAnswers = useRef(new Map<number, (height: number | null) => void>());
   const nextHeightId = useRef(1);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [shownHost, setShownHost] = useState(() => hostOf('uri' in source ? source.uri : ''));
 
   const script = useMemo(() => bridgeScript(handlerNames, 'window.ReactNativeWebView.postMessage'), [handlerNames]);
 
@@ -52,12 +55,12 @@ export function PlatformWebView(props: WebViewProps) {
   const onNavigationState = (state: Pick<NativeNavigation, 'canGoBack' | 'url' | 'title'>) => {
     canGoBack.current = state.canGoBack;
     pageUrl.current = state.url;
+    setShownHost(hostOf(state.url));
     title.current = state.title ?? '';
   };
 
   // The site's log-in challenge is answered only while a page of its hosts is shown: the library
   // answers every challenge of the view with the one credential and cannot tell the realm.
-  const shownHost = hostOf(pageUrl.current || ('uri' in source ? source.uri : ''));
   const basicAuth =
     credential && shownHost !== null && credential.hosts.includes(shownHost)
       ? { username: credential.username, password: credential.password }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bridgeScript } from './bridgeScript';
@@ -63,11 +63,15 @@ export function PlatformWebView(props: WebViewProps) {
   const { source, handlerNames } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const initialUrl = 'uri' in source ? source.uri : 'about:blank';
   const [history, setHistory] = useState<{ urls: string[]; at: number }>({ urls: [initialUrl], at: 0 });
   const historyRef = useRef(history);
-  historyRef.current = history;
+  useLayoutEffect(() => {
+    historyRef.current = history;
+  }, [history]);
   const title = useRef('');
   const heightAnswers = useRef(new Map<number, (height: number | null) => void>());
   const nextHeightId = useRef(1);
@@ -80,11 +84,6 @@ export function PlatformWebView(props: WebViewProps) {
     () => ('html' in source ? fragmentDocument(source.html, handlerNames) : null),
     [source, handlerNames],
   );
-
-  useEffect(() => {
-    if (!('uri' in source)) return;
-    setHistory({ urls: [source.uri], at: 0 });
-  }, [source]);
 
   useEffect(() => {
     const answers = heightAnswers.current;

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '@/config/appConfig';
@@ -51,7 +51,9 @@ export function WebViewPanel({ url, onLoading, onTitle, urlHook }: WebViewPanelP
   const controller = useRef<WebViewController | null>(null);
   const mounted = useRef(true);
   const latest = useRef({ url, onLoading, onTitle, urlHook, router });
-  latest.current = { url, onLoading, onTitle, urlHook, router };
+  useLayoutEffect(() => {
+    latest.current = { url, onLoading, onTitle, urlHook, router };
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -73,10 +75,7 @@ export function WebViewPanel({ url, onLoading, onTitle, urlHook }: WebViewPanelP
     [],
   );
 
-  const context = useMemo<LinkContext>(
-    () => ({ router: routerProxy(() => latest.current.router), isMounted: () => mounted.current }),
-    [],
-  );
+  const context = useMemo<LinkContext>(() => ({ router, isMounted: () => mounted.current }), [router]);
 
   const onNavigationRequest = useCallback(
     (requested: string) =>
@@ -106,7 +105,7 @@ export function WebViewPanel({ url, onLoading, onTitle, urlHook }: WebViewPanelP
   );
 
   const source = useMemo(() => ({ uri: url }), [url]);
-  const credential = useMemo(siteCredential, []);
+  const credential = useMemo(() => siteCredential(), []);
 
   if (url === '') return null;
   return (
@@ -136,21 +135,11 @@ export function WebViewPanel({ url, onLoading, onTitle, urlHook }: WebViewPanelP
       }}
       onLoadError={() => latest.current.onLoading(false)}
       openOutsideLabel={texts.openWebPageOutside}
+      key={url}
       style={styles.view}
       testID="web-view-panel"
     />
   );
-}
-
-/** A link router that always speaks for the router the panel was last drawn with. */
-function routerProxy(current: () => LinkContext['router']): LinkContext['router'] {
-  return {
-    push: (target) => current().push(target),
-    replace: (target) => current().replace(target),
-    get location() {
-      return current().location;
-    },
-  };
 }
 
 const styles = StyleSheet.create({ view: { flex: 1 } });
