@@ -29,6 +29,7 @@ const builtScreens = {
   'setup-screen': 'SetupScreen',
   'update-required-screen': 'UpdateRequiredPage',
   'language-screen': 'LanguageScreen',
+  'information-page': 'InformationPage',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */

@@ -6,6 +6,8 @@ export interface Fault {
   path: string;
   method?: string;
   delayMs?: number;
+  /** Holds the route's answer back this long: an answer made early that arrives late. */
+  answerDelayMs?: number;
   status?: number;
   /** Body sent with `status`; JSON unless `malformed`. */
   body?: unknown;
@@ -27,6 +29,8 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   /** Whether the request carried a body (a length above 0, or a chunked one). */
   hasBody: boolean;
+  /** The parsed body, once the route has read it; undefined without one. */
+  body?: unknown;
 }
 
 const keptRequests = 200;
@@ -54,16 +58,18 @@ export class FaultBook {
     this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
   }
 
-  record(request: FastifyRequest) {
+  record(request: FastifyRequest): LoggedRequest {
     const length = Number(request.headers['content-length'] ?? 0);
-    this.log.push({
+    const entry: LoggedRequest = {
       method: request.method,
       path: request.url.split('?')[0]!,
       url: request.url,
       headers: { ...request.headers },
       hasBody: length > 0 || request.headers['transfer-encoding'] !== undefined,
-    });
+    };
+    this.log.push(entry);
     if (this.log.length > keptRequests) this.log.shift();
+    return entry;
   }
 
   /** The fault for this request, used up by one when it has a count. */
@@ -81,12 +87,21 @@ export class FaultBook {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const heldAnswers = new WeakMap<FastifyRequest, number>();
+
+/** Waits before an answer goes out when its request's fault holds it back. */
+export async function holdAnswer(request: FastifyRequest): Promise<void> {
+  const ms = heldAnswers.get(request);
+  if (ms) await sleep(ms);
+}
+
 /** Applies a matching fault; true when it has answered the request itself. */
 export async function applyFault(book: FaultBook, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const path = request.url.split('?')[0]!;
   const fault = book.take(request.method, path);
   if (!fault) return false;
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.answerDelayMs) heldAnswers.set(request, fault.answerDelayMs);
   if (fault.hangUp) {
     reply.hijack();
     request.raw.socket.destroy();

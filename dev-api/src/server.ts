@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { applyFault, controlRoutes, FaultBook } from './faults';
+import { applyFault, controlRoutes, FaultBook, holdAnswer, type LoggedRequest } from './faults';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
@@ -13,6 +13,7 @@ import { inboxRoutes } from './routes/inbox';
 import { linkRoutes } from './routes/links';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
+import { CartBook } from './data/cart/carts';
 import { appOrigins } from './env';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
@@ -30,6 +31,7 @@ export interface DevApi {
   app: FastifyInstance;
   faults: FaultBook;
   sessions: SessionBook;
+  carts: CartBook;
   settings: ApiSettings;
 }
 
@@ -47,6 +49,8 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const app = Fastify({ logger: options.logger ?? false });
   const faults = new FaultBook();
   const sessions = new SessionBook();
+  const carts = new CartBook();
+  const loggedRequests = new WeakMap<FastifyRequest, LoggedRequest>();
   let settings = defaultSettings();
   const allowedOrigins = new Set(options.allowedOrigins ?? appOrigins());
 
@@ -71,7 +75,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     const path = request.url.split('?')[0]!;
     if (!path.startsWith('/appservices/')) return;
     faults.count(path);
-    faults.record(request);
+    loggedRequests.set(request, faults.record(request));
     if (await applyFault(faults, request, reply)) return reply;
     // As the real API: nothing is answered without the client's authorisation.
     const authorization = request.headers.authorization;
@@ -86,10 +90,17 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     }
   });
 
+  // What arrived is logged with its body once the body has been read.
+  app.addHook('preHandler', async (request) => {
+    const entry = loggedRequests.get(request);
+    if (entry) entry.body = request.body;
+  });
+
   // The API's PHP session, one per installation. The app reads it from the answer's "cookie"
   // header; "set-cookie" is what a web page's cookie jar would take.
   app.addHook('onSend', async (request, reply) => {
     if (!request.url.startsWith('/appservices/')) return;
+    await holdAnswer(request);
     const id = sessions.phpSessionOf(String(request.headers['device-id'] ?? 'unknown'));
     void reply.header('cookie', `PHPSESSID=${id}; path=/`);
     void reply.header('set-cookie', `PHPSESSID=${id}; Path=/`);
@@ -106,7 +117,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
 
   configRoutes(app, () => settings);
   authRoutes(app, sessions, () => settings);
-  cartRoutes(app);
+  cartRoutes(app, sessions, carts);
   discoveryRoutes(app);
   accountRoutes(app, sessions);
   catalogueRoutes(app);
@@ -122,6 +133,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     app,
     faults,
     sessions,
+    carts,
     get settings() {
       return settings;
     },

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { mergeAreaTables } from './messages/areaTables';
+import { cartMessages } from './messages/cart';
 import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
@@ -27,6 +28,7 @@ export const messageTablesByArea = {
   setup: setupMessages,
   versionCheck: versionCheckMessages,
   shell: shellMessages,
+  cart: cartMessages,
   links: linkMessages,
   webPages: webPageMessages,
 };

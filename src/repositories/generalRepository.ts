@@ -1,4 +1,5 @@
 import type { ShopConfig } from '@/config/shopConfig';
+import type { CheckoutPage, CheckoutValidationRequest } from '@/models/checkout';
 import type { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
 import type { DeeplinkResponse } from '@/models/deeplink';
 import type { InformationMenuItem } from '@/models/informationMenu';
@@ -29,5 +30,10 @@ export const GeneralRepository = {
     request?: HomeDeliveryInformationRequest,
   ): Promise<HomeDeliveryInformation> {
     return callWithRetry(() => ApiClientInitializer.client.getHomeDeliveryInformation(cancelToken, productId, request));
+  },
+
+  /** The payment page for the cart; a 409 refuses the checkout. */
+  validateCheckout(cancelToken: CancelToken, request: CheckoutValidationRequest): Promise<CheckoutPage> {
+    return callWithRetry(() => ApiClientInitializer.client.validateCheckout(cancelToken, request));
   },
 };

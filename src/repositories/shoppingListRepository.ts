@@ -9,4 +9,12 @@ export const ShoppingListRepository = {
   getStores(cancelToken?: CancelToken): Promise<readonly Store[]> {
     return callWithRetry(() => ApiClientInitializer.client.getStores(cancelToken));
   },
+
+  /**
+   * Raw. Puts the cart's products into the shopping list. Not an idempotent write: repeated only
+   * when the first attempt surely did not reach the server. Not cancellable.
+   */
+  saveCart(): Promise<unknown> {
+    return callWithRetry(() => ApiClientInitializer.client.saveCart());
+  },
 };

@@ -1,5 +1,3 @@
-import type { InformationMenuItem } from '@/models/informationMenu';
-
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // Every screen the route maps open (but the set-up page, which is the first page drawn), each
@@ -39,7 +37,9 @@ export const CustomPageWebView = lazyScreen('CustomPageWebView', () =>
 export const CheckoutWebPage = lazyScreen('CheckoutWebPage', () =>
   import('@/features/webPages/CheckoutWebPage').then((m) => m.CheckoutWebPage),
 );
-export const InformationPage = placeholderScreen<{ informationMenu: InformationMenuItem | null }>('InformationPage');
+export const InformationPage = lazyScreen('InformationPage', () =>
+  import('@/features/information/InformationMenu').then((m) => m.InformationPage),
+);
 export const NotificationsPage = placeholderScreen('NotificationsPage');
 
 // Product catalogue.

@@ -4,8 +4,9 @@ import { ShopConfig, providerShop } from '@/config/shop';
 import type { ShopUrlTypes } from '@/config/shopConfig';
 import { bodyStyleS, emphasisColor, lightBackgroundColor } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { openResolvedLink } from '@/services/links/openResolvedLink';
 import { useAsyncValue } from '@/util/providers';
+
+import { useLinkOpener } from './useLinkOpener';
 
 /** The footer's source text split at "|" into its four parts, each trimmed. */
 export function helpFooterParts(source: string): [string, string, string, string] {
@@ -17,13 +18,14 @@ export function helpFooterParts(source: string): [string, string, string, string
 export function HelpFooter() {
   const texts = useAppLocalizations();
   const shop = useAsyncValue(providerShop);
+  const openLink = useLinkOpener();
   const [lead, faq, between, contact] = helpFooterParts(texts.needHelpFooter);
 
   // Nothing happens while the shop configuration loads or after it failed.
   const open = (type: ShopUrlTypes) => {
     if (shop.status !== 'data') return;
     const url = ShopConfig.urlOfType(shop.value, type)?.url ?? '';
-    void openResolvedLink({ url, title: '', nested: false });
+    void openLink({ url, title: '', nested: false });
   };
 
   return (

@@ -4,7 +4,8 @@ import { useMemo } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
 
 import { TrovaFonts, useTrovaThemeData } from '@/design_system';
-import { openResolvedLink } from '@/services/links/openResolvedLink';
+
+import { useLinkOpener } from './useLinkOpener';
 
 /**
  * Markdown (which may hold inline HTML) as HTML, with the converter's default options: Windows
@@ -32,11 +33,6 @@ const tagsStyles: MixedStyleRecord = {
   h6: bold,
 };
 const systemFonts = [TrovaFonts.regular, TrovaFonts.bold];
-// The content comes from the server: it is drawn as native text and views, nothing in it runs,
-// and its links go through the app's one link opener.
-const renderersProps = {
-  a: { onPress: (_event: unknown, href: string) => void openResolvedLink({ url: href, title: '', nested: false }) },
-};
 
 export interface HtmlContentProps {
   /** Markdown, which may hold inline HTML. */
@@ -59,6 +55,15 @@ export function HtmlContent({ text, fontSize, style }: HtmlContentProps) {
       fontFamily: TrovaFonts.regular,
     }),
     [style, inherited, fontSize],
+  );
+  // The content comes from the server: it is drawn as native text and views, nothing in it runs,
+  // and its links go through the app's one link opener.
+  const openLink = useLinkOpener();
+  const renderersProps = useMemo(
+    () => ({
+      a: { onPress: (_event: unknown, href: string) => void openLink({ url: href, title: '', nested: false }) },
+    }),
+    [openLink],
   );
   return (
     <RenderHtml

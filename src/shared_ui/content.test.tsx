@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ShopConfig, ShopUrl } from '@/config/shopConfig';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { GeneralRepository } from '@/repositories/generalRepository';
+import { RouterContext, type Router } from '@/router/useRouter';
 import * as links from '@/services/links/openResolvedLink';
 import { freshApp, shopFixture } from '@/testing/testBed';
 import { renderShared } from '@/testing/renderShared';
@@ -40,9 +41,18 @@ describe('HtmlContent', () => {
 
   it('opens its links through the app’s link opener', () => {
     const open = jest.spyOn(links, 'openResolvedLink').mockResolvedValue();
-    render(<HtmlContent text="Lihat [katalog](https://www.kelm.example/katalog)" fontSize={14} />);
+    const router = { location: { path: '/home', query: {} }, push: jest.fn() } as unknown as Router;
+    const { store } = renderShared(
+      <RouterContext.Provider value={router}>
+        <HtmlContent text="Lihat [katalog](https://www.kelm.example/katalog)" fontSize={14} />
+      </RouterContext.Provider>,
+    );
     fireEvent.press(screen.getByText('katalog'));
-    expect(open).toHaveBeenCalledWith({ url: 'https://www.kelm.example/katalog', title: '', nested: false });
+    expect(open).toHaveBeenCalledWith(
+      { url: 'https://www.kelm.example/katalog', title: '', nested: false },
+      expect.objectContaining({ router }),
+      store,
+    );
     open.mockRestore();
   });
 });
@@ -74,9 +84,10 @@ describe('HelpFooter', () => {
     });
     fireEvent.press(screen.getByRole('link', { name: 'FAQs' }));
     fireEvent.press(screen.getByRole('link', { name: 'contact us' }));
+    // Outside a route map there is no router of its own: the answer opens on the shell's.
     expect(open.mock.calls).toEqual([
-      [{ url: 'https://www.kelm.example/faq', title: '', nested: false }],
-      [{ url: '', title: '', nested: false }],
+      [{ url: 'https://www.kelm.example/faq', title: '', nested: false }, null, store],
+      [{ url: '', title: '', nested: false }, null, store],
     ]);
   });
 

@@ -2,6 +2,8 @@ import { Cart, InstalmentInfo, TotalCount } from '@/models/cart';
 import { Product } from '@/models/product';
 import { list } from '@/models/json';
 
+import { acceptedVoucher, refusedVoucher } from '../data/cart/carts';
+import { catalogue } from '../data/catalogue/catalogue';
 import { buildDevApi, type DevApi } from '../server';
 
 let api: DevApi;
@@ -33,12 +35,72 @@ describe('cart answers', () => {
     expect(options.map((o) => o.title)).toEqual(['Credit card', 'Kredivo', 'GoPayLater']);
   });
 
-  it.each(['/appservices/v10/shoppingcart', '/appservices/v10/shoppingcart/products/total'])(
-    'answer %s only to a signed-in shopper',
-    async (path) => {
-      expect((await get(path)).statusCode).toBe(401);
-    },
-  );
+  it('answers a guest the cart of its installation and refuses an unknown session', async () => {
+    const guest = Cart.fromJson(await json('/appservices/v10/shoppingcart', 'en', { 'device-id': 'guest-1' }));
+    expect(guest.products).toEqual([]);
+    expect((await get('/appservices/v10/shoppingcart', { authorization: 'Bearer nope' })).statusCode).toBe(401);
+  });
+});
+
+describe('the cart kept per owner', () => {
+  const item = catalogue.find((i) => i.purchasability === 'purchasable' && i.quantityLimit === null && i.stock >= 5)!;
+  const limited = catalogue.find((i) => i.quantityLimit !== null && i.quantityLimit < i.stock)!;
+  const guest = { authorization: 'Basic demo', 'device-id': 'guest-2' };
+  const send = (
+    method: 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    headers: Record<string, string> = guest,
+    payload?: object,
+  ) => api.app.inject({ method, url, headers: { host: 'phone.test', ...headers }, ...(payload ? { payload } : {}) });
+  const line = (id: string, quantity: number, version: number, method: 'POST' | 'PUT' = 'POST', lang = 'id') =>
+    send(method, `/appservices/v10/shoppingcart/products/${id}?version=${version}&quantity=${quantity}`, {
+      ...guest,
+      'accept-language': lang,
+    });
+  beforeEach(() => api.app.inject({ method: 'POST', url: '/__control/reset' }));
+
+  it('takes a newer version and answers an older one with the current line', async () => {
+    expect((await line(item.id, 2, 3)).json()).toMatchObject({ quantity: 2, version: 3 });
+    expect((await line(item.id, 4, 2, 'PUT')).json()).toMatchObject({ quantity: 2, version: 3 });
+    expect((await line(item.id, 4, 4, 'PUT')).json()).toMatchObject({ quantity: 4, version: 4 });
+  });
+
+  it.each([
+    ['id', 'Stok tidak cukup'],
+    ['en', 'Not enough stock'],
+  ])('refuses more than the stock in %s', async (lang, message) => {
+    const answer = await line(item.id, item.stock + 1, 1, 'POST', lang);
+    expect([answer.statusCode, answer.json().message]).toEqual([400, message]);
+  });
+
+  it('refuses more than the limit', async () => {
+    const answer = await line(limited.id, limited.quantityLimit! + 1, 1, 'POST', 'en');
+    expect(answer.json()).toEqual({ message: 'You have reached the maximum quantity you can purchase of this item.' });
+  });
+
+  it('merges the guest cart into the account at sync, and resets to the seeded carts', async () => {
+    const member = signedIn();
+    const before = Cart.fromJson(await json('/appservices/v10/shoppingcart', 'en', member)).products!.length;
+    await line(item.id, 1, 1);
+    await send('PUT', '/appservices/v10/shoppingcart/products/sync', { ...member, 'device-id': 'guest-2' });
+    const after = Cart.fromJson(await json('/appservices/v10/shoppingcart', 'en', member)).products!;
+    expect(after.length).toBe(before + 1);
+    expect(Cart.fromJson(await json('/appservices/v10/shoppingcart', 'en', guest)).products).toEqual([]);
+    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    // The reset also ends every session.
+    const again = signedIn();
+    expect(Cart.fromJson(await json('/appservices/v10/shoppingcart', 'en', again)).products).toHaveLength(before);
+  });
+
+  it.each([
+    [acceptedVoucher.code, 200],
+    [refusedVoucher, 409],
+  ])('answers the voucher %s with %i', async (code, status) => {
+    await line(item.id, 1, 1);
+    const answer = await send('POST', `/appservices/v10/shoppingcart/vouchers/${code}`, guest, {});
+    expect(answer.statusCode).toBe(status);
+    if (status === 200) expect(JSON.stringify(answer.json())).toContain(`Voucher ${code}`);
+  });
 });
 
 describe('PUT shoppingcart/products/{id}/increase', () => {
@@ -61,10 +123,13 @@ describe('PUT shoppingcart/products/{id}/increase', () => {
     expect(Product.fromJson(answer.json()).id).toBe(known());
   });
 
-  it.each([
-    ['an unknown id', '00000000', signedIn, 404],
-    ['a signed-out shopper', null, () => ({}), 401],
-  ])('refuses %s', async (_case, id, headers, status) => {
-    expect((await put(id ?? known(), headers())).statusCode).toBe(status);
+  it('refuses an unknown id', async () => {
+    expect((await put('00000000', signedIn())).statusCode).toBe(404);
+  });
+
+  it("adds to the installation's guest cart when signed out", async () => {
+    const answer = await put(known(), { 'device-id': 'guest-device' });
+    expect(answer.statusCode).toBe(200);
+    expect(Product.fromJson(answer.json()).id).toBe(known());
   });
 });

@@ -1,30 +1,325 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { cartAnswer, cartCountAnswer, instalmentAnswer, productAnswer } from '../data/catalogue/answers';
+import { CartLine, TotalCount } from '@/models/cart';
+import { CheckoutPage, InterceptUrl } from '@/models/checkout';
+import { CartSummaryRequest, HomeDeliveryOptionType, Zone } from '@/models/delivery';
+import { Product } from '@/models/product';
+
+import {
+  acceptedVoucher,
+  Cart,
+  type CartBook,
+  cartInstalments,
+  cartLines,
+  cartSummary,
+  lineAnswer,
+  linesOf,
+  noChoice,
+  quantityRefusal,
+  refusedVoucher,
+  type CartOwner,
+  type StoredCart,
+  type StoredLine,
+  type SummaryInputs,
+} from '../data/cart/carts';
+import { catalogueItem } from '../data/catalogue/catalogue';
+import { demoProduct, demoProducts } from '../data/catalogue/products';
+import { say, type Both } from '../data/discovery/text';
 import { baseUrlOf, languageOf } from '../http';
+import type { SessionBook, UserType } from '../sessions';
 
-/** The signed-in shopper's cart, its count and its instalment options, from the demo data. */
-export function cartRoutes(app: FastifyInstance) {
-  const signedIn = { config: { signedIn: true } };
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
-  app.get('/appservices/v10/shoppingcart', signedIn, async (request) =>
-    cartAnswer(languageOf(request), baseUrlOf(request)),
+const refuse = (request: FastifyRequest, status: number, text: Both) =>
+  new Refusal(status, say(text, languageOf(request)));
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A whole number of the query, or a 400. */
+function wholeNumber(request: FastifyRequest, name: string): number {
+  const raw = (request.query as Record<string, unknown>)[name];
+  const value = typeof raw === 'string' && /^-?[0-9]+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(value)) throw new Refusal(400, `The query parameter ${name} must be a whole number`);
+  return value;
+}
+
+/** The summary's inputs from a body that holds a zone and a choice (summary request or delivery choice). */
+function summaryInputs(body: unknown, voucher: string | null): SummaryInputs {
+  if (!isObject(body)) return { ...noChoice, voucher };
+  let zone: Zone | null = null;
+  try {
+    zone = isObject(body.zone) ? Zone.fromJson(body.zone) : null;
+  } catch {
+    throw new Refusal(400, 'Invalid body: zone');
+  }
+  const id = (key: string) => (Number.isSafeInteger(body[key]) ? (body[key] as number) : null);
+  return {
+    zone,
+    homeDelivery: HomeDeliveryOptionType.lookup(body.home_delivery) ?? null,
+    clickAndCollect: id('click_and_collect'),
+    indomaret: id('indomaret'),
+    voucher,
+  };
+}
+
+/** Who a request's cart belongs to: the account of a valid session, else the installation. */
+function owners(sessions: SessionBook) {
+  /** The signed-in account of a valid session; null for a guest; 401 for a bearer token that is not valid. */
+  const accountOf = (request: FastifyRequest): 'family' | 'business' | null => {
+    const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+    if (token === undefined) return null;
+    const state = sessions.check(token);
+    if (state !== 'valid') throw new Refusal(401, state === 'expired' ? 'Token expired' : 'Unauthorized');
+    return sessions.userTypeOf(token) ?? 'family';
+  };
+  const ownerOf = (request: FastifyRequest): CartOwner => {
+    const account = accountOf(request);
+    if (account) return { kind: 'account', account };
+    return { kind: 'guest', deviceId: String(request.headers['device-id'] ?? 'unknown') };
+  };
+  return { accountOf, ownerOf };
+}
+
+/**
+ * The cart: a guest's per installation, a member's per account. Lines carry versions: a write
+ * with a version below the line's current one changes nothing and answers the line as it is.
+ * Quantities above stock or the product's limit are refused with 400.
+ */
+export function cartRoutes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'POST' && request.url === '/__control/reset') carts.reset();
+  });
+
+  // Tests seed a cart: `{ deviceId }` for a guest's, `{ userType }` for an account's, and its lines.
+  app.post<{
+    Body: {
+      deviceId?: string;
+      userType?: UserType;
+      lines: { id: string; quantity: number; version?: number | null }[];
+    };
+  }>('/__control/cart', async (request, reply) => {
+    const { deviceId, userType, lines } = request.body;
+    const owner: CartOwner | null = userType
+      ? { kind: 'account', account: userType }
+      : deviceId
+        ? { kind: 'guest', deviceId }
+        : null;
+    if (!owner || !Array.isArray(lines) || lines.some((line) => !catalogueItem(line.id))) {
+      return reply.code(400).send({ message: 'A deviceId or userType and lines of known products are expected' });
+    }
+    carts.seed(owner, linesOf(lines));
+    return Cart.toJson(
+      Cart.create({
+        id: carts.cartOf(owner).id,
+        products: cartLines(carts.cartOf(owner), 'en', baseUrlOf(request)),
+        summary: null,
+      }),
+    );
+  });
+
+  // The delivery choice is kept per cart (the delivery routes answer the services themselves).
+  app.addHook('onResponse', async (request, reply) => {
+    if (
+      request.method === 'POST' &&
+      request.url.split('?')[0] === '/appservices/v10/shoppingcart/services/selected' &&
+      reply.statusCode === 200
+    ) {
+      try {
+        carts.cartOf(owners(sessions).ownerOf(request)).choice = request.body;
+      } catch {
+        // A session that is not valid keeps no choice.
+      }
+    }
+  });
+
+  void app.register(async (scope) => {
+    scope.setErrorHandler(async (error, _request, reply) => {
+      if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message });
+      throw error;
+    });
+    // Writes without a body arrive with the form type the HTTP library gives an empty body.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body === '' ? undefined : body),
+    );
+    routes(scope, sessions, carts);
+  });
+}
+
+function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
+  const { accountOf, ownerOf } = owners(sessions);
+  const cartOf = (request: FastifyRequest) => carts.cartOf(ownerOf(request));
+  const requireAccount = (request: FastifyRequest) => {
+    const account = accountOf(request);
+    if (!account) throw new Refusal(401, 'Unauthorized');
+    return account;
+  };
+  const message = (request: FastifyRequest, text: Both) => ({ message: say(text, languageOf(request)) });
+
+  const cartAnswer = (request: FastifyRequest, cart: StoredCart) => {
+    const lang = languageOf(request);
+    return Cart.toJson(
+      Cart.create({
+        id: cart.id,
+        products: cartLines(cart, lang, baseUrlOf(request)),
+        summary: cartSummary(cart, summaryInputs(cart.choice, cart.voucher), lang),
+      }),
+    );
+  };
+
+  app.get('/appservices/v10/shoppingcart', async (request) => cartAnswer(request, cartOf(request)));
+
+  app.delete('/appservices/v10/shoppingcart', async (request) => {
+    const cart = cartOf(request);
+    cart.lines = [];
+    cart.voucher = null;
+    return message(request, ['Keranjang dikosongkan', 'The cart is empty']);
+  });
+
+  app.get('/appservices/v10/shoppingcart/products/total', async (request) =>
+    TotalCount.toJson(
+      TotalCount.create({ totalCount: cartOf(request).lines.reduce((sum, line) => sum + line.quantity, 0) }),
+    ),
   );
 
-  app.get('/appservices/v10/shoppingcart/products/total', signedIn, async () => cartCountAnswer());
-
-  app.get('/appservices/v10/shoppingcart/instalment', signedIn, async (request) =>
-    instalmentAnswer(languageOf(request)),
+  app.get('/appservices/v10/shoppingcart/instalment', async (request) =>
+    cartInstalments(cartOf(request), languageOf(request)),
   );
 
-  // One more unit of a product; the answer is the product as the cart now holds it.
-  app.put<{ Params: { id: string } }>(
-    '/appservices/v10/shoppingcart/products/:id/increase',
-    signedIn,
-    async (request, reply) => {
-      const product = productAnswer(request.params.id, languageOf(request), baseUrlOf(request));
-      if (!product) return reply.code(404).send({ message: 'Product not found' });
-      return product;
+  app.post<{ Body: unknown }>('/appservices/v10/shoppingcart/summary', async (request) => {
+    let sent: CartSummaryRequest;
+    try {
+      sent = CartSummaryRequest.fromJson(request.body);
+    } catch (error) {
+      throw new Refusal(400, `Invalid body: ${(error as Error).message}`);
+    }
+    const inputs = summaryInputs(request.body, sent.voucher);
+    return cartSummary(cartOf(request), inputs, languageOf(request));
+  });
+
+  app.post<{ Params: { code: string }; Body: unknown }>(
+    '/appservices/v10/shoppingcart/vouchers/:code',
+    async (request) => {
+      const { code } = request.params;
+      const cart = cartOf(request);
+      if (code === refusedVoucher) {
+        throw refuse(request, 409, ['Voucher sudah tidak berlaku', 'This voucher is no longer valid']);
+      }
+      if (code !== acceptedVoucher.code)
+        throw refuse(request, 409, ['Kode voucher tidak valid', 'Invalid voucher code']);
+      cart.voucher = code;
+      return cartSummary(cart, summaryInputs(request.body ?? cart.choice, code), languageOf(request));
     },
   );
+
+  app.put('/appservices/v10/shoppingcart/products/sync', async (request) => {
+    const account = requireAccount(request);
+    const guest: CartOwner = { kind: 'guest', deviceId: String(request.headers['device-id'] ?? 'unknown') };
+    carts.merge(guest, { kind: 'account', account });
+    return message(request, ['Keranjang disinkronkan', 'The cart is synchronised']);
+  });
+
+  /** Sets a line to `quantity` at `version`; an older version leaves the line as it is. */
+  const setLine = (request: FastifyRequest, id: string, mayAdd: boolean) => {
+    const version = wholeNumber(request, 'version');
+    const quantity = wholeNumber(request, 'quantity');
+    const item = catalogueItem(id);
+    if (!item) throw refuse(request, 404, ['Produk tidak ditemukan', 'Product not found']);
+    const cart = cartOf(request);
+    let line = cart.lines.find((l) => l.id === id);
+    if (!line && !mayAdd)
+      throw refuse(request, 404, ['Produk tidak ada di keranjang', 'The product is not in the cart']);
+    if (line && version < (line.version ?? 1)) return line;
+    if (quantity < 1) throw refuse(request, 400, ['Jumlah minimal 1', 'The quantity must be at least 1']);
+    const refusal = quantityRefusal(item, quantity, languageOf(request));
+    if (refusal) throw new Refusal(400, refusal);
+    if (!line) {
+      line = { id, quantity, version, discount: null } satisfies StoredLine;
+      cart.lines.push(line);
+    } else {
+      line.quantity = quantity;
+      line.version = version;
+    }
+    return line;
+  };
+  const lineJson = (request: FastifyRequest, line: StoredLine) => {
+    const lang = languageOf(request);
+    const [product] = demoProducts([line.id], lang, baseUrlOf(request));
+    return lineAnswer(line, product!, lang);
+  };
+
+  app.post<{ Params: { id: string } }>('/appservices/v10/shoppingcart/products/:id', async (request) => {
+    const line = setLine(request, request.params.id, true);
+    return CartLine.toJson(lineJson(request, line));
+  });
+
+  app.put<{ Params: { id: string } }>('/appservices/v10/shoppingcart/products/:id', async (request) => {
+    const line = setLine(request, request.params.id, false);
+    return CartLine.toJson(lineJson(request, line));
+  });
+
+  app.delete<{ Params: { id: string } }>('/appservices/v10/shoppingcart/products/:id', async (request) => {
+    const cart = cartOf(request);
+    if (!cart.lines.some((line) => line.id === request.params.id)) {
+      throw refuse(request, 404, ['Produk tidak ada di keranjang', 'The product is not in the cart']);
+    }
+    cart.lines = cart.lines.filter((line) => line.id !== request.params.id);
+    return message(request, ['Produk dihapus dari keranjang', 'The product was removed from the cart']);
+  });
+
+  // One more unit, from a link: the answer is the product.
+  app.put<{ Params: { id: string } }>('/appservices/v10/shoppingcart/products/:id/increase', async (request) => {
+    const { id } = request.params;
+    const item = catalogueItem(id);
+    if (!item) throw refuse(request, 404, ['Produk tidak ditemukan', 'Product not found']);
+    const cart = cartOf(request);
+    const line = cart.lines.find((l) => l.id === id);
+    const quantity = (line?.quantity ?? 0) + 1;
+    const refusal = quantityRefusal(item, quantity, languageOf(request));
+    if (refusal) throw new Refusal(400, refusal);
+    if (line) {
+      line.quantity = quantity;
+      line.version = (line.version ?? 1) + 1;
+    } else {
+      cart.lines.push({ id, quantity, version: 1, discount: null });
+    }
+    return Product.toJson(demoProduct(id, languageOf(request), baseUrlOf(request), 'list')!);
+  });
+
+  // The cart's products go to the account's shopping list; the cart itself stays.
+  app.post('/appservices/v10/shoppingcart/save', async (request) => {
+    const account = requireAccount(request);
+    const list = carts.shoppingLists.get(account) ?? [];
+    for (const line of cartOf(request).lines) if (!list.includes(line.id)) list.push(line.id);
+    carts.shoppingLists.set(account, list);
+    return message(request, ['Keranjang disimpan ke daftar belanja', 'The cart was saved to the shopping list']);
+  });
+
+  app.post<{ Body: unknown }>('/appservices/v10/checkout/validate', async (request) => {
+    const body = request.body;
+    if (!isObject(body) || !Array.isArray(body.products) || !isObject(body.service)) {
+      throw new Refusal(400, 'Invalid body: products and service are expected');
+    }
+    if (cartOf(request).lines.length === 0) throw refuse(request, 400, ['Keranjang kosong', 'The cart is empty']);
+    if (body.coupon !== null && body.coupon !== undefined && body.coupon !== acceptedVoucher.code) {
+      throw refuse(request, 409, ['Kode voucher tidak valid', 'Invalid voucher code']);
+    }
+    const base = baseUrlOf(request);
+    return CheckoutPage.toJson(
+      CheckoutPage.create({
+        url: `${base}/checkout/payment`,
+        intercepUrls: [
+          InterceptUrl.create({ urlPath: '/checkout/statusShopping/', type: 'success' }),
+          InterceptUrl.create({ urlPath: '/checkout/cancel', type: 'cancel' }),
+        ],
+      }),
+    );
+  });
 }

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import type { User } from '@/models/user';
 import { futureProvider, type AppStore } from '@/util/providers';
 
 // The signed-in user's record. Not built yet: it loads nothing and holds no user.
@@ -7,7 +8,7 @@ import { futureProvider, type AppStore } from '@/util/providers';
 const userLoads = atom(0);
 
 /** The signed-in user (null until the account area loads it). */
-export const providerUser = futureProvider(async ({ watch }) => {
+export const providerUser = futureProvider(async ({ watch }): Promise<User | null> => {
   watch(userLoads);
   return null;
 });

@@ -17,7 +17,8 @@ import {
 } from './session';
 import { refreshSessionToken } from './tokenRefresh';
 
-const cart = '/appservices/v10/shoppingcart';
+// A path only a signed-in session is answered on (a guest has a cart of its own, but no vouchers).
+const cart = '/appservices/v10/shoppingcart/vouchers';
 const shop = '/appservices/v10/shops/default';
 const familyRefresh = '/appservices/v10/users/family/login/refresh';
 const businessRefresh = '/appservices/v10/users/business/login/refresh';

@@ -101,9 +101,16 @@ describe('the set-up screen', () => {
     ['Syarat & ketentuan', 'https://www.kelm.example/id/customer-service/terms-conditions'],
     ['Kebijakan privasi', 'https://www.kelm.example/id/customer-service/privacy-policy'],
   ])('hands the shop address of %s to the link resolver', async (label, url) => {
-    const { openLink } = await launch();
+    const { openLink, store } = await launch();
     await tap(await screen.findByRole('link', { name: label }));
-    expect(openLink).toHaveBeenCalledWith({ url, title: '', nested: false });
+    // Opened on the set-up map's router, which holds the web page routes too.
+    expect(openLink).toHaveBeenCalledWith(
+      { url, title: '', nested: false },
+      expect.objectContaining({
+        router: expect.objectContaining({ location: expect.objectContaining({ path: '/' }) }),
+      }),
+      store,
+    );
   });
 
   it('does nothing for a legal link the shop has no address for', async () => {

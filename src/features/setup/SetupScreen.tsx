@@ -20,8 +20,9 @@ import { LanguageChoiceList } from '@/features/settings/LanguageChoiceList';
 import { SetupLogo } from '@/features/settings/SetupLogo';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useRouter } from '@/router/useRouter';
-import { openResolvedLink } from '@/services/links/openResolvedLink';
+import type { LinkRequest } from '@/services/links/openResolvedLink';
 import { AppCheckbox } from '@/shared_ui/forms/AppCheckbox';
+import { useLinkOpener } from '@/shared_ui/useLinkOpener';
 import { logError } from '@/util/log';
 import { useAsyncValue } from '@/util/providers';
 
@@ -67,10 +68,10 @@ function SetupContent({ shop }: { shop: ShopConfig }) {
 }
 
 /** Hands the shop's page of that kind to the link resolver; nothing when the shop has none. */
-function openLegalPage(shop: ShopConfig, type: ShopUrlTypes) {
+function openLegalPage(shop: ShopConfig, type: ShopUrlTypes, openLink: (request: LinkRequest) => Promise<void>) {
   const url = ShopConfig.urlOfType(shop, type)?.url;
   if (!url) return;
-  openResolvedLink({ url, title: '', nested: false }).catch((error: unknown) =>
+  openLink({ url, title: '', nested: false }).catch((error: unknown) =>
     logError('A legal page could not be opened', error),
   );
 }
@@ -79,6 +80,7 @@ function TermsRow({ shop }: { shop: ShopConfig }) {
   const texts = useAppLocalizations();
   const store = useStore();
   const isAccepted = useAtomValue(providerSetupTermsAndConditions);
+  const openLink = useLinkOpener();
   const [lead = '', terms = '', joint = '', privacy = ''] = texts.iAgreeToTermsAndPrivacyPolicy
     .split('|')
     .map((part) => part.trim());
@@ -94,11 +96,19 @@ function TermsRow({ shop }: { shop: ShopConfig }) {
       <View style={styles.termsText}>
         <Text style={styles.richText}>
           <Text style={bodyStyleS}>{`${lead} `}</Text>
-          <Text style={styles.link} accessibilityRole="link" onPress={() => openLegalPage(shop, 'termsAndConditions')}>
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => openLegalPage(shop, 'termsAndConditions', openLink)}
+          >
             {terms}
           </Text>
           <Text style={bodyStyleS}>{` ${joint} `}</Text>
-          <Text style={styles.link} accessibilityRole="link" onPress={() => openLegalPage(shop, 'privacyPolicy')}>
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => openLegalPage(shop, 'privacyPolicy', openLink)}
+          >
             {privacy}
           </Text>
         </Text>

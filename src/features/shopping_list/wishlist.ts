@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { futureProvider } from '@/util/providers';
+import { futureProvider, type AppStore } from '@/util/providers';
 
 // The shopping list is not built yet: the wish list is empty and the tab's list loads nothing.
 
@@ -9,3 +9,20 @@ export const providerWishlist = atom<ReadonlySet<string>>(new Set<string>());
 
 /** The signed-in user's shopping-list products; its first read starts their loading. */
 export const providerWishlistTab = futureProvider(async () => [] as readonly unknown[]);
+
+/**
+ * The wish-list flags that products answered with: a product whose `favourite` is true is added,
+ * any other is removed. The set is replaced only when it changed.
+ */
+export function syncWishlistFromProducts(
+  store: AppStore,
+  products: readonly { readonly id: string; readonly favourite?: boolean | null }[],
+): void {
+  const held = store.get(providerWishlist);
+  const next = new Set(held);
+  for (const product of products) {
+    if (product.favourite === true) next.add(product.id);
+    else next.delete(product.id);
+  }
+  if (next.size !== held.size || [...next].some((id) => !held.has(id))) store.set(providerWishlist, next);
+}

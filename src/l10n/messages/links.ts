@@ -1,10 +1,6 @@
 import { pair } from './pair';
 
-/** The information menu and what links add to the cart. */
+/** The information menu. */
 export const linkMessages = {
   information: pair('Informasi', 'Information'),
-  itemSuccessfullyAddedToTheShoppingCart: pair(
-    'Produk berhasil ditambahkan ke keranjang belanja',
-    'Item successfully added to the shopping cart',
-  ),
 };

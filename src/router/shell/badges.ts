@@ -3,8 +3,8 @@ import { atom } from 'jotai';
 import { providerUserIsLogin } from '@/features/auth/session';
 import { providerWishlist } from '@/features/shopping_list/wishlist';
 
-/** The cart tab's dot: false until the cart code finds products in the cart. */
-export const providerCartBadge = atom(false);
+// The cart's flows set the cart tab's dot; it lives with them.
+export { providerCartBadge } from '@/features/cart/cartBadge';
 
 // What a flow set, with the inputs it was set for: a change of either input recomputes the badge.
 const shoppingListBadgeSet = atom<{

@@ -2,9 +2,7 @@ import type { Product } from '@/models/product';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { isHttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
-import { providerCartBadge } from '@/router/shell/badges';
-import { providerWishlist } from '@/features/shopping_list/wishlist';
-import { trackAddToCart } from '@/services/tracking/marketing';
+import { onProductAddedFromLink } from '@/features/cart/cartRefresh';
 import { errorContextOf } from '@/shared_ui/errorContext';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
@@ -22,24 +20,6 @@ export async function addToCartFromLink(store: AppStore, context: LinkContext, p
     if (isHttpFailure(error)) await ApiErrorMessages.showError(errorContextOf(store), error);
     return;
   }
-  await completeAddToCart(store, liveContext(context, store), product);
+  const shown = liveContext(context, store);
+  await onProductAddedFromLink(errorContextOf(store), store, product, shown?.router.location.path ?? '');
 }
-
-/**
- * What follows a product put into the cart: the shopping list's heart, the tracking, the open cart
- * brought up to date, the toast and the cart tab's dot.
- */
-export async function completeAddToCart(store: AppStore, context: LinkContext | null, product: Product) {
-  const wishlist = new Set(store.get(providerWishlist));
-  if (product.favourite === true) wishlist.add(product.id);
-  else if (product.favourite === false) wishlist.delete(product.id);
-  store.set(providerWishlist, wishlist);
-  trackAddToCart(product);
-  if (context?.router.location.path.includes('/shoppingCart')) await refreshCart(store);
-  const errors = errorContextOf(store);
-  errors.showToast?.(errors.texts.itemSuccessfullyAddedToTheShoppingCart);
-  store.set(providerCartBadge, true);
-}
-
-// The cart's own state is not built yet: an open cart has nothing to reload.
-async function refreshCart(_store: AppStore): Promise<void> {}

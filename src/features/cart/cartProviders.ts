@@ -1,0 +1,57 @@
+import { atom } from 'jotai';
+
+import type { CheckoutPage } from '@/models/checkout';
+import { CartServices, SelectedServices, Zone } from '@/models/delivery';
+import type { CartLine, SummaryLine } from '@/models/cart';
+import type { Voucher } from '@/models/voucher';
+import { listNotifierProvider } from '@/util/listNotifier';
+
+// The working copy of the server's cart and of the shopper's checkout choices. Every provider
+// lives as long as its store; the refresh flow (`cartRefresh.ts`) keeps them in step.
+
+/** The cart's lines in the server's order. */
+export const providerCartProducts = listNotifierProvider<CartLine>();
+
+/** The member's vouchers as the cart screen's refresh last fetched them. */
+export const providerSelectedVouchers = listNotifierProvider<Voucher>();
+
+/** The chosen zone; `Zone.empty` while none is chosen. */
+export const providerSelectedZone = atom<Zone>(Zone.empty);
+
+/** The chosen delivery option; all members unset while none is chosen. */
+export const providerSelectedServices = atom<SelectedServices>(SelectedServices.empty);
+
+/** The coupon code typed in the cart, or null. */
+export const providerCouponCode = atom<string | null>(null);
+
+/** Null: no code tried; true: the server took the code; false: it refused it. */
+export const providerCouponValid = atom<boolean | null>(null);
+
+/** The order summary: its blocks of rows and whether a load of it is running. */
+export interface CartSummaryState {
+  readonly summary: readonly (readonly SummaryLine[])[];
+  readonly loading: boolean;
+}
+
+export const CartSummaryState = {
+  initial: Object.freeze({ summary: Object.freeze([]), loading: false }) as CartSummaryState,
+
+  toJson(state: CartSummaryState) {
+    return {
+      summary: state.summary.map((rows) => rows.map((row) => ({ left: row.left, right: row.right }))),
+      loading: state.loading,
+    };
+  },
+};
+
+/**
+ * The summary. A state is never changed: a load that starts puts a copy with `loading` true, so
+ * views that watch the provider see the flag at once.
+ */
+export const providerCartSummary = atom<CartSummaryState>(CartSummaryState.initial);
+
+/** The delivery services and their summary for the zone last asked for; both unset at first. */
+export const providerCartServices = atom<CartServices>(CartServices.create({}));
+
+/** The payment page of the last successful checkout validation. */
+export const providerCheckoutPage = atom<CheckoutPage | null>(null);

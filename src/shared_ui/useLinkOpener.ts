@@ -1,0 +1,30 @@
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useMaybeRouter } from '@/router/useRouter';
+import type { LinkContext } from '@/services/links/linkContext';
+import { openResolvedLink, type LinkRequest } from '@/services/links/openResolvedLink';
+
+/**
+ * The link opener of a view: resolves a URL of the retailer's site and opens the answer on the
+ * view's router while the view is shown (else on the shell's). Outside a route map there is no
+ * router, and the answer opens on the shell's, when there is one.
+ */
+export function useLinkOpener(): (request: LinkRequest) => Promise<void> {
+  const router = useMaybeRouter();
+  const store = useStore();
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    (request: LinkRequest) => {
+      const context: LinkContext | null = router === null ? null : { router, isMounted: () => isMounted.current };
+      return openResolvedLink(request, context, store);
+    },
+    [router, store],
+  );
+}
