@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { providerCheckoutPage } from '@/features/cart/checkoutPage';
+import { providerCheckoutPage } from '@/features/cart/cartProviders';
 import type { InterceptUrl } from '@/models/checkout';
 import { backButton } from '@/platform/backButton';
 import { useRouter } from '@/router/useRouter';
 import type { WebViewUrlHook } from '@/services/webPages/urlRequest';
+import { useApiErrorContext } from '@/shared_ui/errorContext';
 
 import { interceptCheckoutUrl } from './checkoutUrlRules';
 import { WebPageFrame, useWebPageState } from './webPageState';
@@ -29,9 +30,12 @@ export function CheckoutWebPage({ url, title, isSearchActionHidden, isShareActio
   });
   const hasPage = rules !== null;
 
+  const errorContext = useApiErrorContext();
   const latestRouter = useRef(router);
+  const latestErrorContext = useRef(errorContext);
   useLayoutEffect(() => {
     latestRouter.current = router;
+    latestErrorContext.current = errorContext;
   });
 
   useEffect(() => {
@@ -50,7 +54,11 @@ export function CheckoutWebPage({ url, title, isSearchActionHidden, isShareActio
   );
 
   const urlHook = useMemo<WebViewUrlHook>(
-    () => (_controller, requested) => interceptCheckoutUrl({ rules, store, router: latestRouter.current }, requested),
+    () => (_controller, requested) =>
+      interceptCheckoutUrl(
+        { rules, store, context: latestErrorContext.current, router: latestRouter.current },
+        requested,
+      ),
     [rules, store],
   );
 

@@ -1,5 +1,6 @@
-import * as cart from '@/features/cart/checkoutPage';
+import * as cart from '@/features/cart/cartRefresh';
 import type { WebPageSettings } from '@/config/webPageSettings';
+import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { InterceptUrl } from '@/models/checkout';
 import { fakes, freshApp } from '@/testing/testBed';
 import type { AppStore } from '@/util/providers';
@@ -34,7 +35,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const page = (rules: CheckoutPageRules['rules']): CheckoutPageRules => ({ rules, store, router, settings });
+const context = { texts: AppLocalizationsId, showToast: null };
+const page = (rules: CheckoutPageRules['rules']): CheckoutPageRules => ({ rules, store, context, router, settings });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const serverRules = [
@@ -78,7 +80,14 @@ describe('the URL rules of the payment page', () => {
     ).toBe('cancel');
     expect(router.push).not.toHaveBeenCalled();
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(refresh.mock.calls[0][0]).toMatchObject({ reloadCart: true, loadServices: true, reapplyCoupon: false });
+    expect(refresh.mock.calls[0][0]).toMatchObject({
+      context,
+      ref: store,
+      reloadCart: true,
+      loadServices: true,
+      applyCoupon: false,
+      skipAddressZone: false,
+    });
     expect(reset).toHaveBeenCalledTimes(1);
   });
 

@@ -1,12 +1,13 @@
 import { webPageSettings, type WebPageSettings } from '@/config/webPageSettings';
 import { InterceptUrl } from '@/models/checkout';
+import type { ErrorContext } from '@/net/apiErrorMessages';
 import type { WebViewDecision } from '@/platform/webView';
 import type { LinkRouter } from '@/services/links/deepLinkDispatcher';
 import { openExternalUrl } from '@/util/externalLinks';
 import { logWarning } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
-import { refreshCart, resetCheckoutSelections } from '@/features/cart/checkoutPage';
+import { refreshCart, resetCheckoutSelections } from '@/features/cart/cartRefresh';
 
 const statusPath = '/checkout/statusShopping/';
 
@@ -31,6 +32,8 @@ export interface CheckoutPageRules {
   /** The server's rules; null until the page has read them. */
   readonly rules: readonly InterceptUrl[] | null;
   readonly store: AppStore;
+  /** Where failures of the cart's refresh are shown. */
+  readonly context: ErrorContext;
   /** Pops the payment page's route; pushes the next page. */
   readonly router: Pick<LinkRouter, 'push'> & { pop(): boolean };
   readonly settings?: WebPageSettings;
@@ -48,11 +51,12 @@ export function interceptCheckoutUrl(page: CheckoutPageRules, url: string | null
 
   if (url.includes(statusPath)) {
     refreshCart({
-      store: page.store,
+      context: page.context,
+      ref: page.store,
       reloadCart: true,
       loadServices: true,
-      reapplyCoupon: false,
-      keepNoZone: false,
+      applyCoupon: false,
+      skipAddressZone: false,
     }).catch((error: unknown) => logWarning('The cart could not be refreshed after a payment', error));
     resetCheckoutSelections(page.store);
   }
