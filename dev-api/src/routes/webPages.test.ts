@@ -18,7 +18,7 @@ describe("the demo pages of the retailer's site", () => {
     ['/site/id/customer-service/faq', 'Pertanyaan umum | Kelm Zaridodar'],
     ['/site/id/collections/living-room', 'Koleksi "Ruang Keluarga" | Kelm Zaridodar'],
     ['/site/en/collections/living-room/', 'Collection "Living room" | Kelm Zaridodar'],
-    ['/site/id/inspiration/cosy-corner', 'Inspirasi “Sudut Nyaman” | Kelm Zaridodar'],
+    ['/site/id/inspirations/cosy-corner', 'Inspirasi “Sudut Nyaman” | Kelm Zaridodar'],
     ['/site/en/pages/kamar-anak', 'Kids’ room | Kelm Zaridodar'],
     ['/site/en/checkout', 'Payment | Kelm Zaridodar'],
     ['/site/id/checkout/statusShopping/1001', 'Status pesanan | Kelm Zaridodar'],

@@ -155,7 +155,7 @@ export function sitePage(language: SiteLanguage, path: string): SitePage | null 
       return page(t.faq, link(`${siteOrigin}/${language}/help`, t.help2));
     case 'collections/living-room':
       return page(t.collection);
-    case 'inspiration/cosy-corner':
+    case 'inspirations/cosy-corner':
       return page(t.inspiration);
     case 'pages/kamar-anak':
       return page(t.custom);
