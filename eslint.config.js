@@ -49,6 +49,7 @@ const configAndL10nLowFiles = [
   'src/config/navigationPatterns.ts',
   'src/config/remoteSettings.ts',
   'src/config/shopConfig.ts',
+  'src/config/webPageSettings.ts',
   'src/l10n/appLocalizations.ts',
   'src/l10n/locale.ts',
   'src/l10n/localeStore.ts',

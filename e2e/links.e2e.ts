@@ -66,7 +66,7 @@ describe('the information menu in the browser', () => {
 
       // The entry's link is resolved by the API: a page of the site opens in the custom page web view.
       await app.page.getByRole('button', { name: children[0] }).click();
-      await app.page.getByText('CustomPageWebView', { exact: true }).waitFor();
+      await app.page.getByTestId('custom-page-web-view').first().waitFor();
       const opened = new URL(app.page.url());
       // Opened above the sub-level, in the home tab.
       expect(opened.pathname).toBe('/home/information/information/customPageWebview');

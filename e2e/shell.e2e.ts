@@ -30,6 +30,9 @@ const builtScreens = {
   'update-required-screen': 'UpdateRequiredPage',
   'language-screen': 'LanguageScreen',
   'information-page': 'InformationPage',
+  'web-page': 'WebPage',
+  'checkout-web-page': 'CheckoutWebPage',
+  'custom-page-web-view': 'CustomPageWebView',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
@@ -194,7 +197,7 @@ describe('the main shell in the browser', () => {
     await app.page.getByRole('button', { name: 'Kembali' }).click();
     await waitForAddress(app.page, '/home');
     await push(app.page, address.replace('/home/', ''));
-    await app.page.getByText('WebPage', { exact: true }).waitFor();
+    await app.page.getByTestId('web-page').waitFor();
     await app.close();
   });
 
@@ -270,7 +273,7 @@ const mainPaths: [string, string][] = [
   ['/home/productItemListScreen?title=T', 'ProductListPage'],
   ['/scan', 'ScanScreen'],
   ['/home/webview?init_url=https%3A%2F%2Fa.example%2F', 'WebPage'],
-  ['/checkout?title=Pay&url=https%3A%2F%2Fpay.example%2F', 'CheckoutWebPage'],
+  // "/checkout" closes at once unless a checkout page is held: its own browser test opens it with one.
   ['/home/customPageWebview?init_url=https%3A%2F%2Fa.example%2F', 'CustomPageWebView'],
   ['/user/editUserData', 'UserDataScreen'],
   ['/user/editUserData/birthday', 'BirthdayScreen'],

@@ -25,6 +25,8 @@ export async function buildWeb(options: {
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
         EXPO_PUBLIC_API_URL: options.apiUrl,
+        // The stand-in API serves the site's pages that the browser build frames.
+        EXPO_PUBLIC_WEB_SITE_MAP: `https://www.kelm.example=${options.apiUrl}/site`,
       },
       stdio: options.quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
     });

@@ -18,6 +18,7 @@ import { appOrigins } from './env';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
 import { informationRoutes } from './routes/information';
+import { webPageRoutes } from './routes/webPages';
 import { defaultSettings, type ApiSettings } from './settings';
 
 declare module 'fastify' {
@@ -128,6 +129,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   campaignRoutes(app, sessions);
   homeDeliveryRoutes(app);
   informationRoutes(app);
+  webPageRoutes(app);
 
   return {
     app,

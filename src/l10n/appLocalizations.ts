@@ -13,6 +13,7 @@ import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
 import { versionCheckMessages } from './messages/versionCheck';
+import { webPageMessages } from './messages/webPages';
 
 /**
  * Every area's texts, as pairs. A new text is one entry in its area's table; both languages must
@@ -29,6 +30,7 @@ export const messageTablesByArea = {
   shell: shellMessages,
   cart: cartMessages,
   links: linkMessages,
+  webPages: webPageMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

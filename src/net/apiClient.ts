@@ -9,6 +9,7 @@ import { accountEndpoints } from './endpoints/account';
 import { authEndpoints } from './endpoints/auth';
 import { cartEndpoints } from './endpoints/cart';
 import { configEndpoints } from './endpoints/config';
+import { discoveryEndpoints } from './endpoints/discovery';
 import { homeDeliveryEndpoints } from './endpoints/homeDelivery';
 import { informationEndpoints } from './endpoints/information';
 import { linkEndpoints } from './endpoints/links';
@@ -108,6 +109,7 @@ const areaEndpoints = (tools: EndpointTools) => ({
   ...authEndpoints(tools),
   ...cartEndpoints(tools),
   ...configEndpoints(tools),
+  ...discoveryEndpoints(tools),
   ...homeDeliveryEndpoints(tools),
   ...informationEndpoints(tools),
   ...linkEndpoints(tools),

@@ -30,27 +30,13 @@ export const UpdateRequiredPage = lazyScreen('UpdateRequiredPage', () =>
 );
 
 // Integration services: web pages, information menu, inbox.
-export const WebPage = placeholderScreen<{
-  url: Text;
-  title: OptionalText;
-  isSearchActionHidden: boolean;
-  isShareActionShown: boolean;
-}>('WebPage');
-export const CustomPageWebView = placeholderScreen<{
-  url: Text;
-  title: OptionalText;
-  customPageId: OptionalText;
-  showInspirationFavouriteAction: boolean;
-  comeFromDeeplink: boolean;
-  isSearchActionHidden: boolean;
-  isShareActionShown: boolean;
-}>('CustomPageWebView');
-export const CheckoutWebPage = placeholderScreen<{
-  url: Text;
-  title: Text;
-  isSearchActionHidden: boolean;
-  isShareActionShown: boolean;
-}>('CheckoutWebPage');
+export const WebPage = lazyScreen('WebPage', () => import('@/features/webPages/WebPage').then((m) => m.WebPage));
+export const CustomPageWebView = lazyScreen('CustomPageWebView', () =>
+  import('@/features/webPages/CustomPageWebView').then((m) => m.CustomPageWebView),
+);
+export const CheckoutWebPage = lazyScreen('CheckoutWebPage', () =>
+  import('@/features/webPages/CheckoutWebPage').then((m) => m.CheckoutWebPage),
+);
 export const InformationPage = lazyScreen('InformationPage', () =>
   import('@/features/information/InformationMenu').then((m) => m.InformationPage),
 );

@@ -1,6 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { FakeWebViewInstance } from '@/platform/webView/fake';
+
 import { platformFakes, resetFakes } from './testBed';
 
 type Fakes = typeof platformFakes;
@@ -84,6 +86,11 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     return fake.openExternal('https://kelm.example');
   },
   webCookies: (fake) => fake.set('https://kelm.example', { name: 'n', value: 'v' }),
+  webView: (fake) => {
+    fake.shown.push(
+      new FakeWebViewInstance({ source: { uri: 'x' }, handlerNames: [], onNavigationRequest: () => 'allow' }),
+    );
+  },
 };
 
 describe('the test bed', () => {

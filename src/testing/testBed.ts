@@ -26,6 +26,7 @@ import { systemBars } from '@/platform/systemBars/fake';
 import { storeReview } from '@/platform/storeReview/fake';
 import { urlLauncher } from '@/platform/urlLauncher/fake';
 import { webCookieStore } from '@/platform/webCookies/fake';
+import { webViews } from '@/platform/webView/fake';
 import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
 import { NotificationHandler } from '@/util/notifications/notificationHandler';
@@ -63,6 +64,7 @@ export const platformFakes = {
   systemBars,
   urlLauncher,
   webCookies: webCookieStore,
+  webView: webViews,
 } satisfies Record<string, { reset(): void }>;
 
 /** The same fakes by the names their modules export them under, for tests to seed and inspect. */
@@ -89,6 +91,7 @@ export const fakes = {
   storeReview,
   urlLauncher,
   webCookieStore,
+  webViews,
 };
 
 /**

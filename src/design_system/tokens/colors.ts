@@ -28,3 +28,6 @@ export const priceHighlightColor = '#FFDB00';
 
 /** Not a token: the see-through white that tertiary buttons rest on. */
 export const transparentColor = '#FFFFFF00';
+
+/** Not a token: the half-transparent white over a page that is still loading. */
+export const loadingVeilColor = '#FFFFFF7F';
