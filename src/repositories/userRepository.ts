@@ -1,7 +1,9 @@
 import type { ApiVerification } from '@/models/apiVerification';
 import type { LoginToken } from '@/models/loginToken';
 import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/signedBodies';
+import type { BusinessUser, FamilyUser } from '@/models/user';
 import { ApiClientInitializer } from '@/net/apiClient';
+import { callWithRetry } from '@/net/retry';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { SessionStore } from '@/storage/sessionStore';
 
@@ -36,5 +38,23 @@ export class UserRepository {
   /** Sent once: a refresh is never retried. */
   async refreshBusinessLogin(refreshToken: string, verification: ApiVerification | undefined): Promise<LoginToken> {
     return ApiClientInitializer.client.refreshBusinessLogin(signBusinessRefreshRequest(refreshToken, verification));
+  }
+
+  /** `body`: the signed family login. Sent once, never repeated: a repeat could sign in twice. */
+  loginFamily(body: string): Promise<string> {
+    return ApiClientInitializer.client.loginFamily(body);
+  }
+
+  /** `body`: the signed business login. Sent once, never repeated. */
+  loginBusiness(body: string): Promise<LoginToken> {
+    return ApiClientInitializer.client.loginBusiness(body);
+  }
+
+  getFamilyUser(accessToken: string): Promise<FamilyUser> {
+    return callWithRetry(() => ApiClientInitializer.client.getFamilyUser(accessToken));
+  }
+
+  getBusinessUser(accessToken: string): Promise<BusinessUser> {
+    return callWithRetry(() => ApiClientInitializer.client.getBusinessUser(accessToken));
   }
 }
