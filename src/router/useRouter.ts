@@ -12,8 +12,15 @@ export interface Router {
    * entry). `tabBelow`: for a target above the shell, the tab the shell shows beneath it.
    */
   replace(target: string, options?: { tabBelow?: number }): void;
-  /** Closes the page in front of the current stack; false when it is a stack's root. */
-  pop(): boolean;
+  /**
+   * Opens `target` like `push`; completes with the value the page is popped with (`pop(value)`),
+   * or null when it closes another way (popped without a value, replaced, left).
+   */
+  pushForResult(target: string): Promise<unknown>;
+  /** Closes the page in front of the current stack, handing `value` to whoever pushed it for a result; false when it is a stack's root. */
+  pop(value?: unknown): boolean;
+  /** One step back in the navigation's history (the browser's back); false when there is none. */
+  back(): boolean;
   /** Whether the current stack has a page beneath the one in front. */
   canPop(): boolean;
   /** The tab page's current index; null without a tabbed shell. */
