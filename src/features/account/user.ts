@@ -1,6 +1,11 @@
 import { atom } from 'jotai';
 
-import { providerUserLogin, providerUserRepository, providerUserIsLogin, providerUserType } from '@/features/auth/session';
+import {
+  providerUserLogin,
+  providerUserRepository,
+  providerUserIsLogin,
+  providerUserType,
+} from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
 import type { LoginToken } from '@/models/loginToken';
 import { User, type BusinessUser, type FamilyUser } from '@/models/user';
@@ -33,12 +38,16 @@ export const providerUser = atom((get): Promise<User | null> => {
 });
 
 const currentUser = asyncValueOf(providerUser);
+// The records published, by the promise that holds them: readable at once, before it settles.
+const publishedRecords = new WeakMap<Promise<User | null>, User | null>();
 
 export class UserNotifier {
   constructor(private readonly store: AppStore) {}
 
   /** The loaded record; none while it loads, failed or when signed out. */
   private current(): User | null {
+    const shown = this.store.get(providerUser);
+    if (publishedRecords.has(shown)) return publishedRecords.get(shown) ?? null;
     const state = this.store.get(currentUser);
     return state.status === 'data' ? state.value : null;
   }
@@ -83,7 +92,9 @@ export class UserNotifier {
   }
 
   private publish(user: User | null): void {
-    this.store.set(publishedUser, { over: this.store.get(builtUser), user: Promise.resolve(user) });
+    const held = Promise.resolve(user);
+    publishedRecords.set(held, user);
+    this.store.set(publishedUser, { over: this.store.get(builtUser), user: held });
   }
 }
 
