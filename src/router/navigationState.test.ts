@@ -245,7 +245,7 @@ describe('results of pushed pages', () => {
   });
 
   it('steps back in the browser history, and pops where there is none', () => {
-    const history = new FakeBrowserHistory('/home');
+    const history = new FakeBrowserHistory();
     const { router } = routerOver({ history, address: '/home' });
     expect(router.back()).toBe(false);
     router.push('search');
