@@ -78,6 +78,8 @@ describe('login bodies', () => {
 
   it('is not built without a signing key', () => {
     expect(() => signFamilyLoginRequest('a', 'b', undefined)).toThrow(MissingSigningKeyError);
-    expect(() => signBusinessLoginRequest('a', 'b', { ...verification, jwtSecret: '' })).toThrow(MissingSigningKeyError);
+    expect(() => signBusinessLoginRequest('a', 'b', { ...verification, jwtSecret: '' })).toThrow(
+      MissingSigningKeyError,
+    );
   });
 });
