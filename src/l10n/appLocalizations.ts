@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { mergeAreaTables } from './messages/areaTables';
+import { authMessages } from './messages/auth';
 import { cartMessages } from './messages/cart';
 import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
@@ -27,6 +28,7 @@ export const messageTablesByArea = {
   versionCheck: versionCheckMessages,
   shell: shellMessages,
   cart: cartMessages,
+  auth: authMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

@@ -40,14 +40,17 @@ export class UserRepository {
     return ApiClientInitializer.client.refreshBusinessLogin(signBusinessRefreshRequest(refreshToken, verification));
   }
 
-  /** `body`: the signed family login. Sent once, never repeated: a repeat could sign in twice. */
+  /**
+   * `body`: the signed family login. Not an idempotent write: it is repeated only when the server
+   * cannot have seen it (the connection never opened, or 503), so it signs in once.
+   */
   loginFamily(body: string): Promise<string> {
-    return ApiClientInitializer.client.loginFamily(body);
+    return callWithRetry(() => ApiClientInitializer.client.loginFamily(body));
   }
 
-  /** `body`: the signed business login. Sent once, never repeated. */
+  /** `body`: the signed business login; repeated under the same rule as the family login. */
   loginBusiness(body: string): Promise<LoginToken> {
-    return ApiClientInitializer.client.loginBusiness(body);
+    return callWithRetry(() => ApiClientInitializer.client.loginBusiness(body));
   }
 
   getFamilyUser(accessToken: string): Promise<FamilyUser> {

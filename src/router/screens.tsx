@@ -78,10 +78,12 @@ export const ProductListPage = placeholderScreen<{
 }>('ProductListPage');
 
 // Sign-in and registration.
-export const FamilyLoginScreen = placeholderScreen<{ pathSkip: OptionalText; productId: OptionalText }>(
-  'FamilyLoginScreen',
+export const FamilyLoginScreen = lazyScreen('FamilyLoginScreen', () =>
+  import('@/features/auth/FamilyLoginScreen').then((m) => m.FamilyLoginScreen),
 );
-export const BusinessLoginScreen = placeholderScreen('BusinessLoginScreen');
+export const BusinessLoginScreen = lazyScreen('BusinessLoginScreen', () =>
+  import('@/features/auth/BusinessLoginScreen').then((m) => m.BusinessLoginScreen),
+);
 export const CheckoutLoginScreen = placeholderScreen('CheckoutLoginScreen');
 export const CheckoutBusinessLoginScreen = placeholderScreen('CheckoutBusinessLoginScreen');
 export const RecoverPasswordScreen = placeholderScreen<{ typeUser: 'family' | 'business' | null }>(

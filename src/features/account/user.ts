@@ -45,7 +45,7 @@ export class UserNotifier {
   constructor(private readonly store: AppStore) {}
 
   /** The loaded record; none while it loads, failed or when signed out. */
-  private current(): User | null {
+  current(): User | null {
     const shown = this.store.get(providerUser);
     if (publishedRecords.has(shown)) return publishedRecords.get(shown) ?? null;
     const state = this.store.get(currentUser);
