@@ -118,7 +118,9 @@ export const SearchAction = placeholderAction('SearchAction');
 export const ScanButton = placeholderAction('ScanButton');
 
 // Account and profile.
-export const AccountHome = placeholderScreen('AccountHome');
+export const AccountHome = lazyScreen('AccountHome', () =>
+  import('@/features/account/AccountHome').then((m) => m.AccountHome),
+);
 export const SettingsScreen = placeholderScreen('SettingsScreen');
 export const GoodbyeView = placeholderScreen('GoodbyeView');
 export const UserDataScreen = placeholderScreen('UserDataScreen');

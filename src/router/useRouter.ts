@@ -1,6 +1,8 @@
-import { createContext, useContext } from 'react';
+import { useStore } from 'jotai';
+import { createContext, useCallback, useContext } from 'react';
 
 import type { Location } from './routeMap';
+import { providerRouteSecrets, pushWithSecrets, type RouteSecrets } from './routeSecrets';
 
 /** Navigation by paths. */
 export interface Router {
@@ -42,4 +44,17 @@ export function useRouter(): Router {
 /** The router, or null outside a route map (the component gallery, a plain test). */
 export function useMaybeRouter(): Router | null {
   return useContext(RouterContext);
+}
+
+/**
+ * Pushes a target whose secrets (a password, an access token) travel beside the navigation, never
+ * in its address.
+ */
+export function usePushWithSecrets(): (target: string, secrets: RouteSecrets) => void {
+  const router = useRouter();
+  const store = useStore();
+  return useCallback(
+    (target, secrets) => pushWithSecrets(router, store.get(providerRouteSecrets), target, secrets),
+    [router, store],
+  );
 }

@@ -25,8 +25,7 @@ import { User } from '@/models/user';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
-import { providerRouteSecrets, pushWithSecrets } from '@/router/routeSecrets';
-import { useRouter } from '@/router/useRouter';
+import { usePushWithSecrets, useRouter } from '@/router/useRouter';
 import { trackScreen, trackSkipLogin } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { HelpFooter } from '@/shared_ui/HelpFooter';
@@ -35,6 +34,7 @@ import { isValidEmail, isValidPhone } from '@/util/validators';
 
 import { AnimatedMessageArea, type AnimatedMessageAreaState } from './AnimatedMessageArea';
 import { refusedLoginMessage } from './loginErrors';
+import { isTopLevelPath, withQuery } from './loginRoutes';
 import { userLoginNotifier } from './session';
 
 /** Reads as an integer: an optional sign, then digits only. */
@@ -47,15 +47,6 @@ export function validateLoginUserName(text: string, texts: AppLocalizations): st
   if (!readsAsInteger(trimmed)) return isValidEmail(trimmed) ? null : texts.inputCorrectEmailFormat;
   return isValidPhone(trimmed) ? null : texts.phoneWithoutLeadingZero;
 }
-
-/** A query of texts, each value encoded. */
-export function withQuery(path: string, query: Readonly<Record<string, string>>): string {
-  const pairs = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
-  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
-}
-
-/** Whether the route's path has fewer than three parts at "/" ("/login"), so it was opened as a page of its own. */
-export const isTopLevelPath = (path: string) => path.split('/').length < 3;
 
 export interface FamilyLoginScreenProps {
   /** Where "Skip login" goes. */
@@ -70,6 +61,7 @@ export function FamilyLoginScreen({ pathSkip }: FamilyLoginScreenProps) {
   const store = useStore();
   const router = useRouter();
   const errorContext = useApiErrorContext();
+  const pushSecretly = usePushWithSecrets();
   const userName = useTrovaTextController();
   const password = useTrovaTextController();
   const form = useRef<TrovaFormState>(null);
@@ -102,7 +94,7 @@ export function FamilyLoginScreen({ pathSkip }: FamilyLoginScreenProps) {
       showChangePhoneButton: 'false',
       isMigratedUser: 'true',
     });
-    pushWithSecrets(router, store.get(providerRouteSecrets), target, { password: typedPassword });
+    pushSecretly(target, { password: typedPassword });
     clearFields();
   };
 
@@ -115,7 +107,7 @@ export function FamilyLoginScreen({ pathSkip }: FamilyLoginScreenProps) {
   const onLoginAnswer = async (token: LoginToken) => {
     await store.get(setupNotifier).completeSetup();
     if (token.requestPhone === true) {
-      pushWithSecrets(router, store.get(providerRouteSecrets), 'requestUnverifiedPhone', {
+      pushSecretly('requestUnverifiedPhone', {
         accessToken: token.accessToken ?? '',
       });
       clearFields();

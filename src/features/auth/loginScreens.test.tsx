@@ -12,11 +12,10 @@ import { parseLocation } from '@/router/routeMap';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
-import { BusinessLoginScreen } from './BusinessLoginScreen';
+import { BusinessLoginScreen, canSubmitBusinessLogin, validateBusinessEmail } from './BusinessLoginScreen';
 import { FamilyLoginScreen, validateLoginUserName } from './FamilyLoginScreen';
 import { refusedLoginMessage } from './loginErrors';
 import { providerUserIsLogin, providerUserRepository } from './session';
-import { validateBusinessEmail, canSubmitBusinessLogin } from './BusinessLoginScreen';
 
 const familyLogin = '/appservices/v10/users/family/login';
 const businessLogin = '/appservices/v10/users/business/login';
