@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { mergeAreaTables } from './messages/areaTables';
+import { authMessages } from './messages/auth';
 import { cartMessages } from './messages/cart';
 import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
@@ -31,6 +32,7 @@ export const messageTablesByArea = {
   cart: cartMessages,
   links: linkMessages,
   webPages: webPageMessages,
+  auth: authMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

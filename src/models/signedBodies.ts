@@ -43,3 +43,39 @@ export function signBusinessRefreshRequest(refreshToken: string, verification: A
     verification,
   );
 }
+
+/** The family login: the user name trimmed, the password as typed. */
+export function signFamilyLoginRequest(
+  username: string,
+  password: string,
+  verification: ApiVerification | undefined,
+): string {
+  return signedBody(
+    [
+      ['grant_type', 'password'],
+      ['password', password],
+      ['username', username.trim()],
+      ['app_secret', verification?.appSecret ?? ''],
+      ['app_client_id', verification?.appClientId ?? ''],
+    ],
+    verification,
+  );
+}
+
+/** The business login: the e-mail trimmed, the password as typed. */
+export function signBusinessLoginRequest(
+  username: string,
+  password: string,
+  verification: ApiVerification | undefined,
+): string {
+  return signedBody(
+    [
+      ['grant_type', 'password'],
+      ['client_id', verification?.userBusinessClientId ?? ''],
+      ['client_secret', verification?.userBusinessSecret ?? ''],
+      ['password', password],
+      ['username', username.trim()],
+    ],
+    verification,
+  );
+}

@@ -1,7 +1,9 @@
 import type { ApiVerification } from '@/models/apiVerification';
 import type { LoginToken } from '@/models/loginToken';
 import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/signedBodies';
+import type { BusinessUser, FamilyUser } from '@/models/user';
 import { ApiClientInitializer } from '@/net/apiClient';
+import { callWithRetry } from '@/net/retry';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { SessionStore } from '@/storage/sessionStore';
 
@@ -36,5 +38,26 @@ export class UserRepository {
   /** Sent once: a refresh is never retried. */
   async refreshBusinessLogin(refreshToken: string, verification: ApiVerification | undefined): Promise<LoginToken> {
     return ApiClientInitializer.client.refreshBusinessLogin(signBusinessRefreshRequest(refreshToken, verification));
+  }
+
+  /**
+   * `body`: the signed family login. Not an idempotent write: it is repeated only when the server
+   * cannot have seen it (the connection never opened, or 503), so it signs in once.
+   */
+  loginFamily(body: string): Promise<string> {
+    return callWithRetry(() => ApiClientInitializer.client.loginFamily(body));
+  }
+
+  /** `body`: the signed business login; repeated under the same rule as the family login. */
+  loginBusiness(body: string): Promise<LoginToken> {
+    return callWithRetry(() => ApiClientInitializer.client.loginBusiness(body));
+  }
+
+  getFamilyUser(accessToken: string): Promise<FamilyUser> {
+    return callWithRetry(() => ApiClientInitializer.client.getFamilyUser(accessToken));
+  }
+
+  getBusinessUser(accessToken: string): Promise<BusinessUser> {
+    return callWithRetry(() => ApiClientInitializer.client.getBusinessUser(accessToken));
   }
 }

@@ -198,28 +198,52 @@ function startNavigator(map: RouteMapDefinition, initialLocation: string | undef
 export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: WebHistorySync | null = null): Router {
   // The last state this router asked for: the container takes it over on its next render.
   let asked: AnyState | undefined;
+  // Pages pushed for a result, by the path they were opened at, oldest first.
+  let awaiting: { readonly path: string; readonly resolve: (value: unknown) => void }[] = [];
   const rootState = (): AnyState | undefined => (ref.isReady() ? ref.getRootState() : undefined) ?? asked;
   const current = () => locationOfState(rootState()) ?? { path: '/', query: {} };
+  const settleLeft = (state: AnyState | undefined) => {
+    const open = new Set(pagesOf(state).map((page) => page.path));
+    const left = awaiting.filter((entry) => !open.has(entry.path));
+    awaiting = awaiting.filter((entry) => open.has(entry.path));
+    for (const entry of left) entry.resolve(null);
+  };
   const show = (state: InitialState, record: (state: InitialState) => void) => {
     asked = state;
     ref.dispatch(resetTo(state));
     record(state);
+    settleLeft(state);
   };
   const pushState = (state: InitialState) => sync?.push(state);
   const replaceState = (state: InitialState) => sync?.replace(state);
+  const push = (target: string) =>
+    show(stateForLocation(map, pushedLocation(current(), target), rootState()), pushState);
+  const pop = (value?: unknown): boolean => {
+    const below = poppedLocation(rootState());
+    if (!below) return false;
+    const front = current().path;
+    const index = awaiting.findLastIndex((entry) => entry.path === front);
+    const entry = index < 0 ? undefined : awaiting[index];
+    if (entry) awaiting = awaiting.filter((_, i) => i !== index);
+    show(stateForLocation(map, below, rootState()), (state) => sync?.pop(state));
+    entry?.resolve(value ?? null);
+    return true;
+  };
   return {
     get location() {
       return current();
     },
-    push: (target) => show(stateForLocation(map, pushedLocation(current(), target), rootState()), pushState),
+    push,
+    pushForResult(target) {
+      return new Promise((resolve) => {
+        push(target);
+        awaiting.push({ path: current().path, resolve });
+      });
+    },
     replace: (target, options) =>
       show(stateForLocation(map, pushedLocation(current(), target), rootState(), options), replaceState),
-    pop() {
-      const below = poppedLocation(rootState());
-      if (!below) return false;
-      show(stateForLocation(map, below, rootState()), (state) => sync?.pop(state));
-      return true;
-    },
+    pop,
+    back: () => sync?.back() ?? pop(),
     canPop: () => poppedLocation(rootState()) !== null,
     get tabIndex() {
       return tabIndexOfState(rootState());

@@ -217,3 +217,42 @@ describe('the browser history', () => {
     expect(frontPage(container.state)).toMatchObject({ pattern: '*', isFromOutside: true });
   });
 });
+
+describe('results of pushed pages', () => {
+  it.each([
+    ['popped with a value', (r: ReturnType<typeof routerOver>['router']) => r.pop(true), true],
+    ['popped without one', (r: ReturnType<typeof routerOver>['router']) => r.pop(), null],
+    ['replaced by another page', (r: ReturnType<typeof routerOver>['router']) => r.replace('/user'), null],
+  ])('completes when the page is %s', async (_case, leave, expected) => {
+    const { router } = routerOver({ address: '/home' });
+    const result = router.pushForResult('/login?productId=1');
+    expect(router.location.path).toBe('/login');
+    leave(router);
+    await expect(result).resolves.toBe(expected);
+  });
+
+  it('keeps waiting while pages above it come and go, and a pop of those gives it nothing', async () => {
+    const { router } = routerOver({ address: '/home' });
+    let result: unknown = 'pending';
+    void router.pushForResult('search').then((value) => (result = value));
+    router.push('product?productId=1');
+    router.pop('not for it');
+    await Promise.resolve();
+    expect(result).toBe('pending');
+    router.pop(7);
+    await Promise.resolve();
+    expect(result).toBe(7);
+  });
+
+  it('steps back in the browser history, and pops where there is none', () => {
+    const history = new FakeBrowserHistory();
+    const { router } = routerOver({ history, address: '/home' });
+    expect(router.back()).toBe(false);
+    router.push('search');
+    expect(router.back()).toBe(true);
+    expect(history.location()).toBe('/home');
+    const phone = routerOver({ address: '/home/search' }).router;
+    expect(phone.back()).toBe(true);
+    expect(phone.location.path).toBe('/home');
+  });
+});

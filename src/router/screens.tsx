@@ -64,10 +64,12 @@ export const ProductListPage = placeholderScreen<{
 }>('ProductListPage');
 
 // Sign-in and registration.
-export const FamilyLoginScreen = placeholderScreen<{ pathSkip: OptionalText; productId: OptionalText }>(
-  'FamilyLoginScreen',
+export const FamilyLoginScreen = lazyScreen('FamilyLoginScreen', () =>
+  import('@/features/auth/FamilyLoginScreen').then((m) => m.FamilyLoginScreen),
 );
-export const BusinessLoginScreen = placeholderScreen('BusinessLoginScreen');
+export const BusinessLoginScreen = lazyScreen('BusinessLoginScreen', () =>
+  import('@/features/auth/BusinessLoginScreen').then((m) => m.BusinessLoginScreen),
+);
 export const CheckoutLoginScreen = placeholderScreen('CheckoutLoginScreen');
 export const CheckoutBusinessLoginScreen = placeholderScreen('CheckoutBusinessLoginScreen');
 export const RecoverPasswordScreen = placeholderScreen<{ typeUser: 'family' | 'business' | null }>(
@@ -102,7 +104,9 @@ export const SearchAction = placeholderAction('SearchAction');
 export const ScanButton = placeholderAction('ScanButton');
 
 // Account and profile.
-export const AccountHome = placeholderScreen('AccountHome');
+export const AccountHome = lazyScreen('AccountHome', () =>
+  import('@/features/account/AccountHome').then((m) => m.AccountHome),
+);
 export const SettingsScreen = placeholderScreen('SettingsScreen');
 export const GoodbyeView = placeholderScreen('GoodbyeView');
 export const UserDataScreen = placeholderScreen('UserDataScreen');

@@ -1,6 +1,8 @@
-import { createContext, useContext } from 'react';
+import { useStore } from 'jotai';
+import { createContext, useCallback, useContext } from 'react';
 
 import type { Location } from './routeMap';
+import { providerRouteSecrets, pushWithSecrets, type RouteSecrets } from './routeSecrets';
 
 /** Navigation by paths. */
 export interface Router {
@@ -12,8 +14,15 @@ export interface Router {
    * entry). `tabBelow`: for a target above the shell, the tab the shell shows beneath it.
    */
   replace(target: string, options?: { tabBelow?: number }): void;
-  /** Closes the page in front of the current stack; false when it is a stack's root. */
-  pop(): boolean;
+  /**
+   * Opens `target` like `push`; completes with the value the page is popped with (`pop(value)`),
+   * or null when it closes another way (popped without a value, replaced, left).
+   */
+  pushForResult(target: string): Promise<unknown>;
+  /** Closes the page in front of the current stack, handing `value` to whoever pushed it for a result; false when it is a stack's root. */
+  pop(value?: unknown): boolean;
+  /** One step back in the navigation's history (the browser's back); false when there is none. */
+  back(): boolean;
   /** Whether the current stack has a page beneath the one in front. */
   canPop(): boolean;
   /** The tab page's current index; null without a tabbed shell. */
@@ -35,4 +44,17 @@ export function useRouter(): Router {
 /** The router, or null outside a route map (the component gallery, a plain test). */
 export function useMaybeRouter(): Router | null {
   return useContext(RouterContext);
+}
+
+/**
+ * Pushes a target whose secrets (a password, an access token) travel beside the navigation, never
+ * in its address.
+ */
+export function usePushWithSecrets(): (target: string, secrets: RouteSecrets) => void {
+  const router = useRouter();
+  const store = useStore();
+  return useCallback(
+    (target, secrets) => pushWithSecrets(router, store.get(providerRouteSecrets), target, secrets),
+    [router, store],
+  );
 }

@@ -80,6 +80,13 @@ export class WebHistorySync {
     this.write('replace', state);
   }
 
+  /** Steps back one entry of this page's history, as the browser's back does; false at its first. */
+  back(): boolean {
+    if (this.position <= 0) return false;
+    this.history.go(-1);
+    return true;
+  }
+
   /** Every state an entry of this page's history holds, the current one included. */
   states(): AnyState[] {
     return [...this.records.values()];

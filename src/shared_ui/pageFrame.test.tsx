@@ -39,6 +39,8 @@ function fakeRouter(): Router {
   return {
     location: { path: '/home', query: {} },
     push: jest.fn(),
+    pushForResult: jest.fn(() => Promise.resolve(null)),
+    back: jest.fn(() => true),
     replace: jest.fn(),
     pop: jest.fn(() => true),
     canPop: () => true,

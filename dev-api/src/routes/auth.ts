@@ -1,6 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { createHmac } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { businessLogins, familyLogins } from '../data/account/logins';
 
 import { clientCredentials } from '../env';
+import { languageOf } from '../http';
 import { verifyHs256 } from '../jwt';
 import type { SessionBook, UserType } from '../sessions';
 import type { ApiSettings } from '../settings';
@@ -40,6 +45,67 @@ export function authRoutes(app: FastifyInstance, sessions: SessionBook, settings
     });
   }
 
+  /** The claims of a signed login body, or the refusal already sent. */
+  const loginClaims = (request: FastifyRequest, reply: FastifyReply, keys: string) => {
+    if (!String(request.headers['content-type'] ?? '').startsWith('text/plain') || typeof request.body !== 'string') {
+      void reply.code(400).send({ message: 'A signed text body is expected' });
+      return undefined;
+    }
+    const verified = verifyHs256(request.body, clientCredentials().jwt_secret);
+    if ('refused' in verified) {
+      void reply.code(400).send({ message: `Signed body refused: ${verified.refused}` });
+      return undefined;
+    }
+    if (Object.keys(verified.claims).join(',') !== keys || verified.claims.grant_type !== 'password') {
+      void reply.code(400).send({ message: 'Invalid client or grant' });
+      return undefined;
+    }
+    return verified.claims;
+  };
+  const wrongPassword = (request: FastifyRequest, reply: FastifyReply) =>
+    reply.code(401).send({
+      message:
+        languageOf(request) === 'en'
+          ? 'The e-mail, phone number or password is not correct'
+          : 'Email, nomor telepon atau kata sandi salah',
+    });
+
+  // The family login answers a token text whose payload is the session record.
+  app.post<{ Body: unknown }>('/appservices/v10/users/family/login', async (request, reply) => {
+    const claims = loginClaims(request, reply, 'grant_type,password,username,app_secret,app_client_id');
+    if (!claims) return reply;
+    const credentials = clientCredentials();
+    if (claims.app_client_id !== credentials.app_client_id || claims.app_secret !== credentials.app_secret) {
+      return reply.code(400).send({ message: 'Invalid client or grant' });
+    }
+    const login = familyLogins.find((l) => l.usernames.includes(String(claims.username)));
+    if (!login || login.password !== claims.password) return wrongPassword(request, reply);
+    if (login.outcome === 'confirm_phone') {
+      return reply.code(433).send({ message: 'Phone number must be confirmed' });
+    }
+    const session = sessions.issue('family', settings().accessTokenLifetimeMs);
+    const payload =
+      login.outcome === 'session'
+        ? session
+        : { ...session, refresh_token: null, [login.outcome]: true, userType: null };
+    return reply.type('text/plain').send(tokenText(payload, credentials.jwt_secret));
+  });
+
+  app.post<{ Body: unknown }>('/appservices/v10/users/business/login', async (request, reply) => {
+    const claims = loginClaims(request, reply, 'grant_type,client_id,client_secret,password,username');
+    if (!claims) return reply;
+    const credentials = clientCredentials();
+    if (
+      claims.client_id !== credentials.user_business_client_id ||
+      claims.client_secret !== credentials.user_business_secret
+    ) {
+      return reply.code(400).send({ message: 'Invalid client or grant' });
+    }
+    const login = businessLogins.find((l) => l.usernames.includes(String(claims.username)));
+    if (!login || login.password !== claims.password) return wrongPassword(request, reply);
+    return sessions.issue('business', settings().accessTokenLifetimeMs);
+  });
+
   // Tests only: a session as a sign-in would give it, with the lifetime the test needs.
   app.post<{ Body: { userType?: UserType | null; lifetimeMs?: number } }>('/__control/login', async (request) => {
     const body = request.body ?? {};
@@ -48,4 +114,10 @@ export function authRoutes(app: FastifyInstance, sessions: SessionBook, settings
       body.lifetimeMs ?? settings().accessTokenLifetimeMs,
     );
   });
+}
+
+function tokenText(payload: object, secret: string): string {
+  const part = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+  const input = `${part('{"alg":"HS256","typ":"JWT"}')}.${part(JSON.stringify(payload))}`;
+  return `${input}.${createHmac('sha256', secret).update(input).digest('base64url')}`;
 }

@@ -1,17 +1,104 @@
 import { atom } from 'jotai';
 
-import type { User } from '@/models/user';
-import { futureProvider, type AppStore } from '@/util/providers';
+import {
+  providerUserLogin,
+  providerUserRepository,
+  providerUserIsLogin,
+  providerUserType,
+} from '@/features/auth/session';
+import { providerLocale } from '@/l10n/localeNotifier';
+import type { LoginToken } from '@/models/loginToken';
+import { User, type BusinessUser, type FamilyUser } from '@/models/user';
+import { identifyMarketingUser } from '@/services/tracking/marketing';
+import { logError } from '@/util/log';
+import { asyncValueOf, futureProvider, notifierProvider, type AppStore } from '@/util/providers';
 
-// The signed-in user's record. Not built yet: it loads nothing and holds no user.
+// The signed-in user's record. It loads by itself when a session starts and is empty when signed
+// out; only the signed-in flag is watched, so a token refresh within a session does not reload it.
 
 const userLoads = atom(0);
 
-/** The signed-in user (null until the account area loads it). */
-export const providerUser = futureProvider(async ({ watch }): Promise<User | null> => {
+const builtUser = futureProvider(async ({ watch, read, store }): Promise<User | null> => {
   watch(userLoads);
-  return null;
+  if (!watch(providerUserIsLogin)) return null;
+  const notifier = store.get(userNotifier);
+  // No stored user type counts as business, as the account's endpoints are chosen.
+  return read(providerUserType) === 'family' ? notifier.fetchFamilyUser(null) : notifier.fetchBusinessUser(null);
 });
+
+// A record published after the build it belongs to; a new build (a session started or ended, a
+// reload) wins over it.
+const publishedUser = atom<{ readonly over: Promise<User | null>; readonly user: Promise<User | null> } | null>(null);
+
+/** The signed-in user, or null when signed out. */
+export const providerUser = atom((get): Promise<User | null> => {
+  const built = get(builtUser);
+  const published = get(publishedUser);
+  return published !== null && published.over === built ? published.user : built;
+});
+
+const currentUser = asyncValueOf(providerUser);
+// The records published, by the promise that holds them: readable at once, before it settles.
+const publishedRecords = new WeakMap<Promise<User | null>, User | null>();
+
+export class UserNotifier {
+  constructor(private readonly store: AppStore) {}
+
+  /** The loaded record; none while it loads, failed or when signed out. */
+  current(): User | null {
+    const shown = this.store.get(providerUser);
+    if (publishedRecords.has(shown)) return publishedRecords.get(shown) ?? null;
+    const state = this.store.get(currentUser);
+    return state.status === 'data' ? state.value : null;
+  }
+
+  isFamily(): boolean {
+    const user = this.current();
+    return user !== null && User.type(user) === 'family';
+  }
+
+  isBusiness(): boolean {
+    const user = this.current();
+    return user !== null && User.type(user) === 'business';
+  }
+
+  /** The state becomes empty data (not loading). */
+  clearUser(): void {
+    this.publish(null);
+  }
+
+  /** Fetches the family record with `login`'s access token (else the session's) and publishes it. */
+  async fetchFamilyUser(login: LoginToken | null): Promise<FamilyUser> {
+    const user = await this.store.get(providerUserRepository).getFamilyUser(this.accessTokenOf(login));
+    this.publish(user);
+    const locale = this.store.get(providerLocale);
+    if (!(locale instanceof Promise)) {
+      identifyMarketingUser(user, locale.locale.languageCode).catch((error: unknown) =>
+        logError('The marketing user could not be identified', error),
+      );
+    }
+    return user;
+  }
+
+  /** Fetches the business record with `login`'s access token (else the session's) and publishes it. */
+  async fetchBusinessUser(login: LoginToken | null): Promise<BusinessUser> {
+    const user = await this.store.get(providerUserRepository).getBusinessUser(this.accessTokenOf(login));
+    this.publish(user);
+    return user;
+  }
+
+  private accessTokenOf(login: LoginToken | null): string {
+    return login?.accessToken ?? this.store.get(providerUserLogin)?.accessToken ?? '';
+  }
+
+  private publish(user: User | null): void {
+    const held = Promise.resolve(user);
+    publishedRecords.set(held, user);
+    this.store.set(publishedUser, { over: this.store.get(builtUser), user: held });
+  }
+}
+
+export const userNotifier = notifierProvider((store) => new UserNotifier(store));
 
 /** Loads the signed-in user again; completes with the new load. */
 export function refreshUser(store: AppStore): Promise<unknown> {

@@ -1,7 +1,10 @@
 import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
+import { invalidateWishlist } from '@/features/shopping_list/wishlist';
 import { LoginToken, type UserType } from '@/models/loginToken';
+import { signBusinessLoginRequest, signFamilyLoginRequest } from '@/models/signedBodies';
+import { decodeJwtPayload } from '@/util/jwt';
 import { UserRepository } from '@/repositories/userRepository';
 import { providerPreferences } from '@/storage/providers';
 import { futureProvider, notifierProvider, provider, type AppStore } from '@/util/providers';
@@ -90,6 +93,44 @@ export class UserLoginNotifier {
       run = this.store.get(providerTokenRefresh);
     }
     return run;
+  }
+
+  /**
+   * Signs a family member in with an e-mail or phone and the password as typed. An answer that asks
+   * for a phone ("request_phone") or a phone code ("request_otp") is given back without being
+   * stored: the session does not change.
+   */
+  async loginFamily(password: string, username: string): Promise<LoginToken> {
+    const body = signFamilyLoginRequest(username.trim(), password, AppConfig.apiVerificationIfRead);
+    const answer = await this.store.get(providerUserRepository).loginFamily(body);
+    invalidateWishlist(this.store);
+    const payload = decodeJwtPayload(answer);
+    if (payload === undefined) throw new Error('The login answer holds no session');
+    const token = LoginToken.fromJson(payload);
+    if (token.requestPhone === true || token.requestOtp === true) return token;
+    return this.startSession(LoginToken.create({ ...token, userType: 'family' }));
+  }
+
+  /** Signs a business customer in with an e-mail and the password as typed. */
+  async loginBusiness(password: string, username: string): Promise<LoginToken> {
+    const body = signBusinessLoginRequest(username.trim(), password, AppConfig.apiVerificationIfRead);
+    const answer = await this.store.get(providerUserRepository).loginBusiness(body);
+    invalidateWishlist(this.store);
+    return this.startSession(LoginToken.create({ ...answer, userType: 'business' }));
+  }
+
+  /** Ends the session in memory and in the store; the wish list is built again. */
+  async logout(): Promise<void> {
+    this.store.set(providerUserLogin, null);
+    await this.store.get(providerUserRepository).removeStoredLogin();
+    invalidateWishlist(this.store);
+  }
+
+  private async startSession(token: LoginToken): Promise<LoginToken> {
+    this.store.set(providerUserLogin, token);
+    this.store.set(userTypeState, { session: token, userType: token.userType });
+    await this.store.get(providerUserRepository).saveLogin(token);
+    return token;
   }
 }
 

@@ -63,7 +63,7 @@ describe('the set-up screen', () => {
     expect(checkbox()).toBeChecked();
     expect(screen.getByText('Ayo mulai')).not.toHaveStyle({ color: '#929292' });
     await tap(startButton());
-    await screen.findByText('FamilyLoginScreen');
+    await screen.findByTestId('family-login-screen', {}, { timeout: 10_000 });
     // The terms tick is not the set-up: that comes with a sign-in.
     expect(store.get(providerSetupTermsAndConditions)).toBe(true);
   });
@@ -76,7 +76,7 @@ describe('the set-up screen', () => {
     expect(checkbox()).not.toBeChecked();
     expect(screen.getByText('Ayo mulai')).toHaveStyle({ color: '#929292' });
     await tap(startButton());
-    expect(screen.queryByText('FamilyLoginScreen')).toBeNull();
+    expect(screen.queryByTestId('family-login-screen')).toBeNull();
   });
 
   it('switches every text to English when English is picked, links and button included', async () => {

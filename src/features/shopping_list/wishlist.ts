@@ -26,3 +26,14 @@ export function syncWishlistFromProducts(
   }
   if (next.size !== held.size || [...next].some((id) => !held.has(id))) store.set(providerWishlist, next);
 }
+
+/** Builds the wish list again (a login or logout): it starts empty until products answer their flags. */
+export function invalidateWishlist(store: AppStore): void {
+  store.set(providerWishlist, new Set<string>());
+}
+
+/** Adds one product id to the wish list. */
+export function addToWishlist(store: AppStore, productId: string): void {
+  const held = store.get(providerWishlist);
+  if (!held.has(productId)) store.set(providerWishlist, new Set([...held, productId]));
+}

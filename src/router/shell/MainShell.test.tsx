@@ -99,7 +99,7 @@ describe('the main shell', () => {
     jest.spyOn(tracking, 'trackScreen');
     await showShell('/user');
     await frame();
-    expect(front()).toContain('FamilyLoginScreen');
+    expect(await screen.findByTestId('family-login-screen')).toBeTruthy();
     expect(tracking.trackScreen).toHaveBeenCalledWith('Pengguna');
     expect(press()).toBe(true);
     await frame();

@@ -1,0 +1,196 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { userNotifier } from '@/features/account/user';
+import { providerSetup, setupNotifier } from '@/features/setup/setupNotifier';
+import {
+  borderColor,
+  TrovaButton,
+  TrovaForm,
+  TrovaIcons,
+  TrovaPaddedIconButton,
+  TrovaTextFormField,
+  TrovaTextHeadingL,
+  useTrovaTextController,
+  type TrovaFormState,
+} from '@/design_system';
+import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import { ApiErrorMessages } from '@/net/apiErrorMessages';
+import { HttpFailure } from '@/net/httpFailure';
+import { CartRepository } from '@/repositories/cartRepository';
+import { useRouter } from '@/router/useRouter';
+import { trackScreen, trackSkipLogin } from '@/services/tracking/tracking';
+import { useApiErrorContext } from '@/shared_ui/errorContext';
+import { useCancelTokens } from '@/util/cancelTokens';
+import { logError } from '@/util/log';
+import { isValidEmail } from '@/util/validators';
+
+import { userLoginNotifier } from './session';
+
+/** The business e-mail field's check. */
+export function validateBusinessEmail(text: string, texts: AppLocalizations): string | null {
+  if (text === '') return texts.loginMandatory;
+  return isValidEmail(text.trim()) ? null : texts.enterValidEmail;
+}
+
+/** Whether the Login button may be pressed: a valid e-mail and a password. */
+export const canSubmitBusinessLogin = (email: string, password: string) =>
+  email !== '' && isValidEmail(email.trim()) && password !== '';
+
+/** Sign-in of a business customer with an e-mail and a password. */
+export function BusinessLoginScreen() {
+  const texts = useAppLocalizations();
+  const store = useStore();
+  const router = useRouter();
+  const errorContext = useApiErrorContext();
+  const isSetup = useAtomValue(providerSetup);
+  const email = useTrovaTextController();
+  const password = useTrovaTextController();
+  const form = useRef<TrovaFormState>(null);
+  const cancelTokens = useCancelTokens();
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [canSubmit, setCanSubmit] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    trackScreen('Login Business', store);
+    const update = () => setCanSubmit(canSubmitBusinessLogin(email.text, password.text));
+    const stopEmail = email.addListener(update);
+    const stopPassword = password.addListener(update);
+    return () => {
+      mounted.current = false;
+      stopEmail();
+      stopPassword();
+    };
+  }, [store, email, password]);
+
+  const submit = async () => {
+    if (form.current?.validate() !== true || running.current) return;
+    const cancelToken = cancelTokens.next();
+    running.current = true;
+    setLoading(true);
+    try {
+      const token = await store.get(userLoginNotifier).loginBusiness(password.text, email.text.trim());
+      await store.get(setupNotifier).completeSetup();
+      email.setText('');
+      password.setText('');
+      await store.get(userNotifier).fetchBusinessUser(token);
+      if (!mounted.current) return;
+      // Its failure is not the user's concern: the cart is synchronised again with the next one.
+      CartRepository.syncProducts({ cancelToken }).catch((error: unknown) =>
+        logError('The cart could not be synchronised', error),
+      );
+      router.replace('/user');
+    } catch (error) {
+      if (error instanceof HttpFailure) void ApiErrorMessages.showError(errorContext, error);
+      else logError('The business login failed', error);
+    } finally {
+      running.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const skipLogin = async () => {
+    trackSkipLogin('Login Business');
+    trackScreen('Login Family', store);
+    if (isSetup) {
+      router.pop();
+      return;
+    }
+    await store.get(setupNotifier).completeSetup();
+    router.push('/');
+  };
+
+  const forgotPassword = () => {
+    if (loading) return;
+    trackScreen('Recover password', store);
+    router.push('/login/recoverPassword?TypeUser=business');
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="business-login-screen"
+    >
+      <View accessible accessibilityRole="header">
+        <TrovaTextHeadingL text={texts.loginToKelmBusiness} />
+      </View>
+      <TrovaForm ref={form}>
+        <View style={styles.fields}>
+          <TrovaTextFormField
+            label={texts.businessEmail}
+            controller={email}
+            enabled={!loading}
+            keyboardType="email-address"
+            textInputAction="next"
+            validator={(text) => validateBusinessEmail(text, texts)}
+            testID="business-login-email"
+          />
+          <TrovaTextFormField
+            label={texts.loginPassword}
+            controller={password}
+            enabled={!loading}
+            obscureText={passwordHidden}
+            textInputAction="done"
+            onFieldSubmitted={() => void submit()}
+            validator={(text) => (text === '' ? texts.loginMandatory : null)}
+            icon={
+              <TrovaPaddedIconButton
+                icon={passwordHidden ? TrovaIcons.showPassword : TrovaIcons.hidePassword}
+                onPressed={() => setPasswordHidden((hidden) => !hidden)}
+                accessibilityLabel={passwordHidden ? texts.showPasswordAction : texts.hidePasswordAction}
+                testID="business-login-password-visibility"
+              />
+            }
+            iconPosition="trailing"
+            testID="business-login-password"
+          />
+        </View>
+      </TrovaForm>
+      <View style={styles.link}>
+        <TrovaButton
+          label={texts.forgotYourPassword}
+          variant="tertiary"
+          onPressed={loading ? undefined : forgotPassword}
+          testID="business-login-forgot-password"
+        />
+      </View>
+      <TrovaButton
+        label={texts.loginAction}
+        variant="emphasized"
+        loading={loading}
+        contentColor={canSubmit ? undefined : borderColor}
+        onPressed={canSubmit ? () => void submit() : undefined}
+        testID="business-login-submit"
+      />
+      <View style={styles.link}>
+        <TrovaButton
+          label={texts.registerBusinessAccount}
+          variant="tertiary"
+          onPressed={() => router.push('/createAccount?initialIndex=1')}
+          testID="business-login-register"
+        />
+      </View>
+      <View style={styles.spacer} />
+      <TrovaButton
+        label={texts.skipLogin}
+        variant="tertiary"
+        contentColor={borderColor}
+        onPressed={() => void skipLogin()}
+        testID="business-login-skip"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 16, gap: 16 },
+  fields: { gap: 16 },
+  link: { alignItems: 'flex-start' },
+  spacer: { flex: 1 },
+});

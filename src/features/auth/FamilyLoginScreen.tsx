@@ -1,0 +1,280 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { userNotifier } from '@/features/account/user';
+import { setupNotifier } from '@/features/setup/setupNotifier';
+import {
+  borderColor,
+  TrovaButton,
+  TrovaDivider,
+  TrovaForm,
+  TrovaIcons,
+  TrovaInlineMessage,
+  TrovaPaddedIconButton,
+  TrovaTextBodyM,
+  TrovaTextBodyS,
+  TrovaTextFormField,
+  TrovaTextHeadingL,
+  useTrovaTextController,
+  type TrovaFormState,
+} from '@/design_system';
+import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import type { LoginToken } from '@/models/loginToken';
+import { User } from '@/models/user';
+import { ApiErrorMessages } from '@/net/apiErrorMessages';
+import { HttpFailure } from '@/net/httpFailure';
+import { CartRepository } from '@/repositories/cartRepository';
+import { usePushWithSecrets, useRouter } from '@/router/useRouter';
+import { trackScreen, trackSkipLogin } from '@/services/tracking/tracking';
+import { useApiErrorContext } from '@/shared_ui/errorContext';
+import { HelpFooter } from '@/shared_ui/HelpFooter';
+import { logError } from '@/util/log';
+import { isValidEmail, isValidPhone } from '@/util/validators';
+
+import { AnimatedMessageArea, type AnimatedMessageAreaState } from './AnimatedMessageArea';
+import { refusedLoginMessage } from './loginErrors';
+import { isTopLevelPath, withQuery } from './loginRoutes';
+import { userLoginNotifier } from './session';
+
+/** Reads as an integer: an optional sign, then digits only. */
+const readsAsInteger = (text: string) => /^[+-]?\d+$/.test(text);
+
+/** The user-name field's check: an e-mail address, or a national number without its leading 0. */
+export function validateLoginUserName(text: string, texts: AppLocalizations): string | null {
+  if (text === '') return texts.loginMandatory;
+  const trimmed = text.trim();
+  if (!readsAsInteger(trimmed)) return isValidEmail(trimmed) ? null : texts.inputCorrectEmailFormat;
+  return isValidPhone(trimmed) ? null : texts.phoneWithoutLeadingZero;
+}
+
+export interface FamilyLoginScreenProps {
+  /** Where "Skip login" goes. */
+  pathSkip: string | null;
+  /** A product to put on the shopping list once signed in. */
+  productId: string | null;
+}
+
+/** Sign-in of a family member with an e-mail or phone and a password. */
+export function FamilyLoginScreen({ pathSkip }: FamilyLoginScreenProps) {
+  const texts = useAppLocalizations();
+  const store = useStore();
+  const router = useRouter();
+  const errorContext = useApiErrorContext();
+  const pushSecretly = usePushWithSecrets();
+  const userName = useTrovaTextController();
+  const password = useTrovaTextController();
+  const form = useRef<TrovaFormState>(null);
+  const messageArea = useRef<AnimatedMessageAreaState>(null);
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [phoneHintHidden, setPhoneHintHidden] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  // Set at once, where the state only changes with the next drawing: a second tap finds it.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    trackScreen('Login Family', store);
+    return () => {
+      mounted.current = false;
+    };
+  }, [store]);
+
+  const clearFields = () => {
+    userName.setText('');
+    password.setText('');
+  };
+
+  const openPhoneCodeStep = (typedPassword: string) => {
+    const user = store.get(userNotifier).current();
+    const newPhone = (user !== null && User.type(user) === 'family' ? user.phone : null) || userName.text;
+    const target = withQuery('changePhoneSms', {
+      newPhone,
+      showChangePhoneButton: 'false',
+      isMigratedUser: 'true',
+    });
+    pushSecretly(target, { password: typedPassword });
+    clearFields();
+  };
+
+  const finishLogin = () => {
+    CartRepository.syncProducts().catch((error: unknown) => logError('The cart could not be synchronised', error));
+    if (isTopLevelPath(router.location.path)) router.replace('/user');
+    else router.pop(true);
+  };
+
+  const onLoginAnswer = async (token: LoginToken) => {
+    await store.get(setupNotifier).completeSetup();
+    if (token.requestPhone === true) {
+      pushSecretly('requestUnverifiedPhone', {
+        accessToken: token.accessToken ?? '',
+      });
+      clearFields();
+    } else if (token.requestOtp === true) {
+      openPhoneCodeStep('');
+    } else {
+      // Runs on after the form is active again; a failure leaves the app signed in on this screen.
+      store
+        .get(userNotifier)
+        .fetchFamilyUser(token)
+        .then(() => {
+          if (mounted.current) finishLogin();
+        })
+        .catch((error: unknown) => logError('The signed-in user could not be loaded', error));
+    }
+  };
+
+  const onLoginError = (error: unknown) => {
+    if (!(error instanceof HttpFailure)) {
+      logError('The family login failed', error);
+      return;
+    }
+    if (error.status === 433) {
+      openPhoneCodeStep(password.text);
+    } else if (error.status === 401) {
+      setErrorMessage(refusedLoginMessage(error, texts));
+      setPhoneHintHidden(true);
+      messageArea.current?.show();
+    } else {
+      void ApiErrorMessages.showError(errorContext, error);
+    }
+  };
+
+  const submit = async () => {
+    messageArea.current?.hide();
+    setErrorMessage('');
+    const typed = userName.text;
+    if (!(typed !== '' && (isValidEmail(typed.trim()) || isValidPhone(typed)))) setPhoneHintHidden(true);
+    if (form.current?.validate() !== true || running.current) return;
+    running.current = true;
+    setLoading(true);
+    try {
+      const token = await store.get(userLoginNotifier).loginFamily(password.text, typed.trim());
+      await onLoginAnswer(token);
+    } catch (error) {
+      onLoginError(error);
+    } finally {
+      running.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const skipLogin = async () => {
+    trackSkipLogin('Login Family');
+    await store.get(setupNotifier).completeSetup();
+    if (pathSkip !== null) router.push(pathSkip);
+    else if (!(isTopLevelPath(router.location.path) && router.back())) router.pop();
+  };
+
+  const forgotPassword = () => {
+    if (loading) return;
+    trackScreen('Forgot password', store);
+    router.push('/login/recoverPassword');
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="family-login-screen">
+      <View accessible accessibilityRole="header">
+        <TrovaTextHeadingL text={texts.welcomeToKelm} />
+      </View>
+      <TrovaTextBodyM text={texts.registerOrLoginToSeeMore} />
+      <AnimatedMessageArea ref={messageArea}>
+        {errorMessage !== '' ? (
+          <TrovaInlineMessage type="negative" variant="normal" body={errorMessage} testID="login-error-message" />
+        ) : null}
+      </AnimatedMessageArea>
+      <TrovaForm ref={form}>
+        <View style={styles.fields}>
+          <TrovaTextFormField
+            label={texts.emailOrVerifiedPhone}
+            controller={userName}
+            enabled={!loading}
+            keyboardType="email-address"
+            textInputAction="next"
+            hintText={texts.loginUserNameHint}
+            helper={
+              phoneHintHidden ? undefined : (
+                <TrovaTextBodyS text={texts.phoneWithoutLeadingZeroHelper} color={borderColor} />
+              )
+            }
+            validator={(text) => validateLoginUserName(text, texts)}
+            testID="login-user-name"
+          />
+          <TrovaTextFormField
+            label={texts.loginPassword}
+            controller={password}
+            enabled={!loading}
+            obscureText={passwordHidden}
+            textInputAction="done"
+            onFieldSubmitted={() => void submit()}
+            validator={(text) => (text === '' ? texts.loginMandatory : null)}
+            icon={
+              <TrovaPaddedIconButton
+                icon={passwordHidden ? TrovaIcons.showPassword : TrovaIcons.hidePassword}
+                onPressed={() => setPasswordHidden((hidden) => !hidden)}
+                accessibilityLabel={passwordHidden ? texts.showPasswordAction : texts.hidePasswordAction}
+                testID="login-password-visibility"
+              />
+            }
+            iconPosition="trailing"
+            testID="login-password"
+          />
+        </View>
+      </TrovaForm>
+      <View style={styles.link}>
+        <TrovaButton
+          label={texts.forgotYourPassword}
+          variant="tertiary"
+          onPressed={loading ? undefined : forgotPassword}
+          testID="login-forgot-password"
+        />
+      </View>
+      <TrovaButton
+        label={texts.loginAction}
+        variant="emphasized"
+        loading={loading}
+        onPressed={() => void submit()}
+        testID="login-submit"
+      />
+      <TrovaButton
+        label={texts.registerNewAccount}
+        variant="secondary"
+        onPressed={() => router.push('/createAccount?initialIndex=0')}
+        testID="login-register"
+      />
+      <TrovaButton
+        label={texts.skipLogin}
+        variant="tertiary"
+        contentColor={borderColor}
+        onPressed={() => void skipLogin()}
+        testID="login-skip"
+      />
+      <View style={styles.or}>
+        <View style={styles.line}>
+          <TrovaDivider />
+        </View>
+        <TrovaTextBodyM text={texts.loginOr} />
+        <View style={styles.line}>
+          <TrovaDivider />
+        </View>
+      </View>
+      <TrovaTextBodyM text={texts.areYouBuyingForYourCompany} textAlign="center" />
+      <TrovaButton
+        label={texts.loginToKelmBusiness}
+        variant="secondary"
+        onPressed={() => router.replace('loginBusiness')}
+        testID="login-business"
+      />
+      <HelpFooter />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  fields: { gap: 16 },
+  link: { alignItems: 'flex-start' },
+  or: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { flex: 1 },
+});

@@ -1,0 +1,91 @@
+import { providerUser, userNotifier } from '@/features/account/user';
+import { HttpFailure } from '@/net/httpFailure';
+import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { asyncValueOf } from '@/util/providers';
+
+import {
+  providerUserIsLogin,
+  providerUserLogin,
+  providerUserRepository,
+  providerUserType,
+  userLoginNotifier,
+} from './session';
+
+const familyLogin = '/appservices/v10/users/family/login';
+const businessLogin = '/appservices/v10/users/business/login';
+
+let harness: ApiHarness;
+beforeEach(async () => {
+  harness = await startApiHarness();
+});
+afterEach(() => harness.close());
+
+const stored = () => harness.store.get(providerUserRepository).readStoredLogin();
+const notifier = () => harness.store.get(userLoginNotifier);
+
+describe('the family login against the stand-in', () => {
+  it.each([
+    ['e-mail', '  siti.rahmawati@example.co.id '],
+    ['phone', ' 81234567890 '],
+  ])('by %s stores the session as family and the user record loads by itself', async (_by, username) => {
+    const token = await notifier().loginFamily('Kelm-Family-1', username);
+    expect(token.userType).toBe('family');
+    expect(stored()).toEqual(token);
+    expect(harness.store.get(providerUserLogin)).toEqual(token);
+    expect(harness.store.get(providerUserType)).toBe('family');
+    const user = await harness.store.get(providerUser);
+    expect(user?.email).toBe('siti.rahmawati@example.co.id');
+    expect(harness.store.get(userNotifier).isFamily()).toBe(true);
+    expect(arrived(harness, familyLogin)).toHaveLength(1);
+  });
+
+  it.each([
+    ['migrated.phone@example.co.id', 'requestPhone'],
+    ['migrated.otp@example.co.id', 'requestOtp'],
+  ] as const)('%s answers %s and nothing is stored', async (username, flag) => {
+    const token = await notifier().loginFamily('Kelm-Family-1', username);
+    expect(token[flag]).toBe(true);
+    expect(token.accessToken).toBeTruthy();
+    expect(stored()).toBeUndefined();
+    expect(harness.store.get(providerUserIsLogin)).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', 'siti.rahmawati@example.co.id', 'wrong', 401],
+    ['a member who must confirm the phone', 'migrated.confirm@example.co.id', 'Kelm-Family-1', 433],
+  ])('fails on %s with its status, sent once, and signs nobody in', async (_case, username, password, status) => {
+    const failure = await notifier()
+      .loginFamily(password, username)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).status).toBe(status);
+    expect(arrived(harness, familyLogin)).toHaveLength(1);
+    expect(stored()).toBeUndefined();
+  });
+
+  it('answers a wrong password in the request language', async () => {
+    const failure = (await notifier()
+      .loginFamily('wrong', 'siti.rahmawati@example.co.id')
+      .catch((error: unknown) => error)) as HttpFailure;
+    expect(failure.answer?.data).toEqual({ message: 'Email, nomor telepon atau kata sandi salah' });
+  });
+});
+
+describe('the business login and logout', () => {
+  it('stores the session as business; logout clears both and the user becomes empty', async () => {
+    const token = await notifier().loginBusiness('Kelm-Business-1', ' budi.santoso@sinarinterior.co.id ');
+    expect(stored()).toEqual(token);
+    expect(token.userType).toBe('business');
+    expect((await harness.store.get(providerUser))?.email).toBe('budi.santoso@sinarinterior.co.id');
+    expect(harness.store.get(userNotifier).isBusiness()).toBe(true);
+    expect(arrived(harness, businessLogin)).toHaveLength(1);
+
+    await notifier().logout();
+    expect(stored()).toBeUndefined();
+    expect(harness.store.get(providerUserIsLogin)).toBe(false);
+    expect(await harness.store.get(providerUser)).toBeNull();
+    expect(harness.store.get(asyncValueOf(providerUser))).toEqual({ status: 'data', value: null });
+    // Already signed out: no error.
+    await notifier().logout();
+  });
+});
