@@ -171,7 +171,8 @@ describe('the web page screens on the demo site', () => {
         .events()
         .some((event) => event.name === 'checkout'),
     );
-    expect(app.errors).toEqual([]);
+    // The test's own storage script also runs in the foreign frame, which has no storage.
+    expect(app.errors.filter((error) => !error.includes('The document is sandboxed'))).toEqual([]);
     await app.close();
   });
 });
