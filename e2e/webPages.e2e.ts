@@ -119,9 +119,7 @@ describe('the web page screens on the demo site', () => {
       await frame.getByRole('button', { name: firstStep }).click();
       await frame.getByRole('button', { name: secondStep }).click();
       await app.page.waitForFunction(() =>
-        (
-          window as unknown as { kelmTestAnalytics: { events(): { name: string }[] } }
-        ).kelmTestAnalytics
+        (window as unknown as { kelmTestAnalytics: { events(): { name: string }[] } }).kelmTestAnalytics
           .events()
           .some((event) => event.name === 'add_shipping_info'),
       );
