@@ -36,6 +36,7 @@ import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
 import { providerRouteSecrets } from './routeSecrets';
 import { providerSetupRouteMap } from './setupRouteMap';
 import { startupRouteMap } from './startupRouteMap';
+import { exposeCheckoutPageForTests } from './testHooks';
 import { updateRequiredRouteMap } from './updateRequiredRouteMap';
 
 const routeMaps: Record<RouteMapKind, (store: AppStore) => RouteMapDefinition> = {
@@ -118,6 +119,7 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
   // run once start-up has opened the preferences it keeps its flag in.
   const root = useRef({ dynamicLinksListened: false, isAttributionRun: false });
   useEffect(() => listenDynamicLinks(root.current, store), [store]);
+  useEffect(() => exposeCheckoutPageForTests(store), [store]);
   useEffect(() => {
     if (kind === 'startup' || root.current.isAttributionRun) return;
     root.current.isAttributionRun = true;

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import type { AppStore } from '@/util/providers';
 import { isTestBuild } from '@/util/testBuild';
 
 import type { Router } from './useRouter';
@@ -31,5 +32,33 @@ export function exposeRouterForTests(router: Router, secrets: RouteSecretStore |
   host[routerTestHookName] = hook;
   return () => {
     if (host[routerTestHookName] === hook) delete host[routerTestHookName];
+  };
+}
+
+/** What builds for the browser tests put on `window` to hold a payment page, as a checkout validation would. */
+export interface CheckoutTestHook {
+  /** Reads `json` as the API's answer and holds it as the checkout page; null clears it. */
+  setCheckoutPage(json: unknown): Promise<void>;
+}
+
+export const checkoutTestHookName = 'kelmTestCheckout';
+
+/** Offers the browser tests a way to hold a checkout page in `store` before "/checkout" opens; returns the withdrawal. */
+export function exposeCheckoutPageForTests(store: AppStore): () => void {
+  if (!isHookOffered) return () => {};
+  const hook: CheckoutTestHook = {
+    async setCheckoutPage(json) {
+      // Loaded when a test asks: the cart's providers stay out of the first screen's code.
+      const [{ providerCheckoutPage }, { CheckoutPage }] = await Promise.all([
+        import('@/features/cart/cartProviders'),
+        import('@/models/checkout'),
+      ]);
+      store.set(providerCheckoutPage, json === null ? null : CheckoutPage.fromJson(json));
+    },
+  };
+  const host = globalThis as Record<string, unknown>;
+  host[checkoutTestHookName] = hook;
+  return () => {
+    if (host[checkoutTestHookName] === hook) delete host[checkoutTestHookName];
   };
 }

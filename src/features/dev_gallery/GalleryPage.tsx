@@ -1,12 +1,23 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { backgroundColor, TrovaTextHeadingS, useResponsiveGutter } from '@/design_system';
 
 import { gallerySections } from './sections';
+import { HtmlColumn, htmlColumnOfAddress } from './sections/HtmlFragmentsSection';
 
 /** Development only: every design-system component in its variants, for looking at them. */
 export function GalleryPage() {
   const gutter = useResponsiveGutter();
+  // The browser bench opens one column of HTML fragments alone.
+  const [column] = useState(() => (typeof window === 'undefined' ? null : htmlColumnOfAddress(window.location.search)));
+  if (column !== null) {
+    return (
+      <ScrollView style={styles.scroll} contentContainerStyle={{ padding: gutter }} testID="gallery">
+        <HtmlColumn kind={column} />
+      </ScrollView>
+    );
+  }
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={[styles.page, { padding: gutter }]} testID="gallery">
       {gallerySections.map(({ title, Section }) => (

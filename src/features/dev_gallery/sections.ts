@@ -10,6 +10,7 @@ import { PopoverSection } from './sections/PopoverSection';
 import { SheetsSection } from './sections/SheetsSection';
 import { StructureSection } from './sections/StructureSection';
 import { FormHelpersSection } from './sections/FormHelpersSection';
+import { HtmlFragmentsSection } from './sections/HtmlFragmentsSection';
 import { ListRowsSection } from './sections/ListRowsSection';
 import { SelectionSection } from './sections/SelectionSection';
 import { TextFieldsSection } from './sections/TextFieldsSection';
@@ -35,4 +36,5 @@ export const gallerySections: { title: string; Section: ComponentType }[] = [
   { title: 'Text fields and range slider', Section: TextFieldsSection },
   { title: 'Form helpers and content', Section: FormHelpersSection },
   { title: 'List rows and reveal', Section: ListRowsSection },
+  { title: 'HTML fragments', Section: HtmlFragmentsSection },
 ];
