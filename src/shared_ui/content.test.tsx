@@ -39,7 +39,7 @@ describe('HtmlContent', () => {
     expect(StyleSheet.flatten(screen.getByText('Satu').parent!.props.style)).toMatchObject({ textAlign: 'left' });
   });
 
-  it('opens its links through the app’s link opener', () => {
+  it('opens its links through the app’s link opener', async () => {
     const open = jest.spyOn(links, 'openResolvedLink').mockResolvedValue();
     const router = { location: { path: '/home', query: {} }, push: jest.fn() } as unknown as Router;
     const { store } = renderShared(
@@ -48,10 +48,12 @@ describe('HtmlContent', () => {
       </RouterContext.Provider>,
     );
     fireEvent.press(screen.getByText('katalog'));
-    expect(open).toHaveBeenCalledWith(
-      { url: 'https://www.kelm.example/katalog', title: '', nested: false },
-      expect.objectContaining({ router }),
-      store,
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        { url: 'https://www.kelm.example/katalog', title: '', nested: false },
+        expect.objectContaining({ router }),
+        store,
+      ),
     );
     open.mockRestore();
   });
@@ -85,10 +87,12 @@ describe('HelpFooter', () => {
     fireEvent.press(screen.getByRole('link', { name: 'FAQs' }));
     fireEvent.press(screen.getByRole('link', { name: 'contact us' }));
     // Outside a route map there is no router of its own: the answer opens on the shell's.
-    expect(open.mock.calls).toEqual([
-      [{ url: 'https://www.kelm.example/faq', title: '', nested: false }, null, store],
-      [{ url: '', title: '', nested: false }, null, store],
-    ]);
+    await waitFor(() =>
+      expect(open.mock.calls).toEqual([
+        [{ url: 'https://www.kelm.example/faq', title: '', nested: false }, null, store],
+        [{ url: '', title: '', nested: false }, null, store],
+      ]),
+    );
   });
 
   it('does nothing while the shop configuration loads', async () => {
@@ -98,6 +102,10 @@ describe('HelpFooter', () => {
     const open = jest.spyOn(links, 'openResolvedLink').mockResolvedValue();
     renderShared(<HelpFooter />, { store });
     fireEvent.press(screen.getByRole('link', { name: 'FAQs' }));
+    // The opener loads on demand: let it settle before asserting that nothing was opened.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(open).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useMaybeRouter } from '@/router/useRouter';
 import type { LinkContext } from '@/services/links/linkContext';
-import { openResolvedLink, type LinkRequest } from '@/services/links/openResolvedLink';
+import type { LinkRequest } from '@/services/links/openResolvedLink';
 
 /**
  * The link opener of a view: resolves a URL of the retailer's site and opens the answer on the
@@ -21,8 +21,10 @@ export function useLinkOpener(): (request: LinkRequest) => Promise<void> {
     };
   }, []);
   return useCallback(
-    (request: LinkRequest) => {
+    async (request: LinkRequest) => {
       const context: LinkContext | null = router === null ? null : { router, isMounted: () => isMounted.current };
+      // The resolver and the routes it opens load with the first link tapped, not with the view.
+      const { openResolvedLink } = await import('@/services/links/openResolvedLink');
       return openResolvedLink(request, context, store);
     },
     [router, store],

@@ -8,7 +8,7 @@ import { providerWishlistTab } from '@/features/shopping_list/wishlist';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { backButton } from '@/platform/backButton';
-import type { LinkContext } from '@/services/links/deepLinkDispatcher';
+import type { LinkContext } from '@/services/links/linkContext';
 import { UpdateNoticeCheck } from '@/features/update/UpdateNoticeCheck';
 import { NotificationHandler } from '@/util/notifications/notificationHandler';
 

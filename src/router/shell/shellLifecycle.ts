@@ -4,7 +4,8 @@ import { providerNavigationPatterns } from '@/config/remoteConfig';
 import { providerUserIsLogin } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { appLinks } from '@/platform/appLinks';
-import { DeepLinkDispatcher, providerPendingDeepLink, type LinkContext } from '@/services/links/deepLinkDispatcher';
+import type { LinkContext } from '@/services/links/linkContext';
+import { providerPendingDeepLink } from '@/services/links/pendingDeepLink';
 import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
 import {
@@ -30,6 +31,8 @@ export async function openAppLink(context: LinkContext, url: string | null, stor
   if (url === null) return false;
   const target = NavigationTarget.fromText(url, store.get(providerNavigationPatterns.items));
   if (target.type === 'none' || !NavigationTarget.allowsDeepLink(target)) return false;
+  // The dispatcher and all the screens' helpers it reaches load with the first link, not with the shell.
+  const { DeepLinkDispatcher } = await import('@/services/links/deepLinkDispatcher');
   await DeepLinkDispatcher.dispatch({
     context,
     store,
