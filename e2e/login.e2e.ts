@@ -20,6 +20,7 @@ const languages = [
     login: 'Masuk',
     skip: 'Lewati login',
     logOut: 'Keluar',
+    confirmLogOut: 'Anda yakin untuk keluar dari akun?',
     wrongPassword: 'Email, nomor telepon atau kata sandi salah',
   },
   {
@@ -28,6 +29,7 @@ const languages = [
     login: 'Login',
     skip: 'Skip login',
     logOut: 'Log out',
+    confirmLogOut: 'Are you sure you want to log out?',
     wrongPassword: 'The e-mail, phone number or password is not correct',
   },
 ] as const;
@@ -116,7 +118,7 @@ describe('signing in and out in the browser build', () => {
       await app.close();
     });
 
-    it('keeps the session over a reload, then signs out from the account tab to "/"', async () => {
+    it('keeps the session over a reload, then signs out from the account tab', async () => {
       const app = await open('/login', language.storage);
       await signInAsFamily(app, family.email);
 
@@ -126,16 +128,16 @@ describe('signing in and out in the browser build', () => {
 
       await app.page.getByTestId('account-logout').click();
       const sheet = app.page.getByTestId('trova-sheet-panel');
-      await sheet.waitFor();
+      await sheet.getByText(language.confirmLogOut, { exact: true }).waitFor();
       await app.screenshot(`login-logout-sheet-${language.code}`);
       await sheet.getByRole('button', { name: language.logOut, exact: true }).click();
-      await app.page.waitForFunction(() => location.pathname === '/' || location.pathname === '/home');
-      expect(await storedUserKeys(app.page)).toEqual([]);
-
-      // Signed out, the account tab leads to the login again.
-      await app.page.reload();
-      await app.page.getByRole('tab', { name: language.code === 'id' ? 'Akun' : 'User' }).click();
+      // "/" keeps the account tab, which signed out gives its place to the login, home beneath it.
+      await waitForAddress(app.page, '/login?pathSkip=%2Fhome');
       await app.page.getByTestId('family-login-screen').waitFor();
+      expect(await storedUserKeys(app.page)).toEqual([]);
+      await app.page.reload();
+      await app.page.getByTestId('family-login-screen').waitFor();
+      expect(await storedUserKeys(app.page)).toEqual([]);
       expect(app.errors).toEqual([]);
       await app.close();
     });
