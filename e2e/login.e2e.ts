@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { AppPage, type Servers, startBrowserTests } from './support';
 
@@ -45,6 +45,17 @@ const open = (address: string, storage: Record<string, string>) =>
 const storedUserKeys = (page: Page) =>
   page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.includes('user_')));
 
+/** Waits until what `locator` draws stops moving (a sheet sliding in, a message area opening). */
+async function settled(locator: Locator) {
+  let last = JSON.stringify(await locator.boundingBox());
+  for (let tries = 0; tries < 40; tries++) {
+    await locator.page().waitForTimeout(50);
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
+}
+
 async function fillFamilyLogin(page: Page, userName: string, password: string) {
   await page.getByTestId('login-user-name-input').fill(userName);
   await page.getByTestId('login-password-input').fill(password);
@@ -85,6 +96,7 @@ describe('signing in and out in the browser build', () => {
       await app.page.getByTestId('login-submit').click();
       const message = app.page.getByTestId('login-error-message');
       await message.getByText(language.wrongPassword, { exact: true }).waitFor();
+      await settled(app.page.getByTestId('login-user-name'));
       await app.screenshot(`login-wrong-password-${language.code}`);
       expect(addressOf(app.page)).toBe('/login');
       expect(await storedUserKeys(app.page)).toEqual([]);
@@ -129,6 +141,7 @@ describe('signing in and out in the browser build', () => {
       await app.page.getByTestId('account-logout').click();
       const sheet = app.page.getByTestId('trova-sheet-panel');
       await sheet.getByText(language.confirmLogOut, { exact: true }).waitFor();
+      await settled(sheet);
       await app.screenshot(`login-logout-sheet-${language.code}`);
       await sheet.getByRole('button', { name: language.logOut, exact: true }).click();
       // "/" keeps the account tab, which signed out gives its place to the login, home beneath it.
