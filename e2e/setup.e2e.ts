@@ -45,7 +45,7 @@ describe('the set-up flow', () => {
     await app.page.waitForTimeout(300);
     await app.screenshot('setup-id-ticked');
     await app.page.getByRole('button', { name: texts.id.start }).click();
-    await app.page.getByText('FamilyLoginScreen').waitFor();
+    await app.page.getByTestId('family-login-screen').waitFor();
     expect(pathOf(app)).toBe('/login');
 
     // Restarted before any sign-in: set-up again, the box unticked.
@@ -69,7 +69,7 @@ describe('the set-up flow', () => {
     await expectSetupIn(app, 'en');
     await app.page.getByRole('checkbox').click();
     await app.page.getByRole('button', { name: texts.en.start }).click();
-    await app.page.getByText('FamilyLoginScreen').waitFor();
+    await app.page.getByTestId('family-login-screen').waitFor();
     expect(pathOf(app)).toBe('/login');
     expect(app.errors).toEqual([]);
     await app.close();

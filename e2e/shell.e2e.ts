@@ -33,6 +33,9 @@ const builtScreens = {
   'web-page': 'WebPage',
   'checkout-web-page': 'CheckoutWebPage',
   'custom-page-web-view': 'CustomPageWebView',
+  'family-login-screen': 'FamilyLoginScreen',
+  'business-login-screen': 'BusinessLoginScreen',
+  'account-home': 'AccountHome',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
@@ -154,7 +157,7 @@ describe('the main shell in the browser', () => {
     const app = await openShell('/inspiration');
     await app.page.getByRole('tab', { name: 'Akun' }).click();
     await waitForAddress(app.page, '/login?pathSkip=%2Fhome');
-    await app.page.getByText('FamilyLoginScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('family-login-screen').waitFor();
     await app.page.goBack();
     await waitForAddress(app.page, '/inspiration');
     expect(await selectedTab(app.page)).toBe('Inspirasi');

@@ -17,11 +17,11 @@ const shopCall = (origin?: string) =>
     headers: { authorization: 'kelm-app-dev', ...(origin ? { origin } : {}) },
   });
 
-const preflight = (url: string, origin: string) =>
+const preflight = (url: string, origin: string, method = 'POST') =>
   api.app.inject({
     method: 'OPTIONS',
     url,
-    headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    headers: { origin, 'access-control-request-method': method, 'access-control-request-headers': 'content-type' },
   });
 
 describe("the stand-in API's CORS", () => {
@@ -32,6 +32,12 @@ describe("the stand-in API's CORS", () => {
     expect(answer.headers['access-control-allow-credentials']).toBe('true');
     const asked = await preflight('/appservices/v10/shops/default', origin);
     expect(asked.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it.each(['PUT', 'DELETE'])('lets the app send %s, as the cart does', async (method) => {
+    const asked = await preflight('/appservices/v10/shoppingcart/products/sync', app, method);
+    expect(asked.headers['access-control-allow-origin']).toBe(app);
+    expect(String(asked.headers['access-control-allow-methods']).split(/, */)).toContain(method);
   });
 
   it.each(['http://evil.example', 'http://127.0.0.1:9999', 'http://localhost:8081', 'null'])(

@@ -69,6 +69,8 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins.has(origin)),
     credentials: true,
+    // Every method the routes answer: the plugin's default leaves out the cart's PUT and DELETE.
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     exposedHeaders: ['cookie', 'set-cookie'],
   });
 
