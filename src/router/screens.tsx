@@ -30,12 +30,12 @@ export const UpdateRequiredPage = lazyScreen('UpdateRequiredPage', () =>
 );
 
 // Integration services: web pages, information menu, inbox.
-export const WebPage = lazyScreen('WebPage', () => import('@/features/webPages/WebPage').then((m) => m.WebPage));
+export const WebPage = lazyScreen('WebPage', () => import('@/features/webPages/screens').then((m) => m.WebPage));
 export const CustomPageWebView = lazyScreen('CustomPageWebView', () =>
-  import('@/features/webPages/CustomPageWebView').then((m) => m.CustomPageWebView),
+  import('@/features/webPages/screens').then((m) => m.CustomPageWebView),
 );
 export const CheckoutWebPage = lazyScreen('CheckoutWebPage', () =>
-  import('@/features/webPages/CheckoutWebPage').then((m) => m.CheckoutWebPage),
+  import('@/features/webPages/screens').then((m) => m.CheckoutWebPage),
 );
 export const InformationPage = lazyScreen('InformationPage', () =>
   import('@/features/information/InformationMenu').then((m) => m.InformationPage),

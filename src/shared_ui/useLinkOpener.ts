@@ -24,7 +24,7 @@ export function useLinkOpener(): (request: LinkRequest) => Promise<void> {
     async (request: LinkRequest) => {
       const context: LinkContext | null = router === null ? null : { router, isMounted: () => isMounted.current };
       // The resolver and the routes it opens load with the first link tapped, not with the view.
-      const { openResolvedLink } = await import('@/services/links/openResolvedLink');
+      const { openResolvedLink } = await import('@/services/links/deepLinkDispatcher');
       return openResolvedLink(request, context, store);
     },
     [router, store],

@@ -181,7 +181,12 @@ export function FamilyLoginScreen({ pathSkip }: FamilyLoginScreenProps) {
       <TrovaTextBodyM text={texts.registerOrLoginToSeeMore} />
       <AnimatedMessageArea ref={messageArea}>
         {errorMessage !== '' ? (
-          <TrovaInlineMessage type="negative" variant="normal" body={errorMessage} testID="login-error-message" />
+          <TrovaInlineMessage
+            type="negative"
+            variant="normal"
+            body={<TrovaTextBodyS text={errorMessage} />}
+            testID="login-error-message"
+          />
         ) : null}
       </AnimatedMessageArea>
       <TrovaForm ref={form}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { providerLocale } from '@/l10n/localeNotifier';
@@ -11,6 +11,12 @@ import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { InformationMenu, InformationPage } from './InformationMenu';
+
+// Lets a resolver that loads on demand arrive before asserting it was not asked.
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 const menuPath = '/appservices/v10/information-menu';
 
@@ -117,7 +123,8 @@ describe('InformationMenu, a sub-level', () => {
     const resolve = jest.spyOn(links, 'openResolvedLink').mockResolvedValue();
     await open(<InformationMenu item={level} />);
     fireEvent.press(screen.getByText('Bahasa dengan negara'));
-    expect(resolve).toHaveBeenCalledTimes(1);
+    // The resolver loads on demand: the call comes once it has arrived.
+    await waitFor(() => expect(resolve).toHaveBeenCalledTimes(1));
     expect(resolve.mock.calls[0]![0]).toEqual({ url: 'https://www.kelm.example/id/b', title: '', nested: false });
     expect(resolve.mock.calls[0]![1]?.router).toBe(router);
     expect(resolve.mock.calls[0]![2]).toBe(harness.store);
@@ -128,6 +135,7 @@ describe('InformationMenu, a sub-level', () => {
     const resolve = jest.spyOn(links, 'openResolvedLink').mockResolvedValue();
     await open(<InformationMenu item={level} />);
     fireEvent.press(screen.getByText('Anak menang'));
+    await settle();
     expect(resolve).not.toHaveBeenCalled();
     const [target] = router.push.mock.calls[0] as [string];
     expect(target.startsWith('information?informationMenu=')).toBe(true);
@@ -145,6 +153,7 @@ describe('InformationMenu, a sub-level', () => {
     const [inert] = screen.getAllByRole('button');
     fireEvent.press(inert!);
     expect(inert!.props.accessibilityState?.disabled ?? true).toBe(true);
+    await settle();
     expect(resolve).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
   });

@@ -17,6 +17,7 @@ import { liveContext, routeTarget, type RouteQuery } from './routes';
 
 export type { LinkContext, LinkRouter } from './linkContext';
 export { providerPendingDeepLink } from './pendingDeepLink';
+export { openResolvedLink } from './openResolvedLink';
 
 export interface DeepLinkRequest {
   readonly context: LinkContext;

@@ -65,8 +65,9 @@ describe('the navigations of a web page', () => {
     expect(dispatch).toHaveBeenCalledTimes(dispatched ? 1 : 0);
   });
 
-  it('hands a dispatched link the target, not nested, without a scan', () => {
+  it('hands a dispatched link the target, not nested, without a scan', async () => {
     onUrlRequest(panel(), 'https://www.kelm.example/id/p/12345678');
+    await settle();
     expect(dispatch.mock.calls[0][0]).toMatchObject({
       target: { type: 'productType', value: '12345678' },
       saveCacheScan: false,
@@ -76,7 +77,7 @@ describe('the navigations of a web page', () => {
     });
   });
 
-  it('lets iOS load the first page before the hook is asked', () => {
+  it('lets iOS load the first page before the hook is asked', async () => {
     const urlHook = jest.fn(() => 'cancel' as const);
     expect(
       onUrlRequest(
@@ -84,6 +85,7 @@ describe('the navigations of a web page', () => {
         'https://www.kelm.example/id/p/12345678',
       ),
     ).toBe('allow');
+    await settle();
     expect(urlHook).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import { NavigationTarget } from '@/config/navigationPatterns';
 import { providerNavigationPatterns } from '@/config/remoteConfig';
 import type { DeviceOs } from '@/platform/device';
 import type { WebViewController, WebViewDecision } from '@/platform/webView';
-import { DeepLinkDispatcher, type LinkContext } from '@/services/links/deepLinkDispatcher';
+import type { LinkContext } from '@/services/links/deepLinkDispatcher';
 import { openExternalUrl } from '@/util/externalLinks';
 import { logWarning } from '@/util/log';
 import type { AppStore } from '@/util/providers';
@@ -53,14 +53,17 @@ export function onUrlRequest(panel: UrlRequestPanel, requestedUrl: string | null
     return loadsInView(url) ? 'allow' : 'cancel';
   }
   if (target.type === 'navigate' || target.type === 'inlineVideo' || target.text === panel.url) return 'allow';
-  void DeepLinkDispatcher.dispatch({
-    context: panel.context,
-    store: panel.store,
-    target,
-    navigationPattern: null,
-    saveCacheScan: false,
-    onLoading: null,
-    nested: false,
-  });
+  // The dispatcher is one chunk of its own, shared with the shell and the link openers.
+  void import('@/services/links/deepLinkDispatcher').then(({ DeepLinkDispatcher }) =>
+    DeepLinkDispatcher.dispatch({
+      context: panel.context,
+      store: panel.store,
+      target,
+      navigationPattern: null,
+      saveCacheScan: false,
+      onLoading: null,
+      nested: false,
+    }),
+  );
   return 'cancel';
 }
