@@ -117,40 +117,40 @@ interface RepeatAnimation {
   readonly callback: AnimationCallback | undefined;
 }
 
-type AnimationSpec = TimingAnimation | RepeatAnimation;
+type AnimationPlan = TimingAnimation | RepeatAnimation;
 
-function isAnimation(value: unknown): value is AnimationSpec {
+function isAnimation(value: unknown): value is AnimationPlan {
   return typeof value === 'object' && value !== null && animationTag in value;
 }
 
 export const withTiming: typeof Reanimated.withTiming = (toValue, config, callback) => {
-  const spec: TimingAnimation = {
+  const timing: TimingAnimation = {
     [animationTag]: 'timing',
     to: toValue,
     duration: Math.max(0, config?.duration ?? 300),
     easing: easingOf(config?.easing),
     callback,
   };
-  return spec as unknown as typeof toValue;
+  return timing as unknown as typeof toValue;
 };
 
 export const withRepeat: typeof Reanimated.withRepeat = (animation, numberOfReps = 2, reverse = false, callback) => {
   if (!isAnimation(animation) || animation[animationTag] !== 'timing') {
     throw new Error('withRepeat repeats a withTiming animation');
   }
-  const spec: RepeatAnimation = {
+  const repeat: RepeatAnimation = {
     [animationTag]: 'repeat',
     step: animation,
     count: numberOfReps,
     reverse,
     callback,
   };
-  return spec as unknown as typeof animation;
+  return repeat as unknown as typeof animation;
 };
 
 /** One animation running on one value. */
 interface Run {
-  readonly spec: AnimationSpec;
+  readonly plan: AnimationPlan;
   readonly step: TimingAnimation;
   from: unknown;
   to: unknown;
@@ -186,12 +186,12 @@ function tick(time: number) {
     const progress = duration > 0 ? Math.min(1, (time - run.startedAt) / duration) : 1;
     box.write(between(run.from, run.to, easing(progress), progress));
     if (progress < 1) continue;
-    if (run.spec[animationTag] === 'timing') {
+    if (run.plan[animationTag] === 'timing') {
       finish(box, run, true);
       continue;
     }
     run.stepsDone += 1;
-    const { count, reverse } = run.spec;
+    const { count, reverse } = run.plan;
     if (count > 0 && run.stepsDone >= count) {
       finish(box, run, true);
       continue;
@@ -210,17 +210,17 @@ function between(from: unknown, to: unknown, eased: number, progress: number): u
   return progress >= 1 ? to : from;
 }
 
-function start(box: Box<unknown>, spec: AnimationSpec) {
+function start(box: Box<unknown>, plan: AnimationPlan) {
   stop(box);
-  const step = spec[animationTag] === 'timing' ? spec : spec.step;
-  const run: Run = { spec, step, from: box.peek(), to: step.to, startedAt: null, stepsDone: 0 };
+  const step = plan[animationTag] === 'timing' ? plan : plan.step;
+  const run: Run = { plan, step, from: box.peek(), to: step.to, startedAt: null, stepsDone: 0 };
   running.set(box, run);
   requestFrame();
 }
 
 function finish(box: Box<unknown>, run: Run, finished: boolean) {
   if (running.get(box) === run) running.delete(box);
-  run.spec.callback?.(finished, box.peek() as never);
+  run.plan.callback?.(finished, box.peek() as never);
 }
 
 /** Stops the value's animation where it stands; its callback hears `finished` false. */

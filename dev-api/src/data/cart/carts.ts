@@ -1,11 +1,12 @@
-import { Cart, CartLine, CartLineDiscount, InstalmentInfo, SummaryLine } from '@/models/cart';
+import { Cart, CartLine, CartLineDiscount, SummaryLine, type InstalmentInfo } from '@/models/cart';
 import type { HomeDeliveryOptionType, Zone } from '@/models/delivery';
 
 import { deliveryServices } from '../account/delivery';
 import { zoneById } from '../account/zones';
 import { catalogue, catalogueItem, type DemoItem } from '../catalogue/catalogue';
+import { instalmentsOn } from '../catalogue/cart';
 import { demoProducts, money, rupiah } from '../catalogue/products';
-import { say, webPage, type Both, type Lang } from '../discovery/text';
+import { say, type Both, type Lang } from '../discovery/text';
 
 // The carts of the stand-in: one per installation for a guest (by its device id), one per demo
 // account for a signed-in shopper, each with its lines, its delivery choice and its voucher. The
@@ -276,37 +277,7 @@ export function cartSummary(cart: StoredCart, inputs: SummaryInputs, lang: Lang)
 
 /** The cart's instalment options, worked out on its total. */
 export function cartInstalments(cart: StoredCart, lang: Lang): InstalmentInfo[] {
-  const total = goodsTotal(cart);
-  const months = [3, 6, 12].map(
-    (n) => `<li>${n} ${say(['bulan', 'months'], lang)}: ${rupiah(Math.ceil(total / n))}</li>`,
-  );
-  return [
-    InstalmentInfo.create({
-      title: say(['Kartu kredit', 'Credit card'], lang),
-      content:
-        say(
-          [
-            '<p>Cicilan 0% untuk belanja mulai Rp 1.000.000 dengan kartu kredit bank rekanan:</p>',
-            '<p>0% instalments on orders from Rp 1.000.000 with the credit cards of our partner banks:</p>',
-          ],
-          lang,
-        ) +
-        `<ul>${months.join('')}</ul>` +
-        `<p><a href="${webPage(lang, 'cicilan')}">${say(['Syarat & ketentuan', 'Terms & conditions'], lang)}</a></p>`,
-    }),
-    InstalmentInfo.create({
-      title: 'Kredivo',
-      content: say(
-        [
-          `<p>Bayar nanti dalam 30 hari atau cicil hingga 12 bulan dengan Kredivo. <a href="${webPage(lang, 'kredivo')}">Pelajari lebih lanjut</a></p>`,
-          `<p>Pay later in 30 days or in up to 12 instalments with Kredivo. <a href="${webPage(lang, 'kredivo')}">Learn more</a></p>`,
-        ],
-        lang,
-      ),
-    }),
-    // An option the server sends without its text yet: the sheet shows it empty.
-    InstalmentInfo.create({ title: 'GoPayLater', content: null }),
-  ];
+  return instalmentsOn(goodsTotal(cart), lang);
 }
 
 /** Lines of a cart made for tests from product ids and quantities. */

@@ -105,6 +105,11 @@ export function demoCartCount(): TotalCount {
 
 /** The cart's instalment options, worked out on the cart's total. */
 export function demoInstalments(lang: Lang): InstalmentInfo[] {
+  return instalmentsOn(total, lang);
+}
+
+/** The instalment options of a cart whose goods come to `total`. */
+export function instalmentsOn(total: number, lang: Lang): InstalmentInfo[] {
   const months = [3, 6, 12].map(
     (n) => `<li>${n} ${say(['bulan', 'months'], lang)}: ${rupiah(Math.ceil(total / n))}</li>`,
   );
