@@ -8,8 +8,6 @@ import {
   borderColor,
   TrovaButton,
   TrovaForm,
-  TrovaIcons,
-  TrovaPaddedIconButton,
   TrovaTextFormField,
   TrovaTextHeadingL,
   useTrovaTextController,
@@ -26,6 +24,7 @@ import { useCancelTokens } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
 import { isValidEmail } from '@/util/validators';
 
+import { LoginPasswordField } from './LoginPasswordField';
 import { userLoginNotifier } from './session';
 
 /** The business e-mail field's check. */
@@ -50,7 +49,6 @@ export function BusinessLoginScreen() {
   const form = useRef<TrovaFormState>(null);
   const cancelTokens = useCancelTokens();
   const [loading, setLoading] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [canSubmit, setCanSubmit] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -131,23 +129,10 @@ export function BusinessLoginScreen() {
             validator={(text) => validateBusinessEmail(text, texts)}
             testID="business-login-email"
           />
-          <TrovaTextFormField
-            label={texts.loginPassword}
+          <LoginPasswordField
             controller={password}
             enabled={!loading}
-            obscureText={passwordHidden}
-            textInputAction="done"
-            onFieldSubmitted={() => void submit()}
-            validator={(text) => (text === '' ? texts.loginMandatory : null)}
-            icon={
-              <TrovaPaddedIconButton
-                icon={passwordHidden ? TrovaIcons.showPassword : TrovaIcons.hidePassword}
-                onPressed={() => setPasswordHidden((hidden) => !hidden)}
-                accessibilityLabel={passwordHidden ? texts.showPasswordAction : texts.hidePasswordAction}
-                testID="business-login-password-visibility"
-              />
-            }
-            iconPosition="trailing"
+            onSubmitted={() => void submit()}
             testID="business-login-password"
           />
         </View>

@@ -9,9 +9,7 @@ import {
   TrovaButton,
   TrovaDivider,
   TrovaForm,
-  TrovaIcons,
   TrovaInlineMessage,
-  TrovaPaddedIconButton,
   TrovaTextBodyM,
   TrovaTextBodyS,
   TrovaTextFormField,
@@ -35,6 +33,7 @@ import { isValidEmail, isValidPhone } from '@/util/validators';
 import { AnimatedMessageArea, type AnimatedMessageAreaState } from './AnimatedMessageArea';
 import { refusedLoginMessage } from './loginErrors';
 import { isTopLevelPath, withQuery } from './loginRoutes';
+import { LoginPasswordField } from './LoginPasswordField';
 import { userLoginNotifier } from './session';
 
 /** Reads as an integer: an optional sign, then digits only. */
@@ -67,7 +66,6 @@ export function FamilyLoginScreen({ pathSkip }: FamilyLoginScreenProps) {
   const form = useRef<TrovaFormState>(null);
   const messageArea = useRef<AnimatedMessageAreaState>(null);
   const [loading, setLoading] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [phoneHintHidden, setPhoneHintHidden] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   // Set at once, where the state only changes with the next drawing: a second tap finds it.
@@ -206,23 +204,10 @@ export function FamilyLoginScreen({ pathSkip }: FamilyLoginScreenProps) {
             validator={(text) => validateLoginUserName(text, texts)}
             testID="login-user-name"
           />
-          <TrovaTextFormField
-            label={texts.loginPassword}
+          <LoginPasswordField
             controller={password}
             enabled={!loading}
-            obscureText={passwordHidden}
-            textInputAction="done"
-            onFieldSubmitted={() => void submit()}
-            validator={(text) => (text === '' ? texts.loginMandatory : null)}
-            icon={
-              <TrovaPaddedIconButton
-                icon={passwordHidden ? TrovaIcons.showPassword : TrovaIcons.hidePassword}
-                onPressed={() => setPasswordHidden((hidden) => !hidden)}
-                accessibilityLabel={passwordHidden ? texts.showPasswordAction : texts.hidePasswordAction}
-                testID="login-password-visibility"
-              />
-            }
-            iconPosition="trailing"
+            onSubmitted={() => void submit()}
             testID="login-password"
           />
         </View>
