@@ -10,6 +10,11 @@ export const ShoppingListRepository = {
     return callWithRetry(() => ApiClientInitializer.client.getStores(cancelToken));
   },
 
+  /** Raw. Puts one product on the list. Not an idempotent write; not cancellable. */
+  addProduct(productId: string): Promise<unknown> {
+    return callWithRetry(() => ApiClientInitializer.client.addShoppingListProduct(productId));
+  },
+
   /**
    * Raw. Puts the cart's products into the shopping list. Not an idempotent write: repeated only
    * when the first attempt surely did not reach the server. Not cancellable.

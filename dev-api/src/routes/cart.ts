@@ -302,6 +302,17 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
     return message(request, ['Keranjang disimpan ke daftar belanja', 'The cart was saved to the shopping list']);
   });
 
+  // One product on the account's shopping list; a product already there stays once.
+  app.post<{ Params: { id: string } }>('/appservices/v10/user/shoppinglist/products/:id', async (request) => {
+    const account = requireAccount(request);
+    const { id } = request.params;
+    if (!catalogueItem(id)) throw refuse(request, 404, ['Produk tidak ditemukan', 'Product not found']);
+    const list = carts.shoppingLists.get(account) ?? [];
+    if (!list.includes(id)) list.push(id);
+    carts.shoppingLists.set(account, list);
+    return message(request, ['Produk ditambahkan ke daftar belanja', 'The product was added to the shopping list']);
+  });
+
   app.post<{ Body: unknown }>('/appservices/v10/checkout/validate', async (request) => {
     const body = request.body;
     if (!isObject(body) || !Array.isArray(body.products) || !isObject(body.service)) {
