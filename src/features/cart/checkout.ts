@@ -13,7 +13,12 @@ import { analyticsItemFromProduct, trackBeginCheckout } from '@/services/trackin
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
-import { providerCartProducts, providerCheckoutPage, providerCouponCode, providerSelectedServices } from './cartProviders';
+import {
+  providerCartProducts,
+  providerCheckoutPage,
+  providerCouponCode,
+  providerSelectedServices,
+} from './cartProviders';
 
 /** Where a checkout shows its failures and opens the payment page. */
 export interface CheckoutContext {
