@@ -4,6 +4,7 @@ import { providerUser } from '@/features/account/user';
 import { providerUserLogin } from '@/features/auth/session';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { ApiVerification } from '@/models/apiVerification';
+import { CheckoutPage } from '@/models/checkout';
 import { LoginToken } from '@/models/loginToken';
 import { SelectedServices, Zone } from '@/models/delivery';
 import { waitForSessionCookie } from '@/net/sessionCookie';
@@ -167,7 +168,7 @@ describe('goToCheckout', () => {
   ])('409 from %s', async (_case, fromCheckoutLogin, expected) => {
     await loadCart([buyable[0]!.id, unbuyable.id]);
     harness.store.set(providerSelectedServices, homeDelivery);
-    harness.store.set(providerCheckoutPage, { url: 'old', intercepUrls: null });
+    harness.store.set(providerCheckoutPage, CheckoutPage.create({ url: 'old' }));
     const { steps } = await checkout(fromCheckoutLogin);
     expect(steps).toEqual(expected(`${unbuyable.name} tidak dapat dibeli lagi`));
     expect(harness.store.get(providerCheckoutPage)).toBeNull();
