@@ -1,3 +1,4 @@
+import type { TotalCount } from '@/models/cart';
 import type { Store } from '@/models/store';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
@@ -13,6 +14,11 @@ export const ShoppingListRepository = {
   /** Raw. Puts one product on the list. Not an idempotent write; not cancellable. */
   addProduct(productId: string): Promise<unknown> {
     return callWithRetry(() => ApiClientInitializer.client.addShoppingListProduct(productId));
+  },
+
+  /** The number of products on the list. */
+  getTotal(): Promise<TotalCount> {
+    return callWithRetry(() => ApiClientInitializer.client.getShoppingListTotal());
   },
 
   /**

@@ -319,6 +319,10 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
    * choice must name an option and a zone, and a family session's signed "expires" must be one the
    * stand-in can verify (400 when forged). The answer is this cart's payment page and its rules.
    */
+  app.get('/appservices/v10/user/shoppinglist/products/total', async (request) =>
+    TotalCount.toJson(TotalCount.create({ totalCount: carts.shoppingLists.get(requireAccount(request))?.length ?? 0 })),
+  );
+
   app.post<{ Body: unknown }>('/appservices/v10/checkout/validate', async (request) => {
     const body = request.body;
     if (!isObject(body) || !Array.isArray(body.products) || !isObject(body.service)) {
