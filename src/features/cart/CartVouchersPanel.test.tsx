@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TrovaSheetHost } from '@/design_system/sheet';
@@ -20,7 +21,7 @@ const summaryPath = v10('shoppingcart/summary');
 const voucherPath = (code: string) => v10(`shoppingcart/vouchers/${code}`);
 
 let harness: ApiHarness;
-let vouchers: CartVoucherController;
+const held: { vouchers?: CartVoucherController } = {};
 beforeEach(async () => {
   harness = await startApiHarness();
   const item = catalogue.find((entry) => entry.purchasability === 'purchasable' && entry.stock >= 5)!;
@@ -33,8 +34,10 @@ afterEach(async () => {
 
 /** The panel as the cart screen gives it: its own voucher state and the screen's error context. */
 function Host() {
-  const state = useCartVoucherController(() => ({ texts: AppLocalizationsId, showToast: null }));
-  vouchers = state.vouchers;
+  const state = useCartVoucherController({ texts: AppLocalizationsId, showToast: null });
+  useEffect(() => {
+    held.vouchers = state.vouchers;
+  });
   return (
     <CartVouchersPanel
       controller={state.controller}
@@ -99,7 +102,7 @@ describe('CartVouchersPanel', () => {
     apply();
     await waitFor(() => expect(coupon().valid).toBe(true));
     await waitFor(() => expect(arrived(harness, summaryPath)).toHaveLength(1));
-    await act(() => expect(vouchers.applyVoucherCode(refusedVoucher)).rejects.toMatchObject({ status: 409 }));
+    await act(() => expect(held.vouchers!.applyVoucherCode(refusedVoucher)).rejects.toMatchObject({ status: 409 }));
     expect(coupon()).toEqual({ code: refusedVoucher, valid: false });
     await waitFor(() => expect(arrived(harness, summaryPath)).toHaveLength(2));
     expect(field().props.value).toBe(refusedVoucher);
@@ -144,7 +147,7 @@ describe('CartVouchersPanel', () => {
     type(acceptedVoucher.code);
     apply();
     await sleep(50);
-    await act(() => vouchers.removeVoucherCode());
+    await act(() => held.vouchers!.removeVoucherCode());
     await sleep(400);
     expect(arrived(harness, voucherPath(acceptedVoucher.code))).toHaveLength(1);
     expect(coupon()).toEqual({ code: null, valid: null });

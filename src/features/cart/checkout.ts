@@ -3,7 +3,7 @@ import { userNotifier } from '@/features/account/user';
 import { providerUserLogin } from '@/features/auth/session';
 import { withQuery } from '@/features/auth/loginRoutes';
 import { CheckoutValidationRequest, signCheckoutSession, type CheckoutPage } from '@/models/checkout';
-import { SelectedServices, Zone } from '@/models/delivery';
+import { Zone, type SelectedServices } from '@/models/delivery';
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { waitForSessionCookie, type SessionCookieWaitOptions } from '@/net/sessionCookie';

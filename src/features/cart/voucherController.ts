@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { useTrovaTextController } from '@/design_system';
 import { providerRewardsNotifier } from '@/features/rewards/rewards';
@@ -40,8 +40,13 @@ export class CartVoucherController {
   constructor(
     private readonly store: AppStore,
     private readonly host: VoucherFieldHost,
-    private readonly context: () => ErrorContext,
+    private context: ErrorContext,
   ) {}
+
+  /** Where failures are shown from now on (the screen's texts and toasts as they are drawn). */
+  setContext(context: ErrorContext): void {
+    this.context = context;
+  }
 
   /** Sends `code` for the current choice; completes once its answer is handled, failing with its error. */
   async applyVoucherCode(code: string): Promise<void> {
@@ -86,7 +91,7 @@ export class CartVoucherController {
     // Any other failure (an HTTP one, or an answer that is not summary rows): the code stays as it
     // was, the field can be used again and the shopper sees the status text (or the general one).
     host.update({ busy: false });
-    await ApiErrorMessages.showError(this.context(), error);
+    await ApiErrorMessages.showError(this.context, error);
   }
 
   /** Drops the code; the summary without it replaces the server's. No request removes it. */
@@ -119,12 +124,10 @@ export class CartVoucherController {
 }
 
 /** The voucher state a cart screen owns: the code field's text, its busy flag and the operations. */
-export function useCartVoucherController(context: () => ErrorContext) {
+export function useCartVoucherController(context: ErrorContext) {
   const store = useStore();
   const controller = useTrovaTextController();
   const [busy, setBusy] = useState(false);
-  const latestContext = useRef(context);
-  latestContext.current = context;
   const [vouchers] = useState(
     () =>
       new CartVoucherController(
@@ -135,8 +138,9 @@ export function useCartVoucherController(context: () => ErrorContext) {
             if (nextBusy !== undefined) setBusy(nextBusy);
           },
         },
-        () => latestContext.current(),
+        context,
       ),
   );
+  useLayoutEffect(() => vouchers.setContext(context));
   return { controller, busy, vouchers };
 }
