@@ -5,7 +5,7 @@ import { applyFault, controlRoutes, FaultBook, holdAnswer, type LoggedRequest } 
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
-import { cartRoutes } from './routes/cart';
+import { cartRoutes, checkoutPages } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { configRoutes } from './routes/config';
 import { homeDeliveryRoutes } from './routes/homeDelivery';
@@ -121,6 +121,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   configRoutes(app, () => settings);
   authRoutes(app, sessions, () => settings);
   cartRoutes(app, sessions, carts);
+  checkoutPages(app, carts);
   discoveryRoutes(app);
   accountRoutes(app, sessions);
   catalogueRoutes(app);

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { AppConfig } from '@/config/appConfig';
-import { webCookieStore } from '@/platform/webCookies';
+import { webCookieStore, type WebCookie } from '@/platform/webCookies';
 import { logError } from '@/util/log';
 
 import { emptyAnswerFailure } from './httpFailure';
@@ -50,5 +50,45 @@ async function storeSessionCookie(value: string) {
     await webCookieStore.set(url, { name: sessionCookieName, value, domain: new URL(url).hostname, path: '/' });
   } catch (error) {
     logError('Storing the session cookie failed', error);
+  }
+}
+
+/** How the payment hand-over waits for the session cookie: a look every 150 ms, for 10 s at most. */
+export const sessionCookieWait = { intervalMs: 150, timeoutMs: 10_000 } as const;
+
+/** One look into the web view's cookie store: the session cookie it holds for `url`, or null. */
+export async function findSessionCookie(url: string): Promise<WebCookie | null> {
+  const cookies = await webCookieStore.get(url);
+  return Object.values(cookies).find((cookie) => cookie.name === sessionCookieName) ?? null;
+}
+
+export interface SessionCookieWaitOptions {
+  readonly lookup?: (url: string) => Promise<WebCookie | null>;
+  readonly now?: () => number;
+  readonly sleep?: (ms: number) => Promise<void>;
+}
+
+const sleepFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits until the web view holds the session cookie for `url` and answers it, or null when none
+ * has come within the time-out. A cookie is taken as soon as a look finds it, also one found by
+ * the last look; a failing look counts as none found.
+ */
+export async function waitForSessionCookie(
+  url: string,
+  { lookup = findSessionCookie, now = Date.now, sleep = sleepFor }: SessionCookieWaitOptions = {},
+): Promise<WebCookie | null> {
+  const start = now();
+  for (;;) {
+    let cookie: WebCookie | null = null;
+    try {
+      cookie = await lookup(url);
+    } catch (error) {
+      logError('The web view cookies could not be read', error);
+    }
+    if (cookie !== null) return cookie;
+    if (now() - start >= sessionCookieWait.timeoutMs) return null;
+    await sleep(sessionCookieWait.intervalMs);
   }
 }

@@ -128,7 +128,7 @@ describe('CartRepository rows', () => {
     const lines = (await CartRepository.getCart(token())).products!;
     const request = CheckoutValidationRequest.create({
       products: lines,
-      service: SelectedServices.create({ zone: jakarta }),
+      service: SelectedServices.create({ zone: jakarta, homeDelivery: 'regular' }),
       coupon: null,
       expires: null,
     });

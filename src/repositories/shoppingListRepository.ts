@@ -1,3 +1,4 @@
+import type { TotalCount } from '@/models/cart';
 import type { Store } from '@/models/store';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
@@ -8,6 +9,16 @@ export const ShoppingListRepository = {
   /** The stores whose availability the shopping list shows, in the server's order. */
   getStores(cancelToken?: CancelToken): Promise<readonly Store[]> {
     return callWithRetry(() => ApiClientInitializer.client.getStores(cancelToken));
+  },
+
+  /** Raw. Puts one product on the list. Not an idempotent write; not cancellable. */
+  addProduct(productId: string): Promise<unknown> {
+    return callWithRetry(() => ApiClientInitializer.client.addShoppingListProduct(productId));
+  },
+
+  /** The number of products on the list. */
+  getTotal(): Promise<TotalCount> {
+    return callWithRetry(() => ApiClientInitializer.client.getShoppingListTotal());
   },
 
   /**

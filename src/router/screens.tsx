@@ -127,7 +127,11 @@ export const SettingsButton = placeholderAction('SettingsButton');
 
 // Cart and checkout.
 export const CartScreen = placeholderScreen('CartScreen');
-export const ClearCartButton = placeholderAction('ClearCartButton');
+export const ClearCartButton = lazyScreen(
+  'ClearCartButton',
+  () => import('@/features/cart/ClearCartButton').then((m) => m.ClearCartButton),
+  { placeholder: 'inline' },
+);
 
 // Orders, rewards, shopping list and stores.
 export const RewardsScreen = placeholderScreen('RewardsScreen');

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CartLine, TotalCount } from '@/models/cart';
 import { CheckoutPage, InterceptUrl } from '@/models/checkout';
@@ -6,7 +6,7 @@ import { CartSummaryRequest, HomeDeliveryOptionType, Zone } from '@/models/deliv
 import { Product } from '@/models/product';
 
 import {
-  acceptedVoucher,
+  isUsableVoucher,
   Cart,
   type CartBook,
   cartInstalments,
@@ -24,7 +24,9 @@ import {
 } from '../data/cart/carts';
 import { catalogueItem } from '../data/catalogue/catalogue';
 import { demoProduct, demoProducts } from '../data/catalogue/products';
-import { say, type Both } from '../data/discovery/text';
+import { say, type Both, type Lang } from '../data/discovery/text';
+import { clientCredentials } from '../env';
+import { verifyHs256 } from '../jwt';
 import { baseUrlOf, languageOf } from '../http';
 import type { SessionBook, UserType } from '../sessions';
 
@@ -212,8 +214,7 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
       if (code === refusedVoucher) {
         throw refuse(request, 409, ['Voucher sudah tidak berlaku', 'This voucher is no longer valid']);
       }
-      if (code !== acceptedVoucher.code)
-        throw refuse(request, 409, ['Kode voucher tidak valid', 'Invalid voucher code']);
+      if (!isUsableVoucher(code)) throw refuse(request, 409, ['Kode voucher tidak valid', 'Invalid voucher code']);
       cart.voucher = code;
       return cartSummary(cart, summaryInputs(request.body ?? cart.choice, code), languageOf(request));
     },
@@ -302,24 +303,157 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
     return message(request, ['Keranjang disimpan ke daftar belanja', 'The cart was saved to the shopping list']);
   });
 
+  // One product on the account's shopping list; a product already there stays once.
+  app.post<{ Params: { id: string } }>('/appservices/v10/user/shoppinglist/products/:id', async (request) => {
+    const account = requireAccount(request);
+    const { id } = request.params;
+    if (!catalogueItem(id)) throw refuse(request, 404, ['Produk tidak ditemukan', 'Product not found']);
+    const list = carts.shoppingLists.get(account) ?? [];
+    if (!list.includes(id)) list.push(id);
+    carts.shoppingLists.set(account, list);
+    return message(request, ['Produk ditambahkan ke daftar belanja', 'The product was added to the shopping list']);
+  });
+
+  /**
+   * The checkout: the lines must be the server cart's, each still buyable (409 otherwise), the
+   * choice must name an option and a zone, and a family session's signed "expires" must be one the
+   * stand-in can verify (400 when forged). The answer is this cart's payment page and its rules.
+   */
+  app.get('/appservices/v10/user/shoppinglist/products/total', async (request) =>
+    TotalCount.toJson(TotalCount.create({ totalCount: carts.shoppingLists.get(requireAccount(request))?.length ?? 0 })),
+  );
+
   app.post<{ Body: unknown }>('/appservices/v10/checkout/validate', async (request) => {
     const body = request.body;
     if (!isObject(body) || !Array.isArray(body.products) || !isObject(body.service)) {
       throw new Refusal(400, 'Invalid body: products and service are expected');
     }
-    if (cartOf(request).lines.length === 0) throw refuse(request, 400, ['Keranjang kosong', 'The cart is empty']);
-    if (body.coupon !== null && body.coupon !== undefined && body.coupon !== acceptedVoucher.code) {
+    const cart = cartOf(request);
+    if (cart.lines.length === 0) throw refuse(request, 400, ['Keranjang kosong', 'The cart is empty']);
+    const sent = body.products.map((line: unknown) => {
+      const product = isObject(line) && isObject(line.product) ? line.product : {};
+      return { id: String(product.id ?? ''), quantity: isObject(line) ? Number(line.quantity) : NaN };
+    });
+    const sameLines =
+      sent.length === cart.lines.length &&
+      sent.every((line) => cart.lines.some((held) => held.id === line.id && held.quantity === line.quantity));
+    if (!sameLines) {
+      throw refuse(request, 409, [
+        'Keranjang Anda telah berubah. Silakan periksa kembali.',
+        'Your cart has changed. Please check it again.',
+      ]);
+    }
+    for (const line of cart.lines) {
+      const item = catalogueItem(line.id);
+      if (!item || item.purchasability !== 'purchasable' || item.stock < line.quantity) {
+        const name = item?.name ?? line.id;
+        throw refuse(request, 409, [`${name} tidak dapat dibeli lagi`, `${name} can no longer be bought`]);
+      }
+    }
+    const service = body.service;
+    const option = service.home_delivery ?? service.click_and_collect ?? service.indomaret;
+    const zone = isObject(service.zone) ? service.zone : null;
+    if (option === undefined || option === null || zone === null || zone.locality_id === -1) {
+      throw refuse(request, 400, ['Pilih metode pengiriman', 'Choose a delivery method']);
+    }
+    if (body.coupon !== null && body.coupon !== undefined && !isUsableVoucher(String(body.coupon))) {
       throw refuse(request, 409, ['Kode voucher tidak valid', 'Invalid voucher code']);
+    }
+    if (accountOf(request) === 'family' && body.expires !== null && body.expires !== undefined) {
+      const verified = verifyHs256(String(body.expires), clientCredentials().jwt_secret);
+      const refreshToken = 'claims' in verified ? verified.claims.refresh_token : undefined;
+      if (typeof refreshToken !== 'string' || !sessions.holdsRefreshToken(refreshToken, 'family')) {
+        throw new Refusal(400, 'Invalid expires');
+      }
     }
     const base = baseUrlOf(request);
     return CheckoutPage.toJson(
       CheckoutPage.create({
-        url: `${base}/checkout/payment`,
+        url: `${base}/checkout/payment?cart=${cart.id}`,
         intercepUrls: [
-          InterceptUrl.create({ urlPath: '/checkout/statusShopping/', type: 'success' }),
+          InterceptUrl.create({ urlPath: '/checkout/statusShopping/', type: 'internal' }),
+          InterceptUrl.create({ urlPath: '/checkout/done', type: 'success' }),
+          InterceptUrl.create({ urlPath: '/checkout/expired', type: 'fail' }),
           InterceptUrl.create({ urlPath: '/checkout/cancel', type: 'cancel' }),
+          InterceptUrl.create({ urlPath: '/checkout/', type: 'internal' }),
         ],
       }),
     );
   });
+}
+
+const page = (lang: Lang, title: Both, body: string) =>
+  `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+  `<title>${say(title, lang)}</title></head><body style="font-family:sans-serif;padding:16px">` +
+  `<h1>${say(title, lang)}</h1>${body}</body></html>`;
+
+const link = (href: string, text: string, id: string) =>
+  `<p><a id="${id}" href="${href}" style="font-size:18px">${text}</a></p>`;
+
+/**
+ * The payment provider's pages for one cart: pay or decline, each leading to its result page
+ * under "/checkout/statusShopping/". Paying empties the cart. A cart that is gone or empty has an
+ * expired payment.
+ */
+export function checkoutPages(app: FastifyInstance, carts: CartBook) {
+  const cartIn = (request: FastifyRequest) => {
+    const id = Number((request.query as Record<string, unknown>).cart);
+    return Number.isSafeInteger(id) ? carts.byId(id) : undefined;
+  };
+  const html = (reply: FastifyReply, text: string) => reply.type('text/html; charset=utf-8').send(text);
+
+  app.get('/checkout/payment', async (request, reply) => {
+    const lang = languageOf(request);
+    const cart = cartIn(request);
+    if (!cart || cart.lines.length === 0) return reply.redirect('/checkout/expired');
+    const units = cart.lines.reduce((sum, line) => sum + line.quantity, 0);
+    return html(
+      reply,
+      page(
+        lang,
+        ['Pembayaran', 'Payment'],
+        `<p>${say([`Pesanan ${units} produk`, `Order of ${units} products`], lang)}</p>` +
+          link(`/checkout/pay?cart=${cart.id}`, say(['Bayar', 'Pay'], lang), 'pay') +
+          link(`/checkout/decline?cart=${cart.id}`, say(['Tolak', 'Decline'], lang), 'decline') +
+          link('/checkout/cancel', say(['Batalkan', 'Cancel'], lang), 'cancel'),
+      ),
+    );
+  });
+
+  app.get('/checkout/pay', async (request, reply) => {
+    const cart = cartIn(request);
+    if (!cart || cart.lines.length === 0) return reply.redirect('/checkout/expired');
+    cart.lines = [];
+    cart.voucher = null;
+    cart.choice = null;
+    return reply.redirect(`/checkout/statusShopping/success?order=KLM${cart.id}`);
+  });
+
+  app.get('/checkout/decline', async (_request, reply) => reply.redirect('/checkout/statusShopping/failed'));
+
+  app.get<{ Params: { result: string } }>('/checkout/statusShopping/:result', async (request, reply) => {
+    const lang = languageOf(request);
+    if (request.params.result === 'success') {
+      return html(
+        reply,
+        page(
+          lang,
+          ['Pembayaran berhasil', 'Payment successful'],
+          link('/checkout/done', say(['Lanjut belanja', 'Continue shopping'], lang), 'done'),
+        ),
+      );
+    }
+    return html(
+      reply,
+      page(
+        lang,
+        ['Pembayaran gagal', 'Payment failed'],
+        link('/checkout/cancel', say(['Kembali ke keranjang', 'Back to the cart'], lang), 'back'),
+      ),
+    );
+  });
+
+  for (const path of ['/checkout/done', '/checkout/expired', '/checkout/cancel']) {
+    app.get(path, async (request, reply) => html(reply, page(languageOf(request), ['Kelm', 'Kelm'], '')));
+  }
 }

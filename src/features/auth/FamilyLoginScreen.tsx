@@ -34,6 +34,7 @@ import { AnimatedMessageArea, type AnimatedMessageAreaState } from './AnimatedMe
 import { refusedLoginMessage } from './loginErrors';
 import { isTopLevelPath, withQuery } from './loginRoutes';
 import { LoginPasswordField } from './LoginPasswordField';
+import { keepProductOnShoppingList } from './loginProduct';
 import { userLoginNotifier } from './session';
 
 /** Reads as an integer: an optional sign, then digits only. */
@@ -55,7 +56,7 @@ export interface FamilyLoginScreenProps {
 }
 
 /** Sign-in of a family member with an e-mail or phone and a password. */
-export function FamilyLoginScreen({ pathSkip }: FamilyLoginScreenProps) {
+export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProps) {
   const texts = useAppLocalizations();
   const store = useStore();
   const router = useRouter();
@@ -96,7 +97,11 @@ export function FamilyLoginScreen({ pathSkip }: FamilyLoginScreenProps) {
     clearFields();
   };
 
-  const finishLogin = () => {
+  const finishLogin = async () => {
+    if (productId !== null && productId !== '') {
+      await keepProductOnShoppingList(store, errorContext, productId);
+      if (!mounted.current) return;
+    }
     CartRepository.syncProducts().catch((error: unknown) => logError('The cart could not be synchronised', error));
     if (isTopLevelPath(router.location.path)) router.replace('/user');
     else router.pop(true);
@@ -117,7 +122,7 @@ export function FamilyLoginScreen({ pathSkip }: FamilyLoginScreenProps) {
         .get(userNotifier)
         .fetchFamilyUser(token)
         .then(() => {
-          if (mounted.current) finishLogin();
+          if (mounted.current) return finishLogin();
         })
         .catch((error: unknown) => logError('The signed-in user could not be loaded', error));
     }

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { providerUser } from '@/features/account/user';
 import { providerSetup, setupNotifier } from '@/features/setup/setupNotifier';
+import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
+import { providerWishlist } from '@/features/shopping_list/wishlist';
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { ApiRequest, HttpFailure } from '@/net/httpFailure';
@@ -15,9 +17,13 @@ import { renderShared } from '@/testing/renderShared';
 import { BusinessLoginScreen, canSubmitBusinessLogin, validateBusinessEmail } from './BusinessLoginScreen';
 import { FamilyLoginScreen, validateLoginUserName } from './FamilyLoginScreen';
 import { refusedLoginMessage } from './loginErrors';
+
+import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
 import { providerUserIsLogin, providerUserRepository } from './session';
 
 const familyLogin = '/appservices/v10/users/family/login';
+const shoppingListProducts = '/appservices/v10/user/shoppinglist/products/';
+const buyableId = () => catalogue[0]!.id;
 const businessLogin = '/appservices/v10/users/business/login';
 const id = AppLocalizationsId;
 
@@ -137,6 +143,27 @@ describe('the family login screen against the stand-in', () => {
     await press('login-submit');
     await waitFor(() => expect(router.pop).toHaveBeenCalledWith(true));
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a known product: on the list, wish-listed, the tab dot on', 'ok', true],
+    ['a refused add: the error shown, the login still ends', 'fail', false],
+  ])('a login a product prompt opened, %s', async (_case, outcome, kept) => {
+    const productId = buyableId();
+    const showError = jest.spyOn(ApiErrorMessages, 'showError').mockResolvedValue(true);
+    if (outcome === 'fail') harness.api.faults.add({ path: `${shoppingListProducts}${productId}`, status: 500 });
+    const router = show(<FamilyLoginScreen pathSkip={null} productId={productId} />, '/home/product/login');
+    type('login-user-name', 'siti.rahmawati@example.co.id');
+    type('login-password', 'Kelm-Family-1');
+    await press('login-submit');
+    await waitFor(() => expect(router.pop).toHaveBeenCalledWith(true));
+    expect(harness.api.carts.shoppingLists.get('family') ?? []).toEqual(kept ? [productId] : []);
+    expect(harness.store.get(providerWishlist).has(productId)).toBe(kept);
+    expect(harness.store.get(providerShoppingListBadge)).toBe(kept);
+    expect(showError).toHaveBeenCalledTimes(kept ? 0 : 1);
+    // The product goes on the list before the login route closes.
+    const [added] = arrived(harness, `${shoppingListProducts}${productId}`);
+    expect(added).toBeDefined();
   });
 
   it("a wrong password shows the server's message in the error area and keeps the fields", async () => {

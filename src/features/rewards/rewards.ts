@@ -19,11 +19,16 @@ export class RewardsNotifier {
   /**
    * Applies `code` for the delivery choice (none: an empty body) and answers the summary rows
    * with it; the code then counts as accepted. Failures, a refusal (409) among them, reach the
-   * caller, and an answer that cannot be read as rows marks nothing.
+   * caller, and an answer that cannot be read as rows marks nothing. `counts` says whether the
+   * answer still belongs to the cart's code when it arrives; one that does not marks nothing.
    */
-  async applyVoucher(services: SelectedServices | null, code: string): Promise<readonly (readonly SummaryLine[])[]> {
+  async applyVoucher(
+    services: SelectedServices | null,
+    code: string,
+    { counts = () => true }: { counts?: () => boolean } = {},
+  ): Promise<readonly (readonly SummaryLine[])[]> {
     const rows = summaryBlocks.read(await CartRepository.applyVoucher(services, code));
-    this.store.set(providerCouponValid, true);
+    if (counts()) this.store.set(providerCouponValid, true);
     return rows;
   }
 }

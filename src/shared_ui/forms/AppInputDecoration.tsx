@@ -26,6 +26,8 @@ export interface AppInputDecoration {
   readonly errorText: string | null;
   readonly suffix: ReactNode | null;
   readonly onSuffixTap: (() => void) | null;
+  /** One outline colour for every state, disabled included; none: the theme's colours. */
+  readonly outlineColor: string | null;
 }
 
 /** What a decorated input draws: the settings resolved against the theme. */
@@ -67,13 +69,15 @@ export const AppInputDecoration = {
       errorText: null,
       suffix: null,
       onSuffixTap: null,
+      outlineColor: null,
       ...settings,
     });
   },
 
   build(decoration: AppInputDecoration, theme: TrovaThemeData): ResolvedInputDecoration {
     const errorColor = theme.colorScheme.error;
-    const normal = outlinedFieldBorder(decoration.error ? errorColor : secondaryTextColor);
+    const normal = outlinedFieldBorder(decoration.outlineColor ?? (decoration.error ? errorColor : secondaryTextColor));
+    const disabled = decoration.outlineColor === null ? outlinedFieldBorder(disabledColor) : normal;
     return {
       enabled: decoration.enabled,
       label: decoration.label,
@@ -88,7 +92,7 @@ export const AppInputDecoration = {
       border: normal,
       enabledBorder: normal,
       focusedBorder: normal,
-      disabledBorder: outlinedFieldBorder(disabledColor),
+      disabledBorder: disabled,
       errorBorder: outlinedFieldBorder(errorColor),
       focusedErrorBorder: outlinedFieldBorder(errorColor),
     };

@@ -42,6 +42,16 @@ export type CartOwner = { kind: 'guest'; deviceId: string } | { kind: 'account';
 export const acceptedVoucher = { code: 'KELM50RB', amount: 50_000 } as const;
 export const refusedVoucher = 'KELMLAMA';
 
+/** What each usable code takes off: the one above and the demo member's other active rewards. */
+const voucherAmounts: ReadonlyMap<string, number> = new Map([
+  [acceptedVoucher.code, acceptedVoucher.amount],
+  ['ONGKIRGRATIS', 30_000],
+  ['ULTAH10', 100_000],
+]);
+
+/** Whether the voucher endpoint takes `code`. */
+export const isUsableVoucher = (code: string) => voucherAmounts.has(code);
+
 const firstBuyable = (area: string, skip = 0) =>
   catalogue.filter((i) => i.place.area.code === area && i.type === 'art' && i.purchasability === 'purchasable')[skip]!;
 
@@ -104,6 +114,11 @@ export class CartBook {
     this.nextId = 730214;
     this.seed({ kind: 'account', account: 'family' }, familySeed());
     this.seed({ kind: 'account', account: 'business' }, businessSeed());
+  }
+
+  /** The cart with this id, if any. */
+  byId(id: number): StoredCart | undefined {
+    return [...this.carts.values()].find((cart) => cart.id === id);
   }
 
   /** The owner's cart, made empty on first sight. */
@@ -267,9 +282,9 @@ export function cartSummary(cart: StoredCart, inputs: SummaryInputs, lang: Lang)
     ),
   ];
   const rows = [goods, delivery];
-  const voucher = inputs.voucher === acceptedVoucher.code && units > 0 ? acceptedVoucher.amount : 0;
-  if (voucher > 0)
-    rows.push([row([`Voucher ${acceptedVoucher.code}`, `Voucher ${acceptedVoucher.code}`], rupiah(-voucher))]);
+  const code = inputs.voucher;
+  const voucher = code !== null && units > 0 ? (voucherAmounts.get(code) ?? 0) : 0;
+  if (voucher > 0) rows.push([row([`Voucher ${code}`, `Voucher ${code}`], rupiah(-voucher))]);
   const total = Math.max(0, subtotal - family - shop + (fee?.amount ?? 0) - voucher);
   rows.push([row(['Total', 'Total'], rupiah(total))]);
   return rows;

@@ -1,0 +1,108 @@
+import { ApiVerification } from '@/models/apiVerification';
+import { signCheckoutSession } from '@/models/checkout';
+
+import { linesOf } from '../data/cart/carts';
+import { catalogue } from '../data/catalogue/catalogue';
+import { clientCredentials } from '../env';
+import { buildDevApi, type DevApi } from '../server';
+
+let api: DevApi;
+beforeAll(async () => {
+  api = await buildDevApi();
+});
+afterAll(() => api.app.close());
+beforeEach(() => api.app.inject({ method: 'POST', url: '/__control/reset' }));
+
+const buyable = catalogue.filter((item) => item.purchasability === 'purchasable' && item.stock >= 5);
+const unbuyable = catalogue.find((item) => item.purchasability !== 'purchasable')!;
+const zone = { locality_id: 3171001, postal_code: '10310', locality: 'Menteng', area: '', city: '', province: '' };
+const guest = { kind: 'guest', deviceId: 'pay-1' } as const;
+const headers = { authorization: 'Basic demo', 'device-id': 'pay-1', host: 'phone.test', 'accept-language': 'en' };
+
+function seed(ids: readonly string[]) {
+  api.carts.seed(guest, linesOf(ids.map((id) => ({ id, quantity: 1 }))));
+}
+const body = (ids: readonly string[], extra: Record<string, unknown> = {}) => ({
+  products: ids.map((id) => ({ quantity: 1, product: { id } })),
+  service: { home_delivery: 'REGULAR', zone },
+  coupon: null,
+  expires: null,
+  ...extra,
+});
+const validate = (payload: object, more: Record<string, string> = {}) =>
+  api.app.inject({
+    method: 'POST',
+    url: '/appservices/v10/checkout/validate',
+    headers: { ...headers, ...more },
+    payload,
+  });
+
+describe('the checkout validation', () => {
+  const a = buyable[0]!.id;
+  const b = buyable[1]!.id;
+
+  it('answers the payment page of this cart with its rules, and the session cookie', async () => {
+    seed([a, b]);
+    const answer = await validate(body([a, b]));
+    expect(answer.statusCode).toBe(200);
+    const page = answer.json<{ url: string; intercep_urls: { url_path: string; type: string }[] }>();
+    expect(page.url).toMatch(/^http:\/\/phone\.test\/checkout\/payment\?cart=\d+$/);
+    expect(page.intercep_urls.map((rule) => rule.type)).toEqual(['internal', 'success', 'fail', 'cancel', 'internal']);
+    expect(String(answer.headers.cookie)).toMatch(/^PHPSESSID=/);
+  });
+
+  it.each([
+    ['lines that are not the cart', () => seed([a, b]), body([a]), 409, /Your cart has changed/],
+    ['a line that can no longer be bought', () => seed([a, unbuyable.id]), body([a, unbuyable.id]), 409, /no longer/],
+    ['no delivery option', () => seed([a]), body([a], { service: { zone } }), 400, /delivery method/],
+    [
+      'the empty zone',
+      () => seed([a]),
+      body([a], { service: { indomaret: 4, zone: { ...zone, locality_id: -1 } } }),
+      400,
+      /delivery/,
+    ],
+    ['an unknown coupon', () => seed([a]), body([a], { coupon: 'NOPE1' }), 409, /Invalid voucher code/],
+  ])('refuses %s', async (_case, arrange, payload, status, message) => {
+    arrange();
+    const answer = await validate(payload);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json<{ message: string }>().message).toMatch(message);
+  });
+
+  it("takes a family session's signed expires and refuses a forged one", async () => {
+    const login = api.sessions.issue('family', 60_000);
+    const family = { authorization: `Bearer ${login.access_token}` };
+    const held = api.carts.cartOf({ kind: 'account', account: 'family' }).lines.map((line) => ({
+      quantity: line.quantity,
+      product: { id: line.id },
+    }));
+    const verification = ApiVerification.fromJson(clientCredentials());
+    const signed = signCheckoutSession(86_400, login.refresh_token, verification);
+    const forged = signCheckoutSession(
+      86_400,
+      login.refresh_token,
+      ApiVerification.fromJson({ ...clientCredentials(), jwt_secret: 'x' }),
+    );
+    const send = (expires: string) => validate({ ...body([]), products: held, expires }, family);
+    expect((await send(signed)).statusCode).toBe(200);
+    expect((await send(forged)).statusCode).toBe(400);
+  });
+});
+
+describe('the payment pages', () => {
+  const page = (url: string) => api.app.inject({ method: 'GET', url, headers: { 'accept-language': 'id' } });
+
+  it('paying empties the cart and leads to the success page; declining to the failure page', async () => {
+    seed([buyable[0]!.id]);
+    const id = api.carts.cartOf(guest).id;
+    expect((await page(`/checkout/payment?cart=${id}`)).body).toContain('Bayar');
+    const declined = await page(`/checkout/decline?cart=${id}`);
+    expect(declined.headers.location).toBe('/checkout/statusShopping/failed');
+    expect((await page('/checkout/statusShopping/failed')).body).toContain('Pembayaran gagal');
+    const paid = await page(`/checkout/pay?cart=${id}`);
+    expect(paid.headers.location).toBe(`/checkout/statusShopping/success?order=KLM${id}`);
+    expect(api.carts.cartOf(guest).lines).toEqual([]);
+    expect((await page(`/checkout/payment?cart=${id}`)).headers.location).toBe('/checkout/expired');
+  });
+});

@@ -1,0 +1,93 @@
+import { useAtomValue, useStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+
+import { emphasisColor, TrovaPressable, TrovaText, TrovaTextBodyM } from '@/design_system';
+import { showTrovaSheet, TrovaSheetNavigator } from '@/design_system/sheet';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { ApiErrorMessages } from '@/net/apiErrorMessages';
+import { HttpFailure } from '@/net/httpFailure';
+import { CartRepository } from '@/repositories/cartRepository';
+import { trackCartCleared } from '@/services/tracking/marketing';
+import { useApiErrorContext } from '@/shared_ui/errorContext';
+import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
+import { logError } from '@/util/log';
+import type { AppStore } from '@/util/providers';
+
+import { providerCartBadge } from './cartBadge';
+import { providerCartProducts } from './cartProviders';
+import { loadCartSummary, resetCheckoutSelections } from './cartRefresh';
+
+/** After the server deleted the cart: the summary for the old choices, then everything reset. */
+export function onCartCleared(store: AppStore): void {
+  const lines = store.get(providerCartProducts.items);
+  // Built now, so its request still carries the choices of before the reset.
+  void loadCartSummary(store);
+  resetCheckoutSelections(store);
+  store.get(providerCartProducts.notifier).setItems([]);
+  store.set(providerCartBadge, false);
+  trackCartCleared(lines);
+}
+
+/** "Clear all" in the cart tab's bar, while the cart has lines: deletes the cart once confirmed. */
+export function ClearCartButton() {
+  const texts = useAppLocalizations();
+  const store = useStore();
+  const lines = useAtomValue(providerCartProducts.items);
+  const errorContext = useApiErrorContext();
+
+  const clearCart = async () => {
+    try {
+      await CartRepository.clear(new AbortController().signal);
+    } catch (error) {
+      logError('The cart could not be deleted', error);
+      if (error instanceof HttpFailure) await ApiErrorMessages.showError(errorContext, error);
+      return;
+    }
+    onCartCleared(store);
+  };
+
+  const confirmClear = () => {
+    const sheets = TrovaSheetNavigator.root();
+    if (sheets === null) {
+      logError('No sheet host for the cart deletion');
+      return;
+    }
+    store.set(providerBottomSheetOpen, true);
+    void showTrovaSheet(
+      sheets,
+      <View style={styles.content}>
+        <TrovaTextBodyM text={texts.deleteShoppingCartQuestion} />
+        <TrovaText text={texts.noWayBack} />
+      </View>,
+      () => {},
+      texts.cancelClearCart,
+      () => void clearCart(),
+      texts.deleteItems,
+      texts.deleteShoppingCart,
+      {
+        primaryVariant: 'secondary',
+        secondaryVariant: 'danger',
+        onClosed: () => store.set(providerBottomSheetOpen, false),
+      },
+    );
+  };
+
+  if (lines.length === 0) return null;
+  return (
+    <TrovaPressable
+      enabled
+      onTap={confirmClear}
+      accessibilityRole="button"
+      accessibilityLabel={texts.clearAll}
+      style={styles.tapArea}
+      testID="clear-cart-button"
+    >
+      <TrovaText text={texts.clearAll} bold color={emphasisColor} />
+    </TrovaPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tapArea: { height: 35, justifyContent: 'center', paddingHorizontal: 16 },
+  content: { gap: 4 },
+});

@@ -1,0 +1,146 @@
+import { useStore } from 'jotai';
+import { useLayoutEffect, useState } from 'react';
+
+import { useTrovaTextController } from '@/design_system';
+import { providerRewardsNotifier } from '@/features/rewards/rewards';
+import { SelectedServices, Zone } from '@/models/delivery';
+import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
+import { HttpFailure } from '@/net/httpFailure';
+import { logError } from '@/util/log';
+import type { AppStore } from '@/util/providers';
+
+import {
+  providerCouponCode,
+  providerCouponValid,
+  providerSelectedServices,
+  providerSelectedZone,
+} from './cartProviders';
+import { loadCartSummary } from './cartRefresh';
+
+/** A code the server is asked about: letters and digits only, at least one. */
+const codeForm = /^[a-zA-Z0-9]+$/;
+
+/** What the voucher operations change on the cart screen; each call is one state update. */
+export interface VoucherFieldHost {
+  /** Sets the code field's text and/or the screen's busy flag. */
+  update(change: { readonly text?: string; readonly busy?: boolean }): void;
+}
+
+const hasDeliveryOption = (services: SelectedServices) =>
+  services.homeDelivery != null || services.clickAndCollect != null || services.indomaret != null;
+
+/**
+ * The cart's voucher code: apply, remove and apply again. Their answers may overlap; an answer
+ * counts only while no later apply or remove has started, so a late answer never marks a code the
+ * shopper has since removed or replaced.
+ */
+export class CartVoucherController {
+  private latest = 0;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly host: VoucherFieldHost,
+    private context: ErrorContext,
+  ) {}
+
+  /** Where failures are shown from now on (the screen's texts and toasts as they are drawn). */
+  setContext(context: ErrorContext): void {
+    this.context = context;
+  }
+
+  /** Sends `code` for the current choice; completes once its answer is handled, failing with its error. */
+  async applyVoucherCode(code: string): Promise<void> {
+    const { store, host } = this;
+    const mine = ++this.latest;
+    const counts = () => mine === this.latest;
+    if (!codeForm.test(code)) {
+      store.set(providerCouponValid, false);
+      store.set(providerCouponCode, null);
+      host.update({ text: code, busy: false });
+      return;
+    }
+    host.update({ text: code, busy: true });
+    const zoneHeld = store.get(providerSelectedZone);
+    const zone = Zone.equals(zoneHeld, Zone.empty) ? null : zoneHeld;
+    const chosen = store.get(providerSelectedServices);
+    const services = hasDeliveryOption(chosen) ? chosen : zone !== null ? SelectedServices.create({ zone }) : null;
+    const heldBefore = store.get(providerCouponCode);
+    try {
+      await store.get(providerRewardsNotifier).applyVoucher(services, code, { counts });
+    } catch (error) {
+      logError('The voucher could not be applied', error);
+      if (counts()) await this.onRefused(error, code, heldBefore);
+      throw error;
+    }
+    if (!counts()) return;
+    store.set(providerCouponCode, code);
+    void loadCartSummary(store);
+    host.update({ busy: false });
+    store.set(providerCouponValid, true);
+  }
+
+  private async onRefused(error: unknown, code: string, heldBefore: string | null) {
+    const { store, host } = this;
+    if (error instanceof HttpFailure && error.status === 409) {
+      if (heldBefore !== null) void loadCartSummary(store);
+      store.set(providerCouponCode, code);
+      store.set(providerCouponValid, false);
+      host.update({ text: code, busy: false });
+      return;
+    }
+    // Any other failure (an HTTP one, or an answer that is not summary rows): the code stays as it
+    // was, the field can be used again and the shopper sees the status text (or the general one).
+    host.update({ busy: false });
+    await ApiErrorMessages.showError(this.context, error);
+  }
+
+  /** Drops the code; the summary without it replaces the server's. No request removes it. */
+  async removeVoucherCode(): Promise<void> {
+    const { store, host } = this;
+    this.latest += 1;
+    if (store.get(providerCouponCode) === null) {
+      store.set(providerCouponCode, null);
+      host.update({ busy: false, text: '' });
+      store.set(providerCouponValid, null);
+      return;
+    }
+    host.update({ busy: true });
+    store.set(providerCouponCode, null);
+    void loadCartSummary(store);
+    host.update({ busy: false, text: '' });
+    store.set(providerCouponValid, null);
+  }
+
+  /** Applies the stored code again, after a change of the delivery choice; failures are swallowed. */
+  async reapplyVoucher(): Promise<void> {
+    const code = this.store.get(providerCouponCode);
+    if (code === null) return;
+    try {
+      await this.applyVoucherCode(code);
+    } catch {
+      // Handled by the apply itself.
+    }
+  }
+}
+
+/** The voucher state a cart screen owns: the code field's text, its busy flag and the operations. */
+export function useCartVoucherController(context: ErrorContext) {
+  const store = useStore();
+  const controller = useTrovaTextController();
+  const [busy, setBusy] = useState(false);
+  const [vouchers] = useState(
+    () =>
+      new CartVoucherController(
+        store,
+        {
+          update: ({ text, busy: nextBusy }) => {
+            if (text !== undefined) controller.setText(text);
+            if (nextBusy !== undefined) setBusy(nextBusy);
+          },
+        },
+        context,
+      ),
+  );
+  useLayoutEffect(() => vouchers.setContext(context));
+  return { controller, busy, vouchers };
+}
