@@ -31,7 +31,11 @@ export function modulesOf(code: string, file = 'chunk'): ChunkModules {
     if (!end) throw new Error(`${file}: module definition ${i + 1} does not end in an id and a dependency map`);
     defines.add(Number(end[1]));
     const map = JSON.parse(end[2]!) as number[] | Record<string, unknown>;
-    const ids = Array.isArray(map) ? map : Object.entries(map).filter(([key]) => key !== 'paths').map(([, id]) => id);
+    const ids = Array.isArray(map)
+      ? map
+      : Object.entries(map)
+          .filter(([key]) => key !== 'paths')
+          .map(([, id]) => id);
     for (const id of ids) if (typeof id === 'number') uses.add(id);
   }
   return { defines, uses };
@@ -57,10 +61,11 @@ export function chunksUsingShared(
 }
 
 /**
- * The page's loader wrapper: when the module system installs its chunk loader, every chunk that
- * uses the shared chunk is fetched together with it (in parallel, the shared file once), and the
- * chunk's modules run only when both have arrived. A failed fetch rejects as before, so the
- * screen's retry fetches again.
+ * The page's loader wrapper: when the module system installs its chunk loader, a chunk that uses
+ * the shared chunk is fetched beside it (a preload), and run only once the shared chunk has run.
+ * A chunk must never run before the modules it uses are there: the module system would keep the
+ * failure of its first module for good. A failed fetch rejects as before, and the screen's retry
+ * fetches again.
  */
 export function sharedChunkLoader(sharedUrl: string, users: readonly string[], globalPrefix = ''): string {
   return [
@@ -70,6 +75,14 @@ export function sharedChunkLoader(sharedUrl: string, users: readonly string[], g
     `  var shared = ${JSON.stringify(sharedUrl)};`,
     `  var users = ${JSON.stringify(users)};`,
     '  var load;',
+    '  function preload(url) {',
+    "    var link = document.createElement('link');",
+    "    link.rel = 'preload';",
+    "    link.as = 'script';",
+    '    link.href = url;',
+    '    link.onload = link.onerror = function () { link.remove(); };',
+    '    document.head.appendChild(link);',
+    '  }',
     '  Object.defineProperty(g, key, {',
     '    configurable: true,',
     '    get: function () { return load; },',
@@ -77,7 +90,8 @@ export function sharedChunkLoader(sharedUrl: string, users: readonly string[], g
     '      load = function (url) {',
     "        var name = String(url).split('?')[0].split('/').pop();",
     '        if (users.indexOf(name) < 0) return inner(url);',
-    '        return Promise.all([inner(shared), inner(url)]).then(function () {});',
+    '        preload(url);',
+    '        return inner(shared).then(function () { return inner(url); });',
     '      };',
     '    },',
     '  });',
