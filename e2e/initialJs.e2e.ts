@@ -121,8 +121,9 @@ describe('the modules two screens share', () => {
     let refuse = true;
     const app = await AppPage.open(browser, `${servers.webUrl}/login`, {
       localStorage: setUp,
-      beforeLoad: (page) =>
-        page.route(`**${shared}`, (route) => (refuse ? route.abort('connectionrefused') : route.continue())),
+      beforeLoad: async (page) => {
+        await page.route(`**${shared}`, (route) => (refuse ? route.abort('connectionrefused') : route.continue()));
+      },
     });
     const { page } = app;
     await page.getByTestId('screen-load-failed').waitFor();
