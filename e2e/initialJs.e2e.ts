@@ -1,12 +1,20 @@
 // The size check: the JavaScript a first visit loads before the set-up page draws stays within the
 // budget kept in bench/initialJsBudget.json (gzip bytes). `npm run bench` shows the same figures
 // beside a blank Expo app's.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { biggestModules, kb, recordScripts, totalOf, type ScriptLog } from '../scripts/initialJs';
+import {
+  biggestModules,
+  kb,
+  moduleName,
+  moduleSizesOf,
+  recordScripts,
+  totalOf,
+  type ScriptLog,
+} from '../scripts/initialJs';
 
 import { buildDir } from './paths';
 import { AppPage, type Servers, startBrowserTests } from './support';
@@ -39,5 +47,89 @@ describe('the first script', () => {
         ].join('\n'),
       );
     }
+  });
+});
+
+const projectRoot = path.join(__dirname, '..');
+const scriptDir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+const noModule = '(no module: wrappers, prelude)';
+
+/** The modules of one script of the build (its path on the server), from its source map. */
+function modulesOfScript(scriptPath: string): Set<string> {
+  const file = path.join(buildDir, scriptPath);
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
+  const names = [...moduleSizesOf(map, readFileSync(file, 'utf8')).keys()].filter((source) => source !== noModule);
+  return new Set(names.map((source) => moduleName(source, projectRoot)));
+}
+
+/** The file the export puts the modules that several on-demand chunks share into. */
+function sharedScript(): string {
+  const names = readdirSync(scriptDir).filter((name) => /^__common-[0-9a-f]+\.js$/.test(name));
+  expect(names).toHaveLength(1);
+  return `/_expo/static/js/web/${names[0]}`;
+}
+
+const setUp = { 'kelm:setup_done_json': 'true' };
+// The family and the business login screens load on demand, each in its own chunk, and share the
+// password field (with what it uses): the export puts it into the shared file.
+const sharedByBothLogins = '/src/features/auth/LoginPasswordField.tsx';
+
+describe('the modules two screens share', () => {
+  it('stay out of the first page: the shared file loads with the screens that use it', async () => {
+    const shared = sharedScript();
+    const sharedModules = modulesOfScript(shared);
+    expect(sharedModules).toContain(sharedByBothLogins);
+
+    let log: ScriptLog | undefined;
+    const app = await AppPage.open(browser, servers.webUrl, { beforeLoad: (page) => void (log = recordScripts(page)) });
+    await app.page.getByTestId('setup-screen').getByText(/\S/).first().waitFor();
+    const scripts = await log!.take();
+    await app.close();
+
+    expect(scripts.map((script) => script.path)).not.toContain(shared);
+    const firstModules = new Set(scripts.flatMap((script) => [...modulesOfScript(script.path)]));
+    expect([...sharedModules].filter((module) => firstModules.has(module))).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('both screens open, also after a reload on the second one, the shared file fetched once per load', async () => {
+    const shared = sharedScript();
+    const fetched: string[] = [];
+    const app = await AppPage.open(browser, `${servers.webUrl}/login`, {
+      localStorage: setUp,
+      beforeLoad: (page) => void page.on('request', (request) => fetched.push(new URL(request.url()).pathname)),
+    });
+    const { page } = app;
+    await page.getByTestId('family-login-screen').waitFor();
+    await page.getByTestId('login-business').click();
+    await page.getByTestId('business-login-screen').waitFor();
+    const address = await page.evaluate(() => location.pathname);
+    expect(address).not.toBe('/login');
+    expect(fetched.filter((p) => p === shared)).toHaveLength(1);
+
+    fetched.length = 0;
+    await page.reload();
+    await page.getByTestId('business-login-screen').waitFor();
+    await page.getByTestId('business-login-password').waitFor();
+    expect(fetched.filter((p) => p === shared)).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('shows the retry page when the shared file cannot be fetched, and the screen once it can', async () => {
+    const shared = sharedScript();
+    let refuse = true;
+    const app = await AppPage.open(browser, `${servers.webUrl}/login`, {
+      localStorage: setUp,
+      beforeLoad: async (page) => {
+        await page.route(`**${shared}`, (route) => (refuse ? route.abort('connectionrefused') : route.continue()));
+      },
+    });
+    const { page } = app;
+    await page.getByTestId('screen-load-failed').waitFor();
+    refuse = false;
+    await page.getByTestId('screen-load-retry').click();
+    await page.getByTestId('family-login-screen').waitFor();
+    await app.close();
   });
 });

@@ -1,11 +1,13 @@
 import { spawn } from 'node:child_process';
 
+import { deferSharedChunk } from './sharedChunk';
 import { precompressBuild } from './webServer';
 
 /**
  * Builds the browser build into `outDir`, its API address set to `apiUrl`; with `sourceMaps`, a
  * source map beside each script (what the bench and the size check read module sizes from).
- * Text files get their brotli form beside them (`precompressBuild`).
+ * The modules several on-demand chunks share load with those chunks, not with the first page
+ * (`deferSharedChunk`); text files get their brotli form beside them (`precompressBuild`).
  */
 export async function buildWeb(options: {
   outDir: string;
@@ -35,5 +37,9 @@ export async function buildWeb(options: {
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (${code})\n${errors}`))));
   });
+  const shared = await deferSharedChunk(options.outDir);
+  if (shared.shared === null && shared.reason !== 'the export has no shared chunk') {
+    console.warn(`The shared chunk stays on the first page: ${shared.reason}.`);
+  }
   await precompressBuild(options.outDir);
 }

@@ -49,11 +49,8 @@ export function exposeCheckoutPageForTests(store: AppStore): () => void {
   const hook: CheckoutTestHook = {
     async setCheckoutPage(json) {
       // Loaded when a test asks: the cart's providers stay out of the first screen's code.
-      const [{ providerCheckoutPage }, { CheckoutPage }] = await Promise.all([
-        import('@/features/cart/cartProviders'),
-        import('@/models/checkout'),
-      ]);
-      store.set(providerCheckoutPage, json === null ? null : CheckoutPage.fromJson(json));
+      const { holdCheckoutPage } = await import('./checkoutTestPage');
+      holdCheckoutPage(store, json);
     },
   };
   const host = globalThis as Record<string, unknown>;
