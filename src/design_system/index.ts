@@ -29,6 +29,7 @@ export * from './toast/toastRules';
 export * from './toast/TrovaToast';
 export * from './toast/TrovaInlineMessage';
 export * from './price/priceFormat';
+export * from './price/dateFormat';
 export * from './price/priceLayout';
 export * from './price/TrovaPriceModule';
 export * from './labels/TrovaCommercialMessage';
