@@ -522,9 +522,9 @@ export function priceViewOptions(
     priceType:
       !isPrice && isCut ? 'comparisonStrikeout' : isPrice && price.type === 'bti' && !hasFamily ? 'bti' : 'leading',
     bold: isPrice || price.type === 'offer',
+    color: isPrice && isCut && !hasFamily ? alertRedColor : undefined,
   };
   if (isPrice && units !== '') options.suffix = `/${units}`;
-  if (isPrice && isCut && !hasFamily) options.color = alertRedColor;
   return options;
 }
 
