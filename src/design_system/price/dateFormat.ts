@@ -44,4 +44,3 @@ export function formatPeriodDates(
   const withYear = !(start.year === end.year && start.year === thisYear);
   return { start: formatShortDate(start, locale, withYear), end: formatShortDate(end, locale, withYear) };
 }
-

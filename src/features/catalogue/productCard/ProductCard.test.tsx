@@ -43,7 +43,12 @@ function renderPiece(piece: (card: ProductCard) => React.ReactNode, product: Pro
 
 describe('the commercial message', () => {
   it.each<[string, Product, string | null, string | null]>([
-    ['a family price', productOf({ is_new: true }, { family_price: amount(999_000), type: 'NLP' }), 'kelmFamily', 'Harga Kelm family'],
+    [
+      'a family price',
+      productOf({ is_new: true }, { family_price: amount(999_000), type: 'NLP' }),
+      'kelmFamily',
+      'Harga Kelm family',
+    ],
     ['a new lower price', productOf({ is_new: true }, { type: 'NLP' }), 'nlp', 'Harga lebih rendah'],
     ['a new product', productOf({ is_new: true }, { type: 'OFFER' }), 'novelty', 'Baru'],
     ['none of them', productOf({}, { type: 'OFFER' }), null, null],
@@ -75,16 +80,48 @@ describe('a price view', () => {
   });
 
   it.each<[string, string | null, boolean, object, object]>([
-    ['OFFER', 'OFFER', false, { color: alertRedColor, priceType: 'leading', bold: true }, { priceType: 'comparisonStrikeout', bold: true }],
-    ['NLP', 'NLP', false, { color: alertRedColor, priceType: 'leading', bold: true }, { priceType: 'comparisonStrikeout', bold: false }],
+    [
+      'OFFER',
+      'OFFER',
+      false,
+      { color: alertRedColor, priceType: 'leading', bold: true },
+      { priceType: 'comparisonStrikeout', bold: true },
+    ],
+    [
+      'NLP',
+      'NLP',
+      false,
+      { color: alertRedColor, priceType: 'leading', bold: true },
+      { priceType: 'comparisonStrikeout', bold: false },
+    ],
     ['BTI', 'BTI', false, { color: undefined, priceType: 'bti', bold: true }, { priceType: 'leading', bold: false }],
-    ['OFFER with a family price', 'OFFER', true, { color: undefined, priceType: 'leading' }, { priceType: 'comparisonStrikeout' }],
+    [
+      'OFFER with a family price',
+      'OFFER',
+      true,
+      { color: undefined, priceType: 'leading' },
+      { priceType: 'comparisonStrikeout' },
+    ],
     ['BTI with a family price', 'BTI', true, { color: undefined, priceType: 'leading' }, { priceType: 'leading' }],
-    ['GENERAL', 'GENERAL', false, { color: undefined, priceType: 'leading', bold: true }, { priceType: 'leading', bold: false }],
+    [
+      'GENERAL',
+      'GENERAL',
+      false,
+      { color: undefined, priceType: 'leading', bold: true },
+      { priceType: 'leading', bold: false },
+    ],
   ])('of type %s: the price and the previous price', (_, type, family, price, previous) => {
-    const product = productOf({}, { type, previous_price: amount(1_500_000), family_price: family ? amount(999_000) : null });
+    const product = productOf(
+      {},
+      { type, previous_price: amount(1_500_000), family_price: family ? amount(999_000) : null },
+    );
     const options = (typePrice: TypePrice) => priceViewOptions(product, product.price.currentPrice, typePrice);
-    expect(options(TypePrice.price)).toMatchObject({ ...price, variation: 'mixed', locale: 'id_id', tightHeight: true });
+    expect(options(TypePrice.price)).toMatchObject({
+      ...price,
+      variation: 'mixed',
+      locale: 'id_id',
+      tightHeight: true,
+    });
     expect(options(TypePrice.subPrice)).toMatchObject({ ...previous, variation: 'single' });
   });
 
@@ -102,24 +139,27 @@ describe('a price view', () => {
 describe('the price lines', () => {
   const family = productOf({}, { family_price: amount(999_000), previous_price: amount(1_500_000), type: 'OFFER' });
 
-  it.each(['id', 'en'] as const)('of a family price in %s: the family amount, no previous price, the normal price with dots', (language) => {
-    renderPiece(
-      (card) => (
-        <>
-          {card.buildPreviousPrice(language === 'id' ? AppLocalizationsId : AppLocalizationsEn)}
-          {card.buildPrice()}
-          {card.buildNormalPrice(language === 'id' ? AppLocalizationsId : AppLocalizationsEn)}
-        </>
-      ),
-      family,
-      language,
-    );
-    expect(screen.queryByTestId('product-card-previous')).toBeNull();
-    expect(screen.getByTestId('product-card-price').props.accessibilityLabel).toContain('999.000');
-    expect(screen.getByTestId('product-card-normal-price')).toHaveTextContent(
-      `${language === 'id' ? 'Harga normal' : 'Normal price'}: Rp 1.299.000`,
-    );
-  });
+  it.each(['id', 'en'] as const)(
+    'of a family price in %s: the family amount, no previous price, the normal price with dots',
+    (language) => {
+      renderPiece(
+        (card) => (
+          <>
+            {card.buildPreviousPrice(language === 'id' ? AppLocalizationsId : AppLocalizationsEn)}
+            {card.buildPrice()}
+            {card.buildNormalPrice(language === 'id' ? AppLocalizationsId : AppLocalizationsEn)}
+          </>
+        ),
+        family,
+        language,
+      );
+      expect(screen.queryByTestId('product-card-previous')).toBeNull();
+      expect(screen.getByTestId('product-card-price').props.accessibilityLabel).toContain('999.000');
+      expect(screen.getByTestId('product-card-normal-price')).toHaveTextContent(
+        `${language === 'id' ? 'Harga normal' : 'Normal price'}: Rp 1.299.000`,
+      );
+    },
+  );
 
   it.each([
     ['id', 'NLP', 'Harga sebelumnya: '],
@@ -127,7 +167,11 @@ describe('the price lines', () => {
     ['en', 'OFFER', null],
   ] as const)('label the previous price in %s for %s', (language, type, label) => {
     const texts = language === 'id' ? AppLocalizationsId : AppLocalizationsEn;
-    renderPiece((card) => card.buildPreviousPrice(texts), productOf({}, { type, previous_price: amount(1_500_000) }), language);
+    renderPiece(
+      (card) => card.buildPreviousPrice(texts),
+      productOf({}, { type, previous_price: amount(1_500_000) }),
+      language,
+    );
     const shown = screen.queryByTestId('product-card-previous-label');
     expect(shown === null ? null : shown.props.children).toBe(label);
     expect(screen.getByTestId('product-card-previous-price')).toBeTruthy();
@@ -135,10 +179,30 @@ describe('the price lines', () => {
 
   const period = (start: string, end: string) => ({ activity: { start_date: start, end_date: end } });
   it.each([
-    ['this year, in Indonesian', 'id', period('2026-05-01T00:00:00', '2026-08-31T23:59:59'), 'Harga berlaku tanggal 1 Mei - 31 Agu atau selama persediaan masih ada'],
-    ['this year, in English', 'en', period('2026-05-01T00:00:00', '2026-08-31T23:59:59'), 'Price valid 1 May - 31 Aug or while supplies last'],
-    ['into next year', 'en', period('2026-12-01T00:00:00', '2027-01-15T23:59:59'), 'Price valid 1 Dec 2026 - 15 Jan 2027 or while supplies last'],
-    ['all of another year', 'id', period('2025-03-04T00:00:00', '2025-10-09T23:59:59'), 'Harga berlaku tanggal 4 Mar 2025 - 9 Okt 2025 atau selama persediaan masih ada'],
+    [
+      'this year, in Indonesian',
+      'id',
+      period('2026-05-01T00:00:00', '2026-08-31T23:59:59'),
+      'Harga berlaku tanggal 1 Mei - 31 Agu atau selama persediaan masih ada',
+    ],
+    [
+      'this year, in English',
+      'en',
+      period('2026-05-01T00:00:00', '2026-08-31T23:59:59'),
+      'Price valid 1 May - 31 Aug or while supplies last',
+    ],
+    [
+      'into next year',
+      'en',
+      period('2026-12-01T00:00:00', '2027-01-15T23:59:59'),
+      'Price valid 1 Dec 2026 - 15 Jan 2027 or while supplies last',
+    ],
+    [
+      'all of another year',
+      'id',
+      period('2025-03-04T00:00:00', '2025-10-09T23:59:59'),
+      'Harga berlaku tanggal 4 Mar 2025 - 9 Okt 2025 atau selama persediaan masih ada',
+    ],
   ] as const)('give the validity of a period %s', (_, language, price, text) => {
     const texts = language === 'id' ? AppLocalizationsId : AppLocalizationsEn;
     renderPiece((card) => card.buildPriceValidity(texts, 2026), productOf({}, price), language);
@@ -150,24 +214,49 @@ describe('the availability lines', () => {
   const lines = (purchasability: string, texts = AppLocalizationsId, stock = 5, quantity: number | null = null) => {
     const product = productOf({ purchasability, stock });
     const line = quantity === null ? null : CartLine.create({ quantity, version: 1, product, discount: null });
-    return availabilityLines(product, line, texts).map(({ icon, iconColor, iconSize, text }) => [icon?.glyph ?? null, iconColor ?? null, iconSize ?? null, text]);
+    return availabilityLines(product, line, texts).map(({ icon, iconColor, iconSize, text }) => [
+      icon?.glyph ?? null,
+      iconColor ?? null,
+      iconSize ?? null,
+      text,
+    ]);
   };
   const [store, chat, unavailable] = [TrovaIcons.store.glyph, TrovaIcons.chat.glyph, TrovaIcons.unavailable.glyph];
 
   it.each<[string, unknown[][], unknown[][]]>([
     ['PURCHASABLE', [], []],
-    ['NOT_PURCHASABLE', [[store, null, null, 'Hanya tersedia di toko']], [[store, null, null, 'Only available in-store']]],
+    [
+      'NOT_PURCHASABLE',
+      [[store, null, null, 'Hanya tersedia di toko']],
+      [[store, null, null, 'Only available in-store']],
+    ],
     ['WHATSAPP_ONLINE', [[chat, null, null, 'Hanya Whatsapp']], [[chat, null, null, 'Only WhatsApp']]],
     [
       'WHATSAPP_PHYSICAL',
-      [[chat, null, null, 'Hanya Whatsapp'], [null, null, null, 'Hanya tersedia di toko']],
-      [[chat, null, null, 'Only WhatsApp'], [null, null, null, 'Only available in-store']],
+      [
+        [chat, null, null, 'Hanya Whatsapp'],
+        [null, null, null, 'Hanya tersedia di toko'],
+      ],
+      [
+        [chat, null, null, 'Only WhatsApp'],
+        [null, null, null, 'Only available in-store'],
+      ],
     ],
-    ['OUT_OF_STOCK_ONLINE', [[unavailable, alertRedColor, 18, 'Stok kosong']], [[unavailable, alertRedColor, 18, 'Out of stock']]],
+    [
+      'OUT_OF_STOCK_ONLINE',
+      [[unavailable, alertRedColor, 18, 'Stok kosong']],
+      [[unavailable, alertRedColor, 18, 'Out of stock']],
+    ],
     [
       'OUT_OF_STOCK_PHYSICAL',
-      [[unavailable, alertRedColor, 18, 'Stok kosong'], [null, null, null, 'Hanya tersedia di toko']],
-      [[unavailable, alertRedColor, 18, 'Out of stock'], [null, null, null, 'Only available in store']],
+      [
+        [unavailable, alertRedColor, 18, 'Stok kosong'],
+        [null, null, null, 'Hanya tersedia di toko'],
+      ],
+      [
+        [unavailable, alertRedColor, 18, 'Out of stock'],
+        [null, null, null, 'Only available in store'],
+      ],
     ],
   ])('of %s', (purchasability, id, en) => {
     expect(lines(purchasability)).toEqual(id);

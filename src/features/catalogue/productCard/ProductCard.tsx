@@ -123,7 +123,8 @@ export class ProductCard {
     this.tagSlots.nextToPrice = nextToPrice.shown;
     this.tagSlots.abovePrice = abovePrice.shown;
     const sections = this.product.productSections;
-    this.belowPriceSections = sections === null ? null : sections.filter((section) => section.position === 'belowPrice');
+    this.belowPriceSections =
+      sections === null ? null : sections.filter((section) => section.position === 'belowPrice');
     return this;
   }
 
@@ -347,7 +348,10 @@ export class ProductCard {
    * beside the heart, the energy row, the tags, the price, its validity, the reference and the
    * closing pieces.
    */
-  buildVerticalLayout(texts: AppLocalizations, slots: { heart?: ReactNode; openProductsWithName?: () => void }): ReactNode {
+  buildVerticalLayout(
+    texts: AppLocalizations,
+    slots: { heart?: ReactNode; openProductsWithName?: () => void },
+  ): ReactNode {
     return (
       <View testID="product-card-vertical">
         {this.buildCommercialMessage(texts)}
@@ -382,7 +386,15 @@ export class ProductCard {
   /** The reference in the emphasized style, when the card shows it; else nothing. */
   buildReferenceLine(): ReactNode {
     if (!this.showArticleNumber) return null;
-    return <TrovaText text={this.product.reference} variant="body" bold color={emphasisColor} testID="product-card-reference" />;
+    return (
+      <TrovaText
+        text={this.product.reference}
+        variant="body"
+        bold
+        color={emphasisColor}
+        testID="product-card-reference"
+      />
+    );
   }
 
   /** The search target of the name: the product list of the product's name. */
@@ -545,7 +557,12 @@ export function availabilityLines(
   if (product.purchasability === 'purchasable' && cartLine !== null && product.stock < cartLine.quantity) {
     return [{ icon: TrovaIcons.warning, iconColor: cautionColor, text: texts.piecesLeft(product.stock) }];
   }
-  const outOfStock = { icon: TrovaIcons.unavailable, iconColor: alertRedColor, iconSize: 18, text: texts.productOutOfStock };
+  const outOfStock = {
+    icon: TrovaIcons.unavailable,
+    iconColor: alertRedColor,
+    iconSize: 18,
+    text: texts.productOutOfStock,
+  };
   const whatsapp = { icon: TrovaIcons.chat, text: texts.onlyWhatsapp };
   switch (product.purchasability) {
     case 'purchasable':

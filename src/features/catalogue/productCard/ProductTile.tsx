@@ -55,10 +55,17 @@ export interface ProductTileProps {
 export function openProductFromTile(
   router: Router | null,
   product: Product,
-  { index = 1, recommendationId, selectListName }: Pick<ProductTileProps, 'index' | 'recommendationId' | 'selectListName'>,
+  {
+    index = 1,
+    recommendationId,
+    selectListName,
+  }: Pick<ProductTileProps, 'index' | 'recommendationId' | 'selectListName'>,
 ): void {
   // Inside the product sheet over a custom page, the sheet closes before the product opens.
-  const lastSegment = router?.location.path.split('/').filter((part) => part !== '').pop();
+  const lastSegment = router?.location.path
+    .split('/')
+    .filter((part) => part !== '')
+    .pop();
   if (router && lastSegment === 'customPageWebview') router.pop();
   if (recommendationId !== null && recommendationId !== undefined) trackRecommendationClick(recommendationId, product);
   trackSelectItem(index, selectListName ?? '', analyticsItemFromProduct(product));
@@ -201,10 +208,7 @@ function ProductListTileState(props: ProductListTileProps) {
         </View>
         {showActions ? (
           // The heart and, below it, the add icon take their places in this column.
-          <View
-            style={[styles.actions, { width: 0.1 * width }]}
-            testID="product-list-tile-actions"
-          />
+          <View style={[styles.actions, { width: 0.1 * width }]} testID="product-list-tile-actions" />
         ) : null}
       </View>
     );
