@@ -437,7 +437,12 @@ export function ProductStickerBadge({ sticker }: { sticker: ProductSticker }) {
   }
   return (
     <View style={[pieces.stickerBox, { backgroundColor: background }]} testID="product-sticker">
-      <Text style={[boldBodyStyleM, pieces.stickerText, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[boldBodyStyleM, pieces.stickerText, { color }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        ellipsizeMode="tail"
+      >
         {sticker.text}
       </Text>
     </View>
@@ -446,7 +451,7 @@ export function ProductStickerBadge({ sticker }: { sticker: ProductSticker }) {
 
 const pieces = StyleSheet.create({
   image: { width: '100%', aspectRatio: 1, minWidth: 24, minHeight: 24, overflow: 'hidden' },
-  sticker: { position: 'absolute', left: 0, top: 0 },
+  sticker: { position: 'absolute', left: 0, top: 0, maxWidth: '100%' },
   stickerBox: { paddingHorizontal: 8 },
   stickerText: { fontSize: 14 },
   messageWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginBottom: 4 },
@@ -455,8 +460,9 @@ const pieces = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, color: textColor },
   cardText: { fontSize: cardTextSize },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
-  priceModule: { flex: 1 },
+  // The amount keeps its width; a tag that does not fit beside it moves below.
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  priceModule: { flexGrow: 1, flexShrink: 0, maxWidth: '100%' },
   previousLabel: { fontSize: 12 },
   centredRow: { flexDirection: 'row', alignItems: 'center' },
   startRow: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -74,13 +74,19 @@ export function openProductFromTile(
 
 /** The vertical product tile of grids, rows and carousels. */
 export function ProductTile(props: ProductTileProps) {
+  return <ProductTileState {...props} />;
+}
+
+/** The vertical arrangement of the card's pieces, its impressions and its tap. */
+export function ProductTileState(props: ProductTileProps) {
   const { index = 1, showAddToCart = true, showAddToCartButton = false, testID } = props;
   const texts = useAppLocalizations();
   const router = useMaybeRouter();
   const [product, onFavouriteChanged] = useTileProduct(props.product);
   const card = ProductCard.configure({ product, orientation: TypeOrientation.vertical, onFavouriteChanged });
 
-  useTileVisibility((fraction) => card.onVisibilityChanged(fraction, props, index));
+  const onVisibilityChanged = (fraction: number) => card.onVisibilityChanged(fraction, props, index);
+  useTileVisibility(onVisibilityChanged);
 
   const openProduct = () => openProductFromTile(router, product, props);
   const purchasable = product.purchasability === 'purchasable';
@@ -145,7 +151,7 @@ export function ProductListTile(props: ProductListTileProps) {
 }
 
 /** The horizontal arrangement of the card's pieces by the width the tile is given. */
-function ProductListTileState(props: ProductListTileProps) {
+export function ProductListTileState(props: ProductListTileProps) {
   const {
     showActions = true,
     showAddButton = false,
