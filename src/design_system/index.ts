@@ -179,9 +179,11 @@ export {
   formatPriceText,
   numberSymbolsOf,
   priceLocaleText,
+  formatAmount,
   type FormattedPrice,
   type TrovaLocale,
 } from './price/priceFormat';
+export { formatPeriodDates, formatShortDate, type CalendarDay } from './price/dateFormat';
 export {
   effectivePriceVariation,
   priceLayout,

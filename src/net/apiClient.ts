@@ -8,6 +8,7 @@ import type { CancelToken } from '@/util/cancelTokens';
 import { accountEndpoints } from './endpoints/account';
 import { authEndpoints } from './endpoints/auth';
 import { cartEndpoints } from './endpoints/cart';
+import { catalogueEndpoints } from './endpoints/catalogue';
 import { configEndpoints } from './endpoints/config';
 import { discoveryEndpoints } from './endpoints/discovery';
 import { homeDeliveryEndpoints } from './endpoints/homeDelivery';
@@ -109,6 +110,7 @@ const areaEndpoints = (tools: EndpointTools) => ({
   ...accountEndpoints(tools),
   ...authEndpoints(tools),
   ...cartEndpoints(tools),
+  ...catalogueEndpoints(tools),
   ...configEndpoints(tools),
   ...discoveryEndpoints(tools),
   ...homeDeliveryEndpoints(tools),

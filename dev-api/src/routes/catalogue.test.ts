@@ -3,7 +3,13 @@ import { Product, ProductPurchasability } from '@/models/product';
 import { PriceType } from '@/models/productPrice';
 
 import { productListIds } from '../data/catalogue/answers';
-import { catalogue, catalogueSeed, drawCatalogue, showcaseProductId } from '../data/catalogue/catalogue';
+import {
+  catalogue,
+  catalogueSeed,
+  drawCatalogue,
+  productCardCaseIds,
+  showcaseProductId,
+} from '../data/catalogue/catalogue';
 import { productAreas } from '../data/discovery/rooms';
 import { buildDevApi, type DevApi } from '../server';
 
@@ -31,6 +37,30 @@ describe('the demo catalogue', () => {
     expect(new Set(catalogue.map((i) => i.place.area.code))).toEqual(new Set(productAreas.map((p) => p.area.code)));
     expect(new Set(catalogue.map((i) => i.purchasability))).toEqual(new Set(ProductPurchasability.members));
     expect(new Set(catalogue.map((i) => i.priceType))).toEqual(new Set([...PriceType.members, null]));
+  });
+});
+
+describe('the product card cases', () => {
+  const ids = Object.values(productCardCaseIds).join(',');
+
+  it('answer as one list with the trait each stands for', async () => {
+    const answered = products(await json(`/appservices/v10/products/list?productListId=${ids}`));
+    const byId = new Map(answered.map((product) => [product.id, product]));
+    const { longName, millionsPerUnit, offerThisYear, btiPerSet } = productCardCaseIds;
+    expect(byId.get(longName)!.name.length).toBeGreaterThan(30);
+    expect(byId.get(millionsPerUnit)!.price).toMatchObject({
+      units: 'set isi 3',
+      currentPrice: { amount: 12_499_000 },
+    });
+    expect(byId.get(btiPerSet)!.price).toMatchObject({
+      type: 'bti',
+      units: 'set isi 3',
+      currentPrice: { amount: 25_000 },
+    });
+    const activity = byId.get(offerThisYear)!.price.activity!;
+    const year = new Date().getFullYear();
+    expect([activity.startDate.toDate().getFullYear(), activity.endDate.toDate().getFullYear()]).toEqual([year, year]);
+    expect(byId.get(offerThisYear)!.price.type).toBe('offer');
   });
 });
 

@@ -108,3 +108,11 @@ export function formatPriceText(price: number, locale: TrovaLocale = 'en', group
   const { whole, decimalSeparator, decimals } = formatPrice(price, locale, groupSeparator);
   return decimals === null ? whole : `${whole}${decimalSeparator}${decimals}`;
 }
+
+/**
+ * An amount as the shop writes it in running text ("###,###,###,##0"): rounded to a whole
+ * number, groups of three separated by the locale's group separator ("1.299.000" in "id_id").
+ */
+export function formatAmount(amount: number, locale: TrovaLocale = 'id_id'): string {
+  return formatPriceText(Math.round(amount), locale);
+}

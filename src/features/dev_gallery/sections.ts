@@ -6,6 +6,7 @@ import { ImagesSection } from './sections/ImagesSection';
 import { LoadingSection } from './sections/LoadingSection';
 import { PageFrameSection } from './sections/PageFrameSection';
 import { PriceSection } from './sections/PriceSection';
+import { ProductCardsSection } from './sections/ProductCardsSection';
 import { PopoverSection } from './sections/PopoverSection';
 import { SheetsSection } from './sections/SheetsSection';
 import { StructureSection } from './sections/StructureSection';
@@ -37,4 +38,5 @@ export const gallerySections: { title: string; Section: ComponentType }[] = [
   { title: 'Form helpers and content', Section: FormHelpersSection },
   { title: 'List rows and reveal', Section: ListRowsSection },
   { title: 'HTML fragments', Section: HtmlFragmentsSection },
+  { title: 'Product cards', Section: ProductCardsSection },
 ];

@@ -329,7 +329,55 @@ export function drawCatalogue(seed: number): DemoItem[] {
     hasAdvice: true,
     hasPipFreeEntry: true,
   } satisfies Partial<DemoItem>);
+  items.push(...productCardCases(items));
   return items;
+}
+
+/** The ids of the products that show the product card's rarer cases. */
+export const productCardCaseIds = {
+  /** A name far longer than a tile is wide. */
+  longName: '99999901',
+  /** A price of ten million or more, sold per unit. */
+  millionsPerUnit: '99999902',
+  /** An offer valid from the first to the last day of the current year. */
+  offerThisYear: '99999903',
+  /** A breathtaking item of 25,000 sold in sets. */
+  btiPerSet: '99999904',
+} as const;
+
+// Copies of drawn products, changed where their case needs it; drawn after everything else, so
+// the rest of the catalogue stays as the seed draws it.
+function productCardCases(items: readonly DemoItem[]): DemoItem[] {
+  const plain = items.find(
+    (i) =>
+      i.type === 'art' &&
+      !i.isNew &&
+      i.priceType === null &&
+      i.familyPrice === null &&
+      i.purchasability === 'purchasable',
+  )!;
+  const setKind = items.find((i) => i.kind.units)!.kind;
+  const thisYear = new Date().getFullYear();
+  const copy = (id: string, change: Partial<DemoItem>): DemoItem => ({
+    ...plain,
+    id,
+    reference: `${id.slice(0, 3)}.${id.slice(3, 6)}.${id.slice(6)}`,
+    shortCode: id.slice(2),
+    related: [],
+    components: [],
+    showcase: false,
+    ...change,
+  });
+  return [
+    copy(productCardCaseIds.longName, { name: 'SKOGSHULTSBERGAVÄSTERLÅNGNAMNSTAD' }),
+    copy(productCardCaseIds.millionsPerUnit, { kind: setKind, price: 12_499_000 }),
+    copy(productCardCaseIds.offerThisYear, {
+      priceType: 'offer',
+      previousPrice: shopPrice(plain.price * 1.3),
+      offer: { start: [thisYear, 1, 1], end: [thisYear, 12, 31] },
+    }),
+    copy(productCardCaseIds.btiPerSet, { kind: setKind, priceType: 'bti', price: 25_000 }),
+  ];
 }
 
 const titles: Record<string, Both> = {

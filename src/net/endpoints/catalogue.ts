@@ -1,0 +1,21 @@
+import { list } from '@/models/json';
+import { Product } from '@/models/product';
+import type { EndpointSender, EndpointTools } from '@/net/apiClient';
+import type { CancelToken } from '@/util/cancelTokens';
+
+const productList = list(Product);
+
+/** The products of the catalogue (dev-api/src/routes/catalogue.ts). */
+export const catalogueEndpoints = (_tools: EndpointTools) => ({
+  /** The products of `ids` (joined by ","), in their order; unknown ids are left out. */
+  async getProductList(this: EndpointSender, ids: string, cancelToken?: CancelToken): Promise<readonly Product[]> {
+    return productList.read(
+      await this.send({
+        method: 'GET',
+        path: '/appservices/v10/products/list',
+        query: { productListId: ids },
+        cancelToken,
+      }),
+    );
+  },
+});
