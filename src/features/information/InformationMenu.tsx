@@ -1,4 +1,4 @@
-import { LazyFlashList as FlashList } from '@/shared_ui/lists/LazyFlashList';
+import { FlashList } from '@shopify/flash-list';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';

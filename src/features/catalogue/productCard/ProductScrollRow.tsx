@@ -1,4 +1,4 @@
-import { LazyFlashList as FlashList } from '@/shared_ui/lists/LazyFlashList';
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
