@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { AppConfig } from '@/config/appConfig';
 import {
   providerUserLogin,
   providerUserRepository,
@@ -7,9 +8,11 @@ import {
   providerUserType,
 } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
+import { EmailChangeRequest } from '@/models/accountRequests';
 import type { LoginToken } from '@/models/loginToken';
 import { User, type BusinessUser, type FamilyUser } from '@/models/user';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
+import type { CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
 import { asyncValueOf, futureProvider, notifierProvider, type AppStore } from '@/util/providers';
 
@@ -42,6 +45,9 @@ const currentUser = asyncValueOf(providerUser);
 const publishedRecords = new WeakMap<Promise<User | null>, User | null>();
 
 export class UserNotifier {
+  /** The request of the latest subscriptions update, which a newer update cancels; none before the first. */
+  subscriptionsCancelToken: CancelToken | null = null;
+
   constructor(private readonly store: AppStore) {}
 
   /** The loaded record; none while it loads, failed or when signed out. */
@@ -65,6 +71,22 @@ export class UserNotifier {
   /** The state becomes empty data (not loading). */
   clearUser(): void {
     this.publish(null);
+  }
+
+  /**
+   * Asks the server to mail the e-mail verification again, to the loaded user's address. Without a
+   * login that holds a refresh token nothing is sent. A failure reaches the caller.
+   */
+  async resendVerificationEmail(): Promise<void> {
+    const login = this.store.get(providerUserLogin);
+    if (login === null || login.refreshToken === null || login.refreshToken === undefined) return;
+    const request = EmailChangeRequest.create({
+      email: this.current()?.email ?? '',
+      refreshToken: login.refreshToken,
+      expiresIn: login.expiresIn ?? 0,
+    });
+    const body = EmailChangeRequest.toSignedToken(request, AppConfig.apiVerificationIfRead);
+    await this.store.get(providerUserRepository).resendVerificationEmail(body);
   }
 
   /** Fetches the family record with `login`'s access token (else the session's) and publishes it. */
