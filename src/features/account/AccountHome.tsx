@@ -23,7 +23,7 @@ import { logoutFromAccountMenu } from '@/features/auth/logout';
 import { providerOrdersListNew, providerOrdersRequest } from '@/features/orders/ordersProviders';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { OrdersResponse } from '@/models/orders';
-import { FamilyUser, User } from '@/models/user';
+import { FamilyUser, type User } from '@/models/user';
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { useRouter, type Router } from '@/router/useRouter';
@@ -36,15 +36,17 @@ import { logError } from '@/util/log';
 import { useAsyncValue, type AppStore } from '@/util/providers';
 
 import { AccountHeader } from './AccountHeader';
-import { providerUser, userNotifier } from './user';
+import { providerUserState, userNotifier } from './user';
 
 /** The account tab of a signed-in user: header, e-mail prompt, menu with its counts, log-out. */
 export function AccountHome() {
-  const user = useAsyncValue(providerUser);
-  // A failed load keeps the loading block until the tab is tapped again (which loads it anew).
-  if (user.status !== 'data') return asyncLoadingBlock;
-  if (user.value === null) return <View testID="account-home" />;
-  return <AccountContent user={user.value} />;
+  const state = useAtomValue(providerUserState);
+  // A load again (a tap on the tab) keeps the record on screen; a failed load keeps the loading
+  // block until the tab is tapped again, which loads it anew.
+  const user = state.status === 'error' ? undefined : state.value;
+  if (user === undefined) return asyncLoadingBlock;
+  if (user === null) return <View testID="account-home" />;
+  return <AccountContent user={user} />;
 }
 
 function AccountContent({ user }: { user: User }) {

@@ -14,7 +14,7 @@ import { User, type BusinessUser, type FamilyUser } from '@/models/user';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
 import type { CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
-import { asyncValueOf, futureProvider, notifierProvider, type AppStore } from '@/util/providers';
+import { asyncValueOf, futureProvider, notifierProvider, type AppStore, type AsyncValue } from '@/util/providers';
 
 // The signed-in user's record. It loads by itself when a session starts and is empty when signed
 // out; only the signed-in flag is watched, so a token refresh within a session does not reload it.
@@ -44,6 +44,16 @@ const currentUser = asyncValueOf(providerUser);
 // The records published, by the promise that holds them: readable at once, before it settles.
 const publishedRecords = new WeakMap<Promise<User | null>, User | null>();
 
+/**
+ * `providerUser` as loading, data or error for views. A record published by an operation is data
+ * at once: the state never passes through loading on a change.
+ */
+export const providerUserState = atom((get): AsyncValue<User | null> => {
+  const shown = get(providerUser);
+  if (publishedRecords.has(shown)) return { status: 'data', value: publishedRecords.get(shown) ?? null };
+  return get(currentUser);
+});
+
 export class UserNotifier {
   /** The request of the latest subscriptions update, which a newer update cancels; none before the first. */
   subscriptionsCancelToken: CancelToken | null = null;
@@ -52,9 +62,7 @@ export class UserNotifier {
 
   /** The loaded record; none while it loads, failed or when signed out. */
   current(): User | null {
-    const shown = this.store.get(providerUser);
-    if (publishedRecords.has(shown)) return publishedRecords.get(shown) ?? null;
-    const state = this.store.get(currentUser);
+    const state = this.store.get(providerUserState);
     return state.status === 'data' ? state.value : null;
   }
 
