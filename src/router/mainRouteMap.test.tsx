@@ -208,7 +208,7 @@ describe('the main map', () => {
     const { top, screen: shown } = opened(map, '/user/editUserData');
     expect(shown?.screen).toBe('UserDataScreen');
     expect(propsOf(top.page.element, ProfilePage)).not.toBeNull();
-    const scaffold = jest.spyOn(pageFrame, 'AppPageScaffold').mockReturnValue(null);
+    const scaffold = jest.spyOn(pageFrame, 'AppPageScaffold').mockReturnValue(<></>);
     renderShared(<ProfilePage>{null}</ProfilePage>, { language: 'en' });
     expect(scaffold.mock.calls[0]?.[0]).toMatchObject({ title: 'My profile', showBottomLine: false });
   });

@@ -28,7 +28,7 @@ import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { useRouter, type Router } from '@/router/useRouter';
 import { trackResendVerificationEmail, trackUserMenuClick } from '@/services/tracking/tracking';
-import { asyncLoadingBlock } from '@/shared_ui/async/buildAsyncValue';
+import { asyncLoadingBlock } from '@/shared_ui/async/asyncLoadingBlock';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { providerBadgerNotification } from '@/util/notifications/notificationHandler';

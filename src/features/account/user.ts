@@ -8,7 +8,6 @@ import {
   providerUserType,
 } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
-import { EmailChangeRequest } from '@/models/accountRequests';
 import type { LoginToken } from '@/models/loginToken';
 import { User, type BusinessUser, type FamilyUser } from '@/models/user';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
@@ -88,6 +87,8 @@ export class UserNotifier {
   async resendVerificationEmail(): Promise<void> {
     const login = this.store.get(providerUserLogin);
     if (login === null || login.refreshToken === null || login.refreshToken === undefined) return;
+    // The request records load with the first resend, not with the app's first screen.
+    const { EmailChangeRequest } = await import('@/models/accountRequests');
     const request = EmailChangeRequest.create({
       email: this.current()?.email ?? '',
       refreshToken: login.refreshToken,
