@@ -7,6 +7,7 @@ import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerUserIsLogin, providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
+import { providerLocale } from '@/l10n/localeNotifier';
 import { LoginToken } from '@/models/loginToken';
 import { RouterContext, type Router } from '@/router/useRouter';
 import { TrackingGuard } from '@/services/tracking/tracking';
@@ -56,6 +57,8 @@ const changeMember = (payload: { emailVerified?: boolean | null; removeFamilyId?
 
 /** Signs in as `userType` and shows the account home once the record is there. */
 async function show(userType: 'family' | 'business', language: 'id' | 'en' = 'id') {
+  // Started up, as the shell is: the language is known, so the orders are asked for once.
+  await harness.store.get(providerLocale);
   await signIn(harness, userType);
   const router = fakeRouter();
   renderShared(
