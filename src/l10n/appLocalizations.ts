@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { canonicalCodeOf, type AppLocale } from './locale';
+import { accountMessages } from './messages/account';
 import { mergeAreaTables } from './messages/areaTables';
 import { authMessages } from './messages/auth';
 import { cartMessages } from './messages/cart';
@@ -33,6 +34,7 @@ export const messageTablesByArea = {
   links: linkMessages,
   webPages: webPageMessages,
   auth: authMessages,
+  account: accountMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

@@ -14,6 +14,7 @@ import { discoveryEndpoints } from './endpoints/discovery';
 import { homeDeliveryEndpoints } from './endpoints/homeDelivery';
 import { informationEndpoints } from './endpoints/information';
 import { linkEndpoints } from './endpoints/links';
+import { orderEndpoints } from './endpoints/orders';
 import { shoppingListEndpoints } from './endpoints/shoppingList';
 import { HttpFailure, toHttpFailure } from './httpFailure';
 import { RequestHeaderInterceptor } from './requestHeaders';
@@ -116,6 +117,7 @@ const areaEndpoints = (tools: EndpointTools) => ({
   ...homeDeliveryEndpoints(tools),
   ...informationEndpoints(tools),
   ...linkEndpoints(tools),
+  ...orderEndpoints(tools),
   ...shoppingListEndpoints(tools),
 });
 type AreaEndpoints = ReturnType<typeof areaEndpoints>;

@@ -1,12 +1,18 @@
+import { OrdersResponse, type OrderSortingType } from '@/models/orders';
 import type { Product } from '@/models/product';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
 import type { CancelToken } from '@/util/cancelTokens';
 
-/** The calls of the product catalogue. */
+/** The calls of the product catalogue and of the signed-in user's orders. */
 export const ProductRepository = {
   /** The products of `ids` (joined by ","), in their order. */
   getProductList(cancelToken: CancelToken | null, ids: string): Promise<readonly Product[]> {
     return callWithRetry(() => ApiClientInitializer.client.getProductList(ids, cancelToken ?? undefined));
+  },
+
+  /** The orders list in `sort`'s order. */
+  async getOrders(sort: OrderSortingType, cancelToken?: CancelToken): Promise<OrdersResponse> {
+    return OrdersResponse.fromJson(await callWithRetry(() => ApiClientInitializer.client.getOrders(sort, cancelToken)));
   },
 };

@@ -60,4 +60,12 @@ export class UserRepository {
   getBusinessUser(accessToken: string): Promise<BusinessUser> {
     return callWithRetry(() => ApiClientInitializer.client.getBusinessUser(accessToken));
   }
+
+  /**
+   * `body`: the signed `EmailChangeRequest` of the current address. Not an idempotent write (a
+   * repeat mails the member twice), so it is repeated only when the server cannot have seen it.
+   */
+  resendVerificationEmail(body: string): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.resendVerificationEmail(body));
+  }
 }

@@ -9,6 +9,10 @@ import { tabsScreen } from './navigationState';
 import { NotFoundPage } from './unknownRoute';
 import { providerRouteSecrets } from './routeSecrets';
 import { TabPageFrame } from './shell/TabPageFrame';
+import * as pageFrame from '@/shared_ui/AppPageScaffold';
+import { renderShared } from '@/testing/renderShared';
+
+import { ProfilePage } from './routeBuilders';
 import type { RouteMapDefinition } from './routeMap';
 
 let store: AppStore;
@@ -198,6 +202,15 @@ describe('the main map', () => {
     expect((frame?.body as { type: { name: string } }).type.name).toBe(page);
     expect(frame?.title).toBe(title);
     expect(top.page.name).toBe(name);
+  });
+
+  it('frames the profile in a page titled "Profil saya" without the bottom line', () => {
+    const { top, screen: shown } = opened(map, '/user/editUserData');
+    expect(shown?.screen).toBe('UserDataScreen');
+    expect(propsOf(top.page.element, ProfilePage)).not.toBeNull();
+    const scaffold = jest.spyOn(pageFrame, 'AppPageScaffold').mockReturnValue(<></>);
+    renderShared(<ProfilePage>{null}</ProfilePage>, { language: 'en' });
+    expect(scaffold.mock.calls[0]?.[0]).toMatchObject({ title: 'My profile', showBottomLine: false });
   });
 
   it('stacks the home tab, search and product, the product page dropped while covered', () => {

@@ -49,6 +49,7 @@ import {
   newPasswordRoute,
   PlainFrame,
   plainLoginRoute,
+  ProfilePage,
   recoverPasswordRoute,
   recoveryCodeRoute,
   rewardsRoute,
@@ -208,7 +209,15 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
       ),
     ],
     ['customPageWebview', customPageWebviewRoute],
-    ['/user/editUserData', () => screenPage(<UserDataScreen />)],
+    [
+      '/user/editUserData',
+      () =>
+        screenPage(
+          <ProfilePage>
+            <UserDataScreen />
+          </ProfilePage>,
+        ),
+    ],
     ['/user/editUserData/birthday', () => screenPage(<BirthdayScreen />)],
     [
       '/user/editUserData/address',

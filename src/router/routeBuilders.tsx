@@ -193,6 +193,16 @@ export function TitledFrame({ title, body }: { title: (texts: AppLocalizations) 
   return <AppPageScaffold title={title(texts)}>{body}</AppPageScaffold>;
 }
 
+/** The page of "/user/editUserData": the profile overview under "Profil saya", without the bottom line. */
+export function ProfilePage({ children }: { children: ReactNode }) {
+  const texts = useAppLocalizations();
+  return (
+    <AppPageScaffold title={texts.myProfile} showBottomLine={false}>
+      {children}
+    </AppPageScaffold>
+  );
+}
+
 /** The frame of the business and checkout logins: no title, the bottom line on. */
 export function UntitledFrame({ children }: { children: ReactNode }) {
   return <AppPageScaffold title="">{children}</AppPageScaffold>;

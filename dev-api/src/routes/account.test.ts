@@ -290,6 +290,28 @@ describe('e-mail', () => {
     });
     expect((await resend('other@example.co.id')).status).toBe(400);
   });
+
+  it('the control verifies the member, who is then refused a resend with 409, and takes the number away', async () => {
+    const session = familySession();
+    const control = (payload: object) => api.app.inject({ method: 'POST', url: '/__control/account', payload });
+    expect((await control({ emailVerified: true, removeFamilyId: true })).statusCode).toBe(200);
+    const member = await familyUser(session.access_token);
+    expect(member.emailVerified).toBe(true);
+    expect(member.familyId).toBeNull();
+    expect(
+      await call('POST', 'user/family/email/verify/resend', {
+        token: session.access_token,
+        signed: body(member.email, session.refresh_token),
+        lang: 'en',
+      }),
+    ).toEqual({ status: 409, json: { message: 'Your e-mail is already verified' } });
+
+    expect((await control({ emailVerified: null })).statusCode).toBe(200);
+    expect((await familyUser(session.access_token)).emailVerified).toBeNull();
+    expect((await control({ emailVerified: 'yes' })).statusCode).toBe(400);
+    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await familyUser(familySession().access_token)).familyId).toBe('6275980012345678');
+  });
 });
 
 describe('address book', () => {

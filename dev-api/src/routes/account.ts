@@ -129,6 +129,30 @@ export function accountRoutes(app: FastifyInstance, sessions: SessionBook) {
     if (request.method === 'POST' && request.url === '/__control/reset') book.reset();
   });
 
+  // Tests change the member: `emailVerified` sets its "email_verified" (null removes it), and
+  // `removeFamilyId` takes away its membership number.
+  app.post<{ Body: { emailVerified?: boolean | null; removeFamilyId?: boolean } | null }>(
+    '/__control/account',
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const { emailVerified, removeFamilyId } = body;
+      if (
+        (emailVerified !== undefined && emailVerified !== null && typeof emailVerified !== 'boolean') ||
+        (removeFamilyId !== undefined && typeof removeFamilyId !== 'boolean')
+      ) {
+        return reply
+          .code(400)
+          .send({ message: 'emailVerified (boolean or null) and removeFamilyId (boolean) are expected' });
+      }
+      book.family = FamilyUser.create({
+        ...book.family,
+        emailVerified: emailVerified === undefined ? book.family.emailVerified : emailVerified,
+        familyId: removeFamilyId === true ? null : book.family.familyId,
+      });
+      return FamilyUser.toJson(book.family);
+    },
+  );
+
   // A scope of its own, so that its refusals answer as the API does without touching other routes.
   void app.register(async (scope) => {
     scope.setErrorHandler(async (error, _request, reply) => {

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { AppConfig } from '@/config/appConfig';
 import {
   providerUserLogin,
   providerUserRepository,
@@ -10,8 +11,9 @@ import { providerLocale } from '@/l10n/localeNotifier';
 import type { LoginToken } from '@/models/loginToken';
 import { User, type BusinessUser, type FamilyUser } from '@/models/user';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
+import type { CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
-import { asyncValueOf, futureProvider, notifierProvider, type AppStore } from '@/util/providers';
+import { asyncValueOf, futureProvider, notifierProvider, type AppStore, type AsyncValue } from '@/util/providers';
 
 // The signed-in user's record. It loads by itself when a session starts and is empty when signed
 // out; only the signed-in flag is watched, so a token refresh within a session does not reload it.
@@ -41,14 +43,25 @@ const currentUser = asyncValueOf(providerUser);
 // The records published, by the promise that holds them: readable at once, before it settles.
 const publishedRecords = new WeakMap<Promise<User | null>, User | null>();
 
+/**
+ * `providerUser` as loading, data or error for views. A record published by an operation is data
+ * at once: the state never passes through loading on a change.
+ */
+export const providerUserState = atom((get): AsyncValue<User | null> => {
+  const shown = get(providerUser);
+  if (publishedRecords.has(shown)) return { status: 'data', value: publishedRecords.get(shown) ?? null };
+  return get(currentUser);
+});
+
 export class UserNotifier {
+  /** The request of the latest subscriptions update, which a newer update cancels; none before the first. */
+  subscriptionsCancelToken: CancelToken | null = null;
+
   constructor(private readonly store: AppStore) {}
 
   /** The loaded record; none while it loads, failed or when signed out. */
   current(): User | null {
-    const shown = this.store.get(providerUser);
-    if (publishedRecords.has(shown)) return publishedRecords.get(shown) ?? null;
-    const state = this.store.get(currentUser);
+    const state = this.store.get(providerUserState);
     return state.status === 'data' ? state.value : null;
   }
 
@@ -65,6 +78,24 @@ export class UserNotifier {
   /** The state becomes empty data (not loading). */
   clearUser(): void {
     this.publish(null);
+  }
+
+  /**
+   * Asks the server to mail the e-mail verification again, to the loaded user's address. Without a
+   * login that holds a refresh token nothing is sent. A failure reaches the caller.
+   */
+  async resendVerificationEmail(): Promise<void> {
+    const login = this.store.get(providerUserLogin);
+    if (login === null || login.refreshToken === null || login.refreshToken === undefined) return;
+    // The request records load with the first resend, not with the app's first screen.
+    const { EmailChangeRequest } = await import('@/models/accountRequests');
+    const request = EmailChangeRequest.create({
+      email: this.current()?.email ?? '',
+      refreshToken: login.refreshToken,
+      expiresIn: login.expiresIn ?? 0,
+    });
+    const body = EmailChangeRequest.toSignedToken(request, AppConfig.apiVerificationIfRead);
+    await this.store.get(providerUserRepository).resendVerificationEmail(body);
   }
 
   /** Fetches the family record with `login`'s access token (else the session's) and publishes it. */

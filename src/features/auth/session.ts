@@ -4,6 +4,10 @@ import { AppConfig } from '@/config/appConfig';
 import { invalidateWishlist } from '@/features/shopping_list/wishlist';
 import { LoginToken, type UserType } from '@/models/loginToken';
 import { signBusinessLoginRequest, signFamilyLoginRequest } from '@/models/signedBodies';
+import { FamilyUser, type User } from '@/models/user';
+import { setMarketingConsent } from '@/services/tracking/marketing';
+import { logError } from '@/util/log';
+import { BadgerNotificationNotifier } from '@/util/notifications/notificationHandler';
 import { decodeJwtPayload } from '@/util/jwt';
 import { UserRepository } from '@/repositories/userRepository';
 import { providerPreferences } from '@/storage/providers';
@@ -124,6 +128,32 @@ export class UserLoginNotifier {
     this.store.set(providerUserLogin, null);
     await this.store.get(providerUserRepository).removeStoredLogin();
     invalidateWishlist(this.store);
+  }
+
+  /**
+   * After the rewards page: a session whose stored login has gone meanwhile (another screen signed
+   * out, or the store was cleared) ends here too. With a user and a session, the session is brought
+   * up to date, then the marketing consent of a member and the unread count follow it; a failed
+   * refresh skips both.
+   */
+  async checkSessionAfterRewards(user: User | null): Promise<void> {
+    const login = this.store.get(providerUserLogin);
+    if (this.store.get(providerUserRepository).readStoredLogin() === undefined) {
+      await this.logout();
+      return;
+    }
+    if (user === null || login === null) return;
+    try {
+      await this.store.get(providerTokenRefresh);
+    } catch {
+      return;
+    }
+    if (this.store.get(providerUserType) === 'family' && FamilyUser.is(user)) {
+      await setMarketingConsent(user.subscriptionNewsletterEnabled ?? false);
+    }
+    await BadgerNotificationNotifier.refresh(this.store).catch((error: unknown) =>
+      logError('The unread count could not be loaded', error),
+    );
   }
 
   private async startSession(token: LoginToken): Promise<LoginToken> {

@@ -5,8 +5,8 @@ import type { CancelToken } from '@/util/cancelTokens';
 
 const zoneList = list(Zone);
 
-/** The account area's calls (dev-api/src/routes/account.ts): so far the zone search. */
-export const accountEndpoints = ({ publicCall }: EndpointTools) => ({
+/** The account area's calls (dev-api/src/routes/account.ts): the zone search and the member's e-mail. */
+export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => ({
   /**
    * The zones whose text holds `searchTerm`. Public: it works signed out and is never refreshed.
    * `size` is left out of the query unless given.
@@ -25,5 +25,17 @@ export const accountEndpoints = ({ publicCall }: EndpointTools) => ({
         cancelToken,
       }),
     );
+  },
+
+  /** `body`: the signed `EmailChangeRequest` of the current address. The answer's content is not used. */
+  async resendVerificationEmail(this: EndpointSender, body: string, cancelToken?: CancelToken): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/user/family/email/verify/resend',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+      cancelToken,
+    });
   },
 });

@@ -1,10 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { TrovaLoading } from '@/design_system';
 import type { AsyncValue } from '@/util/providers';
 
 import { AppErrorView } from './AppErrorView';
+import { asyncLoadingBlock } from './asyncLoadingBlock';
 
 /**
  * A provider's value as `buildAsyncValue` reads it. A loading value that still carries the
@@ -18,16 +17,7 @@ export interface BuildAsyncValueOptions {
   skipLoadingOnReload?: boolean;
 }
 
-const styles = StyleSheet.create({
-  empty: { width: 0, height: 0 },
-});
-
-/** The one loading block of every asynchronous value. */
-export const asyncLoadingBlock = (
-  <TrovaLoading loading color="emphasized" size="medium" alignment="start" testID="async-loading">
-    <View style={styles.empty} />
-  </TrovaLoading>
-);
+export { asyncLoadingBlock };
 
 /**
  * The view of an asynchronous value: the builder's view of its data, the loading block while it

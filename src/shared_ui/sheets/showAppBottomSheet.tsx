@@ -20,6 +20,8 @@ import { countSheetClosed, countSheetOpened } from './providerBottomSheetOpen';
 export interface AppBottomSheetOptions {
   /** The sheet's least height as a share of the screen height; none: as high as its content. */
   min?: number;
+  /** The rounding of the two top corners; 8 unless given. */
+  cornerRadius?: number;
 }
 
 // The platform's modal bottom sheet: in over 250 ms, out over 200 ms, decelerating, on a black
@@ -42,13 +44,15 @@ export async function showAppBottomSheet(
   content: ReactNode,
   ref: AppStore,
   context: TrovaSheetNavigator,
-  { min }: AppBottomSheetOptions = {},
+  { min, cornerRadius }: AppBottomSheetOptions = {},
 ): Promise<void> {
   // Set before the sheet is pushed, so a view drawn in the same frame already sees it.
   countSheetOpened(ref);
   // The limits follow the screen as it is when the sheet opens.
   const screenHeight = context.windowHeight;
   const limits = { minHeight: min === undefined ? 0 : screenHeight * min, maxHeight: screenHeight * maxHeightShare };
+  const corners =
+    cornerRadius === undefined ? null : { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius };
 
   function AppBottomSheetRoute({ animation, close }: TrovaModalRouteProps) {
     const dragged = useSharedValue(0);
@@ -84,7 +88,7 @@ export async function showAppBottomSheet(
         <Animated.View style={[styles.barrier, barrier]} pointerEvents="none" />
         <GestureDetector gesture={drag}>
           <Animated.View
-            style={[styles.sheet, limits, sheet]}
+            style={[styles.sheet, limits, corners, sheet]}
             onLayout={({ nativeEvent: { layout } }) => height.set(layout.height)}
             accessibilityViewIsModal
           >
