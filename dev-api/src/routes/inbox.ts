@@ -40,11 +40,13 @@ export function inboxRoutes(app: FastifyInstance, sessions: SessionBook) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { page, size } = request.query;
       const base = baseUrlOf(request);
       const entries = book.entries(accountOf(request), languageOf(request), base);
       const paged = pageOf(entries, page, size, `${base}/appservices/v10/user/notification`);
+      // As the real API: a page past the last one has no content.
+      if (page > paged.meta.lastPage) return reply.code(204).send();
       return NotificationPage.toJson(
         NotificationPage.create({ data: paged.items, links: paged.links, meta: paged.meta }),
       );
@@ -64,6 +66,22 @@ export function inboxRoutes(app: FastifyInstance, sessions: SessionBook) {
     }
     book.add(accountOf(request), entries, DateTime.now().toUtc());
     return { saved: entries.length };
+  });
+
+  app.post<{ Body: unknown }>('/appservices/v10/user/fcmtoken', { config: signedIn }, async (request, reply) => {
+    const token = (request.body as { token?: unknown } | null)?.token;
+    if (typeof token !== 'string' || token === '') return reply.code(400).send({ message: 'A token is expected' });
+    book.setPushToken(accountOf(request), token);
+    return { saved: true };
+  });
+
+  // Tests only: the push token an account kind holds, and an empty inbox for a first visit.
+  app.get<{ Querystring: { userType?: string } }>('/__control/fcmtoken', async (request) => ({
+    token: book.pushTokenOf(request.query.userType ?? 'family'),
+  }));
+  app.post<{ Body: { userType?: string } | null }>('/__control/inbox/empty', async (request) => {
+    book.empty(request.body?.userType ?? 'family');
+    return { empty: true };
   });
 
   app.get('/appservices/v10/user/notification/unread', { config: signedIn }, async (request) =>
