@@ -1,5 +1,6 @@
 import type { ApiVerification } from '@/models/apiVerification';
 import type { LoginToken } from '@/models/loginToken';
+import type { PushTokenRequest } from '@/models/notification';
 import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/signedBodies';
 import type { BusinessUser, FamilyUser } from '@/models/user';
 import { ApiClientInitializer } from '@/net/apiClient';
@@ -59,5 +60,10 @@ export class UserRepository {
 
   getBusinessUser(accessToken: string): Promise<BusinessUser> {
     return callWithRetry(() => ApiClientInitializer.client.getBusinessUser(accessToken));
+  }
+
+  /** Registers the phone's push token for the signed-in account. */
+  registerPushToken(body: PushTokenRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.registerPushToken(body));
   }
 }

@@ -6,6 +6,7 @@ import { analyticsService } from '@/platform/analytics/fake';
 import { appChannel } from '@/platform/appChannel/fake';
 import { appLifecycle } from '@/platform/appLifecycle/fake';
 import { appLinks } from '@/platform/appLinks/fake';
+import { appBadge } from '@/platform/badge/fake';
 import { backButton } from '@/platform/backButton/fake';
 import { browserHistory } from '@/platform/browserHistory/fake';
 import { connectivity } from '@/platform/connectivity/fake';
@@ -46,6 +47,7 @@ export const platformFakes = {
   appLifecycle,
   appLinks,
   backButton,
+  badge: appBadge,
   browserHistory,
   connectivity,
   device: devicePlatform,
@@ -73,6 +75,7 @@ export const fakes = {
   appChannel,
   appLifecycle,
   appLinks,
+  appBadge,
   backButton,
   browserHistory,
   connectivity,

@@ -1,4 +1,4 @@
-import { AppNotification, NotificationPage, UnreadNotificationsTotal } from '@/models/notification';
+import { AppNotification, NotificationPage, PushTokenRequest, UnreadNotificationsTotal } from '@/models/notification';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
@@ -8,8 +8,8 @@ export const notificationPageSize = 10;
 /** The signed-in user's push token and inbox (dev-api/src/routes/inbox.ts). */
 export const notificationEndpoints = ({ apiPath }: EndpointTools) => ({
   /** Registers the phone's push token for the signed-in account; the answer is not read. */
-  async registerPushToken(this: EndpointSender, body: { readonly token: string }): Promise<void> {
-    await this.send({ method: 'POST', path: '/appservices/v10/user/fcmtoken', body });
+  async registerPushToken(this: EndpointSender, body: PushTokenRequest): Promise<void> {
+    await this.send({ method: 'POST', path: '/appservices/v10/user/fcmtoken', body: PushTokenRequest.toJson(body) });
   },
 
   /** Uploads converted pushes and marketing messages to the inbox; the answer is not read. */
