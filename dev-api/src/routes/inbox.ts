@@ -88,17 +88,23 @@ export function inboxRoutes(app: FastifyInstance, sessions: SessionBook) {
     UnreadNotificationsTotal.toJson(UnreadNotificationsTotal.create({ total: book.unreadCount(accountOf(request)) })),
   );
 
-  app.put<{ Params: { id: number } }>(
-    '/appservices/v10/user/notification/:id',
-    {
-      config: signedIn,
-      schema: { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } },
-    },
-    async (request, reply) => {
-      if (!book.markRead(accountOf(request), request.params.id)) {
-        return reply.code(404).send({ message: 'Notification not found' });
-      }
-      return { read: true };
-    },
-  );
+  void app.register(async (scope) => {
+    // A write without a body arrives with the form type the HTTP library gives an empty body.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body === '' ? undefined : body),
+    );
+    scope.put<{ Params: { id: number } }>(
+      '/appservices/v10/user/notification/:id',
+      {
+        config: signedIn,
+        schema: { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } },
+      },
+      async (request, reply) => {
+        if (!book.markRead(accountOf(request), request.params.id)) {
+          return reply.code(404).send({ message: 'Notification not found' });
+        }
+        return { read: true };
+      },
+    );
+  });
 }

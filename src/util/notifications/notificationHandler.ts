@@ -7,6 +7,8 @@ import type { PreferencesService } from '@/storage/preferencesService';
 import { providerPreferences } from '@/storage/providers';
 import type { AppStore } from '@/util/providers';
 
+import { resetBadgeSupportForTests } from './badge';
+
 // Push messages and the inbox. Until the push service is built, a message is only buffered by
 // the background handler; the inbox, its upload and the unread counter live beside this file.
 
@@ -74,6 +76,7 @@ export const NotificationHandler = {
   syncMarketingLanguage(_locale: AppLocale): void {},
   resetForTests() {
     isHandlerInitialized = false;
+    resetBadgeSupportForTests();
     pushPermissionGranted = false;
   },
 };
