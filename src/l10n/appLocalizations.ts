@@ -8,6 +8,7 @@ import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import { linkMessages } from './messages/links';
+import { notificationMessages } from './messages/notifications';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 import { sharedUiMessages } from './messages/sharedUi';
@@ -33,6 +34,7 @@ export const messageTablesByArea = {
   links: linkMessages,
   webPages: webPageMessages,
   auth: authMessages,
+  notifications: notificationMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;
