@@ -1,4 +1,3 @@
-import { useRecyclingState } from '@shopify/flash-list';
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,11 +17,22 @@ import { notificationTypeLabel, trackNotificationDetailClick } from './notificat
 
 const arrowTurnMs = 300;
 
+/** What a row shows of itself; the list keeps it, so a row recycled for another entry starts afresh. */
+export interface TileState {
+  readonly expanded: boolean;
+  /** The target is being resolved. */
+  readonly isOpening: boolean;
+}
+
+export const closedTile: TileState = { expanded: false, isOpening: false };
+
 export interface NotificationTileProps {
   notification: AppNotification;
+  tile: TileState;
+  onTileChange: (change: Partial<TileState>) => void;
   /** True once the row was opened during this visit: its dot is grey whatever the record says. */
   markedRead: boolean;
-  onMarkedRead: (notification: AppNotification) => void;
+  onMarkedRead: () => void;
   testID?: string;
 }
 
@@ -30,14 +40,19 @@ export interface NotificationTileProps {
  * One inbox entry: its dot (blue while unread), title and message, which a tap opens in full
  * with the button to the entry's target. Opening an unread entry marks it read on the server.
  */
-export function NotificationTile({ notification, markedRead, onMarkedRead, testID }: NotificationTileProps) {
+export function NotificationTile({
+  notification,
+  tile,
+  onTileChange,
+  markedRead,
+  onMarkedRead,
+  testID,
+}: NotificationTileProps) {
   const store = useStore();
   const router = useRouter();
   const texts = useAppLocalizations();
-  // The list recycles its rows: a row's own state starts again for another entry.
-  const [expanded, setExpanded] = useRecyclingState(false, [notification]);
-  const [isOpening, setOpening] = useRecyclingState(false, [notification]);
-  const turn = useSharedValue(0);
+  const { expanded, isOpening } = tile;
+  const turn = useSharedValue(expanded ? 0.5 : 0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -45,11 +60,16 @@ export function NotificationTile({ notification, markedRead, onMarkedRead, testI
       shown.current = false;
     };
   }, []);
+  // A row given another entry shows that entry's arrow at once; a tap turns it.
+  const shownEntry = useRef(notification);
   useEffect(() => {
-    turn.set(expanded ? 0.5 : 0);
-    // Only a tap animates; a recycled row shows its state at once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [notification]);
+    if (shownEntry.current !== notification) {
+      shownEntry.current = notification;
+      turn.set(expanded ? 0.5 : 0);
+      return;
+    }
+    turn.set(withTiming(expanded ? 0.5 : 0, { duration: arrowTurnMs }));
+  }, [notification, expanded, turn]);
   const arrowStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get() * 360}deg` }] }));
 
   const read = markedRead || notification.read !== false;
@@ -60,20 +80,18 @@ export function NotificationTile({ notification, markedRead, onMarkedRead, testI
   const onTap = () => {
     if (expanded && notification.type !== null) trackNotificationDetailClick(notificationTypeLabel(notification.type));
     const opening = !expanded;
-    setExpanded(opening);
+    onTileChange({ expanded: opening });
     if (opening && notification.read === false && !markedRead) {
       markReadInList(store, notification);
-      onMarkedRead(notification);
+      onMarkedRead();
       void BadgerNotificationNotifier.markRead(store, notification.id ?? -1);
     }
-    turn.set(opening ? 0 : 0.5);
-    turn.set(withTiming(opening ? 0.5 : 0, { duration: arrowTurnMs }));
   };
 
   const open = () =>
-    void openNotificationTarget({ router, isMounted: () => shown.current }, url, store, (loading) => {
-      if (shown.current) setOpening(loading);
-    });
+    void openNotificationTarget({ router, isMounted: () => shown.current }, url, store, (loading) =>
+      onTileChange({ isOpening: loading }),
+    );
 
   const collapsedLines = title !== '' ? 1 : 2;
   return (

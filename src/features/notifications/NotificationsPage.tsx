@@ -11,7 +11,7 @@ import { ListLoadingFooter } from '@/shared_ui/loadingViews';
 import { providerNotificationList } from '@/util/notifications/notificationList';
 
 import { NotificationListState } from './notificationListState';
-import { NotificationTile } from './NotificationTile';
+import { closedTile, NotificationTile, type TileState } from './NotificationTile';
 
 const endRow = 'end' as const;
 type Row = AppNotification | typeof endRow;
@@ -29,7 +29,9 @@ export function NotificationsPage() {
   const items = useAtomValue(providerNotificationList.items);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new NotificationListState(store, redraw));
-  const [marked, setMarked] = useState<ReadonlySet<AppNotification>>(() => new Set());
+  // By row key: the list's records are replaced (read marks, later pages), the rows stay.
+  const [marked, setMarked] = useState<ReadonlySet<string>>(() => new Set());
+  const [tiles, setTiles] = useState<ReadonlyMap<string, TileState>>(() => new Map());
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -46,7 +48,9 @@ export function NotificationsPage() {
       .catch(ignore)
       .finally(() => setRefreshing(false));
   };
-  const markRead = (notification: AppNotification) => setMarked((known) => new Set(known).add(notification));
+  const markRead = (key: string) => setMarked((known) => new Set(known).add(key));
+  const changeTile = (key: string, change: Partial<TileState>) =>
+    setTiles((known) => new Map(known).set(key, { ...(known.get(key) ?? closedTile), ...change }));
 
   const rows: Row[] = state.hasMore ? [...items, endRow] : [...items];
   const showsBall = state.isLoading && items.length === 0;
@@ -54,8 +58,8 @@ export function NotificationsPage() {
     <View style={styles.page} testID="notifications-page">
       <FlashList<Row>
         data={rows}
-        extraData={marked}
-        keyExtractor={(row, index) => (row === endRow ? endRow : `${row.id ?? 'entry'}-${index}`)}
+        extraData={[marked, tiles]}
+        keyExtractor={(row, index) => (row === endRow ? endRow : rowKey(row, index))}
         ItemSeparatorComponent={Separator}
         renderItem={({ item: row, index }) =>
           row === endRow ? (
@@ -67,8 +71,10 @@ export function NotificationsPage() {
           ) : (
             <NotificationTile
               notification={row}
-              markedRead={marked.has(row)}
-              onMarkedRead={markRead}
+              tile={tiles.get(rowKey(row, index)) ?? closedTile}
+              onTileChange={(change) => changeTile(rowKey(row, index), change)}
+              markedRead={marked.has(rowKey(row, index))}
+              onMarkedRead={() => markRead(rowKey(row, index))}
               testID={`notification-${index}`}
             />
           )
@@ -99,6 +105,10 @@ export function NotificationsPage() {
     </View>
   );
 }
+
+/** A row's key: the server's id, which stays when the record is replaced; its place for an entry without one. */
+const rowKey = (notification: AppNotification, index: number) =>
+  notification.id !== null && notification.id >= 0 ? `id-${notification.id}` : `at-${index}`;
 
 function Separator() {
   return (

@@ -85,10 +85,11 @@ describe('the inbox paging', () => {
   it('cancels the load under way when the page goes, and draws nothing more', async () => {
     harness.api.faults.add({ path: inbox, delayMs: 300, times: 1 });
     const load = state.loadPage({ showLoading: true });
+    const drawn = redraws;
     state.dispose();
     await expect(load).rejects.toMatchObject({ kind: 'cancelled' });
     expect(titles()).toEqual([]);
-    expect(redraws).toBe(0);
+    expect(redraws).toBe(drawn);
     expect(log.logError).not.toHaveBeenCalled();
   });
 });

@@ -44,6 +44,7 @@ export class NotificationListState {
     if (this.isLoading || this.disposed) return [];
     if (!showLoading && !refresh && this.running !== null) return [];
     this.isLoading = showLoading;
+    if (showLoading) this.onChange();
     if (refresh) {
       this.page = 1;
       this.hasMore = true;
