@@ -8,7 +8,7 @@ import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { RouterContext, type Router } from '@/router/useRouter';
 import { DeepLinkDispatcher } from '@/services/links/deepLinkDispatcher';
 import { TrackingGuard } from '@/services/tracking/safeCall';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import { renderShared } from '@/testing/renderShared';
 import { providerNotificationList } from '@/util/notifications/notificationList';

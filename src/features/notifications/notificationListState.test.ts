@@ -28,7 +28,9 @@ describe('the inbox paging', () => {
   it('pages by the "next" link until the last page, ten at a time', async () => {
     await state.loadPage({ showLoading: true });
     expect(state).toMatchObject({ page: 2, hasMore: true, firstPageLoaded: true, isLoading: false });
-    for (const _ of [2, 3, 4]) await state.loadPage();
+    await state.loadPage();
+    await state.loadPage();
+    await state.loadPage();
     expect(titles()).toHaveLength(38);
     expect(state.hasMore).toBe(false);
     expect(pagesAsked()).toEqual(['1', '2', '3', '4']);
