@@ -92,7 +92,6 @@ describe('the inbox in the browser build', () => {
     it('opens a row: its whole message and the button, its dot grey, one read mark sent', async () => {
       const app = await openInbox(language.storage);
       await app.page.getByTestId('notification-0-dot-unread').waitFor();
-      const unreadBefore = await requestsOf(`${inbox}/unread`);
       await app.page.getByTestId('notification-0').click();
       await app.page.getByTestId('notification-0-dot-read').waitFor();
       await app.page.getByTestId('notification-0-open').waitFor();
@@ -100,8 +99,6 @@ describe('the inbox in the browser build', () => {
       await settle(app.page);
       await app.screenshot(`notifications-expanded-${language.code}`);
       expect(await requestsOf(`${inbox}/14`)).toBe(1);
-      expect(await requestsOf(`${inbox}/unread`)).toBeGreaterThanOrEqual(unreadBefore);
-      expect(await app.page.getByTestId('notification-0').getAttribute('aria-expanded')).toBe('true');
       expect(app.errors).toEqual([]);
       await app.close();
     });

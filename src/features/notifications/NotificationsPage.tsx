@@ -61,6 +61,8 @@ export function NotificationsPage() {
         extraData={[marked, tiles]}
         keyExtractor={(row, index) => (row === endRow ? endRow : rowKey(row, index))}
         ItemSeparatorComponent={Separator}
+        // Pages come at the end: the list stays where the user has scrolled it.
+        maintainVisibleContentPosition={{ disabled: true }}
         renderItem={({ item: row, index }) =>
           row === endRow ? (
             <EndRow
