@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { boldBodyStyleXl, emphasisColor, TrovaDivider, TrovaLoadingBall } from '
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { AppNotification } from '@/models/notification';
 import { trackScreen } from '@/services/tracking/tracking';
+import { LazyFlashList } from '@/shared_ui/LazyFlashList';
 import { ListLoadingFooter } from '@/shared_ui/loadingViews';
 import { providerNotificationList } from '@/util/notifications/notificationList';
 
@@ -56,7 +56,7 @@ export function NotificationsPage() {
   const showsBall = state.isLoading && items.length === 0;
   return (
     <View style={styles.page} testID="notifications-page">
-      <FlashList<Row>
+      <LazyFlashList<Row>
         data={rows}
         extraData={[marked, tiles]}
         keyExtractor={(row, index) => (row === endRow ? endRow : rowKey(row, index))}

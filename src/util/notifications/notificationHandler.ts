@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
 import type { AppLocale } from '@/l10n/locale';
+import { UserRepository } from '@/repositories/userRepository';
 import { preferenceKeys, storedKeyOf } from '@/storage/preferenceKeys';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { providerPreferences } from '@/storage/providers';
@@ -24,6 +25,8 @@ export { BadgerNotificationNotifier, providerBadgerNotification } from './unread
  * Its code loads with the first sync, after the first screen.
  */
 export async function syncMarketingInbox(): Promise<void> {
+  // Signed out there is nothing to sync: its code is not even loaded.
+  if (new UserRepository(AppConfig.preferences, AppConfig.flavor.keySuffix).readStoredLogin() === undefined) return;
   const { syncMarketingInbox: sync } = await import('./marketingInbox');
   await sync();
 }
