@@ -30,6 +30,7 @@ import { webCookieStore } from '@/platform/webCookies/fake';
 import { webViews } from '@/platform/webView/fake';
 import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
+import { resetBadgeSupportForTests } from '@/util/notifications/badge';
 import { NotificationHandler } from '@/util/notifications/notificationHandler';
 import { createAppStore } from '@/util/providers';
 import { ShopConfig } from '@/config/shopConfig';
@@ -122,6 +123,7 @@ export const shopFixture = (language: 'id' | 'en' = 'id') => ShopConfig.fromJson
 export function resetFakes() {
   for (const fake of Object.values(platformFakes)) fake.reset();
   NotificationHandler.resetForTests();
+  resetBadgeSupportForTests();
   AppConfig.resetForTests();
   ApiClientInitializer.resetForTests();
 }

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/design_system/animation/animated';
 import { bodyStyleS, headingStyleS, TrovaIcon, TrovaIconButton, TrovaIcons, TrovaPressable } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { AppNotification } from '@/models/notification';
+import type { AppNotification } from '@/models/notification';
 import { useRouter } from '@/router/useRouter';
 import { StatusDot } from '@/shared_ui/dots';
 import { IndexedFadeSwitcher } from '@/shared_ui/fadeSwitchers';
@@ -82,7 +82,7 @@ export function NotificationTile({
     const opening = !expanded;
     onTileChange({ expanded: opening });
     if (opening && notification.read === false && !markedRead) {
-      markReadInList(store, notification);
+      void markReadInList(store, notification);
       onMarkedRead();
       void BadgerNotificationNotifier.markRead(store, notification.id ?? -1);
     }
@@ -143,10 +143,11 @@ export function NotificationTile({
 }
 
 /** The entry stays read in the loaded list, for the next visit, without counting again. */
-function markReadInList(store: ReturnType<typeof useStore>, notification: AppNotification) {
+async function markReadInList(store: ReturnType<typeof useStore>, notification: AppNotification) {
+  const { AppNotification: record } = await import('@/util/notifications/inboxRecords');
   const items = store.get(providerNotificationList.notifier).items;
   const at = items.indexOf(notification);
-  if (at >= 0) items[at] = AppNotification.create({ ...notification, read: true });
+  if (at >= 0) items[at] = record.create({ ...notification, read: true });
 }
 
 const styles = StyleSheet.create({

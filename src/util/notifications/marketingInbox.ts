@@ -5,7 +5,6 @@ import { UserRepository } from '@/repositories/userRepository';
 import { TrackingGuard } from '@/services/tracking/safeCall';
 import { logWarning } from '@/util/log';
 
-import { notificationsFromMarketingMessages } from './notificationRecords';
 import { NotificationRepository } from './notificationRepository';
 
 /** How far back the message centre is mirrored, in days, and how many messages at most. */
@@ -53,6 +52,7 @@ export async function syncMarketingInbox(now: Date = new Date()): Promise<void> 
   if (answer === null || answer.length === 0) return;
   const messages = messagesOf(answer);
   if (messages.length === 0) return;
+  const { notificationsFromMarketingMessages } = await import('./inboxRecords');
   void new NotificationRepository(preferences, keySuffix)
     .uploadNotifications(notificationsFromMarketingMessages(messages))
     .catch((error: unknown) => logWarning('The marketing messages could not be uploaded', error));

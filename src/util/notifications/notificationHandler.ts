@@ -8,8 +8,6 @@ import type { PreferencesService } from '@/storage/preferencesService';
 import { providerPreferences } from '@/storage/providers';
 import type { AppStore } from '@/util/providers';
 
-import { resetBadgeSupportForTests } from './badge';
-
 // Push messages and the inbox. Until the push service is built, a message is only buffered by
 // the background handler; the inbox, its upload and the unread counter live beside this file.
 
@@ -79,7 +77,6 @@ export const NotificationHandler = {
   syncMarketingLanguage(_locale: AppLocale): void {},
   resetForTests() {
     isHandlerInitialized = false;
-    resetBadgeSupportForTests();
     pushPermissionGranted = false;
   },
 };

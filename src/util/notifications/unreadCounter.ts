@@ -1,21 +1,16 @@
 import { atom } from 'jotai';
 
-import { AppConfig } from '@/config/appConfig';
 import { providerUserIsLogin } from '@/features/auth/session';
-import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
 import { refOf, type AppStore } from '@/util/providers';
 
-import { BadgeStore } from './badge';
 import { providerNotificationList } from './notificationList';
-import { providerNotificationRepository } from './notificationRepository';
 
 // The unread counter: the API's count of unread inbox entries, shown in the app and (on iOS) on
-// the icon. It is counted again whenever the session changes or the inbox list changes.
+// the icon. It is counted again whenever the session changes or the inbox list changes. What it
+// does loads with its first count, after the first screen.
 
-const badgeStoreOf = (store: AppStore) => new BadgeStore(store.get(providerPreferences), AppConfig.flavor.keySuffix);
-
-const logBadgeFailure = (error: unknown) => logError('The app icon number could not be changed', error);
+const work = () => import('./unreadCountWork');
 
 // Bumped by `refresh` to count again.
 const countLoads = atom(0);
@@ -30,24 +25,26 @@ const settledCount = (count: number): Promise<number> => {
   return value;
 };
 
-/** The API's count, with the icon set to it; null when it could not be fetched (logged). */
-async function fetchCount(store: AppStore): Promise<number | null> {
-  let total: number;
-  try {
-    total = (await store.get(providerNotificationRepository).fetchUnreadCount()).total;
-  } catch (error) {
-    logError('The unread count could not be fetched', error);
-    return null;
-  }
-  await badgeStoreOf(store).setBadge(total).catch(logBadgeFailure);
-  return total;
-}
+/** The API's count; null when it could not be fetched (logged). */
+const fetchCount = (store: AppStore): Promise<number | null> =>
+  work().then(
+    (counter) => counter.fetchCount(store),
+    (error: unknown) => {
+      logError('The unread count could not be fetched', error);
+      return null;
+    },
+  );
+
+const withWork = (action: (counter: Awaited<ReturnType<typeof work>>) => Promise<unknown>): Promise<void> =>
+  work()
+    .then(action, (error: unknown) => logError('The unread counter could not be loaded', error))
+    .then(() => {});
 
 const builtCount = atom((get): Promise<number> => {
   get(countLoads);
   const { store } = refOf(get);
   if (!get(providerUserIsLogin)) {
-    void badgeStoreOf(store).clear().catch(logBadgeFailure);
+    void withWork((counter) => counter.clearIcon(store));
     return settledCount(0);
   }
   get(providerNotificationList.items);
@@ -101,13 +98,11 @@ export const BadgerNotificationNotifier = {
 
   /** Tells the API that entry `id` is read and counts one fewer; a failed call changes nothing. */
   async markRead(store: AppStore, id: number): Promise<void> {
-    try {
-      await store.get(providerNotificationRepository).markRead(id);
-    } catch (error) {
-      logError('A notification could not be marked read', error);
-      return;
-    }
-    await BadgerNotificationNotifier.adjust(store, -1);
+    let marked = false;
+    await withWork(async (counter) => {
+      marked = await counter.markReadOnServer(store, id);
+    });
+    if (marked) await BadgerNotificationNotifier.adjust(store, -1);
   },
 
   /**
@@ -122,12 +117,12 @@ export const BadgerNotificationNotifier = {
     }
     const count = Math.max(0, known + change);
     publish(store, count);
-    await badgeStoreOf(store).setBadge(count).catch(logBadgeFailure);
+    await withWork((counter) => counter.setIcon(store, count));
   },
 
   /** The count becomes 0 and the icon number goes. */
   async clear(store: AppStore): Promise<void> {
     publish(store, 0);
-    await badgeStoreOf(store).clear().catch(logBadgeFailure);
+    await withWork((counter) => counter.clearIcon(store));
   },
 };
