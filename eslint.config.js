@@ -104,7 +104,14 @@ module.exports = defineConfig([
     [
       {
         // The session is the one provider of features it follows: the unread counter counts per session.
-        group: ['@/startup/*', '@/router/*', '@/features/*', '!@/features/auth', '@/features/auth/*', '!@/features/auth/session'],
+        group: [
+          '@/startup/*',
+          '@/router/*',
+          '@/features/*',
+          '!@/features/auth',
+          '@/features/auth/*',
+          '!@/features/auth/session',
+        ],
         message:
           'The push service runs below start-up and the screens: start-up calls it (src/startup/backgroundMessageHandler.ts), it never calls start-up.',
       },
