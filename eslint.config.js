@@ -14,6 +14,7 @@ const vendorSdks = [
   'expo-device',
   'expo-linking',
   'expo-localization',
+  'expo-notifications',
   'expo-secure-store',
   'expo-store-review',
   'expo-camera',
@@ -102,7 +103,15 @@ module.exports = defineConfig([
     ['src/util/notifications/**/*.{ts,tsx}'],
     [
       {
-        group: ['@/startup/*', '@/router/*', '@/features/*'],
+        // The session is the one provider of features it follows: the unread counter counts per session.
+        group: [
+          '@/startup/*',
+          '@/router/*',
+          '@/features/*',
+          '!@/features/auth',
+          '@/features/auth/*',
+          '!@/features/auth/session',
+        ],
         message:
           'The push service runs below start-up and the screens: start-up calls it (src/startup/backgroundMessageHandler.ts), it never calls start-up.',
       },

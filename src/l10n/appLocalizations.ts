@@ -9,6 +9,7 @@ import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import { linkMessages } from './messages/links';
+import { notificationMessages } from './messages/notifications';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 import { sharedUiMessages } from './messages/sharedUi';
@@ -35,6 +36,7 @@ export const messageTablesByArea = {
   webPages: webPageMessages,
   auth: authMessages,
   account: accountMessages,
+  notifications: notificationMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

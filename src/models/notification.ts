@@ -126,3 +126,7 @@ export type NotificationPage = Infer<typeof NotificationPage>;
 /** The number of unread inbox entries. */
 export const UnreadNotificationsTotal = record('UnreadNotificationsTotal', { total: int });
 export type UnreadNotificationsTotal = Infer<typeof UnreadNotificationsTotal>;
+
+/** The body of the push-token registration: exactly {"token": …}. */
+export const PushTokenRequest = record('PushTokenRequest', { token: text });
+export type PushTokenRequest = Infer<typeof PushTokenRequest>;

@@ -14,6 +14,7 @@ import { discoveryEndpoints } from './endpoints/discovery';
 import { homeDeliveryEndpoints } from './endpoints/homeDelivery';
 import { informationEndpoints } from './endpoints/information';
 import { linkEndpoints } from './endpoints/links';
+import { notificationEndpoints } from './endpoints/notifications';
 import { orderEndpoints } from './endpoints/orders';
 import { shoppingListEndpoints } from './endpoints/shoppingList';
 import { HttpFailure, toHttpFailure } from './httpFailure';
@@ -117,6 +118,7 @@ const areaEndpoints = (tools: EndpointTools) => ({
   ...homeDeliveryEndpoints(tools),
   ...informationEndpoints(tools),
   ...linkEndpoints(tools),
+  ...notificationEndpoints(tools),
   ...orderEndpoints(tools),
   ...shoppingListEndpoints(tools),
 });

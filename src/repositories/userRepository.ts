@@ -1,5 +1,6 @@
 import type { ApiVerification } from '@/models/apiVerification';
 import type { LoginToken } from '@/models/loginToken';
+import type { PushTokenRequest } from '@/models/notification';
 import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/signedBodies';
 import type { BusinessUser, FamilyUser } from '@/models/user';
 import { ApiClientInitializer } from '@/net/apiClient';
@@ -67,5 +68,10 @@ export class UserRepository {
    */
   resendVerificationEmail(body: string): Promise<void> {
     return callWithRetry(() => ApiClientInitializer.client.resendVerificationEmail(body));
+  }
+
+  /** Registers the phone's push token for the signed-in account. */
+  registerPushToken(body: PushTokenRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.registerPushToken(body));
   }
 }

@@ -36,7 +36,7 @@ import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
 import { providerRouteSecrets } from './routeSecrets';
 import { providerSetupRouteMap } from './setupRouteMap';
 import { startupRouteMap } from './startupRouteMap';
-import { exposeCheckoutPageForTests } from './testHooks';
+import { exposeCheckoutPageForTests, exposeSessionForTests } from './testHooks';
 import { updateRequiredRouteMap } from './updateRequiredRouteMap';
 
 const routeMaps: Record<RouteMapKind, (store: AppStore) => RouteMapDefinition> = {
@@ -120,6 +120,7 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
   const root = useRef({ dynamicLinksListened: false, isAttributionRun: false });
   useEffect(() => listenDynamicLinks(root.current, store), [store]);
   useEffect(() => exposeCheckoutPageForTests(store), [store]);
+  useEffect(() => exposeSessionForTests(store), [store]);
   useEffect(() => {
     if (kind === 'startup' || root.current.isAttributionRun) return;
     root.current.isAttributionRun = true;

@@ -40,7 +40,9 @@ export const CheckoutWebPage = lazyScreen('CheckoutWebPage', () =>
 export const InformationPage = lazyScreen('InformationPage', () =>
   import('@/features/information/InformationMenu').then((m) => m.InformationPage),
 );
-export const NotificationsPage = placeholderScreen('NotificationsPage');
+export const NotificationsPage = lazyScreen('NotificationsPage', () =>
+  import('@/features/notifications/NotificationsPage').then((m) => m.NotificationsPage),
+);
 
 // Product catalogue.
 export const RangeRoomsPage = placeholderScreen<{ id: number | null; title: OptionalText; naviCategory: OptionalText }>(

@@ -59,3 +59,32 @@ export function exposeCheckoutPageForTests(store: AppStore): () => void {
     if (host[checkoutTestHookName] === hook) delete host[checkoutTestHookName];
   };
 }
+
+/** What builds for the browser tests put on `window` to start a session without the login screens. */
+export interface SessionTestHook {
+  /** Holds `json` (a session the stand-in API issued, as its login answers it) as a sign-in would. */
+  signIn(json: unknown): Promise<void>;
+}
+
+export const sessionTestHookName = 'kelmTestSession';
+
+/** Offers the browser tests a way to sign in with a session of the stand-in API; returns the withdrawal. */
+export function exposeSessionForTests(store: AppStore): () => void {
+  if (!isHookOffered) return () => {};
+  const hook: SessionTestHook = {
+    async signIn(json) {
+      const [{ providerUserLogin, providerUserRepository }, { LoginToken }] = await Promise.all([
+        import('@/features/auth/session'),
+        import('@/models/loginToken'),
+      ]);
+      const token = LoginToken.fromJson(json);
+      await store.get(providerUserRepository).saveLogin(token);
+      store.set(providerUserLogin, token);
+    },
+  };
+  const host = globalThis as Record<string, unknown>;
+  host[sessionTestHookName] = hook;
+  return () => {
+    if (host[sessionTestHookName] === hook) delete host[sessionTestHookName];
+  };
+}

@@ -57,6 +57,14 @@ export const preferenceKeys = {
     owner: 'util/notifications/notificationHandler',
     suffix: 'keySuffix',
   },
+  /** The number last put on the app icon (iOS): the unread count, plus what arrived in the background. */
+  unreadBadge: {
+    name: 'un_notification',
+    kind: 'int',
+    secret: false,
+    owner: 'util/notifications/badge',
+    suffix: 'keySuffix',
+  },
   /** The store version the update notice was last shown for. */
   lastVersionNotified: {
     name: 'last_version_notified',

@@ -6,6 +6,7 @@ import { providerLocaleCode } from '@/l10n/localeCode';
 import { LocaleStore } from '@/l10n/localeStore';
 import { LoginToken } from '@/models/loginToken';
 import { fakes, resetFakes } from '@/testing/testBed';
+import { BadgeStore } from '@/util/notifications/badge';
 import { NotificationRepository, providerNotifications } from '@/util/notifications/notificationHandler';
 import { createAppStore } from '@/util/providers';
 
@@ -54,6 +55,15 @@ describe('the keys of every store', () => {
       'last_version_notified_qa',
     ],
     ['the stored login', (p) => new SessionStore(p, suffix).saveLogin(login), 'user__qa'],
+    ['the push switch', (p) => new NotificationRepository(p, suffix).setPushEnabled(false), 'user_notification_qa'],
+    [
+      'the app icon number',
+      (p) => {
+        fakes.devicePlatform.os = 'ios';
+        return new BadgeStore(p, suffix).setBadge(2);
+      },
+      'un_notification_qa',
+    ],
   ])('%s is written under its key with the suffix', async (_name, write, key) => {
     const preferences = await open();
     await write(preferences);

@@ -36,6 +36,10 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     fake.listen(noop);
   },
   backButton: (fake) => fake.addHandler(() => true),
+  badge: (fake) => {
+    fake.supported = false;
+    return fake.setCount(3);
+  },
   browserHistory: (fake) => {
     fake.isAvailable = true;
     fake.push('/a', null);

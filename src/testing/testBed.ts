@@ -6,6 +6,7 @@ import { analyticsService } from '@/platform/analytics/fake';
 import { appChannel } from '@/platform/appChannel/fake';
 import { appLifecycle } from '@/platform/appLifecycle/fake';
 import { appLinks } from '@/platform/appLinks/fake';
+import { appBadge } from '@/platform/badge/fake';
 import { backButton } from '@/platform/backButton/fake';
 import { browserHistory } from '@/platform/browserHistory/fake';
 import { connectivity } from '@/platform/connectivity/fake';
@@ -29,6 +30,7 @@ import { webCookieStore } from '@/platform/webCookies/fake';
 import { webViews } from '@/platform/webView/fake';
 import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
+import { resetBadgeSupportForTests } from '@/util/notifications/badge';
 import { NotificationHandler } from '@/util/notifications/notificationHandler';
 import { createAppStore } from '@/util/providers';
 import { ShopConfig } from '@/config/shopConfig';
@@ -46,6 +48,7 @@ export const platformFakes = {
   appLifecycle,
   appLinks,
   backButton,
+  badge: appBadge,
   browserHistory,
   connectivity,
   device: devicePlatform,
@@ -73,6 +76,7 @@ export const fakes = {
   appChannel,
   appLifecycle,
   appLinks,
+  appBadge,
   backButton,
   browserHistory,
   connectivity,
@@ -119,6 +123,7 @@ export const shopFixture = (language: 'id' | 'en' = 'id') => ShopConfig.fromJson
 export function resetFakes() {
   for (const fake of Object.values(platformFakes)) fake.reset();
   NotificationHandler.resetForTests();
+  resetBadgeSupportForTests();
   AppConfig.resetForTests();
   ApiClientInitializer.resetForTests();
 }

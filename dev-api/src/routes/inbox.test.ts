@@ -1,4 +1,4 @@
-import { AppNotification, NotificationPage, UnreadNotificationsTotal } from '@/models/notification';
+import { AppNotification, NotificationPage, NotificationType, UnreadNotificationsTotal } from '@/models/notification';
 
 import { buildDevApi, type DevApi } from '../server';
 
@@ -43,13 +43,38 @@ describe('the inbox', () => {
     expect(first.data).toHaveLength(10);
     expect(first.data[0]).toMatchObject({ title: newest, type: 'orderStatusUpdate', read: false });
     expect(first.links.next).not.toBeNull();
-    const second = await page(2, { lang });
-    expect(second.links.next).toBeNull();
-    const all = [...first.data, ...second.data];
+    const rest = [await page(2, { lang }), await page(3, { lang }), await page(4, { lang })];
+    expect(rest.map((p) => p.links.next === null)).toEqual([false, false, true]);
+    const all = [...first.data, ...rest.flatMap((p) => p.data)];
     expect(new Set(all.map((e) => e.id)).size).toBe(first.meta.total);
     const times = all.map((e) => e.date!.toDate().getTime());
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(all.every((e) => e.image!.startsWith(`http://${host}/images/`))).toBe(true);
+  });
+
+  it('answers a page past the last one with 204 and no content', async () => {
+    const past = await call('GET', '?page=5&size=10');
+    expect(past.statusCode).toBe(204);
+    expect(past.body).toBe('');
+  });
+
+  it('holds every kind, read and unread, opening a product, a page of the site or nothing', async () => {
+    const all = (await Promise.all([1, 2, 3, 4].map((n) => page(n)))).flatMap((p) => p.data);
+    expect(new Set(all.map((e) => e.type))).toEqual(new Set(NotificationType.members));
+    expect(new Set(all.map((e) => e.read))).toEqual(new Set([true, false]));
+    expect(all.some((e) => /\/p\/[\w-]+-\d{8}$/.test(e.url ?? ''))).toBe(true);
+    expect(all.some((e) => /\/pages\/[\w-]+$/.test(e.url ?? ''))).toBe(true);
+    expect(all.some((e) => e.url === null)).toBe(true);
+  });
+
+  it("empties one account kind's inbox for a first visit", async () => {
+    await api.app.inject({ method: 'POST', url: '/__control/inbox/empty', payload: { userType: 'family' } });
+    const first = await page(1);
+    expect(first.data).toEqual([]);
+    expect(first.links.next).toBeNull();
+    expect(await unread()).toBe(0);
+    const business = api.sessions.issue('business', 60_000).access_token;
+    expect((await page(1, { token: business })).data).toHaveLength(10);
   });
 
   it('counts the unread entries, and fewer after one is marked read', async () => {
@@ -92,5 +117,33 @@ describe('the inbox', () => {
   it('answers nobody signed out', async () => {
     expect((await call('GET', '?page=1&size=10', { token: null })).statusCode).toBe(401);
     expect((await call('GET', '/unread', { token: null })).statusCode).toBe(401);
+  });
+});
+
+describe('the push token', () => {
+  const register = (token: string | null, body: unknown) =>
+    api.app.inject({
+      method: 'POST',
+      url: '/appservices/v10/user/fcmtoken',
+      headers: { authorization: token === null ? 'Basic demo' : `Bearer ${token}`, host },
+      payload: body as object,
+    });
+  const tokenOf = async (userType: string) =>
+    (await api.app.inject({ method: 'GET', url: `/__control/fcmtoken?userType=${userType}` })).json().token;
+
+  it('keeps the last token of each account kind', async () => {
+    expect((await register(family(), { token: 'phone-1' })).statusCode).toBe(200);
+    expect((await register(family(), { token: 'phone-2' })).statusCode).toBe(200);
+    expect(await tokenOf('family')).toBe('phone-2');
+    expect(await tokenOf('business')).toBeNull();
+  });
+
+  it.each([
+    ['signed out', null, { token: 'phone-1' }, 401],
+    ['without a token', 'session', {}, 400],
+    ['with an empty token', 'session', { token: '' }, 400],
+  ])('refuses a registration %s', async (_case, token, body, status) => {
+    expect((await register(token === null ? null : family(), body)).statusCode).toBe(status);
+    expect(await tokenOf('family')).toBeNull();
   });
 });

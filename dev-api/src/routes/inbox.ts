@@ -40,11 +40,13 @@ export function inboxRoutes(app: FastifyInstance, sessions: SessionBook) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { page, size } = request.query;
       const base = baseUrlOf(request);
       const entries = book.entries(accountOf(request), languageOf(request), base);
       const paged = pageOf(entries, page, size, `${base}/appservices/v10/user/notification`);
+      // As the real API: a page past the last one has no content.
+      if (page > paged.meta.lastPage) return reply.code(204).send();
       return NotificationPage.toJson(
         NotificationPage.create({ data: paged.items, links: paged.links, meta: paged.meta }),
       );
@@ -66,21 +68,43 @@ export function inboxRoutes(app: FastifyInstance, sessions: SessionBook) {
     return { saved: entries.length };
   });
 
+  app.post<{ Body: unknown }>('/appservices/v10/user/fcmtoken', { config: signedIn }, async (request, reply) => {
+    const token = (request.body as { token?: unknown } | null)?.token;
+    if (typeof token !== 'string' || token === '') return reply.code(400).send({ message: 'A token is expected' });
+    book.setPushToken(accountOf(request), token);
+    return { saved: true };
+  });
+
+  // Tests only: the push token an account kind holds, and an empty inbox for a first visit.
+  app.get<{ Querystring: { userType?: string } }>('/__control/fcmtoken', async (request) => ({
+    token: book.pushTokenOf(request.query.userType ?? 'family'),
+  }));
+  app.post<{ Body: { userType?: string } | null }>('/__control/inbox/empty', async (request) => {
+    book.empty(request.body?.userType ?? 'family');
+    return { empty: true };
+  });
+
   app.get('/appservices/v10/user/notification/unread', { config: signedIn }, async (request) =>
     UnreadNotificationsTotal.toJson(UnreadNotificationsTotal.create({ total: book.unreadCount(accountOf(request)) })),
   );
 
-  app.put<{ Params: { id: number } }>(
-    '/appservices/v10/user/notification/:id',
-    {
-      config: signedIn,
-      schema: { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } },
-    },
-    async (request, reply) => {
-      if (!book.markRead(accountOf(request), request.params.id)) {
-        return reply.code(404).send({ message: 'Notification not found' });
-      }
-      return { read: true };
-    },
-  );
+  void app.register(async (scope) => {
+    // A write without a body arrives with the form type the HTTP library gives an empty body.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body === '' ? undefined : body),
+    );
+    scope.put<{ Params: { id: number } }>(
+      '/appservices/v10/user/notification/:id',
+      {
+        config: signedIn,
+        schema: { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } },
+      },
+      async (request, reply) => {
+        if (!book.markRead(accountOf(request), request.params.id)) {
+          return reply.code(404).send({ message: 'Notification not found' });
+        }
+        return { read: true };
+      },
+    );
+  });
 }

@@ -3,6 +3,7 @@ import { providerShoppingListBadge } from '@/features/shopping_list/shoppingList
 import { marketingLogout } from '@/services/tracking/marketing';
 import { resetAnalyticsUser, trackGeneralEvent } from '@/services/tracking/tracking';
 import { logError } from '@/util/log';
+import { providerNotificationList } from '@/util/notifications/notificationList';
 import type { AppStore } from '@/util/providers';
 
 import { userLoginNotifier } from './session';
@@ -16,6 +17,7 @@ export async function logoutFromAccountMenu(store: AppStore, router: { push(targ
   resetAnalyticsUser();
   trackGeneralEvent('user_menu_click', 'User Menu Click', 'Logout');
   store.set(providerShoppingListBadge, false);
+  store.get(providerNotificationList.notifier).setItems([]);
   resetCheckoutSelections(store);
   try {
     await marketingLogout();

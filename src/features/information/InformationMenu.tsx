@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import type { LinkRequest } from '@/services/links/openResolvedLink';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
+import { FlashList } from '@shopify/flash-list';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { useLinkOpener } from '@/shared_ui/useLinkOpener';
 import { asyncValueOf, type AppStore } from '@/util/providers';

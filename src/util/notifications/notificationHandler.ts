@@ -2,54 +2,32 @@ import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
 import type { AppLocale } from '@/l10n/locale';
-import { keyWithSuffix, preferenceKeys, storedKeyOf } from '@/storage/preferenceKeys';
+import { UserRepository } from '@/repositories/userRepository';
+import { preferenceKeys, storedKeyOf } from '@/storage/preferenceKeys';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { providerPreferences } from '@/storage/providers';
-import { futureProvider, type AppStore } from '@/util/providers';
+import type { AppStore } from '@/util/providers';
 
-// Push messages and the inbox. Until the push service is built, a message is only buffered
-// by the background handler, and the inbox has nothing to upload to.
+// Push messages and the inbox. Until the push service is built, a message is only buffered by
+// the background handler; the inbox, its upload and the unread counter live beside this file.
 
 /** Registers the background handler with the push service (nothing to register with yet). */
 export function registerBackgroundMessageHandler(_handler: (message: unknown) => Promise<void>): void {}
 
-export class NotificationRepository {
-  constructor(
-    private readonly preferences: PreferencesService,
-    private readonly keySuffix: string,
-  ) {}
+export { NotificationRepository, providerNotificationRepository } from './notificationRepository';
+export { providerNotificationList } from './notificationList';
+export { BadgerNotificationNotifier, providerBadgerNotification } from './unreadCounter';
 
-  get bufferKey() {
-    return keyWithSuffix(preferenceKeys.notificationsBuffer, this.keySuffix);
-  }
-
-  /** Signed out, the buffered messages are discarded; signed in, they wait for the inbox upload. */
-  flushBuffer(isSignedIn: boolean): void {
-    if (this.preferences.getStringList(this.bufferKey).length === 0) return;
-    if (!isSignedIn) void this.preferences.remove(this.bufferKey);
-  }
+/**
+ * Copies the marketing SDK's message centre of the last 90 days into the inbox (signed in only).
+ * Its code loads with the first sync, after the first screen.
+ */
+export async function syncMarketingInbox(): Promise<void> {
+  // Signed out there is nothing to sync: its code is not even loaded.
+  if (new UserRepository(AppConfig.preferences, AppConfig.flavor.keySuffix).readStoredLogin() === undefined) return;
+  const { syncMarketingInbox: sync } = await import('./marketingInbox');
+  await sync();
 }
-
-/** Copies the marketing SDK's message centre into the inbox (no marketing SDK yet). */
-export function syncMarketingInbox(): Promise<void> {
-  return Promise.resolve();
-}
-
-const badgerLoads = atom(0);
-
-/** The unread-message count (0 until the inbox exists). */
-export const providerBadgerNotification = futureProvider(async ({ watch }) => {
-  watch(badgerLoads);
-  return 0;
-});
-
-export const BadgerNotificationNotifier = {
-  /** Fetches the unread count again and sets the app badge. */
-  refresh(store: AppStore): Promise<number> {
-    store.set(badgerLoads, (n) => n + 1);
-    return store.get(providerBadgerNotification);
-  },
-};
 
 /** Whether the platform grants notifications; the resume stores the platform's answer here. */
 export let pushPermissionGranted = false;

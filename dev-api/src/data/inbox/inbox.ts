@@ -14,8 +14,8 @@ interface Seeded {
   type: Kind;
   title: Both;
   message: Both;
-  /** The site's page the message opens, in the answer's language. */
-  path: string;
+  /** The site's page the message opens, in the answer's language; null: it opens nothing. */
+  path: string | null;
   /** Days before the newest message, and the hour of the day (UTC). */
   daysAgo: number;
   hour: number;
@@ -192,6 +192,48 @@ const seeded: Seeded[] = [
   },
 ];
 
+// Older messages, enough for four pages of ten: every kind again, opening a product, a page of the
+// site or nothing, a few of them still unread.
+const olderKinds: Kind[] = [...NotificationType.members];
+const olderThemes: { title: Both; message: Both; motif: Motif }[] = [
+  {
+    title: ['Tips merawat kayu', 'Caring for wood'],
+    message: ['Minyak tipis setiap tiga bulan.', 'A thin coat of oil every three months.'],
+    motif: 'table',
+  },
+  {
+    title: ['Dapur impian Anda', 'Your dream kitchen'],
+    message: ['Rencanakan bersama ahli kami.', 'Plan it with our experts.'],
+    motif: 'kitchen',
+  },
+  {
+    title: ['Lampu untuk setiap sudut', 'A lamp for every corner'],
+    message: ['Cahaya hangat untuk malam hari.', 'Warm light for the evening.'],
+    motif: 'lamp',
+  },
+  {
+    title: ['Kamar anak yang ceria', 'A cheerful kids room'],
+    message: ['Mainan dan penyimpanan dalam satu.', 'Toys and storage in one.'],
+    motif: 'toys',
+  },
+];
+const older: Seeded[] = Array.from({ length: 24 }, (_, i) => {
+  const theme = olderThemes[i % olderThemes.length]!;
+  const paths = [sofaPath, `pages/kabar-${i + 1}`, null];
+  return {
+    id: 15 + i,
+    type: olderKinds[i % olderKinds.length]!,
+    title: [`${theme.title[0]} (${i + 1})`, `${theme.title[1]} (${i + 1})`],
+    message: theme.message,
+    path: paths[i % paths.length]!,
+    daysAgo: 61 + i * 2,
+    hour: (i * 5) % 24,
+    read: i % 5 !== 0,
+    motif: theme.motif,
+  };
+});
+seeded.push(...older);
+
 // The newest seeded message is dated 12 June 2025; the others count back from it.
 const newest = DateTime.utc(2025, 6, 12).toDate().getTime();
 const dayMs = 86_400_000;
@@ -199,7 +241,7 @@ const dayMs = 86_400_000;
 const pictures = new Map(seeded.map((s) => [s.id, picture(`inbox-${s.id}`, s.title, s.motif, s.id * 29)]));
 
 function seededEntry(s: Seeded, read: boolean, lang: Lang, base: string): AppNotification {
-  const url = webPage(lang, s.path);
+  const url = s.path === null ? null : webPage(lang, s.path);
   const title = say(s.title, lang);
   const message = say(s.message, lang);
   return AppNotification.create({
@@ -211,7 +253,7 @@ function seededEntry(s: Seeded, read: boolean, lang: Lang, base: string): AppNot
     url,
     message,
     read,
-    data: { type: NotificationType.wireOf(s.type), url },
+    data: url === null ? { type: NotificationType.wireOf(s.type) } : { type: NotificationType.wireOf(s.type), url },
     notification: { title, body: message },
     date: DateTime.fromEpochMilliseconds(newest - s.daysAgo * dayMs + s.hour * 3_600_000, true),
     insiderCampaignId: s.campaignId ?? null,
@@ -221,6 +263,10 @@ function seededEntry(s: Seeded, read: boolean, lang: Lang, base: string): AppNot
 class Inbox {
   readonly readIds = new Set(seeded.filter((s) => s.read).map((s) => s.id));
   readonly uploaded: AppNotification[] = [];
+  /** False once emptied: the shop's own messages are gone too. */
+  showsSeeded = true;
+  /** The phone's push token, as the app last registered it. */
+  pushToken: string | null = null;
 }
 
 /** The inboxes of the demo accounts. */
@@ -240,7 +286,8 @@ export class InboxBook {
   /** Every entry, newest first. */
   entries(account: string, lang: Lang, base: string): AppNotification[] {
     const inbox = this.inboxOf(account);
-    const all = [...inbox.uploaded, ...seeded.map((s) => seededEntry(s, inbox.readIds.has(s.id), lang, base))];
+    const shop = inbox.showsSeeded ? seeded.map((s) => seededEntry(s, inbox.readIds.has(s.id), lang, base)) : [];
+    const all = [...inbox.uploaded, ...shop];
     return all.sort((a, b) => b.date!.compareTo(a.date!));
   }
 
@@ -263,13 +310,28 @@ export class InboxBook {
       inbox.uploaded[index] = AppNotification.create({ ...inbox.uploaded[index]!, read: true });
       return true;
     }
-    if (!seeded.some((s) => s.id === id)) return false;
+    if (!inbox.showsSeeded || !seeded.some((s) => s.id === id)) return false;
     inbox.readIds.add(id);
     return true;
   }
 
   unreadCount(account: string): number {
     return this.entries(account, 'id', '').filter((entry) => entry.read !== true).length;
+  }
+
+  /** Empties the account's inbox: no message of the shop, nothing uploaded. */
+  empty(account: string): void {
+    const inbox = this.inboxOf(account);
+    inbox.showsSeeded = false;
+    inbox.uploaded.length = 0;
+  }
+
+  setPushToken(account: string, token: string): void {
+    this.inboxOf(account).pushToken = token;
+  }
+
+  pushTokenOf(account: string): string | null {
+    return this.inboxOf(account).pushToken;
   }
 
   reset(): void {
