@@ -137,7 +137,8 @@ describe('the counts', () => {
     await show('family');
     const orders = () => menuSubtitle('Pesanan');
     expect(orders()).toBe('Lacak dan tinjau pesanan Anda \n0 Pesanan diproses');
-    expect(menuSubtitle('Notifikasi')).toBe('0 Pesan belum terbaca');
+    // The unread count comes from the inbox's own counter (the stand-in holds unread rows).
+    await waitFor(() => expect(menuSubtitle('Notifikasi')).toMatch(/^[1-9]\d* Pesan belum terbaca$/));
     await waitFor(() => expect(orders()).not.toMatch(/\n0 /), { timeout: 3000 });
     expect(orders()).toMatch(/^Lacak dan tinjau pesanan Anda \n[1-9]\d* Pesanan diproses$/);
   });
