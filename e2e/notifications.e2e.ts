@@ -71,7 +71,7 @@ describe('the inbox in the browser build', () => {
       await control('inbox/empty', { userType: 'family' });
       const app = await openInbox(language.storage);
       await app.page.getByText(language.empty, { exact: true }).waitFor();
-      await app.page.getByText(language.title, { exact: true }).first().waitFor();
+      await app.page.getByText(language.title, { exact: true }).filter({ visible: true }).first().waitFor();
       await settle(app.page);
       await app.screenshot(`notifications-empty-${language.code}`);
       expect(app.errors).toEqual([]);
