@@ -13,6 +13,7 @@ import { discoveryEndpoints } from './endpoints/discovery';
 import { homeDeliveryEndpoints } from './endpoints/homeDelivery';
 import { informationEndpoints } from './endpoints/information';
 import { linkEndpoints } from './endpoints/links';
+import { searchEndpoints } from './endpoints/search';
 import { HttpFailure, toHttpFailure } from './httpFailure';
 import { RequestHeaderInterceptor } from './requestHeaders';
 import { SessionCookieInterceptor } from './sessionCookie';
@@ -113,6 +114,7 @@ const areaEndpoints = (tools: EndpointTools) => ({
   ...homeDeliveryEndpoints(tools),
   ...informationEndpoints(tools),
   ...linkEndpoints(tools),
+  ...searchEndpoints(tools),
 });
 type AreaEndpoints = ReturnType<typeof areaEndpoints>;
 
