@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import { canonicalCodeOf, type AppLocale } from './locale';
 import { mergeAreaTables } from './messages/areaTables';
 import { authMessages } from './messages/auth';
+import { productListMessages } from './messages/productList';
 import { cartMessages } from './messages/cart';
 import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
@@ -33,6 +34,7 @@ export const messageTablesByArea = {
   links: linkMessages,
   webPages: webPageMessages,
   auth: authMessages,
+  productList: productListMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;
