@@ -71,17 +71,16 @@ export function ProductGridView({
 }: ProductGridViewProps) {
   const { width } = useWindowDimensions();
   const rows = buildRows(items, columnCountOf(layout, width));
-  // A field of this grid: each drawing by the owner starts it again from what the owner says.
+  // A field of this grid: each drawing by the owner is a new grid, its latch as the owner says.
   const latch = useRef(loadMoreLatch);
-  latch.current = loadMoreLatch;
-  const loadMore = useRef(onLoadMore);
-  loadMore.current = onLoadMore;
-
-  const scrollEnded = useCallback((pixels: number, maxScrollExtent: number) => {
+  useEffect(() => {
+    latch.current = loadMoreLatch;
+  });
+  const scrollEnded = (pixels: number, maxScrollExtent: number) => {
     if (!reachesLoadMore(pixels, maxScrollExtent) || latch.current) return;
     latch.current = true;
-    loadMore.current?.();
-  }, []);
+    onLoadMore?.();
+  };
   const browserEnd = useBrowserScrollEnd(scrollEnded);
 
   const metricsOf = (event: NativeSyntheticEvent<NativeScrollEvent>): [number, number] => {
@@ -135,22 +134,23 @@ export function ProductGridView({
 /** Calls `ended` with the last position once scrolling has stopped for a moment. */
 function useBrowserScrollEnd(ended: (pixels: number, maxScrollExtent: number) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(ended);
+  useEffect(() => {
+    latest.current = ended;
+  });
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
     },
     [],
   );
-  return useCallback(
-    (pixels: number, maxScrollExtent: number) => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        ended(pixels, maxScrollExtent);
-      }, browserScrollEndMs);
-    },
-    [ended],
-  );
+  return useCallback((pixels: number, maxScrollExtent: number) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      latest.current(pixels, maxScrollExtent);
+    }, browserScrollEndMs);
+  }, []);
 }
 
 function GridRefresh({ onRefresh }: { onRefresh: (force: boolean) => Promise<unknown> }) {

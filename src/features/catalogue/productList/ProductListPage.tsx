@@ -68,6 +68,9 @@ export function ProductListPage(props: ProductListPageProps) {
   const [sortButtonGeneration, setSortButtonGeneration] = useState(0);
   const [blocking, setBlocking] = useState(false);
   const loadMoreAllowed = useRef(true);
+  // Counts finished page requests: each draws a new grid, whose latch is clear again, so a
+  // failed page is asked for again on the next scroll.
+  const [, setPagesAsked] = useState(0);
   const notifier = store.get(plpNotifierOf(request));
 
   // The system back press is never taken here: it goes on as usual.
@@ -80,7 +83,10 @@ export function ProductListPage(props: ProductListPageProps) {
     (answer: ProductListResponse) => {
       if (!loadMoreAllowed.current || isLastPageOf(answer)) return;
       loadMoreAllowed.current = false;
-      const allow = () => void (loadMoreAllowed.current = true);
+      const allow = () => {
+        loadMoreAllowed.current = true;
+        setPagesAsked((count) => count + 1);
+      };
       notifier.loadNextPage().then(allow, allow);
     },
     [notifier],
@@ -229,13 +235,14 @@ export function ProductListSortButton({ sort: initialSort, answer, onSelected, o
   const host = usePopoverHostState() ?? PopoverHostState.of();
   const { width: screenWidth } = useWindowDimensions();
   const [open, setOpen] = useState(false);
-  const sort = useRef(initialSort);
+  const [sort, setSort] = useState(initialSort);
   const anchor = useRef<View>(null);
+  const placement = useRef({ x: 0, y: 0, width: 0, height: 0 });
 
   const choose = (choice: SearchSorting) => {
-    if (choice.key !== sort.current.key) {
+    if (choice.key !== sort.key) {
       trackSortProduct(choice.name);
-      sort.current = choice;
+      setSort(choice);
       onSelected(choice);
     }
     onClosed();
@@ -249,26 +256,28 @@ export function ProductListSortButton({ sort: initialSort, answer, onSelected, o
       return;
     }
     setOpen(true);
-    const view = anchor.current;
-    if (host === null || view === null) return;
-    view.measureInWindow((x, y, width, height) => {
-      const content = <SortList sortings={answer.sortings ?? []} shownKey={sort.current.key} onChosen={choose} />;
-      void host
-        .show({
-          content,
-          anchor: view,
-          top: y + height,
-          left: x > screenWidth * 0.75 ? null : x,
-          right: 4,
-          minWidth: width,
-          elevation: 5,
-        })
-        .then(onClosed);
-    });
+    if (host === null) return;
+    const { x, y, width, height } = placement.current;
+    const content = <SortList sortings={answer.sortings ?? []} shownKey={sort.key} onChosen={choose} />;
+    void host
+      .show({
+        content,
+        anchor: anchor.current,
+        top: y + height,
+        left: x > screenWidth * 0.75 ? null : x,
+        right: 4,
+        minWidth: width,
+        elevation: 5,
+      })
+      .then(onClosed);
   };
 
+  // Where the button sits in the window, measured as it is laid out.
+  const measure = () =>
+    anchor.current?.measureInWindow((x, y, width, height) => (placement.current = { x, y, width, height }));
+
   return (
-    <View ref={anchor} collapsable={false} style={styles.sortAnchor}>
+    <View ref={anchor} collapsable={false} style={styles.sortAnchor} onLayout={measure}>
       <TrovaButtonBase
         variant="secondary"
         padding={{ left: 16, top: 8, right: 8, bottom: 8 }}
@@ -276,13 +285,13 @@ export function ProductListSortButton({ sort: initialSort, answer, onSelected, o
         outlineColor={disabledColor}
         onPressed={onPressed}
         accessibilityRole="button"
-        accessibilityLabel={`${texts.sortBy}: ${sort.current.name}`}
+        accessibilityLabel={`${texts.sortBy}: ${sort.name}`}
         accessibilityState={{ selected: open }}
         testID="product-list-sort-button"
       >
         <View style={styles.sortRow}>
           <View style={styles.sortText}>
-            <TrovaText text={`${texts.sortBy}: ${sort.current.name}`} size="m" bold maxLines={1} overflow="ellipsis" />
+            <TrovaText text={`${texts.sortBy}: ${sort.name}`} size="m" bold maxLines={1} overflow="ellipsis" />
           </View>
           <TrovaIcon icon={TrovaIcons.chevronDown} color={blackColor} />
         </View>

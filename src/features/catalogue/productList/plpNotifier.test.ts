@@ -3,7 +3,7 @@ import { providerWishlist } from '@/features/shopping_list/wishlist';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { SearchSorting } from '@/models/catalogue';
 import { SearchRange } from '@/models/filters';
-import { ProductListRequest, ProductListResponse } from '@/models/productList';
+import { ProductListRequest, type ProductListResponse } from '@/models/productList';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 
