@@ -4,7 +4,6 @@ import type { Zone } from '@/models/delivery';
 import type { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
 import type { DeeplinkResponse } from '@/models/deeplink';
 import type { InformationMenuItem } from '@/models/informationMenu';
-import type { ProductListRequest, ProductListResponse } from '@/models/productList';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
 import type { CancelToken } from '@/util/cancelTokens';
@@ -32,16 +31,6 @@ export const GeneralRepository = {
     request?: HomeDeliveryInformationRequest,
   ): Promise<HomeDeliveryInformation> {
     return callWithRetry(() => ApiClientInitializer.client.getHomeDeliveryInformation(cancelToken, productId, request));
-  },
-
-  /** The list of a search term. */
-  search(cancelToken: CancelToken, request: ProductListRequest): Promise<ProductListResponse> {
-    return callWithRetry(() => ApiClientInitializer.client.search(cancelToken, request));
-  },
-
-  /** The list of a range or a custom page. */
-  searchProducts(cancelToken: CancelToken, request: ProductListRequest): Promise<ProductListResponse> {
-    return callWithRetry(() => ApiClientInitializer.client.searchProducts(cancelToken, request));
   },
 
   /** The zones matching `term` (public: works signed out). */

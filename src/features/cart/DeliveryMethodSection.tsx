@@ -39,7 +39,7 @@ import { trackDeliveryOptionClick } from '@/services/tracking/tracking';
 import { DeliveryServiceLabel } from '@/shared_ui/DeliveryServiceLabel';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
-import { HtmlContent } from '@/shared_ui/HtmlContent';
+import { LazyHtmlContent } from '@/shared_ui/LazyHtmlContent';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 import { logCritical, logError, logWarning } from '@/util/log';
 
@@ -340,7 +340,7 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
           onTap={() => selectHomeDeliveryOption(option.type)}
         />
       ))}
-      <HtmlContent text={homeDelivery?.description ?? ''} fontSize={14} />
+      <LazyHtmlContent text={homeDelivery?.description ?? ''} fontSize={14} />
     </View>
   );
 

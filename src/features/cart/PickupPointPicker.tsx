@@ -21,7 +21,7 @@ import {
 import { useTrovaModalRoute } from '@/design_system/sheet';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { ClickAndCollectService, CollectStore, IndomaretService, PickupPoint } from '@/models/delivery';
-import { HtmlContent } from '@/shared_ui/HtmlContent';
+import { LazyHtmlContent } from '@/shared_ui/LazyHtmlContent';
 
 import { providerSelectedServices } from './cartProviders';
 import { CollectPickUp } from './deliveryServices';
@@ -152,7 +152,7 @@ export function CartDeliveryRow({ service, onChange }: CartDeliveryRowProps) {
       {description !== '' ? (
         <>
           <TrovaDivider />
-          <HtmlContent text={description} fontSize={14} />
+          <LazyHtmlContent text={description} fontSize={14} />
         </>
       ) : null}
     </View>

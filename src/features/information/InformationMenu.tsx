@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
+import { LazyFlashList } from '@/shared_ui/lists/LazyFlashList';
 import { useLinkOpener } from '@/shared_ui/useLinkOpener';
 import { asyncValueOf, type AppStore } from '@/util/providers';
 
@@ -150,7 +150,7 @@ export function InformationMenu({ item }: { item: InformationMenuItem | null }) 
   };
 
   return (
-    <FlashList
+    <LazyFlashList
       data={state.entries}
       extraData={state.language}
       keyExtractor={(entry, index) => `${entry.id ?? 'entry'}-${index}`}

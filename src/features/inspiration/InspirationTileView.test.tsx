@@ -15,7 +15,7 @@ describe('InspirationTileView', () => {
     expect(screen.getByText('inspiration type poll')).toBeTruthy();
   });
 
-  it('shows a picture with text as the picture, then the content after one space', () => {
+  it('shows a picture with text as the picture, then the content after one space', async () => {
     renderShared(
       <InspirationTileView
         tile={tile({ inspiration_type: 'image_text', image: `${fixtureBase}/a.png`, content: 'Ide ruang tamu' })}
@@ -23,7 +23,7 @@ describe('InspirationTileView', () => {
       />,
     );
     expect(screen.getByTestId('inspiration-tile-picture')).toBeTruthy();
-    expect(screen.getByText(/Ide ruang tamu/)).toBeTruthy();
+    expect(await screen.findByText(/^ ?Ide ruang tamu/)).toBeTruthy();
   });
 
   it.each(['grid', 'list'] as const)('shows a "product" tile as the %s layout draws products', (layout) => {

@@ -5,7 +5,7 @@ import { TrovaSkeleton, TrovaSkeletonController, TrovaText } from '@/design_syst
 import type { ProductListLayout } from '@/features/catalogue/productList/gridRows';
 import { ProductGridCell } from '@/features/catalogue/productList/ProductGridCell';
 import type { InspirationTile } from '@/models/productList';
-import { HtmlContent } from '@/shared_ui/HtmlContent';
+import { LazyHtmlContent } from '@/shared_ui/LazyHtmlContent';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 
@@ -66,7 +66,7 @@ function TileContent({ tile, layout }: InspirationTileViewProps) {
 }
 
 function Html({ text }: { text: string | null }) {
-  return text === null ? null : <HtmlContent text={text} fontSize={14} />;
+  return text === null ? null : <LazyHtmlContent text={text} fontSize={14} />;
 }
 
 function Picture({ url }: { url: string | null }) {

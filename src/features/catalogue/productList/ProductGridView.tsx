@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Platform,
@@ -12,6 +11,7 @@ import {
 
 import { TrovaDivider, TrovaLoadingBall } from '@/design_system';
 import { InspirationTileView } from '@/features/inspiration/InspirationTileView';
+import { LazyFlashList } from '@/shared_ui/lists/LazyFlashList';
 import type { ProductListItem } from '@/models/productList';
 
 import { gridTileHidden, gridTileShown } from './gridImpressions';
@@ -101,7 +101,7 @@ export function ProductGridView({
   );
 
   return (
-    <FlashList
+    <LazyFlashList
       testID={testID}
       data={rows}
       keyExtractor={(row) => `${layout}-${row.start}`}

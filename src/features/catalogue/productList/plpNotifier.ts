@@ -1,13 +1,13 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 
 import { TrovaToastScope } from '@/design_system';
-import { wishlistNotifier } from '@/features/shopping_list/wishlist';
+import { wishlistNotifier } from '@/features/shopping_list/wishlistNotifier';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { providerLocale } from '@/l10n/localeNotifier';
 import type { Product } from '@/models/product';
 import { ProductListRequest, type ProductListItem, type ProductListResponse } from '@/models/productList';
 import { isHttpFailure } from '@/net/httpFailure';
-import { GeneralRepository } from '@/repositories/generalRepository';
+import { SearchRepository } from '@/repositories/searchRepository';
 import { providerActiveLocale } from '@/startup/activeLocale';
 import type { CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
@@ -117,8 +117,8 @@ export class PlpNotifier {
     this.cancelToken = this.controller.signal;
     const byRangeOrPage = request.range !== null || request.customPageId !== null;
     const call = byRangeOrPage
-      ? GeneralRepository.searchProducts(this.cancelToken, request)
-      : GeneralRepository.search(this.cancelToken, request);
+      ? SearchRepository.searchProducts(this.cancelToken, request)
+      : SearchRepository.search(this.cancelToken, request);
     call.then((answer) => this.mergePage(answer)).catch((error: unknown) => this.reportError(error));
     return call;
   }

@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
 import { TrovaText } from '@/design_system';
+import { LazyFlashList } from '@/shared_ui/lists/LazyFlashList';
 
 /** How many one-line rows the gallery shows alone, by its address (`?benchRows=1000`); null for the whole gallery. */
 export function benchRowsOfAddress(search: string): number | null {
@@ -15,7 +15,7 @@ export function BenchRows({ count }: { count: number }) {
   const rows = Array.from({ length: count }, (_, index) => index);
   return (
     <View style={styles.fill}>
-      <FlashList
+      <LazyFlashList
         testID="bench-rows"
         data={rows}
         keyExtractor={(index) => String(index)}

@@ -22,7 +22,7 @@ import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
 import { FieldErrorMessage } from '@/shared_ui/forms/FieldErrorMessage';
 import { InlineLink } from '@/shared_ui/forms/InlineLink';
 import { HelpFooter } from '@/shared_ui/HelpFooter';
-import { HtmlContent } from '@/shared_ui/HtmlContent';
+import { LazyHtmlContent } from '@/shared_ui/LazyHtmlContent';
 import { CountrySearchList } from '@/shared_ui/phone/CountrySearchList';
 import { phoneCountries } from '@/shared_ui/phone/phoneCountries';
 import { PhoneNumberField, PhoneNumberValue } from '@/shared_ui/phone/PhoneNumberField';
@@ -150,7 +150,7 @@ function FormHelpers() {
         <HelpFooter />
       </View>
       <View style={styles.phone} testID="gallery-html">
-        <HtmlContent text={richText} fontSize={14} />
+        <LazyHtmlContent text={richText} fontSize={14} />
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TrovaTextBodyS } from '@/design_system';
 import { AutoHeightHtmlView } from '@/shared_ui/AutoHeightHtmlView';
-import { HtmlContent } from '@/shared_ui/HtmlContent';
+import { LazyHtmlContent } from '@/shared_ui/LazyHtmlContent';
 
 /** Two fragments as the server sends them: one that names its own height, one that is measured. */
 export const galleryHtmlFragments = [
@@ -27,7 +27,7 @@ export function HtmlColumn({ kind }: { kind: HtmlColumnKind }) {
         kind === 'auto' ? (
           <AutoHeightHtmlView key={index} html={html} />
         ) : (
-          <HtmlContent key={index} text={html} fontSize={14} />
+          <LazyHtmlContent key={index} text={html} fontSize={14} />
         ),
       )}
     </View>
