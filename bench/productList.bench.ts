@@ -1,8 +1,10 @@
 // Reading the product-list answer of the demo catalogue (200 products) and one full cart into
-// records, as a ratio to JSON.parse of the same text. `npm run bench productList`.
+// records, as a ratio to JSON.parse of the same text; then the product grid's scroll through
+// 1,000 products (bench/gridScroll.ts). `npm run bench productList`.
 import { cartAnswer, productListAnswer, productListIds } from '../dev-api/src/data/catalogue/answers';
 import { launchChromium } from '../scripts/chromium';
 
+import { gridScroll } from './gridScroll';
 import { bundleForPage } from './pageBundle';
 import { measure, type Answer } from './productListFixture';
 import { ratioColumns, ratioNote, ratioRow, type Measured } from './readTiming';
@@ -87,5 +89,6 @@ export async function run(): Promise<BenchSection[]> {
   } finally {
     if (typeof browser !== 'string') await browser.close();
   }
+  sections.push(await gridScroll());
   return sections;
 }

@@ -37,6 +37,7 @@ const builtScreens = {
   'business-login-screen': 'BusinessLoginScreen',
   'account-home': 'AccountHome',
   'notifications-page': 'NotificationsPage',
+  'product-list-screen': 'ProductListScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
@@ -274,7 +275,7 @@ const mainPaths: [string, string][] = [
   ['/home/search', 'SearchScreen'],
   ['/home/searchMore?loadInspirations=1&title=T', 'SearchResultsPage'],
   ['/home/product?productId=1', 'ProductPage'],
-  ['/home/productItemListScreen?title=T', 'ProductListPage'],
+  ['/home/productItemListScreen?title=T', 'ProductListScreen'],
   ['/scan', 'ScanScreen'],
   ['/home/webview?init_url=https%3A%2F%2Fa.example%2F', 'WebPage'],
   // "/checkout" closes at once unless a checkout page is held: its own browser test opens it with one.

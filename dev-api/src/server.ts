@@ -74,11 +74,19 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     exposedHeaders: ['cookie', 'set-cookie'],
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', async (request) => {
     const path = request.url.split('?')[0]!;
     if (!path.startsWith('/appservices/')) return;
     faults.count(path);
     loggedRequests.set(request, faults.record(request));
+  });
+
+  // Once the body has been read: it joins the log (a request that a fault answers too), then the
+  // faults and the authorisation decide before the route does.
+  app.addHook('preValidation', async (request, reply) => {
+    const entry = loggedRequests.get(request);
+    if (!entry) return;
+    entry.body = request.body;
     if (await applyFault(faults, request, reply)) return reply;
     // As the real API: nothing is answered without the client's authorisation.
     const authorization = request.headers.authorization;
@@ -91,12 +99,6 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
       if (state !== 'valid')
         return reply.code(401).send({ message: state === 'expired' ? 'Token expired' : 'Unauthorized' });
     }
-  });
-
-  // What arrived is logged with its body once the body has been read.
-  app.addHook('preHandler', async (request) => {
-    const entry = loggedRequests.get(request);
-    if (entry) entry.body = request.body;
   });
 
   // The API's PHP session, one per installation. The app reads it from the answer's "cookie"
@@ -125,7 +127,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   discoveryRoutes(app);
   accountRoutes(app, sessions);
   catalogueRoutes(app);
-  searchRoutes(app);
+  searchRoutes(app, () => settings);
   linkRoutes(app);
   orderRoutes(app);
   inboxRoutes(app, sessions);

@@ -6,6 +6,11 @@ export interface ApiSettings {
   currentVersion: string;
   /** How long an access token from a sign-in or refresh stays valid. */
   accessTokenLifetimeMs: number;
+  /**
+   * For the benchmark: every product search answers this many products (the catalogue repeated
+   * under new ids), paged as usual; null answers the search itself.
+   */
+  benchSearchSize: number | null;
 }
 
 export function defaultSettings(): ApiSettings {
@@ -13,5 +18,6 @@ export function defaultSettings(): ApiSettings {
     minVersion: process.env.DEV_API_MIN_VERSION ?? '1.0.0',
     currentVersion: process.env.DEV_API_CURRENT_VERSION ?? '1.0.0',
     accessTokenLifetimeMs: 15 * 60_000,
+    benchSearchSize: null,
   };
 }

@@ -4,6 +4,7 @@ import { canonicalCodeOf, type AppLocale } from './locale';
 import { accountMessages } from './messages/account';
 import { mergeAreaTables } from './messages/areaTables';
 import { authMessages } from './messages/auth';
+import { productListMessages } from './messages/productList';
 import { cartMessages } from './messages/cart';
 import { foundationMessages } from './messages/foundation';
 import { pageFrameMessages } from './messages/pageFrame';
@@ -37,6 +38,7 @@ export const messageTablesByArea = {
   auth: authMessages,
   account: accountMessages,
   notifications: notificationMessages,
+  productList: productListMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

@@ -16,6 +16,7 @@ import { informationEndpoints } from './endpoints/information';
 import { linkEndpoints } from './endpoints/links';
 import { notificationEndpoints } from './endpoints/notifications';
 import { orderEndpoints } from './endpoints/orders';
+import { searchEndpoints } from './endpoints/search';
 import { shoppingListEndpoints } from './endpoints/shoppingList';
 import { HttpFailure, toHttpFailure } from './httpFailure';
 import { RequestHeaderInterceptor } from './requestHeaders';
@@ -120,6 +121,7 @@ const areaEndpoints = (tools: EndpointTools) => ({
   ...linkEndpoints(tools),
   ...notificationEndpoints(tools),
   ...orderEndpoints(tools),
+  ...searchEndpoints(tools),
   ...shoppingListEndpoints(tools),
 });
 type AreaEndpoints = ReturnType<typeof areaEndpoints>;

@@ -54,7 +54,7 @@ describe('the main map', () => {
     ['/home/product?productId=7&saveCacheScan=true', 'ProductPage', { productId: '7', saveCacheScan: 'true' }, market],
     [
       '/home/productItemListScreen?title=Sofa&paCode=p1&rangeId=4',
-      'ProductListPage',
+      'ProductListScreen',
       { title: 'Sofa', hfbCode: null, raCode: null, paCode: 'p1', query: null, rangeId: '4', customPageId: null },
       market,
     ],
@@ -237,6 +237,8 @@ describe('the main map', () => {
     ['a flag written yes', '/home/requestUnverifiedPhone?shopping=yes'],
     ['an account kind in the wrong case', '/login/recoverPassword?TypeUser=Business'],
     ['a required text missing', '/home/productItemListScreen'],
+    ['a range id that is no whole number', '/home/productItemListScreen?title=Sofa&paCode=p1&rangeId=4.5'],
+    ['a custom page id that is no whole number', '/home/productItemListScreen?title=&customPageId=kamar'],
     ['an order without a whole-number identifier', '/user/order/details?orderId=x&orderNumber=A&orderType=online'],
     ['a menu entry that is a JSON array', `/user/information?informationMenu=${encodeURIComponent('[1]')}`],
     ['a menu entry that is no JSON', '/user/information?informationMenu=%7B'],

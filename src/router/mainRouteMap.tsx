@@ -67,6 +67,14 @@ import { MainShell } from './shell/MainShell';
 import { TabPageFrame } from './shell/TabPageFrame';
 import { notFoundPage, providerUnknownRouteHandler, textsOf } from './unknownRoute';
 
+/** An optional parameter that must be a whole number when given: any other text is a path not found. */
+function wholeNumberOrNotFound(query: QueryReader, name: string): string | null {
+  const text = query.optional(name);
+  if (text === null) return null;
+  if (!/^[+-]?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) throw new RouteNotFound(name);
+  return text;
+}
+
 /** The tab paths of the shell: the five tabs, then the not-found page, which belongs to no tab. */
 export const notFoundTabPath = '/404';
 
@@ -182,8 +190,8 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
             raCode={query.optional('raCode')}
             paCode={query.optional('paCode')}
             query={query.optional('query')}
-            rangeId={query.optional('rangeId')}
-            customPageId={query.optional('customPageId')}
+            rangeId={wholeNumberOrNotFound(query, 'rangeId')}
+            customPageId={wholeNumberOrNotFound(query, 'customPageId')}
           />,
           { name: market() },
         ),

@@ -55,15 +55,9 @@ export const RangeProductsPage = placeholderScreen<{
   naviCategory: OptionalText;
 }>('RangeProductsPage');
 export const ProductPage = placeholderScreen<{ productId: Text; saveCacheScan: OptionalText }>('ProductPage');
-export const ProductListPage = placeholderScreen<{
-  title: Text;
-  hfbCode: OptionalText;
-  raCode: OptionalText;
-  paCode: OptionalText;
-  query: OptionalText;
-  rangeId: OptionalText;
-  customPageId: OptionalText;
-}>('ProductListPage');
+export const ProductListPage = lazyScreen('ProductListScreen', () =>
+  import('@/features/catalogue/productList/ProductListScreen').then((m) => m.ProductListScreen),
+);
 
 // Sign-in and registration.
 export const FamilyLoginScreen = lazyScreen('FamilyLoginScreen', () =>

@@ -127,6 +127,21 @@ describe('the product searches', () => {
     expect(answer.sortings!.map((s) => s.key)).toContain(key);
   });
 
+  it('answer the benchmark size, every product once, when the setting asks for it', async () => {
+    await api.app.inject({ method: 'POST', url: '/__control/settings', payload: { benchSearchSize: 1000 } });
+    try {
+      const first = await search('search', listPage({ search_term: 'sofa' }));
+      expect([first.total, first.totalPages]).toEqual([1000, Math.ceil(1000 / 24)]);
+      const ids = products(first).map((p) => p.id);
+      for (let page = 2; page <= first.totalPages!; page++) {
+        ids.push(...products(await search('search', listPage({ search_term: 'sofa', page }))).map((p) => p.id));
+      }
+      expect(new Set(ids).size).toBe(1000);
+    } finally {
+      await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    }
+  });
+
   it('take an unknown sorting as the recommended one', async () => {
     const answer = await search('products/search', listPage({ ...sofas, sort: { key: 'RANDOM', name: 'x' } }));
     expect(answer.sort!.key).toBe('RECOMMENDED');

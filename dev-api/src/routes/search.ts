@@ -7,7 +7,7 @@ import { CustomPageContent, SearchSuggestion, SearchTerms } from '@/models/sugge
 
 import { demoProducts } from '../data/catalogue/products';
 import { customPageById, customPageItems } from '../data/search/customPages';
-import { pagingOf, searchProducts } from '../data/search/productSearch';
+import { benchSearch, pagingOf, searchProducts } from '../data/search/productSearch';
 import {
   demoCustomPageContent,
   demoPageSuggestions,
@@ -17,6 +17,7 @@ import {
 } from '../data/search/suggestions';
 import { baseUrlOf, languageOf } from '../http';
 import { pageOf } from '../paging';
+import type { ApiSettings } from '../settings';
 
 // The typed text travels as one query parameter; a longer text than anyone types is refused.
 const termQuery = {
@@ -27,7 +28,7 @@ const termQuery = {
 type TermRequest = FastifyRequest<{ Querystring: { searchTerm?: string } }>;
 
 /** Both product searches: the body is a product-list request, read with the app's own reader. */
-async function answerSearch(request: FastifyRequest, reply: FastifyReply) {
+async function answerSearch(request: FastifyRequest, reply: FastifyReply, settings: ApiSettings) {
   let body: ProductListRequest;
   try {
     body = ProductListRequest.fromJson(request.body);
@@ -36,14 +37,18 @@ async function answerSearch(request: FastifyRequest, reply: FastifyReply) {
   }
   const paging = pagingOf(body);
   if ('refused' in paging) return reply.code(400).send({ message: paging.refused });
-  const answer = searchProducts(body, paging.page, paging.size, languageOf(request), baseUrlOf(request));
+  const answer =
+    settings.benchSearchSize === null
+      ? searchProducts(body, paging.page, paging.size, languageOf(request), baseUrlOf(request))
+      : benchSearch(body, settings.benchSearchSize, paging.page, paging.size, languageOf(request), baseUrlOf(request));
   return ProductListResponse.toJson(answer);
 }
 
 /** The product searches, the suggestions of the search screen and the custom pages. */
-export function searchRoutes(app: FastifyInstance) {
-  app.post('/appservices/v10/search', answerSearch);
-  app.post('/appservices/v10/products/search', answerSearch);
+export function searchRoutes(app: FastifyInstance, settings: () => ApiSettings) {
+  const answer = (request: FastifyRequest, reply: FastifyReply) => answerSearch(request, reply, settings());
+  app.post('/appservices/v10/search', answer);
+  app.post('/appservices/v10/products/search', answer);
 
   app.get('/appservices/v10/search/suggest/search-terms', termQuery, async (request: TermRequest) =>
     SearchTerms.toJson(demoSearchTerms(request.query.searchTerm ?? null, languageOf(request), baseUrlOf(request))),

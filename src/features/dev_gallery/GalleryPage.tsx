@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { backgroundColor, TrovaTextHeadingS, useResponsiveGutter } from '@/design_system';
 
 import { gallerySections } from './sections';
+import { BenchRows, benchRowsOfAddress } from './sections/BenchRows';
 import { HtmlColumn, htmlColumnOfAddress } from './sections/HtmlFragmentsSection';
 
 /** Development only: every design-system component in its variants, for looking at them. */
@@ -11,6 +12,10 @@ export function GalleryPage() {
   const gutter = useResponsiveGutter();
   // The browser bench opens one column of HTML fragments alone.
   const [column] = useState(() => (typeof window === 'undefined' ? null : htmlColumnOfAddress(window.location.search)));
+  const [benchRows] = useState(() =>
+    typeof window === 'undefined' ? null : benchRowsOfAddress(window.location.search),
+  );
+  if (benchRows !== null) return <BenchRows count={benchRows} />;
   if (column !== null) {
     return (
       <ScrollView style={styles.scroll} contentContainerStyle={{ padding: gutter }} testID="gallery">

@@ -19,6 +19,8 @@ import {
   type ProductListRequest,
 } from '@/models/productList';
 
+import { Product } from '@/models/product';
+
 import { catalogue, type DemoItem } from '../catalogue/catalogue';
 import { dimensionNames, type Dimension } from '../catalogue/kinds';
 import { demoProducts } from '../catalogue/products';
@@ -339,6 +341,49 @@ export function searchProducts(
     total: sorted.length,
     items,
     resume: summaryOf(chosen, filters, request.range, lang),
+    sort: sortingRecord(sorting),
+    sortings: sortings.map(sortingRecord),
+  });
+}
+
+/**
+ * The benchmark's list: `total` products, the catalogue over and over, each round under ids of
+ * its own ("<id>-<round>"), paged as the search pages, with the search's sortings.
+ */
+export function benchSearch(
+  request: ProductListRequest,
+  total: number,
+  page: number,
+  size: number,
+  lang: Lang,
+  base: string,
+): ProductListResponse {
+  const all = demoProducts(
+    catalogue.map((item) => item.id),
+    lang,
+    base,
+  );
+  const first = (page - 1) * size;
+  const items: ProductListItem[] = [];
+  for (let i = first; i < Math.min(total, first + size); i++) {
+    const product = all[i % all.length]!;
+    items.push(
+      ProductListProduct.create({
+        type: 'product',
+        product: Product.create({ ...product, id: `${product.id}-${Math.floor(i / all.length)}` }),
+      }),
+    );
+  }
+  const sortingRecord = (s: (typeof sortings)[number]) => SearchSorting.create({ key: s.key, name: say(s.name, lang) });
+  const sorting = sortings.find((s) => s.key === request.sort?.key) ?? sortings[0]!;
+  return ProductListResponse.create({
+    hasItems: total > 0,
+    fuzzy: false,
+    page,
+    totalPages: Math.max(1, Math.ceil(total / size)),
+    total,
+    items,
+    resume: null,
     sort: sortingRecord(sorting),
     sortings: sortings.map(sortingRecord),
   });

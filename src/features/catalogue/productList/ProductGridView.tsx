@@ -1,0 +1,225 @@
+import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { TrovaDivider, TrovaLoadingBall } from '@/design_system';
+import { InspirationTileView } from '@/features/inspiration/InspirationTileView';
+import { FlashList } from '@shopify/flash-list';
+import type { ProductListItem } from '@/models/productList';
+
+import { gridTileHidden, gridTileShown } from './gridImpressions';
+import {
+  buildRows,
+  columnCountOf,
+  reachesLoadMore,
+  type GridCell,
+  type GridRow,
+  type ProductListLayout,
+} from './gridRows';
+import { ProductGridCell } from './ProductGridCell';
+
+export interface ProductGridViewProps {
+  items: readonly ProductListItem[] | null;
+  layout: ProductListLayout;
+  /** No further page exists: no loading ball after the last row. */
+  isLastPage: boolean;
+  /** Views above the first row, scrolling with it. */
+  headers: readonly ReactNode[];
+  title: string;
+  itemListName: string;
+  showAddToCart?: boolean;
+  showAddToCartButton?: boolean;
+  pullToRefresh?: boolean;
+  onRefresh?: (force: boolean) => Promise<unknown>;
+  /** Asked for the next page when a scroll ends at 60 % of the scrollable height or beyond. */
+  onLoadMore?: () => void;
+  /** Set: the grid never asks (a list without paging). */
+  loadMoreLatch?: boolean;
+  testID?: string;
+}
+
+// In the browser a scroll has no end event of its own: it ends when no scroll event came for this long.
+const browserScrollEndMs = 150;
+
+/**
+ * The scrolling grid of a product list: its headers, then rows of tiles (half of the page
+ * grid's columns a row, one tile a row in the list layout; an inspiration other than a product
+ * takes a row of its own), a divider between rows, and the loading ball while pages remain. Each
+ * grid asks for the next page at most once; the owner draws a new grid with every new answer.
+ */
+export function ProductGridView({
+  items,
+  layout,
+  isLastPage,
+  headers,
+  title,
+  itemListName,
+  showAddToCart = true,
+  showAddToCartButton = false,
+  pullToRefresh = false,
+  onRefresh,
+  onLoadMore,
+  loadMoreLatch = false,
+  testID = 'product-grid',
+}: ProductGridViewProps) {
+  const { width } = useWindowDimensions();
+  const rows = buildRows(items, columnCountOf(layout, width));
+  // A field of this grid: each drawing by the owner is a new grid, its latch as the owner says.
+  const latch = useRef(loadMoreLatch);
+  useEffect(() => {
+    latch.current = loadMoreLatch;
+  });
+  const scrollEnded = (pixels: number, maxScrollExtent: number) => {
+    if (!reachesLoadMore(pixels, maxScrollExtent) || latch.current) return;
+    latch.current = true;
+    onLoadMore?.();
+  };
+  const browserEnd = useBrowserScrollEnd(scrollEnded);
+
+  const metricsOf = (event: NativeSyntheticEvent<NativeScrollEvent>): [number, number] => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    return [contentOffset.y, contentSize.height - layoutMeasurement.height];
+  };
+  const onEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollEnded(...metricsOf(event));
+
+  const renderRow = ({ item }: { item: GridRow }) => (
+    <GridRowView
+      row={item}
+      layout={layout}
+      title={title}
+      itemListName={itemListName}
+      showAddToCart={showAddToCart}
+      showAddToCartButton={showAddToCartButton}
+    />
+  );
+
+  return (
+    <FlashList
+      testID={testID}
+      data={rows}
+      keyExtractor={(row) => `${layout}-${row.start}`}
+      renderItem={renderRow}
+      getItemType={(row) => (row.cells[0]?.kind === 'inspiration' ? 'inspiration' : layout)}
+      ItemSeparatorComponent={TrovaDivider}
+      ListHeaderComponent={
+        <View>
+          {headers.map((header, i) => (
+            <Fragment key={i}>{header}</Fragment>
+          ))}
+        </View>
+      }
+      ListFooterComponent={
+        isLastPage ? null : (
+          <View style={styles.footer} testID="product-grid-loading">
+            <TrovaLoadingBall color="emphasized" size="medium" centered />
+          </View>
+        )
+      }
+      onScroll={Platform.OS === 'web' ? (event) => browserEnd(...metricsOf(event)) : undefined}
+      scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
+      onScrollEndDrag={Platform.OS === 'web' ? undefined : onEnd}
+      onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onEnd}
+      refreshControl={pullToRefresh && onRefresh ? <GridRefresh onRefresh={onRefresh} /> : undefined}
+    />
+  );
+}
+
+/** Calls `ended` with the last position once scrolling has stopped for a moment. */
+function useBrowserScrollEnd(ended: (pixels: number, maxScrollExtent: number) => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(ended);
+  useEffect(() => {
+    latest.current = ended;
+  });
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return useCallback((pixels: number, maxScrollExtent: number) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      latest.current(pixels, maxScrollExtent);
+    }, browserScrollEndMs);
+  }, []);
+}
+
+function GridRefresh({ onRefresh }: { onRefresh: (force: boolean) => Promise<unknown> }) {
+  const refreshing = useRef(false);
+  return (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => {
+        if (refreshing.current) return;
+        refreshing.current = true;
+        void onRefresh(true).finally(() => (refreshing.current = false));
+      }}
+    />
+  );
+}
+
+interface RowProps {
+  row: GridRow;
+  layout: ProductListLayout;
+  title: string;
+  itemListName: string;
+  showAddToCart: boolean;
+  showAddToCartButton: boolean;
+}
+
+function GridRowView({ row, ...cellProps }: RowProps) {
+  return (
+    <View style={styles.row} testID={`product-grid-row-${row.start}`}>
+      {row.cells.map((cell, i) => (
+        <View key={i} style={styles.cell}>
+          <CellView cell={cell} {...cellProps} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CellView({
+  cell,
+  layout,
+  title,
+  itemListName,
+  showAddToCart,
+  showAddToCartButton,
+}: { cell: GridCell } & Omit<RowProps, 'row'>) {
+  switch (cell.kind) {
+    case 'empty':
+      return null;
+    case 'inspiration':
+      return <InspirationTileView tile={cell.tile} layout={layout} />;
+    case 'product':
+      return (
+        <ProductGridCell
+          product={cell.product}
+          index={cell.position}
+          layout={layout}
+          showAddToCart={showAddToCart}
+          showAddToCartButton={showAddToCartButton}
+          title={title}
+          itemListName={itemListName}
+          onImpression={(item) => gridTileShown(item, itemListName)}
+          onHidden={(productId) => gridTileHidden(productId, itemListName)}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  cell: { flex: 1 },
+  footer: { paddingVertical: 16 },
+});

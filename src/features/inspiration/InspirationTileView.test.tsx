@@ -1,0 +1,45 @@
+import { screen } from '@testing-library/react-native';
+
+import { InspirationTile } from '@/models/productList';
+import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
+import { renderShared } from '@/testing/renderShared';
+
+import { InspirationTileView } from './InspirationTileView';
+
+const tile = (fields: Record<string, unknown>) =>
+  InspirationTile.fromJson({ position: 4, inspiration_type: 'text', ...fields });
+
+describe('InspirationTileView', () => {
+  it('names a type it does not know', () => {
+    renderShared(<InspirationTileView tile={tile({ inspiration_type: 'poll' })} layout="grid" />);
+    expect(screen.getByText('inspiration type poll')).toBeTruthy();
+  });
+
+  it('shows a picture with text as the picture, then the content after one space', async () => {
+    renderShared(
+      <InspirationTileView
+        tile={tile({ inspiration_type: 'image_text', image: `${fixtureBase}/a.png`, content: 'Ide ruang tamu' })}
+        layout="grid"
+      />,
+    );
+    expect(screen.getByTestId('inspiration-tile-picture')).toBeTruthy();
+    expect(await screen.findByText(/^ ?Ide ruang tamu/)).toBeTruthy();
+  });
+
+  it.each(['grid', 'list'] as const)('shows a "product" tile as the %s layout draws products', (layout) => {
+    const product = { ...productAnswer(showcaseProductId, 'id', fixtureBase), name: 'Sofa tiga dudukan' };
+    renderShared(<InspirationTileView tile={tile({ inspiration_type: 'product', product })} layout={layout} />);
+    expect(screen.getByText('Sofa tiga dudukan')).toBeTruthy();
+  });
+
+  it.each([
+    ['a video', { inspiration_type: 'video', video: 'https://vimeo.com/1' }],
+    ['a picture without its address', { inspiration_type: 'image' }],
+    ['a text without content', { inspiration_type: 'text' }],
+  ])('shows nothing, and does not fail, for %s', (_, fields) => {
+    renderShared(<InspirationTileView tile={tile(fields)} layout="grid" />);
+    expect(screen.getByTestId(`inspiration-tile-${fields.inspiration_type}`)).toBeTruthy();
+    expect(screen.queryAllByText(/./)).toHaveLength(0);
+    expect(screen.queryByTestId('inspiration-tile-picture')).toBeNull();
+  });
+});
