@@ -29,7 +29,7 @@ import { webCookieStore } from '@/platform/webCookies/fake';
 import { webViews } from '@/platform/webView/fake';
 import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
-import { NotificationHandler } from '@/util/notifications/notificationHandler';
+import { NotificationHandler } from '@/services/push/notificationHandler';
 import { createAppStore } from '@/util/providers';
 import { ShopConfig } from '@/config/shopConfig';
 

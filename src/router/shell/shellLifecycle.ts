@@ -5,13 +5,13 @@ import { providerUserIsLogin } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { appLinks } from '@/platform/appLinks';
 import type { LinkContext } from '@/services/links/linkContext';
+import { NotificationHandler } from '@/services/push/notificationHandler';
 import { providerPendingDeepLink } from '@/services/links/pendingDeepLink';
 import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
 import {
   BadgerNotificationNotifier,
   isPushEnabled,
-  NotificationHandler,
   NotificationRepository,
   providerNotifications,
   refreshPushPermission,
