@@ -2,6 +2,8 @@ import { atom } from 'jotai';
 
 import type { AppNotification } from '@/models/notification';
 import { NotificationsBuffer } from '@/services/push/notificationsBuffer';
+import * as pushSwitch from '@/services/push/pushSwitch';
+import * as topics from '@/services/push/pushTopics';
 import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { futureProvider, type AppStore } from '@/util/providers';
@@ -67,6 +69,15 @@ export {
   isPushEnabled,
   providerNotifications,
   pushPermission,
-  refreshPushPermission,
 } from '@/services/push/pushSwitch';
-export { pushTopics, syncPushTopics } from '@/services/push/pushTopics';
+export { pushTopics } from '@/services/push/pushTopics';
+
+/** Stores the platform's current notification permission (every return to the foreground). */
+export function refreshPushPermission(): Promise<void> {
+  return pushSwitch.refreshPushPermission();
+}
+
+/** Applies the push switch to the topics and the marketing SDK's opt-in. */
+export function syncPushTopics(): Promise<void> {
+  return topics.syncPushTopics();
+}
