@@ -90,7 +90,9 @@ export class FileDownloader {
   }
 
   clearStoredHeaders(taskId: string): Promise<void> {
-    return fileDownloads.clearHeaders(taskId).catch((error: unknown) => logWarning('The headers could not be cleared', error));
+    return fileDownloads
+      .clearHeaders(taskId)
+      .catch((error: unknown) => logWarning('The headers could not be cleared', error));
   }
 
   openFile(taskId: string): Promise<void> {

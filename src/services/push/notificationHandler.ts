@@ -130,7 +130,9 @@ export const NotificationHandler = {
   onToken(token: string | null): void {
     const store = state.store;
     if (token === null || token === '' || store === null || !hasStoredLogin(store)) return;
-    void port.registerPushToken(token).catch((error: unknown) => logWarning('The push token was not registered', error));
+    void port
+      .registerPushToken(token)
+      .catch((error: unknown) => logWarning('The push token was not registered', error));
   },
 
   async initMarketingSdk(store: AppStore): Promise<void> {
@@ -235,7 +237,9 @@ export const NotificationHandler = {
 export async function changePushSwitch(store: AppStore, value: boolean): Promise<void> {
   let enabled = value;
   if (enabled && !pushPermission.granted) {
-    await pushMessaging.openAppSettings().catch((error: unknown) => logWarning('The settings could not be opened', error));
+    await pushMessaging
+      .openAppSettings()
+      .catch((error: unknown) => logWarning('The settings could not be opened', error));
     enabled = false;
   }
   store.set(providerNotifications, enabled);
