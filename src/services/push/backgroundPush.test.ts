@@ -1,5 +1,3 @@
-import { AxiosHeaders } from 'axios';
-
 import { AppConfig } from '@/config/appConfig';
 import { AppNotification } from '@/models/notification';
 import { ApiRequest, HttpFailure } from '@/net/httpFailure';
@@ -25,7 +23,7 @@ const titles = (entries: readonly AppNotification[]) => entries.map((n) => n.tit
 
 /** An answer of the API with `status`, or no answer at all. */
 function failure(status?: number): HttpFailure {
-  const request = new ApiRequest('POST', '/appservices/v10/user/notification', new AxiosHeaders());
+  const request = new ApiRequest('POST', '/appservices/v10/user/notification', {});
   const answer = status === undefined ? undefined : ({ status } as never);
   return new HttpFailure(status === undefined ? 'connectionError' : 'badResponse', request, answer, 'failed');
 }
