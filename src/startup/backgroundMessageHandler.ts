@@ -22,7 +22,7 @@ function openCore(): Promise<void> {
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   AppConfig.flavor = Flavor.production;
   try {
-    const { handleBackgroundPush } = await import('@/services/push/backgroundPush');
+    const { handleBackgroundPush } = await import('@/services/push/pushCode');
     await handleBackgroundPush(message, openCore);
   } catch (error) {
     logError('A background push could not be handled', error);

@@ -6,7 +6,6 @@ import { LocaleStore } from '@/l10n/localeStore';
 import { LoginToken } from '@/models/loginToken';
 import { providerShellScaffoldKey } from '@/router/shell/shellScaffold';
 import type { PushMessage } from '@/platform/messaging';
-import * as dispatcher from '@/services/links/deepLinkDispatcher';
 import type { LinkContext } from '@/services/links/linkContext';
 import { TrackingGuard } from '@/services/tracking/safeCall';
 import { SessionStore } from '@/storage/sessionStore';
@@ -58,7 +57,7 @@ beforeEach(async () => {
     matched.set(target, text);
     return target;
   });
-  jest.spyOn(dispatcher.DeepLinkDispatcher, 'dispatch').mockImplementation(async (request) => {
+  NotificationHandler.setLinkOpener(async (request) => {
     const target = matched.get(request.target) ?? null;
     dispatched.push({ target, nested: request.nested, saveCacheScan: request.saveCacheScan });
   });

@@ -22,7 +22,19 @@ import { syncPushTopics } from './pushTopics';
 // event channel, the permission, the foreground, tapped and launch messages, and the topics.
 // Everything here lives as long as the process; nothing is ever unsubscribed.
 
+/** What opens a push's target: the deep-link dispatcher, handed in by the shell. */
+export type PushLinkOpener = (request: {
+  readonly context: LinkContext;
+  readonly store: AppStore;
+  readonly target: NavigationTarget;
+  readonly navigationPattern: null;
+  readonly saveCacheScan: false;
+  readonly onLoading: null;
+  readonly nested: true;
+}) => Promise<void>;
+
 const state = {
+  opener: null as PushLinkOpener | null,
   messagingSetUp: false,
   initialized: false,
   initializing: null as Promise<void> | null,
@@ -64,10 +76,8 @@ export function marketingLanguageOf(locale: AppLocale): string {
 async function openUrl(store: AppStore, url: string): Promise<void> {
   const target = NavigationTarget.fromText(url, store.get(providerNavigationPatterns.items));
   const context = store.get(providerShellScaffoldKey).context ?? state.context;
-  if (context === null) return;
-  // The dispatcher and the screens' helpers it reaches load with the first link, not with the shell.
-  const { DeepLinkDispatcher } = await import('@/services/links/deepLinkDispatcher');
-  await DeepLinkDispatcher.dispatch({
+  if (context === null || state.opener === null) return;
+  await state.opener({
     context,
     store,
     target,
@@ -84,6 +94,11 @@ export const NotificationHandler = {
   },
   get permissionStatus() {
     return state.permissionStatus;
+  },
+
+  /** Sets what opens the targets of pushes and marketing messages. */
+  setLinkOpener(opener: PushLinkOpener): void {
+    state.opener = opener;
   },
 
   /**
@@ -218,6 +233,7 @@ export const NotificationHandler = {
 
   resetForTests(): void {
     Object.assign(state, {
+      opener: null,
       messagingSetUp: false,
       initialized: false,
       initializing: null,

@@ -1,11 +1,9 @@
 import { atom } from 'jotai';
 
-import type { AppNotification } from '@/models/notification';
-import { NotificationsBuffer } from '@/services/push/notificationsBuffer';
 import * as pushSwitch from '@/services/push/pushSwitch';
-import * as topics from '@/services/push/pushTopics';
 import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
 import type { PreferencesService } from '@/storage/preferencesService';
+import { logError } from '@/util/log';
 import { futureProvider, type AppStore } from '@/util/providers';
 
 // Push messages and the inbox. The push handler, the switch and the topics live in
@@ -21,25 +19,19 @@ export class NotificationRepository {
     return keyWithSuffix(preferenceKeys.notificationsBuffer, this.keySuffix);
   }
 
-  private get buffer() {
-    return new NotificationsBuffer(this.preferences, this.keySuffix);
-  }
-
-  readBuffer(): AppNotification[] {
-    return this.buffer.readBuffer();
-  }
-
-  appendToBuffer(notification: AppNotification): Promise<void> {
-    return this.buffer.appendToBuffer(notification);
-  }
-
-  clearBuffer(): Promise<void> {
-    return this.buffer.clearBuffer();
-  }
-
-  /** Signed out, the buffered messages are discarded; signed in, uploaded. Returns at once. */
+  /**
+   * Signed out, the buffered messages are discarded; signed in, they are uploaded by the buffer's
+   * code, which loads with the first upload. Returns at once.
+   */
   flushBuffer(isSignedIn: boolean): void {
-    void this.buffer.flushBuffer(isSignedIn);
+    if (this.preferences.getStringList(this.bufferKey).length === 0) return;
+    if (!isSignedIn) {
+      void this.preferences.remove(this.bufferKey);
+      return;
+    }
+    void import('@/services/push/pushCode')
+      .then(({ NotificationsBuffer }) => new NotificationsBuffer(this.preferences, this.keySuffix).flushBuffer(true))
+      .catch((error: unknown) => logError('The buffered pushes could not be flushed', error));
   }
 }
 
@@ -70,7 +62,6 @@ export {
   providerNotifications,
   pushPermission,
 } from '@/services/push/pushSwitch';
-export { pushTopics } from '@/services/push/pushTopics';
 
 /** Stores the platform's current notification permission (every return to the foreground). */
 export function refreshPushPermission(): Promise<void> {
@@ -79,5 +70,6 @@ export function refreshPushPermission(): Promise<void> {
 
 /** Applies the push switch to the topics and the marketing SDK's opt-in. */
 export function syncPushTopics(): Promise<void> {
-  return topics.syncPushTopics();
+  // The topics' code loads with the push handler, after the first screen.
+  return import('@/services/push/pushCode').then((push) => push.syncPushTopics());
 }
