@@ -37,10 +37,10 @@ async function openShell(address: string, storage: Record<string, string>, initS
 }
 
 const deliver = (page: Page, kind: keyof PushHook, message: unknown) =>
-  page.evaluate(
-    (arg) => (window as unknown as { kelmTestPush: PushHook }).kelmTestPush[arg.kind](arg.message),
-    { kind, message },
-  );
+  page.evaluate((arg) => (window as unknown as { kelmTestPush: PushHook }).kelmTestPush[arg.kind](arg.message), {
+    kind,
+    message,
+  });
 
 describe('push messages in the browser', () => {
   it.each(languages)('in $language opens a tapped push inside the current tab', async ({ language, storage }) => {
