@@ -5,13 +5,13 @@ import { providerUserIsLogin } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { appLinks } from '@/platform/appLinks';
 import type { LinkContext } from '@/services/links/linkContext';
+import { syncMarketingLanguage } from '@/services/push/pushHandlerLoader';
 import { providerPendingDeepLink } from '@/services/links/pendingDeepLink';
 import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
 import {
   BadgerNotificationNotifier,
   isPushEnabled,
-  NotificationHandler,
   NotificationRepository,
   providerNotifications,
   refreshPushPermission,
@@ -122,7 +122,7 @@ export async function resumeShell(store: AppStore): Promise<void> {
     .catch((error: unknown) => logError('The push permission could not be read', error));
 
   const locale = store.get(asyncValueOf(providerLocale));
-  if (locale.status === 'data') NotificationHandler.syncMarketingLanguage(locale.value.locale);
+  if (locale.status === 'data') syncMarketingLanguage(locale.value.locale);
 
   void syncMarketingInbox().catch((error: unknown) => logError('The marketing inbox could not be synced', error));
 

@@ -6,6 +6,7 @@ import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { providerPreferences } from '@/storage/providers';
 import type { CancelToken } from '@/util/cancelTokens';
+import { logError } from '@/util/log';
 import { provider } from '@/util/providers';
 
 // Kinds the API makes inbox entries of by itself: an upload of them would show them twice.
@@ -35,10 +36,19 @@ export class NotificationRepository {
     return keyWithSuffix(preferenceKeys.notificationsBuffer, this.keySuffix);
   }
 
-  /** Signed out, the buffered messages are discarded; signed in, they wait for the inbox upload. */
+  /**
+   * Signed out, the buffered messages are discarded; signed in, they are uploaded by the buffer's
+   * code, which loads with the first upload. Returns at once.
+   */
   flushBuffer(isSignedIn: boolean): void {
     if (this.preferences.getStringList(this.bufferKey).length === 0) return;
-    if (!isSignedIn) void this.preferences.remove(this.bufferKey);
+    if (!isSignedIn) {
+      void this.preferences.remove(this.bufferKey);
+      return;
+    }
+    void import('@/services/push/pushCode')
+      .then(({ NotificationsBuffer }) => new NotificationsBuffer(this.preferences, this.keySuffix).flushBuffer(true))
+      .catch((error: unknown) => logError('The buffered pushes could not be flushed', error));
   }
 
   /** Uploads the entries, except back-in-stock and abandoned-cart ones; with nothing left, asks nothing. */
