@@ -114,6 +114,7 @@ module.exports = defineConfig([
           '!@/features/auth',
           '@/features/auth/*',
           '!@/features/auth/session',
+          '!@/features/auth/sessionState',
         ],
         message:
           'The push service runs below start-up and the screens: start-up calls it (src/startup/backgroundMessageHandler.ts), it never calls start-up.',

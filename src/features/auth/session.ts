@@ -9,31 +9,14 @@ import { setMarketingConsent } from '@/services/tracking/marketing';
 import { logError } from '@/util/log';
 import { BadgerNotificationNotifier } from '@/util/notifications/notificationHandler';
 import { decodeJwtPayload } from '@/util/jwt';
-import { UserRepository } from '@/repositories/userRepository';
-import { providerPreferences } from '@/storage/providers';
-import { futureProvider, notifierProvider, provider, type AppStore } from '@/util/providers';
+import { futureProvider, notifierProvider, type AppStore } from '@/util/providers';
+
+import { providerUserIsLogin, providerUserLogin, providerUserRepository } from './sessionState';
 
 // The session is held twice: here in memory (what screens ask) and in the preferences store
 // (what the request headers read). Every change below writes both.
 
-export const providerUserRepository = provider(
-  ({ watch }) => new UserRepository(watch(providerPreferences), AppConfig.flavor.keySuffix),
-);
-
-// Unset until first read, then the stored login; sign-in and refresh set it (null: signed out).
-const sessionState = atom<LoginToken | null | undefined>(undefined);
-
-/** The session in memory: the login token, or null when signed out. */
-export const providerUserLogin = atom(
-  (get) => {
-    const known = get(sessionState);
-    return known !== undefined ? known : (get(providerUserRepository).readStoredLogin() ?? null);
-  },
-  (_get, set, token: LoginToken | null) => set(sessionState, token),
-);
-
-/** True when a login token is held. */
-export const providerUserIsLogin = atom((get) => get(providerUserLogin) !== null);
+export { providerUserIsLogin, providerUserLogin, providerUserRepository };
 
 // What a sign-in or refresh set for the session it belongs to; a new session starts from the store.
 const userTypeState = atom<{ readonly session: LoginToken | null; readonly userType: UserType | null } | null>(null);

@@ -5,6 +5,7 @@ import { providerUserIsLogin } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { appLinks } from '@/platform/appLinks';
 import type { LinkContext } from '@/services/links/linkContext';
+import { flushNotificationsBuffer } from '@/services/push/bufferedPushes';
 import { syncMarketingLanguage } from '@/services/push/pushHandlerLoader';
 import { providerPendingDeepLink } from '@/services/links/pendingDeepLink';
 import { providerPreferences } from '@/storage/providers';
@@ -12,7 +13,6 @@ import { logError } from '@/util/log';
 import {
   BadgerNotificationNotifier,
   isPushEnabled,
-  NotificationRepository,
   providerNotifications,
   refreshPushPermission,
   syncMarketingInbox,
@@ -127,7 +127,7 @@ export async function resumeShell(store: AppStore): Promise<void> {
   void syncMarketingInbox().catch((error: unknown) => logError('The marketing inbox could not be synced', error));
 
   const isSignedIn = store.get(providerUserIsLogin);
-  new NotificationRepository(preferences, AppConfig.flavor.keySuffix).flushBuffer(isSignedIn);
+  flushNotificationsBuffer(preferences, AppConfig.flavor.keySuffix, isSignedIn);
 
   void BadgerNotificationNotifier.refresh(store).catch((error: unknown) =>
     logError('The unread count could not be loaded', error),

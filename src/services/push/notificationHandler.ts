@@ -2,7 +2,7 @@ import { AppConfig } from '@/config/appConfig';
 import { marketingSettings } from '@/config/marketingSettings';
 import { NavigationTarget } from '@/config/navigationPatterns';
 import { providerNavigationPatterns } from '@/config/remoteConfig';
-import { providerUserIsLogin, providerUserRepository } from '@/features/auth/session';
+import { providerUserIsLogin, providerUserRepository } from '@/features/auth/sessionState';
 import type { AppLocale } from '@/l10n/locale';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { marketingSdk } from '@/platform/marketing';

@@ -9,6 +9,7 @@ import * as log from '@/util/log';
 import { NotificationRepository } from '@/util/notifications/notificationRepository';
 
 import { NotificationHandler } from './notificationHandler';
+import { flushNotificationsBuffer } from './bufferedPushes';
 
 // The push code over loopback against the stand-in API: what the background handler buffers
 // reaches the inbox through the app's own upload, and the device token reaches the account.
@@ -44,7 +45,7 @@ describe('background pushes, flushed by the app when it opens signed in', () => 
     }
     expect(storedTexts()).toHaveLength(3);
 
-    repository().flushBuffer(true);
+    flushNotificationsBuffer(AppConfig.preferences, AppConfig.flavor.keySuffix, true);
     await waitFor(() => expect(storedTexts()).toEqual([]));
     expect(uploads()).toHaveLength(1);
     const sent = uploads()[0]!.body as { title: string; read: boolean }[];
@@ -63,7 +64,7 @@ describe('background pushes, flushed by the app when it opens signed in', () => 
     harness.api.faults.add({ path: inbox, method: 'POST', status });
     const flushEnded = jest.spyOn(log, logged);
 
-    repository().flushBuffer(true);
+    flushNotificationsBuffer(AppConfig.preferences, AppConfig.flavor.keySuffix, true);
     await waitFor(() => expect(flushEnded).toHaveBeenCalled());
     expect(uploads().length).toBeGreaterThan(0);
     expect(storedTexts()).toHaveLength(left);

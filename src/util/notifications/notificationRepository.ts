@@ -12,6 +12,9 @@ import { provider } from '@/util/providers';
 // Kinds the API makes inbox entries of by itself: an upload of them would show them twice.
 const keptOutOfUploads: ReadonlySet<string> = new Set(['backToStock', 'abandonCart']);
 
+/** Uploads the buffered pushes of one store. */
+export type BufferedUpload = (preferences: PreferencesService, keySuffix: string) => Promise<void>;
+
 /** The push switch, the buffer of background pushes, the upload and the inbox calls. */
 export class NotificationRepository {
   constructor(
@@ -37,18 +40,18 @@ export class NotificationRepository {
   }
 
   /**
-   * Signed out, the buffered messages are discarded; signed in, they are uploaded by the buffer's
-   * code, which loads with the first upload. Returns at once.
+   * Signed out, the buffered messages are discarded; signed in, `upload` sends them (the push
+   * code's upload, which loads with it). Returns at once.
    */
-  flushBuffer(isSignedIn: boolean): void {
+  flushBuffer(isSignedIn: boolean, upload?: BufferedUpload): void {
     if (this.preferences.getStringList(this.bufferKey).length === 0) return;
     if (!isSignedIn) {
       void this.preferences.remove(this.bufferKey);
       return;
     }
-    void import('@/services/push/pushCode')
-      .then(({ NotificationsBuffer }) => new NotificationsBuffer(this.preferences, this.keySuffix).flushBuffer(true))
-      .catch((error: unknown) => logError('The buffered pushes could not be flushed', error));
+    void upload?.(this.preferences, this.keySuffix).catch((error: unknown) =>
+      logError('The buffered pushes could not be flushed', error),
+    );
   }
 
   /** Uploads the entries, except back-in-stock and abandoned-cart ones; with nothing left, asks nothing. */

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { providerUserIsLogin } from '@/features/auth/session';
+import { providerUserIsLogin } from '@/features/auth/sessionState';
 import { logError } from '@/util/log';
 import { refOf, type AppStore } from '@/util/providers';
 
