@@ -4,7 +4,6 @@ import type { PushMessage } from '@/platform/messaging';
 import { UserRepository } from '@/repositories/userRepository';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { BadgeStore } from '@/util/notifications/badge';
-import { syncMarketingInbox } from '@/util/notifications/marketingInbox';
 import { isMarketingPush, marketingDeepLinkUrl, notificationFromPush } from '@/util/notifications/notificationRecords';
 import { NotificationRepository } from '@/util/notifications/notificationRepository';
 
@@ -39,6 +38,7 @@ export const pushNotifications: PushNotificationsPort = {
     new UserRepository(AppConfig.preferences, AppConfig.flavor.keySuffix).registerPushToken(
       PushTokenRequest.create({ token }),
     ),
-  syncMarketingInbox: () => syncMarketingInbox(),
+  // The sync's code is a piece of its own, which the app's start-up loads on demand too.
+  syncMarketingInbox: () => import('@/util/notifications/marketingInbox').then((inbox) => inbox.syncMarketingInbox()),
   incrementBadge: (preferences, keySuffix) => new BadgeStore(preferences, keySuffix).increment(),
 };
