@@ -19,6 +19,9 @@ const vendorSdks = [
   'expo-store-review',
   'expo-camera',
   'expo-status-bar',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-sharing',
 ];
 
 // Shared by every folder's block: a block of its own replaces the rule's options as a whole.

@@ -8,14 +8,18 @@ import { Flavor } from '@/config/flavor';
 import { backgroundColor } from '@/design_system';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { fallbackLocale } from '@/l10n/locale';
+import { pushMessaging } from '@/platform/messaging';
 import { AppRoot } from '@/router/AppRoot';
 import { StartupPageView } from '@/router/StartupPageView';
 import { firebaseMessagingBackgroundHandler } from '@/startup/backgroundMessageHandler';
 import { startInitialApp, startWithoutStorage } from '@/startup/initialApp';
 import { initializeCore } from '@/startup/initializeCore';
-import { registerBackgroundMessageHandler } from '@/util/notifications/notificationHandler';
 import { logError } from '@/util/log';
 import { createAppStore } from '@/util/providers';
+
+// Registered as the bundle runs, before anything else: a message that starts the process in the
+// background is handed over at once and would be lost to a handler registered later.
+pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 
 /** The one state container of this process. */
 export const appStore = createAppStore();
@@ -25,7 +29,6 @@ export async function main(): Promise<void> {
   AppConfig.flavor = Flavor.production;
   await initializeCore((firebase) => startWithoutStorage(appStore, firebase));
   startInitialApp(appStore);
-  registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 }
 
 /** One run of `main`; its status is set as soon as it settles, so a first draw after that knows it. */

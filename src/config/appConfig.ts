@@ -75,6 +75,11 @@ class AppConfigHolder {
     return this.fields.apiVerification;
   }
 
+  /** The preferences store, or nothing while start-up has not opened it in this JavaScript context. */
+  get preferencesIfOpen(): PreferencesService | undefined {
+    return this.fields.preferences;
+  }
+
   /** Tests start each case from an empty configuration. */
   resetForTests() {
     this.fields = {};

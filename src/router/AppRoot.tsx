@@ -27,6 +27,7 @@ import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
 import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 import type { AppStore } from '@/util/providers';
 import { isTestBuild } from '@/util/testBuild';
+import { exposeInvoiceDownloadForTests } from '@/services/downloads/downloadTestHook';
 
 import { providerMainRouteMap } from './mainRouteMap';
 import { lazyScreen } from './lazyScreen';
@@ -121,6 +122,7 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
   useEffect(() => listenDynamicLinks(root.current, store), [store]);
   useEffect(() => exposeCheckoutPageForTests(store), [store]);
   useEffect(() => exposeSessionForTests(store), [store]);
+  useEffect(() => exposeInvoiceDownloadForTests(store), [store]);
   useEffect(() => {
     if (kind === 'startup' || root.current.isAttributionRun) return;
     root.current.isAttributionRun = true;

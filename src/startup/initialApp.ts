@@ -5,12 +5,9 @@ import { providerShop } from '@/config/shop';
 import { providerUpdateRequired } from '@/config/versionCheck';
 import { providerUserIsLogin } from '@/features/auth/session';
 import { cookiesNotifier } from '@/net/webCookies';
+import { flushNotificationsBuffer } from '@/services/push/bufferedPushes';
 import { providerDeviceInfo, providerPreferences } from '@/storage/providers';
-import {
-  NotificationRepository,
-  providerBadgerNotification,
-  syncMarketingInbox,
-} from '@/util/notifications/notificationHandler';
+import { providerBadgerNotification, syncMarketingInbox } from '@/util/notifications/notificationHandler';
 import { logError } from '@/util/log';
 import { futureProvider, type AppStore } from '@/util/providers';
 
@@ -77,7 +74,7 @@ export const providerInitialApp = futureProvider(async ({ read }) => {
   await read(providerShop);
 
   const isSignedIn = read(providerUserIsLogin);
-  new NotificationRepository(preferences, AppConfig.flavor.keySuffix).flushBuffer(isSignedIn);
+  flushNotificationsBuffer(preferences, AppConfig.flavor.keySuffix, isSignedIn);
   void syncMarketingInbox();
   if (isSignedIn) void read(providerBadgerNotification);
 });

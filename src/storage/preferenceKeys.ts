@@ -46,7 +46,7 @@ export const preferenceKeys = {
     name: 'notifications_buffer',
     kind: 'stringList',
     secret: false,
-    owner: 'util/notifications/notificationHandler',
+    owner: 'util/notifications/notificationRepository',
     suffix: 'keySuffix',
   },
   /** The settings' push switch (on while never written). */
@@ -54,7 +54,7 @@ export const preferenceKeys = {
     name: 'user_notification',
     kind: 'bool',
     secret: false,
-    owner: 'util/notifications/notificationHandler',
+    owner: 'util/notifications/notificationRepository',
     suffix: 'keySuffix',
   },
   /** The number last put on the app icon (iOS): the unread count, plus what arrived in the background. */

@@ -7,7 +7,11 @@ import { LocaleStore } from '@/l10n/localeStore';
 import { LoginToken } from '@/models/loginToken';
 import { fakes, resetFakes } from '@/testing/testBed';
 import { BadgeStore } from '@/util/notifications/badge';
-import { NotificationRepository, providerNotifications } from '@/util/notifications/notificationHandler';
+import {
+  NotificationRepository,
+  providerNotifications,
+  pushPermission,
+} from '@/util/notifications/notificationHandler';
 import { createAppStore } from '@/util/providers';
 
 import { DeviceInfo, DeviceStore } from './deviceStore';
@@ -81,7 +85,16 @@ describe('the keys of every store', () => {
       '2.0.0',
       (p) => new VersionRepository(p, suffix).readLastVersionNotified(),
     ],
-    ['the push switch', 'user_notification', false, () => createAppStore().get(providerNotifications)],
+    [
+      'the push switch',
+      'user_notification',
+      false,
+      () => {
+        // The switch shows the stored flag while the platform grants notifications.
+        pushPermission.granted = true;
+        return createAppStore().get(providerNotifications);
+      },
+    ],
   ])('%s is read from its key with the suffix only', async (_name, key, value, read) => {
     fakes.platformPreferences.values.set(key, value as never);
     const withoutSuffix = read(await open());

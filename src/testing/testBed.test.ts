@@ -58,6 +58,11 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     fake.listen(noop);
     return fake.resolveShortLink('a');
   },
+  fileDownload: (fake) => {
+    fake.refusal = new Error('x');
+    fake.registerCallback(noop);
+    return fake.clearHeaders('t');
+  },
   firebase: (fake) => fake.initializeDefaultApp(),
   httpTransport: (fake) => {
     fake.adapter = 'fetch';
@@ -66,6 +71,12 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     fake.locales = [];
   },
   marketing: (fake) => fake.tagEvent('x'),
+  messaging: (fake) => {
+    fake.permission = 'denied';
+    fake.launchMessage = { data: {} };
+    fake.onMessage(noop);
+    return fake.subscribeToTopic('t');
+  },
   packageInfo: (fake) => {
     fake.info = { ...fake.info, version: '9.9.9' };
     fake.failure = new Error('x');

@@ -12,11 +12,13 @@ import { browserHistory } from '@/platform/browserHistory/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { devicePlatform } from '@/platform/device/fake';
 import { dynamicLinks } from '@/platform/dynamicLinks/fake';
+import { fileDownloads } from '@/platform/fileDownload/fake';
 import { firebaseCore } from '@/platform/firebase/fake';
 import { httpTransport } from '@/platform/httpTransport/fake';
 import { packageInfoSource } from '@/platform/packageInfo/fake';
 import { localizationPlatform } from '@/platform/localization/fake';
 import { marketingSdk } from '@/platform/marketing/fake';
+import { pushMessaging } from '@/platform/messaging/fake';
 import { platformPreferences } from '@/platform/preferences/fake';
 import { randomSource } from '@/platform/random/fake';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
@@ -31,7 +33,8 @@ import { webViews } from '@/platform/webView/fake';
 import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
 import { resetBadgeSupportForTests } from '@/util/notifications/badge';
-import { NotificationHandler } from '@/util/notifications/notificationHandler';
+import { resetDownloadsForTests } from '@/services/downloads/fileDownloader';
+import { NotificationHandler } from '@/services/push/notificationHandler';
 import { createAppStore } from '@/util/providers';
 import { ShopConfig } from '@/config/shopConfig';
 
@@ -53,10 +56,12 @@ export const platformFakes = {
   connectivity,
   device: devicePlatform,
   dynamicLinks,
+  fileDownload: fileDownloads,
   firebase: firebaseCore,
   httpTransport,
   localization: localizationPlatform,
   marketing: marketingSdk,
+  messaging: pushMessaging,
   packageInfo: packageInfoSource,
   preferences: platformPreferences,
   random: randomSource,
@@ -82,6 +87,8 @@ export const fakes = {
   connectivity,
   localizationPlatform,
   marketingSdk,
+  pushMessaging,
+  fileDownloads,
   devicePlatform,
   dynamicLinks,
   firebaseCore,
@@ -124,6 +131,7 @@ export function resetFakes() {
   for (const fake of Object.values(platformFakes)) fake.reset();
   NotificationHandler.resetForTests();
   resetBadgeSupportForTests();
+  resetDownloadsForTests();
   AppConfig.resetForTests();
   ApiClientInitializer.resetForTests();
 }

@@ -131,3 +131,39 @@ describe('an order', () => {
     expect((await call('orders/online/1')).statusCode).toBe(404);
   });
 });
+
+describe('the invoice', () => {
+  const invoice = (id: number | string, signedIn = true) => call(`orders/${id}/invoice`, { signedIn });
+
+  it.each([
+    [1201, 'KLM2506121201'],
+    [1042, 'KLM/B2B/2024/1042'],
+  ])('of order %s is a valid PDF naming %s', async (id, orderNumber) => {
+    const answer = await invoice(id);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/pdf');
+    const pdf = answer.rawPayload.toString('latin1');
+    expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(pdf).toContain(`(Pesanan / Order ${orderNumber})`);
+    // Every object lies where the cross-reference table says.
+    const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)![1]);
+    expect(pdf.slice(xref, xref + 4)).toBe('xref');
+    const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    offsets.forEach((offset, index) => expect(pdf.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true));
+    expect(offsets).toHaveLength(5);
+  });
+
+  it.each([
+    ['an unknown order', 7, true, 404],
+    ['no order id', 'abc', true, 400],
+    ['signed out', 1201, false, 401],
+  ])('answers %s', async (_name, id, signedIn, status) => {
+    expect((await invoice(id, signedIn)).statusCode).toBe(status);
+  });
+
+  it('fails as the control endpoints say', async () => {
+    api.faults.add({ path: '/appservices/v10/user/orders/1201/invoice', status: 500, times: 1 });
+    expect((await invoice(1201)).statusCode).toBe(500);
+    expect((await invoice(1201)).statusCode).toBe(200);
+  });
+});

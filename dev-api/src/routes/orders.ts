@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { Order, OrderSortingType, OrdersPage, OrdersResponse, type OrderType } from '@/models/orders';
 
-import { demoOrder, demoOrderList, orderSortings } from '../data/orders/orders';
+import { invoicePdf } from '../data/orders/invoicePdf';
+import { demoInvoice, demoOrder, demoOrderList, orderSortings } from '../data/orders/orders';
 import { baseUrlOf, languageOf } from '../http';
 import { pageOf } from '../paging';
 
@@ -63,4 +64,22 @@ export function orderRoutes(app: FastifyInstance) {
       },
     );
   }
+
+  // The invoice of an order of either type, as a PDF that names the order.
+  app.get<{ Params: { id: number } }>(
+    '/appservices/v10/user/orders/:id/invoice',
+    {
+      config: signedIn,
+      schema: { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } },
+    },
+    async (request, reply) => {
+      const invoice = demoInvoice(request.params.id);
+      if (!invoice) return reply.code(404).send({ message: 'Order not found' });
+      const lines = ['Kelm', 'Faktur / Invoice', invoice.invoiceNumber, `Pesanan / Order ${invoice.orderNumber}`];
+      return reply
+        .header('content-type', 'application/pdf')
+        .header('content-disposition', `attachment; filename="invoice-${request.params.id}.pdf"`)
+        .send(invoicePdf(lines));
+    },
+  );
 }

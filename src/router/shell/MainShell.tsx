@@ -10,7 +10,7 @@ import { appLifecycle } from '@/platform/appLifecycle';
 import { backButton } from '@/platform/backButton';
 import type { LinkContext } from '@/services/links/linkContext';
 import { UpdateNoticeCheck } from '@/features/update/UpdateNoticeCheck';
-import { NotificationHandler } from '@/util/notifications/notificationHandler';
+import { startNotificationHandler } from '@/services/push/pushHandlerLoader';
 
 import { useRouter, type Router } from '@/router/useRouter';
 
@@ -166,7 +166,7 @@ function useShellLifecycle(router: Router, closeDrawer: { readonly current: (() 
         }),
       );
     });
-    if (!NotificationHandler.isInitialized) void NotificationHandler.initialize(store);
+    startNotificationHandler(store, context);
 
     return () => {
       isShown = false;

@@ -5,14 +5,14 @@ import { providerUserIsLogin } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { appLinks } from '@/platform/appLinks';
 import type { LinkContext } from '@/services/links/linkContext';
+import { flushNotificationsBuffer } from '@/services/push/bufferedPushes';
+import { syncMarketingLanguage } from '@/services/push/pushHandlerLoader';
 import { providerPendingDeepLink } from '@/services/links/pendingDeepLink';
 import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
 import {
   BadgerNotificationNotifier,
   isPushEnabled,
-  NotificationHandler,
-  NotificationRepository,
   providerNotifications,
   refreshPushPermission,
   syncMarketingInbox,
@@ -122,12 +122,12 @@ export async function resumeShell(store: AppStore): Promise<void> {
     .catch((error: unknown) => logError('The push permission could not be read', error));
 
   const locale = store.get(asyncValueOf(providerLocale));
-  if (locale.status === 'data') NotificationHandler.syncMarketingLanguage(locale.value.locale);
+  if (locale.status === 'data') syncMarketingLanguage(locale.value.locale);
 
   void syncMarketingInbox().catch((error: unknown) => logError('The marketing inbox could not be synced', error));
 
   const isSignedIn = store.get(providerUserIsLogin);
-  new NotificationRepository(preferences, AppConfig.flavor.keySuffix).flushBuffer(isSignedIn);
+  flushNotificationsBuffer(preferences, AppConfig.flavor.keySuffix, isSignedIn);
 
   void BadgerNotificationNotifier.refresh(store).catch((error: unknown) =>
     logError('The unread count could not be loaded', error),

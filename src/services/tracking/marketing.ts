@@ -10,7 +10,7 @@ import {
   type MarketingUser,
 } from '@/platform/marketing';
 import { logError } from '@/util/log';
-import { isPushEnabled } from '@/util/notifications/notificationHandler';
+import { isPushEnabled } from '@/services/push/pushSwitch';
 
 import { analyticsItemFromProduct } from './analyticsItems';
 import { runSafely, TrackingGuard } from './safeCall';

@@ -1,18 +1,9 @@
-import { atom } from 'jotai';
-
 import { AppConfig } from '@/config/appConfig';
-import type { AppLocale } from '@/l10n/locale';
 import { UserRepository } from '@/repositories/userRepository';
-import { preferenceKeys, storedKeyOf } from '@/storage/preferenceKeys';
-import type { PreferencesService } from '@/storage/preferencesService';
-import { providerPreferences } from '@/storage/providers';
-import type { AppStore } from '@/util/providers';
+import * as pushSwitch from '@/services/push/pushSwitch';
 
-// Push messages and the inbox. Until the push service is built, a message is only buffered by
-// the background handler; the inbox, its upload and the unread counter live beside this file.
-
-/** Registers the background handler with the push service (nothing to register with yet). */
-export function registerBackgroundMessageHandler(_handler: (message: unknown) => Promise<void>): void {}
+// Push messages and the inbox. The push handler, the switch and the topics live in
+// src/services/push/; the inbox, its upload and the unread counter live beside this file.
 
 export { NotificationRepository, providerNotificationRepository } from './notificationRepository';
 export { providerNotificationList } from './notificationList';
@@ -29,54 +20,20 @@ export async function syncMarketingInbox(): Promise<void> {
   await sync();
 }
 
-/** Whether the platform grants notifications; the resume stores the platform's answer here. */
-export let pushPermissionGranted = false;
-
-/**
- * The platform's notification permission. There is no push service yet, so nothing is granted;
- * the push area asks the platform here once it exists.
- */
-export async function isNotificationPermissionGranted(): Promise<boolean> {
-  return false;
-}
+export {
+  isNotificationPermissionGranted,
+  isPushEnabled,
+  providerNotifications,
+  pushPermission,
+} from '@/services/push/pushSwitch';
 
 /** Stores the platform's current notification permission (every return to the foreground). */
-export async function refreshPushPermission(): Promise<void> {
-  pushPermissionGranted = await isNotificationPermissionGranted();
+export function refreshPushPermission(): Promise<void> {
+  return pushSwitch.refreshPushPermission();
 }
 
-const pushEnabledKey = () => storedKeyOf(preferenceKeys.pushEnabled, AppConfig.flavor);
-
-/** The stored push switch (on when never set) and the platform's permission. */
-export function isPushEnabled(preferences: PreferencesService): boolean {
-  return (preferences.getBool(pushEnabledKey()) ?? true) && pushPermissionGranted;
+/** Applies the push switch to the topics and the marketing SDK's opt-in. */
+export function syncPushTopics(): Promise<void> {
+  // The topics' code loads with the push handler, after the first screen.
+  return import('@/services/push/pushCode').then((push) => push.syncPushTopics());
 }
-
-const pushSwitch = atom<boolean | null>(null);
-
-/** The push-notifications switch of the settings: the stored flag at first. */
-export const providerNotifications = atom(
-  (get) => get(pushSwitch) ?? get(providerPreferences).getBool(pushEnabledKey()) ?? true,
-  (_get, set, value: boolean) => set(pushSwitch, value),
-);
-
-/** Subscribes or unsubscribes the push topics of the stored language (no push service yet: nothing). */
-export async function syncPushTopics(): Promise<void> {}
-
-let isHandlerInitialized = false;
-
-/** The push handler. Not built yet: its set-up only marks it done. */
-export const NotificationHandler = {
-  get isInitialized() {
-    return isHandlerInitialized;
-  },
-  async initialize(_store: AppStore): Promise<void> {
-    isHandlerInitialized = true;
-  },
-  /** Sets the marketing SDK's user language (no marketing SDK yet). */
-  syncMarketingLanguage(_locale: AppLocale): void {},
-  resetForTests() {
-    isHandlerInitialized = false;
-    pushPermissionGranted = false;
-  },
-};

@@ -1,25 +1,16 @@
 import { DateTime, type JsonValue } from '@/models/json';
 import { AppNotification, NotificationType } from '@/models/notification';
+import type { PushMessage, PushNotificationPart } from '@/platform/messaging';
 import { logError } from '@/util/log';
 
 // Pushes and the marketing SDK's message centre become inbox entries here; the app uploads them
 // and the API lists them back in the inbox.
 
 /** A push message as the push service hands it over. */
-export interface RemoteMessage {
-  /** The data part: text keys and text values. */
-  readonly data: Readonly<Record<string, string>>;
-  /** The notification part, when the message has one. */
-  readonly notification?: RemoteNotification | null;
-}
+export type RemoteMessage = PushMessage;
 
-export interface RemoteNotification {
-  readonly title?: string | null;
-  readonly body?: string | null;
-  /** Present when the message carries an Android part. */
-  readonly android?: { readonly imageUrl?: string | null } | null;
-  readonly ios?: { readonly imageUrl?: string | null } | null;
-}
+/** The notification part of a push, when it has one. */
+export type RemoteNotification = PushNotificationPart;
 
 /** A message the marketing SDK sent itself. */
 export function isMarketingPush(message: RemoteMessage): boolean {

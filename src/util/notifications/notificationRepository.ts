@@ -6,10 +6,14 @@ import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { providerPreferences } from '@/storage/providers';
 import type { CancelToken } from '@/util/cancelTokens';
+import { logError } from '@/util/log';
 import { provider } from '@/util/providers';
 
 // Kinds the API makes inbox entries of by itself: an upload of them would show them twice.
 const keptOutOfUploads: ReadonlySet<string> = new Set(['backToStock', 'abandonCart']);
+
+/** Uploads the buffered pushes of one store. */
+export type BufferedUpload = (preferences: PreferencesService, keySuffix: string) => Promise<void>;
 
 /** The push switch, the buffer of background pushes, the upload and the inbox calls. */
 export class NotificationRepository {
@@ -35,10 +39,19 @@ export class NotificationRepository {
     return keyWithSuffix(preferenceKeys.notificationsBuffer, this.keySuffix);
   }
 
-  /** Signed out, the buffered messages are discarded; signed in, they wait for the inbox upload. */
-  flushBuffer(isSignedIn: boolean): void {
+  /**
+   * Signed out, the buffered messages are discarded; signed in, `upload` sends them (the push
+   * code's upload, which loads with it). Returns at once.
+   */
+  flushBuffer(isSignedIn: boolean, upload?: BufferedUpload): void {
     if (this.preferences.getStringList(this.bufferKey).length === 0) return;
-    if (!isSignedIn) void this.preferences.remove(this.bufferKey);
+    if (!isSignedIn) {
+      void this.preferences.remove(this.bufferKey);
+      return;
+    }
+    void upload?.(this.preferences, this.keySuffix).catch((error: unknown) =>
+      logError('The buffered pushes could not be flushed', error),
+    );
   }
 
   /** Uploads the entries, except back-in-stock and abandoned-cart ones; with nothing left, asks nothing. */

@@ -78,6 +78,8 @@ interface DemoOrder {
   voucher?: { code: string; title: Both; amount: number };
   /** The store of a store purchase. */
   store?: string;
+  /** An order number of the business desk's own form, which holds "/". */
+  number?: string;
 }
 
 const paymentCard: Both = ['Kartu kredit', 'Credit card'];
@@ -206,6 +208,16 @@ const demoOrders: DemoOrder[] = [
     payment: paymentCash,
     store: stores[2]!.name,
   },
+  {
+    id: 1042,
+    type: 'online',
+    created: [2024, 11, 2, 9, 0],
+    status: 'paid',
+    lines: [{ area: '010102', skip: 0, quantity: 2 }],
+    services: ['delivery'],
+    payment: paymentTransfer,
+    number: 'KLM/B2B/2024/1042',
+  },
 ];
 
 const buyable = (area: string, skip: number): DemoItem =>
@@ -214,9 +226,20 @@ const buyable = (area: string, skip: number): DemoItem =>
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoOf = ([y, m, d, h, min]: DemoOrder['created']) => `${y}-${pad(m)}-${pad(d)}T${pad(h)}:${pad(min)}:00+07:00`;
 const numberOf = (order: DemoOrder) =>
-  order.type === 'online'
+  order.number ??
+  (order.type === 'online'
     ? `KLM${String(order.created[0]).slice(2)}${pad(order.created[1])}${pad(order.created[2])}${String(order.id).padStart(4, '0')}`
-    : `KLM-S-${String(order.id).padStart(6, '0')}`;
+    : `KLM-S-${String(order.id).padStart(6, '0')}`);
+
+/** What an order's invoice names: the order number and the invoice number; undefined for an unknown id. */
+export function demoInvoice(id: number): { orderNumber: string; invoiceNumber: string } | undefined {
+  const order = demoOrders.find((o) => o.id === id);
+  if (!order) return undefined;
+  const [y, m] = order.created;
+  return { orderNumber: numberOf(order), invoiceNumber: invoiceNumberOf(order.id, y, m) };
+}
+
+const invoiceNumberOf = (id: number, y: number, m: number) => `INV/${y}/${pad(m)}/${String(id).padStart(6, '0')}`;
 
 const months: Both[] = [
   ['Januari', 'January'],
@@ -371,7 +394,7 @@ export function demoOrder(id: number, type: OrderType, lang: Lang, base: string)
     status: status(order, lang),
     trackingStatus: order.tracking ? say(order.tracking, lang) : null,
     products: linesOf(order, lang, base),
-    invoiceNumber: `INV/${y}/${pad(m)}/${String(order.id).padStart(6, '0')}`,
+    invoiceNumber: invoiceNumberOf(order.id, y, m),
     paymentId: order.type === 'online' ? `MT-${order.id}-${y}${pad(m)}` : null,
     paymentMethod: say(order.payment, lang),
     billingAddress: order.type === 'online' ? homeAddress() : null,
