@@ -98,9 +98,11 @@ export class AppPage {
     });
     if (options.localStorage) {
       // As a text: this file is compiled for Node, and a compiled function may call helpers the page lacks.
+      // Only in the app's own document: init scripts run in frames too, and a sandboxed HTML fragment
+      // has no storage to write to.
       const entries = JSON.stringify(options.localStorage);
       await context.addInitScript({
-        content: `for (const [key, value] of Object.entries(${entries})) window.localStorage.setItem(key, value);`,
+        content: `if (window === window.top) for (const [key, value] of Object.entries(${entries})) window.localStorage.setItem(key, value);`,
       });
     }
     if (options.initScript) await context.addInitScript({ content: options.initScript });

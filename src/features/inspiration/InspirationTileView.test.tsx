@@ -26,10 +26,13 @@ describe('InspirationTileView', () => {
     expect(await screen.findByText(/^ ?Ide ruang tamu/)).toBeTruthy();
   });
 
-  it.each(['grid', 'list'] as const)('shows a "product" tile as the %s layout draws products', (layout) => {
+  it.each([
+    ['grid', 'vertical', 'product-tile'],
+    ['list', 'horizontal', 'product-list-tile'],
+  ] as const)('shows a "product" tile in a %s as a %s product tile', (layout, _, tileId) => {
     const product = { ...productAnswer(showcaseProductId, 'id', fixtureBase), name: 'Sofa tiga dudukan' };
     renderShared(<InspirationTileView tile={tile({ inspiration_type: 'product', product })} layout={layout} />);
-    expect(screen.getByText('Sofa tiga dudukan')).toBeTruthy();
+    expect(screen.getByTestId(`${tileId}-${showcaseProductId}`).props.accessibilityLabel).toBe('Sofa tiga dudukan');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TrovaSkeleton, TrovaSkeletonController, TrovaText } from '@/design_system';
 import type { ProductListLayout } from '@/features/catalogue/productList/gridRows';
-import { ProductGridCell } from '@/features/catalogue/productList/ProductGridCell';
+import { ProductListTile, ProductTile } from '@/features/catalogue/productCard/ProductTile';
 import type { InspirationTile } from '@/models/productList';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
@@ -14,8 +14,6 @@ export interface InspirationTileViewProps {
   /** The layout of the list that hosts the tile. */
   layout: ProductListLayout;
 }
-
-const ignore = () => {};
 
 /**
  * An inspiration the server mixes into a product list, drawn by its type: a text, a picture, a
@@ -47,19 +45,8 @@ function TileContent({ tile, layout }: InspirationTileViewProps) {
     case 'video':
       return null;
     case 'product':
-      return tile.product === null ? null : (
-        <ProductGridCell
-          product={tile.product}
-          index={tile.position}
-          layout={layout}
-          showAddToCart
-          showAddToCartButton={false}
-          title=""
-          itemListName=""
-          onImpression={ignore}
-          onHidden={ignore}
-        />
-      );
+      if (tile.product === null) return null;
+      return layout === 'grid' ? <ProductTile product={tile.product} /> : <ProductListTile product={tile.product} />;
     default:
       return <TrovaText text={`inspiration type ${tile.inspirationType}`} size="m" />;
   }

@@ -34,6 +34,13 @@ export class ImpressionBuffer {
     this.restart();
   };
 
+  /** Empties the buffer and stops its timer. */
+  clear(): void {
+    this.impressions.length = 0;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
   private restart(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     // A timer still pending when the list leaves the screen fires once and sends what is left.

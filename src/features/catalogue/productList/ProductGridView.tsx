@@ -10,9 +10,17 @@ import {
 } from 'react-native';
 
 import { TrovaDivider, TrovaLoadingBall } from '@/design_system';
+import { ProductListTile, ProductTile } from '@/features/catalogue/productCard/ProductTile';
+import {
+  TileVisibilityHost,
+  TileVisibilitySlot,
+  useTileVisibilityHost,
+} from '@/features/catalogue/productCard/tileVisibility';
 import { InspirationTileView } from '@/features/inspiration/InspirationTileView';
 import { FlashList } from '@shopify/flash-list';
+import type { Product } from '@/models/product';
 import type { ProductListItem } from '@/models/productList';
+import type { AnalyticsItem } from '@/services/tracking/tracking';
 
 import { gridTileHidden, gridTileShown } from './gridImpressions';
 import {
@@ -23,7 +31,6 @@ import {
   type GridRow,
   type ProductListLayout,
 } from './gridRows';
-import { ProductGridCell } from './ProductGridCell';
 
 export interface ProductGridViewProps {
   items: readonly ProductListItem[] | null;
@@ -71,6 +78,8 @@ export function ProductGridView({
 }: ProductGridViewProps) {
   const { width } = useWindowDimensions();
   const rows = buildRows(items, columnCountOf(layout, width));
+  const visibility = useTileVisibilityHost();
+  const rowKey = (row: GridRow) => `${layout}-${row.start}`;
   // A field of this grid: each drawing by the owner is a new grid, its latch as the owner says.
   const latch = useRef(loadMoreLatch);
   useEffect(() => {
@@ -90,22 +99,26 @@ export function ProductGridView({
   const onEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollEnded(...metricsOf(event));
 
   const renderRow = ({ item }: { item: GridRow }) => (
-    <GridRowView
-      row={item}
-      layout={layout}
-      title={title}
-      itemListName={itemListName}
-      showAddToCart={showAddToCart}
-      showAddToCartButton={showAddToCartButton}
-    />
+    <TileVisibilitySlot host={visibility} slotKey={rowKey(item)}>
+      <GridRowView
+        row={item}
+        layout={layout}
+        title={title}
+        itemListName={itemListName}
+        showAddToCart={showAddToCart}
+        showAddToCartButton={showAddToCartButton}
+      />
+    </TileVisibilitySlot>
   );
 
   return (
     <FlashList
       testID={testID}
       data={rows}
-      keyExtractor={(row) => `${layout}-${row.start}`}
+      keyExtractor={rowKey}
       renderItem={renderRow}
+      viewabilityConfig={TileVisibilityHost.viewabilityConfig}
+      onViewableItemsChanged={visibility.onViewableItemsChanged}
       getItemType={(row) => (row.cells[0]?.kind === 'inspiration' ? 'inspiration' : layout)}
       ItemSeparatorComponent={TrovaDivider}
       ListHeaderComponent={
@@ -203,7 +216,7 @@ function CellView({
       return <InspirationTileView tile={cell.tile} layout={layout} />;
     case 'product':
       return (
-        <ProductGridCell
+        <ProductGridProductCell
           product={cell.product}
           index={cell.position}
           layout={layout}
@@ -211,15 +224,66 @@ function CellView({
           showAddToCartButton={showAddToCartButton}
           title={title}
           itemListName={itemListName}
-          onImpression={(item) => gridTileShown(item, itemListName)}
-          onHidden={(productId) => gridTileHidden(productId, itemListName)}
         />
       );
   }
 }
 
+interface ProductCellProps extends Omit<RowProps, 'row'> {
+  product: Product;
+  /** The product's position in the list, counted from 0, inspirations included. */
+  index: number;
+}
+
+/**
+ * A product of the grid: a vertical tile with 8 of space on every side in the grid layout, a
+ * horizontal one in the list layout. Its impressions go into the buffer every grid shares.
+ */
+function ProductGridProductCell({
+  product,
+  index,
+  layout,
+  title,
+  itemListName,
+  showAddToCart,
+  showAddToCartButton,
+}: ProductCellProps) {
+  const onImpression = (item: AnalyticsItem) => gridTileShown(item, itemListName);
+  const onHidden = (productId: string) => gridTileHidden(productId, itemListName);
+  if (layout === 'grid') {
+    return (
+      <View style={styles.gridCell} testID={`product-grid-cell-${index}`}>
+        <ProductTile
+          product={product}
+          showAddToCart={showAddToCart}
+          showAddToCartButton={showAddToCartButton}
+          itemListName={title}
+          selectListName={itemListName}
+          index={index}
+          onImpression={onImpression}
+          onHidden={onHidden}
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID={`product-grid-cell-${index}`}>
+      <ProductListTile
+        product={product}
+        showActions
+        showAddIcon={showAddToCart}
+        showAddButton={showAddToCartButton}
+        index={index}
+        onVisible={onImpression}
+        onHidden={onHidden}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { flex: 1 },
+  gridCell: { padding: 8 },
   footer: { paddingVertical: 16 },
 });

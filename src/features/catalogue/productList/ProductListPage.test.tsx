@@ -79,7 +79,7 @@ describe('ProductListPage', () => {
     answers(answer(1, 1, ['1']), answer(1, 1, ['1'], { sort: { key: 'NAME', name: 'Nama A-Z' } }));
     await openPage();
     expect(screen.getByText('Urutkan: Recommended')).toBeTruthy();
-    expect(screen.getByText('Produk 1')).toBeTruthy();
+    expect(screen.getByTestId('product-tile-1')).toBeTruthy();
   });
 
   it("shows the answer's sort once merged", async () => {
@@ -123,7 +123,7 @@ describe('ProductListPage', () => {
     answers(answer(1, 1, ['9'], { sort: { key: 'NAME', name: 'Nama A-Z' } }));
     fireEvent.press(screen.getByTestId('product-list-sort-button'));
     fireEvent.press(await screen.findByTestId('product-list-sort-NAME'));
-    await waitFor(() => expect(screen.getByText('Produk 9')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('product-tile-9')).toBeTruthy());
     expect(sentPages()).toEqual([1, 2, 3, 1]);
     expect(sentSorts().at(-1)).toBe('NAME');
     expect(sortProduct).toHaveBeenCalledWith('Nama A-Z');
@@ -161,7 +161,7 @@ describe('ProductListPage', () => {
       await scrollEnd(0.6);
       await scrollEnd(0.9);
       expect(sentPages()).toEqual([1, 2]);
-      await waitFor(() => expect(screen.getByText('Produk 2')).toBeTruthy());
+      await waitFor(() => expect(screen.getByTestId('product-tile-2')).toBeTruthy());
     });
 
     it.each([
@@ -184,9 +184,9 @@ describe('ProductListPage', () => {
       const afterFailure = arrived(harness, searchPath).length;
       answers(answer(2, 2, ['2']));
       await scrollEnd(0.7);
-      await waitFor(() => expect(screen.getByText('Produk 2')).toBeTruthy());
+      await waitFor(() => expect(screen.getByTestId('product-tile-2')).toBeTruthy());
       expect(arrived(harness, searchPath).length).toBe(afterFailure + 1);
-      expect(screen.getByText('Produk 1')).toBeTruthy();
+      expect(screen.getByTestId('product-tile-1')).toBeTruthy();
     });
   });
 });
