@@ -36,6 +36,7 @@ const builtScreens = {
   'family-login-screen': 'FamilyLoginScreen',
   'business-login-screen': 'BusinessLoginScreen',
   'account-home': 'AccountHome',
+  'cart-screen': 'CartScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */

@@ -34,6 +34,12 @@ export class ImpressionBuffer {
     this.restart();
   };
 
+  /** Drops a pending send: the list is gone and its tiles are no longer seen. */
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
   private restart(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     // A timer still pending when the list leaves the screen fires once and sends what is left.
