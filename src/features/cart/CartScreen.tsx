@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai';
 import {
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type ComponentProps,
@@ -58,16 +57,11 @@ export function CartScreen() {
   const router = useRouter();
   const errorContext = useApiErrorContext();
   const { controller: voucherController, busy: voucherBusy, vouchers } = useCartVoucherController(errorContext);
-  // The context as last drawn: the state's handlers show their messages in the current language.
-  const context = useRef<CartScreenContext>({
-    ...errorContext,
-    router,
-    setVoucherText: (text) => voucherController.setText(text),
-  });
-  useLayoutEffect(() => {
-    context.current = { ...errorContext, router, setVoucherText: (text) => voucherController.setText(text) };
-  });
-  const [state] = useState(() => new CartScreenState(store, () => context.current));
+  const [state] = useState(() => new CartScreenState(store, () => ({ ...errorContext, router })));
+  // The state's handlers show their messages in the language and on the toasts as last drawn.
+  useLayoutEffect(() =>
+    state.setContext({ ...errorContext, router, setVoucherText: (text) => voucherController.setText(text) }),
+  );
   const flags = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useEffect(() => {
     // A failed refresh has shown what it had to; the screen only ends its loading.

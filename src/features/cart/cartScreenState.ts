@@ -92,10 +92,21 @@ export class CartScreenState {
   private mounted = false;
   private readonly listeners = new Set<() => void>();
 
+  private drawnContext: CartScreenContext | null = null;
+
   constructor(
     private readonly store: AppStore,
-    private readonly context: () => CartScreenContext,
+    private readonly contextOf: () => CartScreenContext,
   ) {}
+
+  /** Where messages are shown from now on (the screen's texts and toasts as last drawn). */
+  setContext(context: CartScreenContext): void {
+    this.drawnContext = context;
+  }
+
+  private context(): CartScreenContext {
+    return this.drawnContext ?? this.contextOf();
+  }
 
   // The view's subscription (useSyncExternalStore).
   readonly subscribe = (listener: () => void): (() => void) => {
