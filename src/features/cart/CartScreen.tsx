@@ -42,7 +42,7 @@ import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { CartVouchersPanel } from './CartVouchersPanel';
 import { headerTotalOf, isCartLineUnavailable, isCheckoutEnabled } from './cartLines';
 import { providerCartProducts, providerCartSummary, providerSelectedServices } from './cartProviders';
-import { cartItemListName, CartScreenState, type CartScreenContext } from './cartScreenState';
+import { cartItemListName, CartScreenState } from './cartScreenState';
 import { DeliveryMethodSection } from './DeliveryMethodSection';
 import { OrderSummaryPanel } from './OrderSummaryPanel';
 import { useCartVoucherController } from './voucherController';
