@@ -167,7 +167,10 @@ export class CartScreenState {
       const items = await CartRepository.getInstalments(this.cancelToken.signal);
       this.store.get(providerInstalmentInfo.notifier).setItems([...items]);
     } catch (error) {
-      logError('The instalment texts could not be loaded', error);
+      // Aborted as the screen went: nothing failed.
+      if (!(error instanceof HttpFailure && error.kind === 'cancelled')) {
+        logError('The instalment texts could not be loaded', error);
+      }
     }
   }
 
