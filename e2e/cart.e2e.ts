@@ -6,6 +6,7 @@ import { Zone } from '../src/models/delivery';
 import { authMessages } from '../src/l10n/messages/auth';
 import { cartMessages } from '../src/l10n/messages/cart';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
+import { webPageMessages } from '../src/l10n/messages/webPages';
 
 import { AppPage, type Servers, startBrowserTests } from './support';
 
@@ -222,7 +223,7 @@ describe('the cart screen in the browser build', () => {
       await picker.waitFor();
       await settled(picker);
       await app.screenshot(`cart-delivery-picker-${language.code}`);
-      await picker.getByTestId('pickup-point-choice').first().click();
+      await picker.getByText(say(language, cartMessages.selectThisLocation), { exact: true }).click();
       await picker.waitFor({ state: 'detached' });
 
       // A voucher refused, then one accepted.
@@ -307,11 +308,49 @@ describe('the cart screen in the browser build', () => {
       );
       await button.click();
       await again.page.getByTestId('checkout-web-page').waitFor();
-      const frame = again.page.frameLocator('[data-testid="web-view-panel-frame"]');
-      await frame.getByText(language.code === 'id' ? 'Bayar' : 'Pay', { exact: true }).waitFor();
       await again.screenshot(`cart-payment-page-${language.code}`);
-      await frame.getByText(language.code === 'id' ? 'Bayar' : 'Pay', { exact: true }).click();
-      await frame.getByText(language.code === 'id' ? 'Lanjut belanja' : 'Continue shopping').click();
+      // The stand-in's payment page lies off the framed site: the browser build opens it in a tab of
+      // its own, where paying empties the cart on the server.
+      const [payment] = await Promise.all([
+        again.page.waitForEvent('popup'),
+        again.page.getByText(say(language, webPageMessages.openWebPageOutside)).click(),
+      ]);
+      expect(payment.url()).toContain('/checkout/payment?cart=');
+      await payment.getByText(/^(Bayar|Pay)$/).click();
+      await payment.getByText(/^(Pembayaran berhasil|Payment successful)$/).waitFor();
+      await payment.close();
+      await again.page.goBack();
+      await again.page.getByTestId('cart-page').waitFor();
+
+      // The result coming back: a payment page whose status page counts as paid; the cart is
+      // reloaded (now empty) and the choices reset.
+      await again.page.evaluate(
+        (json) =>
+          (
+            window as unknown as { kelmTestCheckout: { setCheckoutPage(json: unknown): Promise<void> } }
+          ).kelmTestCheckout.setCheckoutPage(json),
+        {
+          url: `https://www.kelm.example/${language.code}/checkout`,
+          intercep_urls: [
+            { url_path: '/checkout/statusShopping/', type: 'success' },
+            { url_path: '/checkout', type: 'internal' },
+          ],
+        },
+      );
+      await pushRoute(
+        again.page,
+        `/checkout?url=${encodeURIComponent(`https://www.kelm.example/${language.code}/checkout`)}&title=Checkout`,
+      );
+      const frame = again.page.frameLocator('[data-testid="web-view-panel-frame"]');
+      await frame
+        .getByRole('button', { name: language.code === 'id' ? 'Mulai pembayaran' : 'Start the payment' })
+        .click();
+      await frame
+        .getByRole('button', { name: language.code === 'id' ? 'Pilih pengiriman ke rumah' : 'Choose home delivery' })
+        .click();
+      await frame
+        .getByRole('link', { name: language.code === 'id' ? 'Lihat status pesanan' : 'See the order status' })
+        .click();
       await again.page.getByTestId('checkout-web-page').waitFor({ state: 'detached' });
       await again.page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
       await again.page.getByTestId('cart-empty-view').waitFor();

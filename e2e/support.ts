@@ -100,7 +100,8 @@ export class AppPage {
       // As a text: this file is compiled for Node, and a compiled function may call helpers the page lacks.
       const entries = JSON.stringify(options.localStorage);
       await context.addInitScript({
-        content: `for (const [key, value] of Object.entries(${entries})) window.localStorage.setItem(key, value);`,
+        // Frames of HTML fragments are sandboxed without storage: the entries are the app's only.
+        content: `if (window.origin !== 'null') for (const [key, value] of Object.entries(${entries})) window.localStorage.setItem(key, value);`,
       });
     }
     if (options.initScript) await context.addInitScript({ content: options.initScript });

@@ -89,18 +89,22 @@ export function CartScreen() {
   const checkoutEnabled = isCheckoutEnabled(services, busy);
   const footer = (
     <View style={styles.footer}>
-      <DeliveryMethodSection
-        setBusy={state.setBusy}
-        clearBusy={state.clearBusy}
-        reapplyVoucher={() => vouchers.reapplyVoucher()}
-      />
+      <View style={styles.section}>
+        <DeliveryMethodSection
+          setBusy={state.setBusy}
+          clearBusy={state.clearBusy}
+          reapplyVoucher={() => vouchers.reapplyVoucher()}
+        />
+      </View>
       <TrovaDivider />
-      <CartVouchersPanel
-        controller={voucherController}
-        busy={busy}
-        onApply={(code) => void vouchers.applyVoucherCode(code).catch(() => {})}
-        onRemove={() => void vouchers.removeVoucherCode()}
-      />
+      <View style={styles.section}>
+        <CartVouchersPanel
+          controller={voucherController}
+          busy={busy}
+          onApply={(code) => void vouchers.applyVoucherCode(code).catch(() => {})}
+          onRemove={() => void vouchers.removeVoucherCode()}
+        />
+      </View>
       <TrovaDivider />
       <View style={styles.summary}>
         <OrderSummaryPanel summary={summary.summary} loading={panelLoading} busy={busy} />
@@ -272,6 +276,7 @@ const styles = StyleSheet.create({
   notice: { marginHorizontal: 16, marginTop: 12 },
   row: { paddingHorizontal: 16, paddingVertical: 16 },
   footer: { paddingBottom: 24 },
+  section: { paddingHorizontal: 16, paddingVertical: 12 },
   summary: { padding: 16 },
   saveLink: { paddingHorizontal: 16, paddingVertical: 12, alignSelf: 'flex-start' },
   checkout: { marginHorizontal: 16 },
