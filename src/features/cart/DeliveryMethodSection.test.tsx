@@ -307,6 +307,6 @@ describe('DeliveryMethodSection', () => {
     expect(screen.queryByText('Ditolak')).toBeNull();
     // Both changes held the screen busy; each ends its own hold.
     expect(busy.set).toHaveBeenCalledTimes(2);
-    expect(busy.clear).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(busy.clear).toHaveBeenCalledTimes(2));
   });
 });
