@@ -119,7 +119,7 @@ const screenTexts = [
     storage: { ...setUp, 'kelm:locale_code': '"en"' },
     at: 1,
     cartTab: 'Cart',
-    inspirationTab: 'Inspiration',
+    inspirationTab: 'Inspirations',
   },
 ] as const;
 type ScreenLanguage = (typeof screenTexts)[number];
@@ -160,6 +160,24 @@ async function openSignedInCart(language: ScreenLanguage) {
 
 const toastText = (page: Page) => page.getByTestId('trova-toast-card').first().textContent();
 
+/** Waits until `locator` is drawn at full opacity (a loading block has faded over to it). */
+async function opaque(locator: Locator) {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          let opacity = 1;
+          for (let at: Element | null = element; at; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          if (opacity === 1) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
 /** Scrolls `locator` into view and waits until it stops moving. */
 async function inView(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
@@ -178,7 +196,7 @@ describe('the cart screen in the browser build', () => {
       await empty.waitFor();
       await app.page.getByText(say(language, cartMessages.cartIsEmpty), { exact: true }).waitFor();
       expect(await empty.getByText(say(language, cartMessages.cartIsEmptyHint)).isVisible()).toBe(true);
-      await settled(empty);
+      await opaque(empty);
       await app.screenshot(`cart-empty-${language.code}`);
       await app.page.getByText(say(language, sharedUiMessages.getInspired), { exact: true }).click();
       await app.page.waitForFunction(() => location.pathname === '/inspiration');
@@ -229,14 +247,15 @@ describe('the cart screen in the browser build', () => {
       // A voucher refused, then one accepted.
       const vouchers = page.getByTestId('cart-vouchers-panel');
       await inView(vouchers);
-      for (const [code, state] of [
-        ['KELMLAMA', 'voucher-refused'],
-        ['KELM50RB', 'voucher-accepted'],
-      ] as const) {
-        await vouchers.getByTestId('voucher-code-field-input').fill(code);
-        await vouchers.getByTestId('voucher-apply').click();
-        await vouchers.getByTestId(state).waitFor();
-      }
+      await vouchers.getByTestId('voucher-code-field').fill('KELMLAMA');
+      await vouchers.getByTestId('voucher-apply').click();
+      await vouchers.getByTestId('voucher-refused').waitFor();
+      await app.screenshot(`cart-voucher-refused-${language.code}`);
+      // A refused code is removed before another is typed.
+      await vouchers.getByTestId('voucher-remove').click();
+      await vouchers.getByTestId('voucher-code-field').fill('KELM50RB');
+      await vouchers.getByTestId('voucher-apply').click();
+      await vouchers.getByTestId('voucher-accepted').waitFor();
       await inView(vouchers);
       await app.screenshot(`cart-voucher-${language.code}`);
 
@@ -394,7 +413,7 @@ describe('the cart screen in the browser build', () => {
     if (path.includes('vouchers')) {
       const vouchers = app.page.getByTestId('cart-vouchers-panel');
       await inView(vouchers);
-      await vouchers.getByTestId('voucher-code-field-input').fill('KELM50RB');
+      await vouchers.getByTestId('voucher-code-field').fill('KELM50RB');
       await vouchers.getByTestId('voucher-apply').click();
     } else {
       await inView(app.page.getByTestId('cart-save-link'));
