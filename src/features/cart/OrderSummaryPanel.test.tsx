@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { InstalmentInfo, SummaryLine } from '@/models/cart';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
+import * as links from '@/services/links/openResolvedLink';
 import { renderShared } from '@/testing/renderShared';
 import { createAppStore } from '@/util/providers';
 
@@ -119,5 +120,25 @@ describe('InstalmentSimulationSheet', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByTestId('instalment-simulation-sheet')).toBeNull();
     expect(store.get(providerBottomSheetOpen)).toBe(false);
+  });
+
+  it('draws its links blue; a tapped link opens through the link opener, then the sheet closes', async () => {
+    const open = jest.spyOn(links, 'openResolvedLink').mockResolvedValue();
+    const linked = [InstalmentInfo.create({ title: 'Kartu kredit', content: instalments[2]!.content })];
+    const store = render({ offered: linked });
+    fireEvent.press(screen.getByText(AppLocalizationsId.viewInstalmentOptions));
+    const link = await screen.findByText('syarat');
+    expect(StyleSheet.flatten(link.props.style).color).toBe('#0000EE');
+    fireEvent.press(link);
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        { url: 'https://www.kelm.example/id/cicilan', title: '', nested: false },
+        null,
+        store,
+      ),
+    );
+    await waitFor(() => expect(screen.queryByTestId('instalment-simulation-sheet')).toBeNull());
+    expect(store.get(providerBottomSheetOpen)).toBe(false);
+    open.mockRestore();
   });
 });
