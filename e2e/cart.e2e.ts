@@ -403,27 +403,63 @@ describe('the cart screen in the browser build', () => {
     });
   });
 
-  it.each([
-    ['the voucher', '/appservices/v10/shoppingcart/vouchers/KELM50RB', 'POST'],
-    ['the save', '/appservices/v10/shoppingcart/save', 'POST'],
-  ])('a failure of %s keeps the cart as it was and says so', async (_case, path, method) => {
+  /** The write each case makes fail, and how the shopper starts it. */
+  const writes: [string, string, string, (page: Page) => Promise<void>][] = [
+    [
+      'the voucher',
+      '/appservices/v10/shoppingcart/vouchers/KELM50RB',
+      'POST',
+      async (page) => {
+        const vouchers = page.getByTestId('cart-vouchers-panel');
+        await inView(vouchers);
+        await vouchers.getByTestId('voucher-code-field').fill('KELM50RB');
+        await vouchers.getByTestId('voucher-apply').click();
+      },
+    ],
+    [
+      'the delivery choice',
+      '/appservices/v10/shoppingcart/services/selected',
+      'POST',
+      async (page) => {
+        const section = page.getByTestId('delivery-method-section');
+        await inView(section);
+        await section.getByTestId('delivery-choice-item-0').click();
+        await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
+      },
+    ],
+    [
+      'the save',
+      '/appservices/v10/shoppingcart/save',
+      'POST',
+      async (page) => {
+        await inView(page.getByTestId('cart-save-link'));
+        await page.getByTestId('cart-save-link').click();
+      },
+    ],
+    [
+      '"Clear all"',
+      '/appservices/v10/shoppingcart',
+      'DELETE',
+      async (page) => {
+        await page.getByTestId('clear-cart-button').click();
+        await page.getByText('Hapus produk', { exact: true }).click();
+      },
+    ],
+  ];
+
+  it.each(writes)('a failure of %s keeps the cart as it was and says so', async (name, path, method, act) => {
     await seedFamilyCart([{ id: inStock[0]!.id, quantity: 1 }]);
     const app = await openSignedInCart(screenTexts[0]);
     await servers.fault({ path, method, status: 500 });
-    if (path.includes('vouchers')) {
-      const vouchers = app.page.getByTestId('cart-vouchers-panel');
-      await inView(vouchers);
-      await vouchers.getByTestId('voucher-code-field').fill('KELM50RB');
-      await vouchers.getByTestId('voucher-apply').click();
-    } else {
-      await inView(app.page.getByTestId('cart-save-link'));
-      await app.page.getByTestId('cart-save-link').click();
-    }
+    await act(app.page);
     await app.page.getByTestId('trova-toast-card').first().waitFor();
     expect(await toastText(app.page)).toBeTruthy();
-    await app.screenshot(`cart-write-failed-${path.split('/').at(-1)}`);
+    await app.screenshot(`cart-write-failed-${name.replace(/\W+/g, '-')}`);
     expect(await app.page.getByTestId('cart-line').count()).toBe(1);
     expect(await app.page.getByTestId('voucher-accepted').count()).toBe(0);
+    expect(
+      await app.page.getByTestId('cart-checkout-button').evaluate((button) => button.getAttribute('aria-disabled')),
+    ).toBe('true');
     await app.close();
   });
 });
