@@ -160,6 +160,23 @@ async function openSignedInCart(language: ScreenLanguage) {
 
 const toastText = (page: Page) => page.getByTestId('trova-toast-card').first().textContent();
 
+/** The checkout validations that reached the stand-in since its last reset. */
+const validations = async () => (await servers.requests())['/appservices/v10/checkout/validate'] ?? 0;
+
+/**
+ * Taps checkout until the tap starts a validation: the button takes taps only once the changes
+ * under way (the delivery choice just sent, the summary) have ended.
+ */
+async function tapCheckoutOnceEnabled(page: Page) {
+  const before = await validations();
+  for (let tries = 0; tries < 20 && (await validations()) === before; tries++) {
+    await page.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
+    await page.getByTestId('cart-checkout-button').click();
+    await page.waitForTimeout(300);
+  }
+  expect(await validations()).toBe(before + 1);
+}
+
 /** Waits until `locator` is drawn at full opacity (a loading block has faded over to it). */
 async function opaque(locator: Locator) {
   await locator.evaluate(
@@ -304,10 +321,7 @@ describe('the cart screen in the browser build', () => {
 
       const checkout = page.getByTestId('cart-checkout-button');
       await inView(checkout);
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="cart-checkout-button"]')?.getAttribute('aria-disabled') !== 'true',
-      );
-      await checkout.click();
+      await tapCheckoutOnceEnabled(page);
       await page.getByTestId('trova-toast-card').first().waitFor();
       await app.screenshot(`cart-checkout-refused-${language.code}`);
       expect(await page.getByTestId('checkout-web-page').count()).toBe(0);
@@ -322,10 +336,7 @@ describe('the cart screen in the browser build', () => {
       await section2.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
       const button = again.page.getByTestId('cart-checkout-button');
       await inView(button);
-      await again.page.waitForFunction(
-        () => document.querySelector('[data-testid="cart-checkout-button"]')?.getAttribute('aria-disabled') !== 'true',
-      );
-      await button.click();
+      await tapCheckoutOnceEnabled(again.page);
       await again.page.getByTestId('checkout-web-page').waitFor();
       await again.screenshot(`cart-payment-page-${language.code}`);
       // The stand-in's payment page lies off the framed site: the browser build opens it in a tab of
@@ -457,9 +468,11 @@ describe('the cart screen in the browser build', () => {
     await app.screenshot(`cart-write-failed-${name.replace(/\W+/g, '-')}`);
     expect(await app.page.getByTestId('cart-line').count()).toBe(1);
     expect(await app.page.getByTestId('voucher-accepted').count()).toBe(0);
-    expect(
-      await app.page.getByTestId('cart-checkout-button').evaluate((button) => button.getAttribute('aria-disabled')),
-    ).toBe('true');
+    // No delivery choice is held: checkout stays disabled.
+    await inView(app.page.getByTestId('cart-checkout-button'));
+    await app.page.getByTestId('cart-checkout-button').click();
+    await app.page.waitForTimeout(500);
+    expect(await validations()).toBe(0);
     await app.close();
   });
 });
