@@ -303,7 +303,7 @@ describe('the cart screen in the browser build', () => {
       await app.close();
     });
 
-    it('checks out: a line that cannot be bought is refused, then the payment page, paid and declined', async () => {
+    it('checks out: a line that cannot be bought is refused; then the payment page, paid, and the result coming back', async () => {
       await seedFamilyCart([
         { id: inStock[0]!.id, quantity: 1 },
         { id: soldOut.id, quantity: 1 },
