@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
@@ -177,6 +177,26 @@ describe('CartScreen', () => {
       ],
       'Shopping Cart list',
     );
+  });
+
+  it('a pull refreshes the cart again; its spinner lasts until the lines are in', async () => {
+    seed([{ id: buyable[0]!.id, quantity: 1 }]);
+    await hold();
+    render();
+    // The opening refresh has ended.
+    await waitFor(() => expect(harness.store.get(providerCartSummary).summary.length).toBeGreaterThan(1));
+    const reloads = () => arrived(harness, v10('shoppingcart')).filter((entry) => entry.method === 'GET').length;
+    const before = reloads();
+    seed([
+      { id: buyable[0]!.id, quantity: 1 },
+      { id: buyable[1]!.id, quantity: 1 },
+    ]);
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    await waitFor(() => expect(pull().props.refreshing).toBe(false));
+    expect(reloads()).toBe(before + 1);
+    expect(screen.getByText('2 produk')).toBeTruthy();
   });
 
   it('keeps the lines and shows the status text when the opening refresh fails', async () => {
