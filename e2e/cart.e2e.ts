@@ -1,6 +1,12 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
+import { zoneById } from '../dev-api/src/data/account/zones';
 import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
+import { Zone } from '../src/models/delivery';
+import { authMessages } from '../src/l10n/messages/auth';
+import { cartMessages } from '../src/l10n/messages/cart';
+import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
+import { webPageMessages } from '../src/l10n/messages/webPages';
 
 import { AppPage, type Servers, startBrowserTests } from './support';
 
@@ -94,5 +100,379 @@ describe('the cart tab in the browser build', () => {
       expect(app.errors).toEqual([]);
       await app.close();
     });
+  });
+});
+
+// The cart screen itself: signed out and signed in as the demo family member, against the stand-in.
+
+const family = { email: 'siti.rahmawati@example.co.id', password: 'Kelm-Family-1' };
+const menteng = zoneById(3171001)!;
+const soldOut = catalogue.find((item) => item.stock === 0 && item.type === 'art')!;
+const inStock = catalogue.filter(
+  (item) => item.purchasability === 'purchasable' && item.stock >= 5 && item.type === 'art',
+);
+
+const screenTexts = [
+  { code: 'id', storage: setUp, at: 0, cartTab: 'Keranjang', inspirationTab: 'Inspirasi' },
+  {
+    code: 'en',
+    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    at: 1,
+    cartTab: 'Cart',
+    inspirationTab: 'Inspirations',
+  },
+] as const;
+type ScreenLanguage = (typeof screenTexts)[number];
+const say = (language: ScreenLanguage, text: readonly [string, string]) => text[language.at];
+
+/** Replaces the demo family member's cart on the stand-in. */
+async function seedFamilyCart(lines: { id: string; quantity: number }[]) {
+  await fetch(`${servers.apiUrl}/__control/cart`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userType: 'family', lines }),
+  });
+}
+
+const pushRoute = (page: Page, target: string) =>
+  page.evaluate(
+    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
+    target,
+  );
+
+/** Fills the family login shown and signs in. */
+async function signInOnLogin(page: Page) {
+  await page.getByTestId('family-login-screen').waitFor();
+  await page.getByTestId('login-user-name-input').fill(family.email);
+  await page.getByTestId('login-password-input').fill(family.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** The app signed in as the demo family member, on the cart tab. */
+async function openSignedInCart(language: ScreenLanguage) {
+  const app = await AppPage.open(browser, `${servers.webUrl}/login`, { localStorage: language.storage });
+  await signInOnLogin(app.page);
+  await app.page.getByTestId('account-home').waitFor();
+  await app.page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
+  await app.page.getByTestId('cart-page').waitFor();
+  return app;
+}
+
+const toastText = (page: Page) => page.getByTestId('trova-toast-card').first().textContent();
+
+/** The checkout validations that reached the stand-in since its last reset. */
+const validations = async () => (await servers.requests())['/appservices/v10/checkout/validate'] ?? 0;
+
+/**
+ * Taps checkout until the tap starts a validation: the button takes taps only once the changes
+ * under way (the delivery choice just sent, the summary) have ended.
+ */
+async function tapCheckoutOnceEnabled(page: Page) {
+  const before = await validations();
+  for (let tries = 0; tries < 20 && (await validations()) === before; tries++) {
+    await page.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
+    await page.getByTestId('cart-checkout-button').click();
+    await page.waitForTimeout(300);
+  }
+  expect(await validations()).toBe(before + 1);
+}
+
+/** Waits until `locator` is drawn at full opacity (a loading block has faded over to it). */
+async function opaque(locator: Locator) {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          let opacity = 1;
+          for (let at: Element | null = element; at; at = at.parentElement) {
+            opacity *= Number(getComputedStyle(at).opacity);
+          }
+          if (opacity === 1) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/** Scrolls `locator` into view and waits until it stops moving. */
+async function inView(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  await settled(locator);
+}
+
+describe('the cart screen in the browser build', () => {
+  describe.each(screenTexts)('in $code', (language) => {
+    it('shows the loading ball, then the empty cart; "Get inspired" opens the inspirations tab', async () => {
+      await servers.fault({ path: '/appservices/v10/shoppingcart', method: 'GET', delayMs: 1500, times: 1 });
+      const app = await AppPage.open(browser, `${servers.webUrl}/shoppingCart`, { localStorage: language.storage });
+      const screen = app.page.getByTestId('cart-screen');
+      await screen.getByRole('progressbar').first().waitFor();
+      await app.screenshot(`cart-loading-${language.code}`);
+      const empty = app.page.getByTestId('cart-empty-view');
+      await empty.waitFor();
+      await app.page.getByText(say(language, cartMessages.cartIsEmpty), { exact: true }).waitFor();
+      expect(await empty.getByText(say(language, cartMessages.cartIsEmptyHint)).isVisible()).toBe(true);
+      await opaque(empty);
+      await app.screenshot(`cart-empty-${language.code}`);
+      await app.page.getByText(say(language, sharedUiMessages.getInspired), { exact: true }).click();
+      await app.page.waitForFunction(() => location.pathname === '/inspiration');
+      expect(await app.page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')).toBe(
+        language.inspirationTab,
+      );
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    it('shows the lines, the unavailable notice, delivery, vouchers, rewards, the summary and the instalments', async () => {
+      await seedFamilyCart([
+        { id: inStock[0]!.id, quantity: 1 },
+        { id: inStock[1]!.id, quantity: 2 },
+        { id: soldOut.id, quantity: 1 },
+      ]);
+      const app = await openSignedInCart(language);
+      const page = app.page;
+      await page.getByTestId('cart-line').first().waitFor();
+      expect(await page.getByTestId('cart-count-header').textContent()).toContain(
+        `3${say(language, cartMessages.cartLineCountSuffix)}`,
+      );
+      const notice = page.getByTestId('cart-unavailable-notice');
+      await notice.waitFor();
+      expect(await notice.textContent()).toContain(say(language, cartMessages.someItemsUnavailable));
+      await settled(page.getByTestId('cart-line').first());
+      await app.screenshot(`cart-lines-${language.code}`);
+
+      // Delivery by postal code: the zone, the three services, then click & collect's picker.
+      const section = page.getByTestId('delivery-method-section');
+      await inView(section);
+      const edit = section.getByLabel(say(language, cartMessages.editZone));
+      if (await edit.isVisible()) await edit.click();
+      await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
+      await page.getByLabel(Zone.displayText(menteng)).first().click();
+      await section.getByTestId('delivery-zone-text').waitFor();
+      for (const at of [0, 1, 2]) await section.getByTestId(`delivery-choice-item-${at}`).waitFor();
+      await inView(section);
+      await app.screenshot(`cart-delivery-${language.code}`);
+      await section.getByTestId('delivery-choice-item-1').click();
+      const picker = page.getByTestId('pickup-point-picker');
+      await picker.waitFor();
+      await settled(picker);
+      await app.screenshot(`cart-delivery-picker-${language.code}`);
+      await picker.getByText(say(language, cartMessages.selectThisLocation), { exact: true }).click();
+      await picker.waitFor({ state: 'detached' });
+
+      // A voucher refused, then one accepted.
+      const vouchers = page.getByTestId('cart-vouchers-panel');
+      await inView(vouchers);
+      await vouchers.getByTestId('voucher-code-field').fill('KELMLAMA');
+      await vouchers.getByTestId('voucher-apply').click();
+      await vouchers.getByTestId('voucher-refused').waitFor();
+      await app.screenshot(`cart-voucher-refused-${language.code}`);
+      // A refused code is removed before another is typed.
+      await vouchers.getByTestId('voucher-remove').click();
+      await vouchers.getByTestId('voucher-code-field').fill('KELM50RB');
+      await vouchers.getByTestId('voucher-apply').click();
+      await vouchers.getByTestId('voucher-accepted').waitFor();
+      await inView(vouchers);
+      await app.screenshot(`cart-voucher-${language.code}`);
+
+      // The rewards sheet.
+      await vouchers.getByTestId('view-my-rewards').click();
+      const rewards = page.getByTestId('cart-rewards-list');
+      await rewards.waitFor();
+      await settled(rewards);
+      await app.screenshot(`cart-rewards-${language.code}`);
+      await rewards.getByLabel(say(language, cartMessages.closeRewards)).click();
+      await rewards.waitFor({ state: 'detached' });
+
+      // The summary with the voucher's row, and the instalment sheet.
+      const summary = page.getByTestId('order-summary-panel');
+      await inView(summary);
+      await summary.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
+      expect(await summary.getByTestId('order-summary-group').count()).toBeGreaterThan(1);
+      await app.screenshot(`cart-summary-${language.code}`);
+      await summary.getByText(say(language, cartMessages.viewInstalmentOptions)).click();
+      const sheet = page.getByTestId('instalment-simulation-sheet');
+      await sheet.waitFor();
+      await settled(sheet);
+      expect(await sheet.getByRole('tab').count()).toBeGreaterThan(0);
+      await app.screenshot(`cart-instalments-${language.code}`);
+      await sheet.getByTestId('instalment-simulation-close').click();
+      await sheet.waitFor({ state: 'detached' });
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    it('checks out: a line that cannot be bought is refused; then the payment page, paid, and the result coming back', async () => {
+      await seedFamilyCart([
+        { id: inStock[0]!.id, quantity: 1 },
+        { id: soldOut.id, quantity: 1 },
+      ]);
+      const app = await openSignedInCart(language);
+      const page = app.page;
+      const section = page.getByTestId('delivery-method-section');
+      await inView(section);
+      const edit = section.getByLabel(say(language, cartMessages.editZone));
+      if (await edit.isVisible()) await edit.click();
+      await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
+      await page.getByLabel(Zone.displayText(menteng)).first().click();
+      await section.getByTestId('delivery-choice-item-0').click();
+      await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
+
+      const checkout = page.getByTestId('cart-checkout-button');
+      await inView(checkout);
+      await tapCheckoutOnceEnabled(page);
+      await page.getByTestId('trova-toast-card').first().waitFor();
+      await app.screenshot(`cart-checkout-refused-${language.code}`);
+      expect(await page.getByTestId('checkout-web-page').count()).toBe(0);
+      await app.close();
+
+      // Without the line that cannot be bought: the payment page; paying empties the cart.
+      await seedFamilyCart([{ id: inStock[0]!.id, quantity: 1 }]);
+      const again = await openSignedInCart(language);
+      const section2 = again.page.getByTestId('delivery-method-section');
+      await inView(section2);
+      await section2.getByTestId('delivery-choice-item-0').click();
+      await section2.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
+      const button = again.page.getByTestId('cart-checkout-button');
+      await inView(button);
+      await tapCheckoutOnceEnabled(again.page);
+      await again.page.getByTestId('checkout-web-page').waitFor();
+      await again.screenshot(`cart-payment-page-${language.code}`);
+      // The stand-in's payment page lies off the framed site: the browser build opens it in a tab of
+      // its own, where paying empties the cart on the server.
+      const [payment] = await Promise.all([
+        again.page.waitForEvent('popup'),
+        again.page.getByText(say(language, webPageMessages.openWebPageOutside)).click(),
+      ]);
+      expect(payment.url()).toContain('/checkout/payment?cart=');
+      await payment.getByText(/^(Bayar|Pay)$/).click();
+      await payment.getByText(/^(Pembayaran berhasil|Payment successful)$/).waitFor();
+      await payment.close();
+      await again.page.goBack();
+      await again.page.getByTestId('cart-page').waitFor();
+
+      // The result coming back: a payment page whose status page counts as paid; the cart is
+      // reloaded (now empty) and the choices reset.
+      await again.page.evaluate(
+        (json) =>
+          (
+            window as unknown as { kelmTestCheckout: { setCheckoutPage(json: unknown): Promise<void> } }
+          ).kelmTestCheckout.setCheckoutPage(json),
+        {
+          url: `https://www.kelm.example/${language.code}/checkout`,
+          intercep_urls: [
+            { url_path: '/checkout/statusShopping/', type: 'success' },
+            { url_path: '/checkout', type: 'internal' },
+          ],
+        },
+      );
+      await pushRoute(
+        again.page,
+        `/checkout?url=${encodeURIComponent(`https://www.kelm.example/${language.code}/checkout`)}&title=Checkout`,
+      );
+      const frame = again.page.frameLocator('[data-testid="web-view-panel-frame"]');
+      await frame
+        .getByRole('button', { name: language.code === 'id' ? 'Mulai pembayaran' : 'Start the payment' })
+        .click();
+      await frame
+        .getByRole('button', { name: language.code === 'id' ? 'Pilih pengiriman ke rumah' : 'Choose home delivery' })
+        .click();
+      await frame
+        .getByRole('link', { name: language.code === 'id' ? 'Lihat status pesanan' : 'See the order status' })
+        .click();
+      await again.page.getByTestId('checkout-web-page').waitFor({ state: 'detached' });
+      await again.page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
+      await again.page.getByTestId('cart-empty-view').waitFor();
+      await again.screenshot(`cart-paid-${language.code}`);
+      expect(again.errors).toEqual([]);
+      await again.close();
+    });
+
+    it('signed out, saving opens the login sheet; its login leads to the family login and back, then the save goes through', async () => {
+      const app = await openCartWithAProduct(language.storage);
+      const save = app.page.getByTestId('cart-save-link');
+      await inView(save);
+      await save.click();
+      const prompt = app.page.getByText(say(language, authMessages.pleaseLoginToUseThisFeature));
+      await prompt.waitFor();
+      await settled(prompt);
+      await app.screenshot(`cart-save-login-sheet-${language.code}`);
+      await app.page.getByText(say(language, authMessages.goToLogin), { exact: true }).click();
+      await signInOnLogin(app.page);
+      // The login closes and the cart is shown again, now the signed-in member's.
+      await app.page.getByTestId('family-login-screen').waitFor({ state: 'detached' });
+      await app.page.getByTestId('cart-page').waitFor();
+      await inView(app.page.getByTestId('cart-save-link'));
+      await app.page.getByTestId('cart-save-link').click();
+      await app.page.getByText(say(language, cartMessages.cartSavedToShoppingList)).waitFor();
+      await app.page.getByTestId('cart-empty-view').waitFor();
+      await app.screenshot(`cart-saved-${language.code}`);
+      expect(servers.api.carts.shoppingLists.get('family')).toContain(buyable.id);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+  });
+
+  /** The write each case makes fail, and how the shopper starts it. */
+  const writes: [string, string, string, (page: Page) => Promise<void>][] = [
+    [
+      'the voucher',
+      '/appservices/v10/shoppingcart/vouchers/KELM50RB',
+      'POST',
+      async (page) => {
+        const vouchers = page.getByTestId('cart-vouchers-panel');
+        await inView(vouchers);
+        await vouchers.getByTestId('voucher-code-field').fill('KELM50RB');
+        await vouchers.getByTestId('voucher-apply').click();
+      },
+    ],
+    [
+      'the delivery choice',
+      '/appservices/v10/shoppingcart/services/selected',
+      'POST',
+      async (page) => {
+        const section = page.getByTestId('delivery-method-section');
+        await inView(section);
+        await section.getByTestId('delivery-choice-item-0').click();
+        await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
+      },
+    ],
+    [
+      'the save',
+      '/appservices/v10/shoppingcart/save',
+      'POST',
+      async (page) => {
+        await inView(page.getByTestId('cart-save-link'));
+        await page.getByTestId('cart-save-link').click();
+      },
+    ],
+    [
+      '"Clear all"',
+      '/appservices/v10/shoppingcart',
+      'DELETE',
+      async (page) => {
+        await page.getByTestId('clear-cart-button').click();
+        await page.getByText('Hapus produk', { exact: true }).click();
+      },
+    ],
+  ];
+
+  it.each(writes)('a failure of %s keeps the cart as it was and says so', async (name, path, method, act) => {
+    await seedFamilyCart([{ id: inStock[0]!.id, quantity: 1 }]);
+    const app = await openSignedInCart(screenTexts[0]);
+    await servers.fault({ path, method, status: 500 });
+    await act(app.page);
+    await app.page.getByTestId('trova-toast-card').first().waitFor();
+    expect(await toastText(app.page)).toBeTruthy();
+    await app.screenshot(`cart-write-failed-${name.replace(/\W+/g, '-')}`);
+    expect(await app.page.getByTestId('cart-line').count()).toBe(1);
+    expect(await app.page.getByTestId('voucher-accepted').count()).toBe(0);
+    // No delivery choice is held: checkout stays disabled.
+    await inView(app.page.getByTestId('cart-checkout-button'));
+    await app.page.getByTestId('cart-checkout-button').click();
+    await app.page.waitForTimeout(500);
+    expect(await validations()).toBe(0);
+    await app.close();
   });
 });

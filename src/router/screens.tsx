@@ -122,7 +122,9 @@ export const AddressFormScreen = placeholderScreen<{ addressId: OptionalText }>(
 export const SettingsButton = placeholderAction('SettingsButton');
 
 // Cart and checkout.
-export const CartScreen = placeholderScreen('CartScreen');
+export const CartScreen = lazyScreen('CartScreen', () =>
+  import('@/features/cart/CartScreen').then((m) => m.CartScreen),
+);
 export const ClearCartButton = lazyScreen(
   'ClearCartButton',
   () => import('@/features/cart/ClearCartButton').then((m) => m.ClearCartButton),

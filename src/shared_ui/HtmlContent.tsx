@@ -39,10 +39,14 @@ export interface HtmlContentProps {
   text: string;
   fontSize: number;
   style?: TextStyle;
+  /** The colour of every link; the renderer's own when not given. */
+  linkColor?: string;
+  /** Called once a tapped link has opened (or failed to). */
+  onLinkOpened?: () => void;
 }
 
 /** A rich text from the server: its Markdown turned into HTML and drawn natively. */
-export function HtmlContent({ text, fontSize, style }: HtmlContentProps) {
+export function HtmlContent({ text, fontSize, style, linkColor, onLinkOpened }: HtmlContentProps) {
   const { width } = useWindowDimensions();
   const inherited = useTrovaThemeData()?.textTheme.bodyMedium.color;
   const source = useMemo(() => ({ html: markdownToHtml(text) }), [text]);
@@ -61,16 +65,23 @@ export function HtmlContent({ text, fontSize, style }: HtmlContentProps) {
   const openLink = useLinkOpener();
   const renderersProps = useMemo(
     () => ({
-      a: { onPress: (_event: unknown, href: string) => void openLink({ url: href, title: '', nested: false }) },
+      a: {
+        onPress: (_event: unknown, href: string) =>
+          void openLink({ url: href, title: '', nested: false }).finally(() => onLinkOpened?.()),
+      },
     }),
-    [openLink],
+    [openLink, onLinkOpened],
+  );
+  const styles = useMemo(
+    () => (linkColor === undefined ? tagsStyles : { ...tagsStyles, a: { color: linkColor } }),
+    [linkColor],
   );
   return (
     <RenderHtml
       contentWidth={width}
       source={source}
       baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
+      tagsStyles={styles}
       systemFonts={systemFonts}
       renderersProps={renderersProps}
     />

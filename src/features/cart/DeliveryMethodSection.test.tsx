@@ -305,6 +305,8 @@ describe('DeliveryMethodSection', () => {
     await sleep(900);
     expect(choice()).toMatchObject({ homeDelivery: 'sdd', selectedService: 'homeDelivery' });
     expect(screen.queryByText('Ditolak')).toBeNull();
-    expect(busy.clear).toHaveBeenCalledTimes(1);
+    // Both changes held the screen busy; each ends its own hold.
+    expect(busy.set).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(busy.clear).toHaveBeenCalledTimes(2));
   });
 });

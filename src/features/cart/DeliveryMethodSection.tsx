@@ -80,7 +80,8 @@ const hasOptions = (service: { active: boolean; options?: readonly unknown[] | n
  *
  * Changes are not queued, but the latest wins: a zone pick, a choice or a cart reload started later
  * makes the answers of the ones before it void, so they neither show nor send another zone's
- * services, and only the latest clears the busy flag.
+ * services. Each change that set the screen busy clears it once when it ends: the screen counts
+ * them, so it stays busy until the last one has ended.
  */
 export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: DeliveryMethodSectionProps) {
   const store = useStore();
@@ -159,7 +160,8 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
         store.set(providerSelectedServices, SelectedServices.empty);
       }
     }
-    if (isLatest()) clearBusy();
+    // Every change ends its own hold on the screen's busy count, the latest or not.
+    clearBusy();
   };
 
   const selectHomeDeliveryOption = (type: HomeDeliveryOptionType) => {
@@ -261,7 +263,8 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
         await ApiErrorMessages.showError(context, error);
       }
     }
-    if (isLatest()) clearBusy();
+    // Every change ends its own hold on the screen's busy count, the latest or not.
+    clearBusy();
   };
 
   const clearZone = () => {

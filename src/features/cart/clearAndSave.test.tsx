@@ -22,7 +22,7 @@ import {
   providerSelectedServices,
   providerSelectedZone,
 } from './cartProviders';
-import { CartScreenState } from './cartSave';
+import { CartScreenState } from './cartScreenState';
 import { ClearCartButton } from './ClearCartButton';
 
 import { zoneById } from '../../../dev-api/src/data/account/zones';

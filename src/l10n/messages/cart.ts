@@ -49,4 +49,26 @@ export const cartMessages = {
     'Produk di keranjang belanja telah ditambahkan ke list belanja Anda.',
     'The products in your shopping cart have been added to your shopping list.',
   ),
+  // The cart screen.
+  cartIsEmpty: pair('Keranjang belanja Anda kosong', 'Your cart is empty'),
+  cartIsEmptyHint: pair(
+    'Tambahkan produk dengan klik "Tambahkan ke keranjang" di halaman produk.',
+    'Add items by tapping "Add to cart" in the product page.',
+  ),
+  cartLineCountSuffix: pair(' produk', ' product(s)'),
+  someItemsUnavailable: pair('Ada barang yang habis', "Some items aren't available"),
+  removeUnavailableItems: pair(
+    'Hapus barang yang habis untuk lanjut ke pembayaran',
+    'Please remove the items in order to checkout',
+  ),
+  checkoutSecurely: pair('Bayar dengan aman', 'Checkout securely'),
+  orderSummary: pair('Ringkasan pesanan', 'Order summary'),
+  securePaymentOptions: pair(
+    '100% pilihan pembayaran yang aman (SSL Security)',
+    '100% secure payment options (SSL Security)',
+  ),
+  instalmentAvailable: pair('Cicilan tersedia untuk pembelian ini', 'Installment available for this purchase'),
+  viewInstalmentOptions: pair('Lihat pengaturan', 'View options'),
+  instalmentSimulation: pair('Simulasi cicilan', 'Installment simulation'),
+  closeInstalmentSimulation: pair('Tutup', 'Close'),
 };

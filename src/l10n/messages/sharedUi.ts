@@ -32,4 +32,5 @@ export const sharedUiMessages = {
     'Butuh bantuan? Kunjungi | FAQs | kami \n atau | hubungi kami',
     'Need help? Read our | FAQs | or | contact us',
   ),
+  getInspired: pair('Temukan inspirasi', 'Get inspired'),
 };

@@ -37,6 +37,11 @@ export class ImpressionBuffer {
   /** Empties the buffer and stops its timer. */
   clear(): void {
     this.impressions.length = 0;
+    this.cancel();
+  }
+
+  /** Drops a pending send: the list is gone and its tiles are no longer seen. */
+  cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
