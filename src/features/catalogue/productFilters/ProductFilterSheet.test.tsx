@@ -149,3 +149,18 @@ describe('ProductFilterSheet', () => {
     expect(sent()).toHaveLength(1);
   });
 });
+
+describe('AppliedFiltersBar over the grid', () => {
+  it('shows the chosen flag as a chip, whose tap asks for the list without it from page 1', async () => {
+    answers({ body: answer() }, { body: answer() }, { body: answer() });
+    await openSheet();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Baru (4)' }));
+    await settleUntil(() => sent().length === 2 && screen.queryByTestId('blocking-loading') === null);
+    fireEvent.press(screen.getByTestId('product-filter-show'));
+    await settleUntil(() => screen.queryByRole('button', { name: 'Baru' }) !== null);
+    fireEvent.press(screen.getByRole('button', { name: 'Baru' }));
+    await settleUntil(() => sent().length === 3);
+    expect(sent()[2]).toMatchObject({ filters: { is_new: null }, filter_focus: 'is_new', page: 1 });
+    expect(sent()).toHaveLength(3);
+  });
+});

@@ -24,6 +24,7 @@ import { PopoverHostState, usePopoverHostState } from '@/shared_ui/popover/Popov
 import { emptyView } from '@/shared_ui/spacing';
 import { useAsyncValue } from '@/util/providers';
 
+import { AppliedFiltersBar } from '@/features/catalogue/productFilters/AppliedFiltersBar';
 import { ProductFilterPanel } from '@/features/catalogue/productFilters/ProductFilterSheet';
 
 import type { ProductListLayout } from './gridRows';
@@ -179,6 +180,16 @@ function ProductListBody(props: BodyProps) {
 
 function ProductListView({ answer, notifier, title, viewMode, ...props }: BodyProps & { answer: ProductListResponse }) {
   const texts = useAppLocalizations();
+  const { width: screenWidth } = useWindowDimensions();
+  const chips =
+    answer.resume !== null && answer.resume !== undefined ? (
+      <AppliedFiltersBar
+        key="chips"
+        request={notifier.request}
+        width={screenWidth - 32}
+        onChanged={props.onChangeFilters}
+      />
+    ) : null;
   const switcher = (
     <View style={styles.switchBox} key="switch">
       <TrovaToggle
@@ -212,7 +223,7 @@ function ProductListView({ answer, notifier, title, viewMode, ...props }: BodyPr
       <View style={styles.fill}>
         <ProductGridView
           items={answer.items}
-          headers={[switcher]}
+          headers={chips === null ? [switcher] : [chips, switcher]}
           title={title}
           itemListName={`Product item list ${title}`}
           isLastPage={isLastPageOf(answer)}
