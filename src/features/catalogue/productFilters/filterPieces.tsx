@@ -80,6 +80,7 @@ export function FilterCheckboxRow<T>({
         accessibilityRole="checkbox"
         accessibilityLabel={title}
         accessibilityState={{ checked: isChecked }}
+        aria-checked={isChecked}
         testID={testID}
       >
         {boxAfter ? null : box}
@@ -136,6 +137,7 @@ export function ColorSwatchOption({ option, onChanged, style }: ColorSwatchOptio
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       testID={`color-swatch-${option.value}`}
     >
       <View style={[styles.ring, { borderColor: isChecked ? textColor : transparentColor }]}>
