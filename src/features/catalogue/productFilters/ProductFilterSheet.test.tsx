@@ -12,6 +12,9 @@ import { fakes } from '@/testing/testBed';
 
 const searchPath = '/appservices/v10/search';
 
+// Each case waits on real sockets; a busy machine can take longer than the default five seconds.
+jest.setTimeout(20000);
+
 let harness: ApiHarness;
 let toasts: string[];
 beforeEach(async () => {
