@@ -9,7 +9,7 @@ import {
 } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
 import type { LoginToken } from '@/models/loginToken';
-import { User, type BusinessUser, type FamilyUser } from '@/models/user';
+import { FamilyUser, User, type BusinessUser } from '@/models/user';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
 import type { CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
@@ -73,6 +73,38 @@ export class UserNotifier {
   isBusiness(): boolean {
     const user = this.current();
     return user !== null && User.type(user) === 'business';
+  }
+
+  /** Whether the loaded record is a member's whose phone is marked as a WhatsApp number. */
+  isWhatsappNumber(): boolean {
+    const user = this.current();
+    return user !== null && FamilyUser.is(user) && user.isWhatsappNumber === true;
+  }
+
+  /** Whether the loaded record is a member's with a verified e-mail address. */
+  isEmailVerified(): boolean {
+    const user = this.current();
+    return user !== null && FamilyUser.is(user) && user.emailVerified === true;
+  }
+
+  /**
+   * Sends the member's whole record with the WhatsApp mark set to `value` and publishes the
+   * server's answer. The held record is left as it is until the answer comes, so a failure (which
+   * reaches the caller) keeps the last confirmed record.
+   */
+  async setWhatsappNumber(value: boolean): Promise<void> {
+    const user = this.current();
+    if (user === null || !FamilyUser.is(user)) return;
+    const body = FamilyUser.toSignedToken(
+      FamilyUser.create({ ...user, isWhatsappNumber: value }),
+      AppConfig.apiVerificationIfRead,
+    );
+    this.publish(await this.store.get(providerUserRepository).updateFamilyUser(body));
+  }
+
+  /** Asks the server to mail the user the data it keeps. The state does not change. */
+  sendUserData(): Promise<void> {
+    return this.store.get(providerUserRepository).sendUserData();
   }
 
   /** The state becomes empty data (not loading). */
