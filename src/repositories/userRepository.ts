@@ -5,6 +5,7 @@ import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/s
 import type { BusinessUser, FamilyUser } from '@/models/user';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
+import type { CancelToken } from '@/util/cancelTokens';
 import { hideKeyboard } from '@/util/keyboard';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { SessionStore } from '@/storage/sessionStore';
@@ -72,15 +73,15 @@ export class UserRepository {
   }
 
   /** `body`: the signed whole record. The keyboard closes first. */
-  updateFamilyUser(body: string): Promise<FamilyUser> {
+  updateFamilyUser(body: string, cancelToken?: CancelToken): Promise<FamilyUser> {
     hideKeyboard();
-    return callWithRetry(() => ApiClientInitializer.client.updateFamilyUser(body));
+    return callWithRetry(() => ApiClientInitializer.client.updateFamilyUser(body, cancelToken));
   }
 
   /** `body`: the signed whole record. The keyboard closes first. */
-  updateBusinessUser(body: string): Promise<BusinessUser> {
+  updateBusinessUser(body: string, cancelToken?: CancelToken): Promise<BusinessUser> {
     hideKeyboard();
-    return callWithRetry(() => ApiClientInitializer.client.updateBusinessUser(body));
+    return callWithRetry(() => ApiClientInitializer.client.updateBusinessUser(body, cancelToken));
   }
 
   /** Not an idempotent write (each one mails the user), so repeated only when the server cannot have seen it. */

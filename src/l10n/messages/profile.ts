@@ -20,4 +20,14 @@ export const profileMessages = {
   ),
   sendUserDataButton: pair('Kirim email', 'Send email'),
   sendUserDataSent: pair('Email berhasil dikirim', 'Email sent successfully'),
+  subscriptionsTitle: pair('Langganan saya', 'My subscriptions'),
+  subscriptionsChoose: pair(
+    'Pilih jenis notifikasi yang ingin Anda terima:',
+    'Choose which notifications you want to receive:',
+  ),
+  subscriptionsNewsletter: pair(
+    'Saya ingin menerima newsletter atau penawaran dari Kelm',
+    'I want to receive newsletter or\npromotions from Kelm',
+  ),
+  subscriptionsCart: pair('Saya ingin menerima email keranjang \nbelanja', 'I want to receive shopping cart email'),
 };

@@ -16,17 +16,15 @@ import {
 } from '@/design_system';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { FamilyUser, type User } from '@/models/user';
-import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
-import { HttpFailure } from '@/net/httpFailure';
 import { useRouter } from '@/router/useRouter';
 import { asyncLoadingBlock } from '@/shared_ui/async/asyncLoadingBlock';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { AnimatedVisibility } from '@/shared_ui/fadeSwitchers';
-import { logError } from '@/util/log';
 
 import { providerUserState, userNotifier } from '@/features/account/user';
 
 import { ProfileSections } from './sections';
+import { showFailure } from './showFailure';
 
 // The check mark's green of the verified phone and e-mail.
 const verifiedColor = '#4CAF50';
@@ -286,12 +284,6 @@ export function PasswordRow() {
       onEdit={() => router.push('/user/editUserData/setNewPasswordScreen')}
     />
   );
-}
-
-/** An error of the API shows its toast; anything else is only logged. */
-export function showFailure(errorContext: ErrorContext, error: unknown, what: string): void {
-  if (error instanceof HttpFailure) void ApiErrorMessages.showError(errorContext, error);
-  else logError(what, error);
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,10 @@
 import { View } from 'react-native';
 
+import { SubscriptionsSection } from './SubscriptionsSection';
+
 // The sections that the overview places: the address book holds its place until it is built.
 function AddressListSection() {
   return <View testID="address-list-section" />;
-}
-
-function SubscriptionsSection() {
-  return <View testID="subscriptions-section" />;
 }
 
 function SendUserDataSection() {
