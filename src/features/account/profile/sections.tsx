@@ -1,14 +1,11 @@
 import { View } from 'react-native';
 
+import { SendUserDataSection } from './SendUserDataSection';
 import { SubscriptionsSection } from './SubscriptionsSection';
 
 // The sections that the overview places: the address book holds its place until it is built.
 function AddressListSection() {
   return <View testID="address-list-section" />;
-}
-
-function SendUserDataSection() {
-  return <View testID="send-user-data-section" />;
 }
 
 function DeleteAccountSection() {
