@@ -83,7 +83,7 @@ export function UserDataScreen() {
   const [family] = useState(() => store.get(userNotifier).isFamily());
   const state = useAtomValue(providerUserState);
   if (state.status === 'loading') return asyncLoadingBlock;
-  if (state.status === 'error' || state.value === null) return <View testID="user-data-screen" />;
+  if (state.status === 'error' || state.value === null) return <View testID="user-data-screen" style={styles.fill} />;
   const user = state.value;
   return (
     <ScrollView testID="user-data-screen" contentContainerStyle={styles.content}>
@@ -287,6 +287,7 @@ export function PasswordRow() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { paddingLeft: 24, paddingTop: 16, paddingRight: 24, paddingBottom: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
