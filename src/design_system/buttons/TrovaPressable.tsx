@@ -175,6 +175,7 @@ export function TrovaPressable({
   };
 
   const shrink = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const state = { disabled: !enabled, ...accessibilityState };
 
   return (
     <Pressable
@@ -184,8 +185,9 @@ export function TrovaPressable({
       onPressOut={handlePressOut}
       onPress={handlePress}
       onLongPress={handleLongPress}
-      accessibilityState={{ disabled: !enabled, ...accessibilityState }}
+      accessibilityState={state}
       // The browser build reads the state from these, not from `accessibilityState`.
+      aria-disabled={state.disabled}
       aria-checked={accessibilityState?.checked}
       aria-selected={accessibilityState?.selected}
       aria-busy={accessibilityState?.busy}
