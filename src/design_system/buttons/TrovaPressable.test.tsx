@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { TrovaPressable } from './TrovaPressable';
 
@@ -72,9 +72,6 @@ describe('TrovaPressable', () => {
     const target = screen.getByRole('button', { name: 'Kartu' });
     expect(target.props.accessibilityState.disabled).toBe(disabled);
     // The browser build writes only the aria props onto the page.
-    const written = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type !== 'string' && 'aria-disabled' in node.props,
-    );
-    expect(written.map((node) => node.props['aria-disabled'])[0]).toBe(disabled);
+    expect(screen.UNSAFE_getByType(Pressable).props['aria-disabled']).toBe(disabled);
   });
 });
