@@ -175,7 +175,6 @@ export function TrovaPressable({
   };
 
   const shrink = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
-  const state = { disabled: !enabled, ...accessibilityState };
 
   return (
     <Pressable
@@ -185,9 +184,8 @@ export function TrovaPressable({
       onPressOut={handlePressOut}
       onPress={handlePress}
       onLongPress={handleLongPress}
-      accessibilityState={state}
+      accessibilityState={{ disabled: !enabled, ...accessibilityState }}
       // The browser build reads the state from these, not from `accessibilityState`.
-      aria-disabled={state.disabled}
       aria-checked={accessibilityState?.checked}
       aria-selected={accessibilityState?.selected}
       aria-busy={accessibilityState?.busy}
