@@ -5,8 +5,8 @@ import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
 import { Zone } from '../src/models/delivery';
 import { authMessages } from '../src/l10n/messages/auth';
 import { cartMessages } from '../src/l10n/messages/cart';
+import { pageFrameMessages } from '../src/l10n/messages/pageFrame';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
-import { webPageMessages } from '../src/l10n/messages/webPages';
 
 import { AppPage, type Servers, startBrowserTests } from './support';
 
@@ -134,12 +134,6 @@ async function seedFamilyCart(lines: { id: string; quantity: number }[]) {
   });
 }
 
-const pushRoute = (page: Page, target: string) =>
-  page.evaluate(
-    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
-    target,
-  );
-
 /** Fills the family login shown and signs in. */
 async function signInOnLogin(page: Page) {
   await page.getByTestId('family-login-screen').waitFor();
@@ -193,6 +187,26 @@ async function opaque(locator: Locator) {
         check();
       }),
   );
+}
+
+/**
+ * Signed in with one line that can be bought, the first delivery option chosen, checked out: the
+ * payment page in the web view's frame.
+ */
+async function openPaymentPage(language: ScreenLanguage) {
+  await seedFamilyCart([{ id: inStock[0]!.id, quantity: 1 }]);
+  const app = await openSignedInCart(language);
+  const section = app.page.getByTestId('delivery-method-section');
+  await inView(section);
+  await section.getByTestId('delivery-choice-item-0').click();
+  await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
+  await inView(app.page.getByTestId('cart-checkout-button'));
+  await tapCheckoutOnceEnabled(app.page);
+  await app.page.getByTestId('checkout-web-page').waitFor();
+  const frame = app.page.frameLocator('[data-testid="web-view-panel-frame"]');
+  await frame.getByText(say(language, ['Pembayaran', 'Payment']), { exact: true }).waitFor();
+  await app.page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
+  return { app, frame };
 }
 
 /** Scrolls `locator` into view and waits until it stops moving. */
@@ -303,7 +317,7 @@ describe('the cart screen in the browser build', () => {
       await app.close();
     });
 
-    it('checks out: a line that cannot be bought is refused; then the payment page, paid, and the result coming back', async () => {
+    it('checks out: a line that cannot be bought is refused; then the payment page, declined and paid, each result coming back', async () => {
       await seedFamilyCart([
         { id: inStock[0]!.id, quantity: 1 },
         { id: soldOut.id, quantity: 1 },
@@ -327,66 +341,40 @@ describe('the cart screen in the browser build', () => {
       expect(await page.getByTestId('checkout-web-page').count()).toBe(0);
       await app.close();
 
-      // Without the line that cannot be bought: the payment page; paying empties the cart.
-      await seedFamilyCart([{ id: inStock[0]!.id, quantity: 1 }]);
-      const again = await openSignedInCart(language);
-      const section2 = again.page.getByTestId('delivery-method-section');
-      await inView(section2);
-      await section2.getByTestId('delivery-choice-item-0').click();
-      await section2.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
-      const button = again.page.getByTestId('cart-checkout-button');
-      await inView(button);
-      await tapCheckoutOnceEnabled(again.page);
-      await again.page.getByTestId('checkout-web-page').waitFor();
-      await again.screenshot(`cart-payment-page-${language.code}`);
-      // The stand-in's payment page lies off the framed site: the browser build opens it in a tab of
-      // its own, where paying empties the cart on the server.
-      const [payment] = await Promise.all([
-        again.page.waitForEvent('popup'),
-        again.page.getByText(say(language, webPageMessages.openWebPageOutside)).click(),
-      ]);
-      expect(payment.url()).toContain('/checkout/payment?cart=');
-      await payment.getByText(/^(Bayar|Pay)$/).click();
-      await payment.getByText(/^(Pembayaran berhasil|Payment successful)$/).waitFor();
-      await payment.close();
-      await again.page.goBack();
-      await again.page.getByTestId('cart-page').waitFor();
+      // Without the line that cannot be bought: the payment page, framed. Declining leads to the
+      // failure page; the cart keeps its line.
+      const declined = await openPaymentPage(language);
+      await declined.app.screenshot(`cart-payment-page-${language.code}`);
+      await declined.frame.getByRole('link', { name: say(language, ['Tolak', 'Decline']), exact: true }).click();
+      await declined.frame.getByText(say(language, ['Pembayaran gagal', 'Payment failed'])).waitFor();
+      await declined.app.screenshot(`cart-payment-failed-${language.code}`);
+      await declined.app.page
+        .getByTestId('checkout-web-page')
+        .getByLabel(say(language, pageFrameMessages.backAction), { exact: true })
+        .first()
+        .click();
+      await declined.app.page.getByTestId('checkout-web-page').waitFor({ state: 'detached' });
+      await declined.app.page.getByTestId('cart-line').first().waitFor();
+      expect(servers.api.carts.cartOf({ kind: 'account', account: 'family' }).lines).toHaveLength(1);
+      expect(declined.app.errors).toEqual([]);
+      await declined.app.close();
 
-      // The result coming back: a payment page whose status page counts as paid; the cart is
-      // reloaded (now empty) and the choices reset.
-      await again.page.evaluate(
-        (json) =>
-          (
-            window as unknown as { kelmTestCheckout: { setCheckoutPage(json: unknown): Promise<void> } }
-          ).kelmTestCheckout.setCheckoutPage(json),
-        {
-          url: `https://www.kelm.example/${language.code}/checkout`,
-          intercep_urls: [
-            { url_path: '/checkout/statusShopping/', type: 'success' },
-            { url_path: '/checkout', type: 'internal' },
-          ],
-        },
-      );
-      await pushRoute(
-        again.page,
-        `/checkout?url=${encodeURIComponent(`https://www.kelm.example/${language.code}/checkout`)}&title=Checkout`,
-      );
-      const frame = again.page.frameLocator('[data-testid="web-view-panel-frame"]');
-      await frame
-        .getByRole('button', { name: language.code === 'id' ? 'Mulai pembayaran' : 'Start the payment' })
+      // Paying empties the cart; "Continue shopping" closes the payment page, and the cart is
+      // reloaded (now empty) with its choices reset.
+      const paid = await openPaymentPage(language);
+      await paid.frame.getByRole('link', { name: say(language, ['Bayar', 'Pay']), exact: true }).click();
+      await paid.frame.getByText(say(language, ['Pembayaran berhasil', 'Payment successful'])).waitFor();
+      await paid.app.screenshot(`cart-payment-success-${language.code}`);
+      expect(servers.api.carts.cartOf({ kind: 'account', account: 'family' }).lines).toEqual([]);
+      await paid.frame
+        .getByRole('link', { name: say(language, ['Lanjut belanja', 'Continue shopping']), exact: true })
         .click();
-      await frame
-        .getByRole('button', { name: language.code === 'id' ? 'Pilih pengiriman ke rumah' : 'Choose home delivery' })
-        .click();
-      await frame
-        .getByRole('link', { name: language.code === 'id' ? 'Lihat status pesanan' : 'See the order status' })
-        .click();
-      await again.page.getByTestId('checkout-web-page').waitFor({ state: 'detached' });
-      await again.page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
-      await again.page.getByTestId('cart-empty-view').waitFor();
-      await again.screenshot(`cart-paid-${language.code}`);
-      expect(again.errors).toEqual([]);
-      await again.close();
+      await paid.app.page.getByTestId('checkout-web-page').waitFor({ state: 'detached' });
+      await paid.app.page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
+      await paid.app.page.getByTestId('cart-empty-view').waitFor();
+      await paid.app.screenshot(`cart-paid-${language.code}`);
+      expect(paid.app.errors).toEqual([]);
+      await paid.app.close();
     });
 
     it('signed out, saving opens the login sheet; its login leads to the family login and back, then the save goes through', async () => {

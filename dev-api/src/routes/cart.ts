@@ -25,10 +25,12 @@ import {
 import { catalogueItem } from '../data/catalogue/catalogue';
 import { demoProduct, demoProducts } from '../data/catalogue/products';
 import { say, type Both, type Lang } from '../data/discovery/text';
+import { siteOrigin } from '../data/site/pages';
 import { clientCredentials } from '../env';
 import { verifyHs256 } from '../jwt';
 import { baseUrlOf, languageOf } from '../http';
 import type { SessionBook, UserType } from '../sessions';
+import { renderSitePage, sendSiteNotFound } from './webPages';
 
 class Refusal extends Error {
   constructor(
@@ -366,10 +368,15 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
         throw new Refusal(400, 'Invalid expires');
       }
     }
-    const base = baseUrlOf(request);
+    // A call from a web page comes from the browser build, which frames the retailer's demo site:
+    // its payment page is there. The phone's web view opens the stand-in's own.
+    const url =
+      request.headers.origin !== undefined
+        ? `${siteOrigin}/${languageOf(request)}/checkout/payment?cart=${cart.id}`
+        : `${baseUrlOf(request)}/checkout/payment?cart=${cart.id}`;
     return CheckoutPage.toJson(
       CheckoutPage.create({
-        url: `${base}/checkout/payment?cart=${cart.id}`,
+        url,
         intercepUrls: [
           InterceptUrl.create({ urlPath: '/checkout/statusShopping/', type: 'internal' }),
           InterceptUrl.create({ urlPath: '/checkout/done', type: 'success' }),
@@ -394,6 +401,12 @@ const link = (href: string, text: string, id: string) =>
  * The payment provider's pages for one cart: pay or decline, each leading to its result page
  * under "/checkout/statusShopping/". Paying empties the cart. A cart that is gone or empty has an
  * expired payment.
+ *
+ * They are served twice: at the stand-in's own "/checkout/…", for the phone's web view, and on the
+ * retailer's demo site ("/site/{id,en}/checkout/…"), which the browser build frames. There the pages
+ * carry the site's bridge and link to site addresses, and each step forward is a link that the page
+ * follows by itself (as a provider's hand-over page does), so the app sees every address the
+ * payment passes, as the phone's web view sees redirects.
  */
 export function checkoutPages(app: FastifyInstance, carts: CartBook) {
   const cartIn = (request: FastifyRequest) => {
@@ -402,58 +415,120 @@ export function checkoutPages(app: FastifyInstance, carts: CartBook) {
   };
   const html = (reply: FastifyReply, text: string) => reply.type('text/html; charset=utf-8').send(text);
 
-  app.get('/checkout/payment', async (request, reply) => {
-    const lang = languageOf(request);
-    const cart = cartIn(request);
-    if (!cart || cart.lines.length === 0) return reply.redirect('/checkout/expired');
-    const units = cart.lines.reduce((sum, line) => sum + line.quantity, 0);
-    return html(
-      reply,
-      page(
-        lang,
-        ['Pembayaran', 'Payment'],
-        `<p>${say([`Pesanan ${units} produk`, `Order of ${units} products`], lang)}</p>` +
-          link(`/checkout/pay?cart=${cart.id}`, say(['Bayar', 'Pay'], lang), 'pay') +
-          link(`/checkout/decline?cart=${cart.id}`, say(['Tolak', 'Decline'], lang), 'decline') +
-          link('/checkout/cancel', say(['Batalkan', 'Cancel'], lang), 'cancel'),
-      ),
-    );
-  });
+  interface Pages {
+    readonly prefix: string;
+    lang(request: FastifyRequest): Lang;
+    /** The address of `path` (from "/checkout/…") as the pages link to it. */
+    href(lang: Lang, path: string): string;
+    render(lang: Lang, title: Both, body: string): string;
+    /** Sends the payment on to `path`. */
+    go(request: FastifyRequest, reply: FastifyReply, path: string): FastifyReply;
+  }
 
-  app.get('/checkout/pay', async (request, reply) => {
-    const cart = cartIn(request);
-    if (!cart || cart.lines.length === 0) return reply.redirect('/checkout/expired');
-    cart.lines = [];
-    cart.voucher = null;
-    cart.choice = null;
-    return reply.redirect(`/checkout/statusShopping/success?order=KLM${cart.id}`);
-  });
-
-  app.get('/checkout/decline', async (_request, reply) => reply.redirect('/checkout/statusShopping/failed'));
-
-  app.get<{ Params: { result: string } }>('/checkout/statusShopping/:result', async (request, reply) => {
-    const lang = languageOf(request);
-    if (request.params.result === 'success') {
+  const own: Pages = {
+    prefix: '',
+    lang: languageOf,
+    href: (_lang, path) => path,
+    render: page,
+    go: (_request, reply, path) => reply.redirect(path),
+  };
+  const siteLang = (request: FastifyRequest): Lang =>
+    (request.params as { language?: string }).language === 'en' ? 'en' : 'id';
+  const site: Pages = {
+    prefix: '/site/:language',
+    lang: siteLang,
+    href: (lang, path) => `${siteOrigin}/${lang}${path}`,
+    render: (lang, title, body) =>
+      renderSitePage(lang, { title: say(title, lang), body: `<h1>${say(title, lang)}</h1>${body}` }),
+    go: (request, reply, path) => {
+      const lang = siteLang(request);
       return html(
         reply,
-        page(
+        site.render(
           lang,
-          ['Pembayaran berhasil', 'Payment successful'],
-          link('/checkout/done', say(['Lanjut belanja', 'Continue shopping'], lang), 'done'),
+          ['Mengalihkan…', 'Redirecting…'],
+          link(site.href(lang, path), say(['Lanjutkan', 'Continue'], lang), 'continue') +
+            `<script>addEventListener('load', function () { document.getElementById('continue').click(); });</script>`,
         ),
       );
-    }
-    return html(
-      reply,
-      page(
-        lang,
-        ['Pembayaran gagal', 'Payment failed'],
-        link('/checkout/cancel', say(['Kembali ke keranjang', 'Back to the cart'], lang), 'back'),
-      ),
-    );
-  });
+    },
+  };
 
-  for (const path of ['/checkout/done', '/checkout/expired', '/checkout/cancel']) {
-    app.get(path, async (request, reply) => html(reply, page(languageOf(request), ['Kelm', 'Kelm'], '')));
+  // The site has its pages in its two languages only.
+  const siteLanguagesOnly = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { language } = request.params as { language: string };
+    if (language !== 'id' && language !== 'en') return sendSiteNotFound(reply, language);
+  };
+
+  for (const pages of [own, site]) {
+    const { prefix, href } = pages;
+    const options = pages === site ? { preHandler: siteLanguagesOnly } : {};
+
+    app.get(`${prefix}/checkout/payment`, options, async (request, reply) => {
+      const lang = pages.lang(request);
+      const cart = cartIn(request);
+      if (!cart || cart.lines.length === 0) return pages.go(request, reply, '/checkout/expired');
+      const units = cart.lines.reduce((sum, line) => sum + line.quantity, 0);
+      return html(
+        reply,
+        pages.render(
+          lang,
+          ['Pembayaran', 'Payment'],
+          `<p>${say([`Pesanan ${units} produk`, `Order of ${units} products`], lang)}</p>` +
+            link(href(lang, `/checkout/pay?cart=${cart.id}`), say(['Bayar', 'Pay'], lang), 'pay') +
+            link(href(lang, `/checkout/decline?cart=${cart.id}`), say(['Tolak', 'Decline'], lang), 'decline') +
+            link(href(lang, '/checkout/cancel'), say(['Batalkan', 'Cancel'], lang), 'cancel'),
+        ),
+      );
+    });
+
+    app.get(`${prefix}/checkout/pay`, options, async (request, reply) => {
+      const cart = cartIn(request);
+      if (!cart || cart.lines.length === 0) return pages.go(request, reply, '/checkout/expired');
+      cart.lines = [];
+      cart.voucher = null;
+      cart.choice = null;
+      return pages.go(request, reply, `/checkout/statusShopping/success?order=KLM${cart.id}`);
+    });
+
+    app.get(`${prefix}/checkout/decline`, options, async (request, reply) =>
+      pages.go(request, reply, '/checkout/statusShopping/failed'),
+    );
+
+    // The site's other status pages ("/checkout/statusShopping/1001") stay its demo pages.
+    const results = pages === site ? ['success', 'failed'] : [':result'];
+    for (const result of results) {
+      app.get<{ Params: { result?: string } }>(
+        `${prefix}/checkout/statusShopping/${result}`,
+        options,
+        async (request, reply) => {
+          const lang = pages.lang(request);
+          if ((request.params.result ?? result) === 'success') {
+            return html(
+              reply,
+              pages.render(
+                lang,
+                ['Pembayaran berhasil', 'Payment successful'],
+                link(href(lang, '/checkout/done'), say(['Lanjut belanja', 'Continue shopping'], lang), 'done'),
+              ),
+            );
+          }
+          return html(
+            reply,
+            pages.render(
+              lang,
+              ['Pembayaran gagal', 'Payment failed'],
+              link(href(lang, '/checkout/cancel'), say(['Kembali ke keranjang', 'Back to the cart'], lang), 'back'),
+            ),
+          );
+        },
+      );
+    }
+
+    for (const path of ['/checkout/done', '/checkout/expired', '/checkout/cancel']) {
+      app.get(`${prefix}${path}`, options, async (request, reply) =>
+        html(reply, pages.render(pages.lang(request), ['Kelm', 'Kelm'], '')),
+      );
+    }
   }
 }

@@ -51,6 +51,14 @@ describe('the checkout validation', () => {
     expect(String(answer.headers.cookie)).toMatch(/^PHPSESSID=/);
   });
 
+  it("answers a web page's call with the payment page on the demo site, in the request's language", async () => {
+    seed([a]);
+    const answer = await validate(body([a]), { origin: 'http://127.0.0.1:8081' });
+    expect(answer.json<{ url: string }>().url).toMatch(
+      /^https:\/\/www\.kelm\.example\/en\/checkout\/payment\?cart=\d+$/,
+    );
+  });
+
   it.each([
     ['lines that are not the cart', () => seed([a, b]), body([a]), 409, /Your cart has changed/],
     ['a line that can no longer be bought', () => seed([a, unbuyable.id]), body([a, unbuyable.id]), 409, /no longer/],
@@ -104,5 +112,49 @@ describe('the payment pages', () => {
     expect(paid.headers.location).toBe(`/checkout/statusShopping/success?order=KLM${id}`);
     expect(api.carts.cartOf(guest).lines).toEqual([]);
     expect((await page(`/checkout/payment?cart=${id}`)).headers.location).toBe('/checkout/expired');
+  });
+});
+
+describe('the payment pages on the demo site', () => {
+  const page = (url: string) => api.app.inject({ method: 'GET', url });
+  /** The address a hand-over page follows by itself, and whether it carries the site's bridge. */
+  const handOver = (html: string) => ({
+    next: /<a id="continue" href="([^"]+)"/.exec(html)?.[1],
+    bridged: html.includes('window.kelmBridge'),
+  });
+
+  it('walks each step by a link the page follows, paying empties the cart, in the language of the path', async () => {
+    seed([buyable[0]!.id]);
+    const id = api.carts.cartOf(guest).id;
+    const payment = (await page(`/site/en/checkout/payment?cart=${id}`)).body;
+    expect(payment).toContain('window.kelmBridge');
+    expect(payment).toContain(`href="https://www.kelm.example/en/checkout/pay?cart=${id}"`);
+    expect(payment).toContain(`href="https://www.kelm.example/en/checkout/decline?cart=${id}"`);
+
+    expect(handOver((await page(`/site/en/checkout/decline?cart=${id}`)).body)).toEqual({
+      next: 'https://www.kelm.example/en/checkout/statusShopping/failed',
+      bridged: true,
+    });
+    expect(api.carts.cartOf(guest).lines).toHaveLength(1);
+    const failed = (await page('/site/id/checkout/statusShopping/failed')).body;
+    expect(failed).toContain('Pembayaran gagal');
+    expect(failed).toContain('href="https://www.kelm.example/id/checkout/cancel"');
+
+    const paid = await page(`/site/en/checkout/pay?cart=${id}`);
+    expect(paid.statusCode).toBe(200);
+    expect(handOver(paid.body).next).toBe(`https://www.kelm.example/en/checkout/statusShopping/success?order=KLM${id}`);
+    expect(api.carts.cartOf(guest).lines).toEqual([]);
+    const success = (await page(`/site/en/checkout/statusShopping/success?order=KLM${id}`)).body;
+    expect(success).toContain('Payment successful');
+    expect(success).toContain('href="https://www.kelm.example/en/checkout/done"');
+    expect(handOver((await page(`/site/en/checkout/payment?cart=${id}`)).body).next).toBe(
+      'https://www.kelm.example/en/checkout/expired',
+    );
+  });
+
+  it('leaves the other demo pages of the site as they were', async () => {
+    expect((await page('/site/en/checkout')).body).toContain('Start the payment');
+    expect((await page('/site/en/checkout/statusShopping/1001')).statusCode).toBe(200);
+    expect((await page('/site/fr/checkout/payment?cart=1')).statusCode).toBe(404);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { siteFragments, sitePage, type SiteLanguage, type SitePage } from '../data/site/pages';
 
@@ -53,19 +53,22 @@ ${page.body}
 </html>`;
 }
 
+/** The site's page not found, in `language` when it is one of the site's. */
+export function sendSiteNotFound(reply: FastifyReply, language: string): FastifyReply {
+  const notFound = language === 'en' ? 'Page not found' : 'Halaman tidak ditemukan';
+  return reply
+    .code(404)
+    .type('text/html; charset=utf-8')
+    .send(renderSitePage(language === 'en' ? 'en' : 'id', { title: notFound, body: `<h1>${notFound}</h1>` }));
+}
+
 /** The retailer's site as the browser build frames it: its demo pages in both languages, and inline fragments. */
 export function webPageRoutes(app: FastifyInstance) {
   app.get<{ Params: { language: string; '*': string } }>('/site/:language/*', async (request, reply) => {
     const { language } = request.params;
     const path = request.params['*'].replace(/\/+$/, '');
     const page = language === 'id' || language === 'en' ? sitePage(language, path) : null;
-    if (page === null) {
-      const notFound = language === 'en' ? 'Page not found' : 'Halaman tidak ditemukan';
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(renderSitePage(language === 'en' ? 'en' : 'id', { title: notFound, body: `<h1>${notFound}</h1>` }));
-    }
+    if (page === null) return sendSiteNotFound(reply, language);
     return reply.type('text/html; charset=utf-8').send(renderSitePage(language as SiteLanguage, page));
   });
 
