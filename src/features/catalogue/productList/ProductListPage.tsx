@@ -24,6 +24,9 @@ import { PopoverHostState, usePopoverHostState } from '@/shared_ui/popover/Popov
 import { emptyView } from '@/shared_ui/spacing';
 import { useAsyncValue } from '@/util/providers';
 
+import { AppliedFiltersBar } from '@/features/catalogue/productFilters/AppliedFiltersBar';
+import { ProductFilterPanel } from '@/features/catalogue/productFilters/ProductFilterSheet';
+
 import type { ProductListLayout } from './gridRows';
 import { isLastPageOf, plpNotifierOf, providerPlp, type FilterSheetLink, type PlpNotifier } from './plpNotifier';
 import { ProductGridView } from './ProductGridView';
@@ -100,9 +103,9 @@ export function ProductListPage(props: ProductListPageProps) {
     async (changed: ProductListRequest | null) => {
       setBlocking(true);
       try {
-        await notifier.loadPage(
-          changed === null ? notifier.request : ProductListRequest.create({ ...changed, page: 1 }),
-        );
+        // The list's own request takes the filters, so the answer merged into it keeps them.
+        if (changed !== null) notifier.request = ProductListRequest.create({ ...changed, page: 1 });
+        await notifier.loadPage(notifier.request);
       } finally {
         setBlocking(false);
       }
@@ -177,6 +180,16 @@ function ProductListBody(props: BodyProps) {
 
 function ProductListView({ answer, notifier, title, viewMode, ...props }: BodyProps & { answer: ProductListResponse }) {
   const texts = useAppLocalizations();
+  const { width: screenWidth } = useWindowDimensions();
+  const chips =
+    answer.resume !== null && answer.resume !== undefined ? (
+      <AppliedFiltersBar
+        key="chips"
+        request={notifier.request}
+        width={screenWidth - 32}
+        onChanged={props.onChangeFilters}
+      />
+    ) : null;
   const switcher = (
     <View style={styles.switchBox} key="switch">
       <TrovaToggle
@@ -210,7 +223,7 @@ function ProductListView({ answer, notifier, title, viewMode, ...props }: BodyPr
       <View style={styles.fill}>
         <ProductGridView
           items={answer.items}
-          headers={[switcher]}
+          headers={chips === null ? [switcher] : [chips, switcher]}
           title={title}
           itemListName={`Product item list ${title}`}
           isLastPage={isLastPageOf(answer)}
@@ -338,25 +351,36 @@ export interface ProductListFilterButtonProps {
 }
 
 /** "Saring": opens the list's filter sheet. */
-export function ProductListFilterButton(_: ProductListFilterButtonProps) {
+export function ProductListFilterButton({ request, filterSheetLink, onApply }: ProductListFilterButtonProps) {
   const texts = useAppLocalizations();
+  const [open, setOpen] = useState(false);
   return (
-    <TrovaButtonBase
-      variant="secondary"
-      padding={{ left: 16, top: 8, right: 16, bottom: 8 }}
-      fillColor={lightBackgroundColor}
-      outlineColor={disabledColor}
-      // The filter sheet is not built yet; it will open here with the request, the link and `onApply`.
-      onPressed={() => {}}
-      accessibilityRole="button"
-      accessibilityLabel={texts.filters}
-      testID="product-list-filter-button"
-    >
-      <View style={styles.filterRow}>
-        <TrovaIcon icon={TrovaIcons.filter} color={blackColor} />
-        <TrovaText text={texts.filters} size="m" bold />
-      </View>
-    </TrovaButtonBase>
+    <>
+      <TrovaButtonBase
+        variant="secondary"
+        padding={{ left: 16, top: 8, right: 16, bottom: 8 }}
+        fillColor={lightBackgroundColor}
+        outlineColor={disabledColor}
+        onPressed={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={texts.filters}
+        testID="product-list-filter-button"
+      >
+        <View style={styles.filterRow}>
+          <TrovaIcon icon={TrovaIcons.filter} color={blackColor} />
+          <TrovaText text={texts.filters} size="m" bold />
+        </View>
+      </TrovaButtonBase>
+      {open ? (
+        <ProductFilterPanel
+          visible
+          request={request}
+          filterSheetLink={filterSheetLink}
+          onChanged={onApply}
+          onClose={() => setOpen(false)}
+        />
+      ) : null}
+    </>
   );
 }
 

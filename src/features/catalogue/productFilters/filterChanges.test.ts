@@ -1,0 +1,109 @@
+import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
+import { ColorFilterOption, MeasureFilter, PriceFilter } from '@/models/filters';
+import { ProductListRequest } from '@/models/productList';
+
+import { changeMeasure, changePrice, changeValueOption, chipsOf, clearFilters, floatText } from './filterChanges';
+
+const blue = ColorFilterOption.create({ value: '0058A3', text: 'Biru', quantity: 3, checked: false });
+const request = (json: object) => ProductListRequest.fromJson({ page: 4, ...json });
+
+describe('the sheet changes', () => {
+  it('leaves an empty colour list, not none, after a colour is ticked and unticked', () => {
+    const start = request({ filters: {}, resume: { colors: [ColorFilterOption.toJson(blue)] } });
+    const ticked = changeValueOption(start, 'colors', blue, true);
+    expect(ticked.filters?.colors).toEqual(['0058A3']);
+    expect(ticked.resume?.colors?.[0]?.checked).toBe(true);
+    const unticked = changeValueOption(ticked, 'colors', blue, false);
+    expect(unticked.filters?.colors).toEqual([]);
+    expect(unticked.filterFocus).toBe('colors');
+  });
+
+  it.each([
+    ['only the upper handle', { start: 0, end: 500000 }, 'Max Rp 500000.0'],
+    ['the lower handle', { start: 150000, end: 5000000 }, 'Min Rp 150000.0'],
+    ['a fraction', { start: 0.5, end: 900 }, 'Min Rp 0.5'],
+  ])('tracks the price moved by %s', (_case, range, value) => {
+    const offered = PriceFilter.create({ min: 0, max: 5000000, from: null, to: null });
+    const start = request({ filters: {}, resume: { prices: { min: 0, max: 5000000 } } });
+    const changed = changePrice(start, offered, range);
+    expect(changed.trackingValue).toBe(value);
+    expect(changed.request.filters?.prices).toMatchObject({ min: 0, max: 5000000, from: range.start, to: range.end });
+    expect(changed.request.filterFocus).toBe('prices');
+  });
+
+  it('replaces a moved measure and records its code', () => {
+    const width = MeasureFilter.create({
+      min: 10,
+      max: 200,
+      from: null,
+      to: null,
+      code: 'Lebar',
+      description: 'Lebar',
+      unit: 'cm',
+    });
+    const first = changeMeasure(request({ filters: {} }), width, { start: 10, end: 120 });
+    expect(first.trackingValue).toBe('Max cm 120.0');
+    const second = changeMeasure(first.request, width, { start: 50, end: 120 });
+    expect(second.request.filters?.measures).toHaveLength(1);
+    expect(second.request.filters?.measures?.[0]).toMatchObject({ from: 50, to: 120 });
+    expect(second.request.lastMeasure).toBe('Lebar');
+    expect(second.trackingName).toBe('Lebar');
+  });
+
+  it('clears every filter and the focus', () => {
+    const cleared = clearFilters(request({ filters: { is_new: true, colors: ['x'] }, filter_focus: 'colors' }));
+    expect(ProductListRequest.toJson(cleared)).toMatchObject({
+      filter_focus: null,
+      filters: { is_new: null, colors: null },
+    });
+  });
+
+  it.each([
+    [500000, '500000.0'],
+    [0, '0.0'],
+    [100000.9, '100000.9'],
+  ])('writes %p as %p', (value, text) => expect(floatText(value)).toBe(text));
+});
+
+describe('the chips', () => {
+  const chosen = request({
+    filters: { is_new: true, prices: { min: 0, max: 5000000, from: 100000.9, to: 500000 }, colors: ['Biru'] },
+    filter_focus: 'colors',
+  });
+
+  it('show new, the price cut to whole numbers and the colour, in that order', () => {
+    expect(chipsOf(chosen, AppLocalizationsEn).map((chip) => chip.label)).toEqual([
+      'New',
+      'From Rp 100000 to Rp 500000',
+      'Biru',
+    ]);
+  });
+
+  it('remove the price range but keep its bounds, focus prices, from page 1', () => {
+    const removed = chipsOf(chosen, AppLocalizationsEn)[1]!.remove();
+    expect(PriceFilter.toJson(removed.filters!.prices!)).toEqual({ min: 0, max: 5000000, from: null, to: null });
+    expect(removed.filterFocus).toBe('prices');
+    expect(removed.page).toBe(1);
+    expect(removed.filters?.isNew).toBe(true);
+  });
+
+  it.each([
+    ['from without to', { prices: { min: 0, max: 10, from: 2 } }, []],
+    [
+      'a measure, with its blanks',
+      { measures: [{ min: 0, max: 300, code: 'Lebar', from: 50, to: 120 }] },
+      ['Lebar dari  50 hingga 120'],
+    ],
+    ['a measure without a code', { measures: [{ min: 0, max: 300, from: 50.7, to: 120 }] }, [' dari  50 hingga 120']],
+    ['a room without a text', { categories: [{ type: 'hfb', value: '10' }] }, ['']],
+  ])('for %s', (_case, filters, labels) => {
+    expect(chipsOf(request({ filters }), AppLocalizationsId).map((chip) => chip.label)).toEqual(labels);
+  });
+
+  it('removes one colour by value, keeping the others', () => {
+    const two = request({ filters: { colors: ['Biru', 'Merah'] } });
+    const removed = chipsOf(two, AppLocalizationsId)[1]!.remove();
+    expect(removed.filters?.colors).toEqual(['Biru']);
+    expect(removed.filterFocus).toBe('colors');
+  });
+});
