@@ -105,9 +105,7 @@ export const AccountHome = lazyScreen('AccountHome', () =>
 );
 export const SettingsScreen = placeholderScreen('SettingsScreen');
 export const GoodbyeView = placeholderScreen('GoodbyeView');
-export const UserDataScreen = lazyScreen('UserDataScreen', () =>
-  import('@/features/account/profile/UserDataScreen').then((m) => m.UserDataScreen),
-);
+export const UserDataScreen = placeholderScreen('UserDataScreen');
 export const BirthdayScreen = placeholderScreen('BirthdayScreen');
 export const PersonalDataScreen = placeholderScreen('PersonalDataScreen');
 export const EditPhoneScreen = placeholderScreen('EditPhoneScreen');
