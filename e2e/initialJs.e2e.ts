@@ -6,15 +6,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import {
-  biggestModules,
-  kb,
-  moduleName,
-  moduleSizesOf,
-  recordScripts,
-  totalOf,
-  type ScriptLog,
-} from '../scripts/initialJs';
+import { biggestModules, kb, moduleSizesOf, recordScripts, totalOf, type ScriptLog } from '../scripts/initialJs';
 
 import { buildDir } from './paths';
 import { AppPage, type Servers, startBrowserTests } from './support';
@@ -50,16 +42,17 @@ describe('the first script', () => {
   });
 });
 
-const projectRoot = path.join(__dirname, '..');
 const scriptDir = path.join(buildDir, '_expo', 'static', 'js', 'web');
 const noModule = '(no module: wrappers, prelude)';
 
-/** The modules of one script of the build (its path on the server), from its source map. */
+/**
+ * The modules of one script of the build (its path on the server), from its source map, by their whole
+ * source path: two copies of one package nested under different parents are two modules.
+ */
 function modulesOfScript(scriptPath: string): Set<string> {
   const file = path.join(buildDir, scriptPath);
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
-  const names = [...moduleSizesOf(map, readFileSync(file, 'utf8')).keys()].filter((source) => source !== noModule);
-  return new Set(names.map((source) => moduleName(source, projectRoot)));
+  return new Set([...moduleSizesOf(map, readFileSync(file, 'utf8')).keys()].filter((source) => source !== noModule));
 }
 
 /** The file the export puts the modules that several on-demand chunks share into. */
