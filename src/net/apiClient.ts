@@ -219,9 +219,16 @@ interface HolderState {
   interceptors: readonly ApiInterceptor[];
   locale: AppLocale;
   client: ApiClient | null;
+  /** The replacement under way, if any. */
+  replacing: Promise<void> | null;
 }
 
-const initialState = (): HolderState => ({ interceptors: [], locale: { languageCode: 'en' }, client: null });
+const initialState = (): HolderState => ({
+  interceptors: [],
+  locale: { languageCode: 'en' },
+  client: null,
+  replacing: null,
+});
 let holder = initialState();
 
 /** Holds the one `ApiClient`, rebuilt for every language change (the language is a header fixed at build). */
@@ -255,7 +262,25 @@ export const ApiClientInitializer = {
    * finish there, with the old language; a call that reads `client` afterwards gets the new one.
    */
   async recreate(locale: AppLocale): Promise<void> {
-    holder.client = await ApiClientInitializer.createClient(locale);
+    const replacing = (async () => {
+      const client = await ApiClientInitializer.createClient(locale);
+      holder.client = client;
+    })();
+    holder.replacing = replacing;
+    try {
+      await replacing;
+    } finally {
+      if (holder.replacing === replacing) holder.replacing = null;
+    }
+  },
+
+  /**
+   * The client once a replacement under way has finished: what a request made right after a
+   * language change uses, so that it goes out in the new language.
+   */
+  async currentClient(): Promise<ApiClient> {
+    while (holder.replacing !== null) await holder.replacing.catch(() => undefined);
+    return ApiClientInitializer.client;
   },
 
   resetForTests() {

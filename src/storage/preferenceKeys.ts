@@ -89,6 +89,22 @@ export const preferenceKeys = {
     owner: 'config/ratingPrompt',
     suffix: 'flavorName',
   },
+  /** The range of the category navigation in the national language (its JSON text). */
+  rangeId: {
+    name: 'id_range_json',
+    kind: 'json',
+    secret: false,
+    owner: 'features/home/homeCache',
+    suffix: 'keySuffix',
+  },
+  /** The same in English. */
+  rangeEn: {
+    name: 'en_range_json',
+    kind: 'json',
+    secret: false,
+    owner: 'features/home/homeCache',
+    suffix: 'keySuffix',
+  },
   /** The product ids of the scan history, newest first. */
   scanHistory: {
     name: 'listIdProductScan',

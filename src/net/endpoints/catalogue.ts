@@ -18,4 +18,12 @@ export const catalogueEndpoints = (_tools: EndpointTools) => ({
       }),
     );
   },
+
+  /**
+   * The range of the category navigation as JSON (read by the home cache, which only the range
+   * pages load). No query, no cancel token.
+   */
+  getRange(this: EndpointSender): Promise<unknown> {
+    return this.send({ method: 'GET', path: '/appservices/v10/range' });
+  },
 });
