@@ -101,24 +101,21 @@ describe('the range and its cache', () => {
   });
 
   it.each([
-    { stored: null, status: 'error' },
-    { stored: rangeWithRoom('Kamar lama'), status: 'data' },
-  ])(
-    'after a failed fetch, with a stored range: $stored.rooms.0.name, the range is in state $status',
-    async ({ stored, status }) => {
-      if (stored) await storeRange('id_range_json', stored);
-      harness.api.faults.add({ path: rangePath, status: 500, body: { message: 'down' } });
-      keepsUpdated();
+    { label: 'nothing stored', stored: null, status: 'error' },
+    { label: 'a stored range', stored: rangeWithRoom('Kamar lama'), status: 'data' },
+  ])('after a failed fetch with $label the range is in state $status', async ({ stored, status }) => {
+    if (stored) await storeRange('id_range_json', stored);
+    harness.api.faults.add({ path: rangePath, status: 500, body: { message: 'down' } });
+    keepsUpdated();
 
-      await harness.store.get(providerRange).catch(() => null);
-      await until(() => arrived(harness, rangePath).length === 1);
-      await until(() => state().status !== 'loading');
+    await harness.store.get(providerRange).catch(() => null);
+    await until(() => arrived(harness, rangePath).length === 1);
+    await until(() => state().status !== 'loading');
 
-      expect(state().status).toBe(status);
-      if (stored) expect(shownRoom()).toBe('Kamar lama');
-      expect(arrived(harness, rangePath)).toHaveLength(1);
-    },
-  );
+    expect(state().status).toBe(status);
+    if (stored) expect(shownRoom()).toBe('Kamar lama');
+    expect(arrived(harness, rangePath)).toHaveLength(1);
+  });
 
   it.each([
     ['a text that is not JSON', '{"rooms": ['],
