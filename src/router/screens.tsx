@@ -45,15 +45,12 @@ export const NotificationsPage = lazyScreen('NotificationsPage', () =>
 );
 
 // Product catalogue.
-export const RangeRoomsPage = placeholderScreen<{ id: number | null; title: OptionalText; naviCategory: OptionalText }>(
-  'RangeRoomsPage',
+export const RangeRoomsPage = lazyScreen('RangeRoomsPage', () =>
+  import('@/features/catalogue/range/RangeNavigation').then((m) => m.RangeRoomsPage),
 );
-export const RangeProductsPage = placeholderScreen<{
-  id: number | null;
-  title: OptionalText;
-  label: OptionalText;
-  naviCategory: OptionalText;
-}>('RangeProductsPage');
+export const RangeProductsPage = lazyScreen('RangeProductsPage', () =>
+  import('@/features/catalogue/range/RangeNavigation').then((m) => m.RangeProductsPage),
+);
 export const ProductPage = placeholderScreen<{ productId: Text; saveCacheScan: OptionalText }>('ProductPage');
 export const ProductListPage = lazyScreen('ProductListScreen', () =>
   import('@/features/catalogue/productList/ProductListScreen').then((m) => m.ProductListScreen),

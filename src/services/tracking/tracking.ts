@@ -208,10 +208,13 @@ export const trackViewMoreResults = (section: string, term: string) =>
 
 export const trackGetInspiredClick = (title: string) => sendGeneral('get_inspired', 'Get Inspired Click', title);
 
-export const trackTopNavigationProducts = () =>
-  sendGeneral('product_category', 'Top Navigation bar - Products', 'Products');
+/** The label names where the shopper is in the products menu ("Products - Sofas"). */
+export const trackTopNavigationProducts = (label = 'Products') =>
+  sendGeneral('product_category', 'Top Navigation bar - Products', label);
 
-export const trackTopNavigationRooms = () => sendGeneral('room_category', 'Top Navigation bar - rooms', 'Rooms');
+/** The label names where the shopper is in the rooms ("Rooms - Bedroom"). */
+export const trackTopNavigationRooms = (label = 'Rooms') =>
+  sendGeneral('room_category', 'Top Navigation bar - rooms', label);
 
 /** The middle text stands between the two only when it is not empty. */
 export const trackSharePage = (sectionTitle: string, middle: string, title: string) =>

@@ -1,0 +1,7 @@
+import { pair } from './pair';
+
+// The category and room navigation.
+export const rangeNavigationMessages = {
+  rangeCategoriesTab: pair('Kategori', 'Categories'),
+  rangeCollectionsTab: pair('Koleksi', 'Collections'),
+};
