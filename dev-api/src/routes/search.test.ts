@@ -92,6 +92,17 @@ describe('the product searches', () => {
     expect(second.items!.every((item) => ProductListProduct.is(item))).toBe(true);
   });
 
+  it.each([
+    ['a product area', { search_term: '10201', range: { type: 'pa', code: '010201', id: 10201 } }, '010201'],
+    ['a range, on the general search', { search_term: '101' }, '0101'],
+  ])('list the category whose id is the search term: %s', async (_, change, code) => {
+    const path = 'range' in change ? 'products/search' : 'search';
+    const answer = await search(path, listPage(change));
+    const places = products(answer).map((p) => catalogue.find((i) => i.id === p.id)!.place);
+    expect(places.length).toBeGreaterThan(0);
+    expect(places.every((place) => [place.range.code, place.area.code].includes(code))).toBe(true);
+  });
+
   it('list a custom page with its products only', async () => {
     const answer = await search('products/search', listPage({ custom_page_id: 33, hits_per_page: 100 }));
     expect(products(answer).map((p) => p.id)).toEqual(customPageItems(customPageById(33)!).map((i) => i.id));

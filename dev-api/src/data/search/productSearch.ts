@@ -67,6 +67,19 @@ const haystacks = new Map(
 const wordsOf = (term: string) => slugOf(term).split('-').filter(Boolean);
 
 /**
+ * The products of the category whose id is `term` (a room, range or product area: its code read
+ * as a number), as the category rows of the rooms page search; null for any other term.
+ */
+function findByCategoryId(term: string | null): DemoItem[] | null {
+  if (term === null || !/^\d+$/.test(term.trim())) return null;
+  const id = Number(term.trim());
+  const items = catalogue.filter(({ place }) =>
+    [place.room.code, place.range.code, place.area.code].some((code) => Number(code) === id),
+  );
+  return items.length > 0 ? items : null;
+}
+
+/**
  * The products a term finds, best first: every word of the term, else (a fuzzy match) the
  * first four letters of each longer word. A term without words finds everything.
  */
@@ -306,7 +319,8 @@ export function searchProducts(
   lang: Lang,
   base: string,
 ): ProductListResponse {
-  const found = findByTerm(request.searchTerm);
+  const ofCategory = findByCategoryId(request.searchTerm);
+  const found = ofCategory !== null ? { items: ofCategory, fuzzy: false } : findByTerm(request.searchTerm);
   let chosen = found.items;
   if (request.range) chosen = chosen.filter((item) => inRange(item, request.range!));
   if (request.customPageId !== null) {
