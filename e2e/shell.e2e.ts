@@ -39,6 +39,8 @@ const builtScreens = {
   'cart-screen': 'CartScreen',
   'notifications-page': 'NotificationsPage',
   'product-list-screen': 'ProductListScreen',
+  'range-products-page': 'RangeProductsPage',
+  'range-rooms-page': 'RangeRoomsPage',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */

@@ -363,7 +363,7 @@ class Tree {
     });
   }
 
-  range(range: RangeNode): Category {
+  range(range: RangeNode, teaser: CategoryCollection | null = null): Category {
     return Category.create({
       id: Number(range.code),
       code: range.code,
@@ -372,11 +372,24 @@ class Tree {
       defaultSorting: this.sorting('recommended'),
       imageUrl: this.image(`range-${range.code}`),
       subcategories: range.areas.map((area) => this.area(area)),
+      collections: teaser === null ? null : [teaser],
     });
   }
 
-  room(room: Room): Category {
+  teaser(room: Room): CategoryCollection {
     const teaser = room.teaser;
+    return CategoryCollection.create({
+      id: teaser.id,
+      imageUrl: this.image(`teaser-${teaser.id}`),
+      title: say(teaser.title, this.lang),
+      url: webPage(this.lang, `koleksi/${slugOf(teaser.title[0])}`),
+      date: DateTime.utc(...teaser.date),
+      hasProducts: teaser.hasProducts,
+    });
+  }
+
+  // A room's first range shows the room's collection beside its product areas.
+  room(room: Room): Category {
     return Category.create({
       id: Number(room.code),
       code: room.code,
@@ -385,17 +398,8 @@ class Tree {
       type: 'hfb',
       customPageId: room.customPageId,
       imageUrl: this.image(`room-${room.code}`),
-      subcategories: room.ranges.map((range) => this.range(range)),
-      collections: [
-        CategoryCollection.create({
-          id: teaser.id,
-          imageUrl: this.image(`teaser-${teaser.id}`),
-          title: say(teaser.title, this.lang),
-          url: webPage(this.lang, `koleksi/${slugOf(teaser.title[0])}`),
-          date: DateTime.utc(...teaser.date),
-          hasProducts: teaser.hasProducts,
-        }),
-      ],
+      subcategories: room.ranges.map((range, index) => this.range(range, index === 0 ? this.teaser(room) : null)),
+      collections: [this.teaser(room)],
     });
   }
 }
