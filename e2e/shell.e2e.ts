@@ -89,7 +89,7 @@ async function waitForAddress(page: Page, address: string) {
 describe('the main shell in the browser', () => {
   it.each([
     ['/home/search/product?productId=7', ['LandingScreen', 'SearchScreen', 'ProductPage'], 'Beranda'],
-    ['/inspiration/rangeRooms?id=3&title=Kamar', ['InspirationsScreen', 'RangeRoomsPage'], 'Inspirasi'],
+    ['/inspiration/search', ['InspirationsScreen', 'SearchScreen'], 'Inspirasi'],
     ['/shoppingList/product?productId=1', ['ShoppingListScreen', 'ProductPage'], 'List belanja'],
     ['/user/order/details?orderId=12&orderNumber=A1&orderType=online', ['OrdersScreen', 'OrderDetailScreen'], 'Akun'],
     ['/scan', ['LandingScreen', 'ScanScreen'], null],
