@@ -13,7 +13,15 @@ const phoneFont = (family: string) => readFileSync(path.join(projectRoot, 'src/d
 const html = readFileSync(path.join(projectRoot, 'public/index.html'), 'utf8');
 const webFontsDir = path.join(projectRoot, 'public/fonts');
 
-/** The file the page declares for a family, and whether it preloads that file. */
+/** The families the page asks the browser to load at once, before anything draws. */
+const loadedAtOnce = (
+  /if \(document\.fonts\)\s*\[([^\]]*)\]\.forEach\(function \(family\) \{\s*document\.fonts\.load\(/.exec(html)?.[1] ??
+  ''
+)
+  .split(',')
+  .map((name) => name.trim().replace(/^'|'$/g, ''));
+
+/** The file the page declares for a family, and whether it preloads that file and loads it at once. */
 function webFace(family: string) {
   const face = new RegExp(
     `@font-face\\s*{\\s*font-family:\\s*'${family}';\\s*src:\\s*url\\('/fonts/([^']+)'\\)\\s*format\\('woff2'\\);\\s*font-display:\\s*(\\w+);`,
@@ -23,7 +31,13 @@ function webFace(family: string) {
   const preloaded = new RegExp(
     `<link\\s+rel="preload"\\s+href="/fonts/${file.replace(/\./g, '\\.')}"\\s+as="font"\\s+type="font/woff2"\\s+crossorigin`,
   ).test(html);
-  return { file, display: face[2], preloaded, bytes: readFileSync(path.join(webFontsDir, file)) };
+  return {
+    file,
+    display: face[2],
+    preloaded,
+    loadedAtOnce: loadedAtOnce.includes(family),
+    bytes: readFileSync(path.join(webFontsDir, file)),
+  };
 }
 
 const families = fontFiles.map((font) => font.family);
@@ -33,12 +47,19 @@ const fontsOf = (family: string): [string, Buffer][] => [
 ];
 
 describe('the font subsets', () => {
-  it.each(families)('%s is declared, preloaded and named by its content in the browser build', (family) => {
-    const face = webFace(family);
-    expect(face).toMatchObject({ preloaded: true, display: family === 'TrovaIcons' ? 'block' : 'swap' });
-    const hash = createHash('sha256').update(face!.bytes).digest('hex').slice(0, 20);
-    expect(face!.file).toBe(`${family}.${hash}.woff2`);
-  });
+  it.each(families)(
+    '%s is declared, preloaded, loaded at once and named by its content in the browser build',
+    (family) => {
+      const face = webFace(family);
+      expect(face).toMatchObject({
+        preloaded: true,
+        loadedAtOnce: true,
+        display: family === 'TrovaIcons' ? 'block' : 'swap',
+      });
+      const hash = createHash('sha256').update(face!.bytes).digest('hex').slice(0, 20);
+      expect(face!.file).toBe(`${family}.${hash}.woff2`);
+    },
+  );
 
   it('ships no font file that the page does not declare', () => {
     expect(readdirSync(webFontsDir).sort()).toEqual(families.map((family) => webFace(family)!.file).sort());

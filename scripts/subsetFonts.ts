@@ -124,6 +124,14 @@ function main() {
         : [face];
     }),
     '</style>',
+    // A preloaded file only becomes a face when the page first draws with it, and the browser then
+    // decodes it in the middle of that layout. Asked for here, each face decodes as soon as its
+    // file has arrived (while the JavaScript still loads), and the first layout finds it ready.
+    '<script>',
+    `  if (document.fonts) ${JSON.stringify(faces.map((f) => f.family))}.forEach(function (family) {`,
+    `    document.fonts.load("16px '" + family + "'").catch(function () {});`,
+    '  });',
+    '</script>',
     '<!-- /fonts -->',
   ];
   const html = readFileSync(indexHtml, 'utf8');
