@@ -66,8 +66,12 @@ export function scheduleQuantityUpdate(store: AppStore, productId: string, send:
 export const quantityDebounceMs = 500;
 
 /** The units of the product the cart holds: its last line's quantity, 0 without one. */
-export function cartQuantityOf(store: AppStore, productId: string): number {
-  const lines = store.get(providerCartProducts.items);
+export function cartQuantityOf(store: AppStore, product: { readonly id: string }): number {
+  return quantityAmong(store.get(providerCartProducts.items), product.id);
+}
+
+/** The same over given lines. */
+export function quantityAmong(lines: readonly CartLine[], productId: string): number {
   for (let at = lines.length - 1; at >= 0; at -= 1) {
     if (lines[at]!.product.id === productId) return lines[at]!.quantity;
   }
