@@ -8,6 +8,7 @@ import { PageFrameSection } from './sections/PageFrameSection';
 import { PriceSection } from './sections/PriceSection';
 import { ProductCardsSection } from './sections/ProductCardsSection';
 import { PopoverSection } from './sections/PopoverSection';
+import { QuantitiesSection } from './sections/QuantitiesSection';
 import { SheetsSection } from './sections/SheetsSection';
 import { StructureSection } from './sections/StructureSection';
 import { FormHelpersSection } from './sections/FormHelpersSection';
@@ -39,4 +40,5 @@ export const gallerySections: { title: string; Section: ComponentType }[] = [
   { title: 'List rows and reveal', Section: ListRowsSection },
   { title: 'HTML fragments', Section: HtmlFragmentsSection },
   { title: 'Product cards', Section: ProductCardsSection },
+  { title: 'Quantities', Section: QuantitiesSection },
 ];

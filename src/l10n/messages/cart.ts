@@ -71,4 +71,20 @@ export const cartMessages = {
   viewInstalmentOptions: pair('Lihat pengaturan', 'View options'),
   instalmentSimulation: pair('Simulasi cicilan', 'Installment simulation'),
   closeInstalmentSimulation: pair('Tutup', 'Close'),
+  // Quantities: the rows' stepper and delete button, the product page's add bar.
+  notEnoughStock: pair('Stok tidak cukup', 'Not enough stock'),
+  maximumQuantityReached: pair(
+    'Anda telah mencapai jumlah maksimum yang dapat dibeli untuk produk ini.',
+    'You have reached the maximum quantity you can purchase of this item.',
+  ),
+  productRemovedFromCart: pair('Produk telah dihapus dari keranjang', 'Product removed from cart'),
+  deleteCartLineQuestion: pair(
+    'Apakah Anda yakin ingin menghapus produk dari keranjang belanja?',
+    'Are you sure you want to delete this item from your Shopping cart?',
+  ),
+  deleteItem: pair('Hapus produk', 'Delete item'),
+  decreaseQuantity: pair('Kurangi jumlah', 'Decrease quantity'),
+  increaseQuantity: pair('Tambah jumlah', 'Increase quantity'),
+  quantityField: pair('Jumlah', 'Quantity'),
+  addToCart: pair('Tambahkan ke keranjang', 'Add to cart'),
 };

@@ -27,7 +27,22 @@ import {
   type TrovaPriceModuleOptions,
   type TrovaSkeletonController,
 } from '@/design_system';
+import { loadCartSummary } from '@/features/cart/cartRefresh';
+import { CartLineWriteState, type CartLineHost } from '@/features/cart/quantity/cartLineWrites';
+import {
+  cancelQuantityUpdate,
+  isLatestCartVersion,
+  nextCartVersion,
+  scheduleQuantityUpdate,
+  setCartLineQuantity,
+} from '@/features/cart/quantity/cartRequestVersions';
+import { showTrovaSheet, TrovaSheetNavigator } from '@/design_system/sheet';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
+import { ApiErrorMessages } from '@/net/apiErrorMessages';
+import { HttpFailure } from '@/net/httpFailure';
+import { CartRepository } from '@/repositories/cartRepository';
+import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
+import { logError } from '@/util/log';
 import type { CartLine } from '@/models/cart';
 import type { DateTime } from '@/models/json';
 import { Product } from '@/models/product';
@@ -61,6 +76,8 @@ export interface ProductCardOptions {
   readonly cartLine?: CartLine | null;
   /** The last cart-request version the tile knows for this line. */
   readonly initialVersion?: number | null;
+  /** What the tile keeps of its line's writes; the card makes its own when none is given. */
+  readonly cartWrites?: CartLineWriteState | null;
 }
 
 // Every tile shows the same sizes.
@@ -81,7 +98,8 @@ export class ProductCard {
   version = 1;
   /** Pending debounced adds, by product id; the add buttons fill it. */
   readonly addTimers = new Map<string, ReturnType<typeof setTimeout>>();
-  removing = false;
+  /** The line's writes: version, confirmed quantity, the update in flight, the removal. */
+  cartWrites = new CartLineWriteState(1, 0);
   aboveNameTagUrl: string | null = null;
   nextToNameTagUrl: string | null = null;
   nextToPriceTagUrl: string | null = null;
@@ -103,6 +121,7 @@ export class ProductCard {
     this.onFavouriteChanged = options.onFavouriteChanged;
     this.showArticleNumber = options.showArticleNumber ?? false;
     this.version = options.initialVersion ?? 1;
+    this.cartWrites = options.cartWrites ?? CartLineWriteState.ofLine(this.cartLine, options.initialVersion);
 
     const tags = this.product.productTags ?? [];
     const first = (position: ProductTagPosition) => tags.find((tag) => tag.position === position);
@@ -126,6 +145,94 @@ export class ProductCard {
     this.belowPriceSections =
       sections === null ? null : sections.filter((section) => section.position === 'belowPrice');
     return this;
+  }
+
+  /** Whether a removal of the card's line is under way. */
+  get removing(): boolean {
+    return this.cartWrites.removing;
+  }
+
+  /** The stepper's new quantity: within the product's limit it is sent, after 500 ms of quiet. */
+  onCartQuantityChanged(quantity: number, host: CartLineHost): void {
+    const limit = this.product.quantityLimit;
+    if (limit != null && limit < quantity) {
+      host.showToast?.(host.texts.maximumQuantityReached);
+      return;
+    }
+    this.scheduleCartUpdate(quantity, host);
+  }
+
+  /**
+   * The line takes the quantity at once; the update in flight is abandoned and the product's
+   * pending one replaced, so changes within 500 ms send one request with the last quantity.
+   */
+  scheduleCartUpdate(quantity: number, host: CartLineHost): void {
+    this.cartWrites.cancel.abort();
+    setCartLineQuantity(host.store, this.product.id, quantity);
+    scheduleQuantityUpdate(host.store, this.product.id, () => void this.sendCartUpdate(quantity, host));
+  }
+
+  /**
+   * Sends the quantity with the product's next request number. An answer to a request that a
+   * newer write of the product followed is dropped; a failure puts the last confirmed quantity
+   * back on the line and the stepper.
+   */
+  async sendCartUpdate(quantity: number, host: CartLineHost): Promise<void> {
+    const writes = this.cartWrites;
+    const { store } = host;
+    const productId = this.product.id;
+    const version = nextCartVersion(store, productId, writes.version);
+    writes.version = version;
+    this.version = version;
+    writes.cancel.abort();
+    writes.cancel = new AbortController();
+    host.setVersion?.(version);
+    try {
+      await CartRepository.updateProduct(writes.cancel.signal, productId, quantity, version);
+    } catch (error) {
+      if (error instanceof HttpFailure && error.kind === 'cancelled') return;
+      if (!isLatestCartVersion(store, productId, version)) return;
+      logError('The quantity of the cart line could not be changed', error);
+      setCartLineQuantity(store, productId, writes.confirmedQuantity);
+      host.onQuantityRestored?.(writes.confirmedQuantity);
+      if (error instanceof HttpFailure) await ApiErrorMessages.showError(host, error);
+      return;
+    }
+    if (!isLatestCartVersion(store, productId, version)) return;
+    writes.confirmedQuantity = quantity;
+    host.onUpdated?.();
+  }
+
+  /**
+   * "Delete item": one request at a time. The product's pending update is dropped and the
+   * running number moves on, so no answer of an earlier update counts after it. A failed
+   * removal can be tried again.
+   */
+  async removeCartLine(host: CartLineHost): Promise<void> {
+    const writes = this.cartWrites;
+    if (writes.removing) return;
+    writes.removing = true;
+    const { store } = host;
+    const productId = this.product.id;
+    cancelQuantityUpdate(store, productId);
+    writes.cancel.abort();
+    writes.version = nextCartVersion(store, productId, writes.version);
+    host.setVersion?.(writes.version);
+    try {
+      await CartRepository.removeProduct(new AbortController().signal, productId);
+    } catch (error) {
+      writes.removing = false;
+      logError('The cart line could not be deleted', error);
+      if (error instanceof HttpFailure) await ApiErrorMessages.showError(host, error);
+      return;
+    }
+    this.onCartLineRemoved(host);
+  }
+
+  onCartLineRemoved(host: CartLineHost): void {
+    host.showToast?.(host.texts.productRemovedFromCart);
+    void loadCartSummary(host.store);
+    host.onRemoved?.();
   }
 
   /** The impression hook: the tile's detector reports the visible fraction here. */
@@ -402,6 +509,38 @@ export class ProductCard {
     const name = encodeURIComponent(this.product.name);
     push(`productItemListScreen?title=${name}&query=${name}`);
   }
+}
+
+/**
+ * The delete button's question: "Delete item" removes the card's line, "Cancel" closes. The
+ * sheet covers the whole shell; while it is open the bottom sheet flag is set.
+ */
+export function confirmRemoveCartLine(card: ProductCard, host: CartLineHost): void {
+  const sheets = TrovaSheetNavigator.root();
+  if (sheets === null) {
+    logError('No sheet host for the cart line deletion');
+    return;
+  }
+  const { store, texts } = host;
+  store.set(providerBottomSheetOpen, true);
+  void showTrovaSheet(
+    sheets,
+    <View testID="cart-line-delete-sheet">
+      <TrovaText text={texts.deleteCartLineQuestion} />
+      {gap(16)}
+      <TrovaText text={texts.noWayBack} />
+    </View>,
+    () => void card.removeCartLine(host),
+    texts.deleteItem,
+    () => {},
+    texts.cancelClearCart,
+    texts.deleteShoppingCart,
+    {
+      primaryVariant: 'secondary',
+      secondaryVariant: 'primary',
+      onClosed: () => store.set(providerBottomSheetOpen, false),
+    },
+  );
 }
 
 /** The day of a date-time as its own zone counts it. */

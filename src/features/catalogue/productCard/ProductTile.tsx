@@ -1,11 +1,15 @@
+import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { TrovaPressable, TrovaSkeleton, TrovaSkeletonController } from '@/design_system';
+import { CartLineRow } from '@/features/cart/quantity/CartLineRow';
+import { CartLineWriteState, type CartLineHost } from '@/features/cart/quantity/cartLineWrites';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { CartLine, CartLineDiscount } from '@/models/cart';
 import type { Product } from '@/models/product';
 import { useMaybeRouter, type Router } from '@/router/useRouter';
+import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { trackRecommendationClick } from '@/services/tracking/marketing';
 import {
   analyticsItemFromProduct,
@@ -164,8 +168,13 @@ export function ProductListTileState(props: ProductListTileProps) {
   const texts = useAppLocalizations();
   const router = useMaybeRouter();
   const [product, onFavouriteChanged] = useTileProduct(props.product);
-  // The tile keeps the version its quantity row reports, so the next card starts from it.
-  const [version] = useState(() => props.version ?? null);
+  // The tile keeps what its quantity row wrote (the version it sent, the quantity the server
+  // confirmed), so the next card starts from it.
+  const [cartWrites] = useState(() => CartLineWriteState.ofLine(cartLine, props.version));
+  const version = cartWrites.version;
+  const [restoreKey, setRestoreKey] = useState(0);
+  const store = useStore();
+  const errorContext = useApiErrorContext();
   const [skeleton] = useState(() => new TrovaSkeletonController());
   const [width, setWidth] = useState(0);
   const card = ProductCard.configure({
@@ -174,7 +183,15 @@ export function ProductListTileState(props: ProductListTileProps) {
     onFavouriteChanged,
     cartLine,
     initialVersion: version,
+    cartWrites,
   });
+  const cartLineHost: CartLineHost = {
+    ...errorContext,
+    store,
+    onUpdated: props.onQuantityUpdated,
+    onRemoved: props.onRemoved,
+    onQuantityRestored: () => setRestoreKey((key) => key + 1),
+  };
 
   useTileVisibility((fraction) =>
     card.onVisibilityChanged(fraction, { onImpression: props.onVisible, onHidden: props.onHidden }, index ?? 1),
@@ -231,7 +248,11 @@ export function ProductListTileState(props: ProductListTileProps) {
         {details}
         {/* The "Add to cart" button (0.7 of the width, at the end) and the quantity row stand here. */}
         {showAddButton ? <View style={[styles.endRow, { width: 0.7 * width }]} /> : null}
-        {showCartLineRow ? <View style={{ marginTop: discount === null ? 0 : 8 }} /> : null}
+        {showCartLineRow ? (
+          <View style={{ marginTop: discount === null ? 0 : 8 }}>
+            <CartLineRow card={card} host={cartLineHost} restoreKey={restoreKey} />
+          </View>
+        ) : null}
       </View>
     </TrovaPressable>
   );

@@ -1,0 +1,303 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
+import { cartMessages } from '../src/l10n/messages/cart';
+
+import { until } from './gallerySupport';
+import { AppPage, type Servers, startBrowserTests } from './support';
+
+let servers: Servers;
+let browser: Browser;
+
+startBrowserTests((started) => ({ servers, browser } = started));
+
+const setUp = { 'kelm:setup_done_json': 'true' };
+const languages = [
+  { code: 'id', storage: setUp, at: 0, cartTab: 'Keranjang' },
+  { code: 'en', storage: { ...setUp, 'kelm:locale_code': '"en"' }, at: 1, cartTab: 'Cart' },
+] as const;
+type Language = (typeof languages)[number];
+const [indonesian, english] = languages;
+const say = (language: Language, text: readonly [string, string]) => text[language.at];
+
+const buyable = catalogue.filter(
+  (item) => item.purchasability === 'purchasable' && item.type === 'art' && item.stock >= 10,
+);
+const plain = buyable.filter((item) => item.quantityLimit === null);
+const limited = buyable.find((item) => item.quantityLimit === 5)!;
+const lowStock = catalogue.find(
+  (item) =>
+    item.purchasability === 'purchasable' && item.type === 'art' && item.quantityLimit === null && item.stock === 4,
+)!;
+const family = { kind: 'account', account: 'family' } as const;
+const productPath = (id: string) => `/appservices/v10/shoppingcart/products/${id}`;
+
+const control = (path: string, body: unknown) =>
+  fetch(`${servers.apiUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** Signed in as the demo family member with these lines in the cart, on the cart tab. */
+async function openCart(language: Language, lines: { id: string; quantity: number }[]) {
+  await control('cart', { userType: 'family', lines });
+  const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: language.storage });
+  await app.page.getByTestId('route-map-main').waitFor();
+  const session = await (await control('login', { userType: 'family' })).json();
+  await app.page.waitForFunction(() => 'kelmTestSession' in window);
+  await app.page.evaluate(
+    (json) =>
+      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
+    session,
+  );
+  await app.page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
+  await app.page.getByTestId('cart-page').waitFor();
+  expect(
+    await until(
+      () => Promise.resolve(app.page.getByTestId('cart-line').count()),
+      (value) => value === lines.length,
+      10_000,
+    ),
+  ).toBe(lines.length);
+  return app;
+}
+
+/** The quantity the stand-in holds for the family member's line of the product. */
+const storedQuantity = (id: string) => servers.api.carts.cartOf(family).lines.find((line) => line.id === id)?.quantity;
+
+const row = (page: Page, at: number) => page.getByTestId('cart-line').nth(at);
+const field = (scope: Locator) => scope.getByTestId('cart-line-quantity-field');
+const toast = (page: Page, text: string) => page.getByTestId('trova-toast-card').filter({ hasText: text }).first();
+const summaryText = (page: Page) => page.getByTestId('order-summary-panel').textContent();
+
+/** Waits until what `locator` draws stops moving (a sheet sliding in). */
+async function settled(locator: Locator) {
+  let last = JSON.stringify(await locator.boundingBox());
+  for (let tries = 0; tries < 40; tries++) {
+    await locator.page().waitForTimeout(50);
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/** The summary as it stands once no load of it is running. */
+async function settledSummary(page: Page) {
+  await page.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
+  return summaryText(page);
+}
+
+describe('quantities in the browser build', () => {
+  describe.each(languages)('in $code', (language) => {
+    it('a row stepper changes the line on the server and the summary follows', async () => {
+      const [first, second] = plain;
+      const app = await openCart(language, [
+        { id: first!.id, quantity: 2 },
+        { id: second!.id, quantity: 1 },
+      ]);
+      const { page } = app;
+      const before = await settledSummary(page);
+      const firstRow = row(page, 0);
+      await firstRow.scrollIntoViewIfNeeded();
+      const plus = firstRow.getByLabel(say(language, cartMessages.increaseQuantity));
+      await plus.click();
+      await plus.click();
+      expect(await field(firstRow).inputValue()).toBe('4');
+      expect(
+        await until(
+          () => Promise.resolve(storedQuantity(first!.id)),
+          (value) => value === 4,
+          10_000,
+        ),
+      ).toBe(4);
+      expect(
+        await until(
+          () => Promise.resolve(settledSummary(page)),
+          (value) => value !== before,
+          10_000,
+        ),
+      ).not.toBe(before);
+      await settled(firstRow);
+      await app.screenshot(`quantities-row-plus-${language.code}`);
+
+      // A typed quantity is sent once the field is left.
+      await field(firstRow).fill('6');
+      await field(firstRow).blur();
+      expect(
+        await until(
+          () => Promise.resolve(storedQuantity(first!.id)),
+          (value) => value === 6,
+          10_000,
+        ),
+      ).toBe(6);
+      await firstRow.getByLabel(say(language, cartMessages.decreaseQuantity)).click();
+      expect(
+        await until(
+          () => Promise.resolve(storedQuantity(first!.id)),
+          (value) => value === 5,
+          10_000,
+        ),
+      ).toBe(5);
+      expect(storedQuantity(second!.id)).toBe(1);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+  });
+
+  it('"Delete item" in the question deletes the line', async () => {
+    const [first, second] = plain;
+    const app = await openCart(indonesian, [
+      { id: first!.id, quantity: 2 },
+      { id: second!.id, quantity: 1 },
+    ]);
+    const { page } = app;
+    await row(page, 0).getByTestId('cart-line-delete').click();
+    const question = page.getByText(say(indonesian, cartMessages.deleteCartLineQuestion));
+    await question.waitFor();
+    await settled(question);
+    await app.screenshot('quantities-delete-sheet-id');
+    await page.getByText(say(indonesian, cartMessages.deleteItem), { exact: true }).click();
+    await toast(page, say(indonesian, cartMessages.productRemovedFromCart)).waitFor();
+    expect(
+      await until(
+        () => Promise.resolve(page.getByTestId('cart-line').count()),
+        (value) => value === 1,
+        10_000,
+      ),
+    ).toBe(1);
+    expect(storedQuantity(first!.id)).toBeUndefined();
+    expect(storedQuantity(second!.id)).toBe(1);
+    await app.screenshot('quantities-deleted-id');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('shows the limit and the stock toasts at the ceilings and sends nothing', async () => {
+    const app = await openCart(english, [
+      { id: limited.id, quantity: 5 },
+      { id: lowStock.id, quantity: 4 },
+    ]);
+    const { page } = app;
+    const lineOf = (id: string) =>
+      page.getByTestId('cart-line').filter({ has: page.getByTestId(`product-list-tile-${id}`) });
+    await lineOf(limited.id).getByLabel(say(english, cartMessages.increaseQuantity)).click();
+    await toast(page, say(english, cartMessages.maximumQuantityReached)).waitFor();
+    await app.screenshot('quantities-limit-toast-en');
+    await lineOf(lowStock.id).getByLabel(say(english, cartMessages.increaseQuantity)).click();
+    await toast(page, say(english, cartMessages.notEnoughStock)).waitFor();
+    await app.screenshot('quantities-stock-toast-en');
+    // Typed above the stock: the field shows the stock at once.
+    await field(lineOf(lowStock.id)).fill('9');
+    expect(
+      await until(
+        () => Promise.resolve(field(lineOf(lowStock.id)).inputValue()),
+        (value) => value === '4',
+        10_000,
+      ),
+    ).toBe('4');
+    const puts = servers.api.faults.log.filter(
+      (entry) => entry.method === 'PUT' && entry.path.startsWith(productPath('')),
+    );
+    expect(puts).toEqual([]);
+    expect([storedQuantity(limited.id), storedQuantity(lowStock.id)]).toEqual([5, 4]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('of two updates, the first answered late, the last one holds', async () => {
+    const [first] = plain;
+    await servers.fault({ path: productPath(first!.id), method: 'PUT', answerDelayMs: 2500, times: 1 });
+    const app = await openCart(english, [{ id: first!.id, quantity: 2 }]);
+    const { page } = app;
+    const plus = row(page, 0).getByLabel(say(english, cartMessages.increaseQuantity));
+    await plus.click();
+    const updates = () =>
+      servers.api.faults.log.filter((entry) => entry.method === 'PUT' && entry.path === productPath(first!.id));
+    expect(
+      await until(
+        () => Promise.resolve(updates().length),
+        (value) => value === 1,
+        10_000,
+      ),
+    ).toBe(1);
+    await plus.click();
+    expect(
+      await until(
+        () => Promise.resolve(updates().length),
+        (value) => value === 2,
+        10_000,
+      ),
+    ).toBe(2);
+    expect(
+      await until(
+        () => Promise.resolve(storedQuantity(first!.id)),
+        (value) => value === 4,
+        10_000,
+      ),
+    ).toBe(4);
+    await settledSummary(page);
+    const versions = updates().map((entry) => Number(new URL(entry.url, 'http://x').searchParams.get('version')));
+    expect(versions[1]).toBeGreaterThan(versions[0]!);
+    expect(await field(row(page, 0)).inputValue()).toBe('4');
+    await app.screenshot('quantities-late-answer-en');
+    await app.close();
+  });
+
+  it('a failing update shows the error and the confirmed quantity again', async () => {
+    const [first] = plain;
+    await servers.fault({ path: productPath(first!.id), method: 'PUT', status: 500, times: 10 });
+    const app = await openCart(indonesian, [{ id: first!.id, quantity: 2 }]);
+    const { page } = app;
+    await row(page, 0).getByLabel(say(indonesian, cartMessages.increaseQuantity)).click();
+    expect(await field(row(page, 0)).inputValue()).toBe('3');
+    await page.getByTestId('trova-toast-card').first().waitFor();
+    expect(
+      await until(
+        () => Promise.resolve(field(row(page, 0)).inputValue()),
+        (value) => value === '2',
+        10_000,
+      ),
+    ).toBe('2');
+    expect(storedQuantity(first!.id)).toBe(2);
+    await app.screenshot('quantities-failed-update-id');
+    await app.close();
+  });
+
+  describe.each(languages)('the add bar in $code', (language) => {
+    it('adds the chosen units; above the limit it clamps with the toast', async () => {
+      const app = await AppPage.open(browser, `${servers.webUrl}/__gallery`, { localStorage: language.storage });
+      const { page } = app;
+      const bar = page.getByTestId('gallery-add-bar-19570961');
+      await bar.waitFor({ timeout: 30_000 });
+      if (language.code === 'en') await page.getByTestId('gallery-quantities-language-en').click();
+      await bar.scrollIntoViewIfNeeded();
+      await bar.getByLabel(say(language, cartMessages.increaseQuantity)).click();
+      await bar.getByText(say(language, cartMessages.addToCart), { exact: true }).click();
+      await toast(page, say(language, cartMessages.itemSuccessfullyAddedToTheShoppingCart)).waitFor();
+      const adds = servers.api.faults.log.filter(
+        (entry) => entry.method === 'POST' && entry.path === productPath('19570961'),
+      );
+      expect(adds).toHaveLength(1);
+      expect(new URL(adds[0]!.url, 'http://x').searchParams.get('quantity')).toBe('2');
+      await app.screenshot(`quantities-bar-added-${language.code}`);
+
+      const limitedBar = page.getByTestId('gallery-add-bar-27936640');
+      await limitedBar.scrollIntoViewIfNeeded();
+      const typed = limitedBar.getByTestId('gallery-add-bar-27936640-field');
+      await typed.fill('7');
+      await typed.blur();
+      await toast(page, say(language, cartMessages.maximumQuantityReached)).waitFor();
+      expect(
+        await until(
+          () => Promise.resolve(typed.inputValue()),
+          (value) => value === '5',
+          10_000,
+        ),
+      ).toBe('5');
+      await app.screenshot(`quantities-bar-limit-${language.code}`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+  });
+});

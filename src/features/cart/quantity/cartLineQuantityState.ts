@@ -1,0 +1,209 @@
+import type { AppLocalizations } from '@/l10n/appLocalizations';
+import type { Product } from '@/models/product';
+import { trackAddToCart } from '@/services/tracking/marketing';
+import { logError } from '@/util/log';
+import type { AppStore } from '@/util/providers';
+
+import { FocusEnum, providerFocusedField, trackProductRemovedFromCart } from '@/features/cart/cartLines';
+
+/** Digits only: what a quantity field may hold. */
+export const quantityPattern = /^[0-9]+$/;
+
+/** What the stepper's state needs of its view. */
+export interface CartLineQuantityPort {
+  readonly store: AppStore;
+  readonly texts: AppLocalizations;
+  /** A toast at the bottom; null without a toast host. */
+  readonly showToast: ((message: string) => void) | null;
+  /** Takes the keyboard focus from the field. */
+  readonly blur: () => void;
+  /** The stepper reports an accepted quantity to its owner. */
+  readonly onChanged: (quantity: number) => void;
+}
+
+export interface CartLineQuantitySnapshot {
+  readonly text: string;
+  readonly quantity: number;
+}
+
+/**
+ * The quantity of one cart line: between 1 and the product's stock and limit. Each accepted value
+ * is tracked (added or removed units) and reported to the owner, which sends it.
+ */
+export class CartLineQuantityState {
+  private snapshot: CartLineQuantitySnapshot;
+  /** The last accepted quantity. */
+  lastQuantity: number;
+  private focused = false;
+  private mounted = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly product: Product,
+    private readonly stock: number,
+    quantity: number,
+    private port: CartLineQuantityPort,
+  ) {
+    this.snapshot = { text: String(quantity), quantity };
+    this.lastQuantity = quantity;
+  }
+
+  setPort(port: CartLineQuantityPort): void {
+    this.port = port;
+  }
+
+  /** The view is shown; the returned function is called as it goes. */
+  mount(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): CartLineQuantitySnapshot => this.snapshot;
+
+  get quantity(): number {
+    return this.snapshot.quantity;
+  }
+
+  get text(): string {
+    return this.snapshot.text;
+  }
+
+  private set(change: Partial<CartLineQuantitySnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  private setText(text: string): void {
+    this.set({ text });
+  }
+
+  private toast(message: (texts: AppLocalizations) => string): void {
+    this.port.showToast?.(message(this.port.texts));
+  }
+
+  exceedsLimit(value: number): boolean {
+    const limit = this.product.quantityLimit;
+    return limit != null && limit < value;
+  }
+
+  get isAtStock(): boolean {
+    return this.quantity >= this.stock;
+  }
+
+  /** Minus is drawn dimmed at 1. */
+  get minusDimmed(): boolean {
+    return this.quantity <= 1;
+  }
+
+  /** Plus is drawn dimmed at the limit or the stock. */
+  get plusDimmed(): boolean {
+    return this.product.quantityLimit === this.quantity || this.isAtStock;
+  }
+
+  /** Drops the field's focus; the focus-loss steps run once, whoever reports the loss. */
+  private dropFocus(): void {
+    this.port.blur();
+    this.onFocusChanged(false);
+  }
+
+  /** A typed text: above the stock it becomes the stock at once; the rest waits for the focus loss. */
+  onQuantityTextChanged(text: string): void {
+    try {
+      this.setText(text);
+      const parsed = Number.parseInt(text, 10);
+      const value = Number.isNaN(parsed) ? 0 : parsed;
+      if (value > this.stock && value > 0) {
+        this.toast((texts) => texts.notEnoughStock);
+        this.setText(String(this.stock));
+        this.dropFocus();
+      }
+    } catch (error) {
+      logError('The typed cart quantity could not be taken', error);
+      this.setText(String(this.lastQuantity));
+      this.dropFocus();
+    }
+  }
+
+  onFocusChanged(hasFocus: boolean): void {
+    const { store } = this.port;
+    if (hasFocus) {
+      this.focused = true;
+      store.set(providerFocusedField, FocusEnum.shoppingCartProductQuantity);
+      return;
+    }
+    if (!this.focused) return;
+    this.focused = false;
+    store.set(providerFocusedField, null);
+    const text = this.text;
+    if (text === '0') {
+      this.setText(String(this.quantity));
+      return;
+    }
+    if (text !== '' && quantityPattern.test(text)) {
+      const parsed = Number(text);
+      this.applyTypedQuantity(Number.isSafeInteger(parsed) ? parsed : this.stock);
+    } else {
+      this.setText(String(this.quantity));
+    }
+  }
+
+  /** A value typed and left: clamped to the limit, then to the stock, each with its toast. */
+  applyTypedQuantity(typed: number): void {
+    let value = typed;
+    if (value === this.quantity || value < 1) {
+      this.setText(String(this.quantity));
+      return;
+    }
+    if (this.exceedsLimit(value)) {
+      this.toast((texts) => texts.maximumQuantityReached);
+      value = this.product.quantityLimit!;
+    } else if (value > this.stock) {
+      this.toast((texts) => texts.notEnoughStock);
+      value = this.stock;
+    }
+    this.setQuantity(value);
+  }
+
+  setQuantity(value: number): void {
+    const previous = this.lastQuantity;
+    if (value < previous) trackProductRemovedFromCart(this.product, previous - value);
+    else if (value > previous) trackAddToCart(this.product, value - previous);
+    this.lastQuantity = value;
+    if (this.mounted) this.set({ quantity: value, text: String(value) });
+    else this.snapshot = { quantity: value, text: String(value) };
+    if (value !== previous) this.port.onChanged(value);
+  }
+
+  increment(): void {
+    if (this.isAtStock) {
+      this.toast((texts) => texts.notEnoughStock);
+      return;
+    }
+    if (this.exceedsLimit(this.quantity + 1)) {
+      this.toast((texts) => texts.maximumQuantityReached);
+      this.setText(String(this.product.quantityLimit));
+      return;
+    }
+    const next = this.quantity + 1;
+    this.lastQuantity = next;
+    this.set({ quantity: next, text: String(next) });
+    trackAddToCart(this.product, 1);
+    this.port.onChanged(next);
+  }
+
+  decrement(): void {
+    if (this.quantity <= 1) return;
+    const next = this.quantity - 1;
+    this.lastQuantity = next;
+    this.set({ quantity: next, text: String(next) });
+    trackProductRemovedFromCart(this.product, 1);
+    this.port.onChanged(next);
+  }
+}

@@ -1,0 +1,88 @@
+import { atom } from 'jotai';
+
+import { CartLine } from '@/models/cart';
+import type { AppStore } from '@/util/providers';
+
+import { providerCartProducts } from '@/features/cart/cartProviders';
+
+/** The key a product's running request number and pending update are kept under. */
+export type CartProductKey = number | string;
+
+/** Digits are read as the product's number; any other id keeps its text. */
+export function cartProductKey(productId: string): CartProductKey {
+  return /^\d+$/.test(productId) ? Number.parseInt(productId, 10) : productId;
+}
+
+/**
+ * The last request number sent for each product, by every cart write that carries one (the
+ * rows' quantity updates, their removals and the product page's adds). Changed in place.
+ */
+export const providerCartRequestVersions = atom(() => new Map<CartProductKey, number>());
+
+/** The pending quantity update of each product; a newer change replaces it. Changed in place. */
+export const providerQuantityDebounceTimers = atom(() => new Map<CartProductKey, ReturnType<typeof setTimeout>>());
+
+/**
+ * The number of the next cart write of the product: above the one the caller knows (a line's
+ * version, or a tile's last one) and above every number already sent for it, so a product's
+ * requests are numbered in the order they leave and never go back. It is recorded as the latest.
+ */
+export function nextCartVersion(store: AppStore, productId: string, known: number): number {
+  const versions = store.get(providerCartRequestVersions);
+  const key = cartProductKey(productId);
+  const version = Math.max(known, versions.get(key) ?? 0) + 1;
+  versions.set(key, version);
+  return version;
+}
+
+/** Whether no write of the product left after the one numbered `version`: its answer still counts. */
+export function isLatestCartVersion(store: AppStore, productId: string, version: number): boolean {
+  return (store.get(providerCartRequestVersions).get(cartProductKey(productId)) ?? 0) <= version;
+}
+
+/** Cancels the product's pending quantity update, if any. */
+export function cancelQuantityUpdate(store: AppStore, productId: string): void {
+  const timers = store.get(providerQuantityDebounceTimers);
+  const key = cartProductKey(productId);
+  const timer = timers.get(key);
+  if (timer !== undefined) clearTimeout(timer);
+  timers.delete(key);
+}
+
+/** Runs `send` 500 ms after the product's last change; an earlier pending one is dropped. */
+export function scheduleQuantityUpdate(store: AppStore, productId: string, send: () => void): void {
+  cancelQuantityUpdate(store, productId);
+  const timers = store.get(providerQuantityDebounceTimers);
+  const key = cartProductKey(productId);
+  timers.set(
+    key,
+    setTimeout(() => {
+      timers.delete(key);
+      send();
+    }, quantityDebounceMs),
+  );
+}
+
+export const quantityDebounceMs = 500;
+
+/** The units of the product the cart holds: its last line's quantity, 0 without one. */
+export function cartQuantityOf(store: AppStore, product: { readonly id: string }): number {
+  return quantityAmong(store.get(providerCartProducts.items), product.id);
+}
+
+/** The same over given lines. */
+export function quantityAmong(lines: readonly CartLine[], productId: string): number {
+  for (let at = lines.length - 1; at >= 0; at -= 1) {
+    if (lines[at]!.product.id === productId) return lines[at]!.quantity;
+  }
+  return 0;
+}
+
+/** The cart's lines with the product's line at `quantity` (nothing changes without one). */
+export function setCartLineQuantity(store: AppStore, productId: string, quantity: number): void {
+  const lines = store.get(providerCartProducts.items);
+  if (!lines.some((line) => line.product.id === productId && line.quantity !== quantity)) return;
+  store
+    .get(providerCartProducts.notifier)
+    .setItems(lines.map((line) => (line.product.id === productId ? CartLine.withQuantity(line, quantity) : line)));
+}
