@@ -36,6 +36,7 @@ const builtScreens = {
   'family-login-screen': 'FamilyLoginScreen',
   'business-login-screen': 'BusinessLoginScreen',
   'account-home': 'AccountHome',
+  'user-data-screen': 'UserDataScreen',
   'cart-screen': 'CartScreen',
   'notifications-page': 'NotificationsPage',
   'product-list-screen': 'ProductListScreen',

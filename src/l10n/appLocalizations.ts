@@ -13,6 +13,7 @@ import { linkMessages } from './messages/links';
 import { notificationMessages } from './messages/notifications';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
+import { profileMessages } from './messages/profile';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
@@ -37,6 +38,7 @@ export const messageTablesByArea = {
   webPages: webPageMessages,
   auth: authMessages,
   account: accountMessages,
+  profile: profileMessages,
   notifications: notificationMessages,
   productList: productListMessages,
 };

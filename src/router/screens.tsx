@@ -105,7 +105,9 @@ export const AccountHome = lazyScreen('AccountHome', () =>
 );
 export const SettingsScreen = placeholderScreen('SettingsScreen');
 export const GoodbyeView = placeholderScreen('GoodbyeView');
-export const UserDataScreen = placeholderScreen('UserDataScreen');
+export const UserDataScreen = lazyScreen('UserDataScreen', () =>
+  import('@/features/account/profile/UserDataScreen').then((m) => m.UserDataScreen),
+);
 export const BirthdayScreen = placeholderScreen('BirthdayScreen');
 export const PersonalDataScreen = placeholderScreen('PersonalDataScreen');
 export const EditPhoneScreen = placeholderScreen('EditPhoneScreen');

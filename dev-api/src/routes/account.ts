@@ -285,6 +285,17 @@ function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) 
     };
   });
 
+  // The data the retailer keeps is mailed to the account of the session; nothing is sent back.
+  void app.register(async (scope) => {
+    // A write without a body arrives with the form type the HTTP library gives an empty body.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body === '' ? undefined : body),
+    );
+    scope.post('/appservices/v10/user/data/send', signedIn, async (request) => ({
+      message: say(['Email telah dikirim', 'The e-mail has been sent'], languageOf(request)),
+    }));
+  });
+
   // A family book is one list in the member record, written back whole; its entries are found by
   // alias, or by identifier.
   app.get<{ Params: { key: string } }>('/appservices/v10/user/family/addresses/:key', signedIn, async (request) => {
