@@ -77,7 +77,13 @@ describe('the profile overview in the browser build', () => {
       await app.screenshot(`profile-member-${language.code}`);
 
       expect(await checked(page, 'whatsapp-switch')).toBe('true');
+      // Each switch sends the whole record: the subscription waits for the WhatsApp answer, else
+      // it would send the mark as it was.
+      const whatsappSaved = page.waitForResponse(
+        (response) => response.url().endsWith('/user/family') && response.request().method() === 'PUT',
+      );
       await page.getByTestId('whatsapp-switch').click();
+      expect((await whatsappSaved).ok()).toBe(true);
       await page.waitForFunction(
         () => document.querySelector('[data-testid="whatsapp-switch"]')?.getAttribute('aria-checked') === 'false',
       );

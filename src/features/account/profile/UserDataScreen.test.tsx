@@ -107,6 +107,19 @@ describe('the profile overview', () => {
     expect(router.push).toHaveBeenCalledWith(route);
   });
 
+  it("picks the member's rows when the screen opens while the record still loads", async () => {
+    await signIn(harness, 'family');
+    expect(harness.store.get(providerUserState).status).toBe('loading');
+    renderShared(
+      <RouterContext.Provider value={fakeRouter()}>
+        <UserDataScreen />
+      </RouterContext.Provider>,
+      { store: harness.store },
+    );
+    expect(await screen.findByTestId('whatsapp-switch')).toBeTruthy();
+    expect(drawnRows()).toContain('send-data');
+  });
+
   it("shows the member's values, the set birthday without an edit button", async () => {
     await show('family');
     for (const text of ['Siti Rahmawati', '04-17-1990', '81234567890', 'siti.rahmawati@example.co.id', '***********'])

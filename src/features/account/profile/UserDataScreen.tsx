@@ -78,13 +78,19 @@ export const businessRows: readonly RowEntry[] = [
 
 /** The profile overview: the signed-in user's data, one row per kind, each leading to its editor. */
 export function UserDataScreen() {
-  const store = useStore();
-  // The account kind is read once: the list stays the same while the screen is open.
-  const [family] = useState(() => store.get(userNotifier).isFamily());
   const state = useAtomValue(providerUserState);
   if (state.status === 'loading') return asyncLoadingBlock;
   if (state.status === 'error' || state.value === null) return <View testID="user-data-screen" style={styles.fill} />;
-  const user = state.value;
+  return <UserDataRows user={state.value} />;
+}
+
+/**
+ * The rows of a loaded record. The account kind is read once, when the first record is there (the
+ * screen may open while it still loads): the list stays the same while the rows are shown.
+ */
+function UserDataRows({ user }: { user: User }) {
+  const store = useStore();
+  const [family] = useState(() => store.get(userNotifier).isFamily());
   return (
     <ScrollView testID="user-data-screen" contentContainerStyle={styles.content}>
       {(family ? familyRows : businessRows).map((entry) =>
