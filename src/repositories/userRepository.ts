@@ -89,6 +89,16 @@ export class UserRepository {
     return callWithRetry(() => ApiClientInitializer.client.sendUserData());
   }
 
+  /** Deletes the signed-in business account. */
+  deleteBusinessAccount(): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.deleteBusinessAccount());
+  }
+
+  /** Mails the member the link that confirms the deletion; each request mails again. */
+  sendFamilyDeletionEmail(): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.sendFamilyDeletionEmail());
+  }
+
   /** Registers the phone's push token for the signed-in account. */
   registerPushToken(body: PushTokenRequest): Promise<void> {
     return callWithRetry(() => ApiClientInitializer.client.registerPushToken(body));

@@ -30,4 +30,25 @@ export const profileMessages = {
     'I want to receive newsletter or\npromotions from Kelm',
   ),
   subscriptionsCart: pair('Saya ingin menerima email keranjang \nbelanja', 'I want to receive shopping cart email'),
+  deleteAccountTitle: pair('Hapus akun', 'Delete account'),
+  deleteAccountBody: pair(
+    'Kami ingin mengingatkan bahwa semua informasi pembelian akan disimpan sesuai dengan ketentuan kebijakan privasi. Anda tidak akan dapat mengembalikan informasi pembelian ke akun online Anda nanti jika Anda memutuskan untuk memulihkan akun Anda.',
+    'Please note that all purchase information is stored according to Privacy Policy. You will not be able to restore purchase information to your online account later if you decide to restore your account.',
+  ),
+  deleteAccountFaq: pair(
+    'Untuk info lengkap tentang penghapusan akun, mohon lihat FAQ kami.',
+    'To learn more about account deletion, please visit our FAQ.',
+  ),
+  deleteAccountButton: pair('Hapus akun Anda secara permanen', 'Permanently delete your account'),
+  deleteAccountQuestion: pair(
+    'Apakah Anda yakin ingin menghapus akun Anda?',
+    'Are you sure want to delete your account?',
+  ),
+  deleteAccountNo: pair('Tidak, Saya tidak ingin menghapus akun saya', "No, I don't want to delete my account"),
+  deleteAccountYes: pair('Ya, saya ingin menghapus akun', 'Yes, I want to delete my account'),
+  deleteAccountDone: pair('Akun berhasil dihapus', 'Account successfully deleted'),
+  deleteAccountEmailSent: pair(
+    'Silakan ikuti petunjuk di email untuk menghapus akun',
+    'Please follow the instructions in the email to delete your account',
+  ),
 };

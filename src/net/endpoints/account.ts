@@ -7,7 +7,7 @@ import type { CancelToken } from '@/util/cancelTokens';
 const zoneList = list(Zone);
 
 /** The account area's calls (dev-api/src/routes/account.ts): the zone search, the member's e-mail, the
- * record updates and the data request. */
+ * record updates, the data request and the account's deletion. */
 export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => ({
   /**
    * The zones whose text holds `searchTerm`. Public: it works signed out and is never refreshed.
@@ -70,5 +70,15 @@ export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => (
   /** Asks the server to mail the signed-in user the data it keeps; no body, the answer is not used. */
   async sendUserData(this: EndpointSender, cancelToken?: CancelToken): Promise<void> {
     await this.send({ method: 'POST', path: '/appservices/v10/user/data/send', cancelToken });
+  },
+
+  /** Deletes the signed-in business account at once; no body, the answer is not used. */
+  async deleteBusinessAccount(this: EndpointSender, cancelToken?: CancelToken): Promise<void> {
+    await this.send({ method: 'DELETE', path: '/appservices/v10/user/business', cancelToken });
+  },
+
+  /** Asks the server to mail the member the link that confirms the deletion; no body, the answer is not used. */
+  async sendFamilyDeletionEmail(this: EndpointSender, cancelToken?: CancelToken): Promise<void> {
+    await this.send({ method: 'POST', path: '/appservices/v10/user/family/delete/email/send', cancelToken });
   },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TrovaToast } from '@/design_system';
+import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { FamilyUser } from '@/models/user';
 import { RouterContext, type Router } from '@/router/useRouter';
@@ -12,6 +13,7 @@ import { providerUser, providerUserState, userNotifier } from '@/features/accoun
 import { UserDataScreen } from './UserDataScreen';
 
 const familyPath = '/appservices/v10/user/family';
+const sheetLabels = { dismiss: 'Tutup latar', close: 'Tutup' };
 
 function fakeRouter() {
   return {
@@ -51,9 +53,11 @@ async function show(userType: 'family' | 'business', language: 'id' | 'en' = 'id
   const router = fakeRouter();
   renderShared(
     <TrovaToast>
-      <RouterContext.Provider value={router}>
-        <UserDataScreen />
-      </RouterContext.Provider>
+      <TrovaSheetHost labels={sheetLabels}>
+        <RouterContext.Provider value={router}>
+          <UserDataScreen />
+        </RouterContext.Provider>
+      </TrovaSheetHost>
     </TrovaToast>,
     { store: harness.store, language },
   );
@@ -111,9 +115,11 @@ describe('the profile overview', () => {
     await signIn(harness, 'family');
     expect(harness.store.get(providerUserState).status).toBe('loading');
     renderShared(
-      <RouterContext.Provider value={fakeRouter()}>
-        <UserDataScreen />
-      </RouterContext.Provider>,
+      <TrovaSheetHost labels={sheetLabels}>
+        <RouterContext.Provider value={fakeRouter()}>
+          <UserDataScreen />
+        </RouterContext.Provider>
+      </TrovaSheetHost>,
       { store: harness.store },
     );
     expect(await screen.findByTestId('whatsapp-switch')).toBeTruthy();
