@@ -37,6 +37,7 @@ const builtScreens = {
   'business-login-screen': 'BusinessLoginScreen',
   'account-home': 'AccountHome',
   'user-data-screen': 'UserDataScreen',
+  'personal-data-screen': 'PersonalDataScreen',
   'cart-screen': 'CartScreen',
   'notifications-page': 'NotificationsPage',
   'product-list-screen': 'ProductListScreen',

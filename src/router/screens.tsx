@@ -109,7 +109,9 @@ export const UserDataScreen = lazyScreen('UserDataScreen', () =>
   import('@/features/account/profile/UserDataScreen').then((m) => m.UserDataScreen),
 );
 export const BirthdayScreen = placeholderScreen('BirthdayScreen');
-export const PersonalDataScreen = placeholderScreen('PersonalDataScreen');
+export const PersonalDataScreen = lazyScreen('PersonalDataScreen', () =>
+  import('@/features/account/profile/PersonalDataScreen').then((m) => m.PersonalDataScreen),
+);
 export const EditPhoneScreen = placeholderScreen('EditPhoneScreen');
 export const ChangePasswordScreen = placeholderScreen('ChangePasswordScreen');
 export const EditEmailScreen = placeholderScreen('EditEmailScreen');

@@ -8,7 +8,7 @@ import {
   providerUserType,
 } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
-import type { LoginToken } from '@/models/loginToken';
+import type { LoginToken, UserType } from '@/models/loginToken';
 import { BusinessUser, FamilyUser, User } from '@/models/user';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
 import type { CancelToken } from '@/util/cancelTokens';
@@ -149,6 +149,42 @@ export class UserNotifier {
     } finally {
       if (this.subscriptionsRequest === request) this.subscriptionsRequest = null;
     }
+  }
+
+  /**
+   * Saves the two names as typed: the whole record of the account's kind goes with them, and the
+   * server's answer becomes the record. The held record is left as it is until then, so a failure
+   * (which reaches the caller) keeps the last confirmed names.
+   */
+  async updatePersonalData(lastName: string, name: string): Promise<UserType> {
+    if (this.isFamily()) {
+      this.publish(await this.updateFamilyData(lastName, name));
+      return 'family';
+    }
+    this.publish(await this.updateBusinessData(lastName, name));
+    return 'business';
+  }
+
+  /** Sends the member's record with the two names replaced; the answer, not yet published. */
+  async updateFamilyData(lastName: string, name: string): Promise<FamilyUser> {
+    const user = this.current();
+    if (user === null || !FamilyUser.is(user)) throw new Error('No member record to change');
+    const body = FamilyUser.toSignedToken(
+      FamilyUser.create({ ...user, name, lastName }),
+      AppConfig.apiVerificationIfRead,
+    );
+    return this.store.get(providerUserRepository).updateFamilyUser(body);
+  }
+
+  /** Sends the business record with the two names replaced; the answer, not yet published. */
+  async updateBusinessData(lastName: string, name: string): Promise<BusinessUser> {
+    const user = this.current();
+    if (user === null || !BusinessUser.is(user)) throw new Error('No business record to change');
+    const body = BusinessUser.toSignedToken(
+      BusinessUser.create({ ...user, name, lastName }),
+      AppConfig.apiVerificationIfRead,
+    );
+    return this.store.get(providerUserRepository).updateBusinessUser(body);
   }
 
   /** Asks the server to mail the user the data it keeps. The state does not change. */

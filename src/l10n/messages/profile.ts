@@ -51,4 +51,12 @@ export const profileMessages = {
     'Silakan ikuti petunjuk di email untuk menghapus akun',
     'Please follow the instructions in the email to delete your account',
   ),
+  birthdayPageTitle: pair('Tambahkan ulang tahun', 'Add birthday'),
+  editEmailPageTitle: pair('Ubah email', 'Edit email'),
+  changePasswordPageTitle: pair('Ubah kata sandi', 'Edit password'),
+  personalDataPageTitle: pair('Ubah informasi personal', 'Edit personal information'),
+  editPhonePageTitle: pair('Ubah nomor telepon', 'Edit phone number'),
+  personalDataSurname: pair('Nama keluarga', 'Surname'),
+  personalDataSave: pair('Simpan perubahan', 'Save changes'),
+  personalDataMandatory: pair('Wajib diisi', 'Mandatory'),
 };
