@@ -18,6 +18,12 @@ const languages = [
     cartEmail: 'Saya ingin menerima email keranjang belanja',
     sendEmail: 'Kirim email',
     sent: 'Email berhasil dikirim',
+    editName: 'Ubah Nama',
+    personalDataTitle: 'Ubah informasi personal',
+    deleteAccount: 'Hapus akun Anda secara permanen',
+    deletionEmail: 'Silakan ikuti petunjuk di email untuk menghapus akun',
+    deleted: 'Akun berhasil dihapus',
+    wrongPassword: 'Email, nomor telepon atau kata sandi salah',
   },
   {
     code: 'en',
@@ -27,6 +33,12 @@ const languages = [
     cartEmail: 'I want to receive shopping cart email',
     sendEmail: 'Send email',
     sent: 'Email sent successfully',
+    editName: 'Edit Name',
+    personalDataTitle: 'Edit personal information',
+    deleteAccount: 'Permanently delete your account',
+    deletionEmail: 'Please follow the instructions in the email to delete your account',
+    deleted: 'Account successfully deleted',
+    wrongPassword: 'The e-mail, phone number or password is not correct',
   },
 ] as const;
 
@@ -60,6 +72,18 @@ async function profileOf(storage: Record<string, string>, kind: 'family' | 'busi
   await waitForAddress(app.page, '/user/editUserData');
   await app.page.getByTestId('profile-name').waitFor();
   return app;
+}
+
+const storedUserKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.includes('user_')));
+
+/** Asks for the deletion in its sheet and waits for the toast that the server has answered. */
+async function deleteAccount(page: Page, button: string, told: string) {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByTestId('delete-account-sheet').waitFor();
+  await page.getByTestId('delete-account-yes').click();
+  await page.getByText(told, { exact: true }).waitFor();
+  await page.waitForFunction(() => !location.pathname.startsWith('/user/editUserData'));
 }
 
 const checked = (page: Page, testID: string) => page.getByTestId(testID).getAttribute('aria-checked');
@@ -101,6 +125,57 @@ describe('the profile overview in the browser build', () => {
       );
       expect(await checked(page, 'whatsapp-switch')).toBe('false');
       expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    it("changes the member's name, then asks for the deletion and is signed out", async () => {
+      const app = await profileOf(language.storage, 'family', language.profile);
+      const page = app.page;
+      await page.getByRole('button', { name: language.editName, exact: true }).click();
+      await waitForAddress(page, '/user/editUserData/personalData');
+      await page.getByTestId('personal-data-screen').waitFor();
+      await page.getByText(language.personalDataTitle, { exact: true }).waitFor();
+      await page.getByTestId('personal-data-name-input').fill('Sri');
+      await page.getByTestId('personal-data-last-name-input').fill('Wahyuni');
+      await app.screenshot(`profile-personal-data-${language.code}`);
+      await page.getByTestId('personal-data-save').click();
+      await waitForAddress(page, '/user/editUserData');
+      await page.getByText('Sri Wahyuni', { exact: true }).waitFor();
+
+      await page.getByTestId('delete-account-button').scrollIntoViewIfNeeded();
+      await page.getByRole('button', { name: language.deleteAccount, exact: true }).click();
+      await page.getByTestId('delete-account-sheet').waitFor();
+      await page.getByTestId('delete-account-no').click();
+      await page.getByTestId('delete-account-sheet').waitFor({ state: 'detached' });
+      await app.screenshot(`profile-member-delete-section-${language.code}`);
+      await page.getByRole('button', { name: language.deleteAccount, exact: true }).click();
+      await page.getByTestId('delete-account-sheet').waitFor();
+      await app.screenshot(`profile-member-delete-sheet-${language.code}`);
+      await page.getByTestId('delete-account-yes').click();
+      await page.getByText(language.deletionEmail, { exact: true }).waitFor();
+      await page.waitForFunction(() => !location.pathname.startsWith('/user/editUserData'));
+      await app.screenshot(`profile-member-deletion-asked-${language.code}`);
+      expect(await storedUserKeys(page)).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    it('deletes the business account, which then cannot sign in', async () => {
+      const app = await profileOf(language.storage, 'business', language.profile);
+      const page = app.page;
+      await deleteAccount(page, language.deleteAccount, language.deleted);
+      await app.screenshot(`profile-business-deleted-${language.code}`);
+      expect(await storedUserKeys(page)).toEqual([]);
+
+      await page.goto(`${servers.webUrl}/loginBusiness`);
+      await page.getByTestId('business-login-email-input').fill('budi.santoso@sinarinterior.co.id');
+      await page.getByTestId('business-login-password-input').fill('Kelm-Business-1');
+      await page.getByTestId('business-login-submit').click();
+      await page.getByText(language.wrongPassword, { exact: true }).waitFor();
+      await app.screenshot(`profile-business-refused-${language.code}`);
+      expect(await storedUserKeys(page)).toEqual([]);
+      // The refusal is the answer the screen shows; the browser reports the failed request on its own.
+      expect(app.errors.filter((error) => !error.includes('401'))).toEqual([]);
       await app.close();
     });
 

@@ -83,16 +83,19 @@ describe('the account deletion', () => {
   it.each([
     ['family', 'id', familyDeletionEmail, AppLocalizationsId.deleteAccountEmailSent],
     ['business', 'en', businessDelete, AppLocalizationsEn.deleteAccountDone],
-  ] as const)('as %s signs out after the answer, then says so and opens "/"', async (kind, language, path, told) => {
-    const router = await show(kind, language);
-    await openSheet();
-    fireEvent.press(screen.getByTestId('delete-account-yes'));
-    expect(await screen.findByText(told)).toBeTruthy();
-    expect(deletions().map((entry) => entry.path)).toEqual([path]);
-    expect(harness.store.get(providerUserLogin)).toBeNull();
-    expect(router.push).toHaveBeenCalledWith('/');
-    await waitFor(() => expect(sheetOpen()).toBe(false));
-  });
+  ] as const)(
+    'as %s signs out after the answer, then says so and leaves for the account tab',
+    async (kind, language, path, told) => {
+      const router = await show(kind, language);
+      await openSheet();
+      fireEvent.press(screen.getByTestId('delete-account-yes'));
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(deletions().map((entry) => entry.path)).toEqual([path]);
+      expect(harness.store.get(providerUserLogin)).toBeNull();
+      expect(router.replace).toHaveBeenCalledWith('/user');
+      await waitFor(() => expect(sheetOpen()).toBe(false));
+    },
+  );
 
   it('a refused deletion shows the error, keeps the session and stays', async () => {
     const router = await show('business');
@@ -115,7 +118,7 @@ describe('the account deletion', () => {
     expect(await screen.findByText('Akun tidak dapat dihapus', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByText(AppLocalizationsId.deleteAccountDone)).toBeNull();
     expect(harness.store.get(providerUserLogin)).toBe(login);
-    expect(router.push).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     expect(deletions()).toHaveLength(1);
   });
 });

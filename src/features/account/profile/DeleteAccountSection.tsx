@@ -70,7 +70,10 @@ export function DeleteAccountSection() {
             position: 'bottom',
           });
         }
-        if (shown.current) router.push('/');
+        // Home is the account tab's root, which a signed-out user sees as after a log-out: "/"
+        // alone would keep the emptied profile in front. The overview empties as the session
+        // ends, taking this section with it, so this does not wait for it.
+        router.replace('/user');
       })
       .catch((error: unknown) => {
         logError('The account could not be deleted', error);
