@@ -84,6 +84,8 @@ async function deleteAccount(page: Page, button: string, told: string) {
   await page.getByTestId('delete-account-yes').click();
   await page.getByText(told, { exact: true }).waitFor();
   await page.waitForFunction(() => !location.pathname.startsWith('/user/editUserData'));
+  // Signed out, the account tab shows the sign-in.
+  await page.getByTestId('family-login-screen').waitFor();
 }
 
 const checked = (page: Page, testID: string) => page.getByTestId(testID).getAttribute('aria-checked');
@@ -154,6 +156,7 @@ describe('the profile overview in the browser build', () => {
       await page.getByTestId('delete-account-yes').click();
       await page.getByText(language.deletionEmail, { exact: true }).waitFor();
       await page.waitForFunction(() => !location.pathname.startsWith('/user/editUserData'));
+      await page.getByTestId('family-login-screen').waitFor();
       await app.screenshot(`profile-member-deletion-asked-${language.code}`);
       expect(await storedUserKeys(page)).toEqual([]);
       expect(app.errors).toEqual([]);
