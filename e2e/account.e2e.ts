@@ -18,7 +18,7 @@ const languages = [
     entries: [
       ['Pesanan', '/user/order', 'OrdersScreen'],
       ['Notifikasi', '/user/notifications', null],
-      ['Profil saya', '/user/editUserData', 'UserDataScreen'],
+      ['Profil saya', '/user/editUserData', 'user-data-screen'],
       ['Reward saya', '/user/rewards', 'RewardsScreen'],
       ['Informasi', '/user/information', 'information-page'],
     ],
@@ -31,7 +31,7 @@ const languages = [
     entries: [
       ['Orders', '/user/order', 'OrdersScreen'],
       ['Notifications', '/user/notifications', null],
-      ['My profile', '/user/editUserData', 'UserDataScreen'],
+      ['My profile', '/user/editUserData', 'user-data-screen'],
       ['My rewards', '/user/rewards', 'RewardsScreen'],
       ['Information', '/user/information', 'information-page'],
     ],
@@ -137,7 +137,7 @@ describe('the account tab in the browser build', () => {
       for (const [label, address, shown] of language.entries) {
         await page.getByRole('button', { name: label, exact: true }).click();
         await waitForAddress(page, address);
-        if (shown === 'information-page') await page.getByTestId(shown).waitFor();
+        if (shown === 'information-page' || shown === 'user-data-screen') await page.getByTestId(shown).waitFor();
         else if (shown !== null) {
           await page.getByTestId('placeholder-screen').getByText(shown, { exact: true }).waitFor();
         }

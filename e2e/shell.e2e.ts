@@ -36,6 +36,8 @@ const builtScreens = {
   'family-login-screen': 'FamilyLoginScreen',
   'business-login-screen': 'BusinessLoginScreen',
   'account-home': 'AccountHome',
+  'user-data-screen': 'UserDataScreen',
+  'personal-data-screen': 'PersonalDataScreen',
   'cart-screen': 'CartScreen',
   'notifications-page': 'NotificationsPage',
   'product-list-screen': 'ProductListScreen',

@@ -21,6 +21,7 @@ export class SessionBook {
   private readonly access = new Map<string, AccessGrant>();
   private readonly refresh = new Map<string, UserType | null>();
   private readonly phpSessions = new Map<string, string>();
+  private readonly closed = new Set<UserType>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -74,9 +75,21 @@ export class SessionBook {
     return id;
   }
 
+  /** Closes the demo account of `userType`: its sessions end and it cannot sign in again until a reset. */
+  closeAccount(userType: UserType) {
+    for (const [token, grant] of this.access) if (grant.userType === userType) this.access.delete(token);
+    for (const [token, kind] of this.refresh) if (kind === userType) this.refresh.delete(token);
+    this.closed.add(userType);
+  }
+
+  isClosed(userType: UserType): boolean {
+    return this.closed.has(userType);
+  }
+
   clear() {
     this.access.clear();
     this.refresh.clear();
     this.phpSessions.clear();
+    this.closed.clear();
   }
 }

@@ -13,6 +13,7 @@ import { linkMessages } from './messages/links';
 import { notificationMessages } from './messages/notifications';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
+import { profileMessages } from './messages/profile';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
@@ -38,6 +39,7 @@ export const messageTablesByArea = {
   webPages: webPageMessages,
   auth: authMessages,
   account: accountMessages,
+  profile: profileMessages,
   notifications: notificationMessages,
   productList: productListMessages,
   rangeNavigation: rangeNavigationMessages,

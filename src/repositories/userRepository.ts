@@ -5,6 +5,8 @@ import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/s
 import type { BusinessUser, FamilyUser } from '@/models/user';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
+import type { CancelToken } from '@/util/cancelTokens';
+import { hideKeyboard } from '@/util/keyboard';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { SessionStore } from '@/storage/sessionStore';
 
@@ -68,6 +70,33 @@ export class UserRepository {
    */
   resendVerificationEmail(body: string): Promise<void> {
     return callWithRetry(() => ApiClientInitializer.client.resendVerificationEmail(body));
+  }
+
+  /** `body`: the signed whole record. The keyboard closes first. */
+  updateFamilyUser(body: string, cancelToken?: CancelToken): Promise<FamilyUser> {
+    hideKeyboard();
+    return callWithRetry(() => ApiClientInitializer.client.updateFamilyUser(body, cancelToken));
+  }
+
+  /** `body`: the signed whole record. The keyboard closes first. */
+  updateBusinessUser(body: string, cancelToken?: CancelToken): Promise<BusinessUser> {
+    hideKeyboard();
+    return callWithRetry(() => ApiClientInitializer.client.updateBusinessUser(body, cancelToken));
+  }
+
+  /** Not an idempotent write (each one mails the user), so repeated only when the server cannot have seen it. */
+  sendUserData(): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.sendUserData());
+  }
+
+  /** Deletes the signed-in business account. */
+  deleteBusinessAccount(): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.deleteBusinessAccount());
+  }
+
+  /** Mails the member the link that confirms the deletion; each request mails again. */
+  sendFamilyDeletionEmail(): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.sendFamilyDeletionEmail());
   }
 
   /** Registers the phone's push token for the signed-in account. */

@@ -1,6 +1,7 @@
 import { InformationMenuItem } from '@/models/informationMenu';
 import { setupNotifier } from '@/features/setup/setupNotifier';
-import { freshApp } from '@/testing/testBed';
+import { fakes, freshApp } from '@/testing/testBed';
+import { TrackingGuard } from '@/services/tracking/tracking';
 import { opened, propsOf } from '@/testing/routeInspection';
 import type { AppStore } from '@/util/providers';
 
@@ -12,7 +13,14 @@ import { TabPageFrame } from './shell/TabPageFrame';
 import * as pageFrame from '@/shared_ui/AppPageScaffold';
 import { renderShared } from '@/testing/renderShared';
 
-import { ProfilePage } from './routeBuilders';
+import {
+  BirthdayPage,
+  ChangePasswordPage,
+  EditEmailPage,
+  EditPhonePage,
+  PersonalDataPage,
+  ProfilePage,
+} from './routeBuilders';
 import type { RouteMapDefinition } from './routeMap';
 
 let store: AppStore;
@@ -211,6 +219,40 @@ describe('the main map', () => {
     const scaffold = jest.spyOn(pageFrame, 'AppPageScaffold').mockReturnValue(<></>);
     renderShared(<ProfilePage>{null}</ProfilePage>, { language: 'en' });
     expect(scaffold.mock.calls[0]?.[0]).toMatchObject({ title: 'My profile', showBottomLine: false });
+  });
+
+  it.each([
+    ['birthday', BirthdayPage, 'Tambahkan ulang tahun', 'Add birthday', null],
+    ['editEmail', EditEmailPage, 'Ubah email', 'Edit email', 'Edit Email'],
+    ['setNewPasswordScreen', ChangePasswordPage, 'Ubah kata sandi', 'Edit password', 'Edit Password'],
+    [
+      'personalData',
+      PersonalDataPage,
+      'Ubah informasi personal',
+      'Edit personal information',
+      'Edit Personal Information',
+    ],
+    ['editPhone', EditPhonePage, 'Ubah nomor telepon', 'Edit phone number', 'Edit Phone'],
+  ])('frames the editor %s in its titled page with the line, logging its screen view', (route, Page, id, en, view) => {
+    const { top } = opened(map, `/user/editUserData/${route}`);
+    expect(propsOf(top.page.element, Page)).not.toBeNull();
+    TrackingGuard.isUnderTestRunner = false;
+    try {
+      const scaffold = jest.spyOn(pageFrame, 'AppPageScaffold').mockReturnValue(<></>);
+      renderShared(<Page>{null}</Page>, { store });
+      renderShared(<Page>{null}</Page>, { language: 'en', store });
+      expect(scaffold.mock.calls.map(([props]) => props.title)).toEqual([id, en]);
+      for (const [props] of scaffold.mock.calls) {
+        expect(props.showBottomLine ?? true).toBe(true);
+        expect(props.showSearch ?? false).toBe(false);
+      }
+      const views = fakes.analyticsService.events
+        .filter(({ name }) => name === 'openScreen')
+        .map(({ parameters }) => parameters?.screenName);
+      expect(views).toEqual(view === null ? [] : [view, view]);
+    } finally {
+      TrackingGuard.isUnderTestRunner = true;
+    }
   });
 
   it('stacks the home tab, search and product, the product page dropped while covered', () => {

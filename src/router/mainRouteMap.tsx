@@ -49,6 +49,11 @@ import {
   newPasswordRoute,
   PlainFrame,
   plainLoginRoute,
+  BirthdayPage,
+  ChangePasswordPage,
+  EditEmailPage,
+  EditPhonePage,
+  PersonalDataPage,
   ProfilePage,
   recoverPasswordRoute,
   recoveryCodeRoute,
@@ -226,15 +231,55 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
           </ProfilePage>,
         ),
     ],
-    ['/user/editUserData/birthday', () => screenPage(<BirthdayScreen />)],
+    [
+      '/user/editUserData/birthday',
+      () =>
+        screenPage(
+          <BirthdayPage>
+            <BirthdayScreen />
+          </BirthdayPage>,
+        ),
+    ],
     [
       '/user/editUserData/address',
       withQuery((query) => screenPage(<AddressFormScreen addressId={query.optional('addressId')} />)),
     ],
-    ['/user/editUserData/personalData', () => screenPage(<PersonalDataScreen />)],
-    ['/user/editUserData/editPhone', () => screenPage(<EditPhoneScreen />)],
-    ['/user/editUserData/setNewPasswordScreen', () => screenPage(<ChangePasswordScreen />)],
-    ['/user/editUserData/editEmail', () => screenPage(<EditEmailScreen />)],
+    [
+      '/user/editUserData/personalData',
+      () =>
+        screenPage(
+          <PersonalDataPage>
+            <PersonalDataScreen />
+          </PersonalDataPage>,
+        ),
+    ],
+    [
+      '/user/editUserData/editPhone',
+      () =>
+        screenPage(
+          <EditPhonePage>
+            <EditPhoneScreen />
+          </EditPhonePage>,
+        ),
+    ],
+    [
+      '/user/editUserData/setNewPasswordScreen',
+      () =>
+        screenPage(
+          <ChangePasswordPage>
+            <ChangePasswordScreen />
+          </ChangePasswordPage>,
+        ),
+    ],
+    [
+      '/user/editUserData/editEmail',
+      () =>
+        screenPage(
+          <EditEmailPage>
+            <EditEmailScreen />
+          </EditEmailPage>,
+        ),
+    ],
     ['/changePhoneSms', changePhoneCodeRoute(secrets)],
     ['changePhoneSms', changePhoneCodeRoute(secrets)],
     [

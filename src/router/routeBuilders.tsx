@@ -1,4 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useStore } from 'jotai';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { AppConfig } from '@/config/appConfig';
 import { backgroundColor } from '@/design_system';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
+import { trackScreen } from '@/services/tracking/tracking';
 
 import {
   AccountCodeScreen,
@@ -202,6 +204,68 @@ export function ProfilePage({ children }: { children: ReactNode }) {
     </AppPageScaffold>
   );
 }
+
+/**
+ * The frame of a profile editor: its title over the editor, the bottom line on, no search. The
+ * screen view, when the editor has one, is logged once as the page is set up.
+ */
+function ProfileEditorFrame({
+  title,
+  screenView,
+  children,
+}: {
+  title: (texts: AppLocalizations) => string;
+  screenView: string | null;
+  children: ReactNode;
+}) {
+  const texts = useAppLocalizations();
+  const store = useStore();
+  useEffect(() => {
+    if (screenView !== null) trackScreen(screenView, store);
+  }, [screenView, store]);
+  return (
+    <AppPageScaffold title={title(texts)} testID="profile-editor-page">
+      {children}
+    </AppPageScaffold>
+  );
+}
+
+type EditorPageProps = { children: ReactNode };
+
+/** "/user/editUserData/birthday". */
+export const BirthdayPage = ({ children }: EditorPageProps) => (
+  <ProfileEditorFrame title={(t) => t.birthdayPageTitle} screenView={null}>
+    {children}
+  </ProfileEditorFrame>
+);
+
+/** "/user/editUserData/editEmail". */
+export const EditEmailPage = ({ children }: EditorPageProps) => (
+  <ProfileEditorFrame title={(t) => t.editEmailPageTitle} screenView="Edit Email">
+    {children}
+  </ProfileEditorFrame>
+);
+
+/** "/user/editUserData/setNewPasswordScreen". */
+export const ChangePasswordPage = ({ children }: EditorPageProps) => (
+  <ProfileEditorFrame title={(t) => t.changePasswordPageTitle} screenView="Edit Password">
+    {children}
+  </ProfileEditorFrame>
+);
+
+/** "/user/editUserData/personalData". */
+export const PersonalDataPage = ({ children }: EditorPageProps) => (
+  <ProfileEditorFrame title={(t) => t.personalDataPageTitle} screenView="Edit Personal Information">
+    {children}
+  </ProfileEditorFrame>
+);
+
+/** "/user/editUserData/editPhone". */
+export const EditPhonePage = ({ children }: EditorPageProps) => (
+  <ProfileEditorFrame title={(t) => t.editPhonePageTitle} screenView="Edit Phone">
+    {children}
+  </ProfileEditorFrame>
+);
 
 /** The frame of the business and checkout logins: no title, the bottom line on. */
 export function UntitledFrame({ children }: { children: ReactNode }) {

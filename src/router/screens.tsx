@@ -102,9 +102,13 @@ export const AccountHome = lazyScreen('AccountHome', () =>
 );
 export const SettingsScreen = placeholderScreen('SettingsScreen');
 export const GoodbyeView = placeholderScreen('GoodbyeView');
-export const UserDataScreen = placeholderScreen('UserDataScreen');
+export const UserDataScreen = lazyScreen('UserDataScreen', () =>
+  import('@/features/account/profile/UserDataScreen').then((m) => m.UserDataScreen),
+);
 export const BirthdayScreen = placeholderScreen('BirthdayScreen');
-export const PersonalDataScreen = placeholderScreen('PersonalDataScreen');
+export const PersonalDataScreen = lazyScreen('PersonalDataScreen', () =>
+  import('@/features/account/profile/PersonalDataScreen').then((m) => m.PersonalDataScreen),
+);
 export const EditPhoneScreen = placeholderScreen('EditPhoneScreen');
 export const ChangePasswordScreen = placeholderScreen('ChangePasswordScreen');
 export const EditEmailScreen = placeholderScreen('EditEmailScreen');

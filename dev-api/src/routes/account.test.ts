@@ -408,3 +408,39 @@ it('reset restores the demo accounts', async () => {
   await api.app.inject({ method: 'POST', url: '/__control/reset' });
   expect((await familyUser(familySession().access_token)).name).toBe('Siti');
 });
+
+describe('deleting the account', () => {
+  const deletionLink = async () =>
+    (await api.app.inject({ method: 'GET', url: '/__control/account/deletionLink' })).json<{
+      link: { token: string; vtoken: string } | null;
+    }>().link;
+
+  it('of a member only mails the link, whose tokens are kept; the account and its session stay', async () => {
+    const { access_token: token } = familySession();
+    expect(await deletionLink()).toBeNull();
+    expect((await call('POST', 'user/family/delete/email/send', { token })).status).toBe(200);
+    const link = await deletionLink();
+    expect(link).toEqual({ token: expect.any(String), vtoken: expect.any(String) });
+    expect(link?.token).not.toBe(link?.vtoken);
+    expect((await familyUser(token)).name).toBe('Siti');
+    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect(await deletionLink()).toBeNull();
+  });
+
+  it('of a business ends its sessions at once', async () => {
+    const { access_token: token } = businessSession();
+    const other = businessSession().access_token;
+    const member = familySession().access_token;
+    expect((await call('DELETE', 'user/business', { token })).status).toBe(200);
+    expect((await call('GET', 'user/business', { token: other })).status).toBe(401);
+    expect((await familyUser(member)).name).toBe('Siti');
+  });
+
+  it.each([
+    ['DELETE', 'user/business', familySession],
+    ['POST', 'user/family/delete/email/send', businessSession],
+  ] as const)('%s %s is refused to the other kind and to nobody signed out', async (method, path, session) => {
+    expect((await call(method, path, { token: session().access_token })).status).toBe(403);
+    expect((await call(method, path)).status).toBe(401);
+  });
+});

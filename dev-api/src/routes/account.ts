@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { EmailChangeRequest } from '@/models/accountRequests';
@@ -153,6 +155,9 @@ export function accountRoutes(app: FastifyInstance, sessions: SessionBook) {
     },
   );
 
+  // Tests read the tokens of the deletion link the member was mailed (null: none asked for).
+  app.get('/__control/account/deletionLink', async () => ({ link: book.deletionLink }));
+
   // A scope of its own, so that its refusals answer as the API does without touching other routes.
   void app.register(async (scope) => {
     scope.setErrorHandler(async (error, _request, reply) => {
@@ -224,6 +229,13 @@ function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) 
     return FamilyUser.toJson(book.family);
   });
 
+  // The business account goes at once: its sessions end and it signs in no more until a reset.
+  app.delete('/appservices/v10/user/business', signedIn, async (request) => {
+    requireKind(request, 'business');
+    sessions.closeAccount('business');
+    return { message: say(['Akun telah dihapus', 'The account has been deleted'], languageOf(request)) };
+  });
+
   app.get('/appservices/v10/user/business', signedIn, async (request) => {
     requireKind(request, 'business');
     return BusinessUser.toJson(book.business);
@@ -283,6 +295,28 @@ function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) 
         languageOf(request),
       ),
     };
+  });
+
+  // The data the retailer keeps is mailed to the account of the session; nothing is sent back.
+  void app.register(async (scope) => {
+    // A write without a body arrives with the form type the HTTP library gives an empty body.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body === '' ? undefined : body),
+    );
+    scope.post('/appservices/v10/user/data/send', signedIn, async (request) => ({
+      message: say(['Email telah dikirim', 'The e-mail has been sent'], languageOf(request)),
+    }));
+    // The member's deletion is only asked for here: the mailed link (its tokens kept) confirms it.
+    scope.post('/appservices/v10/user/family/delete/email/send', signedIn, async (request) => {
+      requireKind(request, 'family');
+      book.deletionLink = { token: randomUUID(), vtoken: randomUUID() };
+      return {
+        message: say(
+          ['Email penghapusan akun telah dikirim', 'The account deletion e-mail has been sent'],
+          languageOf(request),
+        ),
+      };
+    });
   });
 
   // A family book is one list in the member record, written back whole; its entries are found by

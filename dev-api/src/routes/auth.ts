@@ -102,7 +102,10 @@ export function authRoutes(app: FastifyInstance, sessions: SessionBook, settings
       return reply.code(400).send({ message: 'Invalid client or grant' });
     }
     const login = businessLogins.find((l) => l.usernames.includes(String(claims.username)));
-    if (!login || login.password !== claims.password) return wrongPassword(request, reply);
+    // A deleted account signs in no more, as if it had never been.
+    if (!login || login.password !== claims.password || sessions.isClosed('business')) {
+      return wrongPassword(request, reply);
+    }
     return sessions.issue('business', settings().accessTokenLifetimeMs);
   });
 

@@ -8,8 +8,8 @@ import {
   providerUserType,
 } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
-import type { LoginToken } from '@/models/loginToken';
-import { User, type BusinessUser, type FamilyUser } from '@/models/user';
+import type { LoginToken, UserType } from '@/models/loginToken';
+import { BusinessUser, FamilyUser, User } from '@/models/user';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
 import type { CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
@@ -57,6 +57,10 @@ export class UserNotifier {
   /** The request of the latest subscriptions update, which a newer update cancels; none before the first. */
   subscriptionsCancelToken: CancelToken | null = null;
 
+  private subscriptionsRequest: AbortController | null = null;
+  /** The record the server last confirmed before the switches moved; shown again after a failure. */
+  private confirmedBeforeSubscriptions: User | null = null;
+
   constructor(private readonly store: AppStore) {}
 
   /** The loaded record; none while it loads, failed or when signed out. */
@@ -73,6 +77,119 @@ export class UserNotifier {
   isBusiness(): boolean {
     const user = this.current();
     return user !== null && User.type(user) === 'business';
+  }
+
+  /** Whether the loaded record is a member's whose phone is marked as a WhatsApp number. */
+  isWhatsappNumber(): boolean {
+    const user = this.current();
+    return user !== null && FamilyUser.is(user) && user.isWhatsappNumber === true;
+  }
+
+  /** Whether the loaded record is a member's with a verified e-mail address. */
+  isEmailVerified(): boolean {
+    const user = this.current();
+    return user !== null && FamilyUser.is(user) && user.emailVerified === true;
+  }
+
+  /**
+   * Sends the member's whole record with the WhatsApp mark set to `value` and publishes the
+   * server's answer. The held record is left as it is until the answer comes, so a failure (which
+   * reaches the caller) keeps the last confirmed record.
+   */
+  async setWhatsappNumber(value: boolean): Promise<void> {
+    const user = this.current();
+    if (user === null || !FamilyUser.is(user)) return;
+    const body = FamilyUser.toSignedToken(
+      FamilyUser.create({ ...user, isWhatsappNumber: value }),
+      AppConfig.apiVerificationIfRead,
+    );
+    this.publish(await this.store.get(providerUserRepository).updateFamilyUser(body));
+  }
+
+  /**
+   * Saves the e-mail subscriptions: the changed copy of the record shows at once and the server's
+   * answer replaces it. A newer update cancels this one's request, which then ends quietly; a
+   * failure brings back the record the server last confirmed and reaches the caller. A business
+   * record has one subscription, which `cart` sets.
+   */
+  async updateSubscriptions({ newsletter, cart }: { newsletter?: boolean; cart?: boolean } = {}): Promise<void> {
+    const user = this.current();
+    if (user === null) return;
+    if (this.subscriptionsRequest === null) this.confirmedBeforeSubscriptions = user;
+    this.subscriptionsRequest?.abort();
+    const request = new AbortController();
+    this.subscriptionsRequest = request;
+    this.subscriptionsCancelToken = request.signal;
+    const repository = this.store.get(providerUserRepository);
+    const verification = AppConfig.apiVerificationIfRead;
+    try {
+      let answer: User;
+      if (FamilyUser.is(user)) {
+        const copy = FamilyUser.create({
+          ...user,
+          subscriptionNewsletterEnabled: newsletter ?? user.subscriptionNewsletterEnabled,
+          subscriptionCartEmailEnabled: cart ?? user.subscriptionCartEmailEnabled,
+        });
+        const body = FamilyUser.toSignedToken(copy, verification);
+        this.publish(copy);
+        answer = await repository.updateFamilyUser(body, request.signal);
+      } else {
+        const copy = BusinessUser.create({ ...user, newsSubscription: cart ?? user.newsSubscription });
+        const body = BusinessUser.toSignedToken(copy, verification);
+        this.publish(copy);
+        answer = await repository.updateBusinessUser(body, request.signal);
+      }
+      if (request.signal.aborted) return;
+      this.confirmedBeforeSubscriptions = answer;
+      this.publish(answer);
+    } catch (error) {
+      if (request.signal.aborted) return;
+      this.publish(this.confirmedBeforeSubscriptions);
+      throw error;
+    } finally {
+      if (this.subscriptionsRequest === request) this.subscriptionsRequest = null;
+    }
+  }
+
+  /**
+   * Saves the two names as typed: the whole record of the account's kind goes with them, and the
+   * server's answer becomes the record. The held record is left as it is until then, so a failure
+   * (which reaches the caller) keeps the last confirmed names.
+   */
+  async updatePersonalData(lastName: string, name: string): Promise<UserType> {
+    if (this.isFamily()) {
+      this.publish(await this.updateFamilyData(lastName, name));
+      return 'family';
+    }
+    this.publish(await this.updateBusinessData(lastName, name));
+    return 'business';
+  }
+
+  /** Sends the member's record with the two names replaced; the answer, not yet published. */
+  async updateFamilyData(lastName: string, name: string): Promise<FamilyUser> {
+    const user = this.current();
+    if (user === null || !FamilyUser.is(user)) throw new Error('No member record to change');
+    const body = FamilyUser.toSignedToken(
+      FamilyUser.create({ ...user, name, lastName }),
+      AppConfig.apiVerificationIfRead,
+    );
+    return this.store.get(providerUserRepository).updateFamilyUser(body);
+  }
+
+  /** Sends the business record with the two names replaced; the answer, not yet published. */
+  async updateBusinessData(lastName: string, name: string): Promise<BusinessUser> {
+    const user = this.current();
+    if (user === null || !BusinessUser.is(user)) throw new Error('No business record to change');
+    const body = BusinessUser.toSignedToken(
+      BusinessUser.create({ ...user, name, lastName }),
+      AppConfig.apiVerificationIfRead,
+    );
+    return this.store.get(providerUserRepository).updateBusinessUser(body);
+  }
+
+  /** Asks the server to mail the user the data it keeps. The state does not change. */
+  sendUserData(): Promise<void> {
+    return this.store.get(providerUserRepository).sendUserData();
   }
 
   /** The state becomes empty data (not loading). */

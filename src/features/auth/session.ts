@@ -7,7 +7,7 @@ import { signBusinessLoginRequest, signFamilyLoginRequest } from '@/models/signe
 import { FamilyUser, type User } from '@/models/user';
 import { setMarketingConsent } from '@/services/tracking/marketing';
 import { logError } from '@/util/log';
-import { BadgerNotificationNotifier } from '@/util/notifications/notificationHandler';
+import { BadgerNotificationNotifier, providerNotificationList } from '@/util/notifications/notificationHandler';
 import { decodeJwtPayload } from '@/util/jwt';
 import { futureProvider, notifierProvider, type AppStore } from '@/util/providers';
 
@@ -111,6 +111,22 @@ export class UserLoginNotifier {
     this.store.set(providerUserLogin, null);
     await this.store.get(providerUserRepository).removeStoredLogin();
     invalidateWishlist(this.store);
+  }
+
+  /**
+   * Deletes the signed-in account: a business account goes at once, a member is mailed the link
+   * that confirms it. Only after the server's answer is the stored login removed, a business
+   * inbox emptied and the session ended; a failure changes nothing and reaches the caller.
+   */
+  async deleteAccount(): Promise<void> {
+    const repository = this.store.get(providerUserRepository);
+    // The session's kind is the kind of the record it loads (none stored counts as business).
+    const business = this.store.get(providerUserType) !== 'family';
+    if (business) await repository.deleteBusinessAccount();
+    else await repository.sendFamilyDeletionEmail();
+    await repository.removeStoredLogin();
+    if (business) this.store.get(providerNotificationList.notifier).setItems([]);
+    this.store.set(providerUserLogin, null);
   }
 
   /**

@@ -1,11 +1,13 @@
 import { list } from '@/models/json';
 import { Zone } from '@/models/delivery';
+import { BusinessUser, FamilyUser } from '@/models/user';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
 const zoneList = list(Zone);
 
-/** The account area's calls (dev-api/src/routes/account.ts): the zone search and the member's e-mail. */
+/** The account area's calls (dev-api/src/routes/account.ts): the zone search, the member's e-mail, the
+ * record updates, the data request and the account's deletion. */
 export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => ({
   /**
    * The zones whose text holds `searchTerm`. Public: it works signed out and is never refreshed.
@@ -37,5 +39,46 @@ export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => (
       body,
       cancelToken,
     });
+  },
+
+  /** `body`: the signed whole `FamilyUser`. The answer is the record as the server now holds it. */
+  async updateFamilyUser(this: EndpointSender, body: string, cancelToken?: CancelToken): Promise<FamilyUser> {
+    const json = await this.send({
+      method: 'PUT',
+      path: '/appservices/v10/user/family',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+      cancelToken,
+    });
+    return FamilyUser.fromJson(json);
+  },
+
+  /** `body`: the signed whole `BusinessUser`. The answer is the record as the server now holds it. */
+  async updateBusinessUser(this: EndpointSender, body: string, cancelToken?: CancelToken): Promise<BusinessUser> {
+    const json = await this.send({
+      method: 'PUT',
+      path: '/appservices/v10/user/business',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+      cancelToken,
+    });
+    return BusinessUser.fromJson(json);
+  },
+
+  /** Asks the server to mail the signed-in user the data it keeps; no body, the answer is not used. */
+  async sendUserData(this: EndpointSender, cancelToken?: CancelToken): Promise<void> {
+    await this.send({ method: 'POST', path: '/appservices/v10/user/data/send', cancelToken });
+  },
+
+  /** Deletes the signed-in business account at once; no body, the answer is not used. */
+  async deleteBusinessAccount(this: EndpointSender, cancelToken?: CancelToken): Promise<void> {
+    await this.send({ method: 'DELETE', path: '/appservices/v10/user/business', cancelToken });
+  },
+
+  /** Asks the server to mail the member the link that confirms the deletion; no body, the answer is not used. */
+  async sendFamilyDeletionEmail(this: EndpointSender, cancelToken?: CancelToken): Promise<void> {
+    await this.send({ method: 'POST', path: '/appservices/v10/user/family/delete/email/send', cancelToken });
   },
 });

@@ -91,6 +91,8 @@ export class AccountBook {
   business = demoBusinessUser();
   /** The address a family e-mail change asked for; it takes effect only through the e-mail link. */
   pendingEmail: string | null = null;
+  /** The tokens of the link a family deletion request mailed; the account goes only when it is followed. */
+  deletionLink: { readonly token: string; readonly vtoken: string } | null = null;
   private nextAddressId = 700;
 
   newAddressId(): number {
@@ -101,6 +103,7 @@ export class AccountBook {
     this.family = demoFamilyUser();
     this.business = demoBusinessUser();
     this.pendingEmail = null;
+    this.deletionLink = null;
     this.nextAddressId = 700;
   }
 }

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { providerShop, ShopConfig } from '@/config/shop';
+import { TrovaToast } from '@/design_system';
+import { TrovaSheetHost } from '@/design_system/sheet';
+import { providerUser } from '@/features/account/user';
+import { providerUserLogin } from '@/features/auth/session';
+import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
+import { RouterContext, type Router } from '@/router/useRouter';
+import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
+import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { renderShared } from '@/testing/renderShared';
+
+import { DeleteAccountSection } from './DeleteAccountSection';
+
+const businessDelete = '/appservices/v10/user/business';
+const familyDeletionEmail = '/appservices/v10/user/family/delete/email/send';
+
+function fakeRouter() {
+  return {
+    location: { path: '/user/editUserData', query: {} },
+    push: jest.fn(),
+    replace: jest.fn(),
+    pushForResult: jest.fn(() => Promise.resolve<unknown>(null)),
+    pop: jest.fn(() => true),
+    back: jest.fn(() => false),
+    canPop: () => true,
+    tabIndex: 2,
+    showTab: jest.fn(),
+  } satisfies Router;
+}
+
+let harness: ApiHarness;
+beforeEach(async () => {
+  harness = await startApiHarness();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await harness.close();
+});
+
+const sheetOpen = () => harness.store.get(providerBottomSheetOpen);
+const deletions = () => [
+  ...arrived(harness, familyDeletionEmail),
+  ...arrived(harness, businessDelete).filter((entry) => entry.method === 'DELETE'),
+];
+
+async function show(userType: 'family' | 'business', language: 'id' | 'en' = 'id') {
+  await signIn(harness, userType);
+  await harness.store.get(providerUser);
+  const router = fakeRouter();
+  renderShared(
+    <TrovaToast>
+      <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
+        <RouterContext.Provider value={router}>
+          <DeleteAccountSection />
+        </RouterContext.Provider>
+      </TrovaSheetHost>
+    </TrovaToast>,
+    { store: harness.store, language },
+  );
+  return router;
+}
+
+async function openSheet() {
+  fireEvent.press(screen.getByTestId('delete-account-button'));
+  await screen.findByTestId('delete-account-sheet');
+  expect(sheetOpen()).toBe(true);
+}
+
+describe('the account deletion', () => {
+  it('"No" closes the sheet without a call and clears the sheet flag', async () => {
+    const router = await show('family');
+    await openSheet();
+    fireEvent.press(screen.getByText(AppLocalizationsId.deleteAccountNo));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(screen.queryByTestId('delete-account-sheet')).toBeNull();
+    expect(deletions()).toEqual([]);
+    expect(harness.store.get(providerUserLogin)).not.toBeNull();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['family', 'id', familyDeletionEmail, AppLocalizationsId.deleteAccountEmailSent],
+    ['business', 'en', businessDelete, AppLocalizationsEn.deleteAccountDone],
+  ] as const)(
+    'as %s signs out after the answer, then says so and leaves for the account tab',
+    async (kind, language, path, told) => {
+      const router = await show(kind, language);
+      await openSheet();
+      fireEvent.press(screen.getByTestId('delete-account-yes'));
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(deletions().map((entry) => entry.path)).toEqual([path]);
+      expect(harness.store.get(providerUserLogin)).toBeNull();
+      expect(router.replace).toHaveBeenCalledWith('/user');
+      await waitFor(() => expect(sheetOpen()).toBe(false));
+    },
+  );
+
+  it('a refused deletion shows the error, keeps the session and stays', async () => {
+    const router = await show('business');
+    await harness.api.app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      payload: {
+        path: businessDelete,
+        method: 'DELETE',
+        status: 409,
+        delayMs: 50,
+        body: { message: 'Akun tidak dapat dihapus' },
+      },
+    });
+    const login = harness.store.get(providerUserLogin);
+    await openSheet();
+    fireEvent.press(screen.getByTestId('delete-account-yes'));
+    // A second ask while the first runs does nothing.
+    fireEvent.press(screen.getByTestId('delete-account-button'));
+    expect(await screen.findByText('Akun tidak dapat dihapus', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText(AppLocalizationsId.deleteAccountDone)).toBeNull();
+    expect(harness.store.get(providerUserLogin)).toBe(login);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(deletions()).toHaveLength(1);
+  });
+});
+
+describe('the deletion FAQ link', () => {
+  const resolved = () => arrived(harness, '/appservices/v10/deeplink');
+  const tapFaq = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(AppLocalizationsId.deleteAccountFaq));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  };
+
+  it("opens the shop's privacy-policy page", async () => {
+    await harness.store.get(providerShop);
+    await show('family');
+    await tapFaq();
+    await waitFor(() => expect(resolved()).toHaveLength(1));
+  });
+
+  it.each([
+    [
+      'the shop has not loaded',
+      () =>
+        harness.api.app.inject({
+          method: 'POST',
+          url: '/__control/faults',
+          payload: { path: '/appservices/v10/shops/default', status: 500 },
+        }),
+    ],
+    [
+      'the shop has no privacy-policy page',
+      async () => {
+        jest.spyOn(ShopConfig, 'urlOfType').mockReturnValue(undefined);
+        await harness.store.get(providerShop);
+      },
+    ],
+  ])('does nothing while %s', async (_case, arrange) => {
+    await arrange();
+    await show('family');
+    await tapFaq();
+    expect(resolved()).toEqual([]);
+  });
+});

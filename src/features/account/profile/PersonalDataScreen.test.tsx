@@ -1,0 +1,155 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { TrovaToast } from '@/design_system';
+import { providerUserRepository } from '@/features/auth/session';
+import { AppLocalizationsId } from '@/l10n/appLocalizations';
+import { providerLocale } from '@/l10n/localeNotifier';
+import { type BusinessUser, FamilyUser } from '@/models/user';
+import { RouterContext, type Router } from '@/router/useRouter';
+import * as marketing from '@/services/tracking/marketing';
+import { TrackingGuard } from '@/services/tracking/tracking';
+import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { renderShared } from '@/testing/renderShared';
+import { fakes } from '@/testing/testBed';
+
+import { providerUser, providerUserState, userNotifier } from '@/features/account/user';
+
+import { PersonalDataScreen } from './PersonalDataScreen';
+
+const familyPath = '/appservices/v10/user/family';
+const businessPath = '/appservices/v10/user/business';
+
+function fakeRouter() {
+  return {
+    location: { path: '/user/editUserData/personalData', query: {} },
+    push: jest.fn(),
+    replace: jest.fn(),
+    pushForResult: jest.fn(() => Promise.resolve<unknown>(null)),
+    pop: jest.fn(() => true),
+    back: jest.fn(() => false),
+    canPop: () => true,
+    tabIndex: 2,
+    showTab: jest.fn(),
+  } satisfies Router;
+}
+
+let harness: ApiHarness;
+afterEach(async () => {
+  jest.restoreAllMocks();
+  TrackingGuard.isUnderTestRunner = true;
+  await harness.close();
+});
+
+const puts = (path: string) => arrived(harness, path).filter((entry) => entry.method === 'PUT');
+const claimsOf = (body: string) => JSON.parse(Buffer.from(body.split('.')[1]!, 'base64url').toString());
+const profileEvents = () =>
+  fakes.analyticsService.events
+    .filter(({ name }) => name === 'edit_profile')
+    .map(({ parameters }) => parameters?.event_label);
+
+async function show(userType: 'family' | 'business', { storedLocaleCode }: { storedLocaleCode?: string } = {}) {
+  harness = await startApiHarness({ storedLocaleCode });
+  if (storedLocaleCode !== undefined) await harness.store.get(providerLocale);
+  await signIn(harness, userType);
+  await harness.store.get(providerUser);
+  TrackingGuard.isUnderTestRunner = false;
+  const identify = jest.spyOn(marketing, 'identifyMarketingUser').mockResolvedValue(null);
+  const router = fakeRouter();
+  renderShared(
+    <TrovaToast>
+      <RouterContext.Provider value={router}>
+        <PersonalDataScreen />
+      </RouterContext.Provider>
+    </TrovaToast>,
+    { store: harness.store, language: storedLocaleCode === 'en' ? 'en' : 'id' },
+  );
+  return { router, identify };
+}
+
+const type = (field: 'name' | 'last-name', text: string) =>
+  fireEvent.changeText(screen.getByTestId(`personal-data-${field}-input`), text);
+const save = () => fireEvent.press(screen.getByTestId('personal-data-save'));
+
+describe('the personal data editor', () => {
+  it("starts with the record's names", async () => {
+    await show('family');
+    expect(screen.getByTestId('personal-data-name-input').props.value).toBe('Siti');
+    expect(screen.getByTestId('personal-data-last-name-input').props.value).toBe('Rahmawati');
+  });
+
+  it.each([
+    ['an unknown language', undefined, 'ID'],
+    ['English', 'en', 'EN'],
+  ])(
+    "sends a member's names as typed and nothing else changed, reports it and identifies in %s",
+    async (_language, storedLocaleCode, language) => {
+      const { router, identify } = await show('family', { storedLocaleCode });
+      const before = harness.store.get(userNotifier).current() as FamilyUser;
+      const sent = jest.spyOn(harness.store.get(providerUserRepository), 'updateFamilyUser');
+      type('name', ' Sri ');
+      type('last-name', 'Wahyuni');
+      save();
+      await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/user/editUserData'));
+      const claims = claimsOf(sent.mock.calls[0]![0]);
+      expect(claims).toEqual({
+        ...FamilyUser.toJson(before),
+        name: ' Sri ',
+        last_name: 'Wahyuni',
+        birthdate: undefined,
+        phone_prefix: undefined,
+        iat: claims.iat,
+      });
+      expect(harness.store.get(userNotifier).current()).toMatchObject({ name: ' Sri ', lastName: 'Wahyuni' });
+      expect(profileEvents()).toEqual([before.uid]);
+      expect(identify).toHaveBeenCalledWith(expect.objectContaining({ name: ' Sri ' }), language);
+    },
+  );
+
+  it('sends a business customer to the business record, with no event and no identification', async () => {
+    const { router, identify } = await show('business');
+    type('last-name', 'Wijaya');
+    save();
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/user/editUserData'));
+    expect(puts(businessPath)).toHaveLength(1);
+    expect(puts(familyPath)).toHaveLength(0);
+    expect((harness.store.get(userNotifier).current() as BusinessUser).lastName).toBe('Wijaya');
+    expect(profileEvents()).toEqual([]);
+    expect(identify).not.toHaveBeenCalled();
+  });
+
+  it('sends once for two quick taps', async () => {
+    const { router } = await show('family');
+    type('name', 'Sri');
+    save();
+    save();
+    await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(1));
+    expect(puts(familyPath)).toHaveLength(1);
+  });
+
+  it.each(['name', 'last-name'] as const)('an empty %s stops the save with "Wajib diisi"', async (field) => {
+    const { router } = await show('family');
+    type(field, '');
+    save();
+    expect(await screen.findByText(AppLocalizationsId.personalDataMandatory)).toBeTruthy();
+    expect(puts(familyPath)).toHaveLength(0);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('a refused save shows the error, stays open and keeps the confirmed names', async () => {
+    const { router } = await show('family', { storedLocaleCode: 'en' });
+    await harness.api.app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      payload: { path: familyPath, method: 'PUT', status: 409, body: { message: 'Coba lagi nanti' } },
+    });
+    const held = harness.store.get(providerUserState);
+    type('name', 'Sri');
+    save();
+    expect(await screen.findByText('Coba lagi nanti')).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(harness.store.get(providerUserState)).toEqual(held);
+    expect(harness.store.get(userNotifier).current()?.name).toBe('Siti');
+    expect(profileEvents()).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('personal-data-name-input').props.editable).not.toBe(false));
+  });
+});
