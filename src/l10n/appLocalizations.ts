@@ -13,6 +13,7 @@ import { linkMessages } from './messages/links';
 import { notificationMessages } from './messages/notifications';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
+import { productPageMessages } from './messages/productPage';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
@@ -26,6 +27,7 @@ import { webPageMessages } from './messages/webPages';
 export const messageTablesByArea = {
   foundation: foundationMessages,
   product: productMessages,
+  productPage: productPageMessages,
   pageFrame: pageFrameMessages,
   imagesAndOverlays: imagesAndOverlaysMessages,
   sharedUi: sharedUiMessages,
