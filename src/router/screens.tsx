@@ -54,7 +54,9 @@ export const RangeProductsPage = placeholderScreen<{
   label: OptionalText;
   naviCategory: OptionalText;
 }>('RangeProductsPage');
-export const ProductPage = placeholderScreen<{ productId: Text; saveCacheScan: OptionalText }>('ProductPage');
+export const ProductPage = lazyScreen('ProductScreen', () =>
+  import('@/features/catalogue/productPage/ProductScreen').then((m) => m.ProductScreen),
+);
 export const ProductListPage = lazyScreen('ProductListScreen', () =>
   import('@/features/catalogue/productList/ProductListScreen').then((m) => m.ProductListScreen),
 );

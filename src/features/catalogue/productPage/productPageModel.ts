@@ -1,13 +1,18 @@
 import { HomeDeliveryInformationRequest } from '@/models/catalogue';
 import type { Zone } from '@/models/delivery';
-import type { Product } from '@/models/product';
+import { Product } from '@/models/product';
 import type { ProductRow } from '@/models/productPrice';
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
 import { isHttpFailure } from '@/net/httpFailure';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { ProductRepository } from '@/repositories/productRepository';
 import { marketingProductPageVisit } from '@/services/tracking/marketing';
-import { analyticsItemFromProduct, trackProductView, trackScreen } from '@/services/tracking/tracking';
+import {
+  analyticsItemFromProduct,
+  trackCarouselSlide,
+  trackProductView,
+  trackScreen,
+} from '@/services/tracking/tracking';
 import { wishlistNotifier } from '@/features/shopping_list/wishlistNotifier';
 import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
@@ -54,10 +59,10 @@ export class ProductPageModel {
   recentProducts: readonly Product[] = [];
   /** The gallery's last page, for the direction of a page change. */
   lastImageIndex = 0;
-  private readonly cancel = new AbortController();
+  private cancel = new AbortController();
   private shown = true;
 
-  constructor(private readonly host: ProductPageHost) {
+  constructor(private host: ProductPageHost) {
     // Reopening the product on screen shows it at once while it is fetched again.
     const current = host.store.get(providerCurrentProduct);
     if (current !== null && current.id === host.productId) {
@@ -74,6 +79,28 @@ export class ProductPageModel {
   /** Whether the page is still on screen. */
   get isShown(): boolean {
     return this.shown;
+  }
+
+  setHost(host: ProductPageHost): void {
+    this.host = host;
+  }
+
+  /** The gallery moved to `page`: reported as back ("Left Click") or forward ("Right Click"). */
+  onGalleryPage(page: number): void {
+    trackCarouselSlide(page < this.lastImageIndex ? 'Left Click' : 'Right Click');
+    this.lastImageIndex = page;
+  }
+
+  /** The header's heart changed the shown product's flag. */
+  setFavourite(favourite: boolean): void {
+    if (this.product) this.product = Product.withFavourite(this.product, favourite);
+  }
+
+  /** The page is on screen (again): its requests get a fresh token. */
+  start(): void {
+    if (this.shown && !this.cancel.signal.aborted) return;
+    this.shown = true;
+    this.cancel = new AbortController();
   }
 
   /** The page left the screen: its requests are cancelled. */
