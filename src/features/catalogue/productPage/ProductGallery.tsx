@@ -93,34 +93,41 @@ export interface ProductImageSlideProps {
 /** One page of the product's gallery: its medium picture with the corner tags; a tap opens the gallery. */
 export function ProductImageSlide({ product, index, skeleton, onOpen }: ProductImageSlideProps) {
   const texts = useAppLocalizations();
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const medium = product.images?.[index]?.medium;
   return (
-    <TrovaPressable
-      enabled={onOpen !== undefined}
-      onTap={() => onOpen?.(index)}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`${texts.productImage} ${index + 1}`}
-      style={styles.slide}
-      testID={`product-image-slide-${index}`}
+    <View
+      style={styles.fill}
+      onLayout={({ nativeEvent: { layout } }) => setSize({ width: layout.width, height: layout.height })}
     >
-      {isValidUrl(medium) ? (
-        <TrovaSkeleton loading={false} controller={skeleton}>
-          <NetworkImageView
-            url={medium}
-            fit="cover"
-            fadeDuration={200}
-            placeholder={<GridImagePlaceholder style={styles.placeholder} />}
-            skeleton={skeleton}
-            style={styles.fill}
-          />
-        </TrovaSkeleton>
-      ) : (
-        <GridImagePlaceholder style={styles.fill} testID="product-image-placeholder" />
-      )}
-      {cornerTagsOf(product).map((tag, i) => (
-        <CornerTag key={i} tag={tag} />
-      ))}
-    </TrovaPressable>
+      <TrovaPressable
+        enabled={onOpen !== undefined}
+        onTap={() => onOpen?.(index)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`${texts.productImage} ${index + 1}`}
+        style={styles.slide}
+        testID={`product-image-slide-${index}`}
+      >
+        {isValidUrl(medium) ? (
+          <TrovaSkeleton loading={false} controller={skeleton}>
+            <NetworkImageView
+              url={medium}
+              fit="cover"
+              fadeDuration={200}
+              placeholder={<GridImagePlaceholder style={styles.placeholder} />}
+              skeleton={skeleton}
+              width={size.width}
+              height={size.height}
+            />
+          </TrovaSkeleton>
+        ) : (
+          <GridImagePlaceholder style={styles.fill} testID="product-image-placeholder" />
+        )}
+        {cornerTagsOf(product).map((tag, i) => (
+          <CornerTag key={i} tag={tag} />
+        ))}
+      </TrovaPressable>
+    </View>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { emphasisColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
+import { bodyStyleS, emphasisColor, helperTextColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
 import { TrovaPageController } from '@/design_system/carousel';
 import { ProductCard, TypeOrientation } from '@/features/catalogue/productCard/ProductCard';
 import { ProductScrollRow } from '@/features/catalogue/productCard/ProductScrollRow';
@@ -49,7 +49,9 @@ export function QuantityLimitLine({ limit }: { limit: number }) {
   if (limit < 1) return null;
   return (
     <View style={styles.limit} testID="quantity-limit-line">
-      <TrovaText text={texts.maximumPurchasePerCustomer(limit)} size="xs" color="#767676" maxLines={1} />
+      <Text style={styles.limitText} numberOfLines={1} ellipsizeMode="tail">
+        {texts.maximumPurchasePerCustomer(limit)}
+      </Text>
     </View>
   );
 }
@@ -212,5 +214,6 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap16w: { width: 16 },
   limit: { paddingVertical: 8 },
+  limitText: { ...bodyStyleS, fontSize: 11, lineHeight: 16, color: helperTextColor },
   peopleBought: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
 });

@@ -67,7 +67,7 @@ export function RelatedProductImages({ entries, product, title }: EntriesProps) 
             return (
               <TrovaPressable
                 enabled={!isCurrent}
-                onTap={() => void open(index)}
+                onTap={isCurrent ? undefined : () => void open(index)}
                 accessibilityRole="link"
                 accessibilityLabel={item.relation ?? productAt(index).name}
                 accessibilityState={{ selected: isCurrent }}
@@ -81,7 +81,7 @@ export function RelatedProductImages({ entries, product, title }: EntriesProps) 
                   width={80}
                   height={120}
                 />
-                {isCurrent ? <View style={styles.currentBar} testID="related-image-current" /> : null}
+                {isCurrent ? <View style={styles.currentBar} testID="related-current-bar" /> : null}
               </TrovaPressable>
             );
           }}
