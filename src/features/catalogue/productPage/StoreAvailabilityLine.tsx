@@ -52,13 +52,14 @@ export function StoreAvailabilityLine({ product, onOpenStores }: StoreAvailabili
       onTap={onOpenStores}
       accessibilityRole="button"
       accessibilityLabel={`${messages.topMessage}, ${second}`}
-      style={styles.line}
       testID="store-availability-line"
     >
-      <TrovaIcon icon={icon} size={size} color={color} testID={`store-stock-icon-${icon.name}`} />
-      <View style={styles.texts}>
-        <TrovaText text={messages.topMessage} variant="heading" size="xs" />
-        <TrovaText text={second} variant="body" size="s" testID="store-availability-second" />
+      <View style={styles.line}>
+        <TrovaIcon icon={icon} size={size} color={color} testID={`store-stock-icon-${icon.name}`} />
+        <View style={styles.texts}>
+          <TrovaText text={messages.topMessage} variant="heading" size="xs" />
+          <TrovaText text={second} variant="body" size="s" testID="store-availability-second" />
+        </View>
       </View>
     </TrovaPressable>
   );
