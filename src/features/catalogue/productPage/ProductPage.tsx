@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { bodyStyleS, emphasisColor, helperTextColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
 import { TrovaPageController } from '@/design_system/carousel';
-import { ProductCard, TypeOrientation } from '@/features/catalogue/productCard/ProductCard';
+import { isValidUrl, ProductCard, TypeOrientation } from '@/features/catalogue/productCard/ProductCard';
 import { ProductScrollRow } from '@/features/catalogue/productCard/ProductScrollRow';
 import { providerSelectedZone } from '@/features/cart/cartProviders';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -57,12 +57,14 @@ export function QuantityLimitLine({ limit }: { limit: number }) {
 }
 
 function PeopleBoughtRow({ row }: { row: ProductRow }) {
+  // The icon is a vector picture at an address; a row without a usable one shows its text alone.
+  const hasIcon = isValidUrl(row.icon);
   return (
     <View style={styles.peopleBought} testID="people-bought-row">
-      {row.icon ? (
+      {hasIcon ? (
         <NetworkImageView url={row.icon} fit="contain" width={24} height={24} testID="people-bought-icon" />
       ) : null}
-      {row.icon ? <View style={styles.gap16w} /> : null}
+      {hasIcon ? <View style={styles.gap16w} /> : null}
       <View style={styles.flex}>
         <TrovaText text={row.text} size="s" />
       </View>
