@@ -29,12 +29,6 @@ afterEach(async () => {
 });
 
 const prefs = () => harness.store.get(providerPreferences);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
-/** Waits for `condition`, however long the retries take. */
-async function until(condition: () => boolean) {
-  while (!condition()) await settle();
-}
 
 function page(saveCacheScan: string | null = null, productId = P) {
   const calls = { titles: [] as string[], urls: [] as string[], left: 0, changes: 0 };
@@ -55,7 +49,7 @@ function page(saveCacheScan: string | null = null, productId = P) {
 async function opened(saveCacheScan: string | null = null) {
   const made = page(saveCacheScan);
   await made.model.load();
-  await settle();
+  await made.model.whenSideRequestsSettled();
   return made;
 }
 
@@ -89,7 +83,6 @@ describe('the recently viewed list', () => {
     await prefs().setStringList('recentlyViewedProduct', [others[0]!]);
     harness.api.faults.add({ path: listPath, status: 500, body: { message: 'List down' } });
     const { model, calls } = await opened();
-    await until(() => toasts.length > 0);
     expect(toasts).toEqual(['List down']);
     expect(model.recentProducts).toEqual([]);
     expect(calls.left).toBe(0);
@@ -127,6 +120,7 @@ describe('loading the product', () => {
     expect(model.loading).toBe(false);
     expect(model.product).toBe(current);
     await model.load();
+    await model.whenSideRequestsSettled();
     expect(arrived(harness, productPath(P))).toHaveLength(1);
     expect(calls.titles).toEqual([current.name]);
   });

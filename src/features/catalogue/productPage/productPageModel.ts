@@ -60,6 +60,8 @@ export class ProductPageModel {
   /** The gallery's last page, for the direction of a page change. */
   lastImageIndex = 0;
   private cancel = new AbortController();
+  /** The delivery rows and recently viewed requests of the last load, which the load does not wait for. */
+  private sideRequests: Promise<unknown> = Promise.resolve();
   private shown = true;
 
   constructor(private host: ProductPageHost) {
@@ -70,6 +72,11 @@ export class ProductPageModel {
       this.product = current;
       this.peopleBoughtRow = peopleBoughtRowOf(current);
     }
+  }
+
+  /** Completes once the requests the last load started beside it have settled. */
+  whenSideRequestsSettled(): Promise<unknown> {
+    return this.sideRequests;
   }
 
   get cancelToken(): AbortSignal {
@@ -131,8 +138,7 @@ export class ProductPageModel {
       this.host.changed();
     }
     this.trackProductViewed(product);
-    void this.requestHomeDeliveryInformation();
-    void this.loadRecentlyViewed();
+    this.sideRequests = Promise.all([this.requestHomeDeliveryInformation(), this.loadRecentlyViewed()]);
     const row = peopleBoughtRowOf(product);
     if (row !== null) this.peopleBoughtRow = row;
     store.set(providerSelectedStoreStock, product.storeStocks?.[0] ?? null);
@@ -152,7 +158,7 @@ export class ProductPageModel {
       const answer = await GeneralRepository.getHomeDeliveryInformation(this.cancelToken, this.host.productId, request);
       this.host.store.set(providerHomeDeliveryInformation, answer);
     } catch (error) {
-      this.showHttpError(error);
+      await this.showHttpError(error);
     }
   }
 
@@ -168,7 +174,7 @@ export class ProductPageModel {
       this.recentProducts = products;
       this.host.changed();
     } catch (error) {
-      this.showHttpError(error);
+      await this.showHttpError(error);
     }
   }
 
@@ -181,9 +187,9 @@ export class ProductPageModel {
     this.host.leave();
   }
 
-  private showHttpError(error: unknown): void {
+  private async showHttpError(error: unknown): Promise<void> {
     if (!this.shown) return;
-    if (isHttpFailure(error)) void ApiErrorMessages.showError(this.host.errorContext(), error);
+    if (isHttpFailure(error)) await ApiErrorMessages.showError(this.host.errorContext(), error);
     else logError('A product page request failed', error);
   }
 }
