@@ -264,6 +264,26 @@ describe('quantities in the browser build', () => {
     await app.close();
   });
 
+  it('adds from the foot of a product page', async () => {
+    const product = plain[1]!;
+    const app = await AppPage.open(browser, `${servers.webUrl}/home/product?productId=${product.id}`, {
+      localStorage: english.storage,
+    });
+    const { page } = app;
+    const bar = page.getByTestId('product-page-footer').getByTestId('add-to-cart-bar');
+    await bar.waitFor({ timeout: 30_000 });
+    await bar.getByText(say(english, cartMessages.addToCart), { exact: true }).click();
+    await toast(page, say(english, cartMessages.itemSuccessfullyAddedToTheShoppingCart)).waitFor();
+    const adds = servers.api.faults.log.filter(
+      (entry) => entry.method === 'POST' && entry.path === productPath(product.id),
+    );
+    expect(adds).toHaveLength(1);
+    expect(new URL(adds[0]!.url, 'http://x').searchParams.get('quantity')).toBe('1');
+    await app.screenshot('quantities-product-page-added-en');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   describe.each(languages)('the add bar in $code', (language) => {
     it('adds the chosen units; above the limit it clamps with the toast', async () => {
       const app = await AppPage.open(browser, `${servers.webUrl}/__gallery`, { localStorage: language.storage });

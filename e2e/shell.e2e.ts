@@ -43,6 +43,7 @@ const builtScreens = {
   'product-list-screen': 'ProductListScreen',
   'range-products-page': 'RangeProductsPage',
   'range-rooms-page': 'RangeRoomsPage',
+  'product-screen': 'ProductScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
@@ -90,15 +91,17 @@ async function waitForAddress(page: Page, address: string) {
 
 describe('the main shell in the browser', () => {
   it.each([
-    ['/home/search/product?productId=7', ['LandingScreen', 'SearchScreen', 'ProductPage'], 'Beranda'],
+    ['/home/search/product?productId=38360282', ['LandingScreen', 'SearchScreen', 'ProductScreen'], 'Beranda'],
     ['/inspiration/search', ['InspirationsScreen', 'SearchScreen'], 'Inspirasi'],
-    ['/shoppingList/product?productId=1', ['ShoppingListScreen', 'ProductPage'], 'List belanja'],
+    ['/shoppingList/product?productId=38360282', ['ShoppingListScreen', 'ProductScreen'], 'List belanja'],
     ['/user/order/details?orderId=12&orderNumber=A1&orderType=online', ['OrdersScreen', 'OrderDetailScreen'], 'Akun'],
     ['/scan', ['LandingScreen', 'ScanScreen'], null],
   ])('opens %s typed into the address bar as its stack in its tab', async (address, stack, tab) => {
     const app = await openShell(address);
-    await app.page.getByText(stack.at(-1)!, { exact: true }).waitFor();
-    expect(await screens(app.page)).toEqual(stack);
+    await settledFrontScreen(app.page, stack.at(-1)!);
+    // Built screens draw themselves; the placeholders below them name theirs.
+    const built: string[] = Object.values(builtScreens);
+    expect(await screens(app.page)).toEqual(stack.filter((screen) => !built.includes(screen)));
     expect(await frontScreen(app.page)).toBe(stack.at(-1));
     // A page of no tab covers the shell, its bar included.
     if (tab) expect(await selectedTab(app.page)).toBe(tab);
@@ -146,8 +149,8 @@ describe('the main shell in the browser', () => {
   it("pops with the browser's back button and opens again with forward", async () => {
     const app = await openShell('/home');
     await push(app.page, 'search');
-    await push(app.page, 'product?productId=7');
-    await waitForAddress(app.page, '/home/search/product?productId=7');
+    await push(app.page, 'product?productId=38360282');
+    await waitForAddress(app.page, '/home/search/product?productId=38360282');
     await app.page.goBack();
     await waitForAddress(app.page, '/home/search');
     expect(await screens(app.page)).toEqual(['LandingScreen', 'SearchScreen']);
@@ -279,7 +282,7 @@ const mainPaths: [string, string][] = [
   ['/home/rangeProducts?id=1', 'RangeProductsPage'],
   ['/home/search', 'SearchScreen'],
   ['/home/searchMore?loadInspirations=1&title=T', 'SearchResultsPage'],
-  ['/home/product?productId=1', 'ProductPage'],
+  ['/home/product?productId=38360282', 'ProductScreen'],
   ['/home/productItemListScreen?title=T', 'ProductListScreen'],
   ['/scan', 'ScanScreen'],
   ['/home/webview?init_url=https%3A%2F%2Fa.example%2F', 'WebPage'],

@@ -13,6 +13,7 @@ import { linkMessages } from './messages/links';
 import { notificationMessages } from './messages/notifications';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
+import { productPageMessages } from './messages/productPage';
 import { profileMessages } from './messages/profile';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { sharedUiMessages } from './messages/sharedUi';
@@ -28,6 +29,7 @@ import { webPageMessages } from './messages/webPages';
 export const messageTablesByArea = {
   foundation: foundationMessages,
   product: productMessages,
+  productPage: productPageMessages,
   pageFrame: pageFrameMessages,
   imagesAndOverlays: imagesAndOverlaysMessages,
   sharedUi: sharedUiMessages,

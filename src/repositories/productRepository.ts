@@ -6,6 +6,11 @@ import type { CancelToken } from '@/util/cancelTokens';
 
 /** The calls of the product catalogue and of the signed-in user's orders. */
 export const ProductRepository = {
+  /** One product by its id. */
+  getProduct(cancelToken: CancelToken, productId: string): Promise<Product> {
+    return callWithRetry(() => ApiClientInitializer.client.getProduct(cancelToken, productId));
+  },
+
   /** The products of `ids` (joined by ","), in their order. */
   getProductList(cancelToken: CancelToken | null, ids: string): Promise<readonly Product[]> {
     return callWithRetry(() => ApiClientInitializer.client.getProductList(ids, cancelToken ?? undefined));

@@ -59,7 +59,12 @@ describe('the main map', () => {
     ],
     ['/home/search', 'SearchScreen', {}, market],
     ['/home/searchMore?loadInspirations=2&title=T', 'SearchResultsPage', { loadInspirations: 2, title: 'T' }, market],
-    ['/home/product?productId=7&saveCacheScan=true', 'ProductPage', { productId: '7', saveCacheScan: 'true' }, market],
+    [
+      '/home/product?productId=7&saveCacheScan=true',
+      'ProductScreen',
+      { productId: '7', saveCacheScan: 'true' },
+      market,
+    ],
     [
       '/home/productItemListScreen?title=Sofa&paCode=p1&rangeId=4',
       'ProductListScreen',

@@ -51,7 +51,9 @@ export const RangeRoomsPage = lazyScreen('RangeRoomsPage', () =>
 export const RangeProductsPage = lazyScreen('RangeProductsPage', () =>
   import('@/features/catalogue/range/RangeNavigation').then((m) => m.RangeProductsPage),
 );
-export const ProductPage = placeholderScreen<{ productId: Text; saveCacheScan: OptionalText }>('ProductPage');
+export const ProductPage = lazyScreen('ProductScreen', () =>
+  import('@/features/catalogue/productPage/ProductScreen').then((m) => m.ProductScreen),
+);
 export const ProductListPage = lazyScreen('ProductListScreen', () =>
   import('@/features/catalogue/productList/ProductListScreen').then((m) => m.ProductListScreen),
 );

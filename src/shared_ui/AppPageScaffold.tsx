@@ -20,6 +20,8 @@ export interface AppPageScaffoldProps {
   leadingWidth?: number;
   /** Replaces what the search action does: opening "search" on the app's router. */
   onSearch?: () => void;
+  /** The back button's action; popping the page unless given. */
+  onBack?: () => void;
   testID?: string;
 }
 
@@ -36,6 +38,7 @@ export function AppPageScaffold({
   showSearch = false,
   leadingWidth,
   onSearch,
+  onBack,
   testID,
 }: AppPageScaffoldProps) {
   const texts = useAppLocalizations();
@@ -62,7 +65,7 @@ export function AppPageScaffold({
     <View style={styles.page} testID={testID}>
       <TrovaAppBar
         leading={leading}
-        onBack={canGoBack ? () => router?.pop() : undefined}
+        onBack={canGoBack ? (onBack ?? (() => router?.pop())) : undefined}
         backLabel={texts.backAction}
         title={title}
         actions={barActions}

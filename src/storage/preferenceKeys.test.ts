@@ -31,6 +31,8 @@ describe('the table of stored keys', () => {
   it.each([
     ['the flavour key suffix', preferenceKeys.localeCode, 'locale_code_test'],
     ['the flavour name', preferenceKeys.ratingStatus, 'rating_statusFlavor.test'],
+    ['nothing', preferenceKeys.recentlyViewed, 'recentlyViewedProduct'],
+    ['nothing', preferenceKeys.scanHistory, 'listIdProductScan'],
   ])('names a key that takes %s', (_, key, stored) => {
     expect(storedKeyOf(key, testFlavor)).toBe(stored);
   });

@@ -8,7 +8,8 @@ export type PreferenceKind = 'string' | 'stringList' | 'bool' | 'int' | 'json';
 
 /**
  * One key of the preferences store. `suffix` says what follows the name on disk: the flavour's
- * key suffix (every key but two), or "Flavor." and the flavour's name.
+ * key suffix (most keys), "Flavor." and the flavour's name, or nothing (the product-id lists, which
+ * every flavour shares under their plain names).
  */
 export interface PreferenceKey {
   /** The name on disk, before its suffix. */
@@ -18,7 +19,7 @@ export interface PreferenceKey {
   readonly secret: boolean;
   /** The module that writes the key. */
   readonly owner: string;
-  readonly suffix: 'keySuffix' | 'flavorName';
+  readonly suffix: 'keySuffix' | 'flavorName' | 'none';
   /** Named for the area that will write it; nothing reads or writes it yet. */
   readonly reserved?: true;
 }
@@ -105,14 +106,21 @@ export const preferenceKeys = {
     owner: 'features/home/homeCache',
     suffix: 'keySuffix',
   },
-  /** The product ids of the scan history, newest first. */
+  /** The product ids of the scan history, newest first, at most 10. */
   scanHistory: {
     name: 'listIdProductScan',
     kind: 'stringList',
     secret: false,
-    owner: 'features/scan',
-    suffix: 'keySuffix',
-    reserved: true,
+    owner: 'features/catalogue/productPage/recentProducts',
+    suffix: 'none',
+  },
+  /** The ids of the products whose page was opened, newest first, at most 10. */
+  recentlyViewed: {
+    name: 'recentlyViewedProduct',
+    kind: 'stringList',
+    secret: false,
+    owner: 'features/catalogue/productPage/recentProducts',
+    suffix: 'none',
   },
 } as const satisfies Record<string, PreferenceKey>;
 
@@ -125,6 +133,7 @@ export function keyWithSuffix(key: KeyWithKeySuffix, keySuffix: string): string 
 
 /** The stored name of `key` in `flavor`. */
 export function storedKeyOf(key: PreferenceKey, flavor: Flavor): string {
+  if (key.suffix === 'none') return key.name;
   return `${key.name}${key.suffix === 'flavorName' ? flavorText(flavor) : flavor.keySuffix}`;
 }
 

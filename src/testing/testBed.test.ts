@@ -88,6 +88,10 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     return fake.fetchAndActivate();
   },
   secureStorage: (fake) => fake.write('k', 'v'),
+  share: (fake) => {
+    fake.available = false;
+    fake.failure = new Error('x');
+  },
   storePage: (fake) => fake.open({ android: 'a', ios: 'i' }),
   storeReview: (fake) => {
     fake.available = false;

@@ -24,6 +24,7 @@ import { randomSource } from '@/platform/random/fake';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
+import { shareSheet } from '@/platform/share/fake';
 import { storePage } from '@/platform/storePage/fake';
 import { systemBars } from '@/platform/systemBars/fake';
 import { storeReview } from '@/platform/storeReview/fake';
@@ -67,6 +68,7 @@ export const platformFakes = {
   random: randomSource,
   remoteConfig: remoteConfigClient,
   secureStorage,
+  share: shareSheet,
   storePage,
   storeReview,
   systemBars,
@@ -98,6 +100,7 @@ export const fakes = {
   randomSource,
   remoteConfigClient,
   secureStorage,
+  shareSheet,
   storePage,
   storeReview,
   urlLauncher,

@@ -1,29 +1,38 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { priceHighlightColor } from '@/design_system';
+import { TrovaIconButton, TrovaIcons } from '@/design_system';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { shareSheet } from '@/platform/share';
+import { trackSharePage } from '@/services/tracking/tracking';
+import { logError } from '@/util/log';
 
 export interface ShareButtonProps {
   /** The page address to share. */
   text: string;
   sectionTitle: string;
-  middleText?: string;
+  middleText?: string | null;
   title: string;
 }
 
 /**
- * Sharing a page: not built yet, so a marked stand-in. Like the button it stands for, it shows
- * nothing when the section title and the title are both empty.
+ * Shares a page's address through the platform's share sheet, and reports the share once the
+ * platform has taken it. Nothing when the section title and the title are both empty.
  */
-export function ShareButton({ sectionTitle, title }: ShareButtonProps) {
+export function ShareButton({ text, sectionTitle, middleText, title }: ShareButtonProps) {
+  const texts = useAppLocalizations();
   if (sectionTitle === '' && title === '') return null;
+  const share = async () => {
+    try {
+      if (await shareSheet.share(text)) trackSharePage(sectionTitle, middleText ?? '', title);
+    } catch (error) {
+      logError('Sharing failed', error);
+    }
+  };
   return (
-    <View style={styles.chip} accessibilityLabel="ShareButton" testID="placeholder-action-ShareButton">
-      <Text style={styles.text}>ShareButton</Text>
-    </View>
+    <TrovaIconButton
+      icon={TrovaIcons.share}
+      variant="tertiary"
+      onPressed={() => void share()}
+      accessibilityLabel={texts.sharePage}
+      testID="share-button"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  chip: { alignSelf: 'center', backgroundColor: priceHighlightColor, paddingHorizontal: 6, marginRight: 8 },
-  text: { fontSize: 10, fontFamily: 'monospace' },
-});

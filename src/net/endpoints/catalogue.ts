@@ -6,7 +6,14 @@ import type { CancelToken } from '@/util/cancelTokens';
 const productList = list(Product);
 
 /** The products of the catalogue (dev-api/src/routes/catalogue.ts). */
-export const catalogueEndpoints = (_tools: EndpointTools) => ({
+export const catalogueEndpoints = ({ apiPath }: EndpointTools) => ({
+  /** One product by its id. */
+  async getProduct(this: EndpointSender, cancelToken: CancelToken, productId: string): Promise<Product> {
+    return Product.fromJson(
+      await this.send({ method: 'GET', path: apiPath`/appservices/v10/products/${productId}`, cancelToken }),
+    );
+  },
+
   /** The products of `ids` (joined by ","), in their order; unknown ids are left out. */
   async getProductList(this: EndpointSender, ids: string, cancelToken?: CancelToken): Promise<readonly Product[]> {
     return productList.read(

@@ -215,3 +215,8 @@ export function trackRecommendationClick(recommendationId: number, product: Prod
     marketingSdk.clickSmartRecommendationProduct(recommendationId, marketingProductFromProduct(product)),
   );
 }
+
+/** The product page was shown with this product. */
+export function marketingProductPageVisit(product: Product): void {
+  marketingSdkSafeCall(() => marketingSdk.visitProductDetailPage(marketingProductFromProduct(product)));
+}

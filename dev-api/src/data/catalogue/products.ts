@@ -402,11 +402,20 @@ class ProductBuilder {
         title: relation.title ? this.say(relation.title) : null,
         group: relation.group,
         type: relation.type,
-        products: relation.ids.map((id) => {
+        // A colour or size choice lists the product itself too, first, as the page marks it.
+        products: (relation.group === 'color' || relation.group === 'measure'
+          ? [item.id, ...relation.ids]
+          : relation.ids
+        ).map((id) => {
           const other = catalogueItem(id)!;
           return RelatedProduct.create({
             product: this.product(other, 'nested'),
-            relation: relation.group === 'color' ? this.say(other.colour.name) : null,
+            relation:
+              relation.group === 'color'
+                ? this.say(other.colour.name)
+                : relation.group === 'measure'
+                  ? sizeText(other)
+                  : null,
           });
         }),
       }),
@@ -500,6 +509,12 @@ class ProductBuilder {
       tracking: this.tracking(item),
     });
   }
+}
+
+/** A size choice's label: the product's measures in centimetres, as "80x200 cm". */
+function sizeText(item: DemoItem): string {
+  const values = Object.values(item.measures).filter((value) => value !== undefined);
+  return values.length === 0 ? item.name : `${values.join('x')} cm`;
 }
 
 /** The product of the product page, or undefined for an id not in the catalogue. */

@@ -1,0 +1,227 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { bodyStyleS, emphasisColor, helperTextColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
+import { TrovaPageController } from '@/design_system/carousel';
+import { isValidUrl, ProductCard, TypeOrientation } from '@/features/catalogue/productCard/ProductCard';
+import { ProductScrollRow } from '@/features/catalogue/productCard/ProductScrollRow';
+import { providerSelectedZone } from '@/features/cart/cartProviders';
+import { AddToCartBar } from '@/features/cart/quantity/AddToCartBar';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { ProductPurchasability, type Product } from '@/models/product';
+import type { ProductRow } from '@/models/productPrice';
+import { useRouter } from '@/router/useRouter';
+import { useApiErrorContext } from '@/shared_ui/errorContext';
+import { HtmlContent } from '@/shared_ui/HtmlContent';
+import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
+
+import { ProductDetailsAccordion } from './ProductDetailsAccordion';
+import { ProductGallery } from './ProductGallery';
+import { ProductPageModel, type ProductPageHost } from './productPageModel';
+import { providerCurrentProduct, providerHomeDeliveryInformation } from './productProviders';
+import { isFromScan } from './recentProducts';
+import { RelatedProductGroupView } from './RelatedProducts';
+import { StoreAvailabilityLine } from './StoreAvailabilityLine';
+
+export interface ProductPageProps {
+  productId: string;
+  /** The route's text: "true" in any case marks a page opened from a scan. */
+  saveCacheScan: string | null;
+  onTitle: (title: string) => void;
+  onUrl: (url: string) => void;
+  /** Told the model once it is made: the screen pops with its product. */
+  onModel?: (model: ProductPageModel) => void;
+  /** The bar at the page's foot; `ProductPageFooter` unless given. */
+  footer?: (productId: string) => ReactNode;
+}
+
+/**
+ * The page's foot bar, as wide as the page: the add-to-cart bar for a product that can be bought.
+ * (The WhatsApp and back-in-stock buttons of the other purchasabilities go here too.)
+ */
+export function ProductPageFooter(_: { productId: string }) {
+  const product = useAtomValue(providerCurrentProduct);
+  return (
+    <View testID="product-page-footer">
+      {product?.purchasability === ProductPurchasability.purchasable ? <AddToCartBar product={product} /> : null}
+    </View>
+  );
+}
+
+/** The quantity limit: one line for a limit of 1 or more, nothing otherwise. */
+export function QuantityLimitLine({ limit }: { limit: number }) {
+  const texts = useAppLocalizations();
+  if (limit < 1) return null;
+  return (
+    <View style={styles.limit} testID="quantity-limit-line">
+      <Text style={styles.limitText} numberOfLines={1} ellipsizeMode="tail">
+        {texts.maximumPurchasePerCustomer(limit)}
+      </Text>
+    </View>
+  );
+}
+
+function PeopleBoughtRow({ row }: { row: ProductRow }) {
+  // The icon is a vector picture at an address; a row without a usable one shows its text alone.
+  const hasIcon = isValidUrl(row.icon);
+  return (
+    <View style={styles.peopleBought} testID="people-bought-row">
+      {hasIcon ? (
+        <NetworkImageView url={row.icon} fit="contain" width={24} height={24} testID="people-bought-icon" />
+      ) : null}
+      {hasIcon ? <View style={styles.gap16w} /> : null}
+      <View style={styles.flex}>
+        <TrovaText text={row.text} size="s" />
+      </View>
+    </View>
+  );
+}
+
+/** The page's header: the product card's vertical layout with the reference line. */
+export function ProductPageCard({
+  product,
+  onFavouriteChanged,
+}: {
+  product: Product;
+  onFavouriteChanged: (favourite: boolean) => void;
+}) {
+  const texts = useAppLocalizations();
+  const card = ProductCard.configure({
+    product,
+    orientation: TypeOrientation.vertical,
+    showArticleNumber: true,
+    onFavouriteChanged,
+  });
+  return <View testID="product-page-card">{card.buildVerticalLayout(texts, {})}</View>;
+}
+
+/** The product page's state, made once with the view and released with it. */
+function useProductPageModel(props: ProductPageProps) {
+  const store = useStore();
+  const router = useRouter();
+  const errorContext = useApiErrorContext();
+  const zone = useAtomValue(providerSelectedZone);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const host: ProductPageHost = {
+    store,
+    productId: props.productId,
+    fromScan: isFromScan(props.saveCacheScan),
+    onTitle: props.onTitle,
+    onUrl: props.onUrl,
+    zone: () => zone,
+    errorContext: () => errorContext,
+    leave: () => void router.pop(),
+    changed: rebuild,
+  };
+  const [model] = useState(() => new ProductPageModel(host));
+  // The model answers to the latest props and context.
+  useEffect(() => model.setHost(host));
+  const [gallery] = useState(() => new TrovaPageController(0));
+  const { onModel } = props;
+  useEffect(() => {
+    onModel?.(model);
+    model.start();
+    void model.load();
+    return () => model.dispose();
+    // Once per page: a new callback does not make a new model.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+  return { model, gallery, rebuild };
+}
+
+/** The product page: the product of the route in one scrolling column, loaded when it opens. */
+export function ProductPage(props: ProductPageProps) {
+  const texts = useAppLocalizations();
+  // The body follows the delivery rows as well.
+  useAtomValue(providerHomeDeliveryInformation);
+  const { model, gallery, rebuild } = useProductPageModel(props);
+  const [refreshing, setRefreshing] = useState(false);
+  const product = model.product;
+  const footer = props.footer ?? ((productId: string) => <ProductPageFooter productId={productId} />);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await model.load();
+    setRefreshing(false);
+  };
+
+  const onFavouriteChanged = (favourite: boolean) => {
+    model.setFavourite(favourite);
+    rebuild();
+  };
+
+  const body =
+    model.loading || product === null ? null : (
+      <View style={styles.column}>
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.sections}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              progressViewOffset={40}
+              colors={[emphasisColor]}
+              tintColor={emphasisColor}
+            />
+          }
+          testID="product-page-scroll"
+        >
+          <ProductGallery product={product} controller={gallery} onPageChanged={(page) => model.onGalleryPage(page)} />
+          <View style={styles.gap24} />
+          <ProductPageCard product={product} onFavouriteChanged={onFavouriteChanged} />
+          <QuantityLimitLine limit={product.quantityLimit ?? 0} />
+          {model.peopleBoughtRow ? <PeopleBoughtRow row={model.peopleBoughtRow} /> : null}
+          <RelatedProductGroupView group="color" product={product} />
+          <RelatedProductGroupView group="measure" product={product} />
+          <View style={styles.gap24} />
+          <TrovaDivider />
+          <StoreAvailabilityLine product={product} />
+          <TrovaDivider />
+          {/* The instalment row and the delivery rows stand here. */}
+          {product.pipFreeEntry ? (
+            <View testID="product-pip-free-entry">
+              <HtmlContent text={product.pipFreeEntry} fontSize={12} />
+              <View style={styles.gap24} />
+            </View>
+          ) : null}
+          <TrovaDivider />
+          <ProductDetailsAccordion productId={props.productId} />
+          {/* The similar products stand here. */}
+          {model.recentProducts.length > 0 ? (
+            <View testID="recently-viewed-section">
+              <TrovaDivider />
+              <View style={styles.gap24} />
+              <ProductScrollRow
+                title={texts.recentlyViewedProducts}
+                products={model.recentProducts}
+                listName="Recently viewed products"
+                itemListName="Recently viewed Products List"
+              />
+              <View style={styles.gap8} />
+            </View>
+          ) : null}
+        </ScrollView>
+        {footer(props.productId)}
+      </View>
+    );
+
+  return (
+    <TrovaLoading loading={model.loading} color="emphasized" size="medium" alignment="start" style={styles.flex}>
+      {body}
+    </TrovaLoading>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  column: { flex: 1 },
+  sections: { padding: 24, flexGrow: 1 },
+  gap24: { height: 24 },
+  gap8: { height: 8 },
+  gap16w: { width: 16 },
+  limit: { paddingVertical: 8 },
+  limitText: { ...bodyStyleS, fontSize: 11, lineHeight: 16, color: helperTextColor },
+  peopleBought: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+});
