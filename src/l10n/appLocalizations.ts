@@ -13,6 +13,7 @@ import { linkMessages } from './messages/links';
 import { notificationMessages } from './messages/notifications';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
+import { rewardsMessages } from './messages/rewards';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
@@ -39,6 +40,7 @@ export const messageTablesByArea = {
   account: accountMessages,
   notifications: notificationMessages,
   productList: productListMessages,
+  rewards: rewardsMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;
