@@ -48,42 +48,48 @@ export function campaignRoutes(app: FastifyInstance, sessions: SessionBook) {
       .map((section) => AnyCampaignSection.toJson(section)),
   );
 
-  app.post<{ Params: { id: number } }>(
-    '/appservices/v10/campaigns/:id/claim',
-    { ...signedIn, ...idParam },
-    async (request, reply) => {
-      const { id } = request.params;
-      const campaign = demoCampaign(id);
-      if (campaign === undefined) return text(reply, request, 404, ['Kupon tidak ditemukan', 'Coupon not found']);
-      if (campaign.claim === 'gone') {
-        return text(reply, request, 410, ['Promo ini sudah berakhir', 'This offer has ended']);
-      }
-      const remaining = campaign.counts === undefined ? undefined : (left.get(id) ?? campaign.counts[0]);
-      if (campaign.claim === 'noneLeft' || remaining === 0) {
-        return text(reply, request, 409, ['Maaf, kupon sudah habis', 'Sorry, the coupons have run out']);
-      }
-      const end = campaign.dates?.[1];
-      if (end !== undefined && end < 0)
-        return text(reply, request, 410, ['Promo ini sudah berakhir', 'This offer has ended']);
-      const key = `${accountOf(request)}:${id}`;
-      if (!campaign.active || claimedBy.has(key)) {
-        return text(reply, request, 409, ['Kupon sudah diklaim', 'The coupon has already been claimed']);
-      }
-      if (remaining !== undefined) left.set(id, remaining - 1);
-      claimedBy.add(key);
-      return text(reply, request, 200, ['Kupon berhasil diklaim', 'The coupon is yours']);
-    },
-  );
+  void app.register(async (scope) => {
+    // A write without a body arrives with the form type the HTTP library gives an empty body.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, raw, done) =>
+      done(null, raw === '' ? undefined : raw),
+    );
+    scope.post<{ Params: { id: number } }>(
+      '/appservices/v10/campaigns/:id/claim',
+      { ...signedIn, ...idParam },
+      async (request, reply) => {
+        const { id } = request.params;
+        const campaign = demoCampaign(id);
+        if (campaign === undefined) return text(reply, request, 404, ['Kupon tidak ditemukan', 'Coupon not found']);
+        if (campaign.claim === 'gone') {
+          return text(reply, request, 410, ['Promo ini sudah berakhir', 'This offer has ended']);
+        }
+        const remaining = campaign.counts === undefined ? undefined : (left.get(id) ?? campaign.counts[0]);
+        if (campaign.claim === 'noneLeft' || remaining === 0) {
+          return text(reply, request, 409, ['Maaf, kupon sudah habis', 'Sorry, the coupons have run out']);
+        }
+        const end = campaign.dates?.[1];
+        if (end !== undefined && end < 0)
+          return text(reply, request, 410, ['Promo ini sudah berakhir', 'This offer has ended']);
+        const key = `${accountOf(request)}:${id}`;
+        if (!campaign.active || claimedBy.has(key)) {
+          return text(reply, request, 409, ['Kupon sudah diklaim', 'The coupon has already been claimed']);
+        }
+        if (remaining !== undefined) left.set(id, remaining - 1);
+        claimedBy.add(key);
+        return text(reply, request, 200, ['Kupon berhasil diklaim', 'The coupon is yours']);
+      },
+    );
 
-  // The mission's progress is not complete for the demo member: its coupon cannot be had yet.
-  app.post<{ Params: { id: number } }>(
-    '/appservices/v10/campaigns/:id/exchange',
-    { ...signedIn, ...idParam },
-    async (request, reply) => {
-      if (demoCampaign(request.params.id) === undefined) {
-        return text(reply, request, 404, ['Kupon tidak ditemukan', 'Coupon not found']);
-      }
-      return text(reply, request, 409, ['Selesaikan semua tahapan dulu', 'Complete every task first']);
-    },
-  );
+    // The mission's progress is not complete for the demo member: its coupon cannot be had yet.
+    scope.post<{ Params: { id: number } }>(
+      '/appservices/v10/campaigns/:id/exchange',
+      { ...signedIn, ...idParam },
+      async (request, reply) => {
+        if (demoCampaign(request.params.id) === undefined) {
+          return text(reply, request, 404, ['Kupon tidak ditemukan', 'Coupon not found']);
+        }
+        return text(reply, request, 409, ['Selesaikan semua tahapan dulu', 'Complete every task first']);
+      },
+    );
+  });
 }
