@@ -39,6 +39,7 @@ const builtScreens = {
   'cart-screen': 'CartScreen',
   'notifications-page': 'NotificationsPage',
   'product-list-screen': 'ProductListScreen',
+  'rewards-screen': 'RewardsScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */

@@ -135,3 +135,19 @@ describe('claims', () => {
     expect(coupons.some((c) => /\+07:00$/.test(c.endDate ?? ''))).toBe(true);
   });
 });
+
+describe('the reset of the test runner', () => {
+  it('gives every coupon back', async () => {
+    const token = () => `Bearer ${api.sessions.issue('family', 60_000).access_token}`;
+    const claim = () =>
+      api.app.inject({
+        method: 'POST',
+        url: '/appservices/v10/campaigns/312/claim',
+        headers: { authorization: token(), host },
+      });
+    expect((await claim()).statusCode).toBe(200);
+    expect((await claim()).statusCode).toBe(409);
+    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await claim()).statusCode).toBe(200);
+  });
+});

@@ -28,6 +28,13 @@ export function campaignRoutes(app: FastifyInstance, sessions: SessionBook) {
 
   const left = new Map<number, number>();
   const claimedBy = new Set<string>();
+  // The test runner's reset gives every coupon back.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'POST' && request.url === '/__control/reset') {
+      left.clear();
+      claimedBy.clear();
+    }
+  });
   const claimsOf = (request: FastifyRequest): CampaignClaims => {
     const account = isSignedIn(request) ? accountOf(request) : null;
     return {
