@@ -61,6 +61,8 @@ async function signIn(page: Page) {
       (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
     session,
   );
+  // The session's views redraw in the frames after it is set; the next press must see it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 describe('the rewards in the browser build', () => {
@@ -97,6 +99,7 @@ describe('the rewards in the browser build', () => {
     await page.getByRole('tab', { name: language.inactive }).click();
     const used = page.getByTestId('reward-voucher-SELAMATDATANG');
     await used.waitFor();
+    await settled(used);
     await app.screenshot(`rewards-inactive-${language.code}`);
     await used.click();
     await detail.waitFor();
