@@ -19,7 +19,7 @@ const languages = [
       ['Pesanan', '/user/order', 'OrdersScreen'],
       ['Notifikasi', '/user/notifications', null],
       ['Profil saya', '/user/editUserData', 'user-data-screen'],
-      ['Reward saya', '/user/rewards', 'RewardsScreen'],
+      ['Reward saya', '/user/rewards', 'rewards-screen'],
       ['Informasi', '/user/information', 'information-page'],
     ],
   },
@@ -32,7 +32,7 @@ const languages = [
       ['Orders', '/user/order', 'OrdersScreen'],
       ['Notifications', '/user/notifications', null],
       ['My profile', '/user/editUserData', 'user-data-screen'],
-      ['My rewards', '/user/rewards', 'RewardsScreen'],
+      ['My rewards', '/user/rewards', 'rewards-screen'],
       ['Information', '/user/information', 'information-page'],
     ],
   },
@@ -137,7 +137,8 @@ describe('the account tab in the browser build', () => {
       for (const [label, address, shown] of language.entries) {
         await page.getByRole('button', { name: label, exact: true }).click();
         await waitForAddress(page, address);
-        if (shown === 'information-page' || shown === 'user-data-screen') await page.getByTestId(shown).waitFor();
+        if (shown === 'information-page' || shown === 'user-data-screen' || shown === 'rewards-screen')
+          await page.getByTestId(shown).waitFor();
         else if (shown !== null) {
           await page.getByTestId('placeholder-screen').getByText(shown, { exact: true }).waitFor();
         }

@@ -44,6 +44,7 @@ const builtScreens = {
   'range-products-page': 'RangeProductsPage',
   'range-rooms-page': 'RangeRoomsPage',
   'product-screen': 'ProductScreen',
+  'rewards-screen': 'RewardsScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */

@@ -16,6 +16,7 @@ import { productMessages } from './messages/product';
 import { productPageMessages } from './messages/productPage';
 import { profileMessages } from './messages/profile';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
+import { rewardsMessages } from './messages/rewards';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
@@ -45,6 +46,7 @@ export const messageTablesByArea = {
   notifications: notificationMessages,
   productList: productListMessages,
   rangeNavigation: rangeNavigationMessages,
+  rewards: rewardsMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

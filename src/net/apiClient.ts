@@ -7,6 +7,7 @@ import type { CancelToken } from '@/util/cancelTokens';
 
 import { accountEndpoints } from './endpoints/account';
 import { authEndpoints } from './endpoints/auth';
+import { campaignEndpoints } from './endpoints/campaigns';
 import { cartEndpoints } from './endpoints/cart';
 import { catalogueEndpoints } from './endpoints/catalogue';
 import { configEndpoints } from './endpoints/config';
@@ -112,6 +113,7 @@ export type EndpointTools = typeof endpointTools;
 const areaEndpoints = (tools: EndpointTools) => ({
   ...accountEndpoints(tools),
   ...authEndpoints(tools),
+  ...campaignEndpoints(tools),
   ...cartEndpoints(tools),
   ...catalogueEndpoints(tools),
   ...configEndpoints(tools),

@@ -1,4 +1,5 @@
 import type { ShopConfig } from '@/config/shopConfig';
+import type { AnyCampaignSection } from '@/models/campaigns';
 import type { CheckoutPage, CheckoutValidationRequest } from '@/models/checkout';
 import type { Zone } from '@/models/delivery';
 import type { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
@@ -41,5 +42,20 @@ export const GeneralRepository = {
   /** The payment page for the cart; a 409 refuses the checkout. */
   validateCheckout(cancelToken: CancelToken, request: CheckoutValidationRequest): Promise<CheckoutPage> {
     return callWithRetry(() => ApiClientInitializer.client.validateCheckout(cancelToken, request));
+  },
+
+  /** The campaign sections in the server's order. */
+  getCampaigns(cancelToken: CancelToken): Promise<readonly AnyCampaignSection[]> {
+    return callWithRetry(() => ApiClientInitializer.client.getCampaigns(cancelToken));
+  },
+
+  /** Claims a coupon of the campaign `id` (decimal); answers the message for the user. Not repeated blindly. */
+  claimCampaign(cancelToken: CancelToken, id: string): Promise<string> {
+    return callWithRetry(() => ApiClientInitializer.client.claimCampaign(cancelToken, id));
+  },
+
+  /** Exchanges the member's progress for the coupon of the campaign `id`; answers the message for the user. */
+  exchangeCampaign(cancelToken: CancelToken, id: string): Promise<string> {
+    return callWithRetry(() => ApiClientInitializer.client.exchangeCampaign(cancelToken, id));
   },
 };

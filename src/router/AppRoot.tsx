@@ -67,6 +67,9 @@ const GalleryPage = lazyScreen('GalleryPage', () =>
  * popover and the toasts, as routes would be.
  */
 export function AppRoot() {
+  const rootStore = useStore();
+  // Offered to the gallery's browser tests as well as the routed app's.
+  useEffect(() => exposeSessionForTests(rootStore), [rootStore]);
   const theme = useMemo(() => trovaThemeData(), []);
   // On the phones only the start-up page (which draws no text) shows until the fonts have loaded
   // from the app's files, which takes a moment. In the browser this is true at once: the page
@@ -121,7 +124,6 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
   const root = useRef({ dynamicLinksListened: false, isAttributionRun: false });
   useEffect(() => listenDynamicLinks(root.current, store), [store]);
   useEffect(() => exposeCheckoutPageForTests(store), [store]);
-  useEffect(() => exposeSessionForTests(store), [store]);
   useEffect(() => exposeInvoiceDownloadForTests(store), [store]);
   useEffect(() => {
     if (kind === 'startup' || root.current.isAttributionRun) return;

@@ -135,7 +135,9 @@ export const ClearCartButton = lazyScreen(
 );
 
 // Orders, rewards, shopping list and stores.
-export const RewardsScreen = placeholderScreen('RewardsScreen');
+export const RewardsScreen = lazyScreen('RewardsScreen', () =>
+  import('@/features/rewards/RewardsScreen').then((m) => m.RewardsScreen),
+);
 export const CampaignsPage = placeholderScreen('CampaignsPage');
 export const OrdersScreen = placeholderScreen('OrdersScreen');
 export const OrderDetailScreen = placeholderScreen<{ orderId: number; orderNumber: Text; orderType: Text }>(

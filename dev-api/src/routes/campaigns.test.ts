@@ -58,3 +58,96 @@ describe('the campaigns answer', () => {
     expect(again.every((s, i) => AnyCampaignSection.equals(s, sections[i]!))).toBe(true);
   });
 });
+
+describe('claims', () => {
+  const claim = async (id: number, { lang = 'id', token = '' } = {}) =>
+    api.app.inject({
+      method: 'POST',
+      url: `/appservices/v10/campaigns/${id}/claim`,
+      headers: { authorization: token === '' ? 'Basic demo' : `Bearer ${token}`, 'accept-language': lang, host },
+    });
+  const member = () => api.sessions.issue('family', 60_000).access_token;
+  const couponOf = async (id: number, signedIn = true) => {
+    const all = (await campaigns({ signedIn })).find((s) => CampaignGroupsSection.is(s)) as CampaignGroupsSection;
+    return all.campaignsGroups.flatMap((g) => g.campaigns).find((c) => c.id === id)!;
+  };
+
+  it.each([
+    ['id', 'Kupon berhasil diklaim'],
+    ['en', 'The coupon is yours'],
+  ])('answer a text in %s, lower the count and leave the campaign claimed', async (lang, message) => {
+    const id = lang === 'id' ? 301 : 311;
+    const before = (await couponOf(id)).remainingCampaignsCount!;
+    const answer = await claim(id, { lang, token: member() });
+    expect([answer.statusCode, answer.body, answer.headers['content-type']]).toEqual([
+      200,
+      message,
+      'text/plain; charset=utf-8',
+    ]);
+    const after = await couponOf(id);
+    expect([after.remainingCampaignsCount, after.active]).toEqual([before - 1, false]);
+    expect((await claim(id, { lang, token: member() })).statusCode).toBe(409);
+  });
+
+  it('refuse the one after the last with 409 and a text', async () => {
+    expect((await claim(305, { token: member() })).statusCode).toBe(200);
+    const refused = await claim(305, { token: member(), lang: 'en' });
+    expect([refused.statusCode, refused.body]).toEqual([409, 'Sorry, the coupons have run out']);
+    expect((await couponOf(305, false)).remainingCampaignsCount).toBe(0);
+  });
+
+  it.each([
+    ['a campaign that is gone', 307, 410],
+    ['a campaign whose coupons ran out on the server', 308, 409],
+    ['an unknown campaign', 9999, 404],
+  ])('answer %s with its status', async (_name, id, status) => {
+    const answer = await claim(id, { token: member() });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.body).not.toBe('');
+  });
+
+  it('need a session', async () => {
+    expect((await claim(302)).statusCode).toBe(401);
+  });
+
+  it('hold coupons with and without counts and end dates, one ending within 5 hours', async () => {
+    const coupons = (await campaigns()).flatMap((s) =>
+      CampaignGroupsSection.is(s) ? s.campaignsGroups.flatMap((g) => g.campaigns) : [],
+    );
+    const kinds = new Set(
+      coupons.map(
+        (c) => `${c.remainingCampaignsCount !== null}-${c.totalCampaignsCount !== null}-${c.endDate !== null}`,
+      ),
+    );
+    expect([...kinds]).toEqual(
+      expect.arrayContaining([
+        'true-true-true',
+        'false-false-false',
+        'true-true-false',
+        'true-false-true',
+        'false-false-true',
+      ]),
+    );
+    const soon = coupons.find((c) => c.id === 304)!;
+    const marketNow = Date.now() + 7 * 3_600_000;
+    const endsIn = Date.parse(`${soon.endDate!}Z`) - marketNow;
+    expect(endsIn > 0 && endsIn < 5 * 3_600_000).toBe(true);
+    expect(coupons.some((c) => /\+07:00$/.test(c.endDate ?? ''))).toBe(true);
+  });
+});
+
+describe('the reset of the test runner', () => {
+  it('gives every coupon back', async () => {
+    const token = () => `Bearer ${api.sessions.issue('family', 60_000).access_token}`;
+    const claim = () =>
+      api.app.inject({
+        method: 'POST',
+        url: '/appservices/v10/campaigns/312/claim',
+        headers: { authorization: token(), host },
+      });
+    expect((await claim()).statusCode).toBe(200);
+    expect((await claim()).statusCode).toBe(409);
+    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await claim()).statusCode).toBe(200);
+  });
+});

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TrovaIconButton, TrovaIcons, TrovaTextBodyM, TrovaTextHeadingS } from '@/design_system';
 import { providerRewards } from '@/features/rewards/rewards';
-import { RewardVoucherCard } from '@/features/rewards/RewardVoucherCard';
+import { ActiveRewardCard } from '@/features/rewards/RewardCards';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { asyncLoadingBlock, buildAsyncValue } from '@/shared_ui/async/buildAsyncValue';
 import { useAsyncValue } from '@/util/providers';
@@ -43,7 +43,7 @@ export function CartRewardsList({ onClose }: CartRewardsListProps) {
             {vouchers
               .filter((voucher) => voucher.status === 'active')
               .map((voucher) => (
-                <RewardVoucherCard key={voucher.id} voucher={voucher} onAction={() => onClose(voucher.code)} />
+                <ActiveRewardCard key={voucher.id} voucher={voucher} onTap={() => onClose(voucher.code)} />
               ))}
           </ScrollView>
         );

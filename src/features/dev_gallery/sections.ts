@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { BadgesSection } from './sections/BadgesSection';
 import { ButtonsSection } from './sections/ButtonsSection';
+import { CouponCardsSection } from './sections/CouponCardsSection';
 import { ImagesSection } from './sections/ImagesSection';
 import { LoadingSection } from './sections/LoadingSection';
 import { PageFrameSection } from './sections/PageFrameSection';
@@ -41,4 +42,5 @@ export const gallerySections: { title: string; Section: ComponentType }[] = [
   { title: 'HTML fragments', Section: HtmlFragmentsSection },
   { title: 'Product cards', Section: ProductCardsSection },
   { title: 'Quantities', Section: QuantitiesSection },
+  { title: 'Coupon cards', Section: CouponCardsSection },
 ];

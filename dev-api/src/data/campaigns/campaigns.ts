@@ -14,7 +14,8 @@ import { picture, pictureUrl, type Motif } from '../discovery/pictures';
 import { say, type Both, type Lang } from '../discovery/text';
 
 // The members' campaigns of the demo shop: coupons online and in the stores, events, and the
-// member's own mission with its progress. Dates are display texts, as the server formats them.
+// member's own mission with its progress. Dates are ISO 8601 texts on the market's clock (UTC+7),
+// counted from the stand-in's clock when it answers; one end date carries its zone.
 
 const shops: { id: number; name: string; address: string }[] = [
   { id: 1, name: 'Kelm Alam Sutera', address: 'Jl. Jalur Sutera Barat Kav. 16, Kota Tangerang' },
@@ -31,15 +32,18 @@ interface DemoCampaign {
   active: boolean;
   /** Ids of the shops it applies to; none for online campaigns. */
   shopIds?: number[];
-  counts?: [remaining: number, total: number];
-  dates?: [start: Both, end: Both];
+  /** Left and, when known, in all; none: not counted. */
+  counts?: [remaining: number, total?: number];
+  /** Start and end, in hours from the stand-in's clock; `zoned`: the end date carries "+07:00". */
+  dates?: [start: number, end: number, zoned?: 'zoned'];
   terms?: Both;
+  /** How a claim of it is answered beside the count: gone (410) or refused as none left (409). */
+  claim?: 'gone' | 'noneLeft';
 }
 
-const june: [Both, Both] = [
-  ['1 Jun 2025', '1 Jun 2025'],
-  ['30 Jun 2025', '30 Jun 2025'],
-];
+const day = 24;
+const june: [number, number] = [-10 * day, 20 * day];
+
 const oneCoupon: Both = [
   '<p>Satu kupon per member. Tidak dapat digabung dengan promo lain.</p>',
   '<p>One coupon per member. Cannot be combined with other offers.</p>',
@@ -71,10 +75,53 @@ const campaigns: DemoCampaign[] = [
     description: ['Untuk handuk, keset dan tirai.', 'On towels, bath mats and curtains.'],
     active: false,
     counts: [0, 300],
-    dates: [
-      ['1 Mei 2025', '1 May 2025'],
-      ['31 Mei 2025', '31 May 2025'],
-    ],
+    dates: [-40 * day, -10 * day],
+  },
+  {
+    id: 304,
+    kind: 'online',
+    title: ['Flash sale lampu 20%', 'Lamp flash sale 20%'],
+    description: ['Hanya beberapa jam lagi.', 'Only a few hours left.'],
+    active: true,
+    counts: [3, 10],
+    dates: [-1, 3],
+    terms: oneCoupon,
+  },
+  {
+    id: 305,
+    kind: 'online',
+    title: ['Kupon terakhir: rak buku', 'Last coupon: bookcases'],
+    description: ['Diskon Rp200.000 untuk rak buku.', 'Rp200,000 off bookcases.'],
+    active: true,
+    counts: [1, 50],
+    terms: oneCoupon,
+  },
+  {
+    id: 306,
+    kind: 'online',
+    title: ['Diskon dapur 5%', '5% off kitchens'],
+    description: ['Untuk perencanaan dapur online.', 'On online kitchen planning.'],
+    active: true,
+    counts: [7],
+    dates: [-1 * day, 9 * day],
+  },
+  {
+    id: 307,
+    kind: 'online',
+    title: ['Promo akhir pekan', 'Weekend offer'],
+    description: ['Promo ini telah ditarik.', 'This offer has been withdrawn.'],
+    active: true,
+    counts: [12, 40],
+    claim: 'gone',
+  },
+  {
+    id: 308,
+    kind: 'online',
+    title: ['Cashback Rp25.000', 'Rp25,000 cashback'],
+    description: ['Untuk pembayaran dengan dompet digital.', 'When paying with an e-wallet.'],
+    active: true,
+    counts: [2, 20],
+    claim: 'noneLeft',
   },
   {
     id: 311,
@@ -104,10 +151,7 @@ const campaigns: DemoCampaign[] = [
     active: true,
     shopIds: [2],
     counts: [8, 20],
-    dates: [
-      ['21 Jun 2025', '21 Jun 2025'],
-      ['21 Jun 2025', '21 Jun 2025'],
-    ],
+    dates: [-2 * day, 2 * day, 'zoned'],
     terms: ['<p>Daftar di meja layanan pelanggan.</p>', '<p>Register at the customer service desk.</p>'],
   },
 ];
@@ -124,6 +168,8 @@ const groupTitles: Record<DemoCampaign['kind'], Both> = {
   event: ['Acara member', 'Member events'],
 };
 
+const missionCouponId = 399;
+
 const banners = new Map(sections.map((s) => [s.type, picture(`campaigns-${s.type}`, s.title, s.motif, s.hue)]));
 const missionBanner = picture('campaigns-mission', ['Misi belanja Juni', 'June shopping mission'], 'bed', 260);
 
@@ -131,31 +177,58 @@ function shopRecords(ids: readonly number[]): CampaignShop[] {
   return shops.filter((s) => ids.includes(s.id)).map((s) => CampaignShop.create(s));
 }
 
-function campaignRecord(c: DemoCampaign, lang: Lang): Campaign {
+const hourMs = 3_600_000;
+
+/** The market's wall time (UTC+7) `hours` from `now`, to the second, without a zone unless `zoned`. */
+export function marketTime(now: number, hours: number, zoned = false): string {
+  const wall = new Date(now + (hours + 7) * hourMs).toISOString().slice(0, 19);
+  return zoned ? `${wall}+07:00` : wall;
+}
+
+/** What the campaigns answer says of one member's claims: the coupons left and those the member holds. */
+export interface CampaignClaims {
+  remaining(id: number): number | undefined;
+  claimed(id: number): boolean;
+}
+
+const noClaims: CampaignClaims = { remaining: () => undefined, claimed: () => false };
+
+function campaignRecord(c: DemoCampaign, lang: Lang, now: number, claims: CampaignClaims): Campaign {
+  const [start, end, zoned] = c.dates ?? [];
   return Campaign.create({
     id: c.id,
     title: say(c.title, lang),
     description: say(c.description, lang),
-    active: c.active,
+    active: c.active && !claims.claimed(c.id),
     shops: c.shopIds ? shopRecords(c.shopIds) : null,
-    remainingCampaignsCount: c.counts?.[0] ?? null,
+    remainingCampaignsCount: c.counts ? (claims.remaining(c.id) ?? c.counts[0]) : null,
     totalCampaignsCount: c.counts?.[1] ?? null,
-    startDate: c.dates ? say(c.dates[0], lang) : null,
-    endDate: c.dates ? say(c.dates[1], lang) : null,
+    startDate: start === undefined ? null : marketTime(now, start),
+    endDate: end === undefined ? null : marketTime(now, end, zoned === 'zoned'),
     termsAndConditions: c.terms ? say(c.terms, lang) : null,
   });
 }
 
-function group(kind: DemoCampaign['kind'], lang: Lang): CampaignGroup {
+function group(kind: DemoCampaign['kind'], lang: Lang, now: number, claims: CampaignClaims): CampaignGroup {
   return CampaignGroup.create({
     type: kind,
     title: say(groupTitles[kind], lang),
-    campaigns: campaigns.filter((c) => c.kind === kind).map((c) => campaignRecord(c, lang)),
+    campaigns: campaigns.filter((c) => c.kind === kind).map((c) => campaignRecord(c, lang, now, claims)),
   });
 }
 
+/** The claimable campaign `id`, with the coupons it starts with and how its claims are answered. */
+export function demoCampaign(id: number): Pick<DemoCampaign, 'active' | 'counts' | 'claim' | 'dates'> | undefined {
+  return campaigns.find((c) => c.id === id) ?? (id === missionCouponId ? { active: false } : undefined);
+}
+
 /** The campaigns answer: the grouped sections, then the member's mission. */
-export function demoCampaigns(lang: Lang, base: string): AnyCampaignSection[] {
+export function demoCampaigns(
+  lang: Lang,
+  base: string,
+  now = Date.now(),
+  claims: CampaignClaims = noClaims,
+): AnyCampaignSection[] {
   const grouped = sections.map((section) => {
     const kinds =
       section.type === 'all' ? (['online', 'store', 'event'] as const) : [section.type as DemoCampaign['kind']];
@@ -163,7 +236,7 @@ export function demoCampaigns(lang: Lang, base: string): AnyCampaignSection[] {
     return CampaignGroupsSection.create({
       type: section.type,
       title: say(section.title, lang),
-      campaignsGroups: kinds.map((kind) => group(kind, lang)),
+      campaignsGroups: kinds.map((kind) => group(kind, lang, now, claims)),
       // Store and event sections list the shops they apply to.
       shops: inStores ? shopRecords(shops.map((s) => s.id)) : null,
       banner: pictureUrl(base, banners.get(section.type)!, lang),
@@ -186,10 +259,10 @@ export function demoCampaigns(lang: Lang, base: string): AnyCampaignSection[] {
         CampaignObjective.create({ completed: false, title: say(['Ulas satu produk', 'Review one product'], lang) }),
         CampaignObjective.create({ completed: false, title: say(['Ajak seorang teman', 'Invite a friend'], lang) }),
       ],
-      endDate: say(['30 Jun 2025', '30 Jun 2025'], lang),
+      endDate: marketTime(now, 20 * day),
       coupon: campaignRecord(
         {
-          id: 399,
+          id: missionCouponId,
           kind: 'online',
           title: ['Voucher Rp100.000', 'Rp100,000 voucher'],
           description: ['Hadiah misi untuk belanja berikutnya.', 'The mission reward for your next order.'],
@@ -197,6 +270,8 @@ export function demoCampaigns(lang: Lang, base: string): AnyCampaignSection[] {
           terms: oneCoupon,
         },
         lang,
+        now,
+        claims,
       ),
       banner: pictureUrl(base, missionBanner, lang),
       termsAndConditions: say(

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useAtomValue } from 'jotai';
+
+import { TrovaToast } from '@/design_system';
+import { TrovaSheetHost } from '@/design_system/sheet';
+import { AppLocalizationsEn as en, AppLocalizationsId as id } from '@/l10n/appLocalizations';
+import { CampaignGroupsSection } from '@/models/campaigns';
+import { GeneralRepository } from '@/repositories/generalRepository';
+import { RouterContext, type Router } from '@/router/useRouter';
+import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { renderShared } from '@/testing/renderShared';
+
+import { CampaignGroupList } from './CampaignCouponCard';
+import { findCampaign, providerCampaignSections } from './campaignData';
+
+const claimPath = (campaign: number) => `/appservices/v10/campaigns/${campaign}/claim`;
+
+let harness: ApiHarness;
+beforeEach(async () => {
+  harness = await startApiHarness();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await harness.close();
+});
+
+function fakeRouter(login: () => Promise<unknown>) {
+  return {
+    location: { path: '/campaignsPage', query: {} },
+    push: jest.fn(),
+    replace: jest.fn(),
+    pushForResult: jest.fn(login),
+    pop: jest.fn(() => true),
+    back: jest.fn(() => false),
+    canPop: () => true,
+    tabIndex: 2,
+    showTab: jest.fn(),
+  } satisfies Router;
+}
+
+/** The "online" section's groups, drawn from the shared sections as the campaigns page does. */
+function Online() {
+  const sections = useAtomValue(providerCampaignSections.items);
+  const online = sections.find((s) => CampaignGroupsSection.is(s) && s.type === 'online') as CampaignGroupsSection;
+  return online === undefined ? null : <CampaignGroupList groups={online.campaignsGroups} />;
+}
+
+async function show({ language = 'id' as 'id' | 'en', router = fakeRouter(() => Promise.resolve(null)) } = {}) {
+  const sections = await GeneralRepository.getCampaigns(new AbortController().signal);
+  harness.store.get(providerCampaignSections.notifier).setItems([...sections]);
+  renderShared(
+    <TrovaToast>
+      <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
+        <RouterContext.Provider value={router}>
+          <Online />
+        </RouterContext.Provider>
+      </TrovaSheetHost>
+    </TrovaToast>,
+    { store: harness.store, language },
+  );
+  return router;
+}
+
+const button = (campaign: number) => screen.getByTestId(`coupon-claim-${campaign}`);
+const remaining = (campaign: number) =>
+  findCampaign(harness.store.get(providerCampaignSections.items), campaign)!.remainingCampaignsCount;
+
+describe('a claim against the stand-in API', () => {
+  it.each([
+    ['id', id, 'Kupon berhasil diklaim'],
+    ['en', en, 'The coupon is yours'],
+  ] as const)('accepted (%s): the answer is the toast, "Claimed" with one fewer', async (language, texts, toast) => {
+    if (language === 'en') {
+      // The client speaks the app's language, so the stand-in answers in it.
+      await harness.close();
+      harness = await startApiHarness({ storedLocaleCode: 'en' });
+    }
+    await signIn(harness);
+    await show({ language });
+    const before = remaining(301)!;
+    expect(button(301)).toHaveTextContent(texts.claimCoupon);
+    await act(() => fireEvent.press(button(301)));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(button(301)).toHaveTextContent(texts.couponClaimed));
+    expect(remaining(301)).toBe(before - 1);
+    expect(screen.getByTestId('coupon-left-301')).toHaveTextContent(`${before - 1} ${texts.couponsLeft}`);
+    expect(arrived(harness, claimPath(301))).toHaveLength(1);
+  });
+
+  it('of the last coupon ends "Empty" without the lower block', async () => {
+    await signIn(harness);
+    await show();
+    await act(() => fireEvent.press(button(305)));
+    await waitFor(() => expect(button(305)).toHaveTextContent(id.couponEmpty));
+    expect(screen.queryByTestId('coupon-left-305')).toBeNull();
+  });
+
+  it.each([
+    ['409 with a text: that toast, then "Empty"', 308, 'Maaf, kupon sudah habis', id.couponEmpty, false],
+    ['410: the error toast, disabled "Empty"', 307, id.oopsThereWasAProblem, id.couponEmpty, false],
+  ])('refused with %s', async (_name, campaign, toast, label, enabled) => {
+    await signIn(harness);
+    await show();
+    await act(() => fireEvent.press(button(campaign)));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    await waitFor(() => expect(button(campaign)).toHaveTextContent(label));
+    expect(button(campaign)).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !enabled }));
+    if (campaign === 308) expect(remaining(308)).toBe(0);
+  });
+
+  it.each([
+    ['a server failure (500)', { status: 500 }, id.oopsWeAreHavingProblemsWithOurService],
+    ['no answer at all', { hangUp: true }, id.oopsThereWasAProblem],
+  ])(
+    'after %s reads "Claim" again, enabled, with the error toast',
+    async (_name, fault, toast) => {
+      await signIn(harness);
+      await show();
+      harness.api.faults.add({ path: claimPath(302), times: 5, ...fault });
+      await act(() => fireEvent.press(button(302)));
+      expect(await screen.findByText(toast, {}, { timeout: 8000 })).toBeTruthy();
+      expect(button(302)).toHaveTextContent(id.claimCoupon);
+      await waitFor(() =>
+        expect(button(302)).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false })),
+      );
+      expect(remaining(302)).toBeNull();
+    },
+    15_000,
+  );
+
+  it('signed out: the prompt, a login, the reload and the claim without a second press', async () => {
+    const router = await show({
+      router: fakeRouter(async () => {
+        await signIn(harness);
+        return true;
+      }),
+    });
+    expect(button(306)).toHaveTextContent(id.claimCoupon);
+    await act(() => fireEvent.press(button(306)));
+    const goToLogin = await screen.findByText(id.goToLogin);
+    await act(() => fireEvent.press(goToLogin));
+    expect(await screen.findByText('Kupon berhasil diklaim')).toBeTruthy();
+    expect(router.pushForResult).toHaveBeenCalledWith('login?productId=');
+    await waitFor(() => expect(button(306)).toHaveTextContent(id.couponClaimed));
+    expect(arrived(harness, claimPath(306))).toHaveLength(1);
+  });
+});
