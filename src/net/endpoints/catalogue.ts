@@ -1,3 +1,4 @@
+import { PagedProducts } from '@/models/catalogue';
 import { list } from '@/models/json';
 import { Product } from '@/models/product';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
@@ -6,7 +7,7 @@ import type { CancelToken } from '@/util/cancelTokens';
 const productList = list(Product);
 
 /** The products of the catalogue (dev-api/src/routes/catalogue.ts). */
-export const catalogueEndpoints = (_tools: EndpointTools) => ({
+export const catalogueEndpoints = ({ apiPath }: EndpointTools) => ({
   /** The products of `ids` (joined by ","), in their order; unknown ids are left out. */
   async getProductList(this: EndpointSender, ids: string, cancelToken?: CancelToken): Promise<readonly Product[]> {
     return productList.read(
@@ -17,5 +18,22 @@ export const catalogueEndpoints = (_tools: EndpointTools) => ({
         cancelToken,
       }),
     );
+  },
+
+  /** One page of the products attached to a custom page; a null page or size is not sent. */
+  async getPageProducts(
+    this: EndpointSender,
+    cancelToken: CancelToken,
+    customPageId: string,
+    page: number | null,
+    size: number | null,
+  ): Promise<PagedProducts> {
+    const json = await this.send({
+      method: 'GET',
+      path: apiPath`/appservices/v10/pages/${customPageId}/products`,
+      query: { page, size },
+      cancelToken,
+    });
+    return PagedProducts.fromJson(json);
   },
 });

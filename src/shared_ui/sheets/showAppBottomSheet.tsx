@@ -20,6 +20,8 @@ import { countSheetClosed, countSheetOpened } from './providerBottomSheetOpen';
 export interface AppBottomSheetOptions {
   /** The sheet's least height as a share of the screen height; none: as high as its content. */
   min?: number;
+  /** The sheet's greatest height as a share of the screen height; 0.85 unless given. */
+  max?: number;
   /** The rounding of the two top corners; 8 unless given. */
   cornerRadius?: number;
 }
@@ -44,13 +46,13 @@ export async function showAppBottomSheet(
   content: ReactNode,
   ref: AppStore,
   context: TrovaSheetNavigator,
-  { min, cornerRadius }: AppBottomSheetOptions = {},
+  { min, max = maxHeightShare, cornerRadius }: AppBottomSheetOptions = {},
 ): Promise<void> {
   // Set before the sheet is pushed, so a view drawn in the same frame already sees it.
   countSheetOpened(ref);
   // The limits follow the screen as it is when the sheet opens.
   const screenHeight = context.windowHeight;
-  const limits = { minHeight: min === undefined ? 0 : screenHeight * min, maxHeight: screenHeight * maxHeightShare };
+  const limits = { minHeight: min === undefined ? 0 : screenHeight * min, maxHeight: screenHeight * max };
   const corners =
     cornerRadius === undefined ? null : { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius };
 
