@@ -120,7 +120,7 @@ describe.each([
   });
 
   it('opens the popover under its trigger and closes it on a touch outside, not on the trigger', async () => {
-    const trigger = app.page.getByRole('button', { name: /^Urutkan/ });
+    const trigger = app.page.getByTestId('gallery-Popover').getByRole('button', { name: /^Urutkan/ });
     // The section, with the room under its trigger, in full view: the popover stays where it
     // was placed, so nothing may scroll once it is open.
     await app.page.getByTestId('gallery-Popover').evaluate((element) => element.scrollIntoView({ block: 'end' }));

@@ -29,6 +29,8 @@ export async function buildWeb(options: {
         EXPO_PUBLIC_API_URL: options.apiUrl,
         // The stand-in API serves the site's pages that the browser build frames.
         EXPO_PUBLIC_WEB_SITE_MAP: `https://www.kelm.example=${options.apiUrl}/site`,
+        // Its Vimeo-shaped player configurations, whose files are the stand-in's demo clip.
+        EXPO_PUBLIC_VIMEO_CONFIG_URL: `${options.apiUrl}/vimeo/video/{id}/config`,
       },
       stdio: options.quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
     });

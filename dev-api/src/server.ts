@@ -18,6 +18,7 @@ import { appOrigins } from './env';
 import { SessionBook } from './sessions';
 import { discoveryRoutes } from './routes/discovery';
 import { informationRoutes } from './routes/information';
+import { videoRoutes } from './routes/video';
 import { webPageRoutes } from './routes/webPages';
 import { defaultSettings, type ApiSettings } from './settings';
 
@@ -135,6 +136,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   homeDeliveryRoutes(app);
   informationRoutes(app);
   webPageRoutes(app);
+  videoRoutes(app);
 
   return {
     app,

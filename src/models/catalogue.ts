@@ -119,13 +119,38 @@ export const Range = record(
 );
 export type Range = Infer<typeof Range>;
 
-/** One page of products (a custom page's products). */
-export const PagedProducts = record('PagedProducts', {
+const PagedProductsRecord = record('PagedProducts', {
   data: list(Product).optional(),
   links: PageLinks,
   meta: PageMeta,
 });
-export type PagedProducts = Infer<typeof PagedProducts>;
+
+/** One page of products (a custom page's products). */
+export type PagedProducts = Infer<typeof PagedProductsRecord>;
+
+export const PagedProducts = Object.assign(PagedProductsRecord, {
+  /**
+   * The answer that stands for no page: no data, empty links, every counter -1 and every text
+   * empty. Its current page is not below its last, so a list showing it asks for no further page.
+   */
+  empty: PagedProductsRecord.create({
+    data: null,
+    links: PageLinks.create({ first: '', last: '', prev: '', next: '' }),
+    meta: PageMeta.create({
+      currentPage: -1,
+      firstPageUrl: '',
+      from: -1,
+      lastPage: -1,
+      lastPageUrl: '',
+      nextPageUrl: '',
+      path: '',
+      perPage: -1,
+      prevPageUrl: '',
+      to: -1,
+      total: -1,
+    }),
+  }),
+});
 
 /** What home delivery of a product costs and involves for a zone. */
 export const HomeDeliveryInformation = record('HomeDeliveryInformation', {

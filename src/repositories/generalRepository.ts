@@ -2,7 +2,7 @@ import type { ShopConfig } from '@/config/shopConfig';
 import type { AnyCampaignSection } from '@/models/campaigns';
 import type { CheckoutPage, CheckoutValidationRequest } from '@/models/checkout';
 import type { Zone } from '@/models/delivery';
-import type { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
+import type { HomeDeliveryInformation, HomeDeliveryInformationRequest, PagedProducts } from '@/models/catalogue';
 import type { DeeplinkResponse } from '@/models/deeplink';
 import type { InformationMenuItem } from '@/models/informationMenu';
 import { ApiClientInitializer } from '@/net/apiClient';
@@ -10,7 +10,17 @@ import { callWithRetry } from '@/net/retry';
 import type { CancelToken } from '@/util/cancelTokens';
 
 /** The shared calls: the default shop and, later, searches, lists, zones, links and campaigns. */
+/** Products a custom page asks for at a time. */
+export const pageProductsSize = 20;
+
 export const GeneralRepository = {
+  /** Page `page` of the products attached to a custom page, 20 to a page. */
+  getPageProducts(cancelToken: CancelToken, customPageId: string, page: number): Promise<PagedProducts> {
+    return callWithRetry(() =>
+      ApiClientInitializer.client.getPageProducts(cancelToken, customPageId, page, pageProductsSize),
+    );
+  },
+
   getDefaultShop(): Promise<ShopConfig> {
     return callWithRetry(() => ApiClientInitializer.client.getDefaultShop());
   },

@@ -104,6 +104,10 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     fake.openable = () => false;
     return fake.openExternal('https://kelm.example');
   },
+  video: (fake) => {
+    fake.createController('https://video.example/a.mp4');
+    return fake.setFullScreenOrientation(true);
+  },
   webCookies: (fake) => fake.set('https://kelm.example', { name: 'n', value: 'v' }),
   webView: (fake) => {
     fake.shown.push(

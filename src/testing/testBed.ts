@@ -30,6 +30,7 @@ import { systemBars } from '@/platform/systemBars/fake';
 import { storeReview } from '@/platform/storeReview/fake';
 import { urlLauncher } from '@/platform/urlLauncher/fake';
 import { webCookieStore } from '@/platform/webCookies/fake';
+import { videoPlatform } from '@/platform/video/fake';
 import { webViews } from '@/platform/webView/fake';
 import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
@@ -73,6 +74,7 @@ export const platformFakes = {
   storeReview,
   systemBars,
   urlLauncher,
+  video: videoPlatform,
   webCookies: webCookieStore,
   webView: webViews,
 } satisfies Record<string, { reset(): void }>;
@@ -104,6 +106,7 @@ export const fakes = {
   storePage,
   storeReview,
   urlLauncher,
+  videoPlatform,
   webCookieStore,
   webViews,
 };

@@ -103,6 +103,18 @@ describe('the product searches', () => {
     expect(places.every((place) => [place.range.code, place.area.code].includes(code))).toBe(true);
   });
 
+  it('show a YouTube and a Vimeo video among the first products of the limited offers page', async () => {
+    const tiles = async (page: number) =>
+      ((await search('products/search', listPage({ custom_page_id: 34, page }))).items ?? []).flatMap((item) =>
+        ProductListInspiration.is(item) && item.inspiration.video !== null ? [item.inspiration] : [],
+      );
+    expect((await tiles(1)).map((t) => [t.inspirationType, t.video])).toEqual([
+      ['video', expect.stringContaining('youtube')],
+      ['video_text', expect.stringContaining('vimeo')],
+    ]);
+    expect(await tiles(2)).toEqual([]);
+  });
+
   it('list a custom page with its products only', async () => {
     const answer = await search('products/search', listPage({ custom_page_id: 33, hits_per_page: 100 }));
     expect(products(answer).map((p) => p.id)).toEqual(customPageItems(customPageById(33)!).map((i) => i.id));

@@ -44,6 +44,9 @@ export const TrovaIcons = {
   back: icon('back', 0xe9b4, 'arrow-left'),
   voucher: icon('voucher', 0xe9b8, 'ticket-percent-outline'),
   heartFilled: icon('heartFilled', 0xe9c7, 'heart'),
+  // The video buttons take Material's numbering.
+  pause: icon('pause', 0xe47c, 'pause'),
+  play: icon('play', 0xe4cb, 'play'),
   heart: icon('heart', 0xe9c8, 'heart-outline'),
   home: icon('home', 0xe9ca, 'home-outline'),
   negative: icon('negative', 0xe9d2, 'alert-circle'),

@@ -9,6 +9,7 @@ import { PageFrameSection } from './sections/PageFrameSection';
 import { PriceSection } from './sections/PriceSection';
 import { ProductCardsSection } from './sections/ProductCardsSection';
 import { PopoverSection } from './sections/PopoverSection';
+import { OrdersSortSection } from './sections/OrdersSortSection';
 import { QuantitiesSection } from './sections/QuantitiesSection';
 import { SheetsSection } from './sections/SheetsSection';
 import { StructureSection } from './sections/StructureSection';
@@ -35,6 +36,7 @@ export const gallerySections: { title: string; Section: ComponentType }[] = [
   { title: 'Structure', Section: StructureSection },
   { title: 'Sheets', Section: SheetsSection },
   { title: 'Popover', Section: PopoverSection },
+  { title: 'Orders sort button', Section: OrdersSortSection },
   { title: 'Selection controls', Section: SelectionSection },
   { title: 'Text fields and range slider', Section: TextFieldsSection },
   { title: 'Form helpers and content', Section: FormHelpersSection },

@@ -4,6 +4,8 @@ import { pair } from './pair';
 // the chips of the chosen filters.
 export const productListMessages = {
   sortBy: pair('Urutkan', 'Sort by'),
+  playVideo: pair('Putar video', 'Play the video'),
+  pauseVideo: pair('Jeda video', 'Pause the video'),
   filters: pair('Saring', 'Filters'),
   gridViewLabel: pair('Tampilan kisi', 'Grid view'),
   listViewLabel: pair('Tampilan daftar', 'List view'),

@@ -1,3 +1,4 @@
+import { PagedProducts } from '@/models/catalogue';
 import { list } from '@/models/json';
 import { Product } from '@/models/product';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
@@ -32,5 +33,22 @@ export const catalogueEndpoints = ({ apiPath }: EndpointTools) => ({
    */
   getRange(this: EndpointSender): Promise<unknown> {
     return this.send({ method: 'GET', path: '/appservices/v10/range' });
+  },
+
+  /** One page of the products attached to a custom page; a null page or size is not sent. */
+  async getPageProducts(
+    this: EndpointSender,
+    cancelToken: CancelToken,
+    customPageId: string,
+    page: number | null,
+    size: number | null,
+  ): Promise<PagedProducts> {
+    const json = await this.send({
+      method: 'GET',
+      path: apiPath`/appservices/v10/pages/${customPageId}/products`,
+      query: { page, size },
+      cancelToken,
+    });
+    return PagedProducts.fromJson(json);
   },
 });

@@ -299,6 +299,26 @@ function tileFor(items: readonly DemoItem[], total: number, lang: Lang, base: st
   });
 }
 
+// The limited offers page (a custom page) shows two videos among its first products: a YouTube
+// one, and a Vimeo one whose player configuration the stand-in answers with its demo clip.
+export const videoPageId = 34;
+export const demoYouTubeUrl = 'https://www.youtube.com/embed/M7lc1UVf-VE';
+export const demoVimeoUrl = 'https://vimeo.com/76979871';
+
+function videoTiles(lang: Lang): InspirationTile[] {
+  const tile = (position: number, inspirationType: string, video: string, content: string | null) =>
+    InspirationTile.create({ position, inspirationType, content, products: null, image: null, video, product: null });
+  return [
+    tile(2, 'video', demoYouTubeUrl, null),
+    tile(
+      6,
+      'video_text',
+      demoVimeoUrl,
+      say(['<p>Lihat penawaran terbatas kami</p>', '<p>See our limited offers</p>'], lang),
+    ),
+  ];
+}
+
 /** The answer's page number and size, or the reason they are refused. */
 export function pagingOf(request: ProductListRequest): { page: number; size: number } | { refused: string } {
   const page = request.page ?? 1;
@@ -344,6 +364,11 @@ export function searchProducts(
   if (isListPage && page === 1 && pageItems.length > tileAfter * 2) {
     const tile = tileFor(pageItems, sorted.length, lang, base);
     items.splice(tileAfter, 0, ProductListInspiration.create({ type: 'inspiration', inspiration: tile }));
+  }
+  if (isListPage && page === 1 && request.customPageId === videoPageId) {
+    for (const tile of videoTiles(lang)) {
+      items.splice(tile.position, 0, ProductListInspiration.create({ type: 'inspiration', inspiration: tile }));
+    }
   }
 
   const sortingRecord = (s: (typeof sortings)[number]) => SearchSorting.create({ key: s.key, name: say(s.name, lang) });
