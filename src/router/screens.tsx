@@ -66,8 +66,12 @@ export const FamilyLoginScreen = lazyScreen('FamilyLoginScreen', () =>
 export const BusinessLoginScreen = lazyScreen('BusinessLoginScreen', () =>
   import('@/features/auth/BusinessLoginScreen').then((m) => m.BusinessLoginScreen),
 );
-export const CheckoutLoginScreen = placeholderScreen('CheckoutLoginScreen');
-export const CheckoutBusinessLoginScreen = placeholderScreen('CheckoutBusinessLoginScreen');
+export const CheckoutLoginScreen = lazyScreen('CheckoutLoginScreen', () =>
+  import('@/features/auth/CheckoutLoginScreen').then((m) => m.CheckoutLoginScreen),
+);
+export const CheckoutBusinessLoginScreen = lazyScreen('CheckoutBusinessLoginScreen', () =>
+  import('@/features/auth/CheckoutBusinessLoginScreen').then((m) => m.CheckoutBusinessLoginScreen),
+);
 export const RecoverPasswordScreen = placeholderScreen<{ typeUser: 'family' | 'business' | null }>(
   'RecoverPasswordScreen',
 );
