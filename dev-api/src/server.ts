@@ -33,6 +33,8 @@ export interface DevApi {
   faults: FaultBook;
   sessions: SessionBook;
   carts: CartBook;
+  /** The new phone each migrated member sent, by the member's user name. */
+  pendingPhones: Map<string, string>;
   settings: ApiSettings;
 }
 
@@ -51,6 +53,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const faults = new FaultBook();
   const sessions = new SessionBook();
   const carts = new CartBook();
+  const pendingPhones = new Map<string, string>();
   const loggedRequests = new WeakMap<FastifyRequest, LoggedRequest>();
   let settings = defaultSettings();
   const allowedOrigins = new Set(options.allowedOrigins ?? appOrigins());
@@ -114,6 +117,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   controlRoutes(app, faults, () => {
     settings = defaultSettings();
     sessions.clear();
+    pendingPhones.clear();
   });
   app.post<{ Body: Partial<ApiSettings> }>('/__control/settings', async (request) => {
     settings = { ...settings, ...request.body };
@@ -121,7 +125,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   });
 
   configRoutes(app, () => settings);
-  authRoutes(app, sessions, () => settings);
+  authRoutes(app, sessions, () => settings, pendingPhones);
   cartRoutes(app, sessions, carts);
   checkoutPages(app, carts);
   discoveryRoutes(app);
@@ -141,6 +145,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     faults,
     sessions,
     carts,
+    pendingPhones,
     get settings() {
       return settings;
     },
