@@ -92,7 +92,9 @@ export const AccountCodeScreen = placeholderScreen<{ username: Text; password: T
 );
 export const AccountCreatedView = placeholderScreen('AccountCreatedView');
 export const WelcomeView = placeholderScreen('WelcomeView');
-export const PhoneRequestScreen = placeholderScreen<{ shopping: boolean; accessToken: Text }>('PhoneRequestScreen');
+export const PhoneRequestScreen = lazyScreen('PhoneRequestScreen', () =>
+  import('@/features/auth/PhoneRequestScreen').then((m) => m.PhoneRequestScreen),
+);
 
 // Home and discovery.
 export const LandingScreen = placeholderScreen('LandingScreen');
