@@ -196,17 +196,11 @@ function startNavigator(map: RouteMapDefinition, initialLocation: string | undef
 }
 
 export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: WebHistorySync | null = null): Router {
-  // The last state this router asked for: the container takes it over on its next render. Until
-  // it has (its state is still the one seen when asking), moves in a row start from the asked one.
+  // The last state this router asked for: the container takes it over on its next render.
   let asked: AnyState | undefined;
-  let seenWhenAsked: AnyState | undefined;
   // Pages pushed for a result, by the path they were opened at, oldest first.
   let awaiting: { readonly path: string; readonly resolve: (value: unknown) => void }[] = [];
-  const rootState = (): AnyState | undefined => {
-    const taken = ref.isReady() ? ref.getRootState() : undefined;
-    if (taken === undefined || (asked !== undefined && taken === seenWhenAsked)) return asked ?? taken;
-    return taken;
-  };
+  const rootState = (): AnyState | undefined => (ref.isReady() ? ref.getRootState() : undefined) ?? asked;
   const current = () => locationOfState(rootState()) ?? { path: '/', query: {} };
   const settleLeft = (state: AnyState | undefined) => {
     const open = new Set(pagesOf(state).map((page) => page.path));
@@ -215,7 +209,6 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
     for (const entry of left) entry.resolve(null);
   };
   const show = (state: InitialState, record: (state: InitialState) => void) => {
-    seenWhenAsked = ref.isReady() ? ref.getRootState() : undefined;
     asked = state;
     ref.dispatch(resetTo(state));
     record(state);

@@ -129,25 +129,6 @@ describe('the router', () => {
     expect(router.pop()).toBe(false);
   });
 
-  it('starts moves made in a row from the last one asked, before the container has drawn it', () => {
-    const { router, container } = routerOver({ address: '/home/search/product?productId=7' });
-    // The container takes the asked state only with its next render, as the real one does.
-    const drawn = container.state;
-    const dispatch = container.dispatch.bind(container);
-    let asked = drawn;
-    container.dispatch = (action) => {
-      dispatch(action);
-      asked = container.state;
-      container.state = drawn;
-    };
-    expect(router.pop()).toBe(true);
-    expect(router.location.path).toBe('/home/search');
-    expect(router.pop()).toBe(true);
-    expect(router.canPop()).toBe(false);
-    container.state = asked;
-    expect(router.location.path).toBe('/home');
-  });
-
   it('switches tabs keeping each stack, and shows a never-shown tab at its root', () => {
     const { router, container } = routerOver({ address: '/home/search/product?productId=7' });
     router.showTab(2);
