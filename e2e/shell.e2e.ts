@@ -35,6 +35,9 @@ const builtScreens = {
   'custom-page-web-view': 'CustomPageWebView',
   'family-login-screen': 'FamilyLoginScreen',
   'business-login-screen': 'BusinessLoginScreen',
+  'checkout-login-screen': 'CheckoutLoginScreen',
+  'checkout-business-login-screen': 'CheckoutBusinessLoginScreen',
+  'phone-request-screen': 'PhoneRequestScreen',
   'account-home': 'AccountHome',
   'user-data-screen': 'UserDataScreen',
   'personal-data-screen': 'PersonalDataScreen',
@@ -191,7 +194,7 @@ describe('the main shell in the browser', () => {
       await app.page.waitForFunction((previous) => location.href !== previous, before);
       addresses.push(app.page.url());
     }
-    await app.page.getByText('PhoneRequestScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('phone-request-screen').waitFor();
     const seen = JSON.stringify([
       addresses,
       await app.page.evaluate(() => [history.state, document.title, document.body.innerText]),
@@ -199,8 +202,16 @@ describe('the main shell in the browser', () => {
     expect(seen).not.toContain(password);
     expect(seen).not.toContain(accessToken);
     expect(addresses.at(-1)).toMatch(/\/changePhoneSms\/requestUnverifiedPhone\?shopping=true&secrets=\w+$/);
-    // The screen still got its secret: its placeholder shows that one was given.
-    expect(await app.page.getByTestId('placeholder-arg-accessToken').innerText()).toBe('accessToken: ‹hidden›');
+    // The screen still got its secret: it sends the number with that token.
+    await app.page.getByTestId('phone-request-phone-number-input').fill('81298765432');
+    await app.page.getByTestId('privacy-consent-box').click();
+    await app.page.getByTestId('phone-request-proceed').click();
+    const phonePath = '/appservices/v10/user/family/phone';
+    const sentPhones = () => servers.api.faults.log.filter((entry) => entry.path === phonePath);
+    for (let tries = 0; tries < 200 && sentPhones().length === 0; tries++) await app.page.waitForTimeout(50);
+    expect(sentPhones()).toHaveLength(1);
+    const [sent] = sentPhones();
+    expect(sent?.headers.authorization).toBe(`Bearer ${accessToken}`);
     await app.close();
   });
 

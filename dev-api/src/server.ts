@@ -34,6 +34,8 @@ export interface DevApi {
   faults: FaultBook;
   sessions: SessionBook;
   carts: CartBook;
+  /** The new phone each migrated member sent, by the member's user name. */
+  pendingPhones: Map<string, string>;
   settings: ApiSettings;
 }
 
@@ -52,6 +54,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const faults = new FaultBook();
   const sessions = new SessionBook();
   const carts = new CartBook();
+  const pendingPhones = new Map<string, string>();
   const loggedRequests = new WeakMap<FastifyRequest, LoggedRequest>();
   let settings = defaultSettings();
   const allowedOrigins = new Set(options.allowedOrigins ?? appOrigins());
@@ -115,6 +118,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   controlRoutes(app, faults, () => {
     settings = defaultSettings();
     sessions.clear();
+    pendingPhones.clear();
   });
   app.post<{ Body: Partial<ApiSettings> }>('/__control/settings', async (request) => {
     settings = { ...settings, ...request.body };
@@ -122,7 +126,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   });
 
   configRoutes(app, () => settings);
-  authRoutes(app, sessions, () => settings);
+  authRoutes(app, sessions, () => settings, pendingPhones);
   cartRoutes(app, sessions, carts);
   checkoutPages(app, carts);
   discoveryRoutes(app);
@@ -143,6 +147,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     faults,
     sessions,
     carts,
+    pendingPhones,
     get settings() {
       return settings;
     },

@@ -5,6 +5,8 @@ export type UserType = 'family' | 'business';
 interface AccessGrant {
   userType: UserType | null;
   expiresAt: number;
+  /** The demo account a login answer without a session was issued to (a migrated member's). */
+  account?: string;
 }
 
 /** The session record as the API answers it. */
@@ -25,10 +27,10 @@ export class SessionBook {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  issue(userType: UserType | null, lifetimeMs: number): LoginAnswer {
+  issue(userType: UserType | null, lifetimeMs: number, account?: string): LoginAnswer {
     const accessToken = randomUUID();
     const refreshToken = randomUUID();
-    this.access.set(accessToken, { userType, expiresAt: this.now() + lifetimeMs });
+    this.access.set(accessToken, { userType, expiresAt: this.now() + lifetimeMs, account });
     this.refresh.set(refreshToken, userType);
     return {
       token_type: 'Bearer',
@@ -49,6 +51,11 @@ export class SessionBook {
   /** The account kind an access token was issued for (null: none stored); undefined for an unknown token. */
   userTypeOf(accessToken: string): UserType | null | undefined {
     return this.access.get(accessToken)?.userType;
+  }
+
+  /** The demo account of a valid access token issued to one, else undefined. */
+  accountOf(accessToken: string): string | undefined {
+    return this.check(accessToken) === 'valid' ? this.access.get(accessToken)?.account : undefined;
   }
 
   /** Whether a refresh token of `userType` is issued and not used yet; a session without a kind counts as family. */

@@ -5,6 +5,7 @@ import { nodeHs256 } from '@/testing/nodeHs256';
 import {
   EmailChangeRequest,
   ForgotPasswordRequest,
+  PhoneChangeRequest,
   PhoneCodeResendRequest,
   StockNotificationRequest,
   UsernameVerifiedRequest,
@@ -64,5 +65,16 @@ describe('EmailChangeRequest', () => {
     expect(() => EmailChangeRequest.toSignedToken(request, keyless)).toThrow(
       'The request cannot be signed: the API verification record has not been read yet',
     );
+  });
+});
+
+describe('PhoneChangeRequest', () => {
+  it('signs the claim phone alone, and nothing without the signing key', () => {
+    const request = PhoneChangeRequest.create({ phone: '81298765432' });
+    const verification = ApiVerification.fromJson(verificationJson);
+    expect(PhoneChangeRequest.toSignedToken(request, verification)).toBe(
+      nodeHs256('{"phone":"81298765432"}', 'dev-jwt-secret'),
+    );
+    expect(() => PhoneChangeRequest.toSignedToken(request, undefined)).toThrow(MissingSigningKeyError);
   });
 });

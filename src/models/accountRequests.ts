@@ -39,3 +39,15 @@ export const EmailChangeRequest = Object.assign(EmailChangeRequestRecord, {
     return signedBody(Object.entries(EmailChangeRequestRecord.toJson(request)), verification);
   },
 });
+
+const PhoneChangeRequestRecord = record('PhoneChangeRequest', { phone: text });
+
+/** A new phone number: the national number, without its dial code. */
+export type PhoneChangeRequest = Infer<typeof PhoneChangeRequestRecord>;
+
+export const PhoneChangeRequest = Object.assign(PhoneChangeRequestRecord, {
+  /** The signed text body of a phone change. */
+  toSignedToken(request: PhoneChangeRequest, verification: ApiVerification | undefined): string {
+    return signedBody(Object.entries(PhoneChangeRequestRecord.toJson(request)), verification);
+  },
+});

@@ -5,6 +5,7 @@ import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/api
 
 import { ApiClient, ApiClientInitializer, apiPath, InvalidPathArgument, requestUrl } from './apiClient';
 import { HttpFailure } from './httpFailure';
+import { loginTokenHeaders, ownLoginTokenHeader } from './requestHeaders';
 import { callWithRetry } from './retry';
 import { sessionIdsOf } from './sessionCookie';
 
@@ -149,6 +150,25 @@ describe('the request pipeline over HTTP', () => {
         'bb-user-type': 'business',
         'x-kept': '1',
       });
+    });
+
+    it.each([
+      ['signed out', undefined, 'Bearer just-made'],
+      ['with another session stored', 'business', 'Bearer just-made'],
+    ] as const)(
+      'leave the token of a call that names its own login, %s, and drop the mark',
+      async (_state, userType, authorization) => {
+        if (userType !== undefined) await signIn(harness, userType);
+        const headers = await headersOf(cart, loginTokenHeaders('just-made'));
+        expect(headers.authorization).toBe(authorization);
+        expect(headers).not.toHaveProperty(ownLoginTokenHeader);
+      },
+    );
+
+    it('give a call that names no token, or forges the mark, the common Authorization', async () => {
+      expect(loginTokenHeaders('')).toEqual({});
+      const headers = await headersOf(cart, { Authorization: 'raw-token', [ownLoginTokenHeader]: 'true' });
+      expect(headers.authorization).toBe('kelm-app-dev');
     });
 
     it('leave the browser its own agent and encoding', async () => {

@@ -20,7 +20,7 @@ import { orderEndpoints } from './endpoints/orders';
 import { searchEndpoints } from './endpoints/search';
 import { shoppingListEndpoints } from './endpoints/shoppingList';
 import { HttpFailure, toHttpFailure } from './httpFailure';
-import { RequestHeaderInterceptor } from './requestHeaders';
+import { loginTokenHeaders, RequestHeaderInterceptor } from './requestHeaders';
 import { SessionCookieInterceptor } from './sessionCookie';
 
 // The token type of every endpoint method, offered here too for the code that calls them.
@@ -106,7 +106,7 @@ export interface EndpointSender {
 }
 
 /** What the pipeline lends the endpoints of every area (`src/net/endpoints/`). */
-const endpointTools = { apiPath, publicCall, signedText } as const;
+const endpointTools = { apiPath, publicCall, signedText, loginTokenHeaders } as const;
 export type EndpointTools = typeof endpointTools;
 
 /** The endpoints of every area, one file per area as the API's routes are split. */

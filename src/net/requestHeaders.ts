@@ -14,8 +14,21 @@ export function bearerOf(login: LoginToken): string {
 }
 
 /**
+ * Marks a call that names the login whose token it carries (the user fetch right after a login, a
+ * migrated member's phone update before any session is stored): its own "Bearer" Authorization
+ * stays. The mark itself is taken off before the request leaves.
+ */
+export const ownLoginTokenHeader = 'kelm-own-login-token';
+
+/** The headers of a call made with `accessToken`'s login; none for an empty token (the common ones apply). */
+export function loginTokenHeaders(accessToken: string): Record<string, string> {
+  return accessToken === '' ? {} : { Authorization: `Bearer ${accessToken}`, [ownLoginTokenHeader]: 'true' };
+}
+
+/**
  * The common headers, set on every request from the login stored at the moment it starts. Each
- * replaces a value the endpoint set itself, whatever the case of its name.
+ * replaces a value the endpoint set itself, whatever the case of its name; only the Authorization
+ * of a call marked with `ownLoginTokenHeader` is left.
  */
 export class RequestHeaderInterceptor {
   constructor(private readonly locale: AppLocale) {}
@@ -25,7 +38,9 @@ export class RequestHeaderInterceptor {
     if ((config.method ?? 'get').toUpperCase() === 'GET') config.data = undefined;
 
     const headers = config.headers;
-    headers.set('Authorization', login ? bearerOf(login) : AppConfig.apiVerification.appClientId);
+    const ownToken = headers.has(ownLoginTokenHeader) && /^Bearer .+/.test(String(headers.get('Authorization') ?? ''));
+    headers.delete(ownLoginTokenHeader);
+    if (!ownToken) headers.set('Authorization', login ? bearerOf(login) : AppConfig.apiVerification.appClientId);
     if (login) headers.set('bb-user-type', login.userType === 'business' ? 'business' : 'family');
     const path = pathOf(config.url ?? '');
     if (path.endsWith('/user/family')) headers.set('bb-user-type', 'family');

@@ -99,6 +99,14 @@ export class UserRepository {
     return callWithRetry(() => ApiClientInitializer.client.sendFamilyDeletionEmail());
   }
 
+  /**
+   * A migrated member's new phone, with the access token of the login that asked for it. `body`:
+   * the signed `PhoneChangeRequest`.
+   */
+  updateFamilyPhoneWithToken(accessToken: string, body: string): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.updateFamilyPhoneWithToken(accessToken, body));
+  }
+
   /** Registers the phone's push token for the signed-in account. */
   registerPushToken(body: PushTokenRequest): Promise<void> {
     return callWithRetry(() => ApiClientInitializer.client.registerPushToken(body));

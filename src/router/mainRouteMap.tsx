@@ -322,10 +322,12 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
       'requestUnverifiedPhone',
       (data) =>
         screenPage(
-          <PhoneRequestScreen
-            shopping={new QueryReader(data.query).flag('shopping', 'false')}
-            accessToken={secretOf(secrets, data, 'accessToken') ?? ''}
-          />,
+          <UntitledFrame>
+            <PhoneRequestScreen
+              shopping={new QueryReader(data.query).flag('shopping', 'false')}
+              accessToken={secretOf(secrets, data, 'accessToken') ?? ''}
+            />
+          </UntitledFrame>,
         ),
     ],
     [

@@ -65,8 +65,12 @@ export const FamilyLoginScreen = lazyScreen('FamilyLoginScreen', () =>
 export const BusinessLoginScreen = lazyScreen('BusinessLoginScreen', () =>
   import('@/features/auth/BusinessLoginScreen').then((m) => m.BusinessLoginScreen),
 );
-export const CheckoutLoginScreen = placeholderScreen('CheckoutLoginScreen');
-export const CheckoutBusinessLoginScreen = placeholderScreen('CheckoutBusinessLoginScreen');
+export const CheckoutLoginScreen = lazyScreen('CheckoutLoginScreen', () =>
+  import('@/features/auth/CheckoutLoginScreen').then((m) => m.CheckoutLoginScreen),
+);
+export const CheckoutBusinessLoginScreen = lazyScreen('CheckoutBusinessLoginScreen', () =>
+  import('@/features/auth/CheckoutBusinessLoginScreen').then((m) => m.CheckoutBusinessLoginScreen),
+);
 export const RecoverPasswordScreen = placeholderScreen<{ typeUser: 'family' | 'business' | null }>(
   'RecoverPasswordScreen',
 );
@@ -87,7 +91,9 @@ export const AccountCodeScreen = placeholderScreen<{ username: Text; password: T
 );
 export const AccountCreatedView = placeholderScreen('AccountCreatedView');
 export const WelcomeView = placeholderScreen('WelcomeView');
-export const PhoneRequestScreen = placeholderScreen<{ shopping: boolean; accessToken: Text }>('PhoneRequestScreen');
+export const PhoneRequestScreen = lazyScreen('PhoneRequestScreen', () =>
+  import('@/features/auth/PhoneRequestScreen').then((m) => m.PhoneRequestScreen),
+);
 
 // Home and discovery.
 export const LandingScreen = placeholderScreen('LandingScreen');

@@ -1,12 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ShopConfig, providerShop } from '@/config/shop';
-import type { ShopUrlTypes } from '@/config/shopConfig';
 import { bodyStyleS, emphasisColor, lightBackgroundColor } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { useAsyncValue } from '@/util/providers';
 
-import { useLinkOpener } from './useLinkOpener';
+import { useShopPageOpener } from './useLinkOpener';
 
 /** The footer's source text split at "|" into its four parts, each trimmed. */
 export function helpFooterParts(source: string): [string, string, string, string] {
@@ -17,16 +14,8 @@ export function helpFooterParts(source: string): [string, string, string, string
 /** "Need help? Read our FAQs or contact us", with the FAQ and contact pages of the shop as links. */
 export function HelpFooter() {
   const texts = useAppLocalizations();
-  const shop = useAsyncValue(providerShop);
-  const openLink = useLinkOpener();
+  const open = useShopPageOpener();
   const [lead, faq, between, contact] = helpFooterParts(texts.needHelpFooter);
-
-  // Nothing happens while the shop configuration loads or after it failed.
-  const open = (type: ShopUrlTypes) => {
-    if (shop.status !== 'data') return;
-    const url = ShopConfig.urlOfType(shop.value, type)?.url ?? '';
-    void openLink({ url, title: '', nested: false });
-  };
 
   return (
     <View style={styles.frame}>

@@ -1,9 +1,12 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { ShopConfig, providerShop } from '@/config/shop';
+import type { ShopUrlTypes } from '@/config/shopConfig';
 import { useMaybeRouter } from '@/router/useRouter';
 import type { LinkContext } from '@/services/links/linkContext';
 import type { LinkRequest } from '@/services/links/openResolvedLink';
+import { useAsyncValue } from '@/util/providers';
 
 /**
  * The link opener of a view: resolves a URL of the retailer's site and opens the answer on the
@@ -28,5 +31,23 @@ export function useLinkOpener(): (request: LinkRequest) => Promise<void> {
       return openResolvedLink(request, context, store);
     },
     [router, store],
+  );
+}
+
+/**
+ * Opens one of the shop's own pages (FAQ, terms, privacy…) through the link opener: the address of
+ * the shop configuration's first entry of that type, the empty address when there is none. Nothing
+ * happens while the configuration loads or after it failed.
+ */
+export function useShopPageOpener(): (type: ShopUrlTypes) => void {
+  const shop = useAsyncValue(providerShop);
+  const openLink = useLinkOpener();
+  return useCallback(
+    (type: ShopUrlTypes) => {
+      if (shop.status !== 'data') return;
+      const url = ShopConfig.urlOfType(shop.value, type)?.url ?? '';
+      void openLink({ url, title: '', nested: false });
+    },
+    [shop, openLink],
   );
 }

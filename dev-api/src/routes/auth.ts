@@ -16,7 +16,12 @@ const refreshPaths: Record<UserType, string> = {
 };
 
 /** The session refresh of both account kinds: a signed text body in, a new session record out. */
-export function authRoutes(app: FastifyInstance, sessions: SessionBook, settings: () => ApiSettings) {
+export function authRoutes(
+  app: FastifyInstance,
+  sessions: SessionBook,
+  settings: () => ApiSettings,
+  pendingPhones: Map<string, string>,
+) {
   for (const userType of ['family', 'business'] as const) {
     app.post<{ Body: unknown }>(refreshPaths[userType], async (request, reply) => {
       const credentials = clientCredentials();
@@ -83,7 +88,9 @@ export function authRoutes(app: FastifyInstance, sessions: SessionBook, settings
     if (login.outcome === 'confirm_phone') {
       return reply.code(433).send({ message: 'Phone number must be confirmed' });
     }
-    const session = sessions.issue('family', settings().accessTokenLifetimeMs);
+    // A migrated member's token is the member's own: it opens the phone update of that member.
+    const account = login.outcome === 'session' ? undefined : login.usernames[0];
+    const session = sessions.issue('family', settings().accessTokenLifetimeMs, account);
     const payload =
       login.outcome === 'session'
         ? session
@@ -107,6 +114,37 @@ export function authRoutes(app: FastifyInstance, sessions: SessionBook, settings
       return wrongPassword(request, reply);
     }
     return sessions.issue('business', settings().accessTokenLifetimeMs);
+  });
+
+  /**
+   * A migrated member's phone, before the member has a session: only with the access token of that
+   * member's own login answer ("request_phone"), the signed body holding the claim `phone` alone,
+   * a national number without its leading 0. The code step follows in the app.
+   */
+  app.put<{ Body: unknown }>('/appservices/v10/user/family/phone', async (request, reply) => {
+    const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+    const account = token === undefined ? undefined : sessions.accountOf(token);
+    const member = familyLogins.find((l) => l.usernames[0] === account);
+    if (member?.outcome !== 'request_phone') return reply.code(401).send({ message: 'Unauthorized' });
+    if (!String(request.headers['content-type'] ?? '').startsWith('text/plain') || typeof request.body !== 'string') {
+      return reply.code(400).send({ message: 'A signed text body is expected' });
+    }
+    const verified = verifyHs256(request.body, clientCredentials().jwt_secret);
+    if ('refused' in verified) return reply.code(400).send({ message: `Signed body refused: ${verified.refused}` });
+    const phone = verified.claims.phone;
+    if (
+      Object.keys(verified.claims).join(',') !== 'phone' ||
+      typeof phone !== 'string' ||
+      !/^[1-9][0-9]{8,12}$/.test(phone)
+    ) {
+      return reply.code(400).send({
+        message: languageOf(request) === 'en' ? 'The phone number is not valid' : 'Nomor telepon tidak valid',
+      });
+    }
+    pendingPhones.set(member.usernames[0]!, phone);
+    return {
+      message: languageOf(request) === 'en' ? 'The code was sent by SMS' : 'Kode telah dikirim melalui SMS',
+    };
   });
 
   // Tests only: a session as a sign-in would give it, with the lifetime the test needs.

@@ -7,13 +7,11 @@ import { providerSetup, setupNotifier } from '@/features/setup/setupNotifier';
 import {
   borderColor,
   TrovaButton,
-  TrovaForm,
-  TrovaTextFormField,
   TrovaTextHeadingL,
   useTrovaTextController,
   type TrovaFormState,
 } from '@/design_system';
-import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
@@ -22,20 +20,9 @@ import { trackScreen, trackSkipLogin } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { useCancelTokens } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
-import { isValidEmail } from '@/util/validators';
 
-import { LoginPasswordField } from './LoginPasswordField';
+import { BusinessLoginFields, canSubmitBusinessLogin, ForgotPasswordLink } from './loginFormParts';
 import { userLoginNotifier } from './session';
-
-/** The business e-mail field's check. */
-export function validateBusinessEmail(text: string, texts: AppLocalizations): string | null {
-  if (text === '') return texts.loginMandatory;
-  return isValidEmail(text.trim()) ? null : texts.enterValidEmail;
-}
-
-/** Whether the Login button may be pressed: a valid e-mail and a password. */
-export const canSubmitBusinessLogin = (email: string, password: string) =>
-  email !== '' && isValidEmail(email.trim()) && password !== '';
 
 /** Sign-in of a business customer with an e-mail and a password. */
 export function BusinessLoginScreen() {
@@ -118,33 +105,15 @@ export function BusinessLoginScreen() {
       <View accessible accessibilityRole="header">
         <TrovaTextHeadingL text={texts.loginToKelmBusiness} />
       </View>
-      <TrovaForm ref={form}>
-        <View style={styles.fields}>
-          <TrovaTextFormField
-            label={texts.businessEmail}
-            controller={email}
-            enabled={!loading}
-            keyboardType="email-address"
-            textInputAction="next"
-            validator={(text) => validateBusinessEmail(text, texts)}
-            testID="business-login-email"
-          />
-          <LoginPasswordField
-            controller={password}
-            enabled={!loading}
-            onSubmitted={() => void submit()}
-            testID="business-login-password"
-          />
-        </View>
-      </TrovaForm>
-      <View style={styles.link}>
-        <TrovaButton
-          label={texts.forgotYourPassword}
-          variant="tertiary"
-          onPressed={loading ? undefined : forgotPassword}
-          testID="business-login-forgot-password"
-        />
-      </View>
+      <BusinessLoginFields
+        form={form}
+        email={email}
+        password={password}
+        enabled={!loading}
+        onSubmitted={() => void submit()}
+        testIDPrefix="business-login"
+      />
+      <ForgotPasswordLink isLoginBusy={loading} onPressed={forgotPassword} testIDPrefix="business-login" />
       <TrovaButton
         label={texts.loginAction}
         variant="emphasized"
@@ -175,7 +144,6 @@ export function BusinessLoginScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16, gap: 16 },
-  fields: { gap: 16 },
   link: { alignItems: 'flex-start' },
   spacer: { flex: 1 },
 });

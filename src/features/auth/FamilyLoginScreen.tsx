@@ -7,19 +7,13 @@ import { setupNotifier } from '@/features/setup/setupNotifier';
 import {
   borderColor,
   TrovaButton,
-  TrovaDivider,
-  TrovaForm,
-  TrovaInlineMessage,
   TrovaTextBodyM,
-  TrovaTextBodyS,
-  TrovaTextFormField,
   TrovaTextHeadingL,
   useTrovaTextController,
   type TrovaFormState,
 } from '@/design_system';
-import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { LoginToken } from '@/models/loginToken';
-import { User } from '@/models/user';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
@@ -28,25 +22,14 @@ import { trackScreen, trackSkipLogin } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { HelpFooter } from '@/shared_ui/HelpFooter';
 import { logError } from '@/util/log';
-import { isValidEmail, isValidPhone } from '@/util/validators';
 
-import { AnimatedMessageArea, type AnimatedMessageAreaState } from './AnimatedMessageArea';
+import type { AnimatedMessageAreaState } from './AnimatedMessageArea';
 import { refusedLoginMessage } from './loginErrors';
-import { isTopLevelPath, withQuery } from './loginRoutes';
-import { LoginPasswordField } from './LoginPasswordField';
+import { isTopLevelPath } from './loginRoutes';
+import { FamilyLoginFields, ForgotPasswordLink, hidesPhoneNote, LoginMessageArea, LoginOrRow } from './loginFormParts';
 import { keepProductOnShoppingList } from './loginProduct';
+import { migratedPhoneCodeTarget } from './phoneSteps';
 import { userLoginNotifier } from './session';
-
-/** Reads as an integer: an optional sign, then digits only. */
-const readsAsInteger = (text: string) => /^[+-]?\d+$/.test(text);
-
-/** The user-name field's check: an e-mail address, or a national number without its leading 0. */
-export function validateLoginUserName(text: string, texts: AppLocalizations): string | null {
-  if (text === '') return texts.loginMandatory;
-  const trimmed = text.trim();
-  if (!readsAsInteger(trimmed)) return isValidEmail(trimmed) ? null : texts.inputCorrectEmailFormat;
-  return isValidPhone(trimmed) ? null : texts.phoneWithoutLeadingZero;
-}
 
 export interface FamilyLoginScreenProps {
   /** Where "Skip login" goes. */
@@ -86,14 +69,7 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
   };
 
   const openPhoneCodeStep = (typedPassword: string) => {
-    const user = store.get(userNotifier).current();
-    const newPhone = (user !== null && User.type(user) === 'family' ? user.phone : null) || userName.text;
-    const target = withQuery('changePhoneSms', {
-      newPhone,
-      showChangePhoneButton: 'false',
-      isMigratedUser: 'true',
-    });
-    pushSecretly(target, { password: typedPassword });
+    pushSecretly(migratedPhoneCodeTarget(store, userName.text, false), { password: typedPassword });
     clearFields();
   };
 
@@ -148,7 +124,7 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
     messageArea.current?.hide();
     setErrorMessage('');
     const typed = userName.text;
-    if (!(typed !== '' && (isValidEmail(typed.trim()) || isValidPhone(typed)))) setPhoneHintHidden(true);
+    if (hidesPhoneNote(typed)) setPhoneHintHidden(true);
     if (form.current?.validate() !== true || running.current) return;
     running.current = true;
     setLoading(true);
@@ -182,49 +158,18 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
         <TrovaTextHeadingL text={texts.welcomeToKelm} />
       </View>
       <TrovaTextBodyM text={texts.registerOrLoginToSeeMore} />
-      <AnimatedMessageArea ref={messageArea}>
-        {errorMessage !== '' ? (
-          <TrovaInlineMessage
-            type="negative"
-            variant="normal"
-            body={<TrovaTextBodyS text={errorMessage} />}
-            testID="login-error-message"
-          />
-        ) : null}
-      </AnimatedMessageArea>
-      <TrovaForm ref={form}>
-        <View style={styles.fields}>
-          <TrovaTextFormField
-            label={texts.emailOrVerifiedPhone}
-            controller={userName}
-            enabled={!loading}
-            keyboardType="email-address"
-            textInputAction="next"
-            hintText={texts.loginUserNameHint}
-            helper={
-              phoneHintHidden ? undefined : (
-                <TrovaTextBodyS text={texts.phoneWithoutLeadingZeroHelper} color={borderColor} />
-              )
-            }
-            validator={(text) => validateLoginUserName(text, texts)}
-            testID="login-user-name"
-          />
-          <LoginPasswordField
-            controller={password}
-            enabled={!loading}
-            onSubmitted={() => void submit()}
-            testID="login-password"
-          />
-        </View>
-      </TrovaForm>
-      <View style={styles.link}>
-        <TrovaButton
-          label={texts.forgotYourPassword}
-          variant="tertiary"
-          onPressed={loading ? undefined : forgotPassword}
-          testID="login-forgot-password"
-        />
-      </View>
+      <LoginMessageArea areaRef={messageArea} errorText={errorMessage} testID="login-error-message" />
+      <FamilyLoginFields
+        form={form}
+        userName={userName}
+        password={password}
+        label={texts.emailOrVerifiedPhone}
+        enabled={!loading}
+        showsPhoneNote={!phoneHintHidden}
+        onSubmitted={() => void submit()}
+        testIDPrefix="login"
+      />
+      <ForgotPasswordLink isLoginBusy={loading} onPressed={forgotPassword} testIDPrefix="login" />
       <TrovaButton
         label={texts.loginAction}
         variant="emphasized"
@@ -245,15 +190,7 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
         onPressed={() => void skipLogin()}
         testID="login-skip"
       />
-      <View style={styles.or}>
-        <View style={styles.line}>
-          <TrovaDivider />
-        </View>
-        <TrovaTextBodyM text={texts.loginOr} />
-        <View style={styles.line}>
-          <TrovaDivider />
-        </View>
-      </View>
+      <LoginOrRow />
       <TrovaTextBodyM text={texts.areYouBuyingForYourCompany} textAlign="center" />
       <TrovaButton
         label={texts.loginToKelmBusiness}
@@ -268,8 +205,4 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
-  fields: { gap: 16 },
-  link: { alignItems: 'flex-start' },
-  or: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  line: { flex: 1 },
 });

@@ -9,13 +9,15 @@ import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { ApiRequest, HttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
 import { providerRouteSecrets } from '@/router/routeSecrets';
-import { RouterContext, type Router } from '@/router/useRouter';
+import { RouterContext } from '@/router/useRouter';
 import { parseLocation } from '@/router/routeMap';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
-import { BusinessLoginScreen, canSubmitBusinessLogin, validateBusinessEmail } from './BusinessLoginScreen';
-import { FamilyLoginScreen, validateLoginUserName } from './FamilyLoginScreen';
+import { BusinessLoginScreen } from './BusinessLoginScreen';
+import { FamilyLoginScreen } from './FamilyLoginScreen';
+import { canSubmitBusinessLogin, validateBusinessEmail, validateLoginUserName } from './loginFormParts';
 import { refusedLoginMessage } from './loginErrors';
 
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
@@ -26,20 +28,6 @@ const shoppingListProducts = '/appservices/v10/user/shoppinglist/products/';
 const buyableId = () => catalogue[0]!.id;
 const businessLogin = '/appservices/v10/users/business/login';
 const id = AppLocalizationsId;
-
-function fakeRouter(path: string) {
-  return {
-    location: { path, query: {} },
-    push: jest.fn(),
-    replace: jest.fn(),
-    pushForResult: jest.fn(),
-    pop: jest.fn(() => true),
-    back: jest.fn(() => false),
-    canPop: () => true,
-    tabIndex: null,
-    showTab: jest.fn(),
-  } satisfies Router;
-}
 
 let harness: ApiHarness;
 let sync: jest.SpyInstance;

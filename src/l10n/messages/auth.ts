@@ -41,4 +41,36 @@ export const authMessages = {
   goToLogin: pair('Ke halaman login', 'Go to login'),
   logOut: pair('Keluar', 'Log out'),
   areYouSureToLogOut: pair('Anda yakin untuk keluar dari akun?', 'Are you sure you want to log out?'),
+  // The checkout logins.
+  logInToYourAccount: pair('Masuk ke akun Anda', 'Log in to your account'),
+  logInToAutocompletePurchase: pair(
+    'Silakan masuk ke akun Anda untuk menyelesaikan pembayaran dengan data pribadi Anda.',
+    'Log in on your profile to autocomplete your purchase order with your personal data.',
+  ),
+  emailOrPhoneNumber: pair('Email / nomor telepon', 'Email / phone number'),
+  loginAndCheckout: pair('Masuk dan bayar', 'Login and checkout'),
+  checkoutAsGuest: pair('Bayar tanpa daftar', 'Checkout as guest'),
+  // The consent block of the forms that create or complete an account.
+  privacyCommitment: pair(
+    'Kami berkomitmen untuk melindungi dan menghargai privasi Anda. Data pribadi Anda akan digunakan untuk mendukung pengalaman berbelanja Anda, seperti mengirimkan pesan yang dipersonalisasi, materi promosi, berita, informasi, serta tujuan yang dijelaskan dalam kebijakan privasi kami.',
+    "We're committed to protecting and respecting your privacy. Your personal data will be used to support your shopping experience, sending personalization message, promotion, news, information and purposes described in our privacy policy.",
+  ),
+  byTickingTheBox: pair(
+    'Dengan mencentang kotak, saya telah membaca dan menerima',
+    "By ticking the box, I've read and accept the",
+  ),
+  onlineTermsOfSale: pair(
+    'Ketentuan Penjualan Belanja Online | Kelm Zaridodar',
+    'Online Shopping Terms of Sale | Kelm Zaridodar',
+  ),
+  consentAnd: pair(' dan ', ' and '),
+  privacyPolicy: pair('Kebijakan Privasi', 'Privacy Policy'),
+  // The phone request of migrated members.
+  hello: pair('Halo!', 'Halo!'),
+  verifyYourPhoneForSaferShopping: pair(
+    'Nikmati pengalaman belanja yang lebih nyaman dan aman dengan memverifikasi nomor telepon Anda.',
+    'Enjoy a more convenient and safer shopping experience by verifying your phone number',
+  ),
+  numberLinkedToWhatsapp: pair('Nomor ini terhubung dengan Whatsapp', 'This number is linked to WhatsApp'),
+  proceed: pair('Proses', 'Proceed'),
 };

@@ -4,7 +4,7 @@ import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
 /** Sign-in, the session refresh and the signed-in user of both account kinds (dev-api/src/routes/auth.ts). */
-export const authEndpoints = ({ publicCall, signedText }: EndpointTools) => ({
+export const authEndpoints = ({ publicCall, signedText, loginTokenHeaders }: EndpointTools) => ({
   /** `body`: the signed refresh request. */
   async refreshFamilyLogin(this: EndpointSender, body: string, cancelToken?: CancelToken): Promise<LoginToken> {
     const json = await this.send({
@@ -58,25 +58,39 @@ export const authEndpoints = ({ publicCall, signedText }: EndpointTools) => ({
     return LoginToken.fromJson(json);
   },
 
-  /** The common headers send the stored session's token in place of `accessToken`. */
+  /** With `accessToken`'s login (the one just made); an empty token sends the stored session's. */
   async getFamilyUser(this: EndpointSender, accessToken: string, cancelToken?: CancelToken): Promise<FamilyUser> {
     const json = await this.send({
       method: 'GET',
       path: '/appservices/v10/user/family',
-      headers: { Authorization: accessToken },
+      headers: loginTokenHeaders(accessToken),
       cancelToken,
     });
     return FamilyUser.fromJson(json);
   },
 
-  /** The common headers send the stored session's token in place of `accessToken`. */
+  /** With `accessToken`'s login (the one just made); an empty token sends the stored session's. */
   async getBusinessUser(this: EndpointSender, accessToken: string, cancelToken?: CancelToken): Promise<BusinessUser> {
     const json = await this.send({
       method: 'GET',
       path: '/appservices/v10/user/business',
-      headers: { Authorization: accessToken },
+      headers: loginTokenHeaders(accessToken),
       cancelToken,
     });
     return BusinessUser.fromJson(json);
+  },
+
+  /**
+   * A migrated member's new phone, sent with the access token of the login that asked for it (no
+   * session is stored yet). `body`: the signed `PhoneChangeRequest`. The answer is not read.
+   */
+  async updateFamilyPhoneWithToken(this: EndpointSender, accessToken: string, body: string): Promise<void> {
+    await this.send({
+      method: 'PUT',
+      path: '/appservices/v10/user/family/phone',
+      headers: { ...loginTokenHeaders(accessToken), 'bb-user-type': 'family' },
+      contentType: 'text/plain',
+      body,
+    });
   },
 });

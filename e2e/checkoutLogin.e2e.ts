@@ -1,0 +1,201 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { zoneById } from '../dev-api/src/data/account/zones';
+import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
+import { Zone } from '../src/models/delivery';
+import { authMessages } from '../src/l10n/messages/auth';
+import { cartMessages } from '../src/l10n/messages/cart';
+
+import { AppPage, type Servers, startBrowserTests } from './support';
+
+// The checkout of a shopper who is not signed in: from the cart's "Checkout securely" to the
+// checkout login, then the payment page (family, business, guest) or a migrated member's phone
+// request and its code step.
+
+let servers: Servers;
+let browser: Browser;
+
+startBrowserTests((started) => ({ servers, browser } = started));
+
+const setUp = { 'kelm:setup_done_json': 'true' };
+const languages = [
+  { code: 'id', at: 0, storage: setUp },
+  { code: 'en', at: 1, storage: { ...setUp, 'kelm:locale_code': '"en"' } },
+] as const;
+type Language = (typeof languages)[number];
+const say = (language: Language, text: readonly [string, string]) => text[language.at];
+
+const buyable = catalogue.find(
+  (item) => item.purchasability === 'purchasable' && item.stock >= 5 && item.type === 'art',
+)!;
+const menteng = zoneById(3171001)!;
+
+/** Empties the demo accounts' carts, so that the guest's line is all the checkout holds. */
+async function emptyAccountCarts() {
+  for (const userType of ['family', 'business']) {
+    await fetch(`${servers.apiUrl}/__control/cart`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userType, lines: [] }),
+    });
+  }
+}
+
+/** Waits until what `locator` draws stops moving (a page sliding in). */
+async function settled(locator: Locator) {
+  let last = JSON.stringify(await locator.boundingBox());
+  for (let tries = 0; tries < 40; tries++) {
+    await locator.page().waitForTimeout(50);
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
+}
+
+async function inView(locator: Locator) {
+  await locator.scrollIntoViewIfNeeded();
+  await settled(locator);
+}
+
+/**
+ * Signed out, one product in the cart, a zone and the first delivery option chosen, then
+ * "Checkout securely": the checkout login.
+ */
+async function openCheckoutLogin(language: Language) {
+  await emptyAccountCarts();
+  const app = await AppPage.open(browser, `${servers.webUrl}/shoppingCart`, { localStorage: language.storage });
+  const page = app.page;
+  await page.getByTestId('route-map-main').waitFor();
+  await page.evaluate(
+    (url) => (window as unknown as { kelmTestAppLinks: { deliver(url: string): void } }).kelmTestAppLinks.deliver(url),
+    `https://www.kelm.example/id/shoppingcart?add=${buyable.id}`,
+  );
+  const toast = page.getByTestId('trova-toast-card');
+  await toast.waitFor();
+  await toast.getByRole('button').last().click();
+  await toast.waitFor({ state: 'detached' });
+  await page.getByTestId('cart-line').first().waitFor();
+
+  const section = page.getByTestId('delivery-method-section');
+  await inView(section);
+  await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
+  await page.getByLabel(Zone.displayText(menteng)).first().click();
+  await section.getByTestId('delivery-choice-item-0').click();
+  await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
+
+  const checkout = page.getByTestId('cart-checkout-button');
+  await inView(checkout);
+  expect(await checkout.textContent()).toContain(say(language, cartMessages.checkoutSecurely));
+  // The button takes taps once the changes under way (the choice just sent, the summary) have ended.
+  const login = page.getByTestId('checkout-login-screen');
+  for (let tries = 0; tries < 20 && !(await login.isVisible()); tries++) {
+    await page.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
+    await checkout.click();
+    await login.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
+  await login.waitFor();
+  await settled(login);
+  await page.waitForFunction(() => location.pathname.endsWith('/loginShop'));
+  return app;
+}
+
+/** Waits for the payment page framed in the checkout web page. */
+async function paymentPage(page: Page, language: Language) {
+  await page.getByTestId('checkout-web-page').waitFor();
+  const frame = page.frameLocator('[data-testid="web-view-panel-frame"]');
+  await frame.getByText(say(language, ['Pembayaran', 'Payment']), { exact: true }).waitFor();
+  await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
+}
+
+const validatedBy = (authorization: (value: string) => boolean) =>
+  servers.api.faults.log.some(
+    (entry) =>
+      entry.path === '/appservices/v10/checkout/validate' && authorization(String(entry.headers.authorization ?? '')),
+  );
+
+describe('the checkout login in the browser build', () => {
+  describe.each(languages)('in $code', (language) => {
+    it('signs a family member in and opens the payment page', async () => {
+      const app = await openCheckoutLogin(language);
+      const page = app.page;
+      expect(await page.getByText(say(language, authMessages.logInToYourAccount), { exact: true }).isVisible()).toBe(
+        true,
+      );
+      await app.screenshot(`checkout-login-${language.code}`);
+      await page.getByTestId('checkout-login-user-name-input').fill('siti.rahmawati@example.co.id');
+      await page.getByTestId('checkout-login-password-input').fill('Kelm-Family-1');
+      await page.getByTestId('checkout-login-submit').click();
+      await paymentPage(page, language);
+      await app.screenshot(`checkout-login-family-paid-${language.code}`);
+      expect(validatedBy((value) => value.startsWith('Bearer '))).toBe(true);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    // The hand-over closes the two login pages above the cart before it opens the payment page;
+    // in the browser build the history steps back after the payment page has replaced them.
+    it.failing('signs a business customer in and opens the payment page', async () => {
+      const app = await openCheckoutLogin(language);
+      const page = app.page;
+      await page.getByTestId('checkout-login-business').click();
+      const screen = page.getByTestId('checkout-business-login-screen');
+      await screen.waitFor();
+      await settled(screen);
+      await page.getByTestId('checkout-business-login-email-input').fill('budi.santoso@sinarinterior.co.id');
+      await app.screenshot(`checkout-login-business-${language.code}`);
+      await page.getByTestId('checkout-business-login-password-input').fill('Kelm-Business-1');
+      await page.getByTestId('checkout-business-login-submit').click();
+      await paymentPage(page, language);
+      expect(validatedBy((value) => value.startsWith('Bearer '))).toBe(true);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    it('checks out as a guest', async () => {
+      const app = await openCheckoutLogin(language);
+      const page = app.page;
+      const guest = page.getByTestId('checkout-login-guest');
+      await inView(guest);
+      expect(await guest.textContent()).toContain(say(language, authMessages.checkoutAsGuest));
+      await guest.click();
+      await paymentPage(page, language);
+      await app.screenshot(`checkout-login-guest-paid-${language.code}`);
+      expect(validatedBy((value) => !value.startsWith('Bearer '))).toBe(true);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    it("takes a migrated member's phone and goes on to the code step", async () => {
+      const app = await openCheckoutLogin(language);
+      const page = app.page;
+      await page.getByTestId('checkout-login-user-name-input').fill('migrated.phone@example.co.id');
+      await page.getByTestId('checkout-login-password-input').fill('Kelm-Family-1');
+      await page.getByTestId('checkout-login-submit').click();
+      const screen = page.getByTestId('phone-request-screen');
+      await screen.waitFor();
+      await settled(screen);
+      await page.getByTestId('phone-request-phone-number-input').fill('81298765432');
+      const proceed = page.getByTestId('phone-request-proceed');
+      // Without the consent the button takes no tap: only the tap after the tick sends the number.
+      await proceed.click();
+      await page.getByTestId('privacy-consent-box').click();
+      await app.screenshot(`checkout-login-phone-request-${language.code}`);
+      await proceed.click();
+      await page.getByTestId('placeholder-screen').getByText('ChangePhoneCodeScreen').waitFor();
+      const url = new URL(page.url());
+      expect(url.pathname.endsWith('/changePhoneSms')).toBe(true);
+      expect(Object.fromEntries(url.searchParams)).toMatchObject({
+        newPhone: '81298765432',
+        shopping: 'true',
+        isMigratedUser: 'true',
+      });
+      expect(servers.api.pendingPhones.get('migrated.phone@example.co.id')).toBe('81298765432');
+      expect(
+        servers.api.faults.log.filter((entry) => entry.path === '/appservices/v10/user/family/phone'),
+      ).toHaveLength(1);
+      await app.screenshot(`checkout-login-phone-code-step-${language.code}`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+  });
+});

@@ -1,0 +1,164 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/config/appConfig';
+import {
+  TrovaButton,
+  TrovaForm,
+  TrovaTextBodyM,
+  TrovaTextBodyS,
+  TrovaTextHeadingL,
+  type TrovaFormState,
+} from '@/design_system';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { providerLocale } from '@/l10n/localeNotifier';
+import { PhoneChangeRequest } from '@/models/accountRequests';
+import { ApiErrorMessages } from '@/net/apiErrorMessages';
+import { HttpFailure } from '@/net/httpFailure';
+import { useRouter } from '@/router/useRouter';
+import { useApiErrorContext } from '@/shared_ui/errorContext';
+import { ErrorMessageRow } from '@/shared_ui/ErrorMessageRow';
+import { AppCheckbox } from '@/shared_ui/forms/AppCheckbox';
+import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
+import { PhoneNumberField, PhoneNumberValue } from '@/shared_ui/phone/PhoneNumberField';
+import { providerDefaultCountryCode, providerDefaultDialCode } from '@/shared_ui/phone/phoneProviders';
+import { logError } from '@/util/log';
+import { useAsyncValue } from '@/util/providers';
+
+import { withQuery } from './loginRoutes';
+import { PrivacyConsent } from './PrivacyConsent';
+import { providerUserRepository } from './session';
+
+export interface PhoneRequestScreenProps {
+  /** The flow came from the checkout, which the code step hands over to. */
+  shopping: boolean;
+  /** The access token of the login that asked for a phone; the empty text when none came with it. */
+  accessToken: string;
+}
+
+/**
+ * Asks a member moved over from the old membership system for a phone number, sends it with the
+ * access token of that member's login, and goes on to the phone's SMS code, where the sign-in ends.
+ */
+export function PhoneRequestScreen({ shopping, accessToken }: PhoneRequestScreenProps) {
+  const texts = useAppLocalizations();
+  const store = useStore();
+  const router = useRouter();
+  const errorContext = useApiErrorContext();
+  const locale = useAsyncValue(providerLocale);
+  const dialCode = useAtomValue(providerDefaultDialCode);
+  const defaultIsoCode = useAtomValue(providerDefaultCountryCode);
+  const form = useRef<TrovaFormState>(null);
+  const [phone] = useState(() => new PhoneNumberValue());
+  const [phoneError, setPhoneError] = useState('');
+  // The field reports while the form validates: the submit reads the verdict before the next drawing.
+  const latestPhoneError = useRef('');
+  const [rememberedIsoCode, setRememberedIsoCode] = useState('');
+  const [isWhatsapp, setWhatsapp] = useState(false);
+  const [hasConsent, setConsent] = useState(false);
+  const [isBusy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reportPhoneError = (text: string) => {
+    latestPhoneError.current = text;
+    setPhoneError(text);
+  };
+
+  const proceed = async () => {
+    const isValid = form.current?.validate() === true;
+    if (!isValid || running.current || latestPhoneError.current !== '') return;
+    setRememberedIsoCode(phone.isoCode);
+    const newPhone = phone.number;
+    running.current = true;
+    setBusy(true);
+    try {
+      const body = PhoneChangeRequest.toSignedToken(
+        PhoneChangeRequest.create({ phone: newPhone }),
+        AppConfig.apiVerificationIfRead,
+      );
+      await store.get(providerUserRepository).updateFamilyPhoneWithToken(accessToken, body);
+      if (!mounted.current) return;
+      router.push(
+        withQuery('changePhoneSms', {
+          newPhone,
+          shopping: shopping ? 'true' : 'false',
+          isMigratedUser: 'true',
+        }),
+      );
+    } catch (error) {
+      logError('The phone of a migrated member could not be sent', error);
+      if (mounted.current && error instanceof HttpFailure) void ApiErrorMessages.showError(errorContext, error);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="phone-request-screen"
+    >
+      <View accessible accessibilityRole="header">
+        <TrovaTextHeadingL text={texts.hello} />
+      </View>
+      <TrovaTextBodyM text={texts.verifyYourPhoneForSaferShopping} />
+      <TrovaForm ref={form}>
+        <View style={styles.fields}>
+          {locale.status === 'data' ? (
+            <PhoneNumberField
+              initialIsoCode={rememberedIsoCode}
+              value={phone}
+              dialCode={dialCode}
+              defaultIsoCode={defaultIsoCode}
+              languageCode={locale.value.locale.languageCode}
+              errorText={phoneError}
+              onErrorText={reportPhoneError}
+              searchDecoration={AppInputDecoration.create({ label: texts.searchByCountryNameOrDialCode })}
+              enabled={!isBusy}
+              testID="phone-request-phone"
+            />
+          ) : null}
+          <ErrorMessageRow visible={phoneError !== ''} message={phoneError} />
+          <View style={styles.checkRow}>
+            <AppCheckbox
+              value={isWhatsapp}
+              onChanged={setWhatsapp}
+              accessibilityLabel={texts.numberLinkedToWhatsapp}
+              testID="phone-request-whatsapp"
+            />
+            <View style={styles.checkLabel}>
+              <TrovaTextBodyS text={texts.numberLinkedToWhatsapp} />
+            </View>
+          </View>
+        </View>
+      </TrovaForm>
+      <PrivacyConsent value={hasConsent} onChanged={setConsent} />
+      <View style={styles.spacer} />
+      <TrovaButton
+        label={texts.proceed}
+        variant="primary"
+        loading={isBusy}
+        onPressed={hasConsent ? () => void proceed() : undefined}
+        testID="phone-request-proceed"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 16, gap: 16 },
+  fields: { gap: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  checkLabel: { flex: 1 },
+  spacer: { flex: 1 },
+});
