@@ -36,12 +36,12 @@ import type { RouteMapDefinition } from './routeMap';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
 import { providerRouteSecrets } from './routeSecrets';
 import { providerSetupRouteMap } from './setupRouteMap';
-import { startupRouteMap } from './startupRouteMap';
+import { StartupPage } from './StartupPage';
 import { exposeCheckoutPageForTests, exposeSessionForTests } from './testHooks';
 import { updateRequiredRouteMap } from './updateRequiredRouteMap';
 
-const routeMaps: Record<RouteMapKind, (store: AppStore) => RouteMapDefinition> = {
-  startup: () => startupRouteMap,
+// Start-up draws its loading page without a route map; the others are built once per store.
+const routeMaps: Record<Exclude<RouteMapKind, 'startup'>, (store: AppStore) => RouteMapDefinition> = {
   updateRequired: () => updateRequiredRouteMap,
   setup: (store) => store.get(providerSetupRouteMap),
   main: (store) => store.get(providerMainRouteMap),
@@ -110,12 +110,11 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
   const store = useStore();
   const selected = useAtomValue(providerRouteMapKind);
   const kind = areFontsLoaded ? selected : 'startup';
-  const map = routeMaps[kind](store);
 
   // In the browser, the first map that follows start-up opens at the address the page was opened
   // with; a later one (the main map once set-up completes) starts at "/", as on a phone.
   const [addressOwner, setAddressOwner] = useState<RouteMapKind | null>(null);
-  const owner = addressOwner ?? (map.ownsAddressBar !== false ? kind : null);
+  const owner = addressOwner ?? (kind === 'startup' ? null : kind);
   if (owner !== addressOwner) setAddressOwner(owner);
   const initialLocation = owner === kind ? undefined : '/';
 
@@ -136,16 +135,23 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
     if (kind !== 'startup') globalThis.performance?.mark?.('kelm:startup-complete');
   }, [kind]);
 
+  const title = AppConfig.flavor.market;
+  // The map that follows start-up mounts its navigator once; the main map that follows set-up
+  // gets a navigator of its own.
   return (
     <View style={styles.root} testID={`route-map-${kind}`}>
-      <PathNavigator
-        key={kind}
-        map={map}
-        title={AppConfig.flavor.market}
-        initialLocation={initialLocation}
-        observers={routeObservers}
-        secrets={store.get(providerRouteSecrets)}
-      />
+      {kind === 'startup' ? (
+        <StartupPage title={title} observers={routeObservers} />
+      ) : (
+        <PathNavigator
+          key={kind}
+          map={routeMaps[kind](store)}
+          title={title}
+          initialLocation={initialLocation}
+          observers={routeObservers}
+          secrets={store.get(providerRouteSecrets)}
+        />
+      )}
     </View>
   );
 }

@@ -181,7 +181,7 @@ export function PathNavigator({
 /** The navigation container of a map, its browser history, its first state and its router. */
 function startNavigator(map: RouteMapDefinition, initialLocation: string | undefined) {
   const container = createNavigationContainerRef<ParamListBase>();
-  const usesHistory = browserHistory.isAvailable && map.ownsAddressBar !== false;
+  const usesHistory = browserHistory.isAvailable;
   const sync = usesHistory
     ? new WebHistorySync(
         browserHistory,

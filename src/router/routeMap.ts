@@ -46,11 +46,6 @@ export interface RouteMapDefinition {
   readonly onUnknownRoute: (path: string) => RouteResult;
   /** Present when "/" is the tabbed shell. */
   readonly tabs?: TabsDefinition;
-  /**
-   * False for a map that shows the same page at every path (start-up): in the browser it leaves
-   * the address bar as it is, so the path typed there is still there for the map that follows.
-   */
-  readonly ownsAddressBar?: boolean;
 }
 
 export interface Location {
