@@ -316,6 +316,17 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
     return message(request, ['Produk ditambahkan ke daftar belanja', 'The product was added to the shopping list']);
   });
 
+  // Takes one product off the account's shopping list; one that is not there is already off.
+  app.delete<{ Params: { id: string } }>('/appservices/v10/user/shoppinglist/products/:id', async (request) => {
+    const account = requireAccount(request);
+    const list = carts.shoppingLists.get(account) ?? [];
+    carts.shoppingLists.set(
+      account,
+      list.filter((id) => id !== request.params.id),
+    );
+    return message(request, ['Produk dihapus dari daftar belanja', 'The product was removed from the shopping list']);
+  });
+
   /**
    * The checkout: the lines must be the server cart's, each still buyable (409 otherwise), the
    * choice must name an option and a zone, and a family session's signed "expires" must be one the
