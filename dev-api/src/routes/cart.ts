@@ -129,6 +129,9 @@ export function cartRoutes(app: FastifyInstance, sessions: SessionBook, carts: C
     );
   });
 
+  // The versions each product's line was sent with (adds and quantity updates), by product id.
+  app.get('/__control/cart/versions', async () => Object.fromEntries(carts.versionsSent));
+
   // The delivery choice is kept per cart (the delivery routes answer the services themselves).
   app.addHook('onResponse', async (request, reply) => {
     if (
@@ -233,6 +236,7 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
   const setLine = (request: FastifyRequest, id: string, mayAdd: boolean) => {
     const version = wholeNumber(request, 'version');
     const quantity = wholeNumber(request, 'quantity');
+    carts.versionsSent.set(id, [...(carts.versionsSent.get(id) ?? []), version]);
     const item = catalogueItem(id);
     if (!item) throw refuse(request, 404, ['Produk tidak ditemukan', 'Product not found']);
     const cart = cartOf(request);
