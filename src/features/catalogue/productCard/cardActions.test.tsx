@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TrovaToast } from '@/design_system';
@@ -30,7 +30,7 @@ import {
   type ActionCard,
   type CardActionHost,
 } from './cardActions';
-import { ProductTile } from './ProductTile';
+import { ProductListTile, ProductTile } from './ProductTile';
 
 const guest = { kind: 'guest', deviceId: 'device-7' } as const;
 const buyable = catalogue.filter((item) => item.purchasability === 'purchasable' && item.stock >= 10);
@@ -90,6 +90,25 @@ describe('one more unit and the limits', () => {
     await addOneFromIcon({ product, onFavouriteChanged: () => {}, version: 1 }, host);
     expect(increase).toHaveBeenCalledTimes(allowed ? 1 : 0);
     expect(toasts).toEqual(allowed ? [] : [AppLocalizationsEn.maximumQuantityReached]);
+  });
+});
+
+describe('the cart controls of the tiles', () => {
+  it.each([
+    ['purchasable', true, 1],
+    ['not purchasable', false, 0],
+  ])('a %s product: add icon and "Add to cart" %#', (_, purchasable, shown) => {
+    const product = productOf({ stock: 5, purchasable });
+    renderShared(
+      <View>
+        <ProductTile product={product} showAddToCartButton testID="vertical" />
+        <ProductListTile product={product} showAddButton testID="horizontal" />
+      </View>,
+      { language: 'en' },
+    );
+    expect(within(screen.getByTestId('vertical')).queryAllByTestId('product-card-add-icon')).toHaveLength(shown);
+    expect(within(screen.getByTestId('vertical')).queryAllByTestId('product-card-add-button')).toHaveLength(shown);
+    expect(within(screen.getByTestId('horizontal')).queryAllByTestId('product-card-add-button')).toHaveLength(shown);
   });
 });
 
