@@ -16,6 +16,11 @@ export const ShoppingListRepository = {
     return callWithRetry(() => ApiClientInitializer.client.addShoppingListProduct(productId));
   },
 
+  /** Raw. Takes one product off the list; taking it off twice is harmless, so it may be repeated. */
+  removeProduct(productId: string): Promise<unknown> {
+    return callWithRetry(() => ApiClientInitializer.client.removeShoppingListProduct(productId));
+  },
+
   /** The number of products on the list. */
   getTotal(): Promise<TotalCount> {
     return callWithRetry(() => ApiClientInitializer.client.getShoppingListTotal());

@@ -133,3 +133,45 @@ describe('PUT shoppingcart/products/{id}/increase', () => {
     expect(Product.fromJson(answer.json()).id).toBe(known());
   });
 });
+
+describe('the shopping list and the versions sent', () => {
+  const listWrite = (method: 'POST' | 'DELETE', id: string) =>
+    api.app.inject({
+      method,
+      url: `/appservices/v10/user/shoppinglist/products/${id}`,
+      headers: { host: 'phone.test:8082', ...signedIn() },
+    });
+  const total = async () =>
+    (
+      await api.app.inject({
+        method: 'GET',
+        url: '/appservices/v10/user/shoppinglist/products/total',
+        headers: { host: 'phone.test:8082', ...signedIn() },
+      })
+    ).json();
+
+  it('a product put on the list comes off it once, and taking it off again is harmless', async () => {
+    const id = catalogue[0]!.id;
+    expect((await listWrite('POST', id)).statusCode).toBe(200);
+    const before = await total();
+    expect((await listWrite('DELETE', id)).statusCode).toBe(200);
+    expect((await listWrite('DELETE', id)).statusCode).toBe(200);
+    expect(await total()).toMatchObject({ total_count: before.total_count - 1 });
+  });
+
+  it('keeps every version a line was written with, also the refused older ones', async () => {
+    const id = catalogue.find((item) => item.purchasability === 'purchasable' && item.stock >= 5)!.id;
+    const write = (method: 'POST' | 'PUT', version: number, quantity: number) =>
+      api.app.inject({
+        method,
+        url: `/appservices/v10/shoppingcart/products/${id}?version=${version}&quantity=${quantity}`,
+        headers: { authorization: 'Basic demo', host: 'phone.test:8082', 'device-id': 'versions-device' },
+      });
+    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    await write('POST', 3, 1);
+    await write('PUT', 2, 4);
+    await write('PUT', 5, 2);
+    const versions = (await api.app.inject({ method: 'GET', url: '/__control/cart/versions' })).json();
+    expect(versions[id]).toEqual([3, 2, 5]);
+  });
+});

@@ -129,6 +129,9 @@ export function cartRoutes(app: FastifyInstance, sessions: SessionBook, carts: C
     );
   });
 
+  // The versions each product's line was sent with (adds and quantity updates), by product id.
+  app.get('/__control/cart/versions', async () => Object.fromEntries(carts.versionsSent));
+
   // The delivery choice is kept per cart (the delivery routes answer the services themselves).
   app.addHook('onResponse', async (request, reply) => {
     if (
@@ -233,6 +236,7 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
   const setLine = (request: FastifyRequest, id: string, mayAdd: boolean) => {
     const version = wholeNumber(request, 'version');
     const quantity = wholeNumber(request, 'quantity');
+    carts.versionsSent.set(id, [...(carts.versionsSent.get(id) ?? []), version]);
     const item = catalogueItem(id);
     if (!item) throw refuse(request, 404, ['Produk tidak ditemukan', 'Product not found']);
     const cart = cartOf(request);
@@ -314,6 +318,17 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
     if (!list.includes(id)) list.push(id);
     carts.shoppingLists.set(account, list);
     return message(request, ['Produk ditambahkan ke daftar belanja', 'The product was added to the shopping list']);
+  });
+
+  // Takes one product off the account's shopping list; one that is not there is already off.
+  app.delete<{ Params: { id: string } }>('/appservices/v10/user/shoppinglist/products/:id', async (request) => {
+    const account = requireAccount(request);
+    const list = carts.shoppingLists.get(account) ?? [];
+    carts.shoppingLists.set(
+      account,
+      list.filter((id) => id !== request.params.id),
+    );
+    return message(request, ['Produk dihapus dari daftar belanja', 'The product was removed from the shopping list']);
   });
 
   /**

@@ -15,6 +15,11 @@ export class ShoppingListNotifier {
     return ShoppingListRepository.addProduct(productId);
   }
 
+  /** Takes the product `productId` off the signed-in user's list. */
+  removeProduct(productId: string): Promise<unknown> {
+    return ShoppingListRepository.removeProduct(productId);
+  }
+
   getTotal(): Promise<TotalCount> {
     return ShoppingListRepository.getTotal();
   }

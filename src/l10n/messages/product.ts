@@ -22,4 +22,11 @@ export const productMessages = {
   onlyAvailableInStoreOutOfStock: pair('Hanya tersedia di toko', 'Only available in store'),
   onlyWhatsapp: pair('Hanya Whatsapp', 'Only WhatsApp'),
   productOutOfStock: pair('Stok kosong', 'Out of stock'),
+  // The heart's toasts: the product's name comes first, in bold.
+  addedToShoppingList: pair(' telah ditambahkan ke list belanja', ' was added to shopping list'),
+  removedFromShoppingList: pair(' telah dihapus dari list belanja', ' was removed from shopping list'),
+  undoLabel: pair('Kembali', 'Undo'),
+  addToShoppingListLabel: pair('Tambahkan ke list belanja', 'Add to shopping list'),
+  removeFromShoppingListLabel: pair('Hapus dari list belanja', 'Remove from shopping list'),
+  addOneToCartLabel: pair('Tambahkan ke keranjang', 'Add to cart'),
 };

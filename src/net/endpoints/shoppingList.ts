@@ -8,6 +8,11 @@ export const shoppingListEndpoints = ({ apiPath }: EndpointTools) => ({
     return this.send({ method: 'POST', path: apiPath`/appservices/v10/user/shoppinglist/products/${productId}` });
   },
 
+  /** Raw. Takes one product off the list. */
+  removeShoppingListProduct(this: EndpointSender, productId: string): Promise<unknown> {
+    return this.send({ method: 'DELETE', path: apiPath`/appservices/v10/user/shoppinglist/products/${productId}` });
+  },
+
   async getShoppingListTotal(this: EndpointSender): Promise<TotalCount> {
     return TotalCount.fromJson(
       await this.send({ method: 'GET', path: '/appservices/v10/user/shoppinglist/products/total' }),

@@ -103,6 +103,8 @@ export class CartBook {
   private nextId = 730214;
   /** The product ids each account's shopping list received from "shoppingcart/save", in order. */
   readonly shoppingLists = new Map<'family' | 'business', string[]>();
+  /** The versions that the writes of each product's line carried, in arrival order, whoever sent them. */
+  readonly versionsSent = new Map<string, number[]>();
 
   constructor() {
     this.reset();
@@ -111,6 +113,7 @@ export class CartBook {
   reset() {
     this.carts.clear();
     this.shoppingLists.clear();
+    this.versionsSent.clear();
     this.nextId = 730214;
     this.seed({ kind: 'account', account: 'family' }, familySeed());
     this.seed({ kind: 'account', account: 'business' }, businessSeed());

@@ -53,6 +53,22 @@ import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { colorFromHex, colorToStyle } from '@/util/colors';
 
+import { AddToCartButton, AddToCartIcon, WishlistHeart } from './CardActionViews';
+import {
+  addAfterLogin,
+  addOneFromIcon,
+  addToCart,
+  askLoginForWishlist,
+  canIncreaseQuantity,
+  isProductInCart,
+  onAdded,
+  onWishlistPressed,
+  scheduleAdd,
+  sendAdd,
+  toggleShoppingList,
+  type CardActionHost,
+} from './cardActions';
+
 /** Which arrangement a tile builds of the card's pieces. */
 export enum TypeOrientation {
   horizontal = 'horizontal',
@@ -95,7 +111,6 @@ export class ProductCard {
   orientation: TypeOrientation = TypeOrientation.vertical;
   onFavouriteChanged: (favourite: boolean) => void = () => {};
   showArticleNumber = false;
-  version = 1;
   /** Pending debounced adds, by product id; the add buttons fill it. */
   readonly addTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** The line's writes: version, confirmed quantity, the update in flight, the removal. */
@@ -120,7 +135,6 @@ export class ProductCard {
     this.orientation = options.orientation;
     this.onFavouriteChanged = options.onFavouriteChanged;
     this.showArticleNumber = options.showArticleNumber ?? false;
-    this.version = options.initialVersion ?? 1;
     this.cartWrites = options.cartWrites ?? CartLineWriteState.ofLine(this.cartLine, options.initialVersion);
 
     const tags = this.product.productTags ?? [];
@@ -145,6 +159,68 @@ export class ProductCard {
     this.belowPriceSections =
       sections === null ? null : sections.filter((section) => section.position === 'belowPrice');
     return this;
+  }
+
+  /** The last request number the tile knows for the product's line. */
+  get version(): number {
+    return this.cartWrites.version;
+  }
+
+  set version(version: number) {
+    this.cartWrites.version = version;
+  }
+
+  static isProductInCart = isProductInCart;
+  static canIncreaseQuantity = canIncreaseQuantity;
+
+  // The cart controls and the heart. Each runs in its tile's host, which keeps what outlives a build.
+
+  buildAddToCartButton(host: CardActionHost): ReactNode {
+    return <AddToCartButton card={this} host={host} />;
+  }
+
+  buildAddToCartIcon(host: CardActionHost): ReactNode {
+    return <AddToCartIcon card={this} host={host} />;
+  }
+
+  buildWishlistButton(host: CardActionHost, trackingLabel: string): ReactNode {
+    return <WishlistHeart card={this} host={host} trackingLabel={trackingLabel} />;
+  }
+
+  addToCart(host: CardActionHost, successText: string): void {
+    addToCart(this, host, successText);
+  }
+
+  scheduleAdd(host: CardActionHost, successText: string): void {
+    scheduleAdd(this, host, successText);
+  }
+
+  sendAdd(host: CardActionHost, successText: string): Promise<void> {
+    return sendAdd(this, host, successText);
+  }
+
+  onAdded(line: CartLine, host: CardActionHost, successText: string): void {
+    onAdded(line, host, successText);
+  }
+
+  addOneFromIcon(host: CardActionHost): Promise<void> {
+    return addOneFromIcon(this, host);
+  }
+
+  onWishlistPressed(host: CardActionHost, trackingLabel: string): Promise<void> {
+    return onWishlistPressed(this, host, trackingLabel);
+  }
+
+  toggleShoppingList(host: CardActionHost, listed: boolean, trackingLabel: string): Promise<void> {
+    return toggleShoppingList(this, host, listed, trackingLabel);
+  }
+
+  askLoginForWishlist(host: CardActionHost, listed: boolean): void {
+    askLoginForWishlist(this, host, listed);
+  }
+
+  addAfterLogin(host: CardActionHost, listed: boolean): Promise<void> {
+    return addAfterLogin(this, host, listed);
   }
 
   /** Whether a removal of the card's line is under way. */
@@ -183,7 +259,6 @@ export class ProductCard {
     const productId = this.product.id;
     const version = nextCartVersion(store, productId, writes.version);
     writes.version = version;
-    this.version = version;
     writes.cancel.abort();
     writes.cancel = new AbortController();
     host.setVersion?.(version);

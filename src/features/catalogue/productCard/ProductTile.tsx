@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { TrovaPressable, TrovaSkeleton, TrovaSkeletonController } from '@/design_system';
-import { CartLineRow } from '@/features/cart/quantity/CartLineRow';
 import { CartLineWriteState, type CartLineHost } from '@/features/cart/quantity/cartLineWrites';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { CartLine, CartLineDiscount } from '@/models/cart';
@@ -18,6 +17,8 @@ import {
   type AnalyticsItem,
 } from '@/services/tracking/tracking';
 
+import { useCardActionHost } from './CardActionViews';
+import { buildCartLineRow } from './cartLineRow';
 import { CartLineDiscountBadges } from './CartLineDiscountBadges';
 import { gap, ProductCard, TypeOrientation, withFavourite } from './ProductCard';
 import { useTileVisibility } from './tileVisibility';
@@ -87,7 +88,16 @@ export function ProductTileState(props: ProductTileProps) {
   const texts = useAppLocalizations();
   const router = useMaybeRouter();
   const [product, onFavouriteChanged] = useTileProduct(props.product);
-  const card = ProductCard.configure({ product, orientation: TypeOrientation.vertical, onFavouriteChanged });
+  // The request number of the tile's adds outlives its builds.
+  const [cartWrites] = useState(() => CartLineWriteState.ofLine(null, null));
+  const actionHost = useCardActionHost();
+  const card = ProductCard.configure({
+    product,
+    orientation: TypeOrientation.vertical,
+    onFavouriteChanged,
+    initialVersion: cartWrites.version,
+    cartWrites,
+  });
 
   const onVisibilityChanged = (fraction: number) => card.onVisibilityChanged(fraction, props, index);
   useTileVisibility(onVisibilityChanged);
@@ -103,8 +113,9 @@ export function ProductTileState(props: ProductTileProps) {
       testID={testID ?? `product-tile-${product.id}`}
     >
       <View style={styles.column}>
-        {/* The heart's row, aligned to the end; the heart takes its place here. */}
-        <View style={styles.endRow} testID="product-tile-heart-slot" />
+        <View style={styles.endRow} testID="product-tile-heart-slot">
+          {card.buildWishlistButton(actionHost, props.itemListName ?? '')}
+        </View>
         {gap(8)}
         {card.buildImage()}
         {gap(8)}
@@ -120,9 +131,14 @@ export function ProductTileState(props: ProductTileProps) {
         {card.buildPriceValidity(texts)}
         {card.buildBelowPriceSections()}
         {card.buildAvailability(texts)}
-        {/* The add-to-cart controls stand here, for purchasable products only. */}
-        {showAddToCart && purchasable ? <View style={styles.endRow} testID="product-tile-add-slot" /> : null}
-        {showAddToCartButton && purchasable ? <View testID="product-tile-add-button-slot" /> : null}
+        {showAddToCart && purchasable ? (
+          <View style={styles.endRow} testID="product-tile-add-slot">
+            {card.buildAddToCartIcon(actionHost)}
+          </View>
+        ) : null}
+        {showAddToCartButton && purchasable ? (
+          <View testID="product-tile-add-button-slot">{card.buildAddToCartButton(actionHost)}</View>
+        ) : null}
       </View>
     </TrovaPressable>
   );
@@ -158,6 +174,7 @@ export function ProductListTile(props: ProductListTileProps) {
 export function ProductListTileState(props: ProductListTileProps) {
   const {
     showActions = true,
+    showAddIcon = true,
     showAddButton = false,
     showCartLineRow = false,
     cartLine = null,
@@ -175,6 +192,7 @@ export function ProductListTileState(props: ProductListTileProps) {
   const [restoreKey, setRestoreKey] = useState(0);
   const store = useStore();
   const errorContext = useApiErrorContext();
+  const actionHost = useCardActionHost();
   const [skeleton] = useState(() => new TrovaSkeletonController());
   const [width, setWidth] = useState(0);
   const card = ProductCard.configure({
@@ -230,8 +248,10 @@ export function ProductListTileState(props: ProductListTileProps) {
           {discount === null ? null : <CartLineDiscountBadges discount={discount} />}
         </View>
         {showActions ? (
-          // The heart and, below it, the add icon take their places in this column.
-          <View style={[styles.actions, { width: 0.1 * width }]} testID="product-list-tile-actions" />
+          <View style={[styles.actions, { width: 0.1 * width }]} testID="product-list-tile-actions">
+            {card.buildWishlistButton(actionHost, props.listName ?? '')}
+            {showAddIcon ? card.buildAddToCartIcon(actionHost) : null}
+          </View>
         ) : null}
       </View>
     );
@@ -246,11 +266,12 @@ export function ProductListTileState(props: ProductListTileProps) {
     >
       <View onLayout={onLayout} style={styles.listTile}>
         {details}
-        {/* The "Add to cart" button (0.7 of the width, at the end) and the quantity row stand here. */}
-        {showAddButton ? <View style={[styles.endRow, { width: 0.7 * width }]} /> : null}
+        {showAddButton ? (
+          <View style={[styles.endRow, { width: 0.7 * width }]}>{card.buildAddToCartButton(actionHost)}</View>
+        ) : null}
         {showCartLineRow ? (
           <View style={{ marginTop: discount === null ? 0 : 8 }}>
-            <CartLineRow card={card} host={cartLineHost} restoreKey={restoreKey} />
+            {buildCartLineRow(card, cartLineHost, restoreKey)}
           </View>
         ) : null}
       </View>

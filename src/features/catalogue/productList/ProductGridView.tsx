@@ -257,7 +257,7 @@ function ProductGridProductCell({
           product={product}
           showAddToCart={showAddToCart}
           showAddToCartButton={showAddToCartButton}
-          itemListName={title}
+          itemListName={product.name}
           selectListName={itemListName}
           index={index}
           onImpression={onImpression}

@@ -120,7 +120,12 @@ export function ProductCardsSection() {
                 index={i + 1}
               />
               <View style={styles.vertical}>
-                <ProductTile product={product} index={i + 1} testID={`gallery-product-tile-${id}`} />
+                <ProductTile
+                  product={product}
+                  index={i + 1}
+                  showAddToCartButton={i === 0}
+                  testID={`gallery-product-tile-${id}`}
+                />
               </View>
             </View>
           );
