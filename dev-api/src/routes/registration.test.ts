@@ -44,7 +44,7 @@ describe('the personal registration body', () => {
       'the locality as a text',
       () =>
         signedBody(
-          claims.map(([k, v]) => [k, k === 'locality_id' ? '3171' : v]),
+          claims.map(([k, v]): [string, string | number | boolean] => [k, k === 'locality_id' ? '3171' : v]),
           verification,
         ),
     ],
