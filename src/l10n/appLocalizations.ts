@@ -4,6 +4,7 @@ import { canonicalCodeOf, type AppLocale } from './locale';
 import { accountMessages } from './messages/account';
 import { mergeAreaTables } from './messages/areaTables';
 import { authMessages } from './messages/auth';
+import { registrationMessages } from './messages/registration';
 import { productListMessages } from './messages/productList';
 import { cartMessages } from './messages/cart';
 import { foundationMessages } from './messages/foundation';
@@ -41,6 +42,7 @@ export const messageTablesByArea = {
   links: linkMessages,
   webPages: webPageMessages,
   auth: authMessages,
+  registration: registrationMessages,
   account: accountMessages,
   profile: profileMessages,
   notifications: notificationMessages,

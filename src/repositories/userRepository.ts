@@ -1,6 +1,8 @@
+import type { PhoneCodeResendRequest } from '@/models/accountRequests';
 import type { ApiVerification } from '@/models/apiVerification';
 import type { LoginToken } from '@/models/loginToken';
 import type { PushTokenRequest } from '@/models/notification';
+import type { PhoneVerifyRequest } from '@/models/registrationRequests';
 import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/signedBodies';
 import type { BusinessUser, FamilyUser } from '@/models/user';
 import { ApiClientInitializer } from '@/net/apiClient';
@@ -110,5 +112,30 @@ export class UserRepository {
   /** Registers the phone's push token for the signed-in account. */
   registerPushToken(body: PushTokenRequest): Promise<void> {
     return callWithRetry(() => ApiClientInitializer.client.registerPushToken(body));
+  }
+
+  /**
+   * `body`: the signed `FamilyAccountRequest`. Sent once: a repeat after a lost answer would make
+   * a second account and a second SMS.
+   */
+  createFamilyAccount(body: string): Promise<void> {
+    return ApiClientInitializer.client.createFamilyAccount(body);
+  }
+
+  /** `body`: the signed `BusinessAccountRequest`. Sent once, as the personal registration. */
+  createBusinessAccount(body: string): Promise<void> {
+    return ApiClientInitializer.client.createBusinessAccount(body);
+  }
+
+  resendPhoneCode(request: PhoneCodeResendRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.resendFamilyPhoneCode(request));
+  }
+
+  /**
+   * The token text of the new member's session. Sent once: the server takes a code one time, so a
+   * repeat after a lost answer would refuse the very code the first attempt used.
+   */
+  verifyPhoneCode(request: PhoneVerifyRequest): Promise<string> {
+    return ApiClientInitializer.client.verifyFamilyPhone(request);
   }
 }

@@ -85,7 +85,9 @@ export const NewPasswordScreen = placeholderScreen<{
 export const LinkNewPasswordScreen = placeholderScreen<{ username: Text; token1: Text; token2: Text }>(
   'LinkNewPasswordScreen',
 );
-export const CreateAccountScreen = placeholderScreen<{ initialIndex: Text }>('CreateAccountScreen');
+export const CreateAccountScreen = lazyScreen('CreateAccountScreen', () =>
+  import('@/features/auth/registration/CreateAccountScreen').then((m) => m.CreateAccountScreen),
+);
 export const AccountCodeScreen = placeholderScreen<{ username: Text; password: Text; subscribed: OptionalText }>(
   'AccountCodeScreen',
 );

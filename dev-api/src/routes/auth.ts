@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { businessLogins, familyLogins } from '../data/account/logins';
+import { businessLogins, familyLogins, type DemoLogin } from '../data/account/logins';
 
 import { clientCredentials } from '../env';
 import { languageOf } from '../http';
@@ -21,6 +21,7 @@ export function authRoutes(
   sessions: SessionBook,
   settings: () => ApiSettings,
   pendingPhones: Map<string, string>,
+  registeredLogin: (username: string) => DemoLogin | undefined = () => undefined,
 ) {
   for (const userType of ['family', 'business'] as const) {
     app.post<{ Body: unknown }>(refreshPaths[userType], async (request, reply) => {
@@ -83,7 +84,9 @@ export function authRoutes(
     if (claims.app_client_id !== credentials.app_client_id || claims.app_secret !== credentials.app_secret) {
       return reply.code(400).send({ message: 'Invalid client or grant' });
     }
-    const login = familyLogins.find((l) => l.usernames.includes(String(claims.username)));
+    const login =
+      familyLogins.find((l) => l.usernames.includes(String(claims.username))) ??
+      registeredLogin(String(claims.username));
     if (!login || login.password !== claims.password) return wrongPassword(request, reply);
     if (login.outcome === 'confirm_phone') {
       return reply.code(433).send({ message: 'Phone number must be confirmed' });
@@ -157,7 +160,7 @@ export function authRoutes(
   });
 }
 
-function tokenText(payload: object, secret: string): string {
+export function tokenText(payload: object, secret: string): string {
   const part = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
   const input = `${part('{"alg":"HS256","typ":"JWT"}')}.${part(JSON.stringify(payload))}`;
   return `${input}.${createHmac('sha256', secret).update(input).digest('base64url')}`;

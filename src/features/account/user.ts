@@ -215,6 +215,18 @@ export class UserNotifier {
     await this.store.get(providerUserRepository).resendVerificationEmail(body);
   }
 
+  /** Sends a signed registration: a personal one when `family` is set, else a business one. */
+  createAccount(family: boolean, token: string): Promise<void> {
+    const repository = this.store.get(providerUserRepository);
+    return family ? repository.createFamilyAccount(token) : repository.createBusinessAccount(token);
+  }
+
+  /** Asks the server to send a new member's SMS code again. */
+  async resendPhoneCode(username: string): Promise<void> {
+    const { PhoneCodeResendRequest } = await import('@/models/accountRequests');
+    await this.store.get(providerUserRepository).resendPhoneCode(PhoneCodeResendRequest.create({ username }));
+  }
+
   /** Fetches the family record with `login`'s access token (else the session's) and publishes it. */
   async fetchFamilyUser(login: LoginToken | null): Promise<FamilyUser> {
     const user = await this.store.get(providerUserRepository).getFamilyUser(this.accessTokenOf(login));

@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { AppConfig } from '@/config/appConfig';
 import { invalidateWishlist } from '@/features/shopping_list/wishlist';
 import { LoginToken, type UserType } from '@/models/loginToken';
+import type { PhoneVerifyRequest } from '@/models/registrationRequests';
 import { signBusinessLoginRequest, signFamilyLoginRequest } from '@/models/signedBodies';
 import { FamilyUser, type User } from '@/models/user';
 import { setMarketingConsent } from '@/services/tracking/marketing';
@@ -104,6 +105,17 @@ export class UserLoginNotifier {
     const answer = await this.store.get(providerUserRepository).loginBusiness(body);
     invalidateWishlist(this.store);
     return this.startSession(LoginToken.create({ ...answer, userType: 'business' }));
+  }
+
+  /**
+   * Confirms a new member's phone with the SMS code. The answer's session is taken in memory and in
+   * the store together, so a later failed sign-in never leaves a session that requests do not carry.
+   */
+  async verifyPhoneCode(request: PhoneVerifyRequest): Promise<LoginToken> {
+    const answer = await this.store.get(providerUserRepository).verifyPhoneCode(request);
+    const payload = decodeJwtPayload(answer);
+    if (payload === undefined) throw new Error('The phone check answered no session');
+    return this.startSession(LoginToken.create({ ...LoginToken.fromJson(payload), userType: 'family' }));
   }
 
   /** Ends the session in memory and in the store; the wish list is built again. */
