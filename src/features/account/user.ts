@@ -8,6 +8,7 @@ import {
   providerUserType,
 } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
+import type { BirthdayRequest } from '@/models/accountRequests';
 import type { LoginToken, UserType } from '@/models/loginToken';
 import { BusinessUser, FamilyUser, User } from '@/models/user';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
@@ -210,6 +211,34 @@ export class UserNotifier {
   /** Asks the server to mail the user the data it keeps. The state does not change. */
   sendUserData(): Promise<void> {
     return this.store.get(providerUserRepository).sendUserData();
+  }
+
+  /**
+   * Adds the member's birth date. Only once the server has taken it does the record show it; a
+   * failure reaches the caller and changes nothing.
+   */
+  addBirthday(request: BirthdayRequest): Promise<void> {
+    return this.inTurn(async () => {
+      await this.store.get(providerUserRepository).addBirthday(request);
+      const user = this.current();
+      if (user !== null && FamilyUser.is(user))
+        this.publish(FamilyUser.create({ ...user, birthdate: request.birthday }));
+    });
+  }
+
+  /**
+   * Asks for a new e-mail address, signed with the session's refresh token and expiry. The record
+   * keeps the old address: the new one counts only once the link mailed to it is followed.
+   */
+  changeEmail(email: string, expiresIn: number, refreshToken: string): Promise<void> {
+    return this.inTurn(async () => {
+      const { EmailChangeRequest } = await import('@/models/accountRequests');
+      const request = EmailChangeRequest.create({ email, refreshToken, expiresIn });
+      const body = EmailChangeRequest.toSignedToken(request, AppConfig.apiVerificationIfRead);
+      await this.store.get(providerUserRepository).changeFamilyEmail(body);
+      const user = this.current();
+      if (user !== null) this.publish(user);
+    });
   }
 
   /** The state becomes empty data (not loading). */
