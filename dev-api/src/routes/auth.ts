@@ -79,7 +79,10 @@ export function authRoutes(app: FastifyInstance, sessions: SessionBook, settings
       return reply.code(400).send({ message: 'Invalid client or grant' });
     }
     const login = familyLogins.find((l) => l.usernames.includes(String(claims.username)));
-    if (!login || login.password !== claims.password) return wrongPassword(request, reply);
+    // The demo member's password may have been changed; a deleted member signs in no more.
+    const password = login?.outcome === 'session' ? sessions.passwordOf('family', login.password) : login?.password;
+    if (!login || password !== claims.password) return wrongPassword(request, reply);
+    if (login.outcome === 'session' && sessions.isClosed('family')) return wrongPassword(request, reply);
     if (login.outcome === 'confirm_phone') {
       return reply.code(433).send({ message: 'Phone number must be confirmed' });
     }
@@ -103,7 +106,11 @@ export function authRoutes(app: FastifyInstance, sessions: SessionBook, settings
     }
     const login = businessLogins.find((l) => l.usernames.includes(String(claims.username)));
     // A deleted account signs in no more, as if it had never been.
-    if (!login || login.password !== claims.password || sessions.isClosed('business')) {
+    if (
+      !login ||
+      sessions.passwordOf('business', login.password) !== claims.password ||
+      sessions.isClosed('business')
+    ) {
       return wrongPassword(request, reply);
     }
     return sessions.issue('business', settings().accessTokenLifetimeMs);
