@@ -84,6 +84,22 @@ async function profile(storage: Record<string, string>, label: string) {
   return app;
 }
 
+/** Waits until the element of `testID` lies wholly on screen and has stopped moving (a sheet has risen). */
+async function settled(page: Page, testID: string) {
+  // Checked on every frame: the same place on two frames in a row, inside the window.
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const memo = window as unknown as { settledTop?: number };
+      const before = memo.settledTop;
+      memo.settledTop = box?.top;
+      return box !== undefined && box.top === before && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    testID,
+    { polling: 'raf' },
+  );
+}
+
 const storedUserKeys = (page: Page) =>
   page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.includes('user_')));
 
@@ -106,6 +122,7 @@ describe('the account editors in the browser build', () => {
       await page.getByTestId('birthday-save').click();
       await page.getByTestId('birthday-confirmation-sheet').waitFor();
       await page.getByText('05-03-1990', { exact: true }).waitFor();
+      await settled(page, 'birthday-confirmation-check-again');
       await app.screenshot(`account-birthday-sheet-${language.code}`);
       await page.getByTestId('birthday-confirmation-yes').click();
       await waitForAddress(page, '/user/editUserData');
@@ -180,8 +197,10 @@ describe('the account editors in the browser build', () => {
       const link = (await mailedLinks()).sorryToSeeYouGo;
       expect(link).not.toBeNull();
       await deliver(page, link!);
-      // A link is outside input: the app asks before anything is deleted.
+      // A link is outside input: the app asks before anything is deleted, once.
       await page.getByTestId('delete-account-sheet').waitFor();
+      expect(await page.getByTestId('delete-account-sheet').count()).toBe(1);
+      await settled(page, 'delete-account-yes');
       await app.screenshot(`account-deletion-link-question-${language.code}`);
       await page.getByTestId('delete-account-yes').click();
       await waitForAddress(page, '/goodbye');

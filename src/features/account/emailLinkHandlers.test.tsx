@@ -156,10 +156,14 @@ describe('the e-mail links', () => {
       return (await mailedLinks()).sorryToSeeYouGo!;
     }
 
-    it('asks first; "No" deletes nothing and keeps the session', async () => {
+    it('asks first, once for a link delivered twice; "No" deletes nothing and keeps the session', async () => {
       const { link, router } = linkOf(await deletionLink());
       const handled = confirmAccountDeletion(link);
-      fireEvent.press(await screen.findByText(AppLocalizationsId.deleteAccountNo));
+      const again = confirmAccountDeletion(link);
+      await screen.findByTestId('delete-account-sheet');
+      await again;
+      expect(screen.getAllByTestId('delete-account-sheet')).toHaveLength(1);
+      fireEvent.press(screen.getByText(AppLocalizationsId.deleteAccountNo));
       await handled;
       expect(arrived(harness, deletePath)).toEqual([]);
       expect(router.replace).not.toHaveBeenCalled();

@@ -20,6 +20,9 @@ import type { EmailLink } from './emailLinks';
 
 const localeState = asyncValueOf(providerLocale);
 
+// Whether the deletion question is on screen: the same link delivered again meanwhile asks nothing more.
+let askingDeletion = false;
+
 function textsOf(store: AppStore): AppLocalizations {
   const locale = store.get(localeState);
   return locale.status === 'data' ? lookupAppLocalizations(locale.value.locale) : AppLocalizationsId;
@@ -104,9 +107,11 @@ export async function confirmAccountDeletion(link: EmailLink): Promise<void> {
   if (request === null) return;
   const sheets = TrovaSheetNavigator.root();
   if (sheets === null) return;
+  if (askingDeletion) return;
   const { store, context } = link;
   hideKeyboard();
   let confirmed = false;
+  askingDeletion = true;
   await showAppBottomSheet(
     <DeleteAccountScreen
       onCancel={() => sheets.pop()}
@@ -118,7 +123,9 @@ export async function confirmAccountDeletion(link: EmailLink): Promise<void> {
     store,
     sheets,
     { max: 0.45, cornerRadius: 4 },
-  );
+  ).finally(() => {
+    askingDeletion = false;
+  });
   if (!confirmed) return;
   const login = store.get(userLoginNotifier);
   try {

@@ -110,6 +110,7 @@ export function BirthdayScreen({ now = systemClock }: BirthdayScreenProps) {
       />,
       store,
       sheets,
+      { min: 0.5 },
     ).finally(() => {
       sheetOpen.current = false;
     });
