@@ -1,4 +1,4 @@
-import type { PhoneCodeResendRequest } from '@/models/accountRequests';
+import type { BirthdayRequest, EmailTokenRequest, PhoneCodeResendRequest } from '@/models/accountRequests';
 import type { ApiVerification } from '@/models/apiVerification';
 import type { LoginToken } from '@/models/loginToken';
 import type { PushTokenRequest } from '@/models/notification';
@@ -107,6 +107,37 @@ export class UserRepository {
    */
   updateFamilyPhoneWithToken(accessToken: string, body: string): Promise<void> {
     return callWithRetry(() => ApiClientInitializer.client.updateFamilyPhoneWithToken(accessToken, body));
+  }
+
+  /** Adds the member's birth date; the server takes it once. */
+  addBirthday(request: BirthdayRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.addFamilyBirthday(request));
+  }
+
+  /** `body`: the signed `EmailChangeRequest` of the new address; the server mails the link to it. */
+  changeFamilyEmail(body: string): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.changeFamilyEmail(body));
+  }
+
+  /** `body`: the signed password change. */
+  changeFamilyPassword(body: string): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.changeFamilyPassword(body));
+  }
+
+  /** `body`: the signed password change. The keyboard closes first. */
+  changeBusinessPassword(body: string): Promise<void> {
+    hideKeyboard();
+    return callWithRetry(() => ApiClientInitializer.client.changeBusinessPassword(body));
+  }
+
+  /** Confirms the member's e-mail address with the tokens of the mailed link. */
+  verifyFamilyEmail(request: EmailTokenRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.verifyFamilyEmail(request));
+  }
+
+  /** Deletes the family account with the tokens of the mailed link. */
+  deleteFamilyAccount(request: EmailTokenRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.deleteFamilyAccount(request));
   }
 
   /** Registers the phone's push token for the signed-in account. */

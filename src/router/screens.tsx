@@ -111,17 +111,25 @@ export const AccountHome = lazyScreen('AccountHome', () =>
   import('@/features/account/AccountHome').then((m) => m.AccountHome),
 );
 export const SettingsScreen = placeholderScreen('SettingsScreen');
-export const GoodbyeView = placeholderScreen('GoodbyeView');
+export const GoodbyeView = lazyScreen('GoodbyeView', () =>
+  import('@/features/account/editors/GoodbyeView').then((m) => m.GoodbyeView),
+);
 export const UserDataScreen = lazyScreen('UserDataScreen', () =>
   import('@/features/account/profile/UserDataScreen').then((m) => m.UserDataScreen),
 );
-export const BirthdayScreen = placeholderScreen('BirthdayScreen');
+export const BirthdayScreen = lazyScreen('BirthdayScreen', () =>
+  import('@/features/account/editors/BirthdayScreen').then((m) => m.BirthdayScreen),
+);
 export const PersonalDataScreen = lazyScreen('PersonalDataScreen', () =>
   import('@/features/account/profile/PersonalDataScreen').then((m) => m.PersonalDataScreen),
 );
 export const EditPhoneScreen = placeholderScreen('EditPhoneScreen');
-export const ChangePasswordScreen = placeholderScreen('ChangePasswordScreen');
-export const EditEmailScreen = placeholderScreen('EditEmailScreen');
+export const ChangePasswordScreen = lazyScreen('ChangePasswordScreen', () =>
+  import('@/features/account/editors/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+export const EditEmailScreen = lazyScreen('EditEmailScreen', () =>
+  import('@/features/account/editors/EditEmailScreen').then((m) => m.EditEmailScreen),
+);
 export const ChangePhoneCodeScreen = placeholderScreen<{
   newPhone: Text;
   password: OptionalText;
