@@ -65,7 +65,8 @@ export async function onStoreChosen(
   };
   const sent = await notifyWithAccountEmail(store, product, product.id, () => true);
   close();
-  if (!sent) await openBackInStockSheet(store, product.id, null);
+  // Not awaited: the sheet settles only once the shopper closes it.
+  if (!sent) void openBackInStockSheet(store, product.id, null);
 }
 
 /** The stores of the page's product; choosing one shows its stock on the page. */
