@@ -146,7 +146,7 @@ describe('the product page extras', () => {
   const outOfStock = catalogue.find((i) => i.purchasability === 'outOfStockOnline')!.id;
 
   it.each([
-    ['a usable address', { email: 'siti.r+kelm@toko-rumah.co.id' }, 'id', 204, null],
+    ['a usable address', { email: 'siti.r+kelm@toko-rumah.co.id' }, 'id', 200, null],
     ['an address without a dot after the at', { email: 'siti@toko' }, 'id', 400, 'Masukkan email yang valid'],
     ['a trailing blank, in English', { email: 'siti@toko.id ' }, 'en', 400, 'Please enter a valid email'],
     ['no address', {}, 'id', 400, 'Masukkan email yang valid'],

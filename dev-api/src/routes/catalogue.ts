@@ -54,7 +54,7 @@ export function catalogueRoutes(app: FastifyInstance) {
           .code(400)
           .send({ message: lang === 'en' ? 'Please enter a valid email' : 'Masukkan email yang valid' });
       }
-      return reply.code(204).send();
+      return {};
     },
   );
 

@@ -12,6 +12,7 @@ import {
   TrovaTextField,
   TrovaToastScope,
   useTrovaTextController,
+  useTrovaToastScope,
   type TrovaToastScopeState,
 } from '@/design_system';
 import { TrovaSheetNavigator } from '@/design_system/sheet';
@@ -80,7 +81,8 @@ export interface BackInStockSheetProps {
 export function BackInStockSheet({ productId, productName, onClose }: BackInStockSheetProps) {
   const texts = useAppLocalizations();
   const product = useAtomValue(providerCurrentProduct);
-  const toast = TrovaToastScope.maybeOf();
+  const nearest = useTrovaToastScope();
+  const toast = TrovaToastScope.maybeOf(nearest) ?? TrovaToastScope.maybeOf();
   const controller = useTrovaTextController();
   const [error, setError] = useState<string | null>(null);
   const [text, setText] = useState('');
