@@ -7,22 +7,24 @@ import { TrovaPageController } from '@/design_system/carousel';
 import { isValidUrl, ProductCard, TypeOrientation } from '@/features/catalogue/productCard/ProductCard';
 import { ProductScrollRow } from '@/features/catalogue/productCard/ProductScrollRow';
 import { providerSelectedZone } from '@/features/cart/cartProviders';
-import { AddToCartBar } from '@/features/cart/quantity/AddToCartBar';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { ProductPurchasability, type Product } from '@/models/product';
+import type { Product } from '@/models/product';
 import type { ProductRow } from '@/models/productPrice';
 import { useRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 
+import { ProductBottomAction } from './ProductBottomAction';
 import { ProductDetailsAccordion } from './ProductDetailsAccordion';
 import { ProductGallery } from './ProductGallery';
+import { ProductInfoRows } from './ProductInfoSections';
 import { ProductPageModel, type ProductPageHost } from './productPageModel';
-import { providerCurrentProduct, providerHomeDeliveryInformation } from './productProviders';
+import { providerHomeDeliveryInformation } from './productProviders';
 import { isFromScan } from './recentProducts';
 import { RelatedProductGroupView } from './RelatedProducts';
 import { StoreAvailabilityLine } from './StoreAvailabilityLine';
+import { openStoreStockSheet } from './StoreStockSheet';
 
 export interface ProductPageProps {
   productId: string;
@@ -36,17 +38,9 @@ export interface ProductPageProps {
   footer?: (productId: string) => ReactNode;
 }
 
-/**
- * The page's foot bar, as wide as the page: the add-to-cart bar for a product that can be bought.
- * (The WhatsApp and back-in-stock buttons of the other purchasabilities go here too.)
- */
-export function ProductPageFooter(_: { productId: string }) {
-  const product = useAtomValue(providerCurrentProduct);
-  return (
-    <View testID="product-page-footer">
-      {product?.purchasability === ProductPurchasability.purchasable ? <AddToCartBar product={product} /> : null}
-    </View>
-  );
+/** The page's foot bar: the action its product's purchasability allows (`ProductBottomAction`). */
+export function ProductPageFooter({ productId }: { productId: string }) {
+  return <ProductBottomAction productId={productId} />;
 }
 
 /** The quantity limit: one line for a limit of 1 or more, nothing otherwise. */
@@ -133,6 +127,7 @@ function useProductPageModel(props: ProductPageProps) {
 /** The product page: the product of the route in one scrolling column, loaded when it opens. */
 export function ProductPage(props: ProductPageProps) {
   const texts = useAppLocalizations();
+  const store = useStore();
   // The body follows the delivery rows as well.
   useAtomValue(providerHomeDeliveryInformation);
   const { model, gallery, rebuild } = useProductPageModel(props);
@@ -177,9 +172,10 @@ export function ProductPage(props: ProductPageProps) {
           <RelatedProductGroupView group="measure" product={product} />
           <View style={styles.gap24} />
           <TrovaDivider />
-          <StoreAvailabilityLine product={product} />
+          <StoreAvailabilityLine product={product} onOpenStores={() => void openStoreStockSheet(store)} />
           <TrovaDivider />
-          {/* The instalment row and the delivery rows stand here. */}
+          {/* The instalment row stands here. */}
+          <ProductInfoRows />
           {product.pipFreeEntry ? (
             <View testID="product-pip-free-entry">
               <HtmlContent text={product.pipFreeEntry} fontSize={12} />
