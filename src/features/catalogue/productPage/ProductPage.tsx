@@ -22,6 +22,7 @@ import { ProductPageModel, type ProductPageHost } from './productPageModel';
 import { providerCurrentProduct, providerHomeDeliveryInformation } from './productProviders';
 import { isFromScan } from './recentProducts';
 import { RelatedProductGroupView } from './RelatedProducts';
+import { ProductSheetEntries } from './ProductSheetEntries';
 import { StoreAvailabilityLine } from './StoreAvailabilityLine';
 
 export interface ProductPageProps {
@@ -180,6 +181,7 @@ export function ProductPage(props: ProductPageProps) {
           <StoreAvailabilityLine product={product} />
           <TrovaDivider />
           {/* The instalment row and the delivery rows stand here. */}
+          <ProductSheetEntries product={product} />
           {product.pipFreeEntry ? (
             <View testID="product-pip-free-entry">
               <HtmlContent text={product.pipFreeEntry} fontSize={12} />
