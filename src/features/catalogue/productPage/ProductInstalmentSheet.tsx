@@ -2,14 +2,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { disabledColor, TrovaButton, TrovaIconButton, TrovaIcons, TrovaTabs, TrovaText } from '@/design_system';
 import { TrovaSheetNavigator } from '@/design_system/sheet';
-import { lookupAppLocalizations, useAppLocalizations } from '@/l10n/appLocalizations';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { InstalmentTexts } from '@/models/productPrice';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { trackScreen } from '@/services/tracking/tracking';
 import { AutoHeightHtmlView } from '@/shared_ui/AutoHeightHtmlView';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
-import { providerActiveLocale } from '@/startup/activeLocale';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -107,9 +106,16 @@ export function ProductInstalmentSheet({ texts, onClose }: { texts: InstalmentTe
   );
 }
 
-/** The page's "Simulasi cicilan" entry: reports the screen in the active language and opens the sheet. */
-export async function openProductInstalmentSheet(store: AppStore, texts: InstalmentTexts): Promise<void> {
-  trackScreen(lookupAppLocalizations(store.get(providerActiveLocale)).instalmentSimulation, store);
+/**
+ * The page's "Simulasi cicilan" entry: reports the screen under the entry's text as the page shows
+ * it (`screenName`, so the active language's) and opens the sheet.
+ */
+export async function openProductInstalmentSheet(
+  store: AppStore,
+  texts: InstalmentTexts,
+  screenName: string,
+): Promise<void> {
+  trackScreen(screenName, store);
   const sheets = TrovaSheetNavigator.root();
   if (sheets === null) {
     logError('No sheet host for the instalment simulation');

@@ -23,7 +23,7 @@ export function ProductSheetEntries({ product }: { product: Product }) {
           variant="tertiary"
           size="small"
           label={texts.instalmentSimulation}
-          onPressed={() => void openProductInstalmentSheet(store, instalment)}
+          onPressed={() => void openProductInstalmentSheet(store, instalment, texts.instalmentSimulation)}
           testID="product-instalment-entry"
         />
       ) : null}
