@@ -23,6 +23,7 @@ import { providerCurrentProduct, providerHomeDeliveryInformation } from './produ
 import { isFromScan } from './recentProducts';
 import { RelatedProductGroupView } from './RelatedProducts';
 import { ProductSheetEntries } from './ProductSheetEntries';
+import { SimilarProductsRow } from './SimilarProductsRow';
 import { StoreAvailabilityLine } from './StoreAvailabilityLine';
 
 export interface ProductPageProps {
@@ -190,7 +191,7 @@ export function ProductPage(props: ProductPageProps) {
           ) : null}
           <TrovaDivider />
           <ProductDetailsAccordion productId={props.productId} />
-          {/* The similar products stand here. */}
+          <SimilarProductsRow product={product} />
           {model.recentProducts.length > 0 ? (
             <View testID="recently-viewed-section">
               <TrovaDivider />
