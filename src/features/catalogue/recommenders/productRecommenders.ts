@@ -167,19 +167,25 @@ export class ProductInfoRecommenderNotifier extends RecommenderBuild {
  */
 function recommenderState(
   build: (ref: Ref, publish: (products: readonly Product[] | null) => void) => Promise<readonly Product[]>,
-): Atom<AsyncValue<readonly Product[]>> {
+): RecommenderRow {
   const published = atom<readonly Product[] | null>(null);
   const result = futureProvider((ref) => {
     const { store } = ref;
     return build(ref, (products) => store.set(published, products));
   });
-  return atom((get): AsyncValue<readonly Product[]> => {
-    const state = get(asyncValueOf(result));
+  const state = atom((get): AsyncValue<readonly Product[]> => {
+    const settled = get(asyncValueOf(result));
     const early = get(published);
-    if (state.status === 'loading' && early !== null) return { status: 'data', value: early };
-    return state;
+    if (settled.status === 'loading' && early !== null) return { status: 'data', value: early };
+    return settled;
   });
+  return Object.assign(state, { result });
 }
+
+/** A row's state, with the build behind it (`result`, which settles once the row has its final products). */
+export type RecommenderRow = Atom<AsyncValue<readonly Product[]>> & {
+  readonly result: Atom<Promise<readonly Product[]>>;
+};
 
 /** The recommended products of a location (the home and search rows). */
 export const providerProductRecommender = providerFamily((location: ProductRecommenderLocation) =>
