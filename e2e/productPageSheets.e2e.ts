@@ -94,7 +94,19 @@ describe('the product page sheets in the browser build', () => {
       await app.page.getByTestId('zero-instalment-text').waitFor();
       await app.screenshot(`product-instalment-zero-${language.code}`);
       await app.page.getByText(language.nonCreditCard, { exact: true }).click();
-      await app.page.getByText(language.register, { exact: true }).waitFor();
+      const register = app.page.getByText(language.register, { exact: true });
+      await register.waitFor();
+      // The pages slide: wait until the button has come to rest inside the screen.
+      for (let i = 0; ; i++) {
+        const box = await register.boundingBox();
+        if (box !== null && box.x >= 0 && box.x + box.width <= 390) {
+          await new Promise((resolve) => setTimeout(resolve, 25));
+          const again = await register.boundingBox();
+          if (again !== null && again.x === box.x) break;
+        }
+        if (i > 400) throw new Error('the register button never came to rest');
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
       await app.page.getByTestId('non-credit-card-text').waitFor();
       await app.screenshot(`product-instalment-non-credit-${language.code}`);
       expect(app.errors).toEqual([]);
