@@ -15,6 +15,7 @@ import { notificationMessages } from './messages/notifications';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 import { productPageMessages } from './messages/productPage';
+import { productSheetMessages } from './messages/productSheets';
 import { profileMessages } from './messages/profile';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { rewardsMessages } from './messages/rewards';
@@ -32,6 +33,7 @@ export const messageTablesByArea = {
   foundation: foundationMessages,
   product: productMessages,
   productPage: productPageMessages,
+  productSheets: productSheetMessages,
   pageFrame: pageFrameMessages,
   imagesAndOverlays: imagesAndOverlaysMessages,
   sharedUi: sharedUiMessages,

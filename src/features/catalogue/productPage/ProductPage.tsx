@@ -18,11 +18,14 @@ import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { ProductBottomAction } from './ProductBottomAction';
 import { ProductDetailsAccordion } from './ProductDetailsAccordion';
 import { ProductGallery } from './ProductGallery';
+import { openHomeDeliveryInformationSheet } from './HomeDeliveryInformationSheet';
 import { ProductInfoRows } from './ProductInfoSections';
 import { ProductPageModel, type ProductPageHost } from './productPageModel';
 import { providerHomeDeliveryInformation } from './productProviders';
 import { isFromScan } from './recentProducts';
 import { RelatedProductGroupView } from './RelatedProducts';
+import { ProductSheetEntries } from './ProductSheetEntries';
+import { SimilarProductsRow } from './SimilarProductsRow';
 import { StoreAvailabilityLine } from './StoreAvailabilityLine';
 import { openStoreStockSheet } from './StoreStockSheet';
 
@@ -174,8 +177,8 @@ export function ProductPage(props: ProductPageProps) {
           <TrovaDivider />
           <StoreAvailabilityLine product={product} onOpenStores={() => void openStoreStockSheet(store)} />
           <TrovaDivider />
-          {/* The instalment row stands here. */}
-          <ProductInfoRows />
+          <ProductSheetEntries product={product} />
+          <ProductInfoRows onCalculate={() => void openHomeDeliveryInformationSheet(store)} />
           {product.pipFreeEntry ? (
             <View testID="product-pip-free-entry">
               <HtmlContent text={product.pipFreeEntry} fontSize={12} />
@@ -184,7 +187,7 @@ export function ProductPage(props: ProductPageProps) {
           ) : null}
           <TrovaDivider />
           <ProductDetailsAccordion productId={props.productId} />
-          {/* The similar products stand here. */}
+          <SimilarProductsRow product={product} />
           {model.recentProducts.length > 0 ? (
             <View testID="recently-viewed-section">
               <TrovaDivider />
