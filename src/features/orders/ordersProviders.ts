@@ -118,9 +118,12 @@ export class OrdersListNotifier {
    * Asks the list again. An answer equal to the one held changes nothing; another becomes the
    * state, and the lists of the other sortings it offers are loaded afresh in the background so
    * that a switch of sorting finds them ready. A failed call leaves the state as it was and fails.
+   * Signed out nothing is asked.
    */
   async reload(): Promise<void> {
     const { entry } = listEntries(this.request);
+    // Signed out the list is the empty answer of its build; there is nobody to ask for.
+    if (!this.store.get(providerUserIsLogin)) return;
     const answer = await ProductRepository.getOrders(this.request.sort);
     const current = this.store.get(entry.state);
     if (current.status === 'data' && OrdersResponse.equals(current.value, answer)) return;
