@@ -31,6 +31,7 @@ import {
   type OrderDeliveryService,
   type OrderLine,
   type OrderService,
+  type OrderType,
 } from '@/models/orders';
 import type { SummaryLine } from '@/models/cart';
 import { FileDownloader } from '@/services/downloads/fileDownloader';
@@ -64,9 +65,13 @@ export function OrderDetailPage({ orderId, orderNumber, orderType }: OrderDetail
 /** One order in full; `orderType` is the route's text, "OrderType.online" or "OrderType.offline". */
 export function OrderDetailScreen({ orderId, orderType }: { orderId: number; orderType: string }) {
   const texts = useAppLocalizations();
-  const locale = useAsyncValue(providerLocale);
   const type = orderTypeOfRouteText(orderType);
   if (type === null) return <OrderNotFound text={texts.notFound} />;
+  return <OrderInLocale orderId={orderId} type={type} orderType={orderType} />;
+}
+
+function OrderInLocale({ orderId, type, orderType }: { orderId: number; type: OrderType; orderType: string }) {
+  const locale = useAsyncValue(providerLocale);
   return (
     <View style={styles.fill} testID="order-detail-screen">
       {buildAsyncValue<LocaleState>(locale, (state) => (
