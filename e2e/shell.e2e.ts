@@ -48,6 +48,8 @@ const builtScreens = {
   'range-rooms-page': 'RangeRoomsPage',
   'product-screen': 'ProductScreen',
   'rewards-screen': 'RewardsScreen',
+  'orders-screen': 'OrdersScreen',
+  'order-detail-screen': 'OrderDetailScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
