@@ -84,7 +84,7 @@ describe('the orders in the browser build', () => {
     const detail = page.getByTestId('order-detail-screen');
     await detail.waitFor();
     await page.getByText(language.payment, { exact: true }).waitFor();
-    await page.getByText('#KLM2506121201', { exact: true }).first().waitFor();
+    await detail.getByText('#KLM2506121201', { exact: true }).waitFor();
     await shoot(page.locator('body'), `order-online-${language.code}`);
 
     const [download] = await Promise.all([
