@@ -47,6 +47,9 @@ import { OrderAmount, OrderCard } from './OrderCard';
 import { ordersKeyLocale, providerOrderDetailNew } from './ordersProviders';
 import { billingAddressText, orderTypeOfRouteText, orderTypeRouteText, shippingAddressText } from './orderTexts';
 
+// The test builds' invoice hook loads the download with this screen's chunk.
+export { FileDownloader, OrderDetailState };
+
 export interface OrderDetailPageProps {
   orderId: number;
   orderNumber: string;
