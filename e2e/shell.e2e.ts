@@ -53,6 +53,8 @@ const builtScreens = {
   'product-screen': 'ProductScreen',
   'rewards-screen': 'RewardsScreen',
   'create-account-screen': 'CreateAccountScreen',
+  'orders-screen': 'OrdersScreen',
+  'order-detail-screen': 'OrderDetailScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
@@ -103,7 +105,11 @@ describe('the main shell in the browser', () => {
     ['/home/search/product?productId=38360282', ['LandingScreen', 'SearchScreen', 'ProductScreen'], 'Beranda'],
     ['/inspiration/search', ['InspirationsScreen', 'SearchScreen'], 'Inspirasi'],
     ['/shoppingList/product?productId=38360282', ['ShoppingListScreen', 'ProductScreen'], 'List belanja'],
-    ['/user/order/details?orderId=12&orderNumber=A1&orderType=online', ['OrdersScreen', 'OrderDetailScreen'], 'Akun'],
+    [
+      '/user/order/details?orderId=12&orderNumber=A1&orderType=OrderType.online',
+      ['OrdersScreen', 'OrderDetailScreen'],
+      'Akun',
+    ],
     ['/scan', ['LandingScreen', 'ScanScreen'], null],
   ])('opens %s typed into the address bar as its stack in its tab', async (address, stack, tab) => {
     const app = await openShell(address);
@@ -334,7 +340,7 @@ const mainPaths: [string, string][] = [
   ['/user/settings', 'SettingsScreen'],
   ['/user/settings/changeLanguage', 'LanguageScreen'],
   ['/user/order', 'OrdersScreen'],
-  ['/user/order/details?orderId=1&orderNumber=A&orderType=online', 'OrderDetailScreen'],
+  ['/user/order/details?orderId=1&orderNumber=A&orderType=OrderType.online', 'OrderDetailScreen'],
   ['/goodbye', 'GoodbyeView'],
   ['/updateObligated', 'UpdateRequiredPage'],
   ['/campaignsPage', 'CampaignsPage'],

@@ -144,7 +144,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   catalogueRoutes(app);
   searchRoutes(app, () => settings);
   linkRoutes(app);
-  orderRoutes(app);
+  orderRoutes(app, sessions);
   inboxRoutes(app, sessions);
   campaignRoutes(app, sessions);
   homeDeliveryRoutes(app);

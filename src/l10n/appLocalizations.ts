@@ -12,6 +12,7 @@ import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import { linkMessages } from './messages/links';
 import { notificationMessages } from './messages/notifications';
+import { ordersMessages } from './messages/orders';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 import { productPageMessages } from './messages/productPage';
@@ -51,6 +52,7 @@ export const messageTablesByArea = {
   productList: productListMessages,
   rangeNavigation: rangeNavigationMessages,
   rewards: rewardsMessages,
+  orders: ordersMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

@@ -155,9 +155,12 @@ export const RewardsScreen = lazyScreen('RewardsScreen', () =>
   import('@/features/rewards/RewardsScreen').then((m) => m.RewardsScreen),
 );
 export const CampaignsPage = placeholderScreen('CampaignsPage');
-export const OrdersScreen = placeholderScreen('OrdersScreen');
-export const OrderDetailScreen = placeholderScreen<{ orderId: number; orderNumber: Text; orderType: Text }>(
+export const OrdersScreen = lazyScreen('OrdersScreen', () =>
+  import('@/features/orders/OrdersScreen').then((m) => m.MyPurchasesPage),
+);
+export const OrderDetailScreen = lazyScreen<{ orderId: number; orderNumber: Text; orderType: Text }>(
   'OrderDetailScreen',
+  () => import('@/features/orders/OrderDetailScreen').then((m) => m.OrderDetailPage),
 );
 export const ShoppingListScreen = placeholderScreen('ShoppingListScreen');
 export const ClearShoppingListButton = placeholderAction('ClearShoppingListButton');
