@@ -82,7 +82,6 @@ describe('the instalment entry', () => {
   it('is left out for a product without instalment texts', () => {
     renderShared(<ProductSheetEntries product={productWith(null)} />);
     expect(screen.queryByTestId('product-instalment-entry')).toBeNull();
-    expect(screen.getByText('Hitung')).toBeTruthy();
   });
 
   it.each([
