@@ -16,6 +16,7 @@ import { productMessages } from './messages/product';
 import { productPageMessages } from './messages/productPage';
 import { profileMessages } from './messages/profile';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
+import { campaignsMessages } from './messages/campaigns';
 import { rewardsMessages } from './messages/rewards';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
@@ -47,6 +48,7 @@ export const messageTablesByArea = {
   productList: productListMessages,
   rangeNavigation: rangeNavigationMessages,
   rewards: rewardsMessages,
+  campaigns: campaignsMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;
