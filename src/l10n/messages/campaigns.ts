@@ -1,5 +1,34 @@
 import { pair } from './pair';
 
+const idMonths = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+const enMonths = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 /** The campaigns page: the store filter, the member campaign and its gate. */
 export const campaignsMessages = {
   selectStore: pair('Pilih toko', 'Select store'),
@@ -20,4 +49,9 @@ export const campaignsMessages = {
     'Want to earn rewards? Create an Kelm Family account or login to access this section.',
   ),
   loginOrRegister: pair('Masuk atau Daftar', 'Login or Register'),
+  /** A day as "d MMMM yyyy"; `month` counts from 0. */
+  campaignDate: pair(
+    (day: number, month: number, year: number) => `${day} ${idMonths[month] ?? ''} ${year}`,
+    (day: number, month: number, year: number) => `${day} ${enMonths[month] ?? ''} ${year}`,
+  ),
 };
