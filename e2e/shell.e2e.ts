@@ -48,6 +48,7 @@ const builtScreens = {
   'range-rooms-page': 'RangeRoomsPage',
   'product-screen': 'ProductScreen',
   'rewards-screen': 'RewardsScreen',
+  'campaigns-page': 'CampaignsPage',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
