@@ -242,6 +242,7 @@ const styles = StyleSheet.create({
   },
   fieldIdle: { backgroundColor: lightBackgroundColor, borderColor: 'transparent' },
   fieldFocused: { backgroundColor, borderColor: blackColor },
-  input: { flex: 1, paddingVertical: 0, minWidth: 0 },
+  // The field's own outline is the box around it.
+  input: { flex: 1, paddingVertical: 0, minWidth: 0, outlineWidth: 0 },
   choices: { padding: 16, gap: 12 },
 });

@@ -54,6 +54,8 @@ export function CampaignsPage() {
   const store = useStore();
   const sections = useAtomValue(providerCampaignSections.items);
   const [loading, setLoading] = useState(true);
+  // The fading block is as high as what it shows: the tabs get the page's height, measured.
+  const [height, setHeight] = useState(0);
   const [tabs, setTabs] = useState<{ controller: TrovaTabController; sections: readonly AnyCampaignSection[] } | null>(
     null,
   );
@@ -97,9 +99,13 @@ export function CampaignsPage() {
   }
 
   return (
-    <View style={styles.fill} testID="campaigns-page">
+    <View
+      style={styles.fill}
+      onLayout={({ nativeEvent: { layout } }) => setHeight(layout.height)}
+      testID="campaigns-page"
+    >
       <TrovaLoading loading={loading} color="emphasized" size="medium" style={styles.fill}>
-        {content}
+        <View style={height > 0 ? { height } : styles.fill}>{content}</View>
       </TrovaLoading>
     </View>
   );

@@ -15,7 +15,10 @@ const intensityOf = (sigma: number) => Math.min(100, Math.max(1, Math.round(sigm
 function BlurredView({ sigma, overlayColor, children, style, testID }: BlurredViewProps) {
   return (
     <View style={[styles.clip, style]} testID={testID}>
-      {children}
+      {/* Filled by the content, whatever its own height: it is not what sizes the view. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {children}
+      </View>
       {blurPlatform.blursContent ? (
         <BlurView intensity={intensityOf(sigma)} tint="default" style={StyleSheet.absoluteFill} pointerEvents="none" />
       ) : null}

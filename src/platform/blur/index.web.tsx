@@ -12,7 +12,8 @@ function BlurredView({ sigma, overlayColor, children, style, testID }: BlurredVi
   const blurred = { filter: `blur(${sigma}px)` } as ViewStyle;
   return (
     <View style={[styles.clip, style]} testID={testID}>
-      <View style={[styles.fill, blurred]} pointerEvents="none" aria-hidden>
+      {/* Filled by the content, whatever its own height: it is not what sizes the view. */}
+      <View style={[StyleSheet.absoluteFill, blurred]} pointerEvents="none" aria-hidden>
         {children}
       </View>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor }]} pointerEvents="none" />
@@ -22,4 +23,4 @@ function BlurredView({ sigma, overlayColor, children, style, testID }: BlurredVi
 
 export const blurViews = { BlurredView };
 
-const styles = StyleSheet.create({ clip: { overflow: 'hidden' }, fill: { flex: 1 } });
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
