@@ -55,6 +55,7 @@ const builtScreens = {
   'create-account-screen': 'CreateAccountScreen',
   'orders-screen': 'OrdersScreen',
   'order-detail-screen': 'OrderDetailScreen',
+  'campaigns-page': 'CampaignsPage',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */

@@ -19,6 +19,7 @@ import { productPageMessages } from './messages/productPage';
 import { productSheetMessages } from './messages/productSheets';
 import { profileMessages } from './messages/profile';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
+import { campaignsMessages } from './messages/campaigns';
 import { rewardsMessages } from './messages/rewards';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
@@ -53,6 +54,7 @@ export const messageTablesByArea = {
   rangeNavigation: rangeNavigationMessages,
   rewards: rewardsMessages,
   orders: ordersMessages,
+  campaigns: campaignsMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

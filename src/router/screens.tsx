@@ -154,7 +154,9 @@ export const ClearCartButton = lazyScreen(
 export const RewardsScreen = lazyScreen('RewardsScreen', () =>
   import('@/features/rewards/RewardsScreen').then((m) => m.RewardsScreen),
 );
-export const CampaignsPage = placeholderScreen('CampaignsPage');
+export const CampaignsPage = lazyScreen('CampaignsPage', () =>
+  import('@/features/campaigns/CampaignsPage').then((m) => m.CampaignsPage),
+);
 export const OrdersScreen = lazyScreen('OrdersScreen', () =>
   import('@/features/orders/OrdersScreen').then((m) => m.MyPurchasesPage),
 );
