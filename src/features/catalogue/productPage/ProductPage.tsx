@@ -215,7 +215,9 @@ export function ProductPage(props: ProductPageProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  column: { flex: 1 },
+  // Filling the loading block rather than sizing it: the column's own height is the screen's, so
+  // the sections scroll and the foot bar stays at the foot.
+  column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   sections: { padding: 24, flexGrow: 1 },
   gap24: { height: 24 },
   gap8: { height: 8 },
