@@ -193,6 +193,8 @@ describe('the account editors in the browser build', () => {
       await page.getByTestId('delete-account-yes').click();
       await page.getByText(language.deletionEmail, { exact: true }).waitFor();
       await page.getByTestId('family-login-screen').waitFor();
+      // The question of the request has gone (its sheet slides out after the answer).
+      await page.getByTestId('delete-account-sheet').waitFor({ state: 'detached' });
 
       const link = (await mailedLinks()).sorryToSeeYouGo;
       expect(link).not.toBeNull();
