@@ -30,3 +30,9 @@ export function searchRequestOf(normalisedTerm: string): ProductListRequest {
 
 /** The last completed search of this run, for "View more results"; kept in memory only. */
 export const providerSearchResult = atom<SearchResults | null>(null);
+
+/** What the search views read and write of the search field. */
+export interface SearchFieldController {
+  readonly text: string;
+  setText(text: string): void;
+}
