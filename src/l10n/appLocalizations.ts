@@ -20,6 +20,7 @@ import { productSheetMessages } from './messages/productSheets';
 import { profileMessages } from './messages/profile';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { campaignsMessages } from './messages/campaigns';
+import { searchMessages } from './messages/search';
 import { rewardsMessages } from './messages/rewards';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
@@ -55,6 +56,7 @@ export const messageTablesByArea = {
   rewards: rewardsMessages,
   orders: ordersMessages,
   campaigns: campaignsMessages,
+  search: searchMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;
