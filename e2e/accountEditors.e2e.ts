@@ -191,6 +191,8 @@ describe('the account editors in the browser build', () => {
       await page.getByTestId('delete-account-button').scrollIntoViewIfNeeded();
       await page.getByRole('button', { name: language.deleteAccount, exact: true }).click();
       await page.getByTestId('delete-account-yes').click();
+      // Off the spot where the toast shows: a toast under the pointer stays while it is hovered.
+      await page.mouse.move(1, 1);
       await page.getByText(language.deletionEmail, { exact: true }).waitFor();
       await page.getByTestId('family-login-screen').waitFor();
       // The question of the request has gone (its sheet slides out after the answer).
@@ -203,6 +205,8 @@ describe('the account editors in the browser build', () => {
       await page.getByTestId('delete-account-sheet').waitFor();
       expect(await page.getByTestId('delete-account-sheet').count()).toBe(1);
       await settled(page, 'delete-account-yes');
+      // The request's toast lies over the question's buttons until it leaves.
+      await page.getByText(language.deletionEmail, { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
       await app.screenshot(`account-deletion-link-question-${language.code}`);
       await page.getByTestId('delete-account-yes').click();
       await waitForAddress(page, '/goodbye');
