@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
 import { authMessages } from '../src/l10n/messages/auth';
 import { cartMessages } from '../src/l10n/messages/cart';
 import { productMessages } from '../src/l10n/messages/product';
@@ -38,6 +39,11 @@ const languages = [
 type Language = (typeof languages)[number];
 const say = (language: Language, text: readonly [string, string]) => text[language.at];
 
+// A product seen before the road: the product page's recently viewed row shows it.
+const seen = catalogue.find(
+  (item) =>
+    item.purchasability === 'purchasable' && item.type === 'art' && item.stock >= 5 && item.quantityLimit === null,
+)!;
 const family = { kind: 'account', account: 'family' } as const;
 const productsPath = '/appservices/v10/products/search';
 const cartLinePath = (id: string) => `/appservices/v10/shoppingcart/products/${id}`;
@@ -90,7 +96,7 @@ describe('the catalogue road in the browser build', () => {
     it('goes from a category through a filter and a tile to the product page, its sheets, an add and the heart', async () => {
       await control('cart', { userType: 'family', lines: [] });
       const app = await AppPage.open(browser, `${servers.webUrl}${language.products}`, {
-        localStorage: language.storage,
+        localStorage: { ...language.storage, 'kelm:recentlyViewedProduct': JSON.stringify([seen.id]) },
       });
       const page = app.page;
 
@@ -190,6 +196,24 @@ describe('the catalogue road in the browser build', () => {
       // One tap, one write of the line.
       expect(cartWrites(rowId)).toEqual([['PUT', `${cartLinePath(rowId)}/increase`]]);
       await app.screenshot(`catalogue-road-similar-added-${language.code}`);
+
+      // An add from the recently viewed row, once the first toast has gone.
+      const added = toast(page, say(language, cartMessages.itemSuccessfullyAddedToTheShoppingCart));
+      await added.waitFor({ state: 'detached' });
+      const recent = product.getByTestId('recently-viewed-section');
+      await recent.scrollIntoViewIfNeeded();
+      const seenTile = recent.getByTestId(`product-tile-${seen.id}`);
+      await seenTile.getByTestId('product-card-add-icon').click();
+      await added.waitFor();
+      expect(
+        await until(
+          () => Promise.resolve(servers.api.carts.cartOf(family).lines.find((line) => line.id === seen.id)?.quantity),
+          (quantity) => quantity === 1,
+          10_000,
+        ),
+      ).toBe(1);
+      expect(cartWrites(seen.id)).toEqual([['PUT', `${cartLinePath(seen.id)}/increase`]]);
+      await app.screenshot(`catalogue-road-recent-added-${language.code}`);
       expect(app.errors).toEqual([]);
       await app.close();
     });
