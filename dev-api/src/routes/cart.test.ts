@@ -127,6 +127,22 @@ describe('PUT shoppingcart/products/{id}/increase', () => {
     expect((await put('00000000', signedIn())).statusCode).toBe(404);
   });
 
+  it("answers the favourite flag of the account's shopping list", async () => {
+    const headers = signedIn();
+    const id = known();
+    const listWrite = (method: 'POST' | 'DELETE') =>
+      api.app.inject({
+        method,
+        url: `/appservices/v10/user/shoppinglist/products/${id}`,
+        headers: { host: 'phone.test:8082', ...headers },
+      });
+    const favourite = async () => Product.fromJson((await put(id, headers)).json()).favourite;
+    await listWrite('POST');
+    expect(await favourite()).toBe(true);
+    await listWrite('DELETE');
+    expect(await favourite()).toBe(false);
+  });
+
   it("adds to the installation's guest cart when signed out", async () => {
     const answer = await put(known(), { 'device-id': 'guest-device' });
     expect(answer.statusCode).toBe(200);

@@ -297,7 +297,12 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
     } else {
       cart.lines.push({ id, quantity, version: 1, discount: null });
     }
-    return Product.toJson(demoProduct(id, languageOf(request), baseUrlOf(request), 'list')!);
+    const product = demoProduct(id, languageOf(request), baseUrlOf(request), 'list')!;
+    // The flag answers for the account: the product is a favourite while it is on its shopping list.
+    const account = accountOf(request);
+    if (!account) return Product.toJson(product);
+    const favourite = (carts.shoppingLists.get(account) ?? []).includes(id);
+    return Product.toJson(Product.create({ ...product, favourite }));
   });
 
   // The cart's products go to the account's shopping list; the cart itself stays.

@@ -35,6 +35,10 @@ const orders = async (sort: string, lang = 'id') => {
   expect(answer.statusCode).toBe(200);
   return OrdersResponse.fromJson(answer.json());
 };
+const isReadable = (createdAt: string) => !Number.isNaN(Date.parse(createdAt)) && createdAt.includes('T');
+/** The times of the rows whose `created_at` reads as a date, in the order of the rows. */
+const readableTimes = (rows: readonly { createdAt: string }[]) =>
+  rows.filter((r) => isReadable(r.createdAt)).map((r) => DateTime.parse(r.createdAt).toDate().getTime());
 const detail = async (type: OrderType, id: number, lang = 'id') => {
   const answer = await call(`orders/${type}/${id}`, { lang });
   expect(answer.statusCode).toBe(200);
@@ -50,9 +54,8 @@ describe('the orders list', () => {
     const rows = answer.data!.orders!;
     expect(answer.data!.currentSorting).toMatchObject({ code: 'recent', name: sorting });
     expect(answer.data!.availableSortings!.map((s) => s.code)).toEqual(OrderSortingType.members);
-    expect(rows.map((r) => DateTime.parse(r.createdAt).toDate().getTime())).toEqual(
-      rows.map((r) => DateTime.parse(r.createdAt).toDate().getTime()).sort((a, b) => b - a),
-    );
+    const times = readableTimes(rows);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(rows.find((r) => r.status.code === 'paid')!.status.name).toBe(paid);
     expect(answer.meta).toMatchObject({ currentPage: 1, lastPage: 1, total: rows.length });
   });
@@ -72,10 +75,11 @@ describe('the orders list', () => {
     ['PRICEDESC', (a: number, b: number) => b - a, 'total'],
   ] as const)('sorts by %s', async (sort, order, by) => {
     const rows = (await orders(sort)).data!.orders!;
-    const values = rows.map((r) =>
-      by === 'total' ? r.totalAmount!.amount : DateTime.parse(r.createdAt).toDate().getTime(),
-    );
+    const priced = rows.filter((r) => r.totalAmount !== null);
+    const values = by === 'total' ? priced.map((r) => r.totalAmount!.amount) : readableTimes(rows);
     expect(values).toEqual([...values].sort(order));
+    // An order without a total comes after every priced one.
+    if (by === 'total') expect(rows.slice(priced.length).every((r) => r.totalAmount === null)).toBe(true);
   });
 
   it('sorts online orders before store purchases by ORDERTYPE', async () => {
@@ -110,8 +114,29 @@ describe('an order', () => {
         row.status,
       ]);
       const lines = order.products!.reduce((sum, line) => sum + line.quantity, 0);
-      expect(order.productQuantity).toBe(lines);
+      expect(order.productQuantity ?? lines).toBe(lines);
+      expect([order.createdAt, order.productQuantity]).toEqual([row.createdAt, row.productQuantity]);
     }
+  });
+
+  // The history holds the odd orders the screens must show without failing.
+  it.each([
+    [
+      'an order without a total or a count of products',
+      (o: Order) => o.totalAmount === null && o.productQuantity === null,
+    ],
+    ['a payment method with an empty payment id', (o: Order) => o.paymentMethod !== null && o.paymentId === ''],
+    ['a summary of three lines', (o: Order) => o.summary?.length === 3],
+    [
+      'a delivery address without a street',
+      (o: Order) =>
+        (o.services ?? []).some((s) => OrderDeliveryService.is(s) && s.deliveryAddress.streetAddress === null),
+    ],
+    ['a created_at that is no date', (o: Order) => !isReadable(o.createdAt)],
+  ])('has %s', async (_case, holds) => {
+    const rows = (await orders('RECENT')).data!.orders!;
+    const details = await Promise.all(rows.map((r) => detail(r.type!, r.id)));
+    expect(details.some(holds)).toBe(true);
   });
 
   it('carries services of every kind across the online orders, each with its own block', async () => {

@@ -80,6 +80,14 @@ interface DemoOrder {
   store?: string;
   /** An order number of the business desk's own form, which holds "/". */
   number?: string;
+  /** `created_at` as an older system wrote it, in place of ISO 8601; `created` still orders the list. */
+  createdText?: string;
+  /** Amounts not settled yet: no total_amount, product_quantity or summary. */
+  unpriced?: true;
+  /** The payment id as sent, where the payment has no id yet (empty). */
+  paymentId?: string;
+  /** Where the delivery goes: the home (the default) or the office, saved without a street. */
+  deliverTo?: 'home' | 'office';
 }
 
 const paymentCard: Both = ['Kartu kredit', 'Credit card'];
@@ -218,6 +226,47 @@ const demoOrders: DemoOrder[] = [
     payment: paymentTransfer,
     number: 'KLM/B2B/2024/1042',
   },
+  {
+    id: 1066,
+    type: 'online',
+    created: [2024, 10, 20, 14, 25],
+    status: 'processing',
+    lines: [{ area: '020201', skip: 1, quantity: 1 }],
+    services: ['delivery'],
+    tracking: ['Pesanan sedang disiapkan', 'Being prepared'],
+    payment: paymentCard,
+    deliverTo: 'office',
+  },
+  {
+    id: 1059,
+    type: 'online',
+    created: [2024, 10, 14, 20, 5],
+    status: 'pending',
+    lines: [{ area: '030102', skip: 0, quantity: 2 }],
+    services: ['clickCollect'],
+    payment: paymentTransfer,
+    paymentId: '',
+  },
+  {
+    id: 1051,
+    type: 'online',
+    created: [2024, 10, 8, 10, 30],
+    status: 'processing',
+    lines: [{ area: '010201', skip: 0, quantity: 1 }],
+    services: [],
+    payment: paymentTransfer,
+    unpriced: true,
+  },
+  {
+    id: 1030,
+    type: 'online',
+    created: [2024, 9, 30, 8, 40],
+    createdText: '30/09/2024 08:40',
+    status: 'paid',
+    lines: [{ area: '060101', skip: 1, quantity: 1 }],
+    services: ['delivery'],
+    payment: paymentDebit,
+  },
 ];
 
 const buyable = (area: string, skip: number): DemoItem =>
@@ -265,6 +314,22 @@ const home = {
   extra: 'Pagar hitam, dekat masjid',
   localityId: 3174001,
 };
+
+// The demo member's office, saved before the street was asked for.
+const office = { id: 502, name: 'Kantor', localityId: 3174001 };
+
+function officeAddress(): OrderAddress {
+  return OrderAddress.create({
+    id: office.id,
+    name: office.name,
+    zone: zoneById(office.localityId)!,
+    streetAddress: null,
+    additionalStreetAddress: 'Gedung Graha Lt. 5',
+    buildingType: 'Kantor',
+    default: false,
+    createdAt: '2022-03-02T11:40:00+07:00',
+  });
+}
 
 function homeAddress(): OrderAddress {
   return OrderAddress.create({
@@ -316,7 +381,7 @@ function servicesOf(order: DemoOrder, lang: Lang, base: string): OrderService[] 
         return OrderDeliveryService.create({
           ...shared,
           trackingStatus: order.tracking ? say(order.tracking, lang) : null,
-          deliveryAddress: homeAddress(),
+          deliveryAddress: order.deliverTo === 'office' ? officeAddress() : homeAddress(),
           deliveryDate:
             order.status === 'cancel'
               ? null
@@ -343,27 +408,34 @@ function servicesOf(order: DemoOrder, lang: Lang, base: string): OrderService[] 
 const status = (order: DemoOrder, lang: Lang) =>
   OrderStatus.create({ code: order.status, name: say(statusNames[order.status], lang) });
 const units = (order: DemoOrder) => order.lines.reduce((sum, line) => sum + line.quantity, 0);
+const createdAtOf = (order: DemoOrder) => order.createdText ?? isoOf(order.created);
+/** The head both the row and the detail carry. */
+const headOf = (order: DemoOrder, lang: Lang) => ({
+  id: order.id,
+  orderNumber: numberOf(order),
+  createdAt: createdAtOf(order),
+  type: order.type,
+  productQuantity: order.unpriced ? null : units(order),
+  totalAmount: order.unpriced ? null : money(totalOf(order)),
+  status: status(order, lang),
+  trackingStatus: order.tracking ? say(order.tracking, lang) : null,
+});
 
 function listItem(order: DemoOrder, lang: Lang): OrderListItem {
-  return OrderListItem.create({
-    id: order.id,
-    orderNumber: numberOf(order),
-    createdAt: isoOf(order.created),
-    type: order.type,
-    productQuantity: units(order),
-    totalAmount: money(totalOf(order)),
-    status: status(order, lang),
-    trackingStatus: order.tracking ? say(order.tracking, lang) : null,
-    store: order.store ?? null,
-  });
+  return OrderListItem.create({ ...headOf(order, lang), store: order.store ?? null });
 }
 
 const byRecent = (a: DemoOrder, b: DemoOrder) => isoOf(b.created).localeCompare(isoOf(a.created));
+// Orders without a total come after every priced one, in either direction.
+const byPrice = (a: DemoOrder, b: DemoOrder, direction: 1 | -1) =>
+  a.unpriced || b.unpriced
+    ? Number(a.unpriced ?? false) - Number(b.unpriced ?? false)
+    : direction * (totalOf(a) - totalOf(b));
 const orderings: Record<OrderSortingType, (a: DemoOrder, b: DemoOrder) => number> = {
   recent: byRecent,
   oldest: (a, b) => -byRecent(a, b),
-  priceAsc: (a, b) => totalOf(a) - totalOf(b),
-  priceDesc: (a, b) => totalOf(b) - totalOf(a),
+  priceAsc: (a, b) => byPrice(a, b, 1),
+  priceDesc: (a, b) => byPrice(a, b, -1),
   // Online orders first, each kind newest first.
   orderType: (a, b) => (a.type === b.type ? byRecent(a, b) : a.type === 'online' ? -1 : 1),
 };
@@ -385,17 +457,10 @@ export function demoOrder(id: number, type: OrderType, lang: Lang, base: string)
   const [y, m] = order.created;
   const row = (left: Both, amount: number) => SummaryLine.create({ left: say(left, lang), right: rupiah(amount) });
   return Order.create({
-    id: order.id,
-    orderNumber: numberOf(order),
-    createdAt: isoOf(order.created),
-    type: order.type,
-    productQuantity: units(order),
-    totalAmount: money(totalOf(order)),
-    status: status(order, lang),
-    trackingStatus: order.tracking ? say(order.tracking, lang) : null,
+    ...headOf(order, lang),
     products: linesOf(order, lang, base),
     invoiceNumber: invoiceNumberOf(order.id, y, m),
-    paymentId: order.type === 'online' ? `MT-${order.id}-${y}${pad(m)}` : null,
+    paymentId: order.type === 'online' ? (order.paymentId ?? `MT-${order.id}-${y}${pad(m)}`) : null,
     paymentMethod: say(order.payment, lang),
     billingAddress: order.type === 'online' ? homeAddress() : null,
     services: order.type === 'online' ? servicesOf(order, lang, base) : null,
@@ -408,11 +473,13 @@ export function demoOrder(id: number, type: OrderType, lang: Lang, base: string)
           }),
         ]
       : [],
-    summary: [
-      row([`Subtotal (${units(order)} produk)`, `Subtotal (${units(order)} products)`], subtotalOf(order)),
-      ...order.services.map((type) => row(serviceNames[type], feeOf(order, type))),
-      ...(order.voucher ? [row(order.voucher.title, -order.voucher.amount)] : []),
-      row(['Total', 'Total'], totalOf(order)),
-    ],
+    summary: order.unpriced
+      ? []
+      : [
+          row([`Subtotal (${units(order)} produk)`, `Subtotal (${units(order)} products)`], subtotalOf(order)),
+          ...order.services.map((type) => row(serviceNames[type], feeOf(order, type))),
+          ...(order.voucher ? [row(order.voucher.title, -order.voucher.amount)] : []),
+          row(['Total', 'Total'], totalOf(order)),
+        ],
   });
 }
