@@ -71,19 +71,17 @@ export const CheckoutLoginScreen = lazyScreen('CheckoutLoginScreen', () =>
 export const CheckoutBusinessLoginScreen = lazyScreen('CheckoutBusinessLoginScreen', () =>
   import('@/features/auth/CheckoutBusinessLoginScreen').then((m) => m.CheckoutBusinessLoginScreen),
 );
-export const RecoverPasswordScreen = placeholderScreen<{ typeUser: 'family' | 'business' | null }>(
-  'RecoverPasswordScreen',
+export const RecoverPasswordScreen = lazyScreen('RecoverPasswordScreen', () =>
+  import('@/features/auth/recovery/RecoverPasswordScreen').then((m) => m.RecoverPasswordPage),
 );
 export const RecoveryCodeScreen = placeholderScreen<{ username: Text; password: Text; hiddenNumber: Text }>(
   'RecoveryCodeScreen',
 );
-export const NewPasswordScreen = placeholderScreen<{
-  username: Text;
-  comeFromEmail: boolean;
-  dataToReset: OptionalText;
-}>('NewPasswordScreen');
-export const LinkNewPasswordScreen = placeholderScreen<{ username: Text; token1: Text; token2: Text }>(
-  'LinkNewPasswordScreen',
+export const NewPasswordScreen = lazyScreen('NewPasswordScreen', () =>
+  import('@/features/auth/recovery/NewPasswordScreen').then((m) => m.NewPasswordPage),
+);
+export const LinkNewPasswordScreen = lazyScreen('LinkNewPasswordScreen', () =>
+  import('@/features/auth/recovery/NewPasswordScreen').then((m) => m.LinkNewPasswordPage),
 );
 export const CreateAccountScreen = lazyScreen('CreateAccountScreen', () =>
   import('@/features/auth/registration/CreateAccountScreen').then((m) => m.CreateAccountScreen),
