@@ -86,8 +86,8 @@ export const LinkNewPasswordScreen = lazyScreen('LinkNewPasswordScreen', () =>
 export const CreateAccountScreen = lazyScreen('CreateAccountScreen', () =>
   import('@/features/auth/registration/CreateAccountScreen').then((m) => m.CreateAccountScreen),
 );
-export const AccountCodeScreen = placeholderScreen<{ username: Text; password: Text; subscribed: OptionalText }>(
-  'AccountCodeScreen',
+export const AccountCodeScreen = lazyScreen('AccountCodeScreen', () =>
+  import('@/features/auth/registration/AccountCodeScreen').then((m) => m.AccountCodeScreen),
 );
 export const AccountCreatedView = placeholderScreen('AccountCreatedView');
 export const WelcomeView = placeholderScreen('WelcomeView');
