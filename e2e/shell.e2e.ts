@@ -41,6 +41,7 @@ const builtScreens = {
   'recover-password-screen': 'RecoverPasswordScreen',
   'new-password-screen': 'NewPasswordScreen',
   'link-new-password-screen': 'LinkNewPasswordScreen',
+  'recovery-code-screen': 'RecoveryCodeScreen',
   'account-home': 'AccountHome',
   'user-data-screen': 'UserDataScreen',
   'personal-data-screen': 'PersonalDataScreen',
@@ -380,7 +381,7 @@ describe('every route of the two maps', () => {
     }
     // The two code pages that take a password, with it beside the navigation.
     await pushWithSecrets(app.page, '/login/recoverPassword/sms?username=u&hidden_number=1', { password: 'p4ss' });
-    await app.page.getByText('RecoveryCodeScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('recovery-code-screen').waitFor();
     await pushWithSecrets(app.page, '/createAccount/validateAccount/sms?username=u', { password: 'p4ss' });
     await app.page.getByText('AccountCodeScreen', { exact: true }).waitFor();
     expect(app.errors).toEqual([]);

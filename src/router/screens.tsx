@@ -74,8 +74,8 @@ export const CheckoutBusinessLoginScreen = lazyScreen('CheckoutBusinessLoginScre
 export const RecoverPasswordScreen = lazyScreen('RecoverPasswordScreen', () =>
   import('@/features/auth/recovery/RecoverPasswordScreen').then((m) => m.RecoverPasswordPage),
 );
-export const RecoveryCodeScreen = placeholderScreen<{ username: Text; password: Text; hiddenNumber: Text }>(
-  'RecoveryCodeScreen',
+export const RecoveryCodeScreen = lazyScreen('RecoveryCodeScreen', () =>
+  import('@/features/auth/recovery/RecoveryCodeScreen').then((m) => m.RecoveryCodePage),
 );
 export const NewPasswordScreen = lazyScreen('NewPasswordScreen', () =>
   import('@/features/auth/recovery/NewPasswordScreen').then((m) => m.NewPasswordPage),
