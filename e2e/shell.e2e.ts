@@ -42,6 +42,7 @@ const builtScreens = {
   'new-password-screen': 'NewPasswordScreen',
   'link-new-password-screen': 'LinkNewPasswordScreen',
   'recovery-code-screen': 'RecoveryCodeScreen',
+  'account-code-screen': 'AccountCodeScreen',
   'account-home': 'AccountHome',
   'user-data-screen': 'UserDataScreen',
   'personal-data-screen': 'PersonalDataScreen',
@@ -383,7 +384,7 @@ describe('every route of the two maps', () => {
     await pushWithSecrets(app.page, '/login/recoverPassword/sms?username=u&hidden_number=1', { password: 'p4ss' });
     await app.page.getByTestId('recovery-code-screen').waitFor();
     await pushWithSecrets(app.page, '/createAccount/validateAccount/sms?username=u', { password: 'p4ss' });
-    await app.page.getByText('AccountCodeScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('account-code-screen').waitFor();
     expect(app.errors).toEqual([]);
     await app.close();
   });
