@@ -38,6 +38,11 @@ const builtScreens = {
   'checkout-login-screen': 'CheckoutLoginScreen',
   'checkout-business-login-screen': 'CheckoutBusinessLoginScreen',
   'phone-request-screen': 'PhoneRequestScreen',
+  'recover-password-screen': 'RecoverPasswordScreen',
+  'new-password-screen': 'NewPasswordScreen',
+  'link-new-password-screen': 'LinkNewPasswordScreen',
+  'recovery-code-screen': 'RecoveryCodeScreen',
+  'account-code-screen': 'AccountCodeScreen',
   'account-home': 'AccountHome',
   'user-data-screen': 'UserDataScreen',
   'personal-data-screen': 'PersonalDataScreen',
@@ -378,9 +383,9 @@ describe('every route of the two maps', () => {
     }
     // The two code pages that take a password, with it beside the navigation.
     await pushWithSecrets(app.page, '/login/recoverPassword/sms?username=u&hidden_number=1', { password: 'p4ss' });
-    await app.page.getByText('RecoveryCodeScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('recovery-code-screen').waitFor();
     await pushWithSecrets(app.page, '/createAccount/validateAccount/sms?username=u', { password: 'p4ss' });
-    await app.page.getByText('AccountCodeScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('account-code-screen').waitFor();
     expect(app.errors).toEqual([]);
     await app.close();
   });

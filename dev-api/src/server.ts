@@ -5,6 +5,7 @@ import { applyFault, controlRoutes, FaultBook, holdAnswer, type LoggedRequest } 
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { RegistrationBook, registrationRoutes } from './routes/registration';
+import { recoveryRoutes } from './routes/recovery';
 import { campaignRoutes } from './routes/campaigns';
 import { cartRoutes, checkoutPages } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
@@ -137,6 +138,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     (username) => registrations.familyLogin(username),
   );
   registrationRoutes(app, sessions, () => settings, registrations);
+  recoveryRoutes(app, sessions, registrations);
   cartRoutes(app, sessions, carts);
   checkoutPages(app, carts);
   discoveryRoutes(app);

@@ -5,6 +5,7 @@ import { accountMessages } from './messages/account';
 import { mergeAreaTables } from './messages/areaTables';
 import { authMessages } from './messages/auth';
 import { registrationMessages } from './messages/registration';
+import { recoveryMessages } from './messages/recovery';
 import { productListMessages } from './messages/productList';
 import { cartMessages } from './messages/cart';
 import { foundationMessages } from './messages/foundation';
@@ -48,6 +49,7 @@ export const messageTablesByArea = {
   webPages: webPageMessages,
   auth: authMessages,
   registration: registrationMessages,
+  recovery: recoveryMessages,
   account: accountMessages,
   profile: profileMessages,
   notifications: notificationMessages,

@@ -15,6 +15,7 @@ export const idempotentWrites: readonly string[] = [
   'POST /appservices/v10/products/{id}/home-delivery-information',
   'POST /appservices/v10/shoppingcart/summary',
   'POST /appservices/v10/shoppingcart/services',
+  'POST /appservices/v10/users/family/username/verified',
   // Set a value: the cart line's quantity (with its version), the chosen delivery services.
   'PUT /appservices/v10/shoppingcart/products/{id}',
   'POST /appservices/v10/shoppingcart/services/selected',

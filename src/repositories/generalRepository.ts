@@ -1,4 +1,5 @@
 import type { ShopConfig } from '@/config/shopConfig';
+import type { UsernameVerifiedRequest } from '@/models/accountRequests';
 import type { AnyCampaignSection } from '@/models/campaigns';
 import type { CheckoutPage, CheckoutValidationRequest } from '@/models/checkout';
 import type { Zone } from '@/models/delivery';
@@ -29,6 +30,11 @@ export const GeneralRepository = {
   /** Subscribes `request`'s address to the product's return to stock; sent once, as any write. */
   notifyBackInStock(productId: string, request: StockNotificationRequest): Promise<void> {
     return callWithRetry(() => ApiClientInitializer.client.notifyBackInStock(productId, request));
+  },
+
+  /** Succeeds when the user name belongs to a verified family account; fails with the refusal otherwise. */
+  verifyUsername(request: UsernameVerifiedRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.verifyFamilyUsername(request));
   },
 
   getDefaultShop(): Promise<ShopConfig> {

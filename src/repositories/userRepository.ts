@@ -1,4 +1,9 @@
-import type { BirthdayRequest, EmailTokenRequest, PhoneCodeResendRequest } from '@/models/accountRequests';
+import type {
+  BirthdayRequest,
+  EmailTokenRequest,
+  ForgotPasswordRequest,
+  PhoneCodeResendRequest,
+} from '@/models/accountRequests';
 import type { ApiVerification } from '@/models/apiVerification';
 import type { LoginToken } from '@/models/loginToken';
 import type { PushTokenRequest } from '@/models/notification';
@@ -6,7 +11,7 @@ import type { PhoneVerifyRequest } from '@/models/registrationRequests';
 import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/signedBodies';
 import type { BusinessUser, FamilyUser } from '@/models/user';
 import { ApiClientInitializer } from '@/net/apiClient';
-import { callWithRetry } from '@/net/retry';
+import { callWithRetry, retry, shouldRetryRequest } from '@/net/retry';
 import type { CancelToken } from '@/util/cancelTokens';
 import { hideKeyboard } from '@/util/keyboard';
 import type { PreferencesService } from '@/storage/preferencesService';
@@ -168,5 +173,37 @@ export class UserRepository {
    */
   verifyPhoneCode(request: PhoneVerifyRequest): Promise<string> {
     return ApiClientInitializer.client.verifyFamilyPhone(request);
+  }
+
+  /** Mails a business customer the recovery link. */
+  forgotBusinessPassword(request: ForgotPasswordRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.forgotBusinessPassword(request));
+  }
+
+  /** `body`: the signed recovery request (`signRecoveryRequest` or `signRecoveryRequestWithPassword`). */
+  forgotFamilyPassword(body: string): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.forgotFamilyPassword(body));
+  }
+
+  /**
+   * `body`: the signed reset with the SMS code. Sent once: the server takes a code one time, so a
+   * repeat after a lost answer would be refused on the code the first attempt used.
+   */
+  resetFamilyPassword(body: string): Promise<void> {
+    return ApiClientInitializer.client.resetFamilyPassword(body);
+  }
+
+  /**
+   * `body`: the signed reset with the e-mail link's security token. At most 3 attempts under the
+   * client's retry rule, with pauses that may grow to 30 s.
+   */
+  static resetFamilyPasswordByEmail(body: string): Promise<void> {
+    return retry(() => ApiClientInitializer.client.resetFamilyPasswordByEmail(body), {
+      maxAttempts: 3,
+      delayFactorMs: 200,
+      randomizationFactor: 0.25,
+      maxDelayMs: 30_000,
+      retryIf: shouldRetryRequest,
+    });
   }
 }

@@ -71,25 +71,23 @@ export const CheckoutLoginScreen = lazyScreen('CheckoutLoginScreen', () =>
 export const CheckoutBusinessLoginScreen = lazyScreen('CheckoutBusinessLoginScreen', () =>
   import('@/features/auth/CheckoutBusinessLoginScreen').then((m) => m.CheckoutBusinessLoginScreen),
 );
-export const RecoverPasswordScreen = placeholderScreen<{ typeUser: 'family' | 'business' | null }>(
-  'RecoverPasswordScreen',
+export const RecoverPasswordScreen = lazyScreen('RecoverPasswordScreen', () =>
+  import('@/features/auth/recovery/RecoverPasswordScreen').then((m) => m.RecoverPasswordPage),
 );
-export const RecoveryCodeScreen = placeholderScreen<{ username: Text; password: Text; hiddenNumber: Text }>(
-  'RecoveryCodeScreen',
+export const RecoveryCodeScreen = lazyScreen('RecoveryCodeScreen', () =>
+  import('@/features/auth/recovery/RecoveryCodeScreen').then((m) => m.RecoveryCodePage),
 );
-export const NewPasswordScreen = placeholderScreen<{
-  username: Text;
-  comeFromEmail: boolean;
-  dataToReset: OptionalText;
-}>('NewPasswordScreen');
-export const LinkNewPasswordScreen = placeholderScreen<{ username: Text; token1: Text; token2: Text }>(
-  'LinkNewPasswordScreen',
+export const NewPasswordScreen = lazyScreen('NewPasswordScreen', () =>
+  import('@/features/auth/recovery/NewPasswordScreen').then((m) => m.NewPasswordPage),
+);
+export const LinkNewPasswordScreen = lazyScreen('LinkNewPasswordScreen', () =>
+  import('@/features/auth/recovery/NewPasswordScreen').then((m) => m.LinkNewPasswordPage),
 );
 export const CreateAccountScreen = lazyScreen('CreateAccountScreen', () =>
   import('@/features/auth/registration/CreateAccountScreen').then((m) => m.CreateAccountScreen),
 );
-export const AccountCodeScreen = placeholderScreen<{ username: Text; password: Text; subscribed: OptionalText }>(
-  'AccountCodeScreen',
+export const AccountCodeScreen = lazyScreen('AccountCodeScreen', () =>
+  import('@/features/auth/registration/AccountCodeScreen').then((m) => m.AccountCodeScreen),
 );
 export const AccountCreatedView = placeholderScreen('AccountCreatedView');
 export const WelcomeView = placeholderScreen('WelcomeView');

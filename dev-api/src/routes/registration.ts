@@ -19,7 +19,7 @@ const businessClaims = 'business_name,business_registration_number,prefix_phone,
 interface NewMember {
   readonly email: string;
   readonly phone: string;
-  readonly password: string;
+  password: string;
   verified: boolean;
 }
 
@@ -56,6 +56,13 @@ export class RegistrationBook {
 
   addBusiness(email: string): void {
     this.businesses.add(email);
+  }
+
+  /** A verified new member's new password, by e-mail or phone; nothing for anyone else. */
+  setPassword(username: string, password: string): void {
+    for (const member of this.members.values()) {
+      if (member.verified && (member.email === username || member.phone === username)) member.password = password;
+    }
   }
 
   member(phone: string): NewMember | undefined {

@@ -276,6 +276,17 @@ export class UserNotifier {
     await this.store.get(providerUserRepository).resendPhoneCode(PhoneCodeResendRequest.create({ username }));
   }
 
+  /** Asks for a business customer's recovery e-mail. */
+  async requestPasswordResetBusiness(email: string): Promise<void> {
+    const { ForgotPasswordRequest } = await import('@/models/accountRequests');
+    await this.store.get(providerUserRepository).forgotBusinessPassword(ForgotPasswordRequest.create({ email }));
+  }
+
+  /** `token`: the signed recovery request, built by the caller. */
+  requestPasswordResetFamily(token: string): Promise<void> {
+    return this.store.get(providerUserRepository).forgotFamilyPassword(token);
+  }
+
   /** Fetches the family record with `login`'s access token (else the session's) and publishes it. */
   async fetchFamilyUser(login: LoginToken | null): Promise<FamilyUser> {
     const user = await this.store.get(providerUserRepository).getFamilyUser(this.accessTokenOf(login));

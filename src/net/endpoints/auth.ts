@@ -1,7 +1,7 @@
 import { LoginToken } from '@/models/loginToken';
 import { BusinessUser, FamilyUser } from '@/models/user';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
-import type { PhoneCodeResendRequest } from '@/models/accountRequests';
+import { ForgotPasswordRequest, UsernameVerifiedRequest, type PhoneCodeResendRequest } from '@/models/accountRequests';
 import { PhoneVerifyRequest } from '@/models/registrationRequests';
 import type { CancelToken } from '@/util/cancelTokens';
 
@@ -136,5 +136,58 @@ export const authEndpoints = ({ publicCall, signedText, loginTokenHeaders }: End
     });
     if (typeof answer !== 'string' || answer.trim() === '') throw new Error('The phone check answered no token');
     return answer.trim();
+  },
+
+  // Password recovery. No answer body is read.
+
+  /** Whether `request`'s user name (an e-mail or a national phone) belongs to a verified member. */
+  async verifyFamilyUsername(this: EndpointSender, request: UsernameVerifiedRequest): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/family/username/verified',
+      body: UsernameVerifiedRequest.toJson(request),
+    });
+  },
+
+  /** Asks for a business customer's recovery e-mail. */
+  async forgotBusinessPassword(this: EndpointSender, request: ForgotPasswordRequest): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/business/password/forgot',
+      body: ForgotPasswordRequest.toJson(request),
+    });
+  },
+
+  /** `body`: the signed recovery request (an e-mail is mailed; with a password, an SMS code is sent). */
+  async forgotFamilyPassword(this: EndpointSender, body: string): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/family/password/forgot',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+    });
+  },
+
+  /** `body`: the signed reset with the SMS code. */
+  async resetFamilyPassword(this: EndpointSender, body: string): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/family/password/reset',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+    });
+  },
+
+  /** `body`: the signed reset with the security token of the recovery e-mail. */
+  async resetFamilyPasswordByEmail(this: EndpointSender, body: string): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/family/password/reset/email',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+    });
   },
 });
