@@ -53,6 +53,9 @@ const builtScreens = {
   'product-screen': 'ProductScreen',
   'rewards-screen': 'RewardsScreen',
   'create-account-screen': 'CreateAccountScreen',
+  'account-code-screen': 'AccountCodeScreen',
+  'welcome-view': 'WelcomeView',
+  'account-created-view': 'AccountCreatedView',
   'orders-screen': 'OrdersScreen',
   'order-detail-screen': 'OrderDetailScreen',
   'campaigns-page': 'CampaignsPage',
@@ -379,7 +382,7 @@ describe('every route of the two maps', () => {
     await pushWithSecrets(app.page, '/login/recoverPassword/sms?username=u&hidden_number=1', { password: 'p4ss' });
     await app.page.getByText('RecoveryCodeScreen', { exact: true }).waitFor();
     await pushWithSecrets(app.page, '/createAccount/validateAccount/sms?username=u', { password: 'p4ss' });
-    await app.page.getByText('AccountCodeScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('account-code-screen').waitFor();
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { setupNotifier } from '@/features/setup/setupNotifier';
+import { providerSetup, setupNotifier } from '@/features/setup/setupNotifier';
 import { backgroundColor, TrovaText } from '@/design_system';
 import { useRouter } from '@/router/useRouter';
 import { KelmLogo } from '@/shared_ui/KelmLogo';
@@ -19,13 +19,15 @@ export function useFinishButton() {
   return (path: string) => {
     if (running.current) return;
     running.current = true;
+    // Begun in the set-up flow, the main map takes the place of this page and opens at `path`.
+    const switchesMaps = !store.get(providerSetup);
     store
       .get(setupNotifier)
-      .completeSetup()
+      .completeSetup(path)
       .catch((error: unknown) => logError('The set-up flag could not be stored', error))
       .finally(() => {
         running.current = false;
-        router.push(path);
+        if (!switchesMaps) router.push(path);
       });
   };
 }
