@@ -15,6 +15,7 @@ import {
 } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { providerMainEntryLocation } from '@/features/setup/setupNotifier';
 import { providerActiveLocale } from '@/startup/activeLocale';
 import { listenDynamicLinks } from '@/services/links/dynamicLinkListener';
 import { InstallAttribution } from '@/services/links/installAttribution';
@@ -116,7 +117,8 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
   const [addressOwner, setAddressOwner] = useState<RouteMapKind | null>(null);
   const owner = addressOwner ?? (kind === 'startup' ? null : kind);
   if (owner !== addressOwner) setAddressOwner(owner);
-  const initialLocation = owner === kind ? undefined : '/';
+  const mainEntry = useAtomValue(providerMainEntryLocation);
+  const initialLocation = owner === kind ? undefined : kind === 'main' ? mainEntry : '/';
 
   // The root's own state: the dynamic-link subscription, made once, and the install attribution,
   // run once start-up has opened the preferences it keeps its flag in.

@@ -89,8 +89,12 @@ export const CreateAccountScreen = lazyScreen('CreateAccountScreen', () =>
 export const AccountCodeScreen = lazyScreen('AccountCodeScreen', () =>
   import('@/features/auth/registration/AccountCodeScreen').then((m) => m.AccountCodeScreen),
 );
-export const AccountCreatedView = placeholderScreen('AccountCreatedView');
-export const WelcomeView = placeholderScreen('WelcomeView');
+export const AccountCreatedView = lazyScreen('AccountCreatedView', () =>
+  import('@/features/auth/registration/AccountCreatedView').then((m) => m.AccountCreatedView),
+);
+export const WelcomeView = lazyScreen('WelcomeView', () =>
+  import('@/features/auth/registration/WelcomeView').then((m) => m.WelcomeView),
+);
 export const PhoneRequestScreen = lazyScreen('PhoneRequestScreen', () =>
   import('@/features/auth/PhoneRequestScreen').then((m) => m.PhoneRequestScreen),
 );

@@ -34,10 +34,19 @@ const setupState = atom<boolean | null>(null);
 /** True once the app is set up. */
 export const providerSetup = atom((get) => get(setupState) ?? setupStore(refOf(get).store).isSetupDone);
 
+// Where the main map opens when set-up completes while the set-up map is shown ("/" unless told).
+const mainEntryState = atom('/');
+export const providerMainEntryLocation = atom((get) => get(mainEntryState));
+
 export class SetupNotifier {
   constructor(private readonly store: AppStore) {}
 
-  async completeSetup(): Promise<void> {
+  /**
+   * Marks the app as set up. `mainEntry`: the page the main map opens at when this switches the
+   * app from the set-up map to it (a page of the set-up map cannot open a page of the main map).
+   */
+  async completeSetup(mainEntry?: string): Promise<void> {
+    if (mainEntry !== undefined && !this.store.get(providerSetup)) this.store.set(mainEntryState, mainEntry);
     this.store.set(setupState, true);
     await setupStore(this.store).setSetupDone();
   }

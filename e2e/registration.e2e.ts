@@ -1,0 +1,150 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { zoneById } from '../dev-api/src/data/account/zones';
+import { Zone } from '../src/models/delivery';
+import { authMessages } from '../src/l10n/messages/auth';
+import { registrationMessages } from '../src/l10n/messages/registration';
+import { shellMessages } from '../src/l10n/messages/shell';
+
+import { AppPage, type Servers, startBrowserTests } from './support';
+
+let servers: Servers;
+let browser: Browser;
+
+startBrowserTests((started) => ({ servers, browser } = started));
+
+const setUp = { 'kelm:setup_done_json': 'true' };
+const menteng = zoneById(3171001)!;
+const developmentCode = '123456';
+
+const languages = [
+  { code: 'id', at: 0, storage: setUp, phone: '81255556601', email: 'dewi.lestari@example.co.id' },
+  {
+    code: 'en',
+    at: 1,
+    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    phone: '81255556602',
+    email: 'ayu.pratiwi@example.co.id',
+  },
+] as const;
+type Language = (typeof languages)[number];
+const say = (language: Language, text: readonly [string, string]) => text[language.at];
+
+async function waitForAddress(page: Page, address: string) {
+  await page.waitForFunction((want) => location.pathname + location.search === want, address);
+}
+
+/** Fills the personal form with a new member's data, the consent ticked, and sends it. */
+async function registerMember(page: Page, member: { phone: string; email: string }) {
+  await page.getByTestId('family-account-form').waitFor();
+  await page.getByTestId('family-account-phone-number-input').fill(member.phone);
+  await page.getByTestId('family-account-email-input').fill(member.email);
+  await page.getByTestId('family-account-first-name-input').fill('Dewi');
+  await page.getByTestId('family-account-last-name-input').fill('Lestari');
+  await page.getByTestId('family-account-address-input').fill('Jl. Melati 5');
+  await page.getByTestId('family-account-postal-code-input').fill(menteng.postalCode);
+  await page.getByLabel(Zone.displayText(menteng)).first().click();
+  await page.getByTestId('family-account-password-input').fill('Rahasia-12');
+  await page.getByTestId('family-account-retyped-password-input').fill('Rahasia-12');
+  await page.getByTestId('family-account-consent-box').click();
+  await page.getByTestId('family-account-submit').click();
+}
+
+/** The code page in front: the development code typed and checked. */
+async function enterCode(page: Page, code: string) {
+  await page.getByTestId('account-code-screen').waitFor();
+  await page.getByTestId('account-code-field-input').fill(code);
+  await page.getByTestId('account-code-validate').click();
+}
+
+/** The home tab of the main shell in front. */
+const homeTabShown = (page: Page, name: string) =>
+  page.locator(`[role="tab"][aria-selected="true"][aria-label="${name}"]`).waitFor();
+
+const signedIn = (page: Page) =>
+  page.evaluate(() => Object.keys(window.localStorage).some((key) => key.includes('user_')));
+
+describe('registration in the browser build', () => {
+  describe.each(languages)('in $code', (language) => {
+    it('a new member goes from the personal form through the SMS code to the welcome page, signed in', async () => {
+      const app = await AppPage.open(browser, `${servers.webUrl}/createAccount?initialIndex=0`, {
+        localStorage: language.storage,
+      });
+      const { page } = app;
+      await registerMember(page, language);
+      await page.getByTestId('account-code-screen').waitFor();
+      expect(page.url()).not.toContain('Rahasia-12');
+      await page.getByTestId('account-code-heading').waitFor();
+      expect(await page.getByTestId('account-code-heading').textContent()).toContain(
+        `${say(language, registrationMessages.regCodeIntro)}******${language.phone.slice(-2)}`,
+      );
+
+      // A new code at once, then the countdown.
+      await page.getByTestId('account-code-resend').click();
+      await page.getByText(say(language, registrationMessages.regSmsSent)).waitFor();
+      await page.getByTestId('account-code-countdown').waitFor();
+      await app.screenshot(`registration-code-${language.code}`);
+
+      // A wrong code stays in the field.
+      await enterCode(page, '654321');
+      await page.getByText(say(language, registrationMessages.regInvalidOtp)).waitFor();
+      expect(await page.getByTestId('account-code-field-input').inputValue()).toBe('654321');
+      await app.screenshot(`registration-wrong-code-${language.code}`);
+
+      await enterCode(page, developmentCode);
+      await page.getByTestId('welcome-view').waitFor();
+      await page.getByText(say(language, authMessages.welcomeToKelm)).waitFor();
+      await app.screenshot(`registration-welcome-${language.code}`);
+
+      await page.getByTestId('welcome-profile').click();
+      await waitForAddress(page, '/user');
+      await page.getByTestId('account-home').waitFor();
+      expect(await signedIn(page)).toBe(true);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+  });
+
+  it.each([
+    ['welcome-home', '/home', null],
+    ['welcome-profile', '/user', 'account-home'],
+  ])("begun in the set-up flow, the welcome page's %s opens %s of the main app", async (button, address, screen) => {
+    const app = await AppPage.open(browser, `${servers.webUrl}/createAccount?initialIndex=0`);
+    const { page } = app;
+    await page.getByTestId('route-map-setup').waitFor();
+    await registerMember(page, { phone: '81255556603', email: 'rina.wijaya@example.co.id' });
+    await enterCode(page, developmentCode);
+    await page.getByTestId('welcome-view').waitFor();
+    await page.getByTestId(button).click();
+    await page.getByTestId('route-map-main').waitFor();
+    await waitForAddress(page, address);
+    if (screen === null) await homeTabShown(page, say(languages[0], shellMessages.home));
+    else await page.getByTestId(screen).waitFor();
+    expect(await signedIn(page)).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it.each(languages)('a business account ends on the instructions page ($code)', async (language) => {
+    const app = await AppPage.open(browser, `${servers.webUrl}/createAccount?initialIndex=1`, {
+      localStorage: language.storage,
+    });
+    const { page } = app;
+    await page.getByTestId('business-account-form').waitFor();
+    await page.getByTestId('business-account-email-input').fill(`pembelian.${language.code}@sinar.co.id`);
+    await page.getByTestId('business-account-phone-number-input').fill('81277778888');
+    await page.getByTestId('business-account-name-input').fill('Sinar Interior');
+    await page.getByTestId('business-account-first-name-input').fill('Budi');
+    await page.getByTestId('business-account-last-name-input').fill('Santoso');
+    await page.getByTestId('business-account-code-input').fill('NIB-1');
+    await page.getByTestId('business-account-consent-box').click();
+    await page.getByTestId('business-account-submit').click();
+    await page.getByTestId('account-created-view').waitFor();
+    await page.getByText(say(language, registrationMessages.regFollowEmail)).waitFor();
+    await app.screenshot(`registration-instructions-${language.code}`);
+    await page.getByTestId('account-created-home').click();
+    await homeTabShown(page, say(language, shellMessages.home));
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
