@@ -47,6 +47,10 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     fake.isAvailable = true;
     fake.push('/a', null);
   },
+  camera: (fake) => {
+    fake.start = 'error';
+    fake.reads.push({ barcodes: true, text: false });
+  },
   connectivity: (fake) => {
     fake.connected = false;
     return fake.isConnected();

@@ -8,6 +8,7 @@ import { appChannel } from '@/platform/appChannel/fake';
 import { appLifecycle } from '@/platform/appLifecycle/fake';
 import { appLinks } from '@/platform/appLinks/fake';
 import { appBadge } from '@/platform/badge/fake';
+import { cameraPlatform } from '@/platform/camera/fake';
 import { backButton } from '@/platform/backButton/fake';
 import { browserHistory } from '@/platform/browserHistory/fake';
 import { connectivity } from '@/platform/connectivity/fake';
@@ -57,6 +58,7 @@ export const platformFakes = {
   badge: appBadge,
   blur: blurPlatform,
   browserHistory,
+  camera: cameraPlatform,
   connectivity,
   device: devicePlatform,
   dynamicLinks,
@@ -91,6 +93,7 @@ export const fakes = {
   backButton,
   blurPlatform,
   browserHistory,
+  cameraPlatform,
   connectivity,
   localizationPlatform,
   marketingSdk,
