@@ -21,6 +21,7 @@ import { profileMessages } from './messages/profile';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { campaignsMessages } from './messages/campaigns';
 import { rewardsMessages } from './messages/rewards';
+import { scanMessages } from './messages/scan';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
@@ -55,6 +56,7 @@ export const messageTablesByArea = {
   rewards: rewardsMessages,
   orders: ordersMessages,
   campaigns: campaignsMessages,
+  scan: scanMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

@@ -102,9 +102,17 @@ export const LandingScreen = placeholderScreen('LandingScreen');
 export const InspirationsScreen = placeholderScreen('InspirationsScreen');
 export const SearchScreen = placeholderScreen('SearchScreen');
 export const SearchResultsPage = placeholderScreen<{ title: Text; loadInspirations: number }>('SearchResultsPage');
-export const ScanScreen = placeholderScreen('ScanScreen');
+export const ScanScreen = lazyScreen('ScanScreen', () =>
+  import('@/features/scan/ScanScreen').then((m) => m.ScanScreen),
+);
 export const SearchAction = placeholderAction('SearchAction');
-export const ScanButton = placeholderAction('ScanButton');
+export const ScanButton = lazyScreen(
+  'ScanButton',
+  () => import('@/features/scan/ScanButton').then((m) => m.ScanButton),
+  {
+    placeholder: 'inline',
+  },
+);
 
 // Account and profile.
 export const AccountHome = lazyScreen('AccountHome', () =>

@@ -99,6 +99,10 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     fake.available = false;
     fake.failure = new Error('x');
   },
+  sound: (fake) => {
+    fake.failure = new Error('x');
+    return fake.play(1).catch(noop);
+  },
   storePage: (fake) => fake.open({ android: 'a', ios: 'i' }),
   storeReview: (fake) => {
     fake.available = false;

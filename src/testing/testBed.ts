@@ -27,6 +27,7 @@ import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
 import { shareSheet } from '@/platform/share/fake';
+import { soundPlatform } from '@/platform/sound/fake';
 import { storePage } from '@/platform/storePage/fake';
 import { systemBars } from '@/platform/systemBars/fake';
 import { storeReview } from '@/platform/storeReview/fake';
@@ -74,6 +75,7 @@ export const platformFakes = {
   remoteConfig: remoteConfigClient,
   secureStorage,
   share: shareSheet,
+  sound: soundPlatform,
   storePage,
   storeReview,
   systemBars,
@@ -109,6 +111,7 @@ export const fakes = {
   remoteConfigClient,
   secureStorage,
   shareSheet,
+  soundPlatform,
   storePage,
   storeReview,
   urlLauncher,
