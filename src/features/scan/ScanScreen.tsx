@@ -32,7 +32,6 @@ import { ScanHistoryList } from './ScanHistory';
 import { scanZonesFor } from './scanZones';
 import { ScannerView, type FlashMode } from './ScannerView';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const scanSound: number = require('../../../assets/audio/scan.mp3');
 
 /**

@@ -149,11 +149,9 @@ function BrowserCameraView({ torch, onFrame, onPreview, onNoCamera, onCameraErro
   return <View ref={box} style={[{ backgroundColor: '#000', overflow: 'hidden' }, style]} testID={testID} />;
 }
 
-// Builds for the browser tests replay frames instead, when a test asks for it before the camera
-// opens (`window.kelmTestCameraFake = { start }`); `window.kelmTestCamera` then delivers them.
-interface CameraTestSetting {
-  readonly start?: FakeCameraStart;
-}
+// Builds for the browser tests replay frames instead (`window.kelmTestCamera` delivers them), so
+// that no test depends on a camera; a test of the real reader asks for it before the app loads
+// (`window.kelmTestCameraReal = true`), and one of a failing start sets `window.kelmTestCameraStart`.
 
 /** What builds for the browser tests put on `window` once the camera code has loaded. */
 export interface CameraTestHook {
@@ -164,7 +162,6 @@ export interface CameraTestHook {
 }
 
 export const cameraTestHookName = 'kelmTestCamera';
-export const cameraTestSettingName = 'kelmTestCameraFake';
 
 const testCamera = isTestBuild ? new FakeCamera() : null;
 const host = (typeof window === 'undefined' ? {} : window) as unknown as Record<string, unknown>;
@@ -184,11 +181,13 @@ if (testCamera !== null) {
   host[cameraTestHookName] = hook;
 }
 
+const fakeStarts: readonly FakeCameraStart[] = ['works', 'noCamera', 'error'];
+
 function CameraView(props: CameraViewProps) {
   const [View] = useState(() => {
-    const setting = host[cameraTestSettingName] as CameraTestSetting | null | undefined;
-    if (testCamera === null || setting === null || typeof setting !== 'object') return BrowserCameraView;
-    testCamera.start = setting.start ?? 'works';
+    if (testCamera === null || host.kelmTestCameraReal === true) return BrowserCameraView;
+    const start = host.kelmTestCameraStart;
+    testCamera.start = fakeStarts.find((each) => each === start) ?? 'works';
     testCamera.preview = {
       size: { width: window.innerHeight, height: window.innerWidth },
       deviceOrientation: 'portraitUp',
