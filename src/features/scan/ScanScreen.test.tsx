@@ -5,6 +5,7 @@ import { providerNavigationPatterns } from '@/config/remoteConfig';
 import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost, TrovaSheetNavigator } from '@/design_system/sheet';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
+import { appLifecycle } from '@/platform/appLifecycle/fake';
 import type { CameraFrame } from '@/platform/camera';
 import { cameraPlatform, type FakeCameraStart } from '@/platform/camera/fake';
 import { soundPlatform } from '@/platform/sound/fake';
@@ -138,6 +139,17 @@ describe('the scan screen', () => {
     fireEvent.press(screen.getByLabelText(AppLocalizationsId.scanHintClose));
     fireEvent.press(screen.getByLabelText(AppLocalizationsId.scanTorchOn));
     expect(screen.queryByTestId('scan-hint')).toBeNull();
+  });
+
+  it('closes the camera while the app is away and reads again with a new one when it is back', async () => {
+    await showScan();
+    expect(cameraPlatform.opened).toBe(1);
+    act(() => appLifecycle.change('paused'));
+    expect(cameraPlatform.isOpen).toBe(false);
+    act(() => appLifecycle.change('resumed'));
+    expect(cameraPlatform.opened).toBe(2);
+    await deliver(textFrame('123.456.78'));
+    expect(router.pop).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the camera closed while another page lies above it', async () => {
