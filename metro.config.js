@@ -14,4 +14,7 @@ config.transformer = {
   getTransformOptions: async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } }),
 };
 
+// The browser's barcode reader is WebAssembly, served as one of the build's own files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 module.exports = config;

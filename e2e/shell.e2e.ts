@@ -58,13 +58,13 @@ const builtScreens = {
   'product-screen': 'ProductScreen',
   'rewards-screen': 'RewardsScreen',
   'create-account-screen': 'CreateAccountScreen',
-  'account-code-screen': 'AccountCodeScreen',
   'welcome-view': 'WelcomeView',
   'account-created-view': 'AccountCreatedView',
   'orders-screen': 'OrdersScreen',
   'order-detail-screen': 'OrderDetailScreen',
   'campaigns-page': 'CampaignsPage',
   'search-more-page': 'SearchMorePage',
+  'scan-screen': 'ScanScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */

@@ -19,6 +19,8 @@ const contentTypes: Record<string, string> = {
   '.webp': 'image/webp',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
 };
 
 // Text compresses well; fonts in WOFF2 and pictures are compressed already.

@@ -23,6 +23,7 @@ import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { campaignsMessages } from './messages/campaigns';
 import { searchMessages } from './messages/search';
 import { rewardsMessages } from './messages/rewards';
+import { scanMessages } from './messages/scan';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
@@ -59,6 +60,7 @@ export const messageTablesByArea = {
   orders: ordersMessages,
   campaigns: campaignsMessages,
   search: searchMessages,
+  scan: scanMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

@@ -106,9 +106,17 @@ export const SearchScreen = placeholderScreen('SearchScreen');
 export const SearchResultsPage = lazyScreen('SearchMorePage', () =>
   import('@/features/search/SearchMorePage').then((m) => m.SearchMorePage),
 );
-export const ScanScreen = placeholderScreen('ScanScreen');
+export const ScanScreen = lazyScreen('ScanScreen', () =>
+  import('@/features/scan/ScanScreen').then((m) => m.ScanScreen),
+);
 export const SearchAction = placeholderAction('SearchAction');
-export const ScanButton = placeholderAction('ScanButton');
+export const ScanButton = lazyScreen(
+  'ScanButton',
+  () => import('@/features/scan/ScanButton').then((m) => m.ScanButton),
+  {
+    placeholder: 'inline',
+  },
+);
 
 // Account and profile.
 export const AccountHome = lazyScreen('AccountHome', () =>

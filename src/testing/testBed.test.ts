@@ -47,6 +47,10 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     fake.isAvailable = true;
     fake.push('/a', null);
   },
+  camera: (fake) => {
+    fake.start = 'error';
+    fake.reads.push({ barcodes: true, text: false });
+  },
   connectivity: (fake) => {
     fake.connected = false;
     return fake.isConnected();
@@ -98,6 +102,10 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
   share: (fake) => {
     fake.available = false;
     fake.failure = new Error('x');
+  },
+  sound: (fake) => {
+    fake.failure = new Error('x');
+    return fake.play(1).catch(noop);
   },
   storePage: (fake) => fake.open({ android: 'a', ios: 'i' }),
   storeReview: (fake) => {

@@ -8,6 +8,7 @@ import { appChannel } from '@/platform/appChannel/fake';
 import { appLifecycle } from '@/platform/appLifecycle/fake';
 import { appLinks } from '@/platform/appLinks/fake';
 import { appBadge } from '@/platform/badge/fake';
+import { cameraPlatform } from '@/platform/camera/fake';
 import { backButton } from '@/platform/backButton/fake';
 import { browserHistory } from '@/platform/browserHistory/fake';
 import { codeAutofill } from '@/platform/codeAutofill/fake';
@@ -27,6 +28,7 @@ import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
 import { shareSheet } from '@/platform/share/fake';
+import { soundPlatform } from '@/platform/sound/fake';
 import { storePage } from '@/platform/storePage/fake';
 import { systemBars } from '@/platform/systemBars/fake';
 import { storeReview } from '@/platform/storeReview/fake';
@@ -59,6 +61,7 @@ export const platformFakes = {
   blur: blurPlatform,
   browserHistory,
   codeAutofill,
+  camera: cameraPlatform,
   connectivity,
   device: devicePlatform,
   dynamicLinks,
@@ -74,6 +77,7 @@ export const platformFakes = {
   remoteConfig: remoteConfigClient,
   secureStorage,
   share: shareSheet,
+  sound: soundPlatform,
   storePage,
   storeReview,
   systemBars,
@@ -94,6 +98,7 @@ export const fakes = {
   blurPlatform,
   browserHistory,
   codeAutofill,
+  cameraPlatform,
   connectivity,
   localizationPlatform,
   marketingSdk,
@@ -109,6 +114,7 @@ export const fakes = {
   remoteConfigClient,
   secureStorage,
   shareSheet,
+  soundPlatform,
   storePage,
   storeReview,
   urlLauncher,

@@ -62,6 +62,9 @@ export const TrovaIcons = {
   plus: icon('plus', 0xea23, 'plus'),
   barcode: icon('barcode', 0xea41, 'barcode-scan'),
   qrCode: icon('qrCode', 0xea42, 'qrcode'),
+  // The torch switch draws the platform toolkit's own flash icons.
+  flashOn: icon('flashOn', 0xe3e7, 'flash'),
+  flashOff: icon('flashOff', 0xe3e6, 'flash-off'),
   share: icon('share', 0xea50, 'share-variant-outline'),
   addToCart: icon('addToCart', 0xea51, 'cart-plus'),
   onlineOrder: icon('onlineOrder', 0xea52, 'package-variant-closed'),

@@ -27,6 +27,8 @@ export const iconCodePoints: Readonly<Record<string, number>> = {
   'dots-horizontal': 0xf01d8,
   'eye-off-outline': 0xf06d1,
   'eye-outline': 0xf06d0,
+  flash: 0xf0241,
+  'flash-off': 0xf0243,
   heart: 0xf02d1,
   'heart-outline': 0xf02d5,
   home: 0xf02dc,
