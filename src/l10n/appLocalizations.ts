@@ -24,6 +24,7 @@ import { rewardsMessages } from './messages/rewards';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
+import { shoppingListMessages } from './messages/shoppingList';
 import { versionCheckMessages } from './messages/versionCheck';
 import { webPageMessages } from './messages/webPages';
 
@@ -55,6 +56,7 @@ export const messageTablesByArea = {
   rewards: rewardsMessages,
   orders: ordersMessages,
   campaigns: campaignsMessages,
+  shoppingList: shoppingListMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;
