@@ -56,6 +56,7 @@ const builtScreens = {
   'orders-screen': 'OrdersScreen',
   'order-detail-screen': 'OrderDetailScreen',
   'campaigns-page': 'CampaignsPage',
+  'shopping-list-screen': 'ShoppingListScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
   backgroundColor,
@@ -104,11 +104,13 @@ export function ShoppingListAvailability({ rows, onRefresh, initialLayout }: Sho
         style={styles.storeHeader}
         testID="shopping-list-store"
       >
-        <Text style={styles.storeLine}>
-          <Text style={styles.storeLabel}>{`${texts.storeLabel}: `}</Text>
-          <Text style={bodyStyleM}>{selectedStore?.shopName ?? ''}</Text>
-        </Text>
-        <TrovaIcon icon={TrovaIcons.chevronRight} size={24} />
+        <View style={styles.storeRow}>
+          <Text style={styles.storeLine}>
+            <Text style={styles.storeLabel}>{`${texts.storeLabel}: `}</Text>
+            <Text style={bodyStyleM}>{selectedStore?.shopName ?? ''}</Text>
+          </Text>
+          <TrovaIcon icon={TrovaIcons.chevronRight} size={24} />
+        </View>
       </TrovaPressable>
       <TrovaDivider />
     </View>
@@ -143,7 +145,8 @@ export function ShoppingListAvailability({ rows, onRefresh, initialLayout }: Sho
           itemListName={shoppingListItemListName}
           showAddToCart={false}
           showAddToCartButton
-          pullToRefresh
+          // The browser build has no pull-to-refresh.
+          pullToRefresh={Platform.OS !== 'web'}
           onRefresh={onRefresh}
           testID="shopping-list-grid"
         />
@@ -178,17 +181,22 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between' },
   grid: { flex: 1 },
   storeHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingLeft: 20,
     paddingTop: 32,
     paddingRight: 12,
     paddingBottom: 32,
   },
+  storeRow: { flexDirection: 'row', alignItems: 'center' },
   storeLine: { flex: 1 },
   storeLabel: { ...boldBodyStyleM, color: blackColor },
-  switchBox: { width: '100%', paddingVertical: 8, alignItems: 'flex-end', marginBottom: 20, paddingHorizontal: 20 },
+  switchBox: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingVertical: 8,
+    paddingHorizontal: 20,
+    marginBottom: 20,
+  },
   bottomBar: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   addButton: { flex: 1 },
   addLabel: { ...boldBodyStyleM, color: backgroundColor, fontSize: 13.5 },

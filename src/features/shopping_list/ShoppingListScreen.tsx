@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TrovaLoading } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -42,6 +42,30 @@ export function ShoppingListScreen() {
     void state.load().finally(() => setRefreshing(false));
   };
 
+  const body = (
+    <TrovaLoading loading={loading} size="medium" alignment="start" style={styles.fill}>
+      {rows.length > 0 ? (
+        <ShoppingListAvailability key={generation} rows={rows} onRefresh={state.load} initialLayout="list" />
+      ) : (
+        <EmptyListView
+          title={texts.shoppingListEmptyTitle}
+          text={texts.shoppingListEmptyText}
+          secondText={texts.shoppingListEmptySecondText}
+          showButton
+          listName={shoppingListListName}
+          testID="shopping-list-empty"
+        />
+      )}
+    </TrovaLoading>
+  );
+  // With rows, the grid scrolls and pulls to refresh itself; a list in a scroll view would have no height.
+  if (rows.length > 0) {
+    return (
+      <View style={styles.fill} testID="shopping-list-screen">
+        {body}
+      </View>
+    );
+  }
   return (
     <ScrollView
       contentContainerStyle={styles.fill}
@@ -49,24 +73,11 @@ export function ShoppingListScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} progressViewOffset={40} />}
       testID="shopping-list-screen"
     >
-      <TrovaLoading loading={loading} size="medium" alignment="start" style={styles.fill}>
-        {rows.length > 0 ? (
-          <ShoppingListAvailability key={generation} rows={rows} onRefresh={state.load} initialLayout="list" />
-        ) : (
-          <EmptyListView
-            title={texts.shoppingListEmptyTitle}
-            text={texts.shoppingListEmptyText}
-            secondText={texts.shoppingListEmptySecondText}
-            showButton
-            listName={shoppingListListName}
-            testID="shopping-list-empty"
-          />
-        )}
-      </TrovaLoading>
+      {body}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
+  fill: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });
