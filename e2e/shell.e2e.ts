@@ -65,6 +65,7 @@ const builtScreens = {
   'campaigns-page': 'CampaignsPage',
   'search-more-page': 'SearchMorePage',
   'scan-screen': 'ScanScreen',
+  'shopping-list-screen': 'ShoppingListScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */

@@ -27,6 +27,7 @@ import { scanMessages } from './messages/scan';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
 import { shellMessages } from './messages/shell';
+import { shoppingListMessages } from './messages/shoppingList';
 import { versionCheckMessages } from './messages/versionCheck';
 import { webPageMessages } from './messages/webPages';
 
@@ -61,6 +62,7 @@ export const messageTablesByArea = {
   campaigns: campaignsMessages,
   search: searchMessages,
   scan: scanMessages,
+  shoppingList: shoppingListMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

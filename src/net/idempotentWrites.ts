@@ -26,9 +26,10 @@ export const idempotentWrites: readonly string[] = [
   'PUT /appservices/v10/user/family/addresses',
   'PUT /appservices/v10/user/business/addresses/{id}',
   'DELETE /appservices/v10/user/business/addresses/{id}',
-  // Mark one entry read; remove one named entry.
+  // Mark one entry read; remove one named entry, or the whole shopping list.
   'PUT /appservices/v10/user/notification/{id}',
   'DELETE /appservices/v10/user/shoppinglist/products/{id}',
+  'DELETE /appservices/v10/user/shoppinglist/products',
   'DELETE /appservices/v10/user/inspirations/favourites/{id}',
 ];
 

@@ -1,4 +1,7 @@
+import type { ApiVerification } from '@/models/apiVerification';
 import type { TotalCount } from '@/models/cart';
+import type { Product } from '@/models/product';
+import { ShoppingListEmailRequest } from '@/models/shoppingList';
 import type { Store } from '@/models/store';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
@@ -32,5 +35,29 @@ export const ShoppingListRepository = {
    */
   saveCart(): Promise<unknown> {
     return callWithRetry(() => ApiClientInitializer.client.saveCart());
+  },
+
+  /** The whole list in one answer; an empty list arrives as an HTTP failure with the status 204. */
+  getProducts(cancelToken?: CancelToken): Promise<readonly Product[]> {
+    return callWithRetry(() => ApiClientInitializer.client.getShoppingListProducts({ cancelToken }));
+  },
+
+  /** Raw. Deletes the whole list; deleting it twice is harmless, so it may be repeated. */
+  clear(): Promise<unknown> {
+    return callWithRetry(() => ApiClientInitializer.client.clearShoppingList());
+  },
+
+  /** Raw. Puts the list's purchasable products into the cart. Not an idempotent write. */
+  moveAvailableToCart(): Promise<unknown> {
+    return callWithRetry(() => ApiClientInitializer.client.moveShoppingListToCart());
+  },
+
+  /**
+   * Raw. Mails the list to `request`'s address. The body is signed with the verification record's
+   * key; without a key nothing is sent and the call fails with `MissingSigningKeyError`.
+   */
+  async sendByEmail(verification: ApiVerification | undefined, request: ShoppingListEmailRequest): Promise<unknown> {
+    const body = ShoppingListEmailRequest.toSignedToken(request, verification);
+    return callWithRetry(() => ApiClientInitializer.client.sendShoppingListByEmail(body));
   },
 };

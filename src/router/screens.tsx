@@ -176,5 +176,11 @@ export const OrderDetailScreen = lazyScreen<{ orderId: number; orderNumber: Text
   'OrderDetailScreen',
   () => import('@/features/orders/OrderDetailScreen').then((m) => m.OrderDetailPage),
 );
-export const ShoppingListScreen = placeholderScreen('ShoppingListScreen');
-export const ClearShoppingListButton = placeholderAction('ClearShoppingListButton');
+export const ShoppingListScreen = lazyScreen('ShoppingListScreen', () =>
+  import('@/features/shopping_list/ShoppingListScreen').then((m) => m.ShoppingListScreen),
+);
+export const ClearShoppingListButton = lazyScreen(
+  'ClearShoppingListButton',
+  () => import('@/features/shopping_list/ClearShoppingListButton').then((m) => m.ClearShoppingListButton),
+  { placeholder: 'inline' },
+);

@@ -1,9 +1,11 @@
 import { Cart, InstalmentInfo, TotalCount } from '@/models/cart';
 import { Product } from '@/models/product';
 import { list } from '@/models/json';
+import { signHs256 } from '@/util/jwt';
 
 import { acceptedVoucher, refusedVoucher } from '../data/cart/carts';
 import { catalogue } from '../data/catalogue/catalogue';
+import { clientCredentials } from '../env';
 import { buildDevApi, type DevApi } from '../server';
 
 let api: DevApi;
@@ -189,5 +191,49 @@ describe('the shopping list and the versions sent', () => {
     await write('PUT', 5, 2);
     const versions = (await api.app.inject({ method: 'GET', url: '/__control/cart/versions' })).json();
     expect(versions[id]).toEqual([3, 2, 5]);
+  });
+});
+
+describe('the whole shopping list', () => {
+  const send = (method: 'GET' | 'POST' | 'DELETE', path: string, headers: Record<string, string> = {}, body?: string) =>
+    api.app.inject({
+      method,
+      url: `/appservices/v10/user/shoppinglist/${path}`,
+      headers: { host: 'phone.test:8082', ...signedIn(), ...headers },
+      ...(body === undefined ? {} : { payload: body }),
+    });
+  const signed = (claims: Record<string, string | number>, key = clientCredentials().jwt_secret) =>
+    signHs256(claims, key);
+  const textBody = (lang: string) => ({ 'content-type': 'text/plain', 'accept-language': lang });
+  beforeEach(() => api.carts.reset());
+
+  it('answers an empty list 204, the products as favourites otherwise, and deletes it whole', async () => {
+    expect((await send('GET', 'products')).statusCode).toBe(204);
+    api.carts.shoppingLists.set('family', [catalogue[0]!.id, catalogue[1]!.id]);
+    const products = list(Product).read((await send('GET', 'products')).json());
+    expect(products.map((p) => [p.id, p.favourite])).toEqual([
+      [catalogue[0]!.id, true],
+      [catalogue[1]!.id, true],
+    ]);
+    expect((await send('DELETE', 'products')).statusCode).toBe(200);
+    expect(api.carts.shoppingLists.get('family')).toEqual([]);
+  });
+
+  it.each([
+    ['no address, in Indonesian', 'id', signed({ email: 'a@b' }), 'Alamat email tidak valid'],
+    ['no address, in English', 'en', signed({ email: 'a@b' }), 'The e-mail address is not valid'],
+    ['another key', 'en', signed({ email: 'a@b.co' }, 'another-key'), 'Signed body refused: bad signature'],
+    ['a claim more', 'en', signed({ email: 'a@b.co', extra: 1 }), 'The e-mail address is not valid'],
+  ])('refuses a mail body: %s', async (_name, lang, body, message) => {
+    const answer = await send('POST', 'email/send', textBody(lang), body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().message).toBe(message);
+    expect(api.carts.shoppingListMails).toEqual([]);
+  });
+
+  it('mails a verified address', async () => {
+    const answer = await send('POST', 'email/send', textBody('en'), signed({ email: 'a@b.co' }));
+    expect(answer.statusCode).toBe(200);
+    expect(api.carts.shoppingListMails).toEqual([{ account: 'family', email: 'a@b.co' }]);
   });
 });

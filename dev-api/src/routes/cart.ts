@@ -44,6 +44,9 @@ class Refusal extends Error {
 const refuse = (request: FastifyRequest, status: number, text: Both) =>
   new Refusal(status, say(text, languageOf(request)));
 
+/** What the stand-in takes for an address: no blanks, one at sign, a dotted domain. */
+const mailAddress = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -334,6 +337,48 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
       list.filter((id) => id !== request.params.id),
     );
     return message(request, ['Produk dihapus dari daftar belanja', 'The product was removed from the shopping list']);
+  });
+
+  // The account's shopping list, purchasable or not, marked as favourites; an empty list is 204.
+  app.get('/appservices/v10/user/shoppinglist/products', async (request, reply) => {
+    const ids = carts.shoppingLists.get(requireAccount(request)) ?? [];
+    if (ids.length === 0) return reply.code(204).send();
+    return demoProducts(ids, languageOf(request), baseUrlOf(request)).map((product) => ({
+      ...(Product.toJson(product) as Record<string, unknown>),
+      favourite: true,
+    }));
+  });
+
+  app.delete('/appservices/v10/user/shoppinglist/products', async (request) => {
+    carts.shoppingLists.set(requireAccount(request), []);
+    return message(request, ['Daftar belanja dihapus', 'The shopping list was deleted']);
+  });
+
+  // The list's purchasable products join the session's cart (one each, when not there yet); the list stays.
+  app.post('/appservices/v10/user/shoppinglist/shoppingcart/products', async (request) => {
+    const ids = carts.shoppingLists.get(requireAccount(request)) ?? [];
+    const cart = cartOf(request);
+    for (const id of ids) {
+      if (catalogueItem(id)?.purchasability !== 'purchasable') continue;
+      if (!cart.lines.some((line) => line.id === id)) cart.lines.push({ id, quantity: 1, version: 1, discount: null });
+    }
+    return message(request, ['Produk ditambahkan ke keranjang', 'The products were added to the cart']);
+  });
+
+  // The list mailed to the signed {email}: a body that does not verify, or no address, is 400.
+  app.post<{ Body: unknown }>('/appservices/v10/user/shoppinglist/email/send', async (request) => {
+    const account = requireAccount(request);
+    if (!String(request.headers['content-type'] ?? '').startsWith('text/plain') || typeof request.body !== 'string') {
+      throw new Refusal(400, 'A signed text body is expected');
+    }
+    const verified = verifyHs256(request.body, clientCredentials().jwt_secret);
+    if ('refused' in verified) throw new Refusal(400, `Signed body refused: ${verified.refused}`);
+    const email = verified.claims.email;
+    if (Object.keys(verified.claims).join(',') !== 'email' || typeof email !== 'string' || !mailAddress.test(email)) {
+      throw refuse(request, 400, ['Alamat email tidak valid', 'The e-mail address is not valid']);
+    }
+    carts.shoppingListMails.push({ account, email });
+    return message(request, ['Email telah dikirim', 'The e-mail has been sent']);
   });
 
   /**

@@ -1,14 +1,9 @@
 import { atom } from 'jotai';
 
-import { futureProvider, type AppStore } from '@/util/providers';
-
-// The shopping list is not built yet: the wish list is empty and the tab's list loads nothing.
+import type { AppStore } from '@/util/providers';
 
 /** The identifiers of the wish-listed products. */
 export const providerWishlist = atom<ReadonlySet<string>>(new Set<string>());
-
-/** The signed-in user's shopping-list products; its first read starts their loading. */
-export const providerWishlistTab = futureProvider(async () => [] as readonly unknown[]);
 
 /**
  * The wish-list flags that products answered with: a product whose `favourite` is true is added,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backgroundColor, blackColor, TrovaDivider } from '@/design_system';
-import { providerWishlistTab } from '@/features/shopping_list/wishlist';
+import { providerWishlistTab } from '@/features/shopping_list/shoppingListNotifier';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { backButton } from '@/platform/backButton';
@@ -49,8 +49,10 @@ export function MainShell({ children, tabIndex }: { children: ReactNode; tabInde
   const store = useStore();
   const router = useRouter();
   const tabs = useAtomValue(providerBottomNavigationTabs);
-  // Read, not used: the read starts loading the signed-in user's shopping list.
+  // Read, not used: the read starts loading the signed-in user's shopping list, and the
+  // subscription loads it again at every sign-in and sign-out.
   store.get(providerWishlistTab);
+  useEffect(() => store.sub(providerWishlistTab, () => {}), [store]);
 
   const window = useWindowDimensions();
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);

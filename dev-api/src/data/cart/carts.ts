@@ -101,8 +101,10 @@ const ownerKey = (owner: CartOwner) =>
 export class CartBook {
   private carts = new Map<string, StoredCart>();
   private nextId = 730214;
-  /** The product ids each account's shopping list received from "shoppingcart/save", in order. */
+  /** The product ids on each account's shopping list, in the order they joined it. */
   readonly shoppingLists = new Map<'family' | 'business', string[]>();
+  /** The addresses each shopping list was mailed to, in order (nothing is mailed). */
+  readonly shoppingListMails: { account: 'family' | 'business'; email: string }[] = [];
   /** The versions that the writes of each product's line carried, in arrival order, whoever sent them. */
   readonly versionsSent = new Map<string, number[]>();
 
@@ -113,6 +115,7 @@ export class CartBook {
   reset() {
     this.carts.clear();
     this.shoppingLists.clear();
+    this.shoppingListMails.length = 0;
     this.versionsSent.clear();
     this.nextId = 730214;
     this.seed({ kind: 'account', account: 'family' }, familySeed());
