@@ -18,6 +18,7 @@ import { productMessages } from './messages/product';
 import { productPageMessages } from './messages/productPage';
 import { productSheetMessages } from './messages/productSheets';
 import { profileMessages } from './messages/profile';
+import { addressBookMessages } from './messages/addressBook';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { campaignsMessages } from './messages/campaigns';
 import { rewardsMessages } from './messages/rewards';
@@ -49,6 +50,7 @@ export const messageTablesByArea = {
   registration: registrationMessages,
   account: accountMessages,
   profile: profileMessages,
+  addressBook: addressBookMessages,
   notifications: notificationMessages,
   productList: productListMessages,
   rangeNavigation: rangeNavigationMessages,
