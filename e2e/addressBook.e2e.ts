@@ -117,6 +117,23 @@ async function waitForCards(page: Page, aliases: readonly string[]) {
   );
 }
 
+/** Opens the list of addresses unless it is open already (the profile keeps it open while it is shown). */
+async function openList(page: Page) {
+  await page.getByTestId('address-list-toggle').waitFor();
+  if ((await page.getByTestId('address-list-others').count()) === 0) {
+    await page.getByTestId('address-list-toggle').click();
+  }
+  await page.getByTestId('address-list-others').waitFor();
+}
+
+/** Waits until the element `testID` has come fully into the window (a sheet has risen). */
+async function fullyShown(page: Page, testID: string) {
+  await page.waitForFunction((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return box !== undefined && box.height > 0 && box.bottom <= window.innerHeight;
+  }, testID);
+}
+
 describe('the address book in the browser build', () => {
   beforeEach(async () => {
     await control('reset');
@@ -134,7 +151,7 @@ describe('the address book in the browser build', () => {
       await app.screenshot(`address-new-filled-${language.code}`);
       await page.getByTestId('address-save').click();
       await backOnProfile(page);
-      await page.getByTestId('address-list-toggle').click();
+      await openList(page);
       await waitForCards(page, ['Rumah', 'Kantor', 'Kos Baru']);
       await page.getByTestId('address-card-Kos Baru').scrollIntoViewIfNeeded();
       await app.screenshot(`address-list-open-${language.code}`);
@@ -152,11 +169,12 @@ describe('the address book in the browser build', () => {
       await app.screenshot(`address-edit-${language.code}`);
       await page.getByTestId('address-save').click();
       await backOnProfile(page);
-      await page.getByTestId('address-list-toggle').click();
+      await openList(page);
       await waitForCards(page, ['Rumah', 'Kantor', 'Kos Lama']);
 
       await page.getByTestId('address-delete-Kos Lama').click();
       await page.getByTestId('delete-address-sheet').waitFor();
+      await fullyShown(page, 'delete-address-confirm');
       await app.screenshot(`address-delete-sheet-${language.code}`);
       await page.getByTestId('delete-address-confirm').click();
       await page.getByTestId('delete-address-sheet').waitFor({ state: 'detached' });
@@ -167,6 +185,11 @@ describe('the address book in the browser build', () => {
       await page.getByTestId('address-form').waitFor();
       await page.getByTestId('address-form-delete').click();
       await page.getByTestId('address-form-delete-sheet').waitFor();
+      await page.waitForFunction((label) => {
+        const button = [...document.querySelectorAll('[role="button"]')].find((e) => e.textContent === label);
+        const box = button?.getBoundingClientRect();
+        return box !== undefined && box.height > 0 && box.bottom <= window.innerHeight;
+      }, language.deleteAddress);
       await app.screenshot(`address-form-delete-sheet-${language.code}`);
       await page.getByRole('button', { name: language.deleteAddress, exact: true }).click();
       await backOnProfile(page);
@@ -192,7 +215,7 @@ describe('the address book in the browser build', () => {
       await backOnProfile(page);
       // The new default is on top.
       await waitForCards(page, ['Cabang Senayan']);
-      await page.getByTestId('address-list-toggle').click();
+      await openList(page);
       await waitForCards(page, ['Cabang Senayan', 'Gudang Cikarang', 'Toko Bintaro']);
       expect(await cardAliases(page)).toEqual(['Cabang Senayan', 'Gudang Cikarang', 'Toko Bintaro']);
       await page.getByTestId('address-list-section').scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   TrovaButton,
@@ -112,7 +112,7 @@ export function DeleteAddressSheet({ address, onClose }: { address: Address; onC
   };
 
   return (
-    <View style={styles.sheet} testID="delete-address-sheet">
+    <ScrollView contentContainerStyle={styles.sheet} testID="delete-address-sheet">
       <TrovaTextHeadingM text={texts.addressDeleteTitle} />
       <View style={styles.question}>
         <TrovaText text={texts.addressDeleteQuestion} variant="body" size="m" />
@@ -126,7 +126,7 @@ export function DeleteAddressSheet({ address, onClose }: { address: Address; onC
         testID="delete-address-confirm"
       />
       <TrovaButton label={texts.addressCancel} variant="secondary" onPressed={onClose} testID="delete-address-cancel" />
-    </View>
+    </ScrollView>
   );
 }
 
