@@ -49,6 +49,7 @@ const builtScreens = {
   'birthday-screen': 'BirthdayScreen',
   'edit-email-screen': 'EditEmailScreen',
   'change-password-screen': 'ChangePasswordScreen',
+  'address-form-screen': 'AddressFormScreen',
   'goodbye-view': 'GoodbyeView',
   'cart-screen': 'CartScreen',
   'notifications-page': 'NotificationsPage',

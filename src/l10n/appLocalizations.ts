@@ -19,6 +19,7 @@ import { productMessages } from './messages/product';
 import { productPageMessages } from './messages/productPage';
 import { productSheetMessages } from './messages/productSheets';
 import { profileMessages } from './messages/profile';
+import { addressBookMessages } from './messages/addressBook';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { campaignsMessages } from './messages/campaigns';
 import { searchMessages } from './messages/search';
@@ -54,6 +55,7 @@ export const messageTablesByArea = {
   recovery: recoveryMessages,
   account: accountMessages,
   profile: profileMessages,
+  addressBook: addressBookMessages,
   notifications: notificationMessages,
   productList: productListMessages,
   rangeNavigation: rangeNavigationMessages,

@@ -6,6 +6,7 @@ import { httpTransport } from '@/platform/httpTransport';
 import type { CancelToken } from '@/util/cancelTokens';
 
 import { accountEndpoints } from './endpoints/account';
+import { addressEndpoints } from './endpoints/address';
 import { authEndpoints } from './endpoints/auth';
 import { campaignEndpoints } from './endpoints/campaigns';
 import { cartEndpoints } from './endpoints/cart';
@@ -112,6 +113,7 @@ export type EndpointTools = typeof endpointTools;
 /** The endpoints of every area, one file per area as the API's routes are split. */
 const areaEndpoints = (tools: EndpointTools) => ({
   ...accountEndpoints(tools),
+  ...addressEndpoints(tools),
   ...authEndpoints(tools),
   ...campaignEndpoints(tools),
   ...cartEndpoints(tools),

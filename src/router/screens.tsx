@@ -149,7 +149,9 @@ export const ChangePhoneCodeScreen = placeholderScreen<{
   isMigratedUser: boolean;
   showChangePhoneButton: boolean;
 }>('ChangePhoneCodeScreen');
-export const AddressFormScreen = placeholderScreen<{ addressId: OptionalText }>('AddressFormScreen');
+export const AddressFormScreen = lazyScreen('AddressFormScreen', () =>
+  import('@/features/account/address/AddressFormScreen').then((m) => m.AddressFormScreen),
+);
 export const SettingsButton = placeholderAction('SettingsButton');
 
 // Cart and checkout.

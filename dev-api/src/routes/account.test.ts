@@ -383,6 +383,24 @@ describe('address book', () => {
     expect(await defaults()).toEqual(['Gudang Cakung']);
     expect((await call('DELETE', 'user/business/addresses/abc', { token })).status).toBe(400);
   });
+
+  it('of a business can be set to two entries without a default by the control, until a reset', async () => {
+    const { access_token: token } = businessSession();
+    const control = await api.app.inject({
+      method: 'POST',
+      url: '/__control/account',
+      payload: { businessWithoutDefault: true },
+    });
+    expect(control.statusCode).toBe(200);
+    const book = (await businessUser(token)).addresses ?? [];
+    expect(book.map((a) => [a.id, a.isDefault])).toEqual([
+      [611, false],
+      [612, false],
+    ]);
+    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    const afterReset = businessSession().access_token;
+    expect(((await businessUser(afterReset)).addresses ?? []).map((a) => a.id)).toEqual([601, 602]);
+  });
 });
 
 describe('vouchers', () => {

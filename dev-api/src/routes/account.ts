@@ -154,29 +154,37 @@ export function accountRoutes(app: FastifyInstance, sessions: SessionBook) {
   // Tests change the member: `emailVerified` sets its "email_verified" (null removes it), and
   // `removeFamilyId` takes away its membership number.
   // `clearBirthday` takes away the member's birth date, so that it can be added.
-  app.post<{ Body: { emailVerified?: boolean | null; removeFamilyId?: boolean; clearBirthday?: boolean } | null }>(
-    '/__control/account',
-    async (request, reply) => {
-      const body = request.body ?? {};
-      const { emailVerified, removeFamilyId, clearBirthday } = body;
-      if (
-        (emailVerified !== undefined && emailVerified !== null && typeof emailVerified !== 'boolean') ||
-        (removeFamilyId !== undefined && typeof removeFamilyId !== 'boolean') ||
-        (clearBirthday !== undefined && typeof clearBirthday !== 'boolean')
-      ) {
-        return reply.code(400).send({
-          message: 'emailVerified (boolean or null), removeFamilyId and clearBirthday (boolean) are expected',
-        });
-      }
-      book.family = FamilyUser.create({
-        ...book.family,
-        emailVerified: emailVerified === undefined ? book.family.emailVerified : emailVerified,
-        familyId: removeFamilyId === true ? null : book.family.familyId,
-        birthdate: clearBirthday === true ? null : book.family.birthdate,
+  // `businessWithoutDefault` gives the business customer a book of two entries, none of them the default.
+  app.post<{
+    Body: {
+      emailVerified?: boolean | null;
+      removeFamilyId?: boolean;
+      clearBirthday?: boolean;
+      businessWithoutDefault?: boolean;
+    } | null;
+  }>('/__control/account', async (request, reply) => {
+    const body = request.body ?? {};
+    const { emailVerified, removeFamilyId, clearBirthday, businessWithoutDefault } = body;
+    if (
+      (emailVerified !== undefined && emailVerified !== null && typeof emailVerified !== 'boolean') ||
+      (removeFamilyId !== undefined && typeof removeFamilyId !== 'boolean') ||
+      (clearBirthday !== undefined && typeof clearBirthday !== 'boolean') ||
+      (businessWithoutDefault !== undefined && typeof businessWithoutDefault !== 'boolean')
+    ) {
+      return reply.code(400).send({
+        message:
+          'emailVerified (boolean or null), removeFamilyId, clearBirthday and businessWithoutDefault (boolean) are expected',
       });
-      return FamilyUser.toJson(book.family);
-    },
-  );
+    }
+    if (businessWithoutDefault === true) book.useBusinessBookWithoutDefault();
+    book.family = FamilyUser.create({
+      ...book.family,
+      emailVerified: emailVerified === undefined ? book.family.emailVerified : emailVerified,
+      familyId: removeFamilyId === true ? null : book.family.familyId,
+      birthdate: clearBirthday === true ? null : book.family.birthdate,
+    });
+    return FamilyUser.toJson(book.family);
+  });
 
   // Tests read the tokens of the deletion link the member was mailed (null: none asked for).
   app.get('/__control/account/deletionLink', async () => ({ link: book.deletionLink }));

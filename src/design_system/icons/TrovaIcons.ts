@@ -74,6 +74,8 @@ export const TrovaIcons = {
   store: icon('store', 0xea6c, 'store-outline'),
   offers: icon('offers', 0xea70, 'tag-outline'),
   options: icon('options', 0xea80, 'dots-horizontal'),
+  /** The same code point as `options`, drawn as a bin where an entry is deleted. */
+  bin: icon('bin', 0xea80, 'trash-can-outline'),
   showPassword: icon('showPassword', 0xea83, 'eye-outline'),
   hidePassword: icon('hidePassword', 0xea84, 'eye-off-outline'),
   warning: icon('warning', 0xea88, 'alert'),

@@ -56,6 +56,7 @@ export const iconCodePoints: Readonly<Record<string, number>> = {
   'tag-off-outline': 0xf1221,
   'tag-outline': 0xf04fc,
   'ticket-percent-outline': 0xf142b,
+  'trash-can-outline': 0xf0a7a,
   'tray-arrow-down': 0xf0120,
   'truck-delivery-outline': 0xf129b,
   'tune-variant': 0xf1542,

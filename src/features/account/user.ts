@@ -9,8 +9,10 @@ import {
 } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
 import type { BirthdayRequest } from '@/models/accountRequests';
+import { Address } from '@/models/address';
 import type { LoginToken, UserType } from '@/models/loginToken';
 import { BusinessUser, FamilyUser, User } from '@/models/user';
+import { AddressRepository } from '@/repositories/addressRepository';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
 import type { CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
@@ -53,6 +55,31 @@ export const providerUserState = atom((get): AsyncValue<User | null> => {
   if (publishedRecords.has(shown)) return { status: 'data', value: publishedRecords.get(shown) ?? null };
   return get(currentUser);
 });
+
+/** The address form's answer to "Default address". */
+export const DefaultAddressChoice = { yes: 'yes', no: 'no' } as const;
+export type DefaultAddressChoice = (typeof DefaultAddressChoice)[keyof typeof DefaultAddressChoice];
+
+/**
+ * Names one entry of the address book: its id when it has one, else its alias. A route carries it
+ * as text.
+ */
+export type AddressKey = number | string;
+
+/** Whether `key` names `entry` of a member's book: an id (a number, or a decimal text equal to an
+ * entry's id) names that entry, any other text an alias. */
+function familyKeyMatcher(entries: readonly Address[], key: AddressKey): (entry: Address) => boolean {
+  if (typeof key === 'number') return (entry) => entry.id === key;
+  const namesAnId = /^-?\d+$/.test(key) && entries.some((entry) => entry.id !== null && String(entry.id) === key);
+  return namesAnId ? (entry) => entry.id !== null && String(entry.id) === key : (entry) => entry.alias === key;
+}
+
+/** The business key as a number; a text that is not a decimal integer throws before any request. */
+function businessKeyOf(key: AddressKey): number {
+  if (typeof key === 'number') return key;
+  if (!/^-?\d+$/.test(key)) throw new RangeError(`Not an address id: ${JSON.stringify(key)}`);
+  return Number.parseInt(key, 10);
+}
 
 export class UserNotifier {
   /** The request of the latest subscriptions update, which a newer update cancels; none before the first. */
@@ -239,6 +266,89 @@ export class UserNotifier {
       const user = this.current();
       if (user !== null) this.publish(user);
     });
+  }
+
+  /** One entry of the book, by the key of the form's route; the held record does not change. */
+  fetchAddress(addressId: string): Promise<Address> {
+    return this.isFamily()
+      ? AddressRepository.getFamilyAddress(addressId)
+      : AddressRepository.getBusinessAddress(addressId);
+  }
+
+  /**
+   * Stores `address`, new when `previous` is null, else in place of `previous`, and publishes the
+   * book as the server answered it. A failure reaches the caller and leaves the held book as it was.
+   */
+  async saveAddress(choice: DefaultAddressChoice, address: Address, previous: Address | null): Promise<UserType> {
+    if (this.isFamily()) {
+      const held = [...(this.current()?.addresses ?? [])];
+      if (previous === null) {
+        held.push(address);
+      } else {
+        const at = held.findIndex((entry) => entry.alias === previous.alias);
+        if (at >= 0) held[at] = address;
+      }
+      const answer = await AddressRepository.saveFamilyAddresses(held);
+      this.publishAddresses(() => answer);
+      return 'family';
+    }
+    // A new default takes the mark from the others: in the copy published with the answer, so
+    // that a failed save leaves the book as it was.
+    const clearOthers = (entries: readonly Address[]) =>
+      choice === DefaultAddressChoice.yes
+        ? entries.map((entry) => (entry.isDefault ? Address.create({ ...entry, isDefault: false }) : entry))
+        : entries;
+    if (previous === null) {
+      await this.addBusinessAddress(address, clearOthers);
+      return 'business';
+    }
+    const sent = Address.create({
+      ...address,
+      id: previous.id,
+      discriminator: previous.discriminator ?? 'CLIENT',
+    });
+    const answer = await AddressRepository.updateBusinessAddress(sent, String(previous.id));
+    this.publishAddresses((entries) =>
+      clearOthers(entries).map((entry) => (entry.id === previous.id ? answer : entry)),
+    );
+    return 'business';
+  }
+
+  /** Creates a business entry and publishes the book with the created one at its end. */
+  async addBusinessAddress(
+    address: Address,
+    others: (entries: readonly Address[]) => readonly Address[] = (entries) => entries,
+  ): Promise<void> {
+    const created = await AddressRepository.createBusinessAddress(address);
+    this.publishAddresses((entries) => [...others(entries), created]);
+  }
+
+  /** Deletes the entry `key` names and publishes the book without it. */
+  async deleteAddress(key: AddressKey): Promise<void> {
+    if (this.isFamily()) {
+      const held = this.current()?.addresses ?? [];
+      const named = familyKeyMatcher(held, key);
+      const answer = await AddressRepository.saveFamilyAddresses(held.filter((entry) => !named(entry)));
+      this.publishAddresses(() => answer);
+      return;
+    }
+    const id = businessKeyOf(key);
+    await AddressRepository.deleteBusinessAddress(id);
+    this.publishAddresses((entries) => entries.filter((entry) => entry.id !== id));
+  }
+
+  /**
+   * Publishes a copy of the held record with its book changed by `change`; a record without a book
+   * gets one only from a family answer (a business change has no list to change).
+   */
+  private publishAddresses(change: (entries: readonly Address[]) => readonly Address[]): void {
+    const user = this.current();
+    if (user === null) return;
+    if (FamilyUser.is(user)) {
+      this.publish(FamilyUser.create({ ...user, addresses: change(user.addresses ?? []) }));
+    } else if (user.addresses !== null) {
+      this.publish(BusinessUser.create({ ...user, addresses: change(user.addresses) }));
+    }
   }
 
   /** The state becomes empty data (not loading). */

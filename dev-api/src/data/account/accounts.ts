@@ -110,6 +110,17 @@ export class AccountBook {
     return this.nextAddressId++;
   }
 
+  /** The business book becomes two entries, none of them the default. */
+  useBusinessBookWithoutDefault() {
+    this.business = BusinessUser.create({
+      ...this.business,
+      addresses: [
+        address(611, false, 'Gudang Cikarang', 'Jl. Industri Selatan 5 Blok GG-3', 'Gerbang 2', 'Kantor', 3175001),
+        address(612, false, 'Toko Bintaro', 'Jl. Bintaro Utama 3 No. 8', 'Lantai dasar', 'Ruko', 3174003),
+      ],
+    });
+  }
+
   reset() {
     this.family = demoFamilyUser();
     this.business = demoBusinessUser();

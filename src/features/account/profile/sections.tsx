@@ -1,12 +1,8 @@
-import { View } from 'react-native';
+import { AddressListSection } from '@/features/account/address/AddressListSection';
 
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { SendUserDataSection } from './SendUserDataSection';
 import { SubscriptionsSection } from './SubscriptionsSection';
 
-// The sections that the overview places: the address book holds its place until it is built.
-function AddressListSection() {
-  return <View testID="address-list-section" />;
-}
-
+// The sections that the overview places.
 export const ProfileSections = { AddressListSection, SubscriptionsSection, SendUserDataSection, DeleteAccountSection };

@@ -1,0 +1,64 @@
+import { Address } from '@/models/address';
+import { list } from '@/models/json';
+import type { EndpointSender, EndpointTools } from '@/net/apiClient';
+
+const addressList = list(Address);
+
+/**
+ * The address book (dev-api/src/routes/account.ts). A member's book is one list written back
+ * whole; a business customer's entries are resources of their own, named by id. Path arguments
+ * are percent-encoded, so an alias holding "/" or "?" stays one segment.
+ */
+export const addressEndpoints = ({ apiPath }: EndpointTools) => ({
+  /** `addressId`: the entry's id in decimal or its alias. */
+  async getFamilyAddress(this: EndpointSender, addressId: string): Promise<Address> {
+    return Address.fromJson(
+      await this.send({ method: 'GET', path: apiPath`/appservices/v10/user/family/addresses/${addressId}` }),
+    );
+  },
+
+  async getBusinessAddress(this: EndpointSender, addressId: string): Promise<Address> {
+    return Address.fromJson(
+      await this.send({ method: 'GET', path: apiPath`/appservices/v10/user/business/addresses/${addressId}` }),
+    );
+  },
+
+  /** Replaces the member's whole book; the answer is the book as the server now holds it. */
+  async saveFamilyAddresses(this: EndpointSender, addresses: readonly Address[]): Promise<readonly Address[]> {
+    return addressList.read(
+      await this.send({
+        method: 'PUT',
+        path: '/appservices/v10/user/family/addresses',
+        contentType: 'application/json',
+        body: addresses.map((entry) => Address.toJson(entry)),
+      }),
+    );
+  },
+
+  async createBusinessAddress(this: EndpointSender, address: Address): Promise<Address> {
+    return Address.fromJson(
+      await this.send({
+        method: 'POST',
+        path: '/appservices/v10/user/business/addresses',
+        contentType: 'application/json',
+        body: Address.toJson(address),
+      }),
+    );
+  },
+
+  async updateBusinessAddress(this: EndpointSender, address: Address, id: string): Promise<Address> {
+    return Address.fromJson(
+      await this.send({
+        method: 'PUT',
+        path: apiPath`/appservices/v10/user/business/addresses/${id}`,
+        contentType: 'application/json',
+        body: Address.toJson(address),
+      }),
+    );
+  },
+
+  /** The answer is not read. */
+  async deleteBusinessAddress(this: EndpointSender, id: number): Promise<void> {
+    await this.send({ method: 'DELETE', path: apiPath`/appservices/v10/user/business/addresses/${String(id)}` });
+  },
+});
