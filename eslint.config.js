@@ -10,6 +10,7 @@ const vendorSdks = [
   '@react-native-community/netinfo',
   'expo-application',
   'expo-clipboard',
+  '@eabdullazyanov/react-native-sms-user-consent',
   'expo-crypto',
   'expo-device',
   'expo-linking',

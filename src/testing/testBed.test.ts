@@ -55,6 +55,10 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     fake.os = 'web';
     fake.vendorId = null;
   },
+  codeAutofill: (fake) => {
+    fake.clipboard = '123456';
+    fake.listenForSmsCode(/\d{4,7}/, noop);
+  },
   dynamicLinks: (fake) => {
     fake.launchLink = { link: 'https://www.kelm.example/x' };
     fake.longLinks.set('a', 'b');

@@ -10,6 +10,7 @@ import { appLinks } from '@/platform/appLinks/fake';
 import { appBadge } from '@/platform/badge/fake';
 import { backButton } from '@/platform/backButton/fake';
 import { browserHistory } from '@/platform/browserHistory/fake';
+import { codeAutofill } from '@/platform/codeAutofill/fake';
 import { connectivity } from '@/platform/connectivity/fake';
 import { devicePlatform } from '@/platform/device/fake';
 import { dynamicLinks } from '@/platform/dynamicLinks/fake';
@@ -57,6 +58,7 @@ export const platformFakes = {
   badge: appBadge,
   blur: blurPlatform,
   browserHistory,
+  codeAutofill,
   connectivity,
   device: devicePlatform,
   dynamicLinks,
@@ -91,6 +93,7 @@ export const fakes = {
   backButton,
   blurPlatform,
   browserHistory,
+  codeAutofill,
   connectivity,
   localizationPlatform,
   marketingSdk,
