@@ -123,20 +123,24 @@ export const BirthdayScreen = lazyScreen('BirthdayScreen', () =>
 export const PersonalDataScreen = lazyScreen('PersonalDataScreen', () =>
   import('@/features/account/profile/PersonalDataScreen').then((m) => m.PersonalDataScreen),
 );
-export const EditPhoneScreen = placeholderScreen('EditPhoneScreen');
+export const EditPhoneScreen = lazyScreen('EditPhoneScreen', () =>
+  import('@/features/account/editors/EditPhoneScreen').then((m) => m.EditPhoneScreen),
+);
 export const ChangePasswordScreen = lazyScreen('ChangePasswordScreen', () =>
   import('@/features/account/editors/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
 export const EditEmailScreen = lazyScreen('EditEmailScreen', () =>
   import('@/features/account/editors/EditEmailScreen').then((m) => m.EditEmailScreen),
 );
-export const ChangePhoneCodeScreen = placeholderScreen<{
+export const ChangePhoneCodeScreen = lazyScreen<{
   newPhone: Text;
   password: OptionalText;
   shopping: boolean;
   isMigratedUser: boolean;
   showChangePhoneButton: boolean;
-}>('ChangePhoneCodeScreen');
+}>('ChangePhoneCodeScreen', () =>
+  import('@/features/account/editors/ChangePhoneCodeScreen').then((m) => m.ChangePhoneCodeScreen),
+);
 export const AddressFormScreen = placeholderScreen<{ addressId: OptionalText }>('AddressFormScreen');
 export const SettingsButton = placeholderAction('SettingsButton');
 
