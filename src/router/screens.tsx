@@ -110,7 +110,9 @@ export const ScanButton = placeholderAction('ScanButton');
 export const AccountHome = lazyScreen('AccountHome', () =>
   import('@/features/account/AccountHome').then((m) => m.AccountHome),
 );
-export const SettingsScreen = placeholderScreen('SettingsScreen');
+export const SettingsScreen = lazyScreen('SettingsScreen', () =>
+  import('@/features/account/settings/SettingsScreen').then((m) => m.SettingsScreen),
+);
 export const GoodbyeView = lazyScreen('GoodbyeView', () =>
   import('@/features/account/editors/GoodbyeView').then((m) => m.GoodbyeView),
 );
@@ -142,7 +144,11 @@ export const ChangePhoneCodeScreen = lazyScreen<{
   import('@/features/account/editors/ChangePhoneCodeScreen').then((m) => m.ChangePhoneCodeScreen),
 );
 export const AddressFormScreen = placeholderScreen<{ addressId: OptionalText }>('AddressFormScreen');
-export const SettingsButton = placeholderAction('SettingsButton');
+export const SettingsButton = lazyScreen(
+  'SettingsButton',
+  () => import('@/features/account/settings/SettingsButton').then((m) => m.SettingsButton),
+  { placeholder: 'inline' },
+);
 
 // Cart and checkout.
 export const CartScreen = lazyScreen('CartScreen', () =>
