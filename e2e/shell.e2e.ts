@@ -56,6 +56,9 @@ const builtScreens = {
   'orders-screen': 'OrdersScreen',
   'order-detail-screen': 'OrderDetailScreen',
   'campaigns-page': 'CampaignsPage',
+  'edit-phone-screen': 'EditPhoneScreen',
+  'change-phone-code-page': 'ChangePhoneCodeScreen',
+  'settings-screen': 'SettingsScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
