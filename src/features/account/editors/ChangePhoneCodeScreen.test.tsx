@@ -36,17 +36,15 @@ async function show(props: Partial<ChangePhoneCodeScreenProps> = {}) {
   jest.spyOn(ApiClientInitializer, 'recreate').mockResolvedValue();
   jest.spyOn(GeneralRepository, 'getDefaultShop').mockResolvedValue(ShopConfig.create(shopFixture()));
   resend = jest.spyOn(UserNotifier.prototype, 'resendPhoneCode').mockResolvedValue();
-  verify = jest
-    .spyOn(UserLoginNotifier.prototype, 'verifyPhoneCode')
-    .mockResolvedValue(
-      LoginToken.create({
-        tokenType: 'Bearer',
-        accessToken: 'a',
-        refreshToken: 'r',
-        expiresIn: 60,
-        userType: 'family',
-      }),
-    );
+  verify = jest.spyOn(UserLoginNotifier.prototype, 'verifyPhoneCode').mockResolvedValue(
+    LoginToken.create({
+      tokenType: 'Bearer',
+      accessToken: 'a',
+      refreshToken: 'r',
+      expiresIn: 60,
+      userType: 'family',
+    }),
+  );
   TrackingGuard.isUnderTestRunner = false;
   jest.useFakeTimers();
   const router = fakeRouter('/changePhoneSms');
