@@ -183,7 +183,7 @@ describe('the checkout login in the browser build', () => {
       await page.getByTestId('privacy-consent-box').click();
       await app.screenshot(`checkout-login-phone-request-${language.code}`);
       await proceed.click();
-      await page.getByTestId('placeholder-screen').getByText('ChangePhoneCodeScreen').waitFor();
+      await page.getByTestId('change-phone-code-screen').waitFor();
       const url = new URL(page.url());
       expect(url.pathname.endsWith('/changePhoneSms')).toBe(true);
       expect(Object.fromEntries(url.searchParams)).toMatchObject({

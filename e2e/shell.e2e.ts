@@ -67,6 +67,9 @@ const builtScreens = {
   'search-more-page': 'SearchMorePage',
   'scan-screen': 'ScanScreen',
   'shopping-list-screen': 'ShoppingListScreen',
+  'edit-phone-screen': 'EditPhoneScreen',
+  'change-phone-code-page': 'ChangePhoneCodeScreen',
+  'settings-screen': 'SettingsScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 
+import { writeLicences } from './licences';
 import { deferSharedChunk } from './sharedChunk';
 import { precompressBuild } from './webServer';
 
@@ -16,6 +17,8 @@ export async function buildWeb(options: {
   quiet?: boolean;
   sourceMaps?: boolean;
 }) {
+  // The licence page lists the packages this build ships.
+  writeLicences(options.projectRoot ?? process.cwd());
   await new Promise<void>((resolve, reject) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'];
     if (options.sourceMaps) args.push('--source-maps');

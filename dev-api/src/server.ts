@@ -2,6 +2,9 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { applyFault, controlRoutes, FaultBook, holdAnswer, type LoggedRequest } from './faults';
+import { FamilyUser } from '@/models/user';
+
+import { familyLogins } from './data/account/logins';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { RegistrationBook, registrationRoutes } from './routes/registration';
@@ -130,19 +133,29 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   });
 
   configRoutes(app, () => settings);
+  // Registered before the sign-in routes, which look its records up.
+  const accounts = accountRoutes(app, sessions);
   authRoutes(
     app,
     sessions,
     () => settings,
     pendingPhones,
     (username) => registrations.familyLogin(username),
+    (phone) => registrations.isTaken('', phone) || accounts.business.phone === phone,
   );
-  registrationRoutes(app, sessions, () => settings, registrations);
+  registrationRoutes(app, sessions, () => settings, registrations, {
+    userOf: (phone) => [...pendingPhones].find(([, pending]) => pending === phone)?.[0],
+    confirm: (username, phone) => {
+      pendingPhones.delete(username);
+      if (username === familyLogins.find((l) => l.outcome === 'session')?.usernames[0]) {
+        accounts.family = FamilyUser.create({ ...accounts.family, phone, phoneVerified: true });
+      }
+    },
+  });
   recoveryRoutes(app, sessions, registrations);
   cartRoutes(app, sessions, carts);
   checkoutPages(app, carts);
   discoveryRoutes(app);
-  accountRoutes(app, sessions);
   catalogueRoutes(app);
   searchRoutes(app, () => settings);
   linkRoutes(app);

@@ -91,6 +91,12 @@ export class UserRepository {
     return callWithRetry(() => ApiClientInitializer.client.updateBusinessUser(body, cancelToken));
   }
 
+  /** Not an idempotent write (each one sends an SMS code). `body`: the signed `PhoneChangeRequest`. */
+  updateFamilyPhone(body: string): Promise<void> {
+    hideKeyboard();
+    return callWithRetry(() => ApiClientInitializer.client.updateFamilyPhone(body));
+  }
+
   /** Not an idempotent write (each one mails the user), so repeated only when the server cannot have seen it. */
   sendUserData(): Promise<void> {
     return callWithRetry(() => ApiClientInitializer.client.sendUserData());

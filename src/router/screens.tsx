@@ -122,7 +122,9 @@ export const ScanButton = lazyScreen(
 export const AccountHome = lazyScreen('AccountHome', () =>
   import('@/features/account/AccountHome').then((m) => m.AccountHome),
 );
-export const SettingsScreen = placeholderScreen('SettingsScreen');
+export const SettingsScreen = lazyScreen('SettingsScreen', () =>
+  import('@/features/account/settings/SettingsScreen').then((m) => m.SettingsScreen),
+);
 export const GoodbyeView = lazyScreen('GoodbyeView', () =>
   import('@/features/account/editors/GoodbyeView').then((m) => m.GoodbyeView),
 );
@@ -135,24 +137,32 @@ export const BirthdayScreen = lazyScreen('BirthdayScreen', () =>
 export const PersonalDataScreen = lazyScreen('PersonalDataScreen', () =>
   import('@/features/account/profile/PersonalDataScreen').then((m) => m.PersonalDataScreen),
 );
-export const EditPhoneScreen = placeholderScreen('EditPhoneScreen');
+export const EditPhoneScreen = lazyScreen('EditPhoneScreen', () =>
+  import('@/features/account/editors/EditPhoneScreen').then((m) => m.EditPhoneScreen),
+);
 export const ChangePasswordScreen = lazyScreen('ChangePasswordScreen', () =>
   import('@/features/account/editors/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
 export const EditEmailScreen = lazyScreen('EditEmailScreen', () =>
   import('@/features/account/editors/EditEmailScreen').then((m) => m.EditEmailScreen),
 );
-export const ChangePhoneCodeScreen = placeholderScreen<{
+export const ChangePhoneCodeScreen = lazyScreen<{
   newPhone: Text;
   password: OptionalText;
   shopping: boolean;
   isMigratedUser: boolean;
   showChangePhoneButton: boolean;
-}>('ChangePhoneCodeScreen');
+}>('ChangePhoneCodeScreen', () =>
+  import('@/features/account/editors/ChangePhoneCodeScreen').then((m) => m.ChangePhoneCodeScreen),
+);
 export const AddressFormScreen = lazyScreen('AddressFormScreen', () =>
   import('@/features/account/address/AddressFormScreen').then((m) => m.AddressFormScreen),
 );
-export const SettingsButton = placeholderAction('SettingsButton');
+export const SettingsButton = lazyScreen(
+  'SettingsButton',
+  () => import('@/features/account/settings/SettingsButton').then((m) => m.SettingsButton),
+  { placeholder: 'inline' },
+);
 
 // Cart and checkout.
 export const CartScreen = lazyScreen('CartScreen', () =>

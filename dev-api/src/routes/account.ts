@@ -143,7 +143,7 @@ function withOneDefault(entries: readonly Address[], preferredId: number | null 
  * session the one business customer), their address books and vouchers, and the delivery choices
  * of the cart.
  */
-export function accountRoutes(app: FastifyInstance, sessions: SessionBook) {
+export function accountRoutes(app: FastifyInstance, sessions: SessionBook): AccountBook {
   const book = new AccountBook();
 
   // The shared reset control also starts the accounts afresh.
@@ -204,6 +204,7 @@ export function accountRoutes(app: FastifyInstance, sessions: SessionBook) {
     });
     routes(scope, sessions, book);
   });
+  return book;
 }
 
 function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) {

@@ -46,7 +46,6 @@ describe("a migrated member's phone update", () => {
 
   it.each([
     ["the app's client id", async () => verification.appClientId],
-    ["a signed-in member's session", async () => `Bearer ${await accessTokenOf('siti.rahmawati@example.co.id')}`],
     ["another migrated member's token", async () => `Bearer ${await accessTokenOf('migrated.otp@example.co.id')}`],
     ['an unknown token', async () => 'Bearer made-up'],
   ])('refuses %s with 401', async (_case, authorization) => {
@@ -65,5 +64,53 @@ describe("a migrated member's phone update", () => {
     expect(answer.statusCode).toBe(400);
     expect(answer.json<{ message: string }>().message).toMatch(message);
     expect(api.pendingPhones.size).toBe(0);
+  });
+});
+
+describe("the signed-in member's phone change", () => {
+  const code = (path: 'resend' | 'verify', body: object) =>
+    api.app.inject({
+      method: 'POST',
+      url: `/appservices/v10/users/family/phone/${path}`,
+      headers: { authorization: verification.appClientId, 'accept-language': 'en' },
+      payload: body,
+    });
+  const member = async () =>
+    api.app.inject({
+      method: 'GET',
+      url: '/appservices/v10/user/family',
+      headers: { authorization: `Bearer ${await accessTokenOf('siti.rahmawati@example.co.id')}` },
+    });
+
+  it('sends the code to the new number, which the record holds only once the code is verified', async () => {
+    const session = await accessTokenOf('siti.rahmawati@example.co.id');
+    expect((await putPhone(`Bearer ${session}`, signedPhone('81255501234'))).statusCode).toBe(200);
+    expect((await code('resend', { username: '81255501234' })).statusCode).toBe(200);
+    expect((await member()).json<{ phone: string }>().phone).toBe('81234567890');
+    expect((await code('verify', { username: '81255501234', otp: '000000' })).statusCode).toBe(400);
+    expect((await code('verify', { username: '81255501234', otp: '123456' })).statusCode).toBe(200);
+    expect((await member()).json<{ phone: string }>().phone).toBe('81255501234');
+    // The code is taken once.
+    expect((await code('verify', { username: '81255501234', otp: '123456' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ["the business customer's", '81398765432'],
+    ["the member's own", '81234567890'],
+  ])('refuses %s number as in use, with a message', async (_case, phone) => {
+    const session = await accessTokenOf('siti.rahmawati@example.co.id');
+    const answer = await putPhone(`Bearer ${session}`, signedPhone(phone));
+    expect(answer.statusCode).toBe(409);
+    expect(answer.json<{ message: string }>().message).toBe('This phone number is already in use');
+    expect(api.pendingPhones.size).toBe(0);
+  });
+
+  it('refuses a business session with 401', async () => {
+    const login = await api.app.inject({ method: 'POST', url: '/__control/login', payload: { userType: 'business' } });
+    const answer = await putPhone(
+      `Bearer ${login.json<{ access_token: string }>().access_token}`,
+      signedPhone('81255501234'),
+    );
+    expect(answer.statusCode).toBe(401);
   });
 });

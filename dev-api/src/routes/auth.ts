@@ -10,6 +10,9 @@ import { verifyHs256 } from '../jwt';
 import type { SessionBook, UserType } from '../sessions';
 import type { ApiSettings } from '../settings';
 
+/** The demo member the signed-in family sessions belong to. */
+const demoMember = familyLogins.find((l) => l.outcome === 'session')!;
+
 const refreshPaths: Record<UserType, string> = {
   family: '/appservices/v10/users/family/login/refresh',
   business: '/appservices/v10/users/business/login/refresh',
@@ -22,6 +25,7 @@ export function authRoutes(
   settings: () => ApiSettings,
   pendingPhones: Map<string, string>,
   registeredLogin: (username: string) => DemoLogin | undefined = () => undefined,
+  phoneInUse: (phone: string) => boolean = () => false,
 ) {
   for (const userType of ['family', 'business'] as const) {
     app.post<{ Body: unknown }>(refreshPaths[userType], async (request, reply) => {
@@ -127,34 +131,44 @@ export function authRoutes(
   });
 
   /**
-   * A migrated member's phone, before the member has a session: only with the access token of that
-   * member's own login answer ("request_phone"), the signed body holding the claim `phone` alone,
-   * a national number without its leading 0. The code step follows in the app.
+   * A member's new phone, the signed body holding the claim `phone` alone, a national number
+   * without its leading 0. Two callers: a migrated member before having a session, only with the
+   * access token of that member's own login answer ("request_phone"); and the signed-in demo member,
+   * with the session, whose number must not be another account's. The code step follows in the
+   * app; the number counts once the code is verified.
    */
   app.put<{ Body: unknown }>('/appservices/v10/user/family/phone', async (request, reply) => {
     const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
     const account = token === undefined ? undefined : sessions.accountOf(token);
-    const member = familyLogins.find((l) => l.usernames[0] === account);
-    if (member?.outcome !== 'request_phone') return reply.code(401).send({ message: 'Unauthorized' });
+    const migrated = familyLogins.find((l) => l.usernames[0] === account && l.outcome === 'request_phone');
+    const signedIn =
+      token !== undefined &&
+      account === undefined &&
+      sessions.check(token) === 'valid' &&
+      sessions.userTypeOf(token) === 'family';
+    const username = migrated?.usernames[0] ?? (signedIn ? demoMember.usernames[0] : undefined);
+    if (username === undefined) return reply.code(401).send({ message: 'Unauthorized' });
     if (!String(request.headers['content-type'] ?? '').startsWith('text/plain') || typeof request.body !== 'string') {
       return reply.code(400).send({ message: 'A signed text body is expected' });
     }
     const verified = verifyHs256(request.body, clientCredentials().jwt_secret);
     if ('refused' in verified) return reply.code(400).send({ message: `Signed body refused: ${verified.refused}` });
     const phone = verified.claims.phone;
+    const english = languageOf(request) === 'en';
     if (
       Object.keys(verified.claims).join(',') !== 'phone' ||
       typeof phone !== 'string' ||
       !/^[1-9][0-9]{8,12}$/.test(phone)
     ) {
-      return reply.code(400).send({
-        message: languageOf(request) === 'en' ? 'The phone number is not valid' : 'Nomor telepon tidak valid',
+      return reply.code(400).send({ message: english ? 'The phone number is not valid' : 'Nomor telepon tidak valid' });
+    }
+    if (signedIn && phoneInUse(phone)) {
+      return reply.code(409).send({
+        message: english ? 'This phone number is already in use' : 'Nomor telepon ini sudah digunakan',
       });
     }
-    pendingPhones.set(member.usernames[0]!, phone);
-    return {
-      message: languageOf(request) === 'en' ? 'The code was sent by SMS' : 'Kode telah dikirim melalui SMS',
-    };
+    pendingPhones.set(username, phone);
+    return { message: english ? 'The code was sent by SMS' : 'Kode telah dikirim melalui SMS' };
   });
 
   // Tests only: a session as a sign-in would give it, with the lifetime the test needs.

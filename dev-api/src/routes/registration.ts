@@ -92,12 +92,21 @@ function registrationClaims(request: FastifyRequest, reply: FastifyReply, keys: 
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+/** The phone changes waiting for their code: new numbers by the member who asked. */
+export interface PhoneChanges {
+  /** The member whose change waits for a code sent to `phone`, if any. */
+  userOf(phone: string): string | undefined;
+  /** The code was right: the member's number becomes `phone`. */
+  confirm(username: string, phone: string): void;
+}
+
 /** Registration of both account kinds and the SMS code of a new member's phone. */
 export function registrationRoutes(
   app: FastifyInstance,
   sessions: SessionBook,
   settings: () => ApiSettings,
   book: RegistrationBook,
+  phoneChanges: PhoneChanges = { userOf: () => undefined, confirm: () => undefined },
 ) {
   const taken = (request: FastifyRequest, reply: FastifyReply) =>
     reply.code(400).send({
@@ -146,18 +155,35 @@ export function registrationRoutes(
   const unknownMember = (request: FastifyRequest, reply: FastifyReply) =>
     reply.code(404).send({ message: say(request, 'Pengguna tidak ditemukan', 'The user was not found') });
 
+  /** The member asking for a code: a new member, or one whose phone change waits, by the number. */
+  const codeRequest = (request: FastifyRequest<{ Body: unknown }>) => {
+    const username = (request.body as { username?: unknown } | null)?.username;
+    if (!isText(username)) return undefined;
+    const member = pendingMember(request);
+    if (member) return { kind: 'new' as const, member };
+    const changer = phoneChanges.userOf(username);
+    return changer === undefined ? undefined : { kind: 'change' as const, changer, phone: username };
+  };
+
   app.post<{ Body: unknown }>('/appservices/v10/users/family/phone/resend', async (request, reply) => {
-    if (!pendingMember(request)) return unknownMember(request, reply);
+    if (!codeRequest(request)) return unknownMember(request, reply);
     return { message: say(request, 'Kode telah dikirim melalui SMS', 'The code was sent by SMS') };
   });
 
-  // A code is taken once: the member is verified by it, and the answer is the new session's token.
+  // A code is taken once: the member is verified by it (or the changed number stored), and the
+  // answer is the new session's token.
   app.post<{ Body: unknown }>('/appservices/v10/users/family/phone/verify', async (request, reply) => {
-    const member = pendingMember(request);
-    if (!member) return unknownMember(request, reply);
+    const asking = codeRequest(request);
+    if (!asking) return unknownMember(request, reply);
     if ((request.body as { otp?: unknown }).otp !== developmentSmsCode) {
       return reply.code(400).send({ message: say(request, 'Kode OTP salah', 'Invalid OTP code') });
     }
+    if (asking.kind === 'change') {
+      phoneChanges.confirm(asking.changer, asking.phone);
+      const session = sessions.issue('family', settings().accessTokenLifetimeMs);
+      return reply.type('text/plain').send(tokenText(session, clientCredentials().jwt_secret));
+    }
+    const { member } = asking;
     member.verified = true;
     const session = sessions.issue('family', settings().accessTokenLifetimeMs);
     return reply.type('text/plain').send(tokenText(session, clientCredentials().jwt_secret));

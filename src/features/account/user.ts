@@ -235,6 +235,46 @@ export class UserNotifier {
     return this.store.get(providerUserRepository).updateBusinessUser(body);
   }
 
+  /**
+   * Changes the account's phone. A member's new number waits for its SMS code: the request is sent
+   * and the record fetched again with the session's token. A business number is saved at once with
+   * the whole record. Only the server's answer is published, so a failure (which reaches the
+   * caller) leaves the held record as it was.
+   */
+  updatePhone(phone: string): Promise<UserType> {
+    return this.inTurn(async () => {
+      if (this.isFamily()) {
+        await this.updateFamilyPhone(phone);
+        return 'family';
+      }
+      await this.updateBusinessPhone(phone);
+      return 'business';
+    });
+  }
+
+  async updateFamilyPhone(phone: string): Promise<FamilyUser> {
+    const { PhoneChangeRequest } = await import('@/models/accountRequests');
+    const body = PhoneChangeRequest.toSignedToken(
+      PhoneChangeRequest.create({ phone }),
+      AppConfig.apiVerificationIfRead,
+    );
+    const repository = this.store.get(providerUserRepository);
+    await repository.updateFamilyPhone(body);
+    const user = await repository.getFamilyUser(this.store.get(providerUserLogin)?.accessToken ?? '');
+    this.publishAnswer(user);
+    return user;
+  }
+
+  async updateBusinessPhone(phone: string): Promise<BusinessUser> {
+    const user = this.current();
+    if (user === null || !BusinessUser.is(user)) throw new Error('No business record to change');
+    // A copy is signed: the held record keeps its number until the server has taken the new one.
+    const body = BusinessUser.toSignedToken(BusinessUser.create({ ...user, phone }), AppConfig.apiVerificationIfRead);
+    const answer = await this.store.get(providerUserRepository).updateBusinessUser(body);
+    this.publishAnswer(answer);
+    return answer;
+  }
+
   /** Asks the server to mail the user the data it keeps. The state does not change. */
   sendUserData(): Promise<void> {
     return this.store.get(providerUserRepository).sendUserData();

@@ -19,7 +19,7 @@ import { HttpFailure } from '@/net/httpFailure';
 import { useRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { ErrorMessageRow } from '@/shared_ui/ErrorMessageRow';
-import { AppCheckbox } from '@/shared_ui/forms/AppCheckbox';
+import { CheckboxFormField } from '@/shared_ui/forms/CheckboxFormField';
 import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
 import { PhoneNumberField, PhoneNumberValue } from '@/shared_ui/phone/PhoneNumberField';
 import { providerDefaultCountryCode, providerDefaultDialCode } from '@/shared_ui/phone/phoneProviders';
@@ -130,15 +130,13 @@ export function PhoneRequestScreen({ shopping, accessToken }: PhoneRequestScreen
           ) : null}
           <ErrorMessageRow visible={phoneError !== ''} message={phoneError} />
           <View style={styles.checkRow}>
-            <AppCheckbox
+            <CheckboxFormField
               value={isWhatsapp}
               onChanged={setWhatsapp}
+              label={<TrovaTextBodyS text={texts.numberLinkedToWhatsapp} />}
               accessibilityLabel={texts.numberLinkedToWhatsapp}
               testID="phone-request-whatsapp"
             />
-            <View style={styles.checkLabel}>
-              <TrovaTextBodyS text={texts.numberLinkedToWhatsapp} />
-            </View>
           </View>
         </View>
       </TrovaForm>
@@ -158,7 +156,6 @@ export function PhoneRequestScreen({ shopping, accessToken }: PhoneRequestScreen
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16, gap: 16 },
   fields: { gap: 8 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  checkLabel: { flex: 1 },
+  checkRow: { marginTop: 8 },
   spacer: { flex: 1 },
 });

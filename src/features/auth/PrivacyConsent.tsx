@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyStyleS, TrovaTextBodyS } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { AppCheckbox } from '@/shared_ui/forms/AppCheckbox';
+import { CheckboxFormField } from '@/shared_ui/forms/CheckboxFormField';
 import { useShopPageOpener } from '@/shared_ui/useLinkOpener';
 
 export interface PrivacyConsentProps {
@@ -44,6 +44,7 @@ export function PrivacyConsent({ value, onChanged, testID = 'privacy-consent' }:
   const shown = PrivacyConsentState.follow(state, value);
   if (shown !== state) setState(shown);
 
+  // A tap passes the new value to the owner first, then keeps it.
   const toggle = (ticked: boolean) => {
     onChanged(ticked);
     setState((current) => ({ ...current, ticked }));
@@ -52,43 +53,41 @@ export function PrivacyConsent({ value, onChanged, testID = 'privacy-consent' }:
   return (
     <View style={styles.column} testID={testID}>
       <TrovaTextBodyS text={texts.privacyCommitment} />
-      <View style={styles.row}>
-        <AppCheckbox
-          value={shown.ticked}
-          onChanged={toggle}
-          accessibilityLabel={`${texts.byTickingTheBox} ${texts.onlineTermsOfSale}${texts.consentAnd}${texts.privacyPolicy}`}
-          testID={`${testID}-box`}
-        />
-        <Text style={[bodyStyleS, styles.label]}>
-          {`${texts.byTickingTheBox} `}
-          <Text
-            style={styles.link}
-            onPress={() => openShopPage('termsAndConditions')}
-            accessibilityRole="link"
-            accessibilityLabel={texts.onlineTermsOfSale}
-            testID={`${testID}-terms`}
-          >
-            {texts.onlineTermsOfSale}
+      <CheckboxFormField
+        value={shown.ticked}
+        onChanged={toggle}
+        accessibilityLabel={`${texts.byTickingTheBox} ${texts.onlineTermsOfSale}${texts.consentAnd}${texts.privacyPolicy}`}
+        testID={`${testID}-box`}
+        label={
+          <Text style={bodyStyleS}>
+            {`${texts.byTickingTheBox} `}
+            <Text
+              style={styles.link}
+              onPress={() => openShopPage('termsAndConditions')}
+              accessibilityRole="link"
+              accessibilityLabel={texts.onlineTermsOfSale}
+              testID={`${testID}-terms`}
+            >
+              {texts.onlineTermsOfSale}
+            </Text>
+            {texts.consentAnd}
+            <Text
+              style={styles.link}
+              onPress={() => openShopPage('privacyPolicy')}
+              accessibilityRole="link"
+              accessibilityLabel={texts.privacyPolicy}
+              testID={`${testID}-privacy`}
+            >
+              {texts.privacyPolicy}
+            </Text>
           </Text>
-          {texts.consentAnd}
-          <Text
-            style={styles.link}
-            onPress={() => openShopPage('privacyPolicy')}
-            accessibilityRole="link"
-            accessibilityLabel={texts.privacyPolicy}
-            testID={`${testID}-privacy`}
-          >
-            {texts.privacyPolicy}
-          </Text>
-        </Text>
-      </View>
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: 16 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  label: { flex: 1 },
   link: { ...bodyStyleS, textDecorationLine: 'underline', cursor: 'pointer' },
 });

@@ -68,6 +68,20 @@ export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => (
     return BusinessUser.fromJson(json);
   },
 
+  /**
+   * The signed-in member's new phone; the server sends the code to it, and the number counts once
+   * the code is verified. `body`: the signed `PhoneChangeRequest`. The answer is not read.
+   */
+  async updateFamilyPhone(this: EndpointSender, body: string): Promise<void> {
+    await this.send({
+      method: 'PUT',
+      path: '/appservices/v10/user/family/phone',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+    });
+  },
+
   /** Asks the server to mail the signed-in user the data it keeps; no body, the answer is not used. */
   async sendUserData(this: EndpointSender, cancelToken?: CancelToken): Promise<void> {
     await this.send({ method: 'POST', path: '/appservices/v10/user/data/send', cancelToken });

@@ -8,13 +8,28 @@ export interface AppCheckboxProps {
   onChanged: (value: boolean) => void;
   /** What screen readers announce: the box has no text of its own. */
   accessibilityLabel: string;
+  /** The unticked box's outline; the plain box has a grey one of 1 with corners of 4. */
+  outline?: CheckboxOutline;
   testID?: string;
+}
+
+export interface CheckboxOutline {
+  readonly color: string;
+  readonly width: number;
+  readonly radius: number;
 }
 
 const markFadeDuration = 100;
 
 /** The app's 24 × 24 check box; a tap asks for the other value, the caller keeps it. */
-export function AppCheckbox({ value, onChanged, accessibilityLabel, testID }: AppCheckboxProps) {
+export function AppCheckbox({ value, onChanged, accessibilityLabel, outline, testID }: AppCheckboxProps) {
+  const shape =
+    outline === undefined
+      ? undefined
+      : {
+          borderRadius: outline.radius,
+          ...(value ? null : { borderWidth: outline.width, borderColor: outline.color }),
+        };
   return (
     <View style={styles.slot}>
       <TrovaPressable
@@ -25,7 +40,7 @@ export function AppCheckbox({ value, onChanged, accessibilityLabel, testID }: Ap
         accessibilityState={{ checked: value }}
         testID={testID}
       >
-        <View style={[styles.box, value ? styles.checked : styles.unchecked]}>
+        <View style={[styles.box, value ? styles.checked : styles.unchecked, shape]}>
           <AnimatedVisibility
             visible={value}
             duration={markFadeDuration}

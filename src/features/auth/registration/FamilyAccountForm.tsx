@@ -23,7 +23,7 @@ import { usePushWithSecrets } from '@/router/useRouter';
 import { trackRegistrationClickEvent, trackScreen } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { ErrorMessageRow } from '@/shared_ui/ErrorMessageRow';
-import { AppCheckbox } from '@/shared_ui/forms/AppCheckbox';
+import { CheckboxFormField } from '@/shared_ui/forms/CheckboxFormField';
 import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
 import { HelpFooter } from '@/shared_ui/HelpFooter';
 import { PhoneNumberValue } from '@/shared_ui/phone/PhoneNumberField';
@@ -157,17 +157,13 @@ export function FamilyAccountForm() {
               enabled={!isBusy}
               testID="family-account-phone"
             />
-            <View style={styles.checkRow}>
-              <AppCheckbox
-                value={isWhatsapp}
-                onChanged={setWhatsapp}
-                accessibilityLabel={texts.numberLinkedToWhatsapp}
-                testID="family-account-whatsapp"
-              />
-              <View style={styles.checkLabel}>
-                <TrovaTextBodyS text={texts.numberLinkedToWhatsapp} />
-              </View>
-            </View>
+            <CheckboxFormField
+              value={isWhatsapp}
+              onChanged={setWhatsapp}
+              label={<TrovaTextBodyS text={texts.numberLinkedToWhatsapp} />}
+              accessibilityLabel={texts.numberLinkedToWhatsapp}
+              testID="family-account-whatsapp"
+            />
             <TrovaTextFormField
               label="Email *"
               controller={email}
@@ -255,6 +251,4 @@ export function FamilyAccountForm() {
 const styles = StyleSheet.create({
   body: { gap: 16, paddingVertical: 16 },
   fields: { gap: 12 },
-  checkRow: { flexDirection: 'row', alignItems: 'center' },
-  checkLabel: { flex: 1, marginLeft: 8 },
 });

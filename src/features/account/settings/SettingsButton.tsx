@@ -1,0 +1,18 @@
+import { TrovaIconButton, TrovaIcons } from '@/design_system';
+import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { useRouter } from '@/router/useRouter';
+
+/** The account tab's app-bar action: opens the settings. */
+export function SettingsButton() {
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  return (
+    <TrovaIconButton
+      icon={TrovaIcons.filter}
+      variant="secondary"
+      onPressed={() => router.push('/user/settings')}
+      accessibilityLabel={texts.settingsTitle}
+      testID="settings-button"
+    />
+  );
+}
