@@ -15,6 +15,7 @@ import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 import { productPageMessages } from './messages/productPage';
 import { profileMessages } from './messages/profile';
+import { homeMessages } from './messages/home';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { rewardsMessages } from './messages/rewards';
 import { sharedUiMessages } from './messages/sharedUi';
@@ -46,6 +47,7 @@ export const messageTablesByArea = {
   notifications: notificationMessages,
   productList: productListMessages,
   rangeNavigation: rangeNavigationMessages,
+  home: homeMessages,
   rewards: rewardsMessages,
 };
 

@@ -45,9 +45,11 @@ function publishedOver(built: Atom<Promise<Sections>>, published: Atom<Published
   });
   const settled = asyncValueOf(shown);
   const state = atom((get): AsyncValue<Sections> => {
+    // Read first in every case, so that a reload starts from the list shown last.
+    const settledState = get(settled);
     const value = publishedValues.get(get(shown));
     if (value !== undefined) return { status: 'data', value };
-    return get(settled);
+    return settledState;
   });
   return { shown, state };
 }
