@@ -12,8 +12,6 @@ import {
   TrovaTextBodyM,
   negativeColor,
 } from '@/design_system';
-import { refreshCartBadge } from '@/features/cart/cartRefresh';
-import { requestShoppingListTotal } from '@/features/shopping_list/shoppingListNotifier';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { LandingSection } from '@/models/landing';
 import { trackHomePageVisit } from '@/services/tracking/marketing';
@@ -63,8 +61,11 @@ export function LandingTab() {
   const landing = useAtomValue(providerLandingState);
 
   useEffect(() => {
-    requestShoppingListTotal(store);
-    refreshCartBadge(store).catch((error: unknown) => logWarning('The cart badge could not be refreshed', error));
+    // The cart's and the list's code loads with its first use, not with this page.
+    void import('@/features/shopping_list/shoppingListNotifier').then((m) => m.requestShoppingListTotal(store));
+    import('@/features/cart/cartRefresh')
+      .then((m) => m.refreshCartBadge(store))
+      .catch((error: unknown) => logWarning('The cart badge could not be refreshed', error));
     trackScreen('Home', store);
     trackTopNavigation('Home', 'Home');
     trackHomePageVisit();
@@ -132,15 +133,13 @@ function SectionsPage({ value, keepsSectionsOnReload, refresh, testID }: Section
   let content: ReactNode;
   if (value.status === 'error' && !('value' in value && value.value !== undefined)) {
     content = isRetrying ? asyncLoadingBlock : <PageLoadFailure onRetry={retry} />;
-  } else if (pageHeight === 0) {
-    content = null;
   } else {
     content = buildAsyncValue<readonly LandingSection[]>(
       value,
       (sections) => (
         <LandingSectionList
           sections={sections}
-          pageHeight={pageHeight}
+          pageHeight={pageHeight > 0 ? pageHeight : undefined}
           testID={`${testID}-sections`}
           refreshControl={
             <RefreshControl
