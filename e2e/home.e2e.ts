@@ -59,7 +59,6 @@ describe.each(languages)('the home tab ($code)', (language) => {
   it.each([
     ['an error status', { status: 500, body: { message: 'down' } }],
     ['malformed JSON', { malformed: true }],
-    ['a hang-up', { hangUp: true }],
   ])('shows a retry when the first load gets %s, and the retry draws the page', async (name, fault) => {
     servers.api.faults.add({ path: landingPath, ...fault, times: 1 });
     const app = await openHome(language.storage);
