@@ -22,6 +22,7 @@ const vendorSdks = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-sharing',
+  'expo-blur',
 ];
 
 // Shared by every folder's block: a block of its own replaces the rule's options as a whole.

@@ -16,7 +16,7 @@ const languages = [
     logOut: 'Keluar',
     alreadyVerified: 'Email Anda sudah terverifikasi',
     entries: [
-      ['Pesanan', '/user/order', 'OrdersScreen'],
+      ['Pesanan', '/user/order', 'orders-screen'],
       ['Notifikasi', '/user/notifications', null],
       ['Profil saya', '/user/editUserData', 'user-data-screen'],
       ['Reward saya', '/user/rewards', 'rewards-screen'],
@@ -29,7 +29,7 @@ const languages = [
     logOut: 'Log out',
     alreadyVerified: 'Your e-mail is already verified',
     entries: [
-      ['Orders', '/user/order', 'OrdersScreen'],
+      ['Orders', '/user/order', 'orders-screen'],
       ['Notifications', '/user/notifications', null],
       ['My profile', '/user/editUserData', 'user-data-screen'],
       ['My rewards', '/user/rewards', 'rewards-screen'],
@@ -137,8 +137,8 @@ describe('the account tab in the browser build', () => {
       for (const [label, address, shown] of language.entries) {
         await page.getByRole('button', { name: label, exact: true }).click();
         await waitForAddress(page, address);
-        if (shown === 'information-page' || shown === 'user-data-screen' || shown === 'rewards-screen')
-          await page.getByTestId(shown).waitFor();
+        if (['information-page', 'user-data-screen', 'rewards-screen', 'orders-screen'].includes(shown ?? ''))
+          await page.getByTestId(shown!).waitFor();
         else if (shown !== null) {
           await page.getByTestId('placeholder-screen').getByText(shown, { exact: true }).waitFor();
         }

@@ -105,6 +105,8 @@ async function paymentPage(page: Page, language: Language) {
   const frame = page.frameLocator('[data-testid="web-view-panel-frame"]');
   await frame.getByText(say(language, ['Pembayaran', 'Payment']), { exact: true }).waitFor();
   await page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
+  // The address bar follows the page in front.
+  await page.waitForFunction(() => location.pathname.endsWith('/checkout'));
 }
 
 const validatedBy = (authorization: (value: string) => boolean) =>
@@ -132,9 +134,9 @@ describe('the checkout login in the browser build', () => {
       await app.close();
     });
 
-    // The hand-over closes the two login pages above the cart before it opens the payment page;
-    // in the browser build the history steps back after the payment page has replaced them.
-    it.failing('signs a business customer in and opens the payment page', async () => {
+    // The hand-over closes the two login pages above the cart, then opens the payment page in
+    // place of the cart.
+    it('signs a business customer in and opens the payment page', async () => {
       const app = await openCheckoutLogin(language);
       const page = app.page;
       await page.getByTestId('checkout-login-business').click();

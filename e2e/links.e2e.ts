@@ -88,11 +88,11 @@ describe('app links in the browser', () => {
       await app.page.getByTestId('home-screen').waitFor();
       await app.page.evaluate(() =>
         (window as unknown as { kelmTestAppLinks: { deliver(url: string): void } }).kelmTestAppLinks.deliver(
-          'https://www.kelm.example/id/p/sofa-40412345',
+          'https://www.kelm.example/id/p/sofa-38360282',
         ),
       );
-      await app.page.getByText('ProductPage', { exact: true }).waitFor();
-      expect(addressOf(app.page)).toBe('/home/product?productId=40412345&saveCacheScan=false');
+      await app.page.getByTestId('product-page-card').waitFor();
+      expect(addressOf(app.page)).toBe('/home/product?productId=38360282&saveCacheScan=false');
       await app.screenshot(`links-app-link-${language}`);
       expect(app.errors).toEqual([]);
       await app.close();

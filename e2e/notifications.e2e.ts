@@ -109,7 +109,7 @@ describe('the inbox in the browser build', () => {
       await app.page.getByTestId('notification-1').click();
       await app.page.getByTestId('notification-1-open').click();
       await app.page.waitForFunction(() => /\/product\?productId=\d{8}$/.test(location.pathname + location.search));
-      await app.page.getByText('ProductPage', { exact: true }).waitFor();
+      await app.page.getByTestId('product-page-card').waitFor();
       await settle(app.page);
       await app.screenshot(`notifications-opened-product-${language.code}`);
       expect(app.errors).toEqual([]);

@@ -19,8 +19,8 @@ const languages = [
 ] as const;
 
 const family = { email: 'siti.rahmawati@example.co.id', password: 'Kelm-Family-1' };
-const productLink = 'https://www.kelm.example/id/p/sofa-40412345';
-const productAddress = '/home/product?productId=40412345&saveCacheScan=false';
+const productLink = 'https://www.kelm.example/id/p/sofa-38360282';
+const productAddress = '/home/product?productId=38360282&saveCacheScan=false';
 const push = (url: string) => ({ data: { url }, notification: { title: 'Sofa baru', body: 'Lihat sekarang' } });
 
 type PushHook = { foreground(message: unknown): void; tap(message: unknown): void };
@@ -47,7 +47,7 @@ describe('push messages in the browser', () => {
     const app = await openShell('/home', storage);
     await app.page.getByTestId('home-screen').waitFor();
     await deliver(app.page, 'tap', push(productLink));
-    await app.page.getByText('ProductPage', { exact: true }).waitFor();
+    await app.page.getByTestId('product-page-card').waitFor();
     expect(addressOf(app.page)).toBe(productAddress);
     await app.screenshot(`push-tapped-${language}`);
     expect(app.errors).toEqual([]);
@@ -67,7 +67,7 @@ describe('push messages in the browser', () => {
   it('opens the push that launched the app', async () => {
     const launch = JSON.stringify(push(productLink));
     const app = await openShell('/home', setUp, `window.kelmTestPushLaunch = ${launch};`);
-    await app.page.getByText('ProductPage', { exact: true }).waitFor();
+    await app.page.getByTestId('product-page-card').waitFor();
     expect(addressOf(app.page)).toBe(productAddress);
     expect(app.errors).toEqual([]);
     await app.close();

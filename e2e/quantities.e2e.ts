@@ -293,11 +293,27 @@ describe('quantities in the browser build', () => {
       if (language.code === 'en') await page.getByTestId('gallery-quantities-language-en').click();
       await bar.scrollIntoViewIfNeeded();
       await bar.getByLabel(say(language, cartMessages.increaseQuantity)).click();
+      // The plus must have taken before the add reads the units.
+      const units = bar.getByTestId('gallery-add-bar-19570961-field');
+      expect(
+        await until(
+          () => units.inputValue(),
+          (value) => value === '2',
+          10_000,
+        ),
+      ).toBe('2');
       await bar.getByText(say(language, cartMessages.addToCart), { exact: true }).click();
+      const posted = () =>
+        servers.api.faults.log.filter((entry) => entry.method === 'POST' && entry.path === productPath('19570961'));
+      expect(
+        await until(
+          () => Promise.resolve(posted().length),
+          (count) => count > 0,
+          30_000,
+        ),
+      ).toBe(1);
       await toast(page, say(language, cartMessages.itemSuccessfullyAddedToTheShoppingCart)).waitFor();
-      const adds = servers.api.faults.log.filter(
-        (entry) => entry.method === 'POST' && entry.path === productPath('19570961'),
-      );
+      const adds = posted();
       expect(adds).toHaveLength(1);
       expect(new URL(adds[0]!.url, 'http://x').searchParams.get('quantity')).toBe('2');
       await app.screenshot(`quantities-bar-added-${language.code}`);

@@ -45,6 +45,10 @@ const builtScreens = {
   'account-home': 'AccountHome',
   'user-data-screen': 'UserDataScreen',
   'personal-data-screen': 'PersonalDataScreen',
+  'birthday-screen': 'BirthdayScreen',
+  'edit-email-screen': 'EditEmailScreen',
+  'change-password-screen': 'ChangePasswordScreen',
+  'goodbye-view': 'GoodbyeView',
   'cart-screen': 'CartScreen',
   'notifications-page': 'NotificationsPage',
   'product-list-screen': 'ProductListScreen',
@@ -52,6 +56,10 @@ const builtScreens = {
   'range-rooms-page': 'RangeRoomsPage',
   'product-screen': 'ProductScreen',
   'rewards-screen': 'RewardsScreen',
+  'create-account-screen': 'CreateAccountScreen',
+  'orders-screen': 'OrdersScreen',
+  'order-detail-screen': 'OrderDetailScreen',
+  'campaigns-page': 'CampaignsPage',
   'home-screen': 'HomeScreen',
 };
 
@@ -105,7 +113,11 @@ describe('the main shell in the browser', () => {
     ['/home/search/product?productId=38360282', ['HomeScreen', 'SearchScreen', 'ProductScreen'], 'Beranda'],
     ['/inspiration/search', ['InspirationsScreen', 'SearchScreen'], 'Inspirasi'],
     ['/shoppingList/product?productId=38360282', ['ShoppingListScreen', 'ProductScreen'], 'List belanja'],
-    ['/user/order/details?orderId=12&orderNumber=A1&orderType=online', ['OrdersScreen', 'OrderDetailScreen'], 'Akun'],
+    [
+      '/user/order/details?orderId=12&orderNumber=A1&orderType=OrderType.online',
+      ['OrdersScreen', 'OrderDetailScreen'],
+      'Akun',
+    ],
     ['/scan', ['HomeScreen', 'ScanScreen'], null],
   ])('opens %s typed into the address bar as its stack in its tab', async (address, stack, tab) => {
     const app = await openShell(address);
@@ -336,7 +348,7 @@ const mainPaths: [string, string][] = [
   ['/user/settings', 'SettingsScreen'],
   ['/user/settings/changeLanguage', 'LanguageScreen'],
   ['/user/order', 'OrdersScreen'],
-  ['/user/order/details?orderId=1&orderNumber=A&orderType=online', 'OrderDetailScreen'],
+  ['/user/order/details?orderId=1&orderNumber=A&orderType=OrderType.online', 'OrderDetailScreen'],
   ['/goodbye', 'GoodbyeView'],
   ['/updateObligated', 'UpdateRequiredPage'],
   ['/campaignsPage', 'CampaignsPage'],

@@ -61,6 +61,8 @@ export class Servers {
   }
 
   async close() {
+    // Requests still open (a delayed answer, a page's long poll) would hold either server's close.
+    for (const app of [this.web, this.api.app]) app.server.closeAllConnections();
     await Promise.allSettled([this.web.close(), this.api.app.close()]);
   }
 }
@@ -146,8 +148,9 @@ export function startBrowserTests(
     use(started);
   });
   afterAll(async () => {
-    await started?.browser.close();
+    // A browser busy closing its pages must not hold the file's end: give it a while, then go on.
+    if (started) await Promise.race([started.browser.close(), new Promise((done) => setTimeout(done, 20_000))]);
     await started?.servers.close();
-  });
+  }, 60_000);
   if (options.resetApiAfterEach ?? true) afterEach(() => started?.servers.resetApi());
 }

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { applyFault, controlRoutes, FaultBook, holdAnswer, type LoggedRequest } from './faults';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { RegistrationBook, registrationRoutes } from './routes/registration';
 import { campaignRoutes } from './routes/campaigns';
 import { cartRoutes, checkoutPages } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
@@ -55,6 +56,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const sessions = new SessionBook();
   const carts = new CartBook();
   const pendingPhones = new Map<string, string>();
+  const registrations = new RegistrationBook();
   const loggedRequests = new WeakMap<FastifyRequest, LoggedRequest>();
   let settings = defaultSettings();
   const allowedOrigins = new Set(options.allowedOrigins ?? appOrigins());
@@ -119,6 +121,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     settings = defaultSettings();
     sessions.clear();
     pendingPhones.clear();
+    registrations.clear();
   });
   app.post<{ Body: Partial<ApiSettings> }>('/__control/settings', async (request) => {
     settings = { ...settings, ...request.body };
@@ -126,7 +129,14 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   });
 
   configRoutes(app, () => settings);
-  authRoutes(app, sessions, () => settings, pendingPhones);
+  authRoutes(
+    app,
+    sessions,
+    () => settings,
+    pendingPhones,
+    (username) => registrations.familyLogin(username),
+  );
+  registrationRoutes(app, sessions, () => settings, registrations);
   cartRoutes(app, sessions, carts);
   checkoutPages(app, carts);
   discoveryRoutes(app);
@@ -134,7 +144,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   catalogueRoutes(app);
   searchRoutes(app, () => settings);
   linkRoutes(app);
-  orderRoutes(app);
+  orderRoutes(app, sessions);
   inboxRoutes(app, sessions);
   campaignRoutes(app, sessions);
   homeDeliveryRoutes(app);

@@ -24,6 +24,8 @@ export class SessionBook {
   private readonly refresh = new Map<string, UserType | null>();
   private readonly phpSessions = new Map<string, string>();
   private readonly closed = new Set<UserType>();
+  /** Passwords changed since the last reset, by account kind. */
+  private readonly passwords = new Map<UserType, string>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -93,7 +95,17 @@ export class SessionBook {
     return this.closed.has(userType);
   }
 
+  /** The password the demo account of `userType` signs in with: a changed one, else `initial`. */
+  passwordOf(userType: UserType, initial: string): string {
+    return this.passwords.get(userType) ?? initial;
+  }
+
+  setPassword(userType: UserType, password: string) {
+    this.passwords.set(userType, password);
+  }
+
   clear() {
+    this.passwords.clear();
     this.access.clear();
     this.refresh.clear();
     this.phpSessions.clear();

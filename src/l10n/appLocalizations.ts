@@ -4,6 +4,7 @@ import { canonicalCodeOf, type AppLocale } from './locale';
 import { accountMessages } from './messages/account';
 import { mergeAreaTables } from './messages/areaTables';
 import { authMessages } from './messages/auth';
+import { registrationMessages } from './messages/registration';
 import { productListMessages } from './messages/productList';
 import { cartMessages } from './messages/cart';
 import { foundationMessages } from './messages/foundation';
@@ -11,12 +12,15 @@ import { pageFrameMessages } from './messages/pageFrame';
 import { imagesAndOverlaysMessages } from './messages/imagesAndOverlays';
 import { linkMessages } from './messages/links';
 import { notificationMessages } from './messages/notifications';
+import { ordersMessages } from './messages/orders';
 import type { Pair, PairTable } from './messages/pair';
 import { productMessages } from './messages/product';
 import { productPageMessages } from './messages/productPage';
+import { productSheetMessages } from './messages/productSheets';
 import { profileMessages } from './messages/profile';
 import { homeMessages } from './messages/home';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
+import { campaignsMessages } from './messages/campaigns';
 import { rewardsMessages } from './messages/rewards';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
@@ -32,6 +36,7 @@ export const messageTablesByArea = {
   foundation: foundationMessages,
   product: productMessages,
   productPage: productPageMessages,
+  productSheets: productSheetMessages,
   pageFrame: pageFrameMessages,
   imagesAndOverlays: imagesAndOverlaysMessages,
   sharedUi: sharedUiMessages,
@@ -42,6 +47,7 @@ export const messageTablesByArea = {
   links: linkMessages,
   webPages: webPageMessages,
   auth: authMessages,
+  registration: registrationMessages,
   account: accountMessages,
   profile: profileMessages,
   notifications: notificationMessages,
@@ -49,6 +55,8 @@ export const messageTablesByArea = {
   rangeNavigation: rangeNavigationMessages,
   home: homeMessages,
   rewards: rewardsMessages,
+  orders: ordersMessages,
+  campaigns: campaignsMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

@@ -51,3 +51,26 @@ export const PhoneChangeRequest = Object.assign(PhoneChangeRequestRecord, {
     return signedBody(Object.entries(PhoneChangeRequestRecord.toJson(request)), verification);
   },
 });
+
+/** The member's birth date as year-month-day (1990-03-05); sent once, as plain JSON. */
+export const BirthdayRequest = record('BirthdayRequest', { birthday: text });
+export type BirthdayRequest = Infer<typeof BirthdayRequest>;
+
+/** The two tokens of an e-mail link of the account, sent back as they came. */
+export const EmailTokenRequest = record('EmailTokenRequest', { token: text, vtoken: text });
+export type EmailTokenRequest = Infer<typeof EmailTokenRequest>;
+
+/** The signed text body of a password change: the current password and the new one, as typed. */
+export function signPasswordChangeRequest(
+  newPassword: string,
+  currentPassword: string,
+  verification: ApiVerification | undefined,
+): string {
+  return signedBody(
+    [
+      ['old_password', currentPassword],
+      ['new_password', newPassword],
+    ],
+    verification,
+  );
+}

@@ -166,3 +166,7 @@ export type HomeDeliveryInformation = Infer<typeof HomeDeliveryInformation>;
 /** The body that asks for the home-delivery information of a zone; only written. */
 export const HomeDeliveryInformationRequest = record('HomeDeliveryInformationRequest', { zone: Zone });
 export type HomeDeliveryInformationRequest = Infer<typeof HomeDeliveryInformationRequest>;
+
+/** The body of a back-in-stock subscription: the address to write to; only written. */
+export const StockNotificationRequest = record('StockNotificationRequest', { email: text });
+export type StockNotificationRequest = Infer<typeof StockNotificationRequest>;

@@ -2,7 +2,12 @@ import type { ShopConfig } from '@/config/shopConfig';
 import type { AnyCampaignSection } from '@/models/campaigns';
 import type { CheckoutPage, CheckoutValidationRequest } from '@/models/checkout';
 import type { Zone } from '@/models/delivery';
-import type { HomeDeliveryInformation, HomeDeliveryInformationRequest, PagedProducts } from '@/models/catalogue';
+import type {
+  HomeDeliveryInformation,
+  HomeDeliveryInformationRequest,
+  PagedProducts,
+  StockNotificationRequest,
+} from '@/models/catalogue';
 import type { DeeplinkResponse } from '@/models/deeplink';
 import type { InformationMenuItem } from '@/models/informationMenu';
 import { ApiClientInitializer } from '@/net/apiClient';
@@ -19,6 +24,11 @@ export const GeneralRepository = {
     return callWithRetry(() =>
       ApiClientInitializer.client.getPageProducts(cancelToken, customPageId, page, pageProductsSize),
     );
+  },
+
+  /** Subscribes `request`'s address to the product's return to stock; sent once, as any write. */
+  notifyBackInStock(productId: string, request: StockNotificationRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.notifyBackInStock(productId, request));
   },
 
   getDefaultShop(): Promise<ShopConfig> {

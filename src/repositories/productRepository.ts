@@ -1,4 +1,4 @@
-import { OrdersResponse, type OrderSortingType } from '@/models/orders';
+import { Order, OrdersResponse, type OrderSortingType } from '@/models/orders';
 import type { Product } from '@/models/product';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
@@ -19,5 +19,15 @@ export const ProductRepository = {
   /** The orders list in `sort`'s order. */
   async getOrders(sort: OrderSortingType, cancelToken?: CancelToken): Promise<OrdersResponse> {
     return OrdersResponse.fromJson(await callWithRetry(() => ApiClientInitializer.client.getOrders(sort, cancelToken)));
+  },
+
+  /** The detail of an online order. */
+  async getOnlineOrder(id: number, cancelToken?: CancelToken): Promise<Order> {
+    return Order.fromJson(await callWithRetry(() => ApiClientInitializer.client.getOnlineOrder(id, cancelToken)));
+  },
+
+  /** The detail of a purchase in a store. */
+  async getOfflineOrder(id: number, cancelToken?: CancelToken): Promise<Order> {
+    return Order.fromJson(await callWithRetry(() => ApiClientInitializer.client.getOfflineOrder(id, cancelToken)));
   },
 };

@@ -1,6 +1,8 @@
+import type { BirthdayRequest, EmailTokenRequest, PhoneCodeResendRequest } from '@/models/accountRequests';
 import type { ApiVerification } from '@/models/apiVerification';
 import type { LoginToken } from '@/models/loginToken';
 import type { PushTokenRequest } from '@/models/notification';
+import type { PhoneVerifyRequest } from '@/models/registrationRequests';
 import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/signedBodies';
 import type { BusinessUser, FamilyUser } from '@/models/user';
 import { ApiClientInitializer } from '@/net/apiClient';
@@ -107,8 +109,64 @@ export class UserRepository {
     return callWithRetry(() => ApiClientInitializer.client.updateFamilyPhoneWithToken(accessToken, body));
   }
 
+  /** Adds the member's birth date; the server takes it once. */
+  addBirthday(request: BirthdayRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.addFamilyBirthday(request));
+  }
+
+  /** `body`: the signed `EmailChangeRequest` of the new address; the server mails the link to it. */
+  changeFamilyEmail(body: string): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.changeFamilyEmail(body));
+  }
+
+  /** `body`: the signed password change. */
+  changeFamilyPassword(body: string): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.changeFamilyPassword(body));
+  }
+
+  /** `body`: the signed password change. The keyboard closes first. */
+  changeBusinessPassword(body: string): Promise<void> {
+    hideKeyboard();
+    return callWithRetry(() => ApiClientInitializer.client.changeBusinessPassword(body));
+  }
+
+  /** Confirms the member's e-mail address with the tokens of the mailed link. */
+  verifyFamilyEmail(request: EmailTokenRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.verifyFamilyEmail(request));
+  }
+
+  /** Deletes the family account with the tokens of the mailed link. */
+  deleteFamilyAccount(request: EmailTokenRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.deleteFamilyAccount(request));
+  }
+
   /** Registers the phone's push token for the signed-in account. */
   registerPushToken(body: PushTokenRequest): Promise<void> {
     return callWithRetry(() => ApiClientInitializer.client.registerPushToken(body));
+  }
+
+  /**
+   * `body`: the signed `FamilyAccountRequest`. Sent once: a repeat after a lost answer would make
+   * a second account and a second SMS.
+   */
+  createFamilyAccount(body: string): Promise<void> {
+    return ApiClientInitializer.client.createFamilyAccount(body);
+  }
+
+  /** `body`: the signed `BusinessAccountRequest`. Sent once, as the personal registration. */
+  createBusinessAccount(body: string): Promise<void> {
+    return ApiClientInitializer.client.createBusinessAccount(body);
+  }
+
+  resendPhoneCode(request: PhoneCodeResendRequest): Promise<void> {
+    return callWithRetry(() => ApiClientInitializer.client.resendFamilyPhoneCode(request));
+  }
+
+  /**
+   * The token text of the new member's session. Sent once: the server takes a code one time, so a
+   * repeat after a lost answer would refuse the very code the first attempt used.
+   */
+  verifyPhoneCode(request: PhoneVerifyRequest): Promise<string> {
+    return ApiClientInitializer.client.verifyFamilyPhone(request);
   }
 }

@@ -80,6 +80,13 @@ function wholeNumberOrNotFound(query: QueryReader, name: string): string | null 
   return text;
 }
 
+/** An order's type as the orders list passes it; a text naming neither type is a path not found. */
+function orderTypeOrNotFound(query: QueryReader): string {
+  const text = query.assumed('orderType');
+  if (text !== 'OrderType.online' && text !== 'OrderType.offline') throw new RouteNotFound('orderType');
+  return text;
+}
+
 /** The tab paths of the shell: the five tabs, then the not-found page, which belongs to no tab. */
 export const notFoundTabPath = '/404';
 
@@ -352,7 +359,7 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
           <OrderDetailScreen
             orderId={query.requiredInt('orderId')}
             orderNumber={query.assumed('orderNumber')}
-            orderType={query.assumed('orderType')}
+            orderType={orderTypeOrNotFound(query)}
           />,
         ),
       ),

@@ -198,6 +198,48 @@ describe('the browser history', () => {
     expect(front(container.state)).toBe('/home/search');
   });
 
+  // A browser steps through its history after the running script: the moves that follow a pop
+  // must wait for it, or they land on the entry it leaves.
+  it.each([
+    ['one page', ['search']],
+    ['two pages', ['search', 'product?productId=1']],
+  ])('ends at a replace that follows the pops of %s, once the browser has stepped back', (_case, pushed) => {
+    const history = new FakeBrowserHistory();
+    history.movesLater = true;
+    const { router, container } = routerOver({ history });
+    for (const target of pushed) router.push(target);
+    pushed.forEach(() => router.pop());
+    router.replace('/login');
+    expect(front(container.state)).toBe('/login');
+    history.arrive();
+    expect(history.pendingMoves).toEqual([]);
+    expect(front(container.state)).toBe('/login');
+    expect(history.location()).toBe('/login');
+    expect(history.index).toBe(0);
+    // The closed pages are still ahead, as after the same steps by hand.
+    history.go(1);
+    history.arrive();
+    expect(front(container.state)).toBe('/home/search');
+  });
+
+  it('keeps moves made while the browser steps back in their order', () => {
+    const history = new FakeBrowserHistory();
+    history.movesLater = true;
+    const { router, container } = routerOver({ history });
+    router.push('search');
+    router.pop();
+    router.push('/inspiration');
+    router.push('search');
+    router.pop();
+    history.arrive();
+    expect(front(container.state)).toBe('/inspiration');
+    expect(history.locations).toEqual(['/home', '/inspiration', '/inspiration/search']);
+    expect(history.index).toBe(1);
+    history.go(-1);
+    history.arrive();
+    expect(front(container.state)).toBe('/home');
+  });
+
   it('replaces the entry when a pop shows what no entry before holds', () => {
     const history = new FakeBrowserHistory();
     history.open('/home/search');

@@ -85,7 +85,9 @@ export const NewPasswordScreen = placeholderScreen<{
 export const LinkNewPasswordScreen = placeholderScreen<{ username: Text; token1: Text; token2: Text }>(
   'LinkNewPasswordScreen',
 );
-export const CreateAccountScreen = placeholderScreen<{ initialIndex: Text }>('CreateAccountScreen');
+export const CreateAccountScreen = lazyScreen('CreateAccountScreen', () =>
+  import('@/features/auth/registration/CreateAccountScreen').then((m) => m.CreateAccountScreen),
+);
 export const AccountCodeScreen = placeholderScreen<{ username: Text; password: Text; subscribed: OptionalText }>(
   'AccountCodeScreen',
 );
@@ -111,17 +113,25 @@ export const AccountHome = lazyScreen('AccountHome', () =>
   import('@/features/account/AccountHome').then((m) => m.AccountHome),
 );
 export const SettingsScreen = placeholderScreen('SettingsScreen');
-export const GoodbyeView = placeholderScreen('GoodbyeView');
+export const GoodbyeView = lazyScreen('GoodbyeView', () =>
+  import('@/features/account/editors/GoodbyeView').then((m) => m.GoodbyeView),
+);
 export const UserDataScreen = lazyScreen('UserDataScreen', () =>
   import('@/features/account/profile/UserDataScreen').then((m) => m.UserDataScreen),
 );
-export const BirthdayScreen = placeholderScreen('BirthdayScreen');
+export const BirthdayScreen = lazyScreen('BirthdayScreen', () =>
+  import('@/features/account/editors/BirthdayScreen').then((m) => m.BirthdayScreen),
+);
 export const PersonalDataScreen = lazyScreen('PersonalDataScreen', () =>
   import('@/features/account/profile/PersonalDataScreen').then((m) => m.PersonalDataScreen),
 );
 export const EditPhoneScreen = placeholderScreen('EditPhoneScreen');
-export const ChangePasswordScreen = placeholderScreen('ChangePasswordScreen');
-export const EditEmailScreen = placeholderScreen('EditEmailScreen');
+export const ChangePasswordScreen = lazyScreen('ChangePasswordScreen', () =>
+  import('@/features/account/editors/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+export const EditEmailScreen = lazyScreen('EditEmailScreen', () =>
+  import('@/features/account/editors/EditEmailScreen').then((m) => m.EditEmailScreen),
+);
 export const ChangePhoneCodeScreen = placeholderScreen<{
   newPhone: Text;
   password: OptionalText;
@@ -146,10 +156,15 @@ export const ClearCartButton = lazyScreen(
 export const RewardsScreen = lazyScreen('RewardsScreen', () =>
   import('@/features/rewards/RewardsScreen').then((m) => m.RewardsScreen),
 );
-export const CampaignsPage = placeholderScreen('CampaignsPage');
-export const OrdersScreen = placeholderScreen('OrdersScreen');
-export const OrderDetailScreen = placeholderScreen<{ orderId: number; orderNumber: Text; orderType: Text }>(
+export const CampaignsPage = lazyScreen('CampaignsPage', () =>
+  import('@/features/campaigns/CampaignsPage').then((m) => m.CampaignsPage),
+);
+export const OrdersScreen = lazyScreen('OrdersScreen', () =>
+  import('@/features/orders/OrdersScreen').then((m) => m.MyPurchasesPage),
+);
+export const OrderDetailScreen = lazyScreen<{ orderId: number; orderNumber: Text; orderType: Text }>(
   'OrderDetailScreen',
+  () => import('@/features/orders/OrderDetailScreen').then((m) => m.OrderDetailPage),
 );
 export const ShoppingListScreen = placeholderScreen('ShoppingListScreen');
 export const ClearShoppingListButton = placeholderAction('ClearShoppingListButton');

@@ -14,6 +14,17 @@ interface EntryMark {
 const isMark = (value: unknown): value is EntryMark =>
   typeof value === 'object' && value !== null && 'kelmSession' in value && 'entry' in value;
 
+/** A move of the browser's history the app asks for. */
+type BrowserMove =
+  | { readonly kind: 'push' | 'replace'; readonly address: string; readonly mark: EntryMark }
+  | { readonly kind: 'go'; readonly step: Step };
+
+interface Step {
+  readonly delta: number;
+  /** A pop's step: its state is shown already. Otherwise (a back) the entry arrived at is shown. */
+  readonly shown: boolean;
+}
+
 const sameLocation = (a: Location | null, b: Location | null) =>
   a !== null && b !== null && a.path === b.path && sameQuery(a.query, b.query);
 
@@ -31,8 +42,13 @@ export class WebHistorySync {
   private order: number[] = [];
   private position = -1;
   private lastEntry = 0;
-  /** The entry a pop stepped back to, whose state is already shown. */
-  private awaitedEntry: number | null = null;
+  /**
+   * A browser steps through its history after the running script, and an entry written before it
+   * has arrived is the one it is leaving. So while a step of the app's own is under way
+   * (`stepping`), the writes and steps that follow wait here, in their order.
+   */
+  private stepping: Step | null = null;
+  private waiting: BrowserMove[] = [];
 
   constructor(
     private readonly history: BrowserHistory,
@@ -51,6 +67,8 @@ export class WebHistorySync {
   start(state: AnyState): () => void {
     this.order = [];
     this.position = -1;
+    this.stepping = null;
+    this.waiting = [];
     this.write('replace', state);
     return this.history.listen(() => this.moved());
   }
@@ -72,9 +90,8 @@ export class WebHistorySync {
     const beforeState = before === undefined ? undefined : this.records.get(before);
     if (before !== undefined && sameLocation(locationOfState(beforeState), locationOfState(state))) {
       this.records.set(before, state);
-      this.awaitedEntry = before;
       this.position--;
-      this.history.go(-1);
+      this.move({ kind: 'go', step: { delta: -1, shown: true } });
       return;
     }
     this.write('replace', state);
@@ -83,7 +100,7 @@ export class WebHistorySync {
   /** Steps back one entry of this page's history, as the browser's back does; false at its first. */
   back(): boolean {
     if (this.position <= 0) return false;
-    this.history.go(-1);
+    this.move({ kind: 'go', step: { delta: -1, shown: false } });
     return true;
   }
 
@@ -101,26 +118,54 @@ export class WebHistorySync {
       for (const dropped of this.order.slice(this.position + 1)) this.records.delete(dropped);
       this.order = [...this.order.slice(0, this.position + 1), entry];
       this.position = this.order.length - 1;
-      if (mode === 'push') this.history.push(formatLocation(location), mark);
-      else this.history.replace(formatLocation(location), mark);
+      this.move({ kind: mode, address: formatLocation(location), mark });
     } else {
       const replaced = this.order[this.position];
       if (replaced !== undefined) this.records.delete(replaced);
       this.order[this.position] = entry;
-      this.history.replace(formatLocation(location), mark);
+      this.move({ kind: 'replace', address: formatLocation(location), mark });
     }
     this.records.set(entry, state);
   }
 
+  /** Makes `move` now, or once the step under way has arrived. */
+  private move(move: BrowserMove) {
+    this.waiting.push(move);
+    this.makeWaitingMoves();
+  }
+
+  private makeWaitingMoves() {
+    while (this.stepping === null && this.waiting.length > 0) {
+      const move = this.waiting.shift()!;
+      if (move.kind === 'go') {
+        // Set first: a history that moves at once reports the arrival inside `go`.
+        this.stepping = move.step;
+        this.history.go(move.step.delta);
+      } else if (move.kind === 'push') {
+        this.history.push(move.address, move.mark);
+      } else {
+        this.history.replace(move.address, move.mark);
+      }
+    }
+  }
+
   private moved() {
+    const step = this.stepping;
+    this.stepping = null;
+    if (step?.shown) {
+      // The app's own step back: the app shows its state already.
+      this.makeWaitingMoves();
+      return;
+    }
+    this.showArrivedEntry();
+    this.makeWaitingMoves();
+  }
+
+  /** Shows the entry the browser has moved to (its back or forward button, or `back()`). */
+  private showArrivedEntry() {
     const mark = this.history.state();
     const entry = isMark(mark) && mark.kelmSession === this.session ? mark.entry : null;
     const record = entry === null ? undefined : this.records.get(entry);
-    if (entry !== null && entry === this.awaitedEntry) {
-      this.awaitedEntry = null;
-      return;
-    }
-    this.awaitedEntry = null;
     if (entry !== null && record !== undefined) {
       this.position = this.order.indexOf(entry);
       this.show(record);

@@ -24,6 +24,8 @@ export interface PreferenceKey {
   readonly reserved?: true;
 }
 
+const recommenders = 'features/catalogue/recommenders/productRecommenderRepository';
+
 /** Everything the app keeps on the phone. A new stored value is one entry here. */
 export const preferenceKeys = {
   /** The session record: access and refresh tokens. */
@@ -137,6 +139,134 @@ export const preferenceKeys = {
     secret: false,
     owner: 'features/catalogue/productPage/recentProducts',
     suffix: 'none',
+  },
+  /** The home row: the recommended products (the JSON text of each), in the SDK's order. */
+  homeRecommenderProducts: {
+    name: 'home_product_recommender',
+    kind: 'stringList',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The home row: the product ids the marketing SDK answered for those products. */
+  homeRecommenderIds: {
+    name: 'external_home_product_recommender',
+    kind: 'stringList',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The home row: the language code the products were asked in. */
+  homeRecommenderLocale: {
+    name: 'locale_external_home_product_recommender',
+    kind: 'string',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The home row: when the products were stored, in milliseconds since the epoch. */
+  homeRecommenderTime: {
+    name: 'home_product_recommender_time',
+    kind: 'int',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The search row: the recommended products (the JSON text of each), in the SDK's order. */
+  searchRecommenderProducts: {
+    name: 'search_product_recommender',
+    kind: 'stringList',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The search row: the product ids the marketing SDK answered for those products. */
+  searchRecommenderIds: {
+    name: 'external_search_product_recommender',
+    kind: 'stringList',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The search row: the language code the products were asked in. */
+  searchRecommenderLocale: {
+    name: 'locale_external_search_product_recommender',
+    kind: 'string',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The search row: when the products were stored, in milliseconds since the epoch. */
+  searchRecommenderTime: {
+    name: 'search_product_recommender_time',
+    kind: 'int',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The "pip" location row: the recommended products (the JSON text of each), in the SDK's order. */
+  pipRecommenderProducts: {
+    name: 'pip_product_recommender',
+    kind: 'stringList',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The "pip" location row: the product ids the marketing SDK answered for those products. */
+  pipRecommenderIds: {
+    name: 'external_pip_product_recommender',
+    kind: 'stringList',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The "pip" location row: the language code the products were asked in. */
+  pipRecommenderLocale: {
+    name: 'locale_external_pip_product_recommender',
+    kind: 'string',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The "pip" location row: when the products were stored, in milliseconds since the epoch. */
+  pipRecommenderTime: {
+    name: 'pip_product_recommender_time',
+    kind: 'int',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The product page's similar products, one set for all products: the recommended products (the JSON text of each), in the SDK's order. */
+  productPageRecommenderProducts: {
+    name: 'ProductRecommenderLocation.pip_product_recommender',
+    kind: 'stringList',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The product page's similar products, one set for all products: the product ids the marketing SDK answered for those products. */
+  productPageRecommenderIds: {
+    name: 'external_ProductRecommenderLocation.pip_product_recommender',
+    kind: 'stringList',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The product page's similar products, one set for all products: the language code the products were asked in. */
+  productPageRecommenderLocale: {
+    name: 'locale_external_ProductRecommenderLocation.pip_product_recommender',
+    kind: 'string',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
+  },
+  /** The product page's similar products, one set for all products: when the products were stored, in milliseconds since the epoch. */
+  productPageRecommenderTime: {
+    name: 'ProductRecommenderLocation.pip_product_recommender_time',
+    kind: 'int',
+    secret: false,
+    owner: recommenders,
+    suffix: 'keySuffix',
   },
 } as const satisfies Record<string, PreferenceKey>;
 

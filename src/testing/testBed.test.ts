@@ -36,6 +36,9 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
     fake.listen(noop);
   },
   backButton: (fake) => fake.addHandler(() => true),
+  blur: (fake) => {
+    fake.blursContent = false;
+  },
   badge: (fake) => {
     fake.supported = false;
     return fake.setCount(3);

@@ -2,6 +2,7 @@
 import { AppConfig } from '@/config/appConfig';
 import { Flavor } from '@/config/flavor';
 import { ApiClientInitializer } from '@/net/apiClient';
+import { blurPlatform } from '@/platform/blur/fake';
 import { analyticsService } from '@/platform/analytics/fake';
 import { appChannel } from '@/platform/appChannel/fake';
 import { appLifecycle } from '@/platform/appLifecycle/fake';
@@ -54,6 +55,7 @@ export const platformFakes = {
   appLinks,
   backButton,
   badge: appBadge,
+  blur: blurPlatform,
   browserHistory,
   connectivity,
   device: devicePlatform,
@@ -87,6 +89,7 @@ export const fakes = {
   appLinks,
   appBadge,
   backButton,
+  blurPlatform,
   browserHistory,
   connectivity,
   localizationPlatform,

@@ -1,8 +1,9 @@
 import { ApiVerification } from '@/models/apiVerification';
-import { EmailChangeRequest } from '@/models/accountRequests';
+import { EmailChangeRequest, signPasswordChangeRequest } from '@/models/accountRequests';
 import { Address } from '@/models/address';
 import { CartServices, HomeDeliveryOptionType, HomeDeliveryService, SelectedServices, Zone } from '@/models/delivery';
 import { list } from '@/models/json';
+import { signBusinessLoginRequest, signFamilyLoginRequest } from '@/models/signedBodies';
 import { BusinessUser, FamilyUser } from '@/models/user';
 import { Voucher, VoucherStatus } from '@/models/voucher';
 import { decodeJwtPayload, signHs256, type Claims } from '@/util/jwt';
@@ -442,5 +443,120 @@ describe('deleting the account', () => {
   ] as const)('%s %s is refused to the other kind and to nobody signed out', async (method, path, session) => {
     expect((await call(method, path, { token: session().access_token })).status).toBe(403);
     expect((await call(method, path)).status).toBe(401);
+  });
+});
+
+describe('the editors', () => {
+  // A family sign-in answers a signed text, not JSON: only the status is read.
+  const loginStatus = async (path: string, signed: string) =>
+    (
+      await api.app.inject({
+        method: 'POST',
+        url: `/appservices/v10/${path}`,
+        headers: { authorization: 'kelm-app-dev', 'content-type': 'text/plain' },
+        payload: signed,
+      })
+    ).statusCode;
+  const control = (payload: object) => api.app.inject({ method: 'POST', url: '/__control/account', payload });
+  const mailedLinks = async () =>
+    (await api.app.inject({ method: 'GET', url: '/__control/account/mailedLinks' })).json<
+      Record<'verifyEmail' | 'changeEmail' | 'sorryToSeeYouGo', string | null>
+    >();
+  const tokensOf = (link: string | null) => {
+    const query = new URLSearchParams(link?.split('?')[1]);
+    return { token: query.get('token'), vtoken: query.get('vtoken') };
+  };
+
+  it('takes the birth date once, after the control cleared it', async () => {
+    const { access_token: token } = familySession();
+    const add = (birthday: string) => call('POST', 'user/family/birthday', { token, body: { birthday } });
+    expect(await add('1990-03-05')).toEqual({ status: 409, json: { message: 'Tanggal lahir sudah ditambahkan' } });
+    await control({ clearBirthday: true });
+    expect((await add('1990-02-30')).status).toBe(400);
+    expect((await add('1990-03-05')).status).toBe(200);
+    expect((await familyUser(token)).birthdate).toBe('1990-03-05');
+    expect((await add('1991-01-01')).status).toBe(409);
+  });
+
+  it.each([
+    [
+      'family',
+      familySession,
+      'Kelm-Family-1',
+      'siti.rahmawati@example.co.id',
+      'users/family/login',
+      signFamilyLoginRequest,
+    ],
+    [
+      'business',
+      businessSession,
+      'Kelm-Business-1',
+      'budi.santoso@sinarinterior.co.id',
+      'users/business/login',
+      signBusinessLoginRequest,
+    ],
+  ] as const)(
+    'changes the %s password; the new one then signs in',
+    async (kind, session, initial, email, loginPath, signLogin) => {
+      const { access_token: token } = session();
+      const change = (current: string, next: string) =>
+        call('PUT', `user/${kind}/password`, { token, signed: signPasswordChangeRequest(next, current, verification) });
+      expect(await change('Wrong-Pass-1', 'KelmBaru1')).toEqual({
+        status: 400,
+        json: { message: 'Kata sandi saat ini salah' },
+      });
+      expect((await change(initial, 'short')).status).toBe(400);
+      expect((await change(initial, 'KelmBaru1')).status).toBe(200);
+      expect(await loginStatus(loginPath, signLogin(email, 'KelmBaru1', verification))).toBe(200);
+      expect(await loginStatus(loginPath, signLogin(email, initial, verification))).not.toBe(200);
+    },
+  );
+
+  it('verifies the address with the link of a resend, once, also signed out', async () => {
+    await control({ emailVerified: false });
+    const session = familySession();
+    const resend = EmailChangeRequest.toSignedToken(
+      EmailChangeRequest.create({
+        email: 'siti.rahmawati@example.co.id',
+        refreshToken: session.refresh_token,
+        expiresIn: 60,
+      }),
+      verification,
+    );
+    expect(
+      (await call('POST', 'user/family/email/verify/resend', { token: session.access_token, signed: resend })).status,
+    ).toBe(200);
+    const link = (await mailedLinks()).verifyEmail;
+    expect(link).toMatch(/^https:\/\/www\.kelm\.example\/id\/profile\/verifyEmail\?token=.+&vtoken=.+$/);
+    expect((await call('POST', 'users/family/email/verify', { body: tokensOf(link) })).status).toBe(200);
+    expect((await familyUser(session.access_token)).emailVerified).toBe(true);
+    expect((await call('POST', 'users/family/email/verify', { body: tokensOf(link) })).status).toBe(400);
+  });
+
+  it('takes the new address when the link of the change is followed', async () => {
+    const session = familySession();
+    const change = EmailChangeRequest.toSignedToken(
+      EmailChangeRequest.create({
+        email: 'siti.baru@example.co.id',
+        refreshToken: session.refresh_token,
+        expiresIn: 60,
+      }),
+      verification,
+    );
+    expect((await call('PUT', 'user/family/email', { token: session.access_token, signed: change })).status).toBe(200);
+    const link = (await mailedLinks()).changeEmail;
+    expect((await call('POST', 'users/family/email/verify', { body: tokensOf(link) })).status).toBe(200);
+    expect((await familyUser(session.access_token)).email).toBe('siti.baru@example.co.id');
+  });
+
+  it('deletes the member with the tokens of the deletion request only; it then signs in no more', async () => {
+    const { access_token: token } = familySession();
+    expect((await call('DELETE', 'users/family', { body: { token: 'a', vtoken: 'b' } })).status).toBe(400);
+    await call('POST', 'user/family/delete/email/send', { token });
+    const link = (await mailedLinks()).sorryToSeeYouGo;
+    expect((await call('DELETE', 'users/family', { body: tokensOf(link) })).status).toBe(200);
+    expect((await call('GET', 'user/family', { token })).status).toBe(401);
+    const signed = signFamilyLoginRequest('siti.rahmawati@example.co.id', 'Kelm-Family-1', verification);
+    expect(await loginStatus('users/family/login', signed)).not.toBe(200);
   });
 });

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { EmailChangeRequest } from '@/models/accountRequests';
+import { BirthdayRequest, EmailChangeRequest, EmailTokenRequest } from '@/models/accountRequests';
 import { Address } from '@/models/address';
 import {
   CartServices,
@@ -17,7 +17,8 @@ import {
 import { BusinessUser, FamilyUser } from '@/models/user';
 import { Voucher } from '@/models/voucher';
 
-import { AccountBook } from '../data/account/accounts';
+import { AccountBook, type MailedLink } from '../data/account/accounts';
+import { businessLogins, familyLogins } from '../data/account/logins';
 import { deliveryServices, deliverySummary, servicesJson } from '../data/account/delivery';
 import { demoVouchers } from '../data/account/vouchers';
 import { searchZones, zoneById } from '../data/account/zones';
@@ -62,6 +63,25 @@ const businessClaims = [
   'phone_prefix',
 ].join(',');
 const emailClaims = 'email,refresh_token,expires_in';
+const passwordClaims = 'old_password,new_password';
+const passwordPattern = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])(?=.{8,40}$).*$/;
+const birthdayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A new pair of link tokens. */
+const mailedLink = (): MailedLink => ({ token: randomUUID(), vtoken: randomUUID() });
+
+/** The app link a mail of the stand-in would carry, in the app's link form. */
+const appLink = (value: string, link: MailedLink | null) =>
+  link === null ? null : `https://www.kelm.example/id/profile/${value}?token=${link.token}&vtoken=${link.vtoken}`;
+
+/** Whether `text` is a real calendar date of year-month-day. */
+function isCalendarDate(text: string): boolean {
+  const parts = birthdayPattern.exec(text);
+  if (!parts) return false;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -133,23 +153,26 @@ export function accountRoutes(app: FastifyInstance, sessions: SessionBook) {
 
   // Tests change the member: `emailVerified` sets its "email_verified" (null removes it), and
   // `removeFamilyId` takes away its membership number.
-  app.post<{ Body: { emailVerified?: boolean | null; removeFamilyId?: boolean } | null }>(
+  // `clearBirthday` takes away the member's birth date, so that it can be added.
+  app.post<{ Body: { emailVerified?: boolean | null; removeFamilyId?: boolean; clearBirthday?: boolean } | null }>(
     '/__control/account',
     async (request, reply) => {
       const body = request.body ?? {};
-      const { emailVerified, removeFamilyId } = body;
+      const { emailVerified, removeFamilyId, clearBirthday } = body;
       if (
         (emailVerified !== undefined && emailVerified !== null && typeof emailVerified !== 'boolean') ||
-        (removeFamilyId !== undefined && typeof removeFamilyId !== 'boolean')
+        (removeFamilyId !== undefined && typeof removeFamilyId !== 'boolean') ||
+        (clearBirthday !== undefined && typeof clearBirthday !== 'boolean')
       ) {
-        return reply
-          .code(400)
-          .send({ message: 'emailVerified (boolean or null) and removeFamilyId (boolean) are expected' });
+        return reply.code(400).send({
+          message: 'emailVerified (boolean or null), removeFamilyId and clearBirthday (boolean) are expected',
+        });
       }
       book.family = FamilyUser.create({
         ...book.family,
         emailVerified: emailVerified === undefined ? book.family.emailVerified : emailVerified,
         familyId: removeFamilyId === true ? null : book.family.familyId,
+        birthdate: clearBirthday === true ? null : book.family.birthdate,
       });
       return FamilyUser.toJson(book.family);
     },
@@ -157,6 +180,13 @@ export function accountRoutes(app: FastifyInstance, sessions: SessionBook) {
 
   // Tests read the tokens of the deletion link the member was mailed (null: none asked for).
   app.get('/__control/account/deletionLink', async () => ({ link: book.deletionLink }));
+
+  // Tests read the links the stand-in would have mailed, as the app receives them (null: none).
+  app.get('/__control/account/mailedLinks', async () => ({
+    verifyEmail: appLink('verifyEmail', book.emailLinks.verifyEmail),
+    changeEmail: appLink('changeEmail', book.emailLinks.changeEmail),
+    sorryToSeeYouGo: appLink('sorryToSeeYouGo', book.deletionLink),
+  }));
 
   // A scope of its own, so that its refusals answer as the API does without touching other routes.
   void app.register(async (scope) => {
@@ -277,6 +307,7 @@ function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) 
       throw refuse(request, 400, ['Ini sudah email Anda', 'This is already your e-mail address']);
     }
     book.pendingEmail = email;
+    book.emailLinks.changeEmail = mailedLink();
     return EmailChangeRequest.toJson(sent);
   });
 
@@ -289,12 +320,77 @@ function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) 
     if (book.family.emailVerified === true) {
       throw refuse(request, 409, ['Email Anda sudah terverifikasi', 'Your e-mail is already verified']);
     }
+    book.emailLinks.verifyEmail = mailedLink();
     return {
       message: say(
         [`Email verifikasi telah dikirim ke ${sent.email}`, `We sent the verification e-mail to ${sent.email}`],
         languageOf(request),
       ),
     };
+  });
+
+  // The birth date is given once; it is year-month-day of a real date.
+  app.post<{ Body: unknown }>('/appservices/v10/user/family/birthday', signedIn, async (request) => {
+    requireKind(request, 'family');
+    const sent = readBody(BirthdayRequest.fromJson, request.body);
+    if (!isCalendarDate(sent.birthday)) {
+      throw refuse(request, 400, ['Tanggal lahir tidak valid', 'The birth date is not valid']);
+    }
+    if ((book.family.birthdate ?? '') !== '') {
+      throw refuse(request, 409, ['Tanggal lahir sudah ditambahkan', 'The birth date has already been added']);
+    }
+    book.family = FamilyUser.create({ ...book.family, birthdate: sent.birthday });
+    return { message: say(['Tanggal lahir ditambahkan', 'The birth date has been added'], languageOf(request)) };
+  });
+
+  // The new password signs in from now on; the current one must be given.
+  for (const kind of ['family', 'business'] as const) {
+    app.put(`/appservices/v10/user/${kind}/password`, signedIn, async (request) => {
+      requireKind(request, kind);
+      const claims = signedClaims(request, passwordClaims);
+      const initial = (kind === 'family' ? familyLogins : businessLogins)[0]!.password;
+      if (claims.old_password !== sessions.passwordOf(kind, initial)) {
+        throw refuse(request, 400, ['Kata sandi saat ini salah', 'The current password is not correct']);
+      }
+      if (typeof claims.new_password !== 'string' || !passwordPattern.test(claims.new_password)) {
+        throw refuse(request, 400, [
+          'Kata sandi baru tidak memenuhi syarat',
+          'The new password does not meet the rules',
+        ]);
+      }
+      sessions.setPassword(kind, claims.new_password);
+      return { message: say(['Kata sandi diubah', 'The password has been changed'], languageOf(request)) };
+    });
+  }
+
+  // The links of the verification and of the e-mail change; each one works once, also signed out.
+  app.post<{ Body: unknown }>('/appservices/v10/users/family/email/verify', async (request) => {
+    const sent = readBody(EmailTokenRequest.fromJson, request.body);
+    const matches = (link: MailedLink | null) =>
+      link !== null && link.token === sent.token && link.vtoken === sent.vtoken;
+    if (matches(book.emailLinks.changeEmail) && book.pendingEmail !== null) {
+      book.family = FamilyUser.create({ ...book.family, email: book.pendingEmail, emailVerified: true });
+      book.pendingEmail = null;
+      book.emailLinks.changeEmail = null;
+    } else if (matches(book.emailLinks.verifyEmail)) {
+      book.family = FamilyUser.create({ ...book.family, emailVerified: true });
+      book.emailLinks.verifyEmail = null;
+    } else {
+      throw refuse(request, 400, ['Tautan tidak valid atau sudah digunakan', 'The link is not valid or already used']);
+    }
+    return { message: say(['Email terverifikasi', 'The e-mail has been verified'], languageOf(request)) };
+  });
+
+  // The deletion link: the member's sessions end and it signs in no more until a reset.
+  app.delete<{ Body: unknown }>('/appservices/v10/users/family', async (request) => {
+    const sent = readBody(EmailTokenRequest.fromJson, request.body);
+    const link = book.deletionLink;
+    if (link === null || link.token !== sent.token || link.vtoken !== sent.vtoken) {
+      throw refuse(request, 400, ['Tautan tidak valid atau sudah digunakan', 'The link is not valid or already used']);
+    }
+    book.deletionLink = null;
+    sessions.closeAccount('family');
+    return { message: say(['Akun telah dihapus', 'The account has been deleted'], languageOf(request)) };
   });
 
   // The data the retailer keeps is mailed to the account of the session; nothing is sent back.
@@ -309,7 +405,7 @@ function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) 
     // The member's deletion is only asked for here: the mailed link (its tokens kept) confirms it.
     scope.post('/appservices/v10/user/family/delete/email/send', signedIn, async (request) => {
       requireKind(request, 'family');
-      book.deletionLink = { token: randomUUID(), vtoken: randomUUID() };
+      book.deletionLink = mailedLink();
       return {
         message: say(
           ['Email penghapusan akun telah dikirim', 'The account deletion e-mail has been sent'],

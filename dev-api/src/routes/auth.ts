@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { businessLogins, familyLogins } from '../data/account/logins';
+import { businessLogins, familyLogins, type DemoLogin } from '../data/account/logins';
 
 import { clientCredentials } from '../env';
 import { languageOf } from '../http';
@@ -21,6 +21,7 @@ export function authRoutes(
   sessions: SessionBook,
   settings: () => ApiSettings,
   pendingPhones: Map<string, string>,
+  registeredLogin: (username: string) => DemoLogin | undefined = () => undefined,
 ) {
   for (const userType of ['family', 'business'] as const) {
     app.post<{ Body: unknown }>(refreshPaths[userType], async (request, reply) => {
@@ -83,8 +84,13 @@ export function authRoutes(
     if (claims.app_client_id !== credentials.app_client_id || claims.app_secret !== credentials.app_secret) {
       return reply.code(400).send({ message: 'Invalid client or grant' });
     }
-    const login = familyLogins.find((l) => l.usernames.includes(String(claims.username)));
-    if (!login || login.password !== claims.password) return wrongPassword(request, reply);
+    const demo = familyLogins.find((l) => l.usernames.includes(String(claims.username)));
+    const login = demo ?? registeredLogin(String(claims.username));
+    // The demo member's password may have been changed; a deleted demo member signs in no more.
+    const isDemoMember = demo !== undefined && demo.outcome === 'session';
+    const password = isDemoMember ? sessions.passwordOf('family', demo.password) : login?.password;
+    if (!login || password !== claims.password) return wrongPassword(request, reply);
+    if (isDemoMember && sessions.isClosed('family')) return wrongPassword(request, reply);
     if (login.outcome === 'confirm_phone') {
       return reply.code(433).send({ message: 'Phone number must be confirmed' });
     }
@@ -110,7 +116,11 @@ export function authRoutes(
     }
     const login = businessLogins.find((l) => l.usernames.includes(String(claims.username)));
     // A deleted account signs in no more, as if it had never been.
-    if (!login || login.password !== claims.password || sessions.isClosed('business')) {
+    if (
+      !login ||
+      sessions.passwordOf('business', login.password) !== claims.password ||
+      sessions.isClosed('business')
+    ) {
       return wrongPassword(request, reply);
     }
     return sessions.issue('business', settings().accessTokenLifetimeMs);
@@ -157,7 +167,7 @@ export function authRoutes(
   });
 }
 
-function tokenText(payload: object, secret: string): string {
+export function tokenText(payload: object, secret: string): string {
   const part = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
   const input = `${part('{"alg":"HS256","typ":"JWT"}')}.${part(JSON.stringify(payload))}`;
   return `${input}.${createHmac('sha256', secret).update(input).digest('base64url')}`;

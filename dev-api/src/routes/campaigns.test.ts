@@ -24,23 +24,26 @@ const campaigns = async ({ signedIn = false, lang = 'id' } = {}) => {
 
 describe('the campaigns answer', () => {
   it.each([
-    ['id', ['Semua', 'Online', 'Di toko', 'Acara', 'Misi saya']],
-    ['en', ['All', 'Online', 'In store', 'Events', 'My mission']],
-  ])('in %s holds a section of each kind, the member mission last', async (lang, titles) => {
+    ['id', ['Semua', 'Online', 'Di toko', 'Acara', 'Misi saya', 'Segera hadir']],
+    ['en', ['All', 'Online', 'In store', 'Events', 'My mission', 'Coming soon']],
+  ])('in %s holds a section of each kind, the member mission and a bare section last', async (lang, titles) => {
     const sections = await campaigns({ signedIn: true, lang });
     expect(sections.map((s) => s.title)).toEqual(titles);
-    expect(sections.map((s) => s.type)).toEqual(['all', 'online', 'store', 'event', 'campaign']);
+    expect(sections.map((s) => s.type)).toEqual(['all', 'online', 'store', 'event', 'campaign', 'none']);
     expect(MemberCampaign.is(sections[4])).toBe(true);
+    expect(CampaignGroupsSection.is(sections[5]) || MemberCampaign.is(sections[5])).toBe(false);
   });
 
   it('gives store and event sections their shops, and every section a banner at the host', async () => {
     const grouped = (await campaigns()).filter((s): s is CampaignGroupsSection => CampaignGroupsSection.is(s));
-    expect(grouped.map((s) => s.shops !== null)).toEqual([false, false, true, true]);
+    // The event section lists its shops as an empty list.
+    expect(grouped.map((s) => s.shops?.length ?? null)).toEqual([null, null, 4, 0]);
     expect(grouped.every((s) => s.banner!.startsWith(`http://${host}/images/discovery/`))).toBe(true);
     const all = grouped[0]!;
     expect(all.campaignsGroups.map((g) => g.type)).toEqual(['online', 'store', 'event']);
+    // In store: campaigns of some shops, of every shop, and one that lists none.
     const inStore = all.campaignsGroups[1]!.campaigns;
-    expect(inStore.every((c) => c.shops!.length > 0)).toBe(true);
+    expect(inStore.map((c) => c.shops?.length ?? null)).toEqual([2, 4, null]);
   });
 
   it('shows the member mission with its progress only to a signed-in member', async () => {
@@ -149,5 +152,37 @@ describe('the reset of the test runner', () => {
     expect((await claim()).statusCode).toBe(409);
     await api.app.inject({ method: 'POST', url: '/__control/reset' });
     expect((await claim()).statusCode).toBe(200);
+  });
+});
+
+describe('the mission exchange', () => {
+  const exchange = (token: string, lang = 'id') =>
+    api.app.inject({
+      method: 'POST',
+      url: '/appservices/v10/campaigns/399/exchange',
+      headers: { authorization: `Bearer ${token}`, 'accept-language': lang, host },
+    });
+  const setPercentage = (percentage: number) =>
+    api.app.inject({ method: 'POST', url: '/__control/campaigns/mission', payload: { percentage } });
+  afterEach(() => api.app.inject({ method: 'POST', url: '/__control/reset' }));
+
+  it('is refused before the mission is complete, then answered once with a text', async () => {
+    const token = api.sessions.issue('family', 60_000).access_token;
+    expect((await exchange(token)).statusCode).toBe(409);
+    expect((await setPercentage(100)).statusCode).toBe(200);
+    const mission = (await campaigns({ signedIn: true })).find((s) => MemberCampaign.is(s)) as MemberCampaign;
+    expect([mission.campaign.percentage, mission.campaign.coupon.active]).toEqual([100, true]);
+    const first = await exchange(token, 'en');
+    expect([first.statusCode, first.body]).toEqual([200, 'The reward is yours']);
+    expect((await exchange(token)).statusCode).toBe(409);
+  });
+
+  it.each([-1, 101, 'x'])('takes no percentage of %p', async (percentage) => {
+    const answer = await api.app.inject({
+      method: 'POST',
+      url: '/__control/campaigns/mission',
+      payload: { percentage },
+    });
+    expect(answer.statusCode).toBe(400);
   });
 });

@@ -2,7 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { AnyCampaignSection, MemberCampaign } from '@/models/campaigns';
 
-import { demoCampaign, demoCampaigns, type CampaignClaims } from '../data/campaigns/campaigns';
+import {
+  defaultMissionPercentage,
+  demoCampaign,
+  demoCampaigns,
+  missionCouponId,
+  type CampaignClaims,
+} from '../data/campaigns/campaigns';
 import { say, type Both } from '../data/discovery/text';
 import { baseUrlOf, languageOf } from '../http';
 import type { SessionBook } from '../sessions';
@@ -28,13 +34,34 @@ export function campaignRoutes(app: FastifyInstance, sessions: SessionBook) {
 
   const left = new Map<number, number>();
   const claimedBy = new Set<string>();
-  // The test runner's reset gives every coupon back.
+  const exchangedBy = new Set<string>();
+  let missionPercentage = defaultMissionPercentage;
+  // The test runner's reset gives every coupon back and the mission its first progress.
   app.addHook('onRequest', async (request) => {
     if (request.method === 'POST' && request.url === '/__control/reset') {
       left.clear();
       claimedBy.clear();
+      exchangedBy.clear();
+      missionPercentage = defaultMissionPercentage;
     }
   });
+  // The test runner sets how far the member is in the mission (0 to 100).
+  app.post<{ Body: { percentage: number } }>(
+    '/__control/campaigns/mission',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { percentage: { type: 'integer', minimum: 0, maximum: 100 } },
+          required: ['percentage'],
+        },
+      },
+    },
+    async (request) => {
+      missionPercentage = request.body.percentage;
+      return { percentage: missionPercentage };
+    },
+  );
   const claimsOf = (request: FastifyRequest): CampaignClaims => {
     const account = isSignedIn(request) ? accountOf(request) : null;
     return {
@@ -50,7 +77,7 @@ export function campaignRoutes(app: FastifyInstance, sessions: SessionBook) {
       .send(say(message, languageOf(request)));
 
   app.get('/appservices/v10/campaigns', async (request) =>
-    demoCampaigns(languageOf(request), baseUrlOf(request), Date.now(), claimsOf(request))
+    demoCampaigns(languageOf(request), baseUrlOf(request), Date.now(), claimsOf(request), missionPercentage)
       .filter((section) => isSignedIn(request) || !MemberCampaign.is(section))
       .map((section) => AnyCampaignSection.toJson(section)),
   );
@@ -87,15 +114,24 @@ export function campaignRoutes(app: FastifyInstance, sessions: SessionBook) {
       },
     );
 
-    // The mission's progress is not complete for the demo member: its coupon cannot be had yet.
+    // The mission's coupon is had once per account, and only with the mission complete.
     scope.post<{ Params: { id: number } }>(
       '/appservices/v10/campaigns/:id/exchange',
       { ...signedIn, ...idParam },
       async (request, reply) => {
-        if (demoCampaign(request.params.id) === undefined) {
+        const { id } = request.params;
+        if (demoCampaign(id) === undefined) {
           return text(reply, request, 404, ['Kupon tidak ditemukan', 'Coupon not found']);
         }
-        return text(reply, request, 409, ['Selesaikan semua tahapan dulu', 'Complete every task first']);
+        if (id !== missionCouponId || missionPercentage < 100) {
+          return text(reply, request, 409, ['Selesaikan semua tahapan dulu', 'Complete every task first']);
+        }
+        const key = `${accountOf(request)}:${id}`;
+        if (exchangedBy.has(key)) {
+          return text(reply, request, 409, ['Reward sudah ditukar', 'The reward has already been exchanged']);
+        }
+        exchangedBy.add(key);
+        return text(reply, request, 200, ['Reward berhasil ditukar', 'The reward is yours']);
       },
     );
   });

@@ -2,7 +2,7 @@ import { list } from '@/models/json';
 import { Product, ProductPurchasability } from '@/models/product';
 import { PriceType } from '@/models/productPrice';
 
-import { productListIds } from '../data/catalogue/answers';
+import { productAnswer, productListIds } from '../data/catalogue/answers';
 import {
   catalogue,
   catalogueSeed,
@@ -132,5 +132,50 @@ describe('product pictures', () => {
     ['tags/sale.svg'],
   ])('answer 404 for %s', async (path) => {
     expect((await api.app.inject({ method: 'GET', url: `/images/products/${path}` })).statusCode).toBe(404);
+  });
+});
+
+describe('the product page extras', () => {
+  const post = (id: string, body: unknown, lang = 'id') =>
+    api.app.inject({
+      method: 'POST',
+      url: `/appservices/v10/products/${id}/notify-back-in-stock`,
+      headers: { authorization: 'Basic demo', host, 'accept-language': lang },
+      payload: body as Record<string, unknown>,
+    });
+  const outOfStock = catalogue.find((i) => i.purchasability === 'outOfStockOnline')!.id;
+
+  it.each([
+    ['a usable address', { email: 'siti.r+kelm@toko-rumah.co.id' }, 'id', 200, null],
+    ['an address without a dot after the at', { email: 'siti@toko' }, 'id', 400, 'Masukkan email yang valid'],
+    ['a trailing blank, in English', { email: 'siti@toko.id ' }, 'en', 400, 'Please enter a valid email'],
+    ['no address', {}, 'id', 400, 'Masukkan email yang valid'],
+  ])('the back-in-stock request with %s answers %s', async (_, body, lang, status, message) => {
+    const answer = await post(outOfStock, body, lang);
+    expect(answer.statusCode).toBe(status);
+    if (message !== null) expect(answer.json()).toEqual({ message });
+  });
+
+  it('refuses the back-in-stock request of an unknown product', async () => {
+    expect((await post('99999999', { email: 'siti@toko.id' })).statusCode).toBe(404);
+  });
+
+  it('gives every information row an icon picture it serves', async () => {
+    const product = Product.fromJson(await json(`/appservices/v10/products/${showcaseProductId}`));
+    const icons = (product.productRows ?? []).map((row) => row.icon!);
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) {
+      const answer = await get(new URL(icon).pathname);
+      expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+    }
+  });
+
+  it('has store locations marked by rack alone, section alone, both, and by a message', () => {
+    const locations = catalogue
+      .flatMap((item) => Product.fromJson(productAnswer(item.id, 'id', 'http://phone.test')!).storeStocks ?? [])
+      .flatMap((stock) => stock.itemsLocation.map((entry) => entry.location));
+    const kind = (l: { rack: string | null; section: string | null }) =>
+      `${l.rack === null ? '-' : 'rack'}/${l.section === null ? '-' : 'section'}`;
+    expect(new Set(locations.map(kind))).toEqual(new Set(['rack/section', 'rack/-', '-/section', '-/-']));
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { productAnswer, productListAnswer } from '../data/catalogue/answers';
-import { renderProductPicture, renderTagPicture } from '../data/catalogue/pictures';
+import { renderProductPicture, renderRowIcon, renderTagPicture } from '../data/catalogue/pictures';
 import { baseUrlOf, languageOf } from '../http';
 
 // A list request names its products in one query parameter; more than a page of products per
@@ -37,6 +37,30 @@ export function catalogueRoutes(app: FastifyInstance) {
     const answer = productAnswer(request.params.id, languageOf(request), baseUrlOf(request));
     if (!answer) return reply.code(404).send({ message: 'Product not found' });
     return answer;
+  });
+
+  // The same pattern as the app's e-mail field: the whole text, no trimming.
+  const emailPattern = /(^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$)/;
+  app.post<{ Params: { id: string }; Body: { email?: unknown } | null }>(
+    '/appservices/v10/products/:id/notify-back-in-stock',
+    async (request, reply) => {
+      const lang = languageOf(request);
+      if (!productAnswer(request.params.id, lang, baseUrlOf(request))) {
+        return reply.code(404).send({ message: 'Product not found' });
+      }
+      const email = request.body?.email;
+      if (typeof email !== 'string' || !emailPattern.test(email)) {
+        return reply
+          .code(400)
+          .send({ message: lang === 'en' ? 'Please enter a valid email' : 'Masukkan email yang valid' });
+      }
+      return {};
+    },
+  );
+
+  app.get<{ Params: { file: string } }>('/images/products/rows/:file', async (request, reply) => {
+    const match = /^([a-z]+)\.svg$/.exec(request.params.file);
+    return svg(reply, match ? renderRowIcon(match[1]!) : undefined);
   });
 
   // Pictures are public, as images on a CDN: no Authorization header, cacheable for a day.

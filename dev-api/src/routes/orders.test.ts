@@ -87,6 +87,17 @@ describe('the orders list', () => {
     expect((await call('orders?sort=NEWEST')).statusCode).toBe(400);
     expect((await call('orders?sort=RECENT', { signedIn: false })).statusCode).toBe(401);
   });
+
+  it('has no orders for the business customer, who is still offered every sorting', async () => {
+    const answer = await api.app.inject({
+      method: 'GET',
+      url: '/appservices/v10/user/orders?sort=RECENT',
+      headers: { authorization: `Bearer ${api.sessions.issue('business', 60_000).access_token}`, host },
+    });
+    const page = OrdersResponse.fromJson(answer.json()).data!;
+    expect(page.orders).toEqual([]);
+    expect(page.availableSortings?.map((s) => s.code)).toEqual(OrderSortingType.members);
+  });
 });
 
 describe('an order', () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Order, OrderSortingType, OrdersPage, OrdersResponse, type OrderType } from '@/models/orders';
 
@@ -6,11 +6,16 @@ import { invoicePdf } from '../data/orders/invoicePdf';
 import { demoInvoice, demoOrder, demoOrderList, orderSortings } from '../data/orders/orders';
 import { baseUrlOf, languageOf } from '../http';
 import { pageOf } from '../paging';
+import type { SessionBook } from '../sessions';
 
 const signedIn = { signedIn: true };
 
 /** The signed-in user's orders: the list in the chosen sorting, and each order's detail. */
-export function orderRoutes(app: FastifyInstance) {
+export function orderRoutes(app: FastifyInstance, sessions: SessionBook) {
+  // The business customer has bought nothing yet: an empty list that still offers the sortings.
+  const isBusiness = (request: FastifyRequest) =>
+    sessions.userTypeOf(/^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '') === 'business';
+
   app.get<{ Querystring: { sort: string } }>(
     '/appservices/v10/user/orders',
     {
@@ -25,7 +30,7 @@ export function orderRoutes(app: FastifyInstance) {
     async (request) => {
       const lang = languageOf(request);
       const sorting = OrderSortingType.lookup(request.query.sort)!;
-      const orders = demoOrderList(sorting, lang);
+      const orders = isBusiness(request) ? [] : demoOrderList(sorting, lang);
       // The whole history is one page; the answer has no page links.
       const { meta } = pageOf(
         orders,

@@ -216,7 +216,7 @@ function SwipingPages({
   isScrollable: boolean;
 }) {
   const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const index = controller.index;
 
   useEffect(() => {
@@ -224,7 +224,10 @@ function SwipingPages({
   }, [index, width]);
 
   return (
-    <View style={styles.filling} onLayout={({ nativeEvent: { layout } }) => setWidth(layout.width)}>
+    <View
+      style={styles.filling}
+      onLayout={({ nativeEvent: { layout } }) => setSize({ width: layout.width, height: layout.height })}
+    >
       <ScrollView
         ref={scroller}
         horizontal
@@ -236,7 +239,8 @@ function SwipingPages({
         }
       >
         {pages.map((page, position) => (
-          <View key={position} style={{ width }} aria-hidden={position !== index}>
+          // As high as the page view: a page taller than that scrolls in itself and sets no height for the others.
+          <View key={position} style={height > 0 ? { width, height } : { width }} aria-hidden={position !== index}>
             {page}
           </View>
         ))}

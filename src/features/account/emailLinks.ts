@@ -10,13 +10,20 @@ export interface EmailLink {
   readonly store: AppStore;
 }
 
-// The account's e-mail confirmations are not built yet: the links are recognised and end here.
+// The handlers load with the first e-mail link, not with the app's first screen.
+const handlers = () => import('./emailLinkHandlers');
 
 /** The link that confirms the member's e-mail address. */
-export async function confirmEmailVerification(_link: EmailLink): Promise<void> {}
+export async function confirmEmailVerification(link: EmailLink): Promise<void> {
+  return (await handlers()).confirmEmailVerification(link);
+}
 
 /** The link that confirms the deletion of the family account. */
-export async function confirmAccountDeletion(_link: EmailLink): Promise<void> {}
+export async function confirmAccountDeletion(link: EmailLink): Promise<void> {
+  return (await handlers()).confirmAccountDeletion(link);
+}
 
 /** The link that confirms a new e-mail address. */
-export async function confirmEmailChange(_link: EmailLink): Promise<void> {}
+export async function confirmEmailChange(link: EmailLink): Promise<void> {
+  return (await handlers()).confirmEmailChange(link);
+}

@@ -133,3 +133,42 @@ describe('resendVerificationEmail', () => {
     await expect(notifier().resendVerificationEmail()).rejects.toMatchObject({ status: 409 });
   });
 });
+
+describe('saves of the whole record', () => {
+  const names = () => notifier().updatePersonalData('Baru', 'Ani');
+  const whatsapp = () => notifier().setWhatsappNumber(false);
+  const newsletter = () => notifier().updateSubscriptions({ newsletter: false });
+  const changed = { name: 'Ani', lastName: 'Baru', isWhatsappNumber: false, subscriptionNewsletterEnabled: false };
+
+  // Both start together: the later one must not send the earlier one's field back as it was.
+  it.each([
+    ['the WhatsApp mark, then the names', whatsapp, names, ['isWhatsappNumber', 'name', 'lastName']],
+    ['the names, then the WhatsApp mark', names, whatsapp, ['isWhatsappNumber', 'name', 'lastName']],
+    [
+      'the WhatsApp mark, then a subscription',
+      whatsapp,
+      newsletter,
+      ['isWhatsappNumber', 'subscriptionNewsletterEnabled'],
+    ],
+    ['a subscription, then the names', newsletter, names, ['subscriptionNewsletterEnabled', 'name', 'lastName']],
+  ] as const)('that overlap keep both changes: %s', async (_case, first, second, fields) => {
+    await signIn(harness, 'family');
+    const before = await harness.store.get(providerUser);
+    // The fixture starts with the other value of every field changed here.
+    for (const field of fields) expect(before).not.toMatchObject({ [field]: changed[field] });
+    await Promise.all([first(), second()]);
+    const expected = Object.fromEntries(fields.map((field) => [field, changed[field]]));
+    expect(notifier().current()).toMatchObject(expected);
+    // What the server holds, read again.
+    expect(await harness.store.get(userNotifier).fetchFamilyUser(null)).toMatchObject(expected);
+  });
+
+  it('a failed save lets the next one run from the record as it stands', async () => {
+    await signIn(harness, 'family');
+    await harness.store.get(providerUser);
+    harness.api.faults.add({ path: familyPath, method: 'PUT', status: 400, body: { message: 'no' }, times: 1 });
+    const results = await Promise.allSettled([whatsapp(), names()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect(notifier().current()).toMatchObject({ name: 'Ani', lastName: 'Baru', isWhatsappNumber: true });
+  });
+});

@@ -8,6 +8,7 @@ import {
   providerUserType,
 } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
+import type { BirthdayRequest } from '@/models/accountRequests';
 import type { LoginToken, UserType } from '@/models/loginToken';
 import { BusinessUser, FamilyUser, User } from '@/models/user';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
@@ -58,6 +59,8 @@ export class UserNotifier {
   subscriptionsCancelToken: CancelToken | null = null;
 
   private subscriptionsRequest: AbortController | null = null;
+  /** The save of the record that runs now (settled quietly), which the next one waits for. */
+  private runningSave: Promise<void> | null = null;
   /** The record the server last confirmed before the switches moved; shown again after a failure. */
   private confirmedBeforeSubscriptions: User | null = null;
 
@@ -96,14 +99,16 @@ export class UserNotifier {
    * server's answer. The held record is left as it is until the answer comes, so a failure (which
    * reaches the caller) keeps the last confirmed record.
    */
-  async setWhatsappNumber(value: boolean): Promise<void> {
-    const user = this.current();
-    if (user === null || !FamilyUser.is(user)) return;
-    const body = FamilyUser.toSignedToken(
-      FamilyUser.create({ ...user, isWhatsappNumber: value }),
-      AppConfig.apiVerificationIfRead,
-    );
-    this.publish(await this.store.get(providerUserRepository).updateFamilyUser(body));
+  setWhatsappNumber(value: boolean): Promise<void> {
+    return this.inTurn(async () => {
+      const user = this.current();
+      if (user === null || !FamilyUser.is(user)) return;
+      const body = FamilyUser.toSignedToken(
+        FamilyUser.create({ ...user, isWhatsappNumber: value }),
+        AppConfig.apiVerificationIfRead,
+      );
+      this.publishAnswer(await this.store.get(providerUserRepository).updateFamilyUser(body));
+    });
   }
 
   /**
@@ -112,14 +117,25 @@ export class UserNotifier {
    * failure brings back the record the server last confirmed and reaches the caller. A business
    * record has one subscription, which `cart` sets.
    */
-  async updateSubscriptions({ newsletter, cart }: { newsletter?: boolean; cart?: boolean } = {}): Promise<void> {
-    const user = this.current();
-    if (user === null) return;
-    if (this.subscriptionsRequest === null) this.confirmedBeforeSubscriptions = user;
+  updateSubscriptions({ newsletter, cart }: { newsletter?: boolean; cart?: boolean } = {}): Promise<void> {
+    if (this.current() === null) return Promise.resolve();
     this.subscriptionsRequest?.abort();
     const request = new AbortController();
     this.subscriptionsRequest = request;
     this.subscriptionsCancelToken = request.signal;
+    return this.inTurn(() => this.sendSubscriptions(request, newsletter, cart));
+  }
+
+  private async sendSubscriptions(
+    request: AbortController,
+    newsletter: boolean | undefined,
+    cart: boolean | undefined,
+  ): Promise<void> {
+    // Cancelled by a newer update before its turn came: nothing was sent or shown.
+    if (request.signal.aborted) return;
+    const user = this.current();
+    if (user === null) return;
+    if (this.confirmedBeforeSubscriptions === null) this.confirmedBeforeSubscriptions = user;
     const repository = this.store.get(providerUserRepository);
     const verification = AppConfig.apiVerificationIfRead;
     try {
@@ -147,7 +163,10 @@ export class UserNotifier {
       this.publish(this.confirmedBeforeSubscriptions);
       throw error;
     } finally {
-      if (this.subscriptionsRequest === request) this.subscriptionsRequest = null;
+      if (this.subscriptionsRequest === request) {
+        this.subscriptionsRequest = null;
+        this.confirmedBeforeSubscriptions = null;
+      }
     }
   }
 
@@ -156,13 +175,15 @@ export class UserNotifier {
    * server's answer becomes the record. The held record is left as it is until then, so a failure
    * (which reaches the caller) keeps the last confirmed names.
    */
-  async updatePersonalData(lastName: string, name: string): Promise<UserType> {
-    if (this.isFamily()) {
-      this.publish(await this.updateFamilyData(lastName, name));
-      return 'family';
-    }
-    this.publish(await this.updateBusinessData(lastName, name));
-    return 'business';
+  updatePersonalData(lastName: string, name: string): Promise<UserType> {
+    return this.inTurn(async () => {
+      if (this.isFamily()) {
+        this.publishAnswer(await this.updateFamilyData(lastName, name));
+        return 'family';
+      }
+      this.publishAnswer(await this.updateBusinessData(lastName, name));
+      return 'business';
+    });
   }
 
   /** Sends the member's record with the two names replaced; the answer, not yet published. */
@@ -192,6 +213,34 @@ export class UserNotifier {
     return this.store.get(providerUserRepository).sendUserData();
   }
 
+  /**
+   * Adds the member's birth date. Only once the server has taken it does the record show it; a
+   * failure reaches the caller and changes nothing.
+   */
+  addBirthday(request: BirthdayRequest): Promise<void> {
+    return this.inTurn(async () => {
+      await this.store.get(providerUserRepository).addBirthday(request);
+      const user = this.current();
+      if (user !== null && FamilyUser.is(user))
+        this.publish(FamilyUser.create({ ...user, birthdate: request.birthday }));
+    });
+  }
+
+  /**
+   * Asks for a new e-mail address, signed with the session's refresh token and expiry. The record
+   * keeps the old address: the new one counts only once the link mailed to it is followed.
+   */
+  changeEmail(email: string, expiresIn: number, refreshToken: string): Promise<void> {
+    return this.inTurn(async () => {
+      const { EmailChangeRequest } = await import('@/models/accountRequests');
+      const request = EmailChangeRequest.create({ email, refreshToken, expiresIn });
+      const body = EmailChangeRequest.toSignedToken(request, AppConfig.apiVerificationIfRead);
+      await this.store.get(providerUserRepository).changeFamilyEmail(body);
+      const user = this.current();
+      if (user !== null) this.publish(user);
+    });
+  }
+
   /** The state becomes empty data (not loading). */
   clearUser(): void {
     this.publish(null);
@@ -213,6 +262,18 @@ export class UserNotifier {
     });
     const body = EmailChangeRequest.toSignedToken(request, AppConfig.apiVerificationIfRead);
     await this.store.get(providerUserRepository).resendVerificationEmail(body);
+  }
+
+  /** Sends a signed registration: a personal one when `family` is set, else a business one. */
+  createAccount(family: boolean, token: string): Promise<void> {
+    const repository = this.store.get(providerUserRepository);
+    return family ? repository.createFamilyAccount(token) : repository.createBusinessAccount(token);
+  }
+
+  /** Asks the server to send a new member's SMS code again. */
+  async resendPhoneCode(username: string): Promise<void> {
+    const { PhoneCodeResendRequest } = await import('@/models/accountRequests');
+    await this.store.get(providerUserRepository).resendPhoneCode(PhoneCodeResendRequest.create({ username }));
   }
 
   /** Fetches the family record with `login`'s access token (else the session's) and publishes it. */
@@ -237,6 +298,31 @@ export class UserNotifier {
 
   private accessTokenOf(login: LoginToken | null): string {
     return login?.accessToken ?? this.store.get(providerUserLogin)?.accessToken ?? '';
+  }
+
+  /**
+   * Runs the saves of the record one after another. Each sends the whole record, so one built
+   * while another is on its way would send that one's field back as it was; here each is built
+   * from the record the previous answer left, plus its own change.
+   */
+  private inTurn<T>(save: () => Promise<T>): Promise<T> {
+    const previous = this.runningSave;
+    const result = previous === null ? save() : previous.then(save);
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.runningSave = settled;
+    void settled.then(() => {
+      if (this.runningSave === settled) this.runningSave = null;
+    });
+    return result;
+  }
+
+  /** A record the server answered with; a failed subscriptions update falls back to it. */
+  private publishAnswer(answer: User): void {
+    if (this.confirmedBeforeSubscriptions !== null) this.confirmedBeforeSubscriptions = answer;
+    this.publish(answer);
   }
 
   private publish(user: User | null): void {

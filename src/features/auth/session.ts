@@ -2,10 +2,13 @@ import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
 import { invalidateWishlist } from '@/features/shopping_list/wishlist';
+import { signPasswordChangeRequest, type EmailTokenRequest } from '@/models/accountRequests';
 import { LoginToken, type UserType } from '@/models/loginToken';
+import type { PhoneVerifyRequest } from '@/models/registrationRequests';
 import { signBusinessLoginRequest, signFamilyLoginRequest } from '@/models/signedBodies';
-import { FamilyUser, type User } from '@/models/user';
+import { BusinessUser, FamilyUser, type User } from '@/models/user';
 import { setMarketingConsent } from '@/services/tracking/marketing';
+import { hideKeyboard } from '@/util/keyboard';
 import { logError } from '@/util/log';
 import { BadgerNotificationNotifier, providerNotificationList } from '@/util/notifications/notificationHandler';
 import { decodeJwtPayload } from '@/util/jwt';
@@ -106,6 +109,17 @@ export class UserLoginNotifier {
     return this.startSession(LoginToken.create({ ...answer, userType: 'business' }));
   }
 
+  /**
+   * Confirms a new member's phone with the SMS code. The answer's session is taken in memory and in
+   * the store together, so a later failed sign-in never leaves a session that requests do not carry.
+   */
+  async verifyPhoneCode(request: PhoneVerifyRequest): Promise<LoginToken> {
+    const answer = await this.store.get(providerUserRepository).verifyPhoneCode(request);
+    const payload = decodeJwtPayload(answer);
+    if (payload === undefined) throw new Error('The phone check answered no session');
+    return this.startSession(LoginToken.create({ ...LoginToken.fromJson(payload), userType: 'family' }));
+  }
+
   /** Ends the session in memory and in the store; the wish list is built again. */
   async logout(): Promise<void> {
     this.store.set(providerUserLogin, null);
@@ -127,6 +141,38 @@ export class UserLoginNotifier {
     await repository.removeStoredLogin();
     if (business) this.store.get(providerNotificationList.notifier).setItems([]);
     this.store.set(providerUserLogin, null);
+  }
+
+  /**
+   * Changes the password of the account of `user` (the loaded record, which the caller holds).
+   * A business account then signs in again with its e-mail and the new password; that login is
+   * started here, not waited for, and its failures are its own.
+   */
+  async changePassword(newPassword: string, currentPassword: string, user: User | null): Promise<void> {
+    if (user !== null && BusinessUser.is(user)) {
+      await this.changeBusinessPassword(newPassword, currentPassword);
+      this.loginBusiness(newPassword, user.email).catch((error: unknown) =>
+        logError('The business login after a password change failed', error),
+      );
+      return;
+    }
+    await this.changeFamilyPassword(newPassword, currentPassword);
+  }
+
+  async changeFamilyPassword(newPassword: string, currentPassword: string): Promise<void> {
+    hideKeyboard();
+    const body = signPasswordChangeRequest(newPassword, currentPassword, AppConfig.apiVerificationIfRead);
+    await this.store.get(providerUserRepository).changeFamilyPassword(body);
+  }
+
+  async changeBusinessPassword(newPassword: string, currentPassword: string): Promise<void> {
+    const body = signPasswordChangeRequest(newPassword, currentPassword, AppConfig.apiVerificationIfRead);
+    await this.store.get(providerUserRepository).changeBusinessPassword(body);
+  }
+
+  /** Deletes the family account with the tokens of the mailed link; a failure reaches the caller. */
+  deleteFamilyAccountByLink(request: EmailTokenRequest): Promise<void> {
+    return this.store.get(providerUserRepository).deleteFamilyAccount(request);
   }
 
   /**

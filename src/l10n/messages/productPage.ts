@@ -28,4 +28,49 @@ export const productPageMessages = {
   productImage: pair('Gambar produk', 'Product image'),
   previousImage: pair('Gambar sebelumnya', 'Previous image'),
   nextImage: pair('Gambar berikutnya', 'Next image'),
+  environmentHeading: pair('Lingkungan', 'Environment'),
+  packageSizeAndWeight: pair('Ukuran & berat paket', 'Package size & weight'),
+  articleNumberLine: pair(
+    (reference: string) => `No. artikel: ${reference}`,
+    (reference: string) => `Article no: ${reference}`,
+  ),
+  packageCountLine: pair(
+    (count: number) => `Paket: ${count}`,
+    (count: number) => `Package: ${count}`,
+  ),
+  packageHeading: pair(
+    (position: number) => `Paket ${position}`,
+    (position: number) => `Package ${position}`,
+  ),
+  calculateDelivery: pair('Hitung', 'Calculate'),
+  storeSheetTitle: pair('Toko', 'Store'),
+  closeStoreSheet: pair('Tutup', 'Close'),
+  storeStockCount: pair(
+    (count: number) => `${count} tersedia`,
+    (count: number) => `${count} in stock`,
+  ),
+  itemPackages: pair(
+    (count: number) => `${count} paket`,
+    (count: number) => `${count} package(s)`,
+  ),
+  storePackagesTotal: pair(
+    (count: number) => `${count} paket total`,
+    (count: number) => `${count} package(s) total`,
+  ),
+  shelfRack: pair('Rak', 'Rack'),
+  shelfSection: pair('Bagian', 'Section'),
+  notifyMeWhenBackInStock: pair('Beritahu saya ketika stok tersedia', 'Notify me when back in stock'),
+  backInStockWeWillEmail: pair(
+    (name: string) => `Kami akan mengirim email ketika ${name} tersedia`,
+    (name: string) => `We will send you an email when ${name} is back in stock`,
+  ),
+  backInStockConfirmed: pair(
+    (name: string) => `Anda akan menerima email ketika ${name} tersedia kembali`,
+    (name: string) => `You will receive an email when ${name} is back in stock`,
+  ),
+  backInStockEmailLabel: pair('Email', 'Email'),
+  backInStockConfirm: pair('Konfirmasi email', 'Confirm email'),
+  closeBackInStock: pair('Tutup', 'Close'),
+  clearBackInStockEmail: pair('Hapus email', 'Clear email'),
+  contactWhatsappForOrder: pair('Hubungi Whatsapp kami untuk pemesanan', 'Contact our Whatsapp for order'),
 };

@@ -1,3 +1,4 @@
+import { BirthdayRequest, EmailTokenRequest } from '@/models/accountRequests';
 import { list } from '@/models/json';
 import { Zone } from '@/models/delivery';
 import { BusinessUser, FamilyUser } from '@/models/user';
@@ -80,5 +81,66 @@ export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => (
   /** Asks the server to mail the member the link that confirms the deletion; no body, the answer is not used. */
   async sendFamilyDeletionEmail(this: EndpointSender, cancelToken?: CancelToken): Promise<void> {
     await this.send({ method: 'POST', path: '/appservices/v10/user/family/delete/email/send', cancelToken });
+  },
+
+  /** Adds the member's birth date, once; plain JSON. The answer's content is not used. */
+  async addFamilyBirthday(this: EndpointSender, request: BirthdayRequest): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/user/family/birthday',
+      body: BirthdayRequest.toJson(request),
+    });
+  },
+
+  /** `body`: the signed `EmailChangeRequest` of the new address. The answer's content is not used. */
+  async changeFamilyEmail(this: EndpointSender, body: string): Promise<void> {
+    await this.send({
+      method: 'PUT',
+      path: '/appservices/v10/user/family/email',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+    });
+  },
+
+  /** `body`: the signed current and new password. The answer is not used. */
+  async changeFamilyPassword(this: EndpointSender, body: string): Promise<void> {
+    await this.send({
+      method: 'PUT',
+      path: '/appservices/v10/user/family/password',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+    });
+  },
+
+  /** `body`: the signed current and new password. The answer is not used. */
+  async changeBusinessPassword(this: EndpointSender, body: string): Promise<void> {
+    await this.send({
+      method: 'PUT',
+      path: '/appservices/v10/user/business/password',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+    });
+  },
+
+  /** Confirms the member's address (or a new one) with the tokens of the mailed link. */
+  async verifyFamilyEmail(this: EndpointSender, request: EmailTokenRequest): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/family/email/verify',
+      headers: { 'X-Email-Process': 'change-email' },
+      body: EmailTokenRequest.toJson(request),
+    });
+  },
+
+  /** Deletes the family account with the tokens of the mailed link. The answer is not used. */
+  async deleteFamilyAccount(this: EndpointSender, request: EmailTokenRequest): Promise<void> {
+    await this.send({
+      method: 'DELETE',
+      path: '/appservices/v10/users/family',
+      body: EmailTokenRequest.toJson(request),
+    });
   },
 });

@@ -1,6 +1,8 @@
 import { LoginToken } from '@/models/loginToken';
 import { BusinessUser, FamilyUser } from '@/models/user';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
+import type { PhoneCodeResendRequest } from '@/models/accountRequests';
+import { PhoneVerifyRequest } from '@/models/registrationRequests';
 import type { CancelToken } from '@/util/cancelTokens';
 
 /** Sign-in, the session refresh and the signed-in user of both account kinds (dev-api/src/routes/auth.ts). */
@@ -92,5 +94,47 @@ export const authEndpoints = ({ publicCall, signedText, loginTokenHeaders }: End
       contentType: 'text/plain',
       body,
     });
+  },
+
+  /** `body`: the signed `FamilyAccountRequest`. The answer is not read. */
+  async createFamilyAccount(this: EndpointSender, body: string): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/family',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+    });
+  },
+
+  /** `body`: the signed `BusinessAccountRequest`. The answer is not read. */
+  async createBusinessAccount(this: EndpointSender, body: string): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/business',
+      headers: signedText,
+      contentType: 'text/plain',
+      body,
+    });
+  },
+
+  /** Sends a new member's SMS code again. The answer is not read. */
+  async resendFamilyPhoneCode(this: EndpointSender, request: PhoneCodeResendRequest): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/family/phone/resend',
+      body: { username: request.username },
+    });
+  },
+
+  /** Confirms a new member's phone with the SMS code; the answer is a token text of the session. */
+  async verifyFamilyPhone(this: EndpointSender, request: PhoneVerifyRequest): Promise<string> {
+    const answer = await this.send({
+      method: 'POST',
+      path: '/appservices/v10/users/family/phone/verify',
+      body: PhoneVerifyRequest.toJson(request),
+    });
+    if (typeof answer !== 'string' || answer.trim() === '') throw new Error('The phone check answered no token');
+    return answer.trim();
   },
 });

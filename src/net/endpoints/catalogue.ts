@@ -1,4 +1,4 @@
-import { PagedProducts } from '@/models/catalogue';
+import { PagedProducts, StockNotificationRequest } from '@/models/catalogue';
 import { list } from '@/models/json';
 import { Product } from '@/models/product';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
@@ -13,6 +13,15 @@ export const catalogueEndpoints = ({ apiPath }: EndpointTools) => ({
     return Product.fromJson(
       await this.send({ method: 'GET', path: apiPath`/appservices/v10/products/${productId}`, cancelToken }),
     );
+  },
+
+  /** Asks for an e-mail to `request`'s address when the product is back in stock; the answer is not read. */
+  async notifyBackInStock(this: EndpointSender, productId: string, request: StockNotificationRequest): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: apiPath`/appservices/v10/products/${productId}/notify-back-in-stock`,
+      body: StockNotificationRequest.toJson(request),
+    });
   },
 
   /** The products of `ids` (joined by ","), in their order; unknown ids are left out. */

@@ -9,13 +9,17 @@ interface Entry {
 
 /**
  * A browser's session history in memory; `go` moves at once and tells the listeners. Unavailable
- * (as on a phone) until a test turns it on.
+ * (as on a phone) until a test turns it on. With `movesLater`, `go` only queues its move, as a
+ * browser does (it moves after the running script, and each queued move starts where the one
+ * before it ended); `arrive()` then makes the moves.
  */
 export class FakeBrowserHistory implements BrowserHistory {
   isAvailable = false;
+  movesLater = false;
   entries: Entry[] = [{ location: '/', state: null }];
   index = 0;
   private readonly listeners = new Set<() => void>();
+  private queuedMoves: number[] = [];
 
   location() {
     return this.entries[this.index]!.location;
@@ -35,6 +39,21 @@ export class FakeBrowserHistory implements BrowserHistory {
   }
 
   go(delta: number) {
+    if (this.movesLater) this.queuedMoves.push(delta);
+    else this.move(delta);
+  }
+
+  /** Makes the moves `go` queued, telling the listeners after each. */
+  arrive() {
+    while (this.queuedMoves.length > 0) this.move(this.queuedMoves.shift()!);
+  }
+
+  /** Moves that `go` queued and no `arrive()` has made yet. */
+  get pendingMoves(): readonly number[] {
+    return this.queuedMoves;
+  }
+
+  private move(delta: number) {
     const next = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
     if (next === this.index) return;
     this.index = next;
@@ -59,6 +78,8 @@ export class FakeBrowserHistory implements BrowserHistory {
 
   reset() {
     this.isAvailable = false;
+    this.movesLater = false;
+    this.queuedMoves = [];
     this.open('/');
     this.listeners.clear();
   }

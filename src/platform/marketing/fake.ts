@@ -1,6 +1,6 @@
 import { TrackedRejection } from '@/testing/trackedRejection';
 
-import type { MarketingSdk, MarketingUser } from './types';
+import type { MarketingSdk, MarketingUser, SmartRecommendationAnswer } from './types';
 
 export type * from './types';
 
@@ -24,6 +24,8 @@ export class FakeMarketingSdk implements MarketingSdk {
   /** What the message centre answers, whatever the window. */
   messageCenter: readonly unknown[] | null = [];
   readonly failures = new Map<string, MarketingFailure>();
+  /** What each recommendation id answers (both recommendation calls); an id not set answers null. */
+  readonly recommendations = new Map<number, SmartRecommendationAnswer | null>();
   /** The later failures answered so far. */
   rejections: TrackedRejection[] = [];
   private readonly listeners = new Set<(event: string) => void>();
@@ -105,6 +107,16 @@ export class FakeMarketingSdk implements MarketingSdk {
     return this.call('clickSmartRecommendationProduct', args);
   }
 
+  async getSmartRecommendation(...args: Parameters<MarketingSdk['getSmartRecommendation']>) {
+    await this.asyncCall('getSmartRecommendation', args);
+    return this.recommendations.get(args[0]) ?? null;
+  }
+
+  async getSmartRecommendationWithProduct(...args: Parameters<MarketingSdk['getSmartRecommendationWithProduct']>) {
+    await this.asyncCall('getSmartRecommendationWithProduct', args);
+    return this.recommendations.get(args[0]) ?? null;
+  }
+
   async messageCenterData(...args: Parameters<MarketingSdk['messageCenterData']>) {
     await this.asyncCall('messageCenterData', args);
     return this.messageCenter;
@@ -123,6 +135,7 @@ export class FakeMarketingSdk implements MarketingSdk {
     this.calls = [];
     this.started = true;
     this.messageCenter = [];
+    this.recommendations.clear();
     this.failures.clear();
     this.rejections = [];
     this.listeners.clear();

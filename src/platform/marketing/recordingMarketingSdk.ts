@@ -1,13 +1,18 @@
-import type { MarketingSdk, MarketingUser } from './types';
+import { demoRecommendationIds } from './demoRecommendations';
+import type { MarketingProduct, MarketingSdk, MarketingUser, SmartRecommendationAnswer } from './types';
 
 // The newest call names kept.
 const keptCalls = 200;
 
 const isDebug = typeof __DEV__ !== 'undefined' && __DEV__;
 
+function answerOf(ids: readonly string[]): SmartRecommendationAnswer {
+  return { data: ids.map((id) => ({ item_id: id })) };
+}
+
 /**
  * The marketing SDK where none can be used: it keeps the names of the calls made and sends
- * nothing. Debug builds log each call by its name only: the values (e-mail, phone, birthday, ids,
+ * nothing; its recommendations come from a small table of demo products. Debug builds log each call by its name only: the values (e-mail, phone, birthday, ids,
  * products) are never kept or written.
  */
 export class RecordingMarketingSdk implements MarketingSdk {
@@ -67,6 +72,20 @@ export class RecordingMarketingSdk implements MarketingSdk {
 
   clickSmartRecommendationProduct() {
     this.record('clickSmartRecommendationProduct');
+  }
+
+  async getSmartRecommendation(recommendationId: number): Promise<SmartRecommendationAnswer | null> {
+    this.record('getSmartRecommendation');
+    return answerOf(demoRecommendationIds(recommendationId));
+  }
+
+  async getSmartRecommendationWithProduct(
+    recommendationId: number,
+    _locale: string,
+    product: MarketingProduct,
+  ): Promise<SmartRecommendationAnswer | null> {
+    this.record('getSmartRecommendationWithProduct');
+    return answerOf(demoRecommendationIds(recommendationId).filter((id) => id !== product.productId));
   }
 
   async messageCenterData() {

@@ -14,6 +14,9 @@ export interface MarketingProduct {
   readonly color?: string;
 }
 
+/** A smart recommendation's answer as the SDK gives it: a map whose "data" lists the items. */
+export type SmartRecommendationAnswer = Readonly<Record<string, unknown>>;
+
 /** What the SDK's login identifies a user by; absent members are not sent. */
 export interface MarketingIdentifiers {
   readonly email?: string;
@@ -67,6 +70,18 @@ export interface MarketingSdk {
   itemRemovedFromCart(productId: string): void;
   itemPurchased(transactionId: string, product: MarketingProduct): void;
   clickSmartRecommendationProduct(recommendationId: number, product: MarketingProduct): void;
+  /** The items a recommendation chooses for `locale` ("id_ID") and `currency`; null when the SDK has no answer. */
+  getSmartRecommendation(
+    recommendationId: number,
+    locale: string,
+    currency: string,
+  ): Promise<SmartRecommendationAnswer | null>;
+  /** The items a recommendation chooses beside `product`; null when the SDK has no answer. */
+  getSmartRecommendationWithProduct(
+    recommendationId: number,
+    locale: string,
+    product: MarketingProduct,
+  ): Promise<SmartRecommendationAnswer | null>;
   /** The message centre's entries (JSON objects) of a date window, at most `limit`; null when it has no answer. */
   messageCenterData(start: Date, end: Date, limit: number): Promise<readonly unknown[] | null>;
   /** Subscribes to the event channel (each event a JSON text); answers the unsubscription. */

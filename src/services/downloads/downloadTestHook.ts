@@ -16,11 +16,9 @@ export function exposeInvoiceDownloadForTests(store: AppStore): () => void {
   if (!isTestBuild || Platform.OS !== 'web') return () => {};
   const hook: InvoiceTestHook = {
     async download(id, orderNumber) {
-      // Loaded when a test asks: the downloader stays out of the first screen's code.
-      const [{ FileDownloader }, { OrderDetailState }] = await Promise.all([
-        import('./fileDownloader'),
-        import('@/features/orders/invoiceDownload'),
-      ]);
+      // Loaded when a test asks, with the order screen that holds both: the downloader stays out
+      // of the first screen's code, and no module is split between two chunks.
+      const { FileDownloader, OrderDetailState } = await import('@/features/orders/OrderDetailScreen');
       const downloader = new FileDownloader();
       await OrderDetailState.downloadInvoice(store, downloader, { id, orderNumber });
     },

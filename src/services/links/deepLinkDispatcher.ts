@@ -241,14 +241,10 @@ export const DeepLinkDispatcher = {
     const { target, navigationPattern } = request;
     if (!target.text || navigationPattern === null) return;
     const link = { context: request.context, target, pattern: navigationPattern, store: request.store };
-    switch (target.value) {
-      case 'verifyEmail':
-        return confirmEmailVerification(link);
-      case 'sorryToSeeYouGo':
-        return confirmAccountDeletion(link);
-      case 'changeEmail':
-        return confirmEmailChange(link);
-    }
+    const value = target.value ?? '';
+    if (value.includes('verifyEmail')) return confirmEmailVerification(link);
+    if (value.includes('sorryToSeeYouGo')) return confirmAccountDeletion(link);
+    if (value.includes('changeEmail')) return confirmEmailChange(link);
   },
 
   async openDynamicLink(request: DeepLinkRequest, rematches: number): Promise<void> {

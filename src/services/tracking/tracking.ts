@@ -155,6 +155,14 @@ export const trackInAppMessage = (undoText: string) =>
 export const trackStoreLocationClick = (first: string, second: string) =>
   sendGeneral('store_location_click', 'Store Location in PDP Click', joined(first, second));
 
+/** `stockText`: the store's stock as decimal text ("0" reads as out of stock). */
+export const trackStoreStockClick = (storeName: string, productName: string, productId: string, stockText: string) =>
+  sendGeneral(
+    'inStockClick',
+    `${stockText === '0' ? 'Out stock at ' : 'In stock at '}${storeName}`,
+    `${stockText} in stock - ${productId} - ${productName}`,
+  );
+
 export const trackProductView = (item: AnalyticsItem) =>
   send('view_item', { event_category: ecommerceCategory, event_action: 'Product Detail Page View', items: [item] });
 

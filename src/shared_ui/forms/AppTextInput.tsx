@@ -30,6 +30,8 @@ export interface AppTextInputProps {
   onSaved?: (text: string) => void;
   hintText?: string;
   decoration?: AppInputDecoration;
+  /** What screen readers announce for the decoration's suffix. */
+  suffixAccessibilityLabel?: string;
   testID?: string;
 }
 
@@ -50,6 +52,7 @@ export function AppTextInput({
   onSaved,
   hintText,
   decoration,
+  suffixAccessibilityLabel,
   testID,
 }: AppTextInputProps) {
   const [ownText, setOwnText] = useState(controller?.text ?? initialText);
@@ -96,6 +99,7 @@ export function AppTextInput({
         style={style}
         errorText={field.errorText}
         accessibilityLabel={label}
+        suffixAccessibilityLabel={suffixAccessibilityLabel}
         testID={testID === undefined ? undefined : `${testID}-input`}
       />
     </View>

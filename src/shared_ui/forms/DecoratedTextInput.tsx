@@ -34,6 +34,12 @@ export interface DecoratedTextInputProps {
   onSubmitEditing?: (text: string) => void;
   style?: TextStyle;
   autoFocus?: boolean;
+  /** Told when the input gains (true) or loses (false) the focus. */
+  onFocusChange?: (focused: boolean) => void;
+  /** False: a focus does not bring up the on-screen keyboard (a tap still places the cursor). */
+  showSoftInputOnFocus?: boolean;
+  /** A tap on the input itself. */
+  onPressIn?: () => void;
   /** The form's error text, shown as the decoration's error line. */
   errorText?: string | null;
   accessibilityLabel?: string;
@@ -56,6 +62,9 @@ export function DecoratedTextInput({
   onSubmitEditing,
   style,
   autoFocus = false,
+  onFocusChange,
+  showSoftInputOnFocus,
+  onPressIn,
   errorText,
   accessibilityLabel,
   suffixAccessibilityLabel,
@@ -107,8 +116,16 @@ export function DecoratedTextInput({
             onSubmitEditing={(event) => onSubmitEditing?.(event.nativeEvent.text)}
             autoCorrect={false}
             autoFocus={autoFocus}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => {
+              setFocused(true);
+              onFocusChange?.(true);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              onFocusChange?.(false);
+            }}
+            showSoftInputOnFocus={showSoftInputOnFocus}
+            onPressIn={onPressIn}
             cursorColor={blackColor}
             selectionColor={theme.textSelection.selectionColor}
             style={[textStyle, trovaInputReset, { height: textStyle.lineHeight, lineHeight: undefined }]}

@@ -30,6 +30,17 @@ export interface PostalCodeFieldProps {
   onSelected: (zone: Zone) => void;
   /** The clear icon, shown while there is text. */
   onClear: () => void;
+  /** How a picked zone is written into the field; `Zone.displayText` unless given. */
+  formatZone?: (zone: Zone) => string;
+  /** False: a text that is not a pick shows no error line (the field only looks a zone up). */
+  requireChoice?: boolean;
+  /** What an empty answer shows for the typed text, or nothing; the two hints by length unless given. */
+  emptyText?: (text: string) => string | null;
+  /** Told when the input gains or loses the focus. */
+  onFocusChange?: (focused: boolean) => void;
+  /** True: a focus does not bring up the keyboard until the input is tapped (`onInputTap`). */
+  keyboardHidden?: boolean;
+  onInputTap?: () => void;
   testID?: string;
 }
 
@@ -54,7 +65,19 @@ class SearchTurns {
  * A type-ahead for a zone: the user types part of a postal code or place, picks a suggestion, and
  * the field shows the zone written out. It is valid only when its text comes from a pick.
  */
-export function PostalCodeField({ controller, search, onSelected, onClear, testID }: PostalCodeFieldProps) {
+export function PostalCodeField({
+  controller,
+  search,
+  onSelected,
+  onClear,
+  formatZone = Zone.displayText,
+  requireChoice = true,
+  emptyText,
+  onFocusChange,
+  keyboardHidden = false,
+  onInputTap,
+  testID,
+}: PostalCodeFieldProps) {
   const texts = useAppLocalizations();
   const text = useControllerText(controller);
   // A controller that already holds a text starts as not chosen.
@@ -92,7 +115,7 @@ export function PostalCodeField({ controller, search, onSelected, onClear, testI
     asked.next();
     setChosen(true);
     setSuggestions({ state: 'idle' });
-    controller.setText(Zone.displayText(zone));
+    controller.setText(formatZone(zone));
     onSelected(zone);
   };
 
@@ -105,7 +128,7 @@ export function PostalCodeField({ controller, search, onSelected, onClear, testI
   };
 
   const isEmptyAnswer = suggestions.state === 'shown' && suggestions.zones.length === 0;
-  const showsError = (isTouched || isEmptyAnswer) && !isChosen && text.length >= minimumTermLength;
+  const showsError = requireChoice && (isTouched || isEmptyAnswer) && !isChosen && text.length >= minimumTermLength;
   const hasText = text.length > 0;
   const decoration = AppInputDecoration.create({
     enabled: true,
@@ -125,6 +148,9 @@ export function PostalCodeField({ controller, search, onSelected, onClear, testI
         textInputAction="next"
         accessibilityLabel={texts.enterPostalCode}
         suffixAccessibilityLabel={hasText ? texts.clearPostalCode : texts.enterPostalCode}
+        onFocusChange={onFocusChange}
+        showSoftInputOnFocus={keyboardHidden ? false : undefined}
+        onPressIn={onInputTap}
         testID={testID === undefined ? undefined : `${testID}-input`}
       />
       {suggestions.state === 'loading' ? (
@@ -134,12 +160,15 @@ export function PostalCodeField({ controller, search, onSelected, onClear, testI
       ) : suggestions.state === 'shown' ? (
         <View style={styles.box} testID={testID === undefined ? undefined : `${testID}-suggestions`}>
           {suggestions.zones.length === 0 ? (
-            <TrovaText
-              text={text.length >= minimumTermLength ? texts.noSuggestionFound : texts.pleaseEnterThreeCharactersOrMore}
-              variant="body"
-              size="m"
-              color={borderColor}
-            />
+            (() => {
+              const shown =
+                emptyText === undefined
+                  ? text.length >= minimumTermLength
+                    ? texts.noSuggestionFound
+                    : texts.pleaseEnterThreeCharactersOrMore
+                  : emptyText(text);
+              return shown === null ? null : <TrovaText text={shown} variant="body" size="m" color={borderColor} />;
+            })()
           ) : (
             <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
               {suggestions.zones.map((zone) => (
@@ -148,10 +177,10 @@ export function PostalCodeField({ controller, search, onSelected, onClear, testI
                   enabled
                   onTap={() => pick(zone)}
                   accessibilityRole="button"
-                  accessibilityLabel={Zone.displayText(zone)}
+                  accessibilityLabel={formatZone(zone)}
                 >
                   <View style={styles.row}>
-                    <TrovaText text={Zone.displayText(zone)} variant="body" size="m" />
+                    <TrovaText text={formatZone(zone)} variant="body" size="m" />
                   </View>
                 </TrovaPressable>
               ))}

@@ -24,6 +24,8 @@ export interface AppBottomSheetOptions {
   max?: number;
   /** The rounding of the two top corners; 8 unless given. */
   cornerRadius?: number;
+  /** How long the sheet takes to come in and to go out; the platform's 250 and 200 ms unless given. */
+  durationMs?: number;
 }
 
 // The platform's modal bottom sheet: in over 250 ms, out over 200 ms, decelerating, on a black
@@ -46,7 +48,7 @@ export async function showAppBottomSheet(
   content: ReactNode,
   ref: AppStore,
   context: TrovaSheetNavigator,
-  { min, max = maxHeightShare, cornerRadius }: AppBottomSheetOptions = {},
+  { min, max = maxHeightShare, cornerRadius, durationMs }: AppBottomSheetOptions = {},
 ): Promise<void> {
   // Set before the sheet is pushed, so a view drawn in the same frame already sees it.
   countSheetOpened(ref);
@@ -106,8 +108,8 @@ export async function showAppBottomSheet(
       View: AppBottomSheetRoute,
       barrierDismissible: true,
       barrierLabel: context.labels.dismiss,
-      transitionDuration: enterDuration,
-      reverseTransitionDuration: exitDuration,
+      transitionDuration: durationMs ?? enterDuration,
+      reverseTransitionDuration: durationMs ?? exitDuration,
     });
   } catch (error) {
     // A failing sheet must not leave the flag set, nor reach the caller.

@@ -85,6 +85,12 @@ function demoBusinessUser(): BusinessUser {
   });
 }
 
+/** The tokens of a link the stand-in would have mailed. */
+export interface MailedLink {
+  readonly token: string;
+  readonly vtoken: string;
+}
+
 /** The state of the demo accounts: the two users and the e-mail change waiting for its link. */
 export class AccountBook {
   family = demoFamilyUser();
@@ -93,6 +99,11 @@ export class AccountBook {
   pendingEmail: string | null = null;
   /** The tokens of the link a family deletion request mailed; the account goes only when it is followed. */
   deletionLink: { readonly token: string; readonly vtoken: string } | null = null;
+  /** The last e-mail confirmation link mailed of each kind, until it is followed. */
+  emailLinks: { verifyEmail: MailedLink | null; changeEmail: MailedLink | null } = {
+    verifyEmail: null,
+    changeEmail: null,
+  };
   private nextAddressId = 700;
 
   newAddressId(): number {
@@ -104,6 +115,7 @@ export class AccountBook {
     this.business = demoBusinessUser();
     this.pendingEmail = null;
     this.deletionLink = null;
+    this.emailLinks = { verifyEmail: null, changeEmail: null };
     this.nextAddressId = 700;
   }
 }

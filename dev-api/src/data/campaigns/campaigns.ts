@@ -4,6 +4,7 @@ import {
   CampaignGroupsSection,
   CampaignObjective,
   CampaignProgress,
+  CampaignSection,
   CampaignShop,
   MemberCampaign,
   type AnyCampaignSection,
@@ -144,6 +145,14 @@ const campaigns: DemoCampaign[] = [
     dates: june,
   },
   {
+    id: 313,
+    kind: 'store',
+    title: ['Gratis tas belanja', 'Free shopping bag'],
+    description: ['Tas belanja biru untuk setiap pembelian.', 'A blue bag with every purchase.'],
+    active: true,
+    terms: oneCoupon,
+  },
+  {
     id: 321,
     kind: 'event',
     title: ['Kelas merakit furnitur', 'Furniture assembly class'],
@@ -162,13 +171,21 @@ const sections: { type: TypeCampaigns; title: Both; motif: Motif; hue: number }[
   { type: 'store', title: ['Di toko', 'In store'], motif: 'plant', hue: 120 },
   { type: 'event', title: ['Acara', 'Events'], motif: 'table', hue: 330 },
 ];
+/** Sections that list shops, and with which: the event section names none of them yet. */
+const sectionShops: Partial<Record<TypeCampaigns, readonly number[]>> = {
+  store: shops.map((s) => s.id),
+  event: [],
+};
 const groupTitles: Record<DemoCampaign['kind'], Both> = {
   online: ['Kupon belanja online', 'Online coupons'],
   store: ['Kupon di toko', 'In-store coupons'],
   event: ['Acara member', 'Member events'],
 };
 
-const missionCouponId = 399;
+export const missionCouponId = 399;
+
+/** How far the member is in the mission, unless a test set it; the coupon is active once it is complete. */
+export const defaultMissionPercentage = 50;
 
 const banners = new Map(sections.map((s) => [s.type, picture(`campaigns-${s.type}`, s.title, s.motif, s.hue)]));
 const missionBanner = picture('campaigns-mission', ['Misi belanja Juni', 'June shopping mission'], 'bed', 260);
@@ -228,6 +245,7 @@ export function demoCampaigns(
   base: string,
   now = Date.now(),
   claims: CampaignClaims = noClaims,
+  missionPercentage = defaultMissionPercentage,
 ): AnyCampaignSection[] {
   const grouped = sections.map((section) => {
     const kinds =
@@ -238,7 +256,7 @@ export function demoCampaigns(
       title: say(section.title, lang),
       campaignsGroups: kinds.map((kind) => group(kind, lang, now, claims)),
       // Store and event sections list the shops they apply to.
-      shops: inStores ? shopRecords(shops.map((s) => s.id)) : null,
+      shops: inStores ? shopRecords(sectionShops[section.type] ?? []) : null,
       banner: pictureUrl(base, banners.get(section.type)!, lang),
     });
   });
@@ -246,7 +264,7 @@ export function demoCampaigns(
     type: 'campaign',
     title: say(['Misi saya', 'My mission'], lang),
     campaign: CampaignProgress.create({
-      percentage: 50,
+      percentage: missionPercentage,
       objectives: [
         CampaignObjective.create({
           completed: true,
@@ -266,7 +284,7 @@ export function demoCampaigns(
           kind: 'online',
           title: ['Voucher Rp100.000', 'Rp100,000 voucher'],
           description: ['Hadiah misi untuk belanja berikutnya.', 'The mission reward for your next order.'],
-          active: false,
+          active: missionPercentage === 100,
           terms: oneCoupon,
         },
         lang,
@@ -280,5 +298,7 @@ export function demoCampaigns(
       ),
     }),
   });
-  return [...grouped, mission];
+  // A section of a kind this app has no page for.
+  const bare = CampaignSection.create({ type: 'none', title: say(['Segera hadir', 'Coming soon'], lang) });
+  return [...grouped, mission, bare];
 }

@@ -48,3 +48,22 @@ export function renderTagPicture(name: string, lang: Lang): string | undefined {
 <text x="80" y="31" text-anchor="middle" font-family="'Noto Sans', Arial, sans-serif" font-size="18" font-weight="700" fill="${ink}">${label}</text>
 </svg>`;
 }
+
+// The small line icons in front of the product page's information rows, 20 x 20.
+const rowIconPaths: Record<string, string> = {
+  people:
+    '<circle cx="7" cy="7" r="3"/><circle cx="14" cy="7" r="3"/><path d="M2 17c0-3 2-5 5-5s5 2 5 5M9 17c0-3 2-5 5-5s4 2 4 5"/>',
+  assembly: '<path d="M4 16l8-8M11 4l5 5-2 2-5-5zM3 17l2-2"/>',
+  truck: '<path d="M2 5h10v9H2zM12 8h4l2 3v3h-6z"/><circle cx="6" cy="15" r="1.5"/><circle cx="15" cy="15" r="1.5"/>',
+  returns: '<path d="M5 8h8a4 4 0 010 8H8M5 8l3-3M5 8l3 3"/>',
+};
+
+/** The SVG of an information row's icon, or undefined for an unknown name. */
+export function renderRowIcon(name: string): string | undefined {
+  const paths = rowIconPaths[name];
+  if (paths === undefined) return undefined;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20" fill="none" ' +
+    `stroke="#111111" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`
+  );
+}

@@ -55,6 +55,11 @@ export function productImageUrl(base: string, id: string, view: number, size: Im
 }
 
 /** The badge of a tag, labelled in the answer's language. */
+/** The address of an information row's icon. */
+export function rowIconUrl(base: string, name: string): string {
+  return `${base}/images/products/rows/${name}.svg`;
+}
+
 export function tagImageUrl(base: string, type: ProductTagType, lang: Lang): string {
   return `${base}/images/products/tags/${ProductTagType.wireOf(type).toLowerCase()}.svg${lang === 'en' ? '?lang=en' : ''}`;
 }
@@ -213,8 +218,9 @@ class ProductBuilder {
             packagesNumber: partItem.packages,
             location: selfServe
               ? ShelfLocation.create({
-                  rack: String(stock.aisle),
-                  section: String(stock.bin).padStart(2, '0'),
+                  // Some shelves are marked by their rack or their section alone.
+                  rack: stock.aisle % 3 === 1 ? null : String(stock.aisle),
+                  section: stock.aisle % 3 === 2 ? null : String(stock.bin).padStart(2, '0'),
                   level: String((stock.bin % 4) + 1),
                 })
               : ShelfLocation.create({
@@ -323,7 +329,7 @@ class ProductBuilder {
       rows.push(
         ProductRow.create({
           type: 'peopleBought',
-          icon: 'people',
+          icon: rowIconUrl(this.base, 'people'),
           text: this.say([
             `${item.peopleBought} orang membeli produk ini dalam 24 jam terakhir`,
             `${item.peopleBought} people bought this product in the last 24 hours`,
@@ -335,7 +341,7 @@ class ProductBuilder {
       rows.push(
         ProductRow.create({
           type: 'assembly',
-          icon: 'assembly',
+          icon: rowIconUrl(this.base, 'assembly'),
           text: this.say([
             'Perlu dirakit sendiri, atau pesan layanan perakitan',
             'Self assembly, or book our assembly service',
@@ -346,12 +352,12 @@ class ProductBuilder {
     rows.push(
       ProductRow.create({
         type: 'homeDelivery',
-        icon: 'truck',
+        icon: rowIconUrl(this.base, 'truck'),
         text: this.say(['Tersedia pengiriman ke rumah', 'Home delivery available']),
       }),
       ProductRow.create({
         type: 'returnsPolicy',
-        icon: null,
+        icon: rowIconUrl(this.base, 'returns'),
         text: this.say(['365 hari untuk berubah pikiran', '365 days to change your mind']),
       }),
     );

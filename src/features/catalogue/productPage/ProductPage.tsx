@@ -7,22 +7,27 @@ import { TrovaPageController } from '@/design_system/carousel';
 import { isValidUrl, ProductCard, TypeOrientation } from '@/features/catalogue/productCard/ProductCard';
 import { ProductScrollRow } from '@/features/catalogue/productCard/ProductScrollRow';
 import { providerSelectedZone } from '@/features/cart/cartProviders';
-import { AddToCartBar } from '@/features/cart/quantity/AddToCartBar';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { ProductPurchasability, type Product } from '@/models/product';
+import type { Product } from '@/models/product';
 import type { ProductRow } from '@/models/productPrice';
 import { useRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 
+import { ProductBottomAction } from './ProductBottomAction';
 import { ProductDetailsAccordion } from './ProductDetailsAccordion';
 import { ProductGallery } from './ProductGallery';
+import { openHomeDeliveryInformationSheet } from './HomeDeliveryInformationSheet';
+import { ProductInfoRows } from './ProductInfoSections';
 import { ProductPageModel, type ProductPageHost } from './productPageModel';
-import { providerCurrentProduct, providerHomeDeliveryInformation } from './productProviders';
+import { providerHomeDeliveryInformation } from './productProviders';
 import { isFromScan } from './recentProducts';
 import { RelatedProductGroupView } from './RelatedProducts';
+import { ProductSheetEntries } from './ProductSheetEntries';
+import { SimilarProductsRow } from './SimilarProductsRow';
 import { StoreAvailabilityLine } from './StoreAvailabilityLine';
+import { openStoreStockSheet } from './StoreStockSheet';
 
 export interface ProductPageProps {
   productId: string;
@@ -36,17 +41,9 @@ export interface ProductPageProps {
   footer?: (productId: string) => ReactNode;
 }
 
-/**
- * The page's foot bar, as wide as the page: the add-to-cart bar for a product that can be bought.
- * (The WhatsApp and back-in-stock buttons of the other purchasabilities go here too.)
- */
-export function ProductPageFooter(_: { productId: string }) {
-  const product = useAtomValue(providerCurrentProduct);
-  return (
-    <View testID="product-page-footer">
-      {product?.purchasability === ProductPurchasability.purchasable ? <AddToCartBar product={product} /> : null}
-    </View>
-  );
+/** The page's foot bar: the action its product's purchasability allows (`ProductBottomAction`). */
+export function ProductPageFooter({ productId }: { productId: string }) {
+  return <ProductBottomAction productId={productId} />;
 }
 
 /** The quantity limit: one line for a limit of 1 or more, nothing otherwise. */
@@ -133,6 +130,7 @@ function useProductPageModel(props: ProductPageProps) {
 /** The product page: the product of the route in one scrolling column, loaded when it opens. */
 export function ProductPage(props: ProductPageProps) {
   const texts = useAppLocalizations();
+  const store = useStore();
   // The body follows the delivery rows as well.
   useAtomValue(providerHomeDeliveryInformation);
   const { model, gallery, rebuild } = useProductPageModel(props);
@@ -177,9 +175,10 @@ export function ProductPage(props: ProductPageProps) {
           <RelatedProductGroupView group="measure" product={product} />
           <View style={styles.gap24} />
           <TrovaDivider />
-          <StoreAvailabilityLine product={product} />
+          <StoreAvailabilityLine product={product} onOpenStores={() => void openStoreStockSheet(store)} />
           <TrovaDivider />
-          {/* The instalment row and the delivery rows stand here. */}
+          <ProductSheetEntries product={product} />
+          <ProductInfoRows onCalculate={() => void openHomeDeliveryInformationSheet(store)} />
           {product.pipFreeEntry ? (
             <View testID="product-pip-free-entry">
               <HtmlContent text={product.pipFreeEntry} fontSize={12} />
@@ -188,7 +187,7 @@ export function ProductPage(props: ProductPageProps) {
           ) : null}
           <TrovaDivider />
           <ProductDetailsAccordion productId={props.productId} />
-          {/* The similar products stand here. */}
+          <SimilarProductsRow product={product} />
           {model.recentProducts.length > 0 ? (
             <View testID="recently-viewed-section">
               <TrovaDivider />
@@ -216,7 +215,9 @@ export function ProductPage(props: ProductPageProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  column: { flex: 1 },
+  // Filling the loading block rather than sizing it: the column's own height is the screen's, so
+  // the sections scroll and the foot bar stays at the foot.
+  column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   sections: { padding: 24, flexGrow: 1 },
   gap24: { height: 24 },
   gap8: { height: 8 },

@@ -1,0 +1,171 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { AppPage, type Servers, startBrowserTests } from './support';
+
+let servers: Servers;
+let browser: Browser;
+
+startBrowserTests((started) => ({ servers, browser } = started));
+
+const setUp = { 'kelm:setup_done_json': 'true' };
+
+const languages = [
+  {
+    code: 'id',
+    storage: setUp,
+    inStore: 'Di toko',
+    online: 'Online',
+    mission: 'Misi saya',
+    selectStore: 'Pilih toko',
+    claimed: 'Kupon berhasil diklaim',
+    exchanged: 'Reward berhasil ditukar',
+    progress: 'Progres Anda',
+    membersOnly: 'Promo khusus Kelm Family Member',
+    login: 'Masuk atau Daftar',
+  },
+  {
+    code: 'en',
+    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    inStore: 'In store',
+    online: 'Online',
+    mission: 'My mission',
+    selectStore: 'Select store',
+    claimed: 'The coupon is yours',
+    exchanged: 'The reward is yours',
+    progress: 'Your progress',
+    membersOnly: 'Campaigns are only for Kelm Family Member',
+    login: 'Login or Register',
+  },
+] as const;
+
+/** Waits until what `locator` draws stops moving (a sheet sliding in, a page sliding over). */
+async function settled(locator: Locator) {
+  let last = JSON.stringify(await locator.boundingBox());
+  for (let tries = 0; tries < 40; tries++) {
+    await locator.page().waitForTimeout(50);
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
+}
+
+async function signIn(page: Page, userType: 'family' | 'business') {
+  const session: unknown = await (
+    await fetch(`${servers.apiUrl}/__control/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userType }),
+    })
+  ).json();
+  await page.waitForFunction(() => 'kelmTestSession' in window);
+  await page.evaluate(
+    (json) =>
+      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
+    session,
+  );
+}
+
+/** The campaigns page, opened anew (it loads its sections once, when it opens). */
+async function openCampaigns(app: AppPage) {
+  await app.page.reload();
+  await app.page.getByTestId('campaigns-tabs').waitFor();
+}
+
+/** The element of `testId` on the chosen tab's page (the other pages are hidden from assistive technology). */
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
+
+async function showTab(page: Page, name: string) {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.locator(`[role="tab"][aria-selected="true"][aria-label="${name}"]`).waitFor();
+}
+
+describe('the campaigns page in the browser build', () => {
+  it.each(languages)('in $code: signed out, a store searched, chosen and cleared', async (language) => {
+    const app = await AppPage.open(browser, `${servers.webUrl}/campaignsPage`, { localStorage: language.storage });
+    const page = app.page;
+    await page.getByTestId('campaigns-tabs').waitFor();
+    // Signed out, the member's mission is not listed.
+    expect(await page.getByRole('tab', { name: language.mission }).count()).toBe(0);
+    await shown(page, 'coupon-card-301').waitFor();
+    await app.screenshot(`campaigns-signed-out-${language.code}`);
+
+    await showTab(page, language.inStore);
+    const filter = shown(page, 'campaign-store-filter');
+    const button = filter.getByTestId('store-filter-button');
+    await button.click();
+    const sheet = page.getByTestId('store-filter-sheet');
+    await sheet.waitFor();
+    await page.getByTestId('store-search').fill('garden');
+    // The list follows the search: "All Stores" and the one store whose name holds it.
+    await sheet.getByTestId('store-choice-item-2').waitFor({ state: 'detached' });
+    const garden = sheet.getByTestId('store-choice-item-1');
+    expect(await garden.getAttribute('aria-label')).toBe('Kelm Jakarta Garden City');
+    await settled(sheet);
+    await app.screenshot(`campaigns-store-search-${language.code}`);
+    await garden.click();
+    await sheet.waitFor({ state: 'detached' });
+    await filter.getByText('Kelm Jakarta Garden City').waitFor();
+    // Breakfast and plants are offered there; the bag of no store is not.
+    await filter.getByTestId('coupon-card-311').waitFor();
+    expect(await filter.getByTestId('coupon-card-313').count()).toBe(0);
+    await app.screenshot(`campaigns-store-chosen-${language.code}`);
+
+    await button.click();
+    await sheet.waitFor();
+    await sheet.getByTestId('store-choice-item-3').click();
+    await sheet.waitFor({ state: 'detached' });
+    await filter.getByText(language.selectStore).waitFor();
+    await filter.getByTestId('coupon-card-313').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it.each(languages)('in $code: as the member, a coupon claimed and the mission exchanged', async (language) => {
+    await fetch(`${servers.apiUrl}/__control/campaigns/mission`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ percentage: 100 }),
+    });
+    const app = await AppPage.open(browser, `${servers.webUrl}/campaignsPage`, { localStorage: language.storage });
+    const page = app.page;
+    await page.getByTestId('campaigns-tabs').waitFor();
+    await signIn(page, 'family');
+    await openCampaigns(app);
+
+    await showTab(page, language.online);
+    await shown(page, 'coupon-claim-302').click();
+    await page.getByText(language.claimed).waitFor();
+    await app.screenshot(`campaigns-claimed-${language.code}`);
+
+    await showTab(page, language.mission);
+    const member = shown(page, 'member-campaign-page');
+    await member.getByText(language.progress).waitFor();
+    await member.getByText('100%').waitFor();
+    expect(await page.getByTestId('members-only-gate').count()).toBe(0);
+    await settled(member);
+    await app.screenshot(`campaigns-mission-${language.code}`);
+    await member.getByTestId('reward-claim-button').click();
+    await page.getByText(language.exchanged).waitFor();
+    await app.screenshot(`campaigns-exchanged-${language.code}`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it.each(languages)('in $code: the business customer sees the gate and signs in from it', async (language) => {
+    const app = await AppPage.open(browser, `${servers.webUrl}/campaignsPage`, { localStorage: language.storage });
+    const page = app.page;
+    await page.getByTestId('campaigns-tabs').waitFor();
+    await signIn(page, 'business');
+    await openCampaigns(app);
+
+    await showTab(page, language.mission);
+    const gate = page.getByTestId('members-only-gate');
+    await gate.getByText(language.membersOnly).waitFor();
+    await settled(gate);
+    await app.screenshot(`campaigns-gate-business-${language.code}`);
+    await gate.getByRole('button', { name: language.login }).click();
+    await page.getByTestId('family-login-screen').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { TrovaToast } from '@/design_system';
+import { TrovaSheetHost } from '@/design_system/sheet';
+import { providerUser, userNotifier } from '@/features/account/user';
+import { providerUserLogin, userLoginNotifier } from '@/features/auth/session';
+import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
+import { LoginToken } from '@/models/loginToken';
+import { RouterContext, type Router } from '@/router/useRouter';
+import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { renderShared } from '@/testing/renderShared';
+import { fakes } from '@/testing/testBed';
+import { decodeJwtPayload } from '@/util/jwt';
+
+import { BirthdayScreen } from './BirthdayScreen';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { EditEmailScreen } from './EditEmailScreen';
+
+const birthdayPath = '/appservices/v10/user/family/birthday';
+const emailPath = '/appservices/v10/user/family/email';
+const familyPasswordPath = '/appservices/v10/user/family/password';
+const businessPasswordPath = '/appservices/v10/user/business/password';
+const businessLoginPath = '/appservices/v10/users/business/login';
+
+function fakeRouter() {
+  return {
+    location: { path: '/user/editUserData/x', query: {} },
+    push: jest.fn(),
+    replace: jest.fn(),
+    pushForResult: jest.fn(() => Promise.resolve<unknown>(null)),
+    pop: jest.fn(() => true),
+    back: jest.fn(() => false),
+    canPop: () => true,
+    tabIndex: 2,
+    showTab: jest.fn(),
+  } satisfies Router;
+}
+
+let harness: ApiHarness;
+beforeEach(async () => {
+  harness = await startApiHarness();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await harness.close();
+});
+
+async function show(ui: ReactElement, userType: 'family' | 'business' = 'family', language: 'id' | 'en' = 'id') {
+  await signIn(harness, userType);
+  await harness.store.get(providerUser);
+  const router = fakeRouter();
+  renderShared(
+    <TrovaToast>
+      <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
+        <RouterContext.Provider value={router}>{ui}</RouterContext.Provider>
+      </TrovaSheetHost>
+    </TrovaToast>,
+    { store: harness.store, language },
+  );
+  return router;
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(`${testID}-input`), text);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const posts = (path: string) => arrived(harness, path).filter((entry) => entry.method !== 'GET');
+const claimsOf = (body: unknown) => decodeJwtPayload(String(body)) as Record<string, unknown>;
+
+describe('the birthday editor', () => {
+  const clock = () => new Date(2026, 5, 1);
+  const clearBirthday = () =>
+    harness.api.app.inject({ method: 'POST', url: '/__control/account', payload: { clearBirthday: true } });
+
+  async function typeDate(day: string, month: string, year: string) {
+    type('birthday-day', day);
+    type('birthday-month', month);
+    type('birthday-year', year);
+  }
+
+  it.each([
+    ['', '', '', AppLocalizationsId.required],
+    ['123', '5', '1990', AppLocalizationsId.incorrectFormat],
+    ['31', '4', '1990', AppLocalizationsId.required],
+  ])('%s-%s-%s shows the panel "%s" and opens no sheet', async (day, month, year, title) => {
+    await show(<BirthdayScreen now={clock} />);
+    await typeDate(day, month, year);
+    press('birthday-save');
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('birthday-confirmation-sheet')).toBeNull();
+  });
+
+  it('shows 05-03-1990 in the sheet, sends 1990-03-05 and the record then holds it', async () => {
+    await clearBirthday();
+    const router = await show(<BirthdayScreen now={clock} />, 'family', 'en');
+    await typeDate('5', '3', '1990');
+    press('birthday-save');
+    await screen.findByTestId('birthday-confirmation-sheet');
+    expect(screen.getByText('05-03-1990')).toBeTruthy();
+    press('birthday-confirmation-yes');
+    await waitFor(() => expect(router.pop).toHaveBeenCalled());
+    expect(posts(birthdayPath).map((entry) => entry.body)).toEqual([{ birthday: '1990-03-05' }]);
+    expect(harness.store.get(userNotifier).current()).toMatchObject({ birthdate: '1990-03-05' });
+    expect(await screen.findByText(AppLocalizationsEn.birthdayAdded)).toBeTruthy();
+  });
+
+  it('a refusal shows the server message, keeps the typed date and the record', async () => {
+    // The demo member already has a birth date: the stand-in refuses a second one.
+    const router = await show(<BirthdayScreen now={clock} />);
+    const held = harness.store.get(userNotifier).current();
+    await typeDate('5', '3', '1990');
+    press('birthday-save');
+    await screen.findByTestId('birthday-confirmation-sheet');
+    press('birthday-confirmation-yes');
+    expect(await screen.findByText('Tanggal lahir sudah ditambahkan')).toBeTruthy();
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('birthday-day-input').props.value).toBe('5');
+    expect(harness.store.get(userNotifier).current()).toEqual(held);
+  });
+
+  it('back with the sheet open closes only the sheet; then back is not taken', async () => {
+    await show(<BirthdayScreen now={clock} />);
+    await typeDate('5', '3', '1990');
+    press('birthday-save');
+    await screen.findByTestId('birthday-confirmation-sheet');
+    let consumed = false;
+    act(() => {
+      consumed = fakes.backButton.press();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('birthday-confirmation-sheet')).toBeNull());
+    expect(screen.getByTestId('birthday-screen')).toBeTruthy();
+    act(() => {
+      consumed = fakes.backButton.press();
+    });
+    expect(consumed).toBe(false);
+    expect(posts(birthdayPath)).toEqual([]);
+  });
+});
+
+describe('the e-mail editor', () => {
+  it.each([
+    ['the current address unchanged', null, 'siti.rahmawati@example.co.id'],
+    ['blanks around a new address, sent as typed', ' ani.baru@example.co.id ', ' ani.baru@example.co.id '],
+  ])('sends %s, then shows the toast and the overview with the old address', async (_case, typed, sent) => {
+    const router = await show(<EditEmailScreen />);
+    if (typed !== null) type('edit-email-field', typed);
+    press('edit-email-save');
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/user/editUserData'));
+    const [request] = posts(emailPath);
+    const login = harness.store.get(providerUserLogin)!;
+    expect(claimsOf(request?.body)).toEqual({
+      email: sent,
+      refresh_token: login.refreshToken,
+      expires_in: login.expiresIn,
+    });
+    expect(harness.store.get(userNotifier).current()?.email).toBe('siti.rahmawati@example.co.id');
+    if (typed === null) {
+      // The stand-in refuses the address it already holds: the error toast, back to the overview.
+      expect(await screen.findByText('Ini sudah email Anda')).toBeTruthy();
+    } else {
+      expect(await screen.findByText(AppLocalizationsId.editEmailRequested)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['', AppLocalizationsEn.personalDataMandatory],
+    ['   ', AppLocalizationsEn.editEmailInvalid],
+    ['ani@', AppLocalizationsEn.editEmailInvalid],
+  ])('"%s" gives "%s" and sends nothing', async (typed, message) => {
+    await show(<EditEmailScreen />, 'family', 'en');
+    type('edit-email-field', typed);
+    press('edit-email-save');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(posts(emailPath)).toEqual([]);
+  });
+
+  it('without a refresh token sends nothing and shows nothing', async () => {
+    const router = await show(<EditEmailScreen />);
+    const login = harness.store.get(providerUserLogin)!;
+    act(() => harness.store.set(providerUserLogin, LoginToken.create({ ...login, refreshToken: null })));
+    type('edit-email-field', 'ani.baru@example.co.id');
+    press('edit-email-save');
+    await act(() => Promise.resolve());
+    expect(posts(emailPath)).toEqual([]);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('edit-email-save')).toBeTruthy();
+  });
+});
+
+describe('the password editor', () => {
+  async function fill(current: string, next: string, confirm: string) {
+    type('change-password-current', current);
+    type('change-password-new', next);
+    type('change-password-confirm', confirm);
+    press('change-password-save');
+  }
+
+  it.each([
+    ['no capital letter', 'kelmbaru1', 'kelmbaru1', [AppLocalizationsId.changePasswordRule]],
+    ['41 characters', `Ab1${'x'.repeat(38)}`, `Ab1${'x'.repeat(38)}`, [AppLocalizationsId.changePasswordRule]],
+    ['different texts', 'KelmBaru1', 'KelmBaru2', [AppLocalizationsId.changePasswordMismatch]],
+    ['an empty confirmation', 'KelmBaru1', '', [AppLocalizationsId.personalDataMandatory]],
+  ])('%s is refused and sends nothing', async (_case, next, confirm, messages) => {
+    await show(<ChangePasswordScreen />);
+    await fill('Kelm-Family-1', next, confirm);
+    for (const message of messages) expect((await screen.findAllByText(message)).length).toBeGreaterThan(0);
+    if (_case === 'different texts')
+      expect(screen.getAllByText(AppLocalizationsId.changePasswordMismatch)).toHaveLength(2);
+    expect(posts(familyPasswordPath)).toEqual([]);
+  });
+
+  it('eight characters of the right mix change the member password', async () => {
+    const router = await show(<ChangePasswordScreen />);
+    await fill('Kelm-Family-1', 'Kelmbar1', 'Kelmbar1');
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/user/editUserData'));
+    expect(claimsOf(posts(familyPasswordPath)[0]?.body)).toEqual({
+      old_password: 'Kelm-Family-1',
+      new_password: 'Kelmbar1',
+    });
+    expect(await screen.findByText(AppLocalizationsId.changePasswordDone)).toBeTruthy();
+  });
+
+  it('a wrong current password shows the server message and keeps the screen', async () => {
+    const router = await show(<ChangePasswordScreen />);
+    await fill('Wrong-Pass-1', 'KelmBaru1', 'KelmBaru1');
+    expect(await screen.findByText('Kata sandi saat ini salah')).toBeTruthy();
+    expect(router.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('change-password-current-input').props.value).toBe('Wrong-Pass-1');
+  });
+
+  it('a business change sends its own call, then signs in once with the e-mail and the new password', async () => {
+    const login = jest.spyOn(harness.store.get(userLoginNotifier), 'loginBusiness');
+    const router = await show(<ChangePasswordScreen />, 'business');
+    await fill('Kelm-Business-1', 'KelmBaru1', 'KelmBaru1');
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/user/editUserData'));
+    expect(posts(businessPasswordPath)).toHaveLength(1);
+    expect(posts(familyPasswordPath)).toEqual([]);
+    await waitFor(() => expect(posts(businessLoginPath)).toHaveLength(1));
+    expect(login.mock.calls).toEqual([['KelmBaru1', 'budi.santoso@sinarinterior.co.id']]);
+  });
+});

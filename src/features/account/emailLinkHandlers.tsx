@@ -1,0 +1,142 @@
+import { compileLinkPattern } from '@/config/linkPatternRegex';
+import { TrovaToastScope } from '@/design_system';
+import { TrovaSheetNavigator } from '@/design_system/sheet';
+import { providerUserRepository, userLoginNotifier } from '@/features/auth/session';
+import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
+import { AppLocalizationsId, lookupAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import { providerLocale } from '@/l10n/localeNotifier';
+import { EmailTokenRequest } from '@/models/accountRequests';
+import { FamilyUser } from '@/models/user';
+import { setMarketingConsent } from '@/services/tracking/marketing';
+import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
+import { hideKeyboard } from '@/util/keyboard';
+import { logError } from '@/util/log';
+import { BadgerNotificationNotifier } from '@/util/notifications/notificationHandler';
+import { asyncValueOf, type AppStore } from '@/util/providers';
+
+import { DeleteAccountScreen } from './profile/DeleteAccountScreen';
+import { userNotifier } from './user';
+import type { EmailLink } from './emailLinks';
+
+const localeState = asyncValueOf(providerLocale);
+
+// Whether the deletion question is on screen: the same link delivered again meanwhile asks nothing more.
+let askingDeletion = false;
+
+function textsOf(store: AppStore): AppLocalizations {
+  const locale = store.get(localeState);
+  return locale.status === 'data' ? lookupAppLocalizations(locale.value.locale) : AppLocalizationsId;
+}
+
+/** The two tokens of the link, by the groups of the pattern that matched it; null when one is missing. */
+export function emailTokensOf(link: EmailLink): EmailTokenRequest | null {
+  let match: RegExpExecArray | null = null;
+  try {
+    match = compileLinkPattern(link.pattern.pattern).exec(link.target.text ?? '');
+  } catch {
+    return null;
+  }
+  const token = match?.groups?.token ?? '';
+  const vtoken = match?.groups?.vtoken ?? '';
+  return token === '' || vtoken === '' ? null : EmailTokenRequest.create({ token, vtoken });
+}
+
+/** A bottom toast on the app's toast host, when there is one. */
+function toast(message: string) {
+  const host = TrovaToastScope.maybeOf();
+  if (host !== null) TrovaToastScope.show(host, { message, position: 'bottom' });
+}
+
+export async function confirmEmailVerification(link: EmailLink): Promise<void> {
+  const request = emailTokensOf(link);
+  if (request === null) return;
+  const { store, context } = link;
+  const user = store.get(userNotifier).current();
+  hideKeyboard();
+  try {
+    await store.get(providerUserRepository).verifyFamilyEmail(request);
+  } catch (error) {
+    toast(textsOf(store).emailLinkVerifyFailed);
+    logError('The e-mail address could not be verified', error);
+    return;
+  }
+  if (user === null) {
+    context.router.replace('/login');
+    return;
+  }
+  store
+    .get(userLoginNotifier)
+    .refreshToken()
+    .catch((error: unknown) => logError('The session could not be refreshed', error));
+  const path = context.router.location.path;
+  if (!path.endsWith('/user') && !path.endsWith('/user/editUserData')) context.router.replace('/user');
+}
+
+export async function confirmEmailChange(link: EmailLink): Promise<void> {
+  const request = emailTokensOf(link);
+  if (request === null) return;
+  const { store, context } = link;
+  const notifier = store.get(userNotifier);
+  const user = notifier.current();
+  try {
+    await store.get(providerUserRepository).verifyFamilyEmail(request);
+  } catch (error) {
+    toast(textsOf(store).emailLinkVerifyFailed);
+    logError('The new e-mail address could not be confirmed', error);
+    return;
+  }
+  if (user !== null && FamilyUser.is(user) && notifier.isFamily()) {
+    await BadgerNotificationNotifier.refresh(store).catch((error: unknown) =>
+      logError('The unread count could not be loaded', error),
+    );
+    await setMarketingConsent(user.subscriptionNewsletterEnabled ?? false).catch((error: unknown) =>
+      logError('The marketing consent could not be set', error),
+    );
+    context.router.replace('/user');
+    return;
+  }
+  context.router.replace('/login');
+}
+
+/**
+ * A deletion link is outside input: the account goes only once the user has said yes in the
+ * deletion question. Afterwards the session ends fully, in memory and in the store.
+ */
+export async function confirmAccountDeletion(link: EmailLink): Promise<void> {
+  const request = emailTokensOf(link);
+  if (request === null) return;
+  const sheets = TrovaSheetNavigator.root();
+  if (sheets === null) return;
+  if (askingDeletion) return;
+  const { store, context } = link;
+  hideKeyboard();
+  let confirmed = false;
+  askingDeletion = true;
+  await showAppBottomSheet(
+    <DeleteAccountScreen
+      onCancel={() => sheets.pop()}
+      onConfirm={() => {
+        confirmed = true;
+        sheets.pop();
+      }}
+    />,
+    store,
+    sheets,
+    { max: 0.45, cornerRadius: 4 },
+  ).finally(() => {
+    askingDeletion = false;
+  });
+  if (!confirmed) return;
+  const login = store.get(userLoginNotifier);
+  try {
+    await login.deleteFamilyAccountByLink(request);
+  } catch (error) {
+    toast(textsOf(store).emailLinkDeleteFailed);
+    logError('The account could not be deleted', error);
+    return;
+  }
+  context.router.replace('/goodbye');
+  store.get(userNotifier).clearUser();
+  await login.logout();
+  store.set(providerShoppingListBadge, false);
+}
