@@ -35,6 +35,14 @@ async function openHome(storage: Record<string, string>) {
   return app;
 }
 
+/** Waits until the tab view has slid the page to the window's left edge: the switch is animated. */
+async function pageInPlace(app: AppPage, testId: string) {
+  await app.page.waitForFunction((id) => {
+    const page = document.querySelector(`[data-testid="${id}"]`);
+    return page !== null && Math.abs(page.getBoundingClientRect().left) < 1;
+  }, testId);
+}
+
 describe.each(languages)('the home tab ($code)', (language) => {
   it('draws the landing on a first start, again from the stored copy after a reload, and the offers', async () => {
     const app = await openHome(language.storage);
@@ -50,6 +58,7 @@ describe.each(languages)('the home tab ($code)', (language) => {
 
       await app.page.getByText(language.offers, { exact: true }).click();
       await app.page.getByText(language.offer, { exact: true }).waitFor();
+      await pageInPlace(app, 'offers-tab');
       await app.screenshot(`home-offers-${language.code}`);
     } finally {
       await app.close();
@@ -59,12 +68,15 @@ describe.each(languages)('the home tab ($code)', (language) => {
   it.each([
     ['an error status', { status: 500, body: { message: 'down' } }],
     ['malformed JSON', { malformed: true }],
+    ['a hang-up', { hangUp: true }],
   ])('shows a retry when the first load gets %s, and the retry draws the page', async (name, fault) => {
-    servers.api.faults.add({ path: landingPath, ...fault, times: 1 });
+    // Until the retry: the browser asks again by itself once when a connection drops unanswered.
+    servers.api.faults.add({ path: landingPath, ...fault });
     const app = await openHome(language.storage);
     try {
       await app.page.getByText(language.retry, { exact: true }).waitFor();
       if (name === 'an error status') await app.screenshot(`home-failed-${language.code}`);
+      servers.api.faults.clear();
       await app.page.getByText(language.retry, { exact: true }).click();
       await app.page.getByText(language.post, { exact: true }).waitFor();
     } finally {
