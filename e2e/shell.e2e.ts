@@ -122,8 +122,11 @@ describe('the main shell in the browser', () => {
   ])('opens %s typed into the address bar as its stack in its tab', async (address, stack, tab) => {
     const app = await openShell(address);
     await settledFrontScreen(app.page, stack.at(-1)!);
-    // Built screens draw themselves; the placeholders below them name theirs.
-    const built: string[] = Object.values(builtScreens);
+    // Built screens draw themselves; the placeholders below them name theirs. The home screen is
+    // counted by its test id, the other built screens are not.
+    const built: string[] = Object.values(builtScreens).filter((screen) => screen !== 'HomeScreen');
+    // The home screen below the front page may still be loading its code.
+    if (stack.includes('HomeScreen')) await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });
     expect(await screens(app.page)).toEqual(stack.filter((screen) => !built.includes(screen)));
     expect(await frontScreen(app.page)).toBe(stack.at(-1));
     // A page of no tab covers the shell, its bar included.
@@ -149,6 +152,7 @@ describe('the main shell in the browser', () => {
     await app.page.getByTestId('not-found-page').waitFor();
     await app.page.getByRole('button', { name: 'Kembali' }).click();
     await waitForAddress(app.page, '/home');
+    await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });
     expect(await screens(app.page)).toEqual(['HomeScreen']);
     await app.close();
   });
@@ -176,11 +180,13 @@ describe('the main shell in the browser', () => {
     await waitForAddress(app.page, '/home/search/product?productId=38360282');
     await app.page.goBack();
     await waitForAddress(app.page, '/home/search');
+    await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });
     expect(await screens(app.page)).toEqual(['HomeScreen', 'SearchScreen']);
     await app.page.goBack();
     await waitForAddress(app.page, '/home');
     await app.page.goForward();
     await waitForAddress(app.page, '/home/search');
+    await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });
     expect(await screens(app.page)).toEqual(['HomeScreen', 'SearchScreen']);
     expect(app.errors).toEqual([]);
     await app.close();
