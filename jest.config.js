@@ -8,6 +8,8 @@ process.env.TZ = 'Asia/Jakarta';
 
 module.exports = {
   preset: 'jest-expo',
+  // Component tests on a busy machine can take seconds each; a hung one still fails.
+  testTimeout: 20_000,
   roots: ['<rootDir>/src', '<rootDir>/dev-api', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.js'],

@@ -9,4 +9,7 @@ module.exports = {
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
   testTimeout: 60_000,
+  // Files run side by side, each worker with its own copy of the build and its own stand-in API
+  // (see globalSetup). E2E_WORKERS sets how many; a busy machine may want fewer.
+  maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
 };

@@ -60,6 +60,7 @@ const builtScreens = {
   'orders-screen': 'OrdersScreen',
   'order-detail-screen': 'OrderDetailScreen',
   'campaigns-page': 'CampaignsPage',
+  'search-more-page': 'SearchMorePage',
   'home-screen': 'HomeScreen',
 };
 
@@ -318,7 +319,7 @@ const mainPaths: [string, string][] = [
   ['/home/rangeRooms?id=1', 'RangeRoomsPage'],
   ['/home/rangeProducts?id=1', 'RangeProductsPage'],
   ['/home/search', 'SearchScreen'],
-  ['/home/searchMore?loadInspirations=1&title=T', 'SearchResultsPage'],
+  ['/home/searchMore?loadInspirations=1&title=T', 'SearchMorePage'],
   ['/home/product?productId=38360282', 'ProductScreen'],
   ['/home/productItemListScreen?title=T', 'ProductListScreen'],
   ['/scan', 'ScanScreen'],

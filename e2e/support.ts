@@ -6,12 +6,12 @@ import { buildDevApi, type DevApi } from '../dev-api/src/server';
 import { launchChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/webServer';
 
-import { buildDir, freePort, screensDir, serversFile } from './paths';
+import { freePort, screensDir, serversFile, type ServersFile, workerServers } from './paths';
 
 export const phone = { width: 390, height: 844 };
 export const wide = { width: 1280, height: 800 };
 
-/** The stand-in API (on the port the build was made for) and the browser build's server. */
+/** The stand-in API (on the port this worker's build was made for) and the browser build's server. */
 export class Servers {
   api!: DevApi;
   apiUrl!: string;
@@ -21,12 +21,13 @@ export class Servers {
 
   static async start(): Promise<Servers> {
     const servers = new Servers();
-    servers.apiPort = (JSON.parse(readFileSync(serversFile, 'utf8')) as { apiPort: number }).apiPort;
+    const { apiPort, dir } = workerServers(JSON.parse(readFileSync(serversFile, 'utf8')) as ServersFile);
+    servers.apiPort = apiPort;
     servers.apiUrl = `http://127.0.0.1:${servers.apiPort}`;
     const webPort = await freePort();
     servers.webUrl = `http://127.0.0.1:${webPort}`;
     await servers.startApi();
-    servers.web = await serveWeb({ dir: buildDir, port: webPort });
+    servers.web = await serveWeb({ dir, port: webPort });
     return servers;
   }
 

@@ -29,10 +29,11 @@ const precompressedExtensions = new Set(['.html', '.js', '.css', '.json', '.svg'
 
 /**
  * Writes `<file>.br` beside every text file of a build (brotli at its best, which takes seconds
- * for a big script), so the server sends the smallest form without making a browser wait for it.
+ * for a big script), so the server sends the smallest form without making a browser wait for it;
+ * with `only`, just those files.
  */
-export async function precompressBuild(dir: string) {
-  const files = (await readdir(dir, { recursive: true })).map((name) => path.join(dir, String(name)));
+export async function precompressBuild(dir: string, only?: readonly string[]) {
+  const files = only ?? (await readdir(dir, { recursive: true })).map((name) => path.join(dir, String(name)));
   await Promise.all(
     files.map(async (file) => {
       if (!precompressedExtensions.has(path.extname(file).toLowerCase())) return;

@@ -21,6 +21,7 @@ import { profileMessages } from './messages/profile';
 import { homeMessages } from './messages/home';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { campaignsMessages } from './messages/campaigns';
+import { searchMessages } from './messages/search';
 import { rewardsMessages } from './messages/rewards';
 import { sharedUiMessages } from './messages/sharedUi';
 import { setupMessages } from './messages/setup';
@@ -57,6 +58,7 @@ export const messageTablesByArea = {
   rewards: rewardsMessages,
   orders: ordersMessages,
   campaigns: campaignsMessages,
+  search: searchMessages,
 };
 
 const allMessages = mergeAreaTables(messageTablesByArea) satisfies PairTable;

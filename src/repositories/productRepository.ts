@@ -1,10 +1,18 @@
+import { list } from '@/models/json';
 import { Order, OrdersResponse, type OrderSortingType } from '@/models/orders';
-import type { Product } from '@/models/product';
+import { Product } from '@/models/product';
+import { CustomPageContent, SearchSuggestion, SearchTerms } from '@/models/suggestions';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
 import type { CancelToken } from '@/util/cancelTokens';
 
-/** The calls of the product catalogue and of the signed-in user's orders. */
+const products = list(Product);
+const suggestions = list(SearchSuggestion);
+
+/**
+ * The calls of the product catalogue, the search screen's suggestions and the signed-in user's
+ * orders. Failures and cancels reach the caller.
+ */
 export const ProductRepository = {
   /** One product by its id. */
   getProduct(cancelToken: CancelToken, productId: string): Promise<Product> {
@@ -29,5 +37,37 @@ export const ProductRepository = {
   /** The detail of a purchase in a store. */
   async getOfflineOrder(id: number, cancelToken?: CancelToken): Promise<Order> {
     return Order.fromJson(await callWithRetry(() => ApiClientInitializer.client.getOfflineOrder(id, cancelToken)));
+  },
+
+  /** The suggested terms and the banners; with a null term, the popular terms. */
+  async getSuggestedSearchTerms(cancelToken: CancelToken, term: string | null): Promise<SearchTerms> {
+    return SearchTerms.fromJson(
+      await callWithRetry(() => ApiClientInitializer.client.getSuggestedSearchTerms(cancelToken, term)),
+    );
+  },
+
+  async getSuggestedProducts(cancelToken: CancelToken, term: string): Promise<readonly Product[]> {
+    return products.read(
+      await callWithRetry(() => ApiClientInitializer.client.getSuggestedProducts(cancelToken, term)),
+    );
+  },
+
+  async getSuggestedRanges(cancelToken: CancelToken, term: string): Promise<readonly SearchSuggestion[]> {
+    return suggestions.read(
+      await callWithRetry(() => ApiClientInitializer.client.getSuggestedRanges(cancelToken, term)),
+    );
+  },
+
+  async getSuggestedPages(cancelToken: CancelToken, term: string): Promise<readonly SearchSuggestion[]> {
+    return suggestions.read(
+      await callWithRetry(() => ApiClientInitializer.client.getSuggestedPages(cancelToken, term)),
+    );
+  },
+
+  /** The collections and inspirations of a submitted term. */
+  async getCustomPages(cancelToken: CancelToken, term: string): Promise<CustomPageContent> {
+    return CustomPageContent.fromJson(
+      await callWithRetry(() => ApiClientInitializer.client.getCustomPages(cancelToken, term)),
+    );
   },
 };

@@ -58,7 +58,7 @@ describe('the main map', () => {
       market,
     ],
     ['/home/search', 'SearchScreen', {}, market],
-    ['/home/searchMore?loadInspirations=2&title=T', 'SearchResultsPage', { loadInspirations: 2, title: 'T' }, market],
+    ['/home/searchMore?loadInspirations=2&title=T', 'SearchMorePage', { loadInspirations: 2, title: 'T' }, market],
     [
       '/home/product?productId=7&saveCacheScan=true',
       'ProductScreen',

@@ -103,7 +103,9 @@ export const HomeScreen = lazyScreen('HomeScreen', () =>
 );
 export const InspirationsScreen = placeholderScreen('InspirationsScreen');
 export const SearchScreen = placeholderScreen('SearchScreen');
-export const SearchResultsPage = placeholderScreen<{ title: Text; loadInspirations: number }>('SearchResultsPage');
+export const SearchResultsPage = lazyScreen('SearchMorePage', () =>
+  import('@/features/search/SearchMorePage').then((m) => m.SearchMorePage),
+);
 export const ScanScreen = placeholderScreen('ScanScreen');
 export const SearchAction = placeholderAction('SearchAction');
 export const ScanButton = placeholderAction('ScanButton');

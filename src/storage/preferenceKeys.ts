@@ -268,6 +268,14 @@ export const preferenceKeys = {
     owner: recommenders,
     suffix: 'keySuffix',
   },
+  /** The search terms the user submitted, newest first, at most 10, exactly as typed. */
+  recentSearchTerms: {
+    name: 'recently_searched_terms',
+    kind: 'stringList',
+    secret: false,
+    owner: 'features/search/recentSearchTerms',
+    suffix: 'keySuffix',
+  },
 } as const satisfies Record<string, PreferenceKey>;
 
 type KeyWithKeySuffix = PreferenceKey & { readonly suffix: 'keySuffix' };

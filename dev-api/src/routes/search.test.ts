@@ -291,6 +291,15 @@ describe('suggestions', () => {
     expect(found.every((p) => p.facts!.toLowerCase().includes('kursi'))).toBe(true);
   });
 
+  it.each([
+    ['id', 'sofa', 'sofá bed'],
+    ['id', 'sofá', 'sofá bed'],
+    ['en', 'cafe', 'café chair'],
+  ])('in %s offer a name with accents for %s', async (lang, term, expected) => {
+    const terms = SearchTerms.fromJson(await json(`suggest/search-terms?searchTerm=${encodeURIComponent(term)}`, lang));
+    expect(terms.searchTerms!.map((s) => s.suggest)).toContain(expected);
+  });
+
   it.each(['suggest/pages', 'suggest/ranges', 'suggest/products'])(
     'give nothing for %s without a term',
     async (url) => {
@@ -315,6 +324,17 @@ describe('custom pages', () => {
     const results = SearchResults.of(await search('search', searchScreen('sofa')), content);
     expect(results.products).toHaveLength(5);
     expect(results.collections).toEqual([]);
+  });
+
+  it.each([
+    ['id', 'furnitur'],
+    ['en', 'furniture'],
+  ])('answer five and more of both for %s %s, which "View more results" needs', async (lang, term) => {
+    const content = CustomPageContent.fromJson(
+      (await get(`/appservices/v10/search/custom-pages?searchTerm=${term}`, lang)).json(),
+    );
+    expect(content.collections!.length).toBeGreaterThanOrEqual(5);
+    expect(content.inspirations!.length).toBeGreaterThanOrEqual(5);
   });
 
   it("page through a custom page's products by 20", async () => {

@@ -35,6 +35,12 @@ const popularTerms: Both[] = [
   ['tanaman hias', 'houseplant'],
 ];
 
+/** Names written with accents, offered for a term typed without them (and with them). */
+const accentedTerms: Both[] = [
+  ['sofá bed', 'sofá bed'],
+  ['kursi café', 'café chair'],
+];
+
 const termSuggestion = (suggest: string) => SearchSuggestion.create({ type: 'searchTerm', suggest });
 
 /** The suggested terms: the kinds of product the term names, then the product names it starts. */
@@ -59,7 +65,8 @@ export function demoSearchTerms(term: string | null, lang: Lang, base: string): 
   const names = [...new Set(catalogue.map((item) => item.name))]
     .filter((name) => slugOf(name).startsWith(words.join('-')))
     .sort();
-  const terms = [...new Set([...kinds, ...names])].slice(0, maxTerms);
+  const accented = accentedTerms.filter((t) => matches(words, [say(t, lang)])).map((t) => say(t, lang));
+  const terms = [...new Set([...kinds, ...accented, ...names])].slice(0, maxTerms);
   return SearchTerms.create({ searchTerms: terms.map(termSuggestion), banners: [] });
 }
 
@@ -123,11 +130,14 @@ export function demoProductSuggestions(term: string | null, lang: Lang, base: st
   return demoProducts(ids, lang, base);
 }
 
-/** The collections and inspirations whose title holds the term; nothing without a term. */
+/**
+ * The collections and inspirations whose title or description holds the term ("furnitur" finds
+ * every collection and several inspirations); nothing without a term.
+ */
 export function demoCustomPageContent(term: string | null, lang: Lang, base: string): CustomPageContent {
   const words = wordsOf(term ?? '');
   return CustomPageContent.create({
-    collections: demoCollections(lang, base).filter((c) => matches(words, [c.title])),
-    inspirations: demoInspirations(lang, base, -1).filter((i) => matches(words, [i.title ?? ''])),
+    collections: demoCollections(lang, base).filter((c) => matches(words, [c.title ?? '', c.description ?? ''])),
+    inspirations: demoInspirations(lang, base, -1).filter((i) => matches(words, [i.title ?? '', i.description ?? ''])),
   });
 }

@@ -110,7 +110,9 @@ describe('ProductListPage', () => {
     answers(answer(1, 3, ['1']), answer(2, 3, ['2']), answer(3, 3, ['3']));
     await openPage();
     await scrollEnd(0.6);
+    await waitFor(() => expect(screen.getByTestId('product-tile-2')).toBeTruthy());
     await scrollEnd(0.6);
+    await waitFor(() => expect(screen.getByTestId('product-tile-3')).toBeTruthy());
     expect(sentPages()).toEqual([1, 2, 3]);
 
     fireEvent.press(screen.getByTestId('product-list-sort-button'));
@@ -160,8 +162,8 @@ describe('ProductListPage', () => {
       expect(sentPages()).toEqual([1]);
       await scrollEnd(0.6);
       await scrollEnd(0.9);
-      expect(sentPages()).toEqual([1, 2]);
       await waitFor(() => expect(screen.getByTestId('product-tile-2')).toBeTruthy());
+      expect(sentPages()).toEqual([1, 2]);
     });
 
     it.each([
@@ -180,10 +182,13 @@ describe('ProductListPage', () => {
       harness.api.faults.add({ path: searchPath, status: 400, times: 1 });
       await openPage();
       await scrollEnd(0.7);
-      expect(sentPages()).toEqual([1, 2]);
+      await waitFor(() => expect(sentPages()).toEqual([1, 2]));
       const afterFailure = arrived(harness, searchPath).length;
       answers(answer(2, 2, ['2']));
-      await scrollEnd(0.7);
+      // Scrolls until the failed page's answer has been taken and the next scroll asks again.
+      for (let tries = 0; tries < 100 && arrived(harness, searchPath).length === afterFailure; tries++) {
+        await scrollEnd(0.7);
+      }
       await waitFor(() => expect(screen.getByTestId('product-tile-2')).toBeTruthy());
       expect(arrived(harness, searchPath).length).toBe(afterFailure + 1);
       expect(screen.getByTestId('product-tile-1')).toBeTruthy();
