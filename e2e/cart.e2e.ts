@@ -231,9 +231,11 @@ describe('the cart screen in the browser build', () => {
       await app.screenshot(`cart-empty-${language.code}`);
       await app.page.getByText(say(language, sharedUiMessages.getInspired), { exact: true }).click();
       await app.page.waitForFunction(() => location.pathname === '/inspiration');
-      expect(await app.page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label')).toBe(
-        language.inspirationTab,
-      );
+      expect(
+        await app.page
+          .locator('[role="tab"][aria-selected="true"]:not([data-testid="home-tabs"] *)')
+          .getAttribute('aria-label'),
+      ).toBe(language.inspirationTab);
       expect(app.errors).toEqual([]);
       await app.close();
     });

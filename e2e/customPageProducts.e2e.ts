@@ -29,7 +29,7 @@ const videoList = '/home/productItemListScreen?title=Penawaran&customPageId=34';
 async function openHome(storage: Record<string, string>) {
   const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: storage });
   await app.page.getByTestId('route-map-main').waitFor();
-  await app.page.getByText('LandingScreen', { exact: true }).waitFor();
+  await app.page.getByTestId('home-screen').waitFor();
   return app;
 }
 

@@ -119,9 +119,11 @@ describe('the modules two screens share', () => {
       },
     });
     const { page } = app;
-    await page.getByTestId('screen-load-failed').waitFor();
+    // The home tab's screen under the login uses the shared file as well, and fails beside it.
+    const loginFailed = page.locator('[data-testid="screen-load-failed"]:not([data-testid="shell-layout-drawer"] *)');
+    await loginFailed.waitFor();
     refuse = false;
-    await page.getByTestId('screen-load-retry').click();
+    await loginFailed.getByTestId('screen-load-retry').click();
     await page.getByTestId('family-login-screen').waitFor();
     await app.close();
   });

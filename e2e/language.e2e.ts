@@ -21,12 +21,12 @@ describe('the language screen', () => {
     const screen = app.page.getByTestId('language-screen');
     await screen.waitFor();
     await screen.getByText('Bahasa', { exact: true }).first().waitFor();
-    await app.page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    await app.page.getByRole('tab', { name: 'Beranda' }).first().waitFor();
     await app.screenshot('language-id');
 
     await app.page.getByRole('button', { name: 'English' }).click();
     await screen.getByText('Language', { exact: true }).waitFor();
-    await app.page.getByRole('tab', { name: 'Home' }).waitFor();
+    await app.page.getByRole('tab', { name: 'Home' }).first().waitFor();
     await app.screenshot('language-en');
     expect(await app.page.evaluate(() => window.localStorage.getItem('kelm:locale_code'))).toBe('"en"');
 
@@ -45,7 +45,7 @@ describe('the language screen', () => {
     const app = await AppPage.open(browser, `${servers.webUrl}/home/changeLanguage`, { localStorage: setUp });
     await app.page.getByTestId('language-screen').waitFor();
     await app.page.getByRole('button', { name: 'Bahasa' }).click();
-    await app.page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    await app.page.getByRole('tab', { name: 'Beranda' }).first().waitFor();
     expect(await app.page.evaluate(() => window.localStorage.getItem('kelm:locale_code'))).toBeNull();
     await app.close();
   });

@@ -85,7 +85,7 @@ describe('app links in the browser', () => {
     'in $language opens a product link received while running inside the current tab',
     async ({ language, storage }) => {
       const app = await openShell('/home', storage);
-      await app.page.getByText('LandingScreen', { exact: true }).waitFor();
+      await app.page.getByTestId('home-screen').waitFor();
       await app.page.evaluate(() =>
         (window as unknown as { kelmTestAppLinks: { deliver(url: string): void } }).kelmTestAppLinks.deliver(
           'https://www.kelm.example/id/p/sofa-38360282',

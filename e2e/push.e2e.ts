@@ -45,7 +45,7 @@ const deliver = (page: Page, kind: keyof PushHook, message: unknown) =>
 describe('push messages in the browser', () => {
   it.each(languages)('in $language opens a tapped push inside the current tab', async ({ language, storage }) => {
     const app = await openShell('/home', storage);
-    await app.page.getByText('LandingScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('home-screen').waitFor();
     await deliver(app.page, 'tap', push(productLink));
     await app.page.getByTestId('product-page-card').waitFor();
     expect(addressOf(app.page)).toBe(productAddress);
@@ -56,7 +56,7 @@ describe('push messages in the browser', () => {
 
   it('opens nothing for a push that arrives in the foreground', async () => {
     const app = await openShell('/home', setUp);
-    await app.page.getByText('LandingScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('home-screen').waitFor();
     await deliver(app.page, 'foreground', push(productLink));
     await app.page.waitForTimeout(300);
     expect(addressOf(app.page)).toBe('/home');

@@ -22,7 +22,11 @@ const addressOf = (page: Page) => {
 };
 
 /** The placeholder screens drawn, in page order (tabs that were never shown draw nothing). */
-const screens = (page: Page) => page.getByTestId('placeholder-screen').allInnerTexts();
+// The placeholders of the stacks, below the built home screen where it is drawn.
+const screens = async (page: Page) => {
+  const placeholders = await page.getByTestId('placeholder-screen').allInnerTexts();
+  return (await page.getByTestId('home-screen').count()) > 0 ? ['HomeScreen', ...placeholders] : placeholders;
+};
 
 // The screens that are built, by the test ids of their pages; the others are placeholders.
 const builtScreens = {
@@ -70,6 +74,7 @@ const builtScreens = {
   'edit-phone-screen': 'EditPhoneScreen',
   'change-phone-code-page': 'ChangePhoneCodeScreen',
   'settings-screen': 'SettingsScreen',
+  'home-screen': 'HomeScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
@@ -93,7 +98,9 @@ async function settledFrontScreen(page: Page, screen: string) {
   return shown;
 }
 
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+// The shell's own tabs (the home screen has a tab bar of its own).
+const selectedTab = (page: Page) =>
+  page.locator('[role="tab"][aria-selected="true"]:not([data-testid="home-tabs"] *)').getAttribute('aria-label');
 
 /** Navigates as the app's own screens will (the test builds offer the router on `window`). */
 const push = (page: Page, target: string) =>
@@ -117,7 +124,7 @@ async function waitForAddress(page: Page, address: string) {
 
 describe('the main shell in the browser', () => {
   it.each([
-    ['/home/search/product?productId=38360282', ['LandingScreen', 'SearchScreen', 'ProductScreen'], 'Beranda'],
+    ['/home/search/product?productId=38360282', ['HomeScreen', 'SearchScreen', 'ProductScreen'], 'Beranda'],
     ['/inspiration/search', ['InspirationsScreen', 'SearchScreen'], 'Inspirasi'],
     ['/shoppingList/product?productId=38360282', ['ShoppingListScreen', 'ProductScreen'], 'List belanja'],
     [
@@ -125,12 +132,15 @@ describe('the main shell in the browser', () => {
       ['OrdersScreen', 'OrderDetailScreen'],
       'Akun',
     ],
-    ['/scan', ['LandingScreen', 'ScanScreen'], null],
+    ['/scan', ['HomeScreen', 'ScanScreen'], null],
   ])('opens %s typed into the address bar as its stack in its tab', async (address, stack, tab) => {
     const app = await openShell(address);
     await settledFrontScreen(app.page, stack.at(-1)!);
-    // Built screens draw themselves; the placeholders below them name theirs.
-    const built: string[] = Object.values(builtScreens);
+    // Built screens draw themselves; the placeholders below them name theirs. The home screen is
+    // counted by its test id, the other built screens are not.
+    const built: string[] = Object.values(builtScreens).filter((screen) => screen !== 'HomeScreen');
+    // The home screen below the front page may still be loading its code.
+    if (stack.includes('HomeScreen')) await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });
     expect(await screens(app.page)).toEqual(stack.filter((screen) => !built.includes(screen)));
     expect(await frontScreen(app.page)).toBe(stack.at(-1));
     // A page of no tab covers the shell, its bar included.
@@ -156,7 +166,8 @@ describe('the main shell in the browser', () => {
     await app.page.getByTestId('not-found-page').waitFor();
     await app.page.getByRole('button', { name: 'Kembali' }).click();
     await waitForAddress(app.page, '/home');
-    expect(await screens(app.page)).toEqual(['LandingScreen']);
+    await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });
+    expect(await screens(app.page)).toEqual(['HomeScreen']);
     await app.close();
   });
 
@@ -183,12 +194,14 @@ describe('the main shell in the browser', () => {
     await waitForAddress(app.page, '/home/search/product?productId=38360282');
     await app.page.goBack();
     await waitForAddress(app.page, '/home/search');
-    expect(await screens(app.page)).toEqual(['LandingScreen', 'SearchScreen']);
+    await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });
+    expect(await screens(app.page)).toEqual(['HomeScreen', 'SearchScreen']);
     await app.page.goBack();
     await waitForAddress(app.page, '/home');
     await app.page.goForward();
     await waitForAddress(app.page, '/home/search');
-    expect(await screens(app.page)).toEqual(['LandingScreen', 'SearchScreen']);
+    await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });
+    expect(await screens(app.page)).toEqual(['HomeScreen', 'SearchScreen']);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -268,7 +281,7 @@ describe('the shell by screen size', () => {
   it('draws the bottom bar on a phone', async () => {
     const app = await openShell('/home', { viewport: phone });
     await app.page.getByTestId('shell-layout-bottomBar').waitFor();
-    await app.page.getByText('LandingScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('home-screen').waitFor();
     expect(await selectedTab(app.page)).toBe('Beranda');
     await app.screenshot('shell-phone-390x844');
     await app.close();
@@ -311,7 +324,7 @@ describe('the shell by screen size', () => {
 
 /** Every route of the main map, as the app opens it, and the screen it shows. */
 const mainPaths: [string, string][] = [
-  ['/home', 'LandingScreen'],
+  ['/home', 'HomeScreen'],
   ['/inspiration', 'InspirationsScreen'],
   ['/shoppingList', 'ShoppingListScreen'],
   ['/shoppingCart', 'CartScreen'],

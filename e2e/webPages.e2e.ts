@@ -34,7 +34,7 @@ const languages = [
 async function openHome(storage: Record<string, string>) {
   const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: storage });
   await app.page.getByTestId('route-map-main').waitFor();
-  await app.page.getByText('LandingScreen', { exact: true }).waitFor();
+  await app.page.getByTestId('home-screen').waitFor();
   return app;
 }
 
@@ -129,7 +129,7 @@ describe('the web page screens on the demo site', () => {
 
       await frame.getByRole('link', { name: statusLink }).click();
       await waitForAddress(app.page, '/home');
-      await app.page.getByText('LandingScreen', { exact: true }).waitFor();
+      await app.page.getByTestId('home-screen').waitFor();
       expect(await app.page.getByTestId('checkout-web-page').count()).toBe(0);
       await app.screenshot(`web-pages-checkout-success-${language}`);
       await app.close();

@@ -20,6 +20,7 @@ import { productPageMessages } from './messages/productPage';
 import { productSheetMessages } from './messages/productSheets';
 import { profileMessages } from './messages/profile';
 import { addressBookMessages } from './messages/addressBook';
+import { homeMessages } from './messages/home';
 import { rangeNavigationMessages } from './messages/rangeNavigation';
 import { campaignsMessages } from './messages/campaigns';
 import { searchMessages } from './messages/search';
@@ -59,6 +60,7 @@ export const messageTablesByArea = {
   notifications: notificationMessages,
   productList: productListMessages,
   rangeNavigation: rangeNavigationMessages,
+  home: homeMessages,
   rewards: rewardsMessages,
   orders: ordersMessages,
   campaigns: campaignsMessages,

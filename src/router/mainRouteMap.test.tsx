@@ -196,7 +196,7 @@ describe('the main map', () => {
   });
 
   it.each([
-    ['/home', 'LandingScreen', '', 'Beranda'],
+    ['/home', 'HomeScreen', '', 'Beranda'],
     ['/inspiration', 'InspirationsScreen', 'Inspirasi', 'Inspirasi'],
     ['/shoppingList', 'ShoppingListScreen', 'List belanja', 'List belanja'],
   ])('frames the tab root %s', (text, screen, title, name) => {

@@ -100,7 +100,9 @@ export const PhoneRequestScreen = lazyScreen('PhoneRequestScreen', () =>
 );
 
 // Home and discovery.
-export const LandingScreen = placeholderScreen('LandingScreen');
+export const HomeScreen = lazyScreen('HomeScreen', () =>
+  import('@/features/home/HomeScreen').then((m) => m.HomeScreen),
+);
 export const InspirationsScreen = placeholderScreen('InspirationsScreen');
 export const SearchScreen = placeholderScreen('SearchScreen');
 export const SearchResultsPage = lazyScreen('SearchMorePage', () =>

@@ -108,6 +108,22 @@ export const preferenceKeys = {
     owner: 'features/home/homeCache',
     suffix: 'keySuffix',
   },
+  /** The sections of the home page in the national language (a JSON array). */
+  landingId: {
+    name: 'id_landing_json',
+    kind: 'json',
+    secret: false,
+    owner: 'features/home/homeCache',
+    suffix: 'keySuffix',
+  },
+  /** The same in English. */
+  landingEn: {
+    name: 'en_landing_json',
+    kind: 'json',
+    secret: false,
+    owner: 'features/home/homeCache',
+    suffix: 'keySuffix',
+  },
   /** The product ids of the scan history, newest first, at most 10. */
   scanHistory: {
     name: 'listIdProductScan',

@@ -1,10 +1,38 @@
 import { canonicalCodeOf, type AppLocale } from '@/l10n/locale';
 import { Range } from '@/models/catalogue';
+import { LandingSection } from '@/models/landing';
 import { ApiClientInitializer } from '@/net/apiClient';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { logError } from '@/util/log';
 
 const rangeKey = 'range_json';
+const landingKey = 'landing_json';
+
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An answer of the landing calls: an array of section objects, else the call fails. */
+function sectionsOfAnswer(json: unknown): LandingSection[] {
+  if (!Array.isArray(json)) throw new TypeError('The landing answer is not a list');
+  return json.map((element: unknown) => {
+    if (!isJsonObject(element)) throw new TypeError('A landing section is not an object');
+    return LandingSection.fromJson(element);
+  });
+}
+
+/** Sections in the language they were asked in. */
+export interface LandingAnswer {
+  readonly sections: readonly LandingSection[];
+  readonly locale: AppLocale;
+}
+
+/** One GET through the client of the current language, not repeated on failure. */
+async function fetchSections(call: (client: typeof ApiClientInitializer.client) => Promise<unknown>) {
+  const client = await ApiClientInitializer.currentClient();
+  // The locale the client was built for: the language the answer comes in.
+  const locale = ApiClientInitializer.locale;
+  return { sections: sectionsOfAnswer(await call(client)), locale };
+}
 
 /**
  * The home tab's small cache over the preferences store: what it shows is kept per language, so
@@ -20,6 +48,52 @@ export class HomeCache {
   /** `key` under the locale's language ("in" counts as "id"): "id_range_json". */
   static localeKey(key: string, locale: AppLocale): string {
     return `${canonicalCodeOf(locale)}_${key}`;
+  }
+
+  /** "landing_json" with the key suffix. */
+  get landingKey(): string {
+    return `${landingKey}${this.keySuffix}`;
+  }
+
+  /**
+   * The landing stored for the locale's language; none when there is none. A stored text that is
+   * not JSON, or a section that cannot be read, counts as none; a stored value that is no list
+   * reads as an empty page (elements that are no objects are skipped).
+   */
+  readLanding(locale: AppLocale): LandingSection[] | null {
+    const stored = this.preferences.getString(HomeCache.localeKey(this.landingKey, locale));
+    if (stored === undefined) return null;
+    try {
+      const decoded: unknown = JSON.parse(stored);
+      if (!Array.isArray(decoded)) return [];
+      return decoded.filter(isJsonObject).map((element) => LandingSection.fromJson(element));
+    } catch (error) {
+      logError('The stored landing could not be read; it counts as none', error);
+      return null;
+    }
+  }
+
+  /** Stores `sections` as the landing of the locale's language, in place of the one before. */
+  saveLanding(sections: readonly LandingSection[], locale: AppLocale): Promise<void> {
+    return this.preferences.setString(
+      HomeCache.localeKey(this.landingKey, locale),
+      JSON.stringify(sections.map((section) => LandingSection.toJson(section))),
+    );
+  }
+
+  /** GET landing, once: the home page's sections and the language they are in. */
+  fetchLanding(): Promise<LandingAnswer> {
+    return fetchSections((client) => client.getLanding());
+  }
+
+  /** GET landing/offers, once. */
+  fetchLandingOffers(): Promise<LandingAnswer> {
+    return fetchSections((client) => client.getLandingOffers());
+  }
+
+  /** GET range, once. */
+  fetchRange(): Promise<Range> {
+    return fetchRangeWithCache();
   }
 
   private rangeKeyOf(locale: AppLocale): string {

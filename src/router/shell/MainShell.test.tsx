@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
@@ -46,9 +46,11 @@ const press = () => {
   return consumed;
 };
 
-const front = () => screen.getAllByTestId('placeholder-screen').map((node) => node.props.children as string);
+const front = () => screen.queryAllByTestId('placeholder-screen').map((node) => node.props.children as string);
+// The bottom bar's tabs (the home screen has a tab bar of its own).
+const barTabs = () => within(screen.getByTestId('shell-bottom-bar'));
 const selected = () =>
-  screen
+  barTabs()
     .getAllByRole('tab')
     .filter((tab) => tab.props.accessibilityState?.selected ?? tab.props['aria-selected'])
     .map((tab) => tab.props.accessibilityLabel as string);
@@ -56,25 +58,23 @@ const selected = () =>
 describe('the main shell', () => {
   it('draws the bottom bar on a phone with the five tabs, the current one selected', async () => {
     await showShell('/inspiration');
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Beranda',
-      'Inspirasi',
-      'Akun',
-      'List belanja',
-      'Keranjang',
-    ]);
+    expect(
+      barTabs()
+        .getAllByRole('tab')
+        .map((tab) => tab.props.accessibilityLabel),
+    ).toEqual(['Beranda', 'Inspirasi', 'Akun', 'List belanja', 'Keranjang']);
     expect(selected()).toEqual(['Inspirasi']);
   });
 
   it('keeps each tab stack across tab taps and brings the current tab back to its root', async () => {
     await showShell('/home/search');
-    fireEvent.press(screen.getByRole('tab', { name: 'Inspirasi' }));
+    fireEvent.press(barTabs().getByRole('tab', { name: 'Inspirasi' }));
     await frame();
     expect(selected()).toEqual(['Inspirasi']);
-    fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
+    fireEvent.press(barTabs().getByRole('tab', { name: 'Beranda' }));
     await frame();
     expect(front()).toContain('SearchScreen');
-    fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
+    fireEvent.press(barTabs().getByRole('tab', { name: 'Beranda' }));
     await frame();
     expect(front()).not.toContain('SearchScreen');
   });
@@ -82,7 +82,7 @@ describe('the main shell', () => {
   it('marks no tab current on "/404": the first item, in the unselected style', async () => {
     await showShell('/404');
     expect(selected()).toEqual(['Beranda']);
-    expect(screen.getByText('Beranda').props.style).toEqual(
+    expect(barTabs().getByText('Beranda').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ fontSize: 11, fontFamily: 'NotoKelmLatin-Regular' })]),
     );
     expect(screen.getAllByText('Tidak ditemukan').length).toBeGreaterThan(0);

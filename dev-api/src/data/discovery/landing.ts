@@ -27,7 +27,7 @@ interface Link {
   label: Both;
   motif: Motif;
   hue: number;
-  /** The page on the retailer's site. */
+  /** The page on the retailer's site; empty for a picture that links nowhere. */
   path: string;
 }
 
@@ -81,6 +81,8 @@ const slides = [
 const offerSlides = [
   link('slide-payday', ['Promo gajian: hemat 20%', 'Payday deals: save 20%'], 'table', 350, 'promo/gajian'),
   link('slide-family', ['Harga khusus Kelm Family', 'Kelm Family prices'], 'bed', 230, 'kelm-family'),
+  // A picture only: it has no link.
+  link('slide-showroom', ['Kunjungi toko kami', 'Visit our store'], 'lamp', 60, ''),
 ];
 
 const bedroomBlocks = [
@@ -234,6 +236,15 @@ const offerBanners = [
     button: ['Belanja sekarang', 'Shop now'],
     textColor: '#FFFFFF',
   }),
+  banner({
+    id: 333,
+    title: ['Cuci gudang akhir pekan', 'Weekend clearance'],
+    path: 'promo/cuci-gudang',
+    picture: { motif: 'shelf', hue: 90 },
+    // Not a colour: the card keeps its own background.
+    background: 'hijau-muda',
+    mode: 'light',
+  }),
 ];
 
 /** Builds the sections of one answer. */
@@ -245,7 +256,10 @@ class Sections {
 
   private items(links: Link[]) {
     return links.map((l) =>
-      ImageBlockItem.create({ imageUrl: pictureUrl(this.base, l.key, this.lang), url: webPage(this.lang, l.path) }),
+      ImageBlockItem.create({
+        imageUrl: pictureUrl(this.base, l.key, this.lang),
+        url: l.path === '' ? null : webPage(this.lang, l.path),
+      }),
     );
   }
 

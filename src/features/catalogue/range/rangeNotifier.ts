@@ -60,9 +60,19 @@ const save = (saving: Promise<void>) =>
 
 export const rangeNotifier = notifierProvider((store) => new RangeNotifier(store));
 
-const builtRange = futureProvider(({ watch, read }) =>
-  read(rangeNotifier).build(read(providerPreferences), watch(providerLocale)),
-);
+// Counted up by `refreshRange`: the range is built again (the stored copy at once, a fresh one behind it).
+const rangeRefreshes = atom(0);
+
+const builtRange = futureProvider(({ watch, read }) => {
+  watch(rangeRefreshes);
+  return read(rangeNotifier).build(read(providerPreferences), watch(providerLocale));
+});
+
+/** Builds the range again, as a new start would, and gives the new build's range. */
+export function refreshRange(store: AppStore): Promise<Range> {
+  store.set(rangeRefreshes, (count) => count + 1);
+  return store.get(providerRange);
+}
 
 /** The range of the current language. */
 export const providerRange = atom((get): Promise<Range> => {

@@ -1,0 +1,50 @@
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { NavigationTarget } from '@/config/navigationPatterns';
+import { providerNavigationPatterns } from '@/config/remoteConfig';
+import { useRouter } from '@/router/useRouter';
+
+/**
+ * Opens an editorial link (a slide, a banner) as the link patterns classify it, through the link
+ * dispatcher; a link no pattern matches does nothing. The dispatcher loads with the first link.
+ */
+export function useLandingLinkOpener(): (url: string | null | undefined) => void {
+  const router = useRouter();
+  const store = useStore();
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    (url) => {
+      if (url === null || url === undefined || url === '') return;
+      const target = NavigationTarget.fromText(url, store.get(providerNavigationPatterns.items));
+      void import('@/services/links/deepLinkDispatcher').then(({ DeepLinkDispatcher }) =>
+        DeepLinkDispatcher.dispatch({
+          context: { router, isMounted: () => isMounted.current },
+          store,
+          target,
+          navigationPattern: null,
+          saveCacheScan: false,
+          nested: false,
+          onLoading: null,
+        }),
+      );
+    },
+    [router, store],
+  );
+}
+
+/** Follows the pages of one carousel: "Left Click" back a page, "Right Click" otherwise. */
+export function useSlideDirection(): (page: number) => 'Left Click' | 'Right Click' {
+  const last = useRef(0);
+  return useCallback((page: number) => {
+    const direction = page < last.current ? 'Left Click' : 'Right Click';
+    last.current = page;
+    return direction;
+  }, []);
+}

@@ -1,0 +1,6 @@
+import { pair } from './pair';
+
+// The home tab.
+export const homeMessages = {
+  offersTab: pair('Penawaran', 'Offers'),
+};
