@@ -44,6 +44,15 @@ const open = (address: string, storage: Record<string, string>) =>
   AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: storage });
 
 const arrived = (path: string) => servers.api.faults.log.filter((entry) => entry.path === path);
+/**
+ * The range is asked once at start-up and again with each landing load of the home tab below (its
+ * refresh); the range pages themselves ask nothing more.
+ */
+const expectRangeAskedOnlyByStartAndLanding = () => {
+  const ranges = arrived(rangePath).length;
+  expect(ranges).toBeGreaterThanOrEqual(1);
+  expect(ranges).toBeLessThanOrEqual(1 + arrived('/appservices/v10/landing').length);
+};
 
 /** The row or cell named `name` on the page in front (pages beneath stay in the document). */
 const frontButton = (page: Page, testID: string, name: string): Locator =>
@@ -97,7 +106,7 @@ describe('the category and room navigation in the browser build', () => {
         sent.every((body) => JSON.stringify(body.range) === JSON.stringify({ type: 'pa', code: '010101', id: 10101 })),
       ).toBe(true);
       await app.screenshot(`range-products-list-${language.code}`);
-      expect(arrived(rangePath)).toHaveLength(1);
+      expectRangeAskedOnlyByStartAndLanding();
       expect(app.errors).toEqual([]);
       await app.close();
     });
@@ -127,7 +136,7 @@ describe('the category and room navigation in the browser build', () => {
       const sent = await listShown(app.page);
       expect(sent.at(-1)).toMatchObject({ search_term: '10101', range: { type: 'pa', code: '010101', id: 10101 } });
       await app.screenshot(`range-rooms-list-${language.code}`);
-      expect(arrived(rangePath)).toHaveLength(1);
+      expectRangeAskedOnlyByStartAndLanding();
       expect(app.errors).toEqual([]);
       await app.close();
     });

@@ -59,7 +59,7 @@ async function enterCode(page: Page, code: string) {
 
 /** The home tab of the main shell in front. */
 const homeTabShown = (page: Page, name: string) =>
-  page.locator(`[role="tab"][aria-selected="true"][aria-label="${name}"]`).waitFor();
+  page.locator(`[data-testid="tab-/home"][role="tab"][aria-selected="true"][aria-label="${name}"]`).waitFor();
 
 const signedIn = (page: Page) =>
   page.evaluate(() => Object.keys(window.localStorage).some((key) => key.includes('user_')));
