@@ -4,12 +4,16 @@ import type { RefreshControlProps } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { providerRangeState } from '@/features/catalogue/range/rangeNotifier';
+import { providerProductRecommender } from '@/features/catalogue/recommenders/productRecommenders';
+import { ProductRecommenderLocation } from '@/features/catalogue/recommenders/productRecommenderRepository';
 import type { Range } from '@/models/catalogue';
 import {
   CollectionSection,
   FeatureSectionA,
+  FeatureProductSection,
   FeatureSectionB,
   PostSection,
+  RecentlyViewedSection,
   SliderSection,
   type LandingSection,
 } from '@/models/landing';
@@ -17,7 +21,9 @@ import { trackPromotionImpressions } from '@/services/tracking/tracking';
 
 import { LandingBannerSection } from './LandingBannerSection';
 import { featureSectionALocation, LandingFeatureSectionA, usePromotionSlot } from './LandingFeatureSectionA';
+import { LandingFeatureProductsSection } from './LandingFeatureProductsSection';
 import { LandingFeatureSectionB } from './LandingFeatureSectionB';
+import { LandingRecentlyViewedSection } from './LandingRecentlyViewedSection';
 import { LandingPostSection } from './LandingPostSection';
 import { LandingRangeSection } from './LandingRangeSection';
 
@@ -56,8 +62,16 @@ export function landingSectionView(
     );
   }
   if (FeatureSectionB.is(section)) return <LandingFeatureSectionB section={section} />;
-  // The feature and recently viewed strips are drawn by views of their own, not here yet.
+  if (FeatureProductSection.is(section)) return <RecommendedProducts title={section.title} />;
+  if (RecentlyViewedSection.is(section)) return <LandingRecentlyViewedSection title={section.title ?? ''} />;
   return null;
+}
+
+/** The home recommendations once they are there; nothing while they load or after a failure. */
+function RecommendedProducts({ title }: { title: string | null }) {
+  const recommended = useAtomValue(providerProductRecommender(ProductRecommenderLocation.home));
+  if (recommended.status !== 'data') return null;
+  return <LandingFeatureProductsSection title={title} products={recommended.value} />;
 }
 
 /** The image sections of the list that count as promotions, in list order. */
