@@ -126,8 +126,15 @@ export async function run(): Promise<BenchSection[]> {
     title: `Starting on the home tab: a stored landing beside none (browser build, answer held back ${answerDelayMs} ms)`,
     columns: ['median', 'ratio to none'],
     rows: [
-      { name: 'stored landing: page start to the first section', values: [`${cached.toFixed(0)} ms`, ratio.toFixed(2)] },
+      {
+        name: 'stored landing: page start to the first section',
+        values: [`${cached.toFixed(0)} ms`, ratio.toFixed(2)],
+      },
       { name: 'no stored landing: page start to the first section', values: [`${uncached.toFixed(0)} ms`, '1.00'] },
+      {
+        name: 'stored landing: page start to the landing answer',
+        values: [`${median(seen.cached.map((opening) => opening.answerEnd)).toFixed(0)} ms`, ''],
+      },
       {
         name: 'stored landing drawn before the answer arrives',
         values: [drawsBeforeAnswer ? 'yes' : `no (${late.length} of ${runs})`, ''],
