@@ -138,6 +138,27 @@ const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 
 /**
+ * The value of a future provider's result when it is known at once: a plain value, or a future
+ * that has already settled with one; undefined while it runs or when it failed.
+ */
+export function settledValueOf<T>(value: T | PromiseLike<T>): T | undefined {
+  if (!isPromiseLike(value)) return value;
+  const done = settlements.get(value);
+  return done?.status === 'data' ? (done.value as T) : undefined;
+}
+
+/**
+ * A future that already has its value: a view reading its state gets the value at its first
+ * read, without drawing a loading state first.
+ */
+export function settledFuture<T>(value: T): Promise<T> {
+  const promise = Promise.resolve(value);
+  watchedPromises.add(promise);
+  settlements.set(promise, { status: 'data', value });
+  return promise;
+}
+
+/**
  * The state of a future provider as a plain value (loading, data or error), for views that
  * must draw all three instead of suspending. A future that has already settled answers at once,
  * without a load; one still running is loading, with the last value while a new one loads.

@@ -103,6 +103,22 @@ describe('the landing and its cache', () => {
     await until(() => storedIds('id_landing_json')?.join() === fresh.join());
   });
 
+  it('draws the stored copy at the first read once the language is known, with no loading state before it', async () => {
+    await store('id_landing_json', JSON.stringify([storedSection]));
+    const release = holdLandingAnswers();
+    await harness.store.get(providerLocale);
+
+    // The page's first drawing reads the state before anything else has run.
+    expect(state()).toMatchObject({ status: 'data' });
+    expect(shownIds()).toEqual(['901:Terakhir dilihat (lama)']);
+
+    // The refresh still goes out behind it.
+    keepsUpdated();
+    release();
+    const fresh = await theStandInsIds();
+    await until(() => shownIds()?.join() === fresh.join());
+  });
+
   it.each([
     ['an error status', { status: 500, body: { message: 'down' } }],
     ['a malformed answer', { malformed: true }],

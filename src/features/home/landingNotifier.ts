@@ -9,7 +9,15 @@ import { canonicalCodeOf, type AppLocale } from '@/l10n/locale';
 import type { LandingSection } from '@/models/landing';
 import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
-import { asyncValueOf, futureProvider, notifierProvider, type AppStore, type AsyncValue } from '@/util/providers';
+import {
+  asyncValueOf,
+  futureProvider,
+  notifierProvider,
+  settledFuture,
+  settledValueOf,
+  type AppStore,
+  type AsyncValue,
+} from '@/util/providers';
 
 import { HomeCache, type LandingAnswer } from './homeCache';
 
@@ -67,23 +75,37 @@ export class LandingNotifier {
 
   /**
    * The stored landing of the language while a fresh one loads; without one, the fresh one (a
-   * failure then fails the build).
+   * failure then fails the build). With the language already known, the stored landing is there
+   * at the page's first drawing, not after a loading state.
    */
   build(localeFuture: LocaleState | Promise<LocaleState>): Promise<Sections> {
-    return (async () => {
-      const { locale } = await localeFuture;
-      const cached = homeCache(this.store).readLanding(locale);
-      // Counts this opening before the review prompt looks at it.
-      Promise.resolve(this.store.get(providerAppVersionControl)).catch((error: unknown) =>
-        logError('The app-open statistics could not be read', error),
-      );
-      if (cached === null) return this.fetch();
+    const known = settledValueOf(localeFuture);
+    if (known !== undefined) {
+      try {
+        return this.open(known.locale);
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }
+    return (async () => this.open((await localeFuture).locale))();
+  }
+
+  /** The stored landing at once, if any; everything else starts after the provider's read is over. */
+  private open(locale: AppLocale): Promise<Sections> {
+    const cached = homeCache(this.store).readLanding(locale);
+    const afterRead = Promise.resolve();
+    // Counts this opening before the review prompt looks at it.
+    void afterRead
+      .then(() => this.store.get(providerAppVersionControl))
+      .catch((error: unknown) => logError('The app-open statistics could not be read', error));
+    if (cached === null) return afterRead.then(() => this.fetch());
+    void afterRead.then(() => {
       this.fetch().catch((error: unknown) =>
         logError('The landing could not be refreshed; the stored one stays', error),
       );
       void this.store.get(ratingNotifier).checkAfterLanding();
-      return cached;
-    })();
+    });
+    return settledFuture(cached);
   }
 
   /**
