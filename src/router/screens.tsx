@@ -102,14 +102,22 @@ export const PhoneRequestScreen = lazyScreen('PhoneRequestScreen', () =>
 // Home and discovery.
 export const LandingScreen = placeholderScreen('LandingScreen');
 export const InspirationsScreen = placeholderScreen('InspirationsScreen');
-export const SearchScreen = placeholderScreen('SearchScreen');
+export const SearchPage = lazyScreen('SearchPage', () =>
+  import('@/features/search/SearchPage').then((m) => m.SearchPage),
+);
 export const SearchResultsPage = lazyScreen('SearchMorePage', () =>
   import('@/features/search/SearchMorePage').then((m) => m.SearchMorePage),
 );
 export const ScanScreen = lazyScreen('ScanScreen', () =>
   import('@/features/scan/ScanScreen').then((m) => m.ScanScreen),
 );
-export const SearchAction = placeholderAction('SearchAction');
+export const SearchAction = lazyScreen(
+  'SearchAction',
+  () => import('@/features/search/SearchAction').then((m) => m.SearchAction),
+  {
+    placeholder: 'inline',
+  },
+);
 export const ScanButton = lazyScreen(
   'ScanButton',
   () => import('@/features/scan/ScanButton').then((m) => m.ScanButton),
