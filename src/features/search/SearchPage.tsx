@@ -2,7 +2,6 @@ import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
 import { TrovaIconButton, TrovaIcons } from '@/design_system';
-import { scanAndFollow } from '@/features/scan/ScanButton';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useRouter } from '@/router/useRouter';
 import { trackScreen } from '@/services/tracking/tracking';
@@ -28,6 +27,11 @@ export function SearchPage() {
     pushForResult: (target: string) => router.pushForResult(target),
     isMounted: () => mounted.current,
   };
+  // The scan hand-over is the home bar's scan button's own, loaded with it on the first tap.
+  const scan = async () => {
+    const { scanAndFollow } = await import('@/features/scan/ScanButton');
+    await scanAndFollow(context, store);
+  };
   return (
     <AppPageScaffold
       title={texts.searchTitle}
@@ -39,7 +43,7 @@ export function SearchPage() {
           variant="tertiary"
           accessibilityLabel={texts.scanButtonLabel}
           style={{ margin: 8 }}
-          onPressed={() => void scanAndFollow(context, store)}
+          onPressed={() => void scan()}
           testID="search-page-scan"
         />,
       ]}

@@ -1,10 +1,9 @@
 import { useSetAtom } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyStyleS, helperTextColor } from '@/design_system';
 import { SearchLanding } from '@/features/search/SearchLanding';
-import { SearchMorePage } from '@/features/search/SearchMorePage';
 import {
   SearchCollectionsSection,
   SearchInspirationsSection,
@@ -113,6 +112,11 @@ function Label({ text }: { text: string }) {
   return <Text style={[bodyStyleS, styles.label]}>{text}</Text>;
 }
 
+// Loaded on demand, as the app's route loads it: a page of its own stays out of shared code.
+const SearchMorePage = lazy(() =>
+  import('@/features/search/SearchMorePage').then((m) => ({ default: m.SearchMorePage })),
+);
+
 /**
  * The gallery stands outside the app's route map: its router shows what a view opened, and the
  * "searchMore" page itself under the section.
@@ -152,10 +156,12 @@ function OpenedPage({ target }: { target: string }) {
       </Text>
       {path === 'searchMore' && (
         <View style={styles.page}>
-          <SearchMorePage
-            title={params.get('title') ?? ''}
-            loadInspirations={Number(params.get('loadInspirations') ?? '0')}
-          />
+          <Suspense fallback={null}>
+            <SearchMorePage
+              title={params.get('title') ?? ''}
+              loadInspirations={Number(params.get('loadInspirations') ?? '0')}
+            />
+          </Suspense>
         </View>
       )}
     </View>
