@@ -69,6 +69,7 @@ const builtScreens = {
   'order-detail-screen': 'OrderDetailScreen',
   'campaigns-page': 'CampaignsPage',
   'search-more-page': 'SearchMorePage',
+  'search-page': 'SearchPage',
   'scan-screen': 'ScanScreen',
   'shopping-list-screen': 'ShoppingListScreen',
   'edit-phone-screen': 'EditPhoneScreen',
@@ -124,8 +125,8 @@ async function waitForAddress(page: Page, address: string) {
 
 describe('the main shell in the browser', () => {
   it.each([
-    ['/home/search/product?productId=38360282', ['HomeScreen', 'SearchScreen', 'ProductScreen'], 'Beranda'],
-    ['/inspiration/search', ['InspirationsScreen', 'SearchScreen'], 'Inspirasi'],
+    ['/home/search/product?productId=38360282', ['HomeScreen', 'SearchPage', 'ProductScreen'], 'Beranda'],
+    ['/inspiration/search', ['InspirationsScreen', 'SearchPage'], 'Inspirasi'],
     ['/shoppingList/product?productId=38360282', ['ShoppingListScreen', 'ProductScreen'], 'List belanja'],
     [
       '/user/order/details?orderId=12&orderNumber=A1&orderType=OrderType.online',
@@ -195,13 +196,15 @@ describe('the main shell in the browser', () => {
     await app.page.goBack();
     await waitForAddress(app.page, '/home/search');
     await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });
-    expect(await screens(app.page)).toEqual(['HomeScreen', 'SearchScreen']);
+    expect(await settledFrontScreen(app.page, 'SearchPage')).toBe('SearchPage');
+    expect(await screens(app.page)).toEqual(['HomeScreen']);
     await app.page.goBack();
     await waitForAddress(app.page, '/home');
     await app.page.goForward();
     await waitForAddress(app.page, '/home/search');
     await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });
-    expect(await screens(app.page)).toEqual(['HomeScreen', 'SearchScreen']);
+    expect(await settledFrontScreen(app.page, 'SearchPage')).toBe('SearchPage');
+    expect(await screens(app.page)).toEqual(['HomeScreen']);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -271,7 +274,7 @@ describe('the main shell in the browser', () => {
     await app.page.getByTestId('route-map-startup').waitFor();
     expect(addressOf(app.page)).toBe('/inspiration/search');
     await app.page.getByTestId('route-map-main').waitFor();
-    await app.page.getByText('SearchScreen', { exact: true }).waitFor();
+    await app.page.getByTestId('search-page').waitFor();
     expect(await selectedTab(app.page)).toBe('Inspirasi');
     await app.close();
   });
@@ -331,7 +334,7 @@ const mainPaths: [string, string][] = [
   ['/user/rewards', 'RewardsScreen'],
   ['/home/rangeRooms?id=1', 'RangeRoomsPage'],
   ['/home/rangeProducts?id=1', 'RangeProductsPage'],
-  ['/home/search', 'SearchScreen'],
+  ['/home/search', 'SearchPage'],
   ['/home/searchMore?loadInspirations=1&title=T', 'SearchMorePage'],
   ['/home/product?productId=38360282', 'ProductScreen'],
   ['/home/productItemListScreen?title=T', 'ProductListScreen'],

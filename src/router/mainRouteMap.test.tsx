@@ -57,7 +57,7 @@ describe('the main map', () => {
       { id: 3, title: null, label: 'L', naviCategory: null },
       market,
     ],
-    ['/home/search', 'SearchScreen', {}, market],
+    ['/home/search', 'SearchPage', {}, market],
     ['/home/searchMore?loadInspirations=2&title=T', 'SearchMorePage', { loadInspirations: 2, title: 'T' }, market],
     [
       '/home/product?productId=7&saveCacheScan=true',

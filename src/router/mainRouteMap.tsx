@@ -31,7 +31,7 @@ import {
   RangeRoomsPage,
   ScanScreen,
   SearchResultsPage,
-  SearchScreen,
+  SearchPage,
   SettingsScreen,
   UpdateRequiredPage,
   UserDataScreen,
@@ -168,7 +168,7 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
         ),
       ),
     ],
-    ['search', () => screenPage(<SearchScreen />, { name: market() })],
+    ['search', () => screenPage(<SearchPage />, { name: market() })],
     [
       'searchMore',
       withQuery((query) =>

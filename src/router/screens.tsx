@@ -11,13 +11,6 @@ function placeholderScreen<P extends object = Record<string, never>>(name: strin
   return lazyScreen(name, () => import('./PlaceholderPage').then((m) => m.placeholderFor<P>(name)));
 }
 
-/** An app-bar element that is not built yet: a small marked chip with its name. */
-function placeholderAction(name: string): LazyScreen<object> {
-  return lazyScreen(name, () => import('./PlaceholderPage').then((m) => m.placeholderActionFor(name)), {
-    placeholder: 'inline',
-  });
-}
-
 type Text = string;
 type OptionalText = string | null;
 
@@ -104,14 +97,22 @@ export const HomeScreen = lazyScreen('HomeScreen', () =>
   import('@/features/home/HomeScreen').then((m) => m.HomeScreen),
 );
 export const InspirationsScreen = placeholderScreen('InspirationsScreen');
-export const SearchScreen = placeholderScreen('SearchScreen');
+export const SearchPage = lazyScreen('SearchPage', () =>
+  import('@/features/search/SearchPage').then((m) => m.SearchPage),
+);
 export const SearchResultsPage = lazyScreen('SearchMorePage', () =>
   import('@/features/search/SearchMorePage').then((m) => m.SearchMorePage),
 );
 export const ScanScreen = lazyScreen('ScanScreen', () =>
   import('@/features/scan/ScanScreen').then((m) => m.ScanScreen),
 );
-export const SearchAction = placeholderAction('SearchAction');
+export const SearchAction = lazyScreen(
+  'SearchAction',
+  () => import('@/features/search/SearchAction').then((m) => m.SearchAction),
+  {
+    placeholder: 'inline',
+  },
+);
 export const ScanButton = lazyScreen(
   'ScanButton',
   () => import('@/features/scan/ScanButton').then((m) => m.ScanButton),

@@ -58,3 +58,11 @@ export function usePushWithSecrets(): (target: string, secrets: RouteSecrets) =>
     [router, store],
   );
 }
+
+/**
+ * Opens the search page above the current location, with no query and nothing tracked. It lives
+ * here, with the router the first page loads anyway, since the app bars and page headers share it.
+ */
+export function openSearchRoute(router: Pick<Router, 'push'>): void {
+  router.push('search');
+}

@@ -16,6 +16,7 @@ import { StructureSection } from './sections/StructureSection';
 import { FormHelpersSection } from './sections/FormHelpersSection';
 import { HtmlFragmentsSection } from './sections/HtmlFragmentsSection';
 import { ListRowsSection } from './sections/ListRowsSection';
+import { SearchSection } from './sections/SearchSection';
 import { SelectionSection } from './sections/SelectionSection';
 import { TextFieldsSection } from './sections/TextFieldsSection';
 import { TextSection } from './sections/TextSection';
@@ -45,4 +46,5 @@ export const gallerySections: { title: string; Section: ComponentType }[] = [
   { title: 'Product cards', Section: ProductCardsSection },
   { title: 'Quantities', Section: QuantitiesSection },
   { title: 'Coupon cards', Section: CouponCardsSection },
+  { title: 'Search', Section: SearchSection },
 ];

@@ -13,4 +13,8 @@ export const searchMessages = {
     'Coba lagi dengan ejaan atau kata kunci lainnya.',
     'Try again using different spelling or keywords.',
   ),
+  searchTitle: pair('Cari', 'Search'),
+  searchFieldLabel: pair('Apa yang sedang Anda cari?', 'What are you looking for?'),
+  searchMandatory: pair('Wajib diisi', 'Mandatory'),
+  searchClearField: pair('Hapus teks', 'Clear text'),
 };

@@ -46,7 +46,6 @@ const press = () => {
   return consumed;
 };
 
-const front = () => screen.queryAllByTestId('placeholder-screen').map((node) => node.props.children as string);
 // The bottom bar's tabs (the home screen has a tab bar of its own).
 const barTabs = () => within(screen.getByTestId('shell-bottom-bar'));
 const selected = () =>
@@ -73,10 +72,10 @@ describe('the main shell', () => {
     expect(selected()).toEqual(['Inspirasi']);
     fireEvent.press(barTabs().getByRole('tab', { name: 'Beranda' }));
     await frame();
-    expect(front()).toContain('SearchScreen');
+    expect(screen.queryByTestId('search-page')).not.toBeNull();
     fireEvent.press(barTabs().getByRole('tab', { name: 'Beranda' }));
     await frame();
-    expect(front()).not.toContain('SearchScreen');
+    expect(screen.queryByTestId('search-page')).toBeNull();
   });
 
   it('marks no tab current on "/404": the first item, in the unselected style', async () => {
@@ -108,10 +107,11 @@ describe('the main shell', () => {
 
   it('answers the back button once its first frame is drawn, and no more once it is gone', async () => {
     await showShell('/home/search');
+    expect(await screen.findByTestId('search-page')).toBeTruthy();
     expect(fakes.backButton.handlers).toHaveLength(1);
     expect(press()).toBe(true);
     await frame();
-    expect(front()).not.toContain('SearchScreen');
+    expect(screen.queryByTestId('search-page')).toBeNull();
     screen.unmount();
     expect(fakes.backButton.handlers).toHaveLength(0);
   });

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { SearchRange } from '@/models/filters';
+import { openSearchRoute, useMaybeRouter } from '@/router/useRouter';
 import { trackScreen } from '@/services/tracking/tracking';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 
@@ -38,6 +39,7 @@ export function searchRangeOf({
 /** The page of a product list: a search, a range or a custom page, under a title bar with the search action. */
 export function ProductListScreen(props: ProductListScreenProps) {
   const store = useStore();
+  const router = useMaybeRouter();
   const [range] = useState(() => searchRangeOf(props));
 
   useEffect(() => {
@@ -45,7 +47,14 @@ export function ProductListScreen(props: ProductListScreenProps) {
   }, [props.title, store]);
 
   return (
-    <AppPageScaffold title={props.title} showSearch testID="product-list-screen">
+    <AppPageScaffold
+      title={props.title}
+      showSearch
+      onSearch={() => {
+        if (router !== null) openSearchRoute(router);
+      }}
+      testID="product-list-screen"
+    >
       <ProductListPage
         title={props.title}
         query={props.query}
