@@ -103,7 +103,9 @@ export const PhoneRequestScreen = lazyScreen('PhoneRequestScreen', () =>
 export const HomeScreen = lazyScreen('HomeScreen', () =>
   import('@/features/home/HomeScreen').then((m) => m.HomeScreen),
 );
-export const InspirationsScreen = placeholderScreen('InspirationsScreen');
+export const InspirationsScreen = lazyScreen('InspirationsScreen', () =>
+  import('@/features/inspiration/InspirationsScreen').then((m) => m.InspirationsScreen),
+);
 export const SearchScreen = placeholderScreen('SearchScreen');
 export const SearchResultsPage = lazyScreen('SearchMorePage', () =>
   import('@/features/search/SearchMorePage').then((m) => m.SearchMorePage),
