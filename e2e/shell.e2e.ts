@@ -75,6 +75,7 @@ const builtScreens = {
   'change-phone-code-page': 'ChangePhoneCodeScreen',
   'settings-screen': 'SettingsScreen',
   'home-screen': 'HomeScreen',
+  'inspirations-screen': 'InspirationsScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
