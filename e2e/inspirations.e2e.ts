@@ -94,9 +94,14 @@ describe.each(languages)('the inspirations tab ($code)', (language) => {
       await shown(app.page, 'inspiration-tile-40').waitFor();
       await app.screenshot(`inspirations-archive-page-3-${language.code}`);
 
-      await app.page.getByText(language.collections, { exact: true }).click();
+      await app.page.getByRole('tab', { name: language.collections }).click();
       await shown(app.page, 'collection-0').waitFor();
       await app.page.getByText(language.firstCollection, { exact: true }).waitFor();
+      // The pages slide: the collections are in place once their left edge is the window's.
+      await app.page.waitForFunction(() => {
+        const list = document.querySelector('[data-testid="collections-list"]');
+        return list !== null && Math.abs(list.getBoundingClientRect().left) < 1;
+      });
       await app.screenshot(`inspirations-collections-${language.code}`);
       await shown(app.page, 'collection-0-button').click();
       await app.page.getByTestId('custom-page-web-view').waitFor();
