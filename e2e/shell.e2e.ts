@@ -99,9 +99,13 @@ async function settledFrontScreen(page: Page, screen: string) {
   return shown;
 }
 
-// The shell's own tabs (the home screen has a tab bar of its own).
+// The shell's own tabs (the home and inspirations screens have tab bars of their own).
 const selectedTab = (page: Page) =>
-  page.locator('[role="tab"][aria-selected="true"]:not([data-testid="home-tabs"] *)').getAttribute('aria-label');
+  page
+    .locator(
+      '[role="tab"][aria-selected="true"]:not([data-testid="home-tabs"] *):not([data-testid="inspirations-tabs"] *)',
+    )
+    .getAttribute('aria-label');
 
 /** Navigates as the app's own screens will (the test builds offer the router on `window`). */
 const push = (page: Page, target: string) =>
