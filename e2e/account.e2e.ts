@@ -137,11 +137,7 @@ describe('the account tab in the browser build', () => {
       for (const [label, address, shown] of language.entries) {
         await page.getByRole('button', { name: label, exact: true }).click();
         await waitForAddress(page, address);
-        if (['information-page', 'user-data-screen', 'rewards-screen', 'orders-screen'].includes(shown ?? ''))
-          await page.getByTestId(shown!).waitFor();
-        else if (shown !== null) {
-          await page.getByTestId('placeholder-screen').getByText(shown, { exact: true }).waitFor();
-        }
+        if (shown !== null) await page.getByTestId(shown).waitFor();
         if (address === '/user/rewards') await app.screenshot(`account-rewards-${language.code}`);
         await page.goBack();
         await waitForAddress(page, '/user');

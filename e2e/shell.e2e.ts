@@ -21,12 +21,8 @@ const addressOf = (page: Page) => {
   return url.pathname + url.search;
 };
 
-/** The placeholder screens drawn, in page order (tabs that were never shown draw nothing). */
-// The placeholders of the stacks, below the built home screen where it is drawn.
-const screens = async (page: Page) => {
-  const placeholders = await page.getByTestId('placeholder-screen').allInnerTexts();
-  return (await page.getByTestId('home-screen').count()) > 0 ? ['HomeScreen', ...placeholders] : placeholders;
-};
+/** The home screen where it is drawn (every screen is built; the other ones are named by `builtScreens`). */
+const screens = async (page: Page) => ((await page.getByTestId('home-screen').count()) > 0 ? ['HomeScreen'] : []);
 
 // The screens that are built, by the test ids of their pages; the others are placeholders.
 const builtScreens = {
@@ -76,13 +72,12 @@ const builtScreens = {
   'change-phone-code-page': 'ChangePhoneCodeScreen',
   'settings-screen': 'SettingsScreen',
   'home-screen': 'HomeScreen',
+  'inspirations-screen': 'InspirationsScreen',
 };
 
 /** The screen of the page in front: the one drawn at the middle of the window. */
 function frontScreenInPage(built: Record<string, string>): string | null {
   const drawn = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-  const placeholder = drawn?.closest('[data-testid="placeholder-page"]');
-  if (placeholder) return placeholder.querySelector('[data-testid="placeholder-screen"]')?.textContent ?? null;
   const id = Object.keys(built).find((candidate) => drawn?.closest(`[data-testid="${candidate}"]`));
   return id === undefined ? null : (built[id] ?? null);
 }
@@ -99,9 +94,13 @@ async function settledFrontScreen(page: Page, screen: string) {
   return shown;
 }
 
-// The shell's own tabs (the home screen has a tab bar of its own).
+// The shell's own tabs (the home and inspirations screens have tab bars of their own).
 const selectedTab = (page: Page) =>
-  page.locator('[role="tab"][aria-selected="true"]:not([data-testid="home-tabs"] *)').getAttribute('aria-label');
+  page
+    .locator(
+      '[role="tab"][aria-selected="true"]:not([data-testid="home-tabs"] *):not([data-testid="inspirations-tabs"] *)',
+    )
+    .getAttribute('aria-label');
 
 /** Navigates as the app's own screens will (the test builds offer the router on `window`). */
 const push = (page: Page, target: string) =>
@@ -137,8 +136,7 @@ describe('the main shell in the browser', () => {
   ])('opens %s typed into the address bar as its stack in its tab', async (address, stack, tab) => {
     const app = await openShell(address);
     await settledFrontScreen(app.page, stack.at(-1)!);
-    // Built screens draw themselves; the placeholders below them name theirs. The home screen is
-    // counted by its test id, the other built screens are not.
+    // The home screen is counted by its test id, the other screens of the stack are not.
     const built: string[] = Object.values(builtScreens).filter((screen) => screen !== 'HomeScreen');
     // The home screen below the front page may still be loading its code.
     if (stack.includes('HomeScreen')) await app.page.getByTestId('home-screen').waitFor({ state: 'attached' });

@@ -21,7 +21,7 @@ import { searchRoutes } from './routes/search';
 import { CartBook } from './data/cart/carts';
 import { appOrigins } from './env';
 import { SessionBook } from './sessions';
-import { discoveryRoutes } from './routes/discovery';
+import { discoveryRoutes, type FavouriteBook } from './routes/discovery';
 import { informationRoutes } from './routes/information';
 import { videoRoutes } from './routes/video';
 import { webPageRoutes } from './routes/webPages';
@@ -59,6 +59,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const faults = new FaultBook();
   const sessions = new SessionBook();
   const carts = new CartBook();
+  const favouriteInspirations: FavouriteBook = new Map();
   const pendingPhones = new Map<string, string>();
   const registrations = new RegistrationBook();
   const loggedRequests = new WeakMap<FastifyRequest, LoggedRequest>();
@@ -124,6 +125,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   controlRoutes(app, faults, () => {
     settings = defaultSettings();
     sessions.clear();
+    favouriteInspirations.clear();
     pendingPhones.clear();
     registrations.clear();
   });
@@ -155,7 +157,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   recoveryRoutes(app, sessions, registrations);
   cartRoutes(app, sessions, carts);
   checkoutPages(app, carts);
-  discoveryRoutes(app);
+  discoveryRoutes(app, sessions, favouriteInspirations);
   catalogueRoutes(app);
   searchRoutes(app, () => settings);
   linkRoutes(app);

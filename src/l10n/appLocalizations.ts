@@ -32,6 +32,7 @@ import { shellMessages } from './messages/shell';
 import { shoppingListMessages } from './messages/shoppingList';
 import { versionCheckMessages } from './messages/versionCheck';
 import { webPageMessages } from './messages/webPages';
+import { inspirationsMessages } from './messages/inspirations';
 
 /**
  * Every area's texts, as pairs. A new text is one entry in its area's table; both languages must
@@ -51,6 +52,7 @@ export const messageTablesByArea = {
   cart: cartMessages,
   links: linkMessages,
   webPages: webPageMessages,
+  inspirations: inspirationsMessages,
   auth: authMessages,
   registration: registrationMessages,
   recovery: recoveryMessages,

@@ -107,4 +107,11 @@ describe('PagingParams', () => {
   it('starts the inspirations list at page 1 of 20 with tag -1', () => {
     expect(PagingParams.toJson(createAppStore().get(providerPagingParams))).toEqual({ page: 1, size: 20, tag_id: -1 });
   });
+
+  it('names one list per tag: page and size take no part in equality and hash', () => {
+    const request = (page: number, size: number, tagId: number) => PagingParams.create({ page, size, tagId });
+    expect(PagingParams.equals(request(3, 20, 5), request(1, 40, 5))).toBe(true);
+    expect(PagingParams.hash(request(3, 20, 5))).toBe(PagingParams.hash(request(1, 40, 5)));
+    expect(PagingParams.equals(request(1, 20, 5), request(1, 20, 6))).toBe(false);
+  });
 });

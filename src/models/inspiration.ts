@@ -48,8 +48,11 @@ export const CollectionsResponse = record('CollectionsResponse', {
 });
 export type CollectionsResponse = Infer<typeof CollectionsResponse>;
 
-/** The request of the inspirations list: which page, how many per page, which tag. Only written. */
-export const PagingParams = record('PagingParams', { page: int, size: int, tag_id: int });
+/**
+ * The request of the inspirations list: which page, how many per page, which tag. Only written.
+ * Requests of one tag are one list whatever their page and size: equality and hash take the tag alone.
+ */
+export const PagingParams = record('PagingParams', { page: int, size: int, tag_id: int }, { ignore: ['page', 'size'] });
 export type PagingParams = Infer<typeof PagingParams>;
 
 /** The first page of 20, tag -1: where the inspirations list starts. */

@@ -11,6 +11,7 @@ import type {
 } from '@/models/catalogue';
 import type { DeeplinkResponse } from '@/models/deeplink';
 import type { InformationMenuItem } from '@/models/informationMenu';
+import type { CollectionsResponse } from '@/models/inspiration';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
 import type { CancelToken } from '@/util/cancelTokens';
@@ -20,6 +21,11 @@ import type { CancelToken } from '@/util/cancelTokens';
 export const pageProductsSize = 20;
 
 export const GeneralRepository = {
+  /** Page `page` of the collections, ten to a page. */
+  getCollections(cancelToken: CancelToken, page: number): Promise<CollectionsResponse> {
+    return callWithRetry(() => ApiClientInitializer.client.getCollections(cancelToken, page));
+  },
+
   /** Page `page` of the products attached to a custom page, 20 to a page. */
   getPageProducts(cancelToken: CancelToken, customPageId: string, page: number): Promise<PagedProducts> {
     return callWithRetry(() =>

@@ -1,15 +1,9 @@
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 
 // Every screen the route maps open (but the set-up page, which is the first page drawn), each
-// loaded on demand: its code, and whatever only it uses, arrives when it first draws. A screen that
-// its area has not built yet stands in as a placeholder page with its name and props, so the route
-// tables (and their tests) already pass what the screen will take. An area that builds a screen
-// replaces its line with
+// loaded on demand: its code, and whatever only it uses, arrives when it first draws. A new screen
+// takes a line such as
 //   export const ProductPage = lazyScreen('ProductPage', () => import('@/features/catalogue/ProductPage').then((m) => m.ProductPage));
-
-function placeholderScreen<P extends object = Record<string, never>>(name: string): LazyScreen<P> {
-  return lazyScreen(name, () => import('./PlaceholderPage').then((m) => m.placeholderFor<P>(name)));
-}
 
 type Text = string;
 type OptionalText = string | null;
@@ -96,7 +90,9 @@ export const PhoneRequestScreen = lazyScreen('PhoneRequestScreen', () =>
 export const HomeScreen = lazyScreen('HomeScreen', () =>
   import('@/features/home/HomeScreen').then((m) => m.HomeScreen),
 );
-export const InspirationsScreen = placeholderScreen('InspirationsScreen');
+export const InspirationsScreen = lazyScreen('InspirationsScreen', () =>
+  import('@/features/inspiration/InspirationsScreen').then((m) => m.InspirationsScreen),
+);
 export const SearchPage = lazyScreen('SearchPage', () =>
   import('@/features/search/SearchPage').then((m) => m.SearchPage),
 );

@@ -76,8 +76,16 @@ describe('inspirations', () => {
     const page = await inspirations('page=1&size=20&tag=7');
     expect(page.data.inspirations.length).toBeGreaterThan(0);
     expect(page.data.inspirations.every((i) => i.tags?.includes(7))).toBe(true);
-    expect(page.data.tags.map((t) => t.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect((await inspirations('tag=-2')).meta.total).toBe(42);
+    expect(page.data.tags.map((t) => t.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // A guest keeps no favourites.
+    expect((await inspirations('tag=-2')).meta.total).toBe(0);
+  });
+
+  it('hold a tag of more than three pages, kept out of the newest list', async () => {
+    const archive = await inspirations('page=4&size=20&tag=9');
+    expect(archive.meta.lastPage).toBeGreaterThan(3);
+    expect(archive.data.inspirations).toHaveLength(20);
+    expect(archive.data.inspirations.every((i) => i.tags?.includes(9))).toBe(true);
   });
 
   it('answer one inspiration by its id, and 404 for an unknown one', async () => {
@@ -90,6 +98,65 @@ describe('inspirations', () => {
     const answer = await get(`/appservices/v10/inspirations?${query}`);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toHaveProperty('message');
+  });
+});
+
+describe('favourite inspirations', () => {
+  const signedIn = (kind: 'family' | 'business' = 'family') => ({
+    authorization: `Bearer ${api.sessions.issue(kind, 60_000).access_token}`,
+  });
+  const change = (method: 'POST' | 'DELETE', id: number | string, headers: Record<string, string>) =>
+    api.app.inject({
+      method,
+      url: `/appservices/v10/user/inspirations/favourites/${id}`,
+      headers: { host: 'phone.test:8082', ...headers },
+    });
+  const listed = async (query: string, headers: Record<string, string>) =>
+    InspirationsResponse.fromJson((await get(`/appservices/v10/inspirations?${query}`, headers)).json());
+
+  beforeEach(() => api.app.inject({ method: 'POST', url: '/__control/reset' }));
+
+  it('are kept per account, listed under tag -2 in the order kept and marked everywhere', async () => {
+    const member = signedIn();
+    expect((await change('POST', 1003, member)).statusCode).toBe(200);
+    expect((await change('POST', 3001, member)).statusCode).toBe(200);
+    expect((await change('POST', 1003, member)).statusCode).toBe(200);
+    const favourites = await listed('tag=-2', member);
+    expect(favourites.data.inspirations.map((i) => [i.id, i.favourite])).toEqual([
+      [3001, true],
+      [1003, true],
+    ]);
+    expect(favourites.data.tags[0]).toEqual({ id: -2, label: 'Favorit' });
+    const all = await listed('tag=-1', member);
+    expect(all.data.inspirations.find((i) => i.id === 1003)?.favourite).toBe(true);
+    expect(all.data.inspirations.find((i) => i.id === 1001)?.favourite).toBe(false);
+    const one = Inspiration.fromJson((await get('/appservices/v10/inspirations/1003', member)).json());
+    expect(one.favourite).toBe(true);
+    // The other account kind, and a guest, keep none.
+    expect((await listed('tag=-2', signedIn('business'))).data.inspirations).toEqual([]);
+    const guest = await listed('tag=-2', {});
+    expect(guest.data.inspirations).toEqual([]);
+    expect(guest.data.tags.some((t) => t.id === -2)).toBe(false);
+
+    expect((await change('DELETE', 3001, member)).statusCode).toBe(200);
+    expect((await change('DELETE', 3001, member)).statusCode).toBe(200);
+    expect((await listed('tag=-2', member)).data.inspirations.map((i) => i.id)).toEqual([1003]);
+  });
+
+  it('name the favourites tag in English too', async () => {
+    const page = await listed('tag=-2', { ...signedIn(), 'accept-language': 'en' });
+    expect(page.data.tags[0]).toEqual({ id: -2, label: 'Favourites' });
+  });
+
+  it.each([
+    ['POST', 'a guest', 1001, { authorization: 'Basic demo' }, 401],
+    ['DELETE', 'a guest', 1001, { authorization: 'Basic demo' }, 401],
+    ['POST', 'an expired token', 1001, { authorization: 'Bearer nope' }, 401],
+    ['POST', 'an unknown id', 9, undefined, 404],
+    ['DELETE', 'an unknown id', 9, undefined, 404],
+    ['POST', 'an id that is no number', 'x', undefined, 400],
+  ] as const)('%s refuses %s', async (method, _, id, headers, status) => {
+    expect((await change(method, id, headers ?? signedIn())).statusCode).toBe(status);
   });
 });
 

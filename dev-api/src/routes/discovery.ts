@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Range } from '@/models/catalogue';
 import {
@@ -21,6 +21,10 @@ import { renderPicture } from '../data/discovery/pictures';
 import { demoRange } from '../data/discovery/rooms';
 import { baseUrlOf, languageOf } from '../http';
 import { pageOf } from '../paging';
+import type { SessionBook } from '../sessions';
+
+/** The favourite inspirations of each account kind, in the order they were kept. */
+export type FavouriteBook = Map<string, number[]>;
 
 // Query numbers are checked by the route schemas (Fastify answers 400 with a message for a value
 // that is not a whole number in range); page sizes are capped so no request asks for everything.
@@ -39,7 +43,18 @@ interface PageQuery {
 }
 
 /** The landing page, the range, the inspirations and the collections, with their pictures. */
-export function discoveryRoutes(app: FastifyInstance) {
+export function discoveryRoutes(app: FastifyInstance, sessions: SessionBook, favourites: FavouriteBook) {
+  /** The account of a valid session, else null (a guest, or a token that is not valid). */
+  const accountOf = (request: FastifyRequest): string | null => {
+    const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+    if (token === undefined || sessions.check(token) !== 'valid') return null;
+    return sessions.userTypeOf(token) ?? 'family';
+  };
+  const favouritesOf = (request: FastifyRequest): number[] => {
+    const account = accountOf(request);
+    return account === null ? [] : (favourites.get(account) ?? []);
+  };
+
   app.get('/appservices/v10/landing', async (request) =>
     demoLanding(languageOf(request), baseUrlOf(request)).map((section) => LandingSection.toJson(section)),
   );
@@ -59,12 +74,18 @@ export function discoveryRoutes(app: FastifyInstance) {
       const { page, size, tag } = request.query;
       const lang = languageOf(request);
       const base = baseUrlOf(request);
-      const paged = pageOf(demoInspirations(lang, base, tag), page, size, `${base}/appservices/v10/inspirations`, {
-        tag,
-      });
+      const kept = favouritesOf(request);
+      const paged = pageOf(
+        demoInspirations(lang, base, tag, kept),
+        page,
+        size,
+        `${base}/appservices/v10/inspirations`,
+        { tag },
+      );
+      const tags = demoInspirationTags(lang, accountOf(request) !== null);
       return InspirationsResponse.toJson(
         InspirationsResponse.create({
-          data: InspirationsPage.create({ tags: demoInspirationTags(lang), inspirations: paged.items }),
+          data: InspirationsPage.create({ tags, inspirations: paged.items }),
           links: paged.links,
           meta: paged.meta,
         }),
@@ -76,11 +97,40 @@ export function discoveryRoutes(app: FastifyInstance) {
     '/appservices/v10/inspirations/:id',
     { schema: { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } } },
     async (request, reply) => {
-      const found = demoInspiration(request.params.id, languageOf(request), baseUrlOf(request));
+      const found = demoInspiration(request.params.id, languageOf(request), baseUrlOf(request), favouritesOf(request));
       if (!found) return reply.code(404).send({ message: 'Inspiration not found' });
       return Inspiration.toJson(found);
     },
   );
+
+  // The member's favourites: adding one already kept, or removing one not kept, changes nothing.
+  const favouriteRoute = { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } };
+  const changeFavourite =
+    (keep: boolean) => async (request: FastifyRequest<{ Params: { id: number } }>, reply: FastifyReply) => {
+      const account = accountOf(request);
+      if (account === null) return reply.code(401).send({ message: 'Unauthorized' });
+      const { id } = request.params;
+      if (!demoInspiration(id, 'id', '')) return reply.code(404).send({ message: 'Inspiration not found' });
+      const kept = (favourites.get(account) ?? []).filter((known) => known !== id);
+      favourites.set(account, keep ? [...kept, id] : kept);
+      return { message: 'OK' };
+    };
+  void app.register(async (scope) => {
+    // Writes without a body arrive with the form type the HTTP library gives an empty body.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+      done(null, body === '' ? undefined : body),
+    );
+    scope.post<{ Params: { id: number } }>(
+      '/appservices/v10/user/inspirations/favourites/:id',
+      { schema: favouriteRoute },
+      changeFavourite(true),
+    );
+    scope.delete<{ Params: { id: number } }>(
+      '/appservices/v10/user/inspirations/favourites/:id',
+      { schema: favouriteRoute },
+      changeFavourite(false),
+    );
+  });
 
   app.get<{ Querystring: PageQuery }>(
     '/appservices/v10/collections',

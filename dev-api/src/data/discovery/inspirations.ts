@@ -19,6 +19,11 @@ const themeTags = {
   small: { id: 7, label: ['Hemat tempat', 'Small spaces'] as Both },
   budget: { id: 8, label: ['Hemat biaya', 'On a budget'] as Both },
 };
+/** The earlier years' editions: a tag of many pages, kept out of the newest list and of search. */
+const archiveTag = { id: 9, label: ['Arsip', 'Archive'] as Both };
+const archiveYears = [2024, 2023];
+/** The tag of the signed-in member's favourites. */
+export const favouritesTagId = -2;
 
 interface Idea {
   title: (room: Both) => Both;
@@ -129,6 +134,16 @@ const inspirations: InspirationData[] = ideas
     };
   });
 
+const archive: InspirationData[] = archiveYears.flatMap((year, y) =>
+  inspirations.map((data, n) => ({
+    ...data,
+    id: 3001 + y * inspirations.length + n,
+    title: [`${data.title[0]} (${year})`, `${data.title[1]} (${year})`] as Both,
+    published: new Date(Date.UTC(year, 11, 30 - (n % 28))),
+    tags: [archiveTag.id],
+  })),
+);
+
 const collectionNames: Both[] = [
   ['Musim Hujan', 'Rainy season'],
   ['Tropis', 'Tropical'],
@@ -175,14 +190,18 @@ const collections = collectionNames.map((name, i) => {
   };
 });
 
-/** The tags of the inspirations tab: the rooms, then the themes. */
-export function demoInspirationTags(lang: Lang): InspirationTag[] {
-  return [...roomTags, ...Object.values(themeTags)].map((tag) =>
+/**
+ * The tags of the inspirations tab: the member's favourites first (signed in only), the rooms,
+ * the themes and the archive.
+ */
+export function demoInspirationTags(lang: Lang, signedIn = false): InspirationTag[] {
+  const favourites = { id: favouritesTagId, label: ['Favorit', 'Favourites'] as Both };
+  return [...(signedIn ? [favourites] : []), ...roomTags, ...Object.values(themeTags), archiveTag].map((tag) =>
     InspirationTag.create({ id: tag.id, label: say(tag.label, lang) }),
   );
 }
 
-function inspirationRecord(data: InspirationData, lang: Lang, base: string): Inspiration {
+function inspirationRecord(data: InspirationData, lang: Lang, base: string, favourite = false): Inspiration {
   return Inspiration.create({
     id: data.id,
     imageUrl: pictureUrl(base, data.pictureKey, lang),
@@ -191,21 +210,42 @@ function inspirationRecord(data: InspirationData, lang: Lang, base: string): Ins
     date: dateText(data.published, lang),
     hasProducts: data.hasProducts,
     description: say(data.description, lang),
-    favourite: false,
+    favourite,
     tags: data.tags,
   });
 }
 
-/** The inspirations, newest first; with a tag the tab offers, only those that carry it. */
-export function demoInspirations(lang: Lang, base: string, tag: number): Inspiration[] {
-  // Ids below 1 (the tab asks with -1 and -2) choose no tag.
-  const chosen = tag > 0 ? inspirations.filter((data) => data.tags.includes(tag)) : inspirations;
-  return chosen.map((data) => inspirationRecord(data, lang, base));
+/**
+ * The inspirations, newest first; with a tag the tab offers, only those that carry it; with the
+ * favourites tag, the member's favourites in the order they were kept. `favourites` marks
+ * what the member keeps (none for a guest).
+ */
+export function demoInspirations(
+  lang: Lang,
+  base: string,
+  tag: number,
+  favourites: readonly number[] = [],
+): Inspiration[] {
+  let chosen: InspirationData[];
+  if (tag === favouritesTagId) {
+    chosen = favourites.flatMap((id) => [...inspirations, ...archive].filter((data) => data.id === id));
+  } else if (tag === archiveTag.id) {
+    chosen = archive;
+  } else {
+    // Other ids below 1 (the tab starts with -1) choose no tag.
+    chosen = tag > 0 ? inspirations.filter((data) => data.tags.includes(tag)) : inspirations;
+  }
+  return chosen.map((data) => inspirationRecord(data, lang, base, favourites.includes(data.id)));
 }
 
-export function demoInspiration(id: number, lang: Lang, base: string): Inspiration | undefined {
-  const data = inspirations.find((item) => item.id === id);
-  return data && inspirationRecord(data, lang, base);
+export function demoInspiration(
+  id: number,
+  lang: Lang,
+  base: string,
+  favourites: readonly number[] = [],
+): Inspiration | undefined {
+  const data = [...inspirations, ...archive].find((item) => item.id === id);
+  return data && inspirationRecord(data, lang, base, favourites.includes(id));
 }
 
 export function demoCollections(lang: Lang, base: string): Collection[] {
