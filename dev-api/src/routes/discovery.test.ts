@@ -35,6 +35,24 @@ describe('landing and offers', () => {
     },
   );
 
+  it.each(['id', 'en'])('give the landing in %s image links of every creative-name kind', async (lang) => {
+    const sections = await landing('/appservices/v10/landing', lang);
+    const firstUrls = sections.flatMap((s) =>
+      s.type === 'featureSectionA' && FeatureImageBlocks.is(s.imageBlocks) ? [s.imageBlocks.items?.[0]?.url ?? ''] : [],
+    );
+    const lastSegments = firstUrls.map((url) => url.slice(url.lastIndexOf('/') + 1));
+    expect(lastSegments).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^[a-z-]+$/),
+        expect.stringMatching(/^[A-Z][A-Za-z-]*$/),
+        expect.stringMatching(/\d$/),
+      ]),
+    );
+    const stripItems = sections.flatMap((s) => (s.type === 'featureSectionB' ? (s.imageBlocks?.items ?? []) : []));
+    expect(stripItems.filter((item) => item.imageUrl === null)).toHaveLength(1);
+    expect(stripItems.filter((item) => item.imageUrl !== null).length).toBeGreaterThan(1);
+  });
+
   it('answer in the asked language', async () => {
     const title = async (lang: string) =>
       (await landing('/appservices/v10/landing', lang)).find((s) => s.type === 'recentlyViewProduct');
