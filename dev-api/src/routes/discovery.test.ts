@@ -1,6 +1,13 @@
 import { Range } from '@/models/catalogue';
 import { CollectionsResponse, Inspiration, InspirationsResponse } from '@/models/inspiration';
-import { FeatureImageBlocks, FeatureSectionType, LandingSection, LandingType } from '@/models/landing';
+import {
+  FeatureImageBlocks,
+  FeatureSectionA,
+  FeatureSectionB,
+  FeatureSectionType,
+  LandingSection,
+  LandingType,
+} from '@/models/landing';
 
 import { buildDevApi, type DevApi } from '../server';
 
@@ -38,7 +45,7 @@ describe('landing and offers', () => {
   it.each(['id', 'en'])('give the landing in %s image links of every creative-name kind', async (lang) => {
     const sections = await landing('/appservices/v10/landing', lang);
     const firstUrls = sections.flatMap((s) =>
-      s.type === 'featureSectionA' && FeatureImageBlocks.is(s.imageBlocks) ? [s.imageBlocks.items?.[0]?.url ?? ''] : [],
+      FeatureSectionA.is(s) && FeatureImageBlocks.is(s.imageBlocks) ? [s.imageBlocks.items?.[0]?.url ?? ''] : [],
     );
     const lastSegments = firstUrls.map((url) => url.slice(url.lastIndexOf('/') + 1));
     expect(lastSegments).toEqual(
@@ -48,7 +55,7 @@ describe('landing and offers', () => {
         expect.stringMatching(/\d$/),
       ]),
     );
-    const stripItems = sections.flatMap((s) => (s.type === 'featureSectionB' ? (s.imageBlocks?.items ?? []) : []));
+    const stripItems = sections.flatMap((s) => (FeatureSectionB.is(s) ? (s.imageBlocks?.items ?? []) : []));
     expect(stripItems.filter((item) => item.imageUrl === null)).toHaveLength(1);
     expect(stripItems.filter((item) => item.imageUrl !== null).length).toBeGreaterThan(1);
   });
