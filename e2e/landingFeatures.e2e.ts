@@ -113,7 +113,10 @@ describe.each(languages)('the landing feature sections ($code)', (language) => {
       expect(click.parameters).toMatchObject({
         items: [expect.objectContaining({ creative_name: 'kamar-tidur', location_id: '3 + FEATURE_SECTION_A' })],
       });
-      await app.page.getByTestId('web-view-panel-frame').waitFor();
+      // The link is a page of the site (the stand-in's site has none there and says so).
+      const frame = app.page.getByTestId('web-view-panel-frame');
+      await frame.waitFor();
+      expect(await frame.getAttribute('src')).toContain(`/${language.code}/inspirasi/kamar-tidur`);
       await app.screenshot(`landing-feature-image-target-${language.code}`);
       expect(app.errors).toEqual([]);
     } finally {
