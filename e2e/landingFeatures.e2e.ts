@@ -196,4 +196,19 @@ describe.each(languages)('the landing feature sections ($code)', (language) => {
       await app.close();
     }
   });
+
+  it('tell of a failed recently viewed list with a toast, and show no strip', async () => {
+    // The product lists fail for good: every attempt of the repeated request gets the error.
+    servers.api.faults.add({ path: listPath, status: 500, body: { message: 'down' } });
+    const storage = { ...language.storage, 'kelm:recentlyViewedProduct': JSON.stringify(['19570961', '85312223']) };
+    const app = await openHome(storage);
+    try {
+      await app.page.getByTestId('trova-toast-card').waitFor();
+      await app.screenshot(`landing-recently-viewed-failed-${language.code}`);
+      expect(arrived(listPath).length).toBeGreaterThanOrEqual(3);
+      expect(await app.page.getByTestId('landing-recently-viewed').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
 });
