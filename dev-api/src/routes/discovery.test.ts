@@ -1,6 +1,13 @@
 import { Range } from '@/models/catalogue';
 import { CollectionsResponse, Inspiration, InspirationsResponse } from '@/models/inspiration';
-import { FeatureImageBlocks, FeatureSectionType, LandingSection, LandingType } from '@/models/landing';
+import {
+  FeatureImageBlocks,
+  FeatureSectionA,
+  FeatureSectionB,
+  FeatureSectionType,
+  LandingSection,
+  LandingType,
+} from '@/models/landing';
 
 import { buildDevApi, type DevApi } from '../server';
 
@@ -34,6 +41,24 @@ describe('landing and offers', () => {
       expect(new Set(banners.map((b) => b.displayMode))).toEqual(new Set(['light', 'dark']));
     },
   );
+
+  it.each(['id', 'en'])('give the landing in %s image links of every creative-name kind', async (lang) => {
+    const sections = await landing('/appservices/v10/landing', lang);
+    const firstUrls = sections.flatMap((s) =>
+      FeatureSectionA.is(s) && FeatureImageBlocks.is(s.imageBlocks) ? [s.imageBlocks.items?.[0]?.url ?? ''] : [],
+    );
+    const lastSegments = firstUrls.map((url) => url.slice(url.lastIndexOf('/') + 1));
+    expect(lastSegments).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^[a-z-]+$/),
+        expect.stringMatching(/^[A-Z][A-Za-z-]*$/),
+        expect.stringMatching(/\d$/),
+      ]),
+    );
+    const stripItems = sections.flatMap((s) => (FeatureSectionB.is(s) ? (s.imageBlocks?.items ?? []) : []));
+    expect(stripItems.filter((item) => item.imageUrl === null)).toHaveLength(1);
+    expect(stripItems.filter((item) => item.imageUrl !== null).length).toBeGreaterThan(1);
+  });
 
   it('answer in the asked language', async () => {
     const title = async (lang: string) =>

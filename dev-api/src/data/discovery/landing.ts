@@ -29,6 +29,8 @@ interface Link {
   hue: number;
   /** The page on the retailer's site; empty for a picture that links nowhere. */
   path: string;
+  /** A link without a picture of its own (the image strip leaves such items out). */
+  noPicture?: boolean;
 }
 
 interface BannerData {
@@ -48,6 +50,15 @@ const link = (key: string, label: Both, motif: Motif, hue: number, path: string)
   picture(key, label, motif, hue);
   return { key, label, motif, hue, path };
 };
+
+const linkWithoutPicture = (key: string, label: Both, path: string): Link => ({
+  key,
+  label,
+  motif: 'shelf',
+  hue: 0,
+  path,
+  noPicture: true,
+});
 
 const banner = (data: BannerData) => {
   picture(`banner-${data.id}`, data.title, data.picture.motif, data.picture.hue);
@@ -103,6 +114,18 @@ const kitchenBlocks = [
   link('block-kitchen-shelf', ['Rak dapur', 'Kitchen shelves'], 'shelf', 120, 'produk/rak-dapur'),
   link('block-kitchen-pans', ['Wajan anti lengket', 'Non-stick pans'], 'kitchen', 10, 'produk/wajan'),
   link('block-kitchen-plants', ['Tanaman herbal', 'Herb pots'], 'plant', 100, 'produk/pot-herbal'),
+  linkWithoutPicture('block-kitchen-knives', ['Pisau dapur', 'Kitchen knives'], 'produk/pisau-dapur'),
+];
+
+// The last segment of the first link names the promotion's creative: here in capitals…
+const livingIdeas = [
+  link('block-living-family', ['Ruang keluarga', 'The family room'], 'sofa', 15, 'inspirasi/Ruang-Keluarga'),
+  link('block-living-lamps', ['Lampu lantai', 'Floor lamps'], 'lamp', 55, 'produk/lampu-lantai'),
+];
+
+// …and here ending in a digit, which gives no creative name.
+const studyCorner = [
+  link('block-study-corner', ['Sudut belajar', 'A study corner'], 'desk', 250, 'inspirasi/sudut-belajar2'),
 ];
 
 const lowerPrice = [link('block-lower-price', ['Harga baru lebih rendah', 'New lower price'], 'sofa', 0, 'harga-baru')];
@@ -257,7 +280,7 @@ class Sections {
   private items(links: Link[]) {
     return links.map((l) =>
       ImageBlockItem.create({
-        imageUrl: pictureUrl(this.base, l.key, this.lang),
+        imageUrl: l.noPicture ? null : pictureUrl(this.base, l.key, this.lang),
         url: l.path === '' ? null : webPage(this.lang, l.path),
       }),
     );
@@ -368,6 +391,20 @@ export function demoLanding(lang: Lang, base: string): LandingSection[] {
       ['Temukan semua untuk setiap sudut rumah.', 'Find everything for every corner of your home.'],
       'fourGrid',
       roomGrid,
+    ),
+    s.featureA(
+      110,
+      ['Ruang keluarga yang hangat', 'A warm family room'],
+      ['Tempat berkumpul setelah hari yang panjang.', 'A place to gather after a long day.'],
+      'twoInRow',
+      livingIdeas,
+    ),
+    s.featureA(
+      111,
+      ['Sudut belajar', 'A study corner'],
+      ['Meja dan lampu untuk fokus.', 'A desk and a lamp to focus.'],
+      'one',
+      studyCorner,
     ),
     s.recentlyViewed(109, ['Terakhir dilihat', 'Recently viewed']),
   ];
