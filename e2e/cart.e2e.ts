@@ -163,7 +163,9 @@ const validations = async () => (await servers.requests())['/appservices/v10/che
  */
 async function tapCheckoutOnceEnabled(page: Page) {
   const before = await validations();
-  for (let tries = 0; tries < 20 && (await validations()) === before; tries++) {
+  // A loaded machine may keep the button waiting for a while: up to 30 s of taps.
+  const end = Date.now() + 30_000;
+  while (Date.now() < end && (await validations()) === before) {
     await page.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
     await page.getByTestId('cart-checkout-button').click();
     await page.waitForTimeout(300);

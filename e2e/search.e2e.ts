@@ -149,7 +149,10 @@ describe('the search page at phone size', () => {
       await openSearchFromHome();
       expect(addressOf(app)).toBe('/home/search');
       const sent = await events(app);
-      expect(sent.filter((event) => event.name === 'topNavigation')).toHaveLength(1);
+      // The home tab's own page sends its "Home - Home"; the search bar's tap sends one more.
+      expect(
+        sent.filter((event) => event.name === 'topNavigation' && event.parameters?.['event_label'] === 'Home - Search'),
+      ).toHaveLength(1);
       await input().click();
       await app.page.keyboard.type('sofa', { delay: 120 });
       await app.page.getByTestId('search-suggestion-searchTerm-0').waitFor();

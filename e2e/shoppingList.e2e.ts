@@ -9,6 +9,9 @@ import { shoppingListMessages } from '../src/l10n/messages/shoppingList';
 
 import { AppPage, type Servers, startBrowserTests } from './support';
 
+/** The shopping list's own rows and tiles (the home tab below it draws product tiles too). */
+const inList = (page: Page) => page.getByTestId('shopping-list-availability');
+
 let servers: Servers;
 let browser: Browser;
 
@@ -96,14 +99,14 @@ describe('the shopping-list tab in the browser build', () => {
 
       // The rows, the first store, one add button (the product not purchasable has none).
       await page.getByTestId('shopping-list-availability').waitFor({ timeout: 30_000 });
-      for (const id of listed) await page.getByTestId(`product-list-tile-${id}`).waitFor();
+      for (const id of listed) await inList(page).getByTestId(`product-list-tile-${id}`).waitFor();
       const header = page.getByTestId('shopping-list-store');
       await header.getByText('Kelm Jakarta Selatan').waitFor();
-      expect(await page.getByTestId('product-card-add-button').count()).toBe(2);
+      expect(await inList(page).getByTestId('product-card-add-button').count()).toBe(2);
       await app.screenshot(`shopping-list-rows-${language.code}`);
 
       await page.getByRole('button', { name: say(language, productListMessages.gridViewLabel) }).click();
-      await page.getByTestId(`product-tile-${listed[0]}`).waitFor();
+      await inList(page).getByTestId(`product-tile-${listed[0]}`).waitFor();
       await app.screenshot(`shopping-list-grid-${language.code}`);
 
       // The store picker: a choice shows in the header and the sheet closes.

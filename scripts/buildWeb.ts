@@ -17,8 +17,8 @@ export async function buildWeb(options: {
   quiet?: boolean;
   sourceMaps?: boolean;
 }) {
-  // The licence page lists the packages this build ships.
-  writeLicences(options.projectRoot ?? process.cwd());
+  // The licence page lists the packages this build ships (the bench's blank app has no such page).
+  if (options.projectRoot === undefined) writeLicences(process.cwd());
   await new Promise<void>((resolve, reject) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'];
     if (options.sourceMaps) args.push('--source-maps');
