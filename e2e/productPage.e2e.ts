@@ -66,8 +66,11 @@ describe('the product page in the browser build', () => {
       await waitForRequests(listPath, 1);
       expect(arrived(productPath(showcaseId))).toHaveLength(1);
       expect(arrived(`${productPath(showcaseId)}/home-delivery-information`)).toHaveLength(1);
-      // The recently viewed list (the similar products ask a list of their own).
-      expect(arrived(listPath).filter((entry) => entry.url.includes(variantsId))).toHaveLength(1);
+      // The page's recently viewed list, without the product itself (the similar products ask a list
+      // of their own, and the home tab's recently viewed strip below holds the product too).
+      expect(
+        arrived(listPath).filter((entry) => entry.url.includes(variantsId) && !entry.url.includes(showcaseId)),
+      ).toHaveLength(1);
       expect(app.errors).toEqual([]);
       await app.close();
     });

@@ -47,8 +47,8 @@ async function waitForRequests(path: string, count: number) {
   }
 }
 
-async function openProduct(storage: Record<string, string>) {
-  const app = await AppPage.open(browser, `${servers.webUrl}/home/product?productId=${showcaseId}`, {
+async function openProduct(storage: Record<string, string>, tab = 'home') {
+  const app = await AppPage.open(browser, `${servers.webUrl}/${tab}/product?productId=${showcaseId}`, {
     localStorage: storage,
   });
   await app.page.getByTestId('product-screen').waitFor();
@@ -115,7 +115,8 @@ describe('the product page sheets in the browser build', () => {
 
     it('shows the similar products, asked once per visit', async () => {
       const before = arrived(listPath).length;
-      const app = await openProduct(language.storage);
+      // Above the shopping-list tab, whose signed-out root asks no products (the home tab's strips would).
+      const app = await openProduct(language.storage, 'shoppingList');
       const title = app.page.getByText(language.similar, { exact: true });
       await title.scrollIntoViewIfNeeded();
       await app.page.getByTestId('similar-products-section').waitFor();
