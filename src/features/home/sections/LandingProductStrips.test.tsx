@@ -56,15 +56,15 @@ const layOut = (testID: string) =>
   );
 
 describe('the recommended products', () => {
+  // Only the impressions case watches the tiles: a send left pending goes out a second later, and
+  // from any other case it would land in a later test's events.
   const listening = TileVisibility.enabled;
-  beforeEach(() => {
-    TileVisibility.enabled = true;
-  });
   afterEach(() => {
     TileVisibility.enabled = listening;
   });
 
   it('sends the two fully visible tiles one second later, and a tap as a recommendation of the home list', async () => {
+    TileVisibility.enabled = true;
     await harness.store.get(providerRemoteConfig);
     await harness.store.get(providerHomeRecommenderId);
     const click = jest.spyOn(marketing, 'trackRecommendationClick');
