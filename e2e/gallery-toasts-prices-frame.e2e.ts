@@ -1,4 +1,4 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { openGallery, sectionSlug, shoot, shootSection } from './gallerySupport';
 import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
@@ -105,6 +105,7 @@ describe.each([
   });
 
   it('shows a bottom toast as a bar 24 from the edges with rounded corners, then lets it leave', async () => {
+    const times = await watchToast(app.page);
     await press('Toast bottom');
     const card = await shownCard();
     expect(Math.round(card.x)).toBe(24);
@@ -115,9 +116,9 @@ describe.each([
     expect(await rgb(surface, 'backgroundColor')).toBe('rgb(17, 17, 17)');
     await app.screenshot(`gallery-${name}-toast-bottom`);
     // 5 s after the entrance, then the 200 ms exit.
-    await app.page.waitForTimeout(4000);
-    expect(await toast().count()).toBe(1);
-    await toast().waitFor({ state: 'detached', timeout: 3000 });
+    await toast().waitFor({ state: 'detached', timeout: 15_000 });
+    const { shownAt, goneAt } = await times();
+    expect(goneAt! - shownAt!).toBeGreaterThanOrEqual(5000);
   });
 
   it('places a toast without a position by the window width', async () => {
@@ -191,15 +192,44 @@ describe('a toast under the pointer', () => {
       const card = app.page.getByTestId('trova-toast');
       await card.waitFor();
       await app.page.waitForTimeout(300);
+      const times = await watchToast(app.page);
       await card.hover();
       await app.page.waitForTimeout(6000);
       expect(await card.count()).toBe(1);
       await app.page.mouse.move(5, 5);
-      await app.page.waitForTimeout(4500);
-      expect(await card.count()).toBe(1);
-      await card.waitFor({ state: 'detached', timeout: 2000 });
+      await card.waitFor({ state: 'detached', timeout: 15_000 });
+      const { leftAt, goneAt } = await times();
+      expect(goneAt! - leftAt!).toBeGreaterThanOrEqual(5000);
     } finally {
       await app.close();
     }
   });
 });
+
+/**
+ * Notes, on the page's own clock, when the toast comes, when the pointer leaves it and when it has
+ * gone, so a toast's stay is read however slowly the test's own steps run.
+ */
+async function watchToast(page: Page) {
+  await page.evaluate(() => {
+    const seen: ToastTimes = {};
+    (window as unknown as { toastTimes: ToastTimes }).toastTimes = seen;
+    const look = () => {
+      const toast = document.querySelector('[data-testid="trova-toast"]');
+      if (toast !== null && seen.shownAt === undefined) {
+        seen.shownAt = performance.now();
+        toast.addEventListener('pointerleave', () => (seen.leftAt = performance.now()));
+      }
+      if (toast === null && seen.shownAt !== undefined && seen.goneAt === undefined) seen.goneAt = performance.now();
+    };
+    look();
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastTimes: ToastTimes }).toastTimes);
+}
+
+interface ToastTimes {
+  shownAt?: number;
+  leftAt?: number;
+  goneAt?: number;
+}
