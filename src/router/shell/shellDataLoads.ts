@@ -2,7 +2,10 @@ import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
 // What the shell keeps loaded or loads again for its tabs. The code of the data these reach loads
-// once the shell has started, not with the first screen.
+// once the shell has started, not with the first screen. It is imported through a file of the
+// shell's own: a chunk the first page names directly must not be one that screens share.
+
+const dataCode = () => import('./shellDataCode');
 
 /**
  * Keeps the signed-in user's shopping list loaded while the shell is shown: the first read starts
@@ -11,7 +14,7 @@ import type { AppStore } from '@/util/providers';
 export function keepShoppingListLoaded(store: AppStore): () => void {
   let isKept = true;
   let unsubscribe = () => {};
-  import('@/features/shopping_list/shoppingListNotifier')
+  dataCode()
     .then(({ providerWishlistTab }) => {
       if (!isKept) return;
       // Read, not used: the read starts the load.
@@ -27,5 +30,5 @@ export function keepShoppingListLoaded(store: AppStore): () => void {
 
 /** Loads the signed-in user's record again. */
 export function reloadUser(store: AppStore): Promise<unknown> {
-  return import('@/features/account/user').then(({ refreshUser }) => refreshUser(store));
+  return dataCode().then(({ refreshUser }) => refreshUser(store));
 }
