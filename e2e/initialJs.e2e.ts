@@ -42,6 +42,45 @@ describe('the first script', () => {
   });
 });
 
+// The feature code the first page may carry: what the set-up page draws and what the shell needs to
+// draw its tabs and their dots. Anything else of a feature loads with its screens or after the shell
+// has started (src/router/shell/shellDataLoads.ts).
+const firstPageFeatureModules = [
+  // The set-up page and its state.
+  '/src/features/setup/SetupScreen.tsx',
+  '/src/features/setup/setupNotifier.ts',
+  '/src/features/settings/ChooseLanguageTitle.tsx',
+  '/src/features/settings/LanguageChoiceList.tsx',
+  '/src/features/settings/SetupLogo.tsx',
+  // The session the start-up, the API client and the shell's tabs read.
+  '/src/features/auth/session.ts',
+  '/src/features/auth/sessionState.ts',
+  '/src/features/auth/tokenRefresh.ts',
+  '/src/features/auth/loginSheetFlags.ts',
+  // The tabs' dots, and the wish list the shopping-list dot and the session's sign-out reach.
+  '/src/features/cart/cartBadge.ts',
+  '/src/features/shopping_list/shoppingListBadge.ts',
+  '/src/features/shopping_list/wishlist.ts',
+  // The shell's version notice (its sheet is the root's).
+  '/src/features/update/UpdateNoticeCheck.tsx',
+];
+
+describe('the first page', () => {
+  it('carries no feature code beyond what the set-up page and the shell draw with', async () => {
+    let log: ScriptLog | undefined;
+    const app = await AppPage.open(browser, servers.webUrl, { beforeLoad: (page) => void (log = recordScripts(page)) });
+    await app.page.getByTestId('setup-screen').getByText(/\S/).first().waitFor();
+    const scripts = await log!.take();
+    await app.close();
+    const features = new Set(
+      scripts.flatMap((script) => [...modulesOfScript(script.path)]).filter((m) => m.startsWith('/src/features/')),
+    );
+    expect([...features].filter((module) => !firstPageFeatureModules.includes(module)).sort()).toEqual([]);
+    // A module gone from the first page leaves the list too, so it stays what the page needs.
+    expect(firstPageFeatureModules.filter((module) => !features.has(module))).toEqual([]);
+  });
+});
+
 const scriptDir = path.join(buildDir, '_expo', 'static', 'js', 'web');
 const noModule = '(no module: wrappers, prelude)';
 

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backgroundColor, blackColor, TrovaDivider } from '@/design_system';
-import { providerWishlistTab } from '@/features/shopping_list/shoppingListNotifier';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { backButton } from '@/platform/backButton';
@@ -20,6 +19,7 @@ import { providerBottomNavigationTabs, type BottomNavigationTab } from './bottom
 import { selectTab } from './selectTab';
 import { ShellBottomNavigationBar } from './ShellBottomNavigationBar';
 import { providerMainScaffoldKey, providerShellScaffoldKey } from './shellScaffold';
+import { keepShoppingListLoaded } from './shellDataLoads';
 import { resumeShell, wireShellLinks } from './shellLifecycle';
 import { ShellSideNavigation } from './ShellSideNavigation';
 
@@ -49,10 +49,7 @@ export function MainShell({ children, tabIndex }: { children: ReactNode; tabInde
   const store = useStore();
   const router = useRouter();
   const tabs = useAtomValue(providerBottomNavigationTabs);
-  // Read, not used: the read starts loading the signed-in user's shopping list, and the
-  // subscription loads it again at every sign-in and sign-out.
-  store.get(providerWishlistTab);
-  useEffect(() => store.sub(providerWishlistTab, () => {}), [store]);
+  useEffect(() => keepShoppingListLoaded(store), [store]);
 
   const window = useWindowDimensions();
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);

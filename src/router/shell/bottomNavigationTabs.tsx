@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { refreshUser } from '@/features/account/user';
 import { providerUserIsLogin } from '@/features/auth/session';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { trackScreen } from '@/services/tracking/tracking';
@@ -29,6 +28,7 @@ import type { QueryParams } from '@/router/relativeRouteMap';
 
 import { afterFrame } from './afterFrame';
 import { providerCartBadge, providerShoppingListBadge } from './badges';
+import { reloadUser } from './shellDataLoads';
 import { tabIcons, type TabIcon } from './tabIcons';
 
 /** One tab of the main shell. */
@@ -85,7 +85,7 @@ function CartTabPage() {
 /** After a tap on the user tab: the user, then the unread count, loaded again. */
 export function refreshUserTab(store: AppStore): void {
   afterFrame(() => {
-    void refreshUser(store).then(() => BadgerNotificationNotifier.refresh(store));
+    void reloadUser(store).then(() => BadgerNotificationNotifier.refresh(store));
   });
 }
 

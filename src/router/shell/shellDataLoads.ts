@@ -1,0 +1,34 @@
+import { logError } from '@/util/log';
+import type { AppStore } from '@/util/providers';
+
+// What the shell keeps loaded or loads again for its tabs. The code of the data these reach loads
+// once the shell has started, not with the first screen. It is imported through a file of the
+// shell's own: a chunk the first page names directly must not be one that screens share.
+
+const dataCode = () => import('./shellDataCode');
+
+/**
+ * Keeps the signed-in user's shopping list loaded while the shell is shown: the first read starts
+ * the load, and the subscription loads it again at every sign-in and sign-out. Gives the stop.
+ */
+export function keepShoppingListLoaded(store: AppStore): () => void {
+  let isKept = true;
+  let unsubscribe = () => {};
+  dataCode()
+    .then(({ providerWishlistTab }) => {
+      if (!isKept) return;
+      // Read, not used: the read starts the load.
+      void store.get(providerWishlistTab);
+      unsubscribe = store.sub(providerWishlistTab, () => {});
+    })
+    .catch((error: unknown) => logError("The shopping list's code could not be loaded", error));
+  return () => {
+    isKept = false;
+    unsubscribe();
+  };
+}
+
+/** Loads the signed-in user's record again. */
+export function reloadUser(store: AppStore): Promise<unknown> {
+  return dataCode().then(({ refreshUser }) => refreshUser(store));
+}
