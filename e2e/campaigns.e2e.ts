@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -49,21 +49,7 @@ async function settled(locator: Locator) {
   }
 }
 
-async function signIn(page: Page, userType: 'family' | 'business') {
-  const session: unknown = await (
-    await fetch(`${servers.apiUrl}/__control/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userType }),
-    })
-  ).json();
-  await page.waitForFunction(() => 'kelmTestSession' in window);
-  await page.evaluate(
-    (json) =>
-      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
-    session,
-  );
-}
+const signIn = (page: Page, userType: 'family' | 'business') => signInByHook(servers, page, userType);
 
 /** The campaigns page, opened anew (it loads its sections once, when it opens). */
 async function openCampaigns(app: AppPage) {
