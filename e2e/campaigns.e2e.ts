@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -37,17 +37,6 @@ const languages = [
     login: 'Login or Register',
   },
 ] as const;
-
-/** Waits until what `locator` draws stops moving (a sheet sliding in, a page sliding over). */
-async function settled(locator: Locator) {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
-}
 
 const signIn = (page: Page, userType: 'family' | 'business') => signInByHook(servers, page, userType);
 

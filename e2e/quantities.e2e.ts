@@ -4,7 +4,7 @@ import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
 import { cartMessages } from '../src/l10n/messages/cart';
 
 import { until } from './gallerySupport';
-import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -66,17 +66,6 @@ const reaches = <T>(read: () => T | Promise<T>, expected: T) =>
     (value) => value === expected,
     10_000,
   );
-
-/** Waits until what `locator` draws stops moving (a sheet sliding in). */
-async function settled(locator: Locator) {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
-}
 
 /** The summary as it stands once no load of it is running. */
 async function settledSummary(page: Page) {

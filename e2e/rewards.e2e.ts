@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { openGallery, shoot } from './gallerySupport';
-import { AppPage, phone, type Servers, signInByHook, startBrowserTests } from './support';
+import { AppPage, phone, type Servers, settled, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -32,17 +32,6 @@ const languages = [
     empty: 'Empty',
   },
 ] as const;
-
-/** Waits until what `locator` draws stops moving (a sheet sliding in). */
-async function settled(locator: Locator) {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
-}
 
 async function signIn(page: Page) {
   await signInByHook(servers, page);

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { buildDevApi, type DevApi } from '../dev-api/src/server';
 import { launchChromium } from '../scripts/chromium';
@@ -181,4 +181,15 @@ export async function signInByHook(servers: Servers, page: Page, userType: 'fami
       (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
     session,
   );
+}
+
+/** Waits until what `locator` draws stops moving (a sheet or page sliding in, a message area opening). */
+export async function settled(locator: Locator) {
+  let last = JSON.stringify(await locator.boundingBox());
+  for (let tries = 0; tries < 40; tries++) {
+    await locator.page().waitForTimeout(50);
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
 }
