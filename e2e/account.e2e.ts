@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -42,17 +42,6 @@ const sent = 'We have sent the confirmation email to your email address';
 
 async function waitForAddress(page: Page, address: string) {
   await page.waitForFunction((want) => location.pathname + location.search === want, address);
-}
-
-/** Waits until what `locator` draws stops moving (a sheet sliding in). */
-async function settled(locator: Locator) {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
 }
 
 const changeMember = (payload: Record<string, unknown>) =>

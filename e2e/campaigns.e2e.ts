@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -38,32 +38,7 @@ const languages = [
   },
 ] as const;
 
-/** Waits until what `locator` draws stops moving (a sheet sliding in, a page sliding over). */
-async function settled(locator: Locator) {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
-}
-
-async function signIn(page: Page, userType: 'family' | 'business') {
-  const session: unknown = await (
-    await fetch(`${servers.apiUrl}/__control/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userType }),
-    })
-  ).json();
-  await page.waitForFunction(() => 'kelmTestSession' in window);
-  await page.evaluate(
-    (json) =>
-      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
-    session,
-  );
-}
+const signIn = (page: Page, userType: 'family' | 'business') => signInByHook(servers, page, userType);
 
 /** The campaigns page, opened anew (it loads its sections once, when it opens). */
 async function openCampaigns(app: AppPage) {

@@ -8,7 +8,7 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { pageFrameMessages } from '../src/l10n/messages/pageFrame';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -38,17 +38,6 @@ const languages = [
     deleteItems: 'Delete items',
   },
 ] as const;
-
-/** Waits until what `locator` draws stops moving (a sheet sliding in). */
-async function settled(locator: Locator) {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
-}
 
 /** The cart tab with one product in the cart: added by an add-to-cart link while the tab is shown. */
 async function openCartWithAProduct(storage: Record<string, string>) {

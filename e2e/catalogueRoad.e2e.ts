@@ -6,7 +6,7 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { productMessages } from '../src/l10n/messages/product';
 
 import { until } from './gallerySupport';
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -64,15 +64,7 @@ const cartWrites = (id: string) =>
     .map((entry) => [entry.method, entry.path]);
 const toast = (page: Page, text: string) => page.getByTestId('trova-toast-card').filter({ hasText: text }).first();
 
-async function signInByHook(page: Page) {
-  const session = await (await control('login', { userType: 'family' })).json();
-  await page.waitForFunction(() => 'kelmTestSession' in window);
-  await page.evaluate(
-    (json) =>
-      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
-    session,
-  );
-}
+const signIn = (page: Page) => signInByHook(servers, page);
 
 /** Taps the row `name` in the category list of the page in front (pages beneath stay in the document). */
 async function tapCategory(page: Page, name: string) {
@@ -173,7 +165,7 @@ describe('the catalogue road in the browser build', () => {
       expect(arrived('POST', listAddPath(rowId))).toHaveLength(0);
 
       // Signed in, the heart puts the product on the list.
-      await signInByHook(page);
+      await signIn(page);
       await rowTile.getByLabel(say(language, productMessages.addToShoppingListLabel)).click();
       await toast(page, say(language, productMessages.addedToShoppingList).trim()).waitFor();
       await rowTile.getByTestId('product-card-heart-filled').waitFor();

@@ -6,7 +6,7 @@ import { Zone } from '../src/models/delivery';
 import { authMessages } from '../src/l10n/messages/auth';
 import { cartMessages } from '../src/l10n/messages/cart';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, startBrowserTests } from './support';
 
 // The checkout of a shopper who is not signed in: from the cart's "Checkout securely" to the
 // checkout login, then the payment page (family, business, guest) or a migrated member's phone
@@ -38,17 +38,6 @@ async function emptyAccountCarts() {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userType, lines: [] }),
     });
-  }
-}
-
-/** Waits until what `locator` draws stops moving (a page sliding in). */
-async function settled(locator: Locator) {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -65,21 +65,7 @@ async function until(page: Page, check: () => boolean) {
   expect(check()).toBe(true);
 }
 
-async function signIn(page: Page) {
-  const session: unknown = await (
-    await fetch(`${servers.apiUrl}/__control/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userType: 'family' }),
-    })
-  ).json();
-  await page.waitForFunction(() => 'kelmTestSession' in window);
-  await page.evaluate(
-    (json) =>
-      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
-    session,
-  );
-}
+const signIn = (page: Page) => signInByHook(servers, page);
 
 describe.each(languages)('the inspirations tab ($code)', (language) => {
   it('shows the grid, a tag page after page, and the collections with a collection page', async () => {

@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -44,17 +44,6 @@ const open = (address: string, storage: Record<string, string>) =>
 /** The keys the app has stored for the signed-in user. */
 const storedUserKeys = (page: Page) =>
   page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.includes('user_')));
-
-/** Waits until what `locator` draws stops moving (a sheet sliding in, a message area opening). */
-async function settled(locator: Locator) {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
-}
 
 async function fillFamilyLogin(page: Page, userName: string, password: string) {
   await page.getByTestId('login-user-name-input').fill(userName);

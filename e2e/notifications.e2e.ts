@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -48,13 +48,7 @@ const pop = (page: Page) =>
 async function openInbox(storage: Record<string, string>): Promise<AppPage> {
   const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: storage });
   await app.page.getByTestId('route-map-main').waitFor();
-  const session = await (await control('login', { userType: 'family' })).json();
-  await app.page.waitForFunction(() => 'kelmTestSession' in window);
-  await app.page.evaluate(
-    (json) =>
-      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
-    session,
-  );
+  await signInByHook(servers, app.page);
   await push(app.page, '/user/notifications');
   await app.page.getByTestId('notifications-page').waitFor();
   return app;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { shoot } from './gallerySupport';
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -36,19 +36,7 @@ const languages = [
 ] as const;
 
 async function signIn(page: Page, userType: 'family' | 'business' = 'family') {
-  const session: unknown = await (
-    await fetch(`${servers.apiUrl}/__control/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userType }),
-    })
-  ).json();
-  await page.waitForFunction(() => 'kelmTestSession' in window);
-  await page.evaluate(
-    (json) =>
-      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
-    session,
-  );
+  await signInByHook(servers, page, userType);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 

@@ -5,20 +5,15 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { productMessages } from '../src/l10n/messages/product';
 
 import { openGallery, until } from './gallerySupport';
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { type AppLanguage, appLanguages, AppPage, say, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-const languages = [
-  { code: 'id', storage: setUp, at: 0 },
-  { code: 'en', storage: { ...setUp, 'kelm:locale_code': '"en"' }, at: 1 },
-] as const;
-type Language = (typeof languages)[number];
-const say = (language: Language, text: readonly [string, string]) => text[language.at];
+const languages = appLanguages;
+type Language = AppLanguage;
 
 const searchList = '/home/productItemListScreen?title=Sofa&query=sofa';
 const family = { kind: 'account', account: 'family' } as const;
@@ -34,15 +29,7 @@ const arrived = (method: string, path: string) =>
   servers.api.faults.log.filter((entry) => entry.method === method && entry.path === path);
 const toast = (page: Page, text: string) => page.getByTestId('trova-toast-card').filter({ hasText: text }).first();
 
-async function signInByHook(app: AppPage) {
-  const session = await (await control('login', { userType: 'family' })).json();
-  await app.page.waitForFunction(() => 'kelmTestSession' in window);
-  await app.page.evaluate(
-    (json) =>
-      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
-    session,
-  );
-}
+const signIn = (app: AppPage) => signInByHook(servers, app.page);
 
 /** The search list with its first tile drawn. */
 async function openList(language: Language) {
@@ -64,7 +51,7 @@ describe('the product card actions in the browser build', () => {
     it("a list tile's add icon adds one unit: the toast, and the line at the stand-in", async () => {
       await control('cart', { userType: 'family', lines: [] });
       const { app, tile } = await openList(language);
-      await signInByHook(app);
+      await signIn(app);
       const id = await tileProductId(tile);
       expect(id).not.toBe('');
       await tile.getByTestId('product-card-add-icon').click();
@@ -91,7 +78,7 @@ describe('the product card actions in the browser build', () => {
       await app.page.getByText(say(language, authMessages.pleaseLoginToUseThisFeature)).waitFor({ state: 'detached' });
       expect(arrived('POST', `/appservices/v10/user/shoppinglist/products/${id}`)).toHaveLength(0);
 
-      await signInByHook(app);
+      await signIn(app);
       await tile.getByLabel(say(language, productMessages.addToShoppingListLabel)).click();
       await toast(app.page, say(language, productMessages.addedToShoppingList).trim()).waitFor();
       await tile.getByTestId('product-card-heart-filled').waitFor();

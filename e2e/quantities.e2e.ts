@@ -4,7 +4,7 @@ import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
 import { cartMessages } from '../src/l10n/messages/cart';
 
 import { until } from './gallerySupport';
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -44,22 +44,10 @@ async function openCart(language: Language, lines: { id: string; quantity: numbe
   await control('cart', { userType: 'family', lines });
   const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: language.storage });
   await app.page.getByTestId('route-map-main').waitFor();
-  const session = await (await control('login', { userType: 'family' })).json();
-  await app.page.waitForFunction(() => 'kelmTestSession' in window);
-  await app.page.evaluate(
-    (json) =>
-      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
-    session,
-  );
+  await signInByHook(servers, app.page);
   await app.page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
   await app.page.getByTestId('cart-page').waitFor();
-  expect(
-    await until(
-      () => Promise.resolve(app.page.getByTestId('cart-line').count()),
-      (value) => value === lines.length,
-      10_000,
-    ),
-  ).toBe(lines.length);
+  expect(await reaches(() => app.page.getByTestId('cart-line').count(), lines.length)).toBe(lines.length);
   return app;
 }
 
@@ -71,16 +59,13 @@ const field = (scope: Locator) => scope.getByTestId('cart-line-quantity-field');
 const toast = (page: Page, text: string) => page.getByTestId('trova-toast-card').filter({ hasText: text }).first();
 const summaryText = (page: Page) => page.getByTestId('order-summary-panel').textContent();
 
-/** Waits until what `locator` draws stops moving (a sheet sliding in). */
-async function settled(locator: Locator) {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
-}
+/** What `read` gives once it gives `expected`, or after 10 s whatever it gives then. */
+const reaches = <T>(read: () => T | Promise<T>, expected: T) =>
+  until(
+    () => Promise.resolve(read()),
+    (value) => value === expected,
+    10_000,
+  );
 
 /** The summary as it stands once no load of it is running. */
 async function settledSummary(page: Page) {
@@ -104,13 +89,7 @@ describe('quantities in the browser build', () => {
       await plus.click();
       await plus.click();
       expect(await field(firstRow).inputValue()).toBe('4');
-      expect(
-        await until(
-          () => Promise.resolve(storedQuantity(first!.id)),
-          (value) => value === 4,
-          10_000,
-        ),
-      ).toBe(4);
+      expect(await reaches(() => storedQuantity(first!.id), 4)).toBe(4);
       expect(
         await until(
           () => Promise.resolve(settledSummary(page)),
@@ -124,21 +103,9 @@ describe('quantities in the browser build', () => {
       // A typed quantity is sent once the field is left.
       await field(firstRow).fill('6');
       await field(firstRow).blur();
-      expect(
-        await until(
-          () => Promise.resolve(storedQuantity(first!.id)),
-          (value) => value === 6,
-          10_000,
-        ),
-      ).toBe(6);
+      expect(await reaches(() => storedQuantity(first!.id), 6)).toBe(6);
       await firstRow.getByLabel(say(language, cartMessages.decreaseQuantity)).click();
-      expect(
-        await until(
-          () => Promise.resolve(storedQuantity(first!.id)),
-          (value) => value === 5,
-          10_000,
-        ),
-      ).toBe(5);
+      expect(await reaches(() => storedQuantity(first!.id), 5)).toBe(5);
       expect(storedQuantity(second!.id)).toBe(1);
       expect(app.errors).toEqual([]);
       await app.close();
@@ -159,13 +126,7 @@ describe('quantities in the browser build', () => {
     await app.screenshot('quantities-delete-sheet-id');
     await page.getByText(say(indonesian, cartMessages.deleteItem), { exact: true }).click();
     await toast(page, say(indonesian, cartMessages.productRemovedFromCart)).waitFor();
-    expect(
-      await until(
-        () => Promise.resolve(page.getByTestId('cart-line').count()),
-        (value) => value === 1,
-        10_000,
-      ),
-    ).toBe(1);
+    expect(await reaches(() => page.getByTestId('cart-line').count(), 1)).toBe(1);
     expect(storedQuantity(first!.id)).toBeUndefined();
     expect(storedQuantity(second!.id)).toBe(1);
     await app.screenshot('quantities-deleted-id');
@@ -189,13 +150,7 @@ describe('quantities in the browser build', () => {
     await app.screenshot('quantities-stock-toast-en');
     // Typed above the stock: the field shows the stock at once.
     await field(lineOf(lowStock.id)).fill('9');
-    expect(
-      await until(
-        () => Promise.resolve(field(lineOf(lowStock.id)).inputValue()),
-        (value) => value === '4',
-        10_000,
-      ),
-    ).toBe('4');
+    expect(await reaches(() => field(lineOf(lowStock.id)).inputValue(), '4')).toBe('4');
     const puts = servers.api.faults.log.filter(
       (entry) => entry.method === 'PUT' && entry.path.startsWith(productPath('')),
     );
@@ -214,28 +169,10 @@ describe('quantities in the browser build', () => {
     await plus.click();
     const updates = () =>
       servers.api.faults.log.filter((entry) => entry.method === 'PUT' && entry.path === productPath(first!.id));
-    expect(
-      await until(
-        () => Promise.resolve(updates().length),
-        (value) => value === 1,
-        10_000,
-      ),
-    ).toBe(1);
+    expect(await reaches(() => updates().length, 1)).toBe(1);
     await plus.click();
-    expect(
-      await until(
-        () => Promise.resolve(updates().length),
-        (value) => value === 2,
-        10_000,
-      ),
-    ).toBe(2);
-    expect(
-      await until(
-        () => Promise.resolve(storedQuantity(first!.id)),
-        (value) => value === 4,
-        10_000,
-      ),
-    ).toBe(4);
+    expect(await reaches(() => updates().length, 2)).toBe(2);
+    expect(await reaches(() => storedQuantity(first!.id), 4)).toBe(4);
     await settledSummary(page);
     const versions = updates().map((entry) => Number(new URL(entry.url, 'http://x').searchParams.get('version')));
     expect(versions[1]).toBeGreaterThan(versions[0]!);
@@ -252,13 +189,7 @@ describe('quantities in the browser build', () => {
     await row(page, 0).getByLabel(say(indonesian, cartMessages.increaseQuantity)).click();
     expect(await field(row(page, 0)).inputValue()).toBe('3');
     await page.getByTestId('trova-toast-card').first().waitFor();
-    expect(
-      await until(
-        () => Promise.resolve(field(row(page, 0)).inputValue()),
-        (value) => value === '2',
-        10_000,
-      ),
-    ).toBe('2');
+    expect(await reaches(() => field(row(page, 0)).inputValue(), '2')).toBe('2');
     expect(storedQuantity(first!.id)).toBe(2);
     await app.screenshot('quantities-failed-update-id');
     await app.close();
@@ -324,13 +255,7 @@ describe('quantities in the browser build', () => {
       await typed.fill('7');
       await typed.blur();
       await toast(page, say(language, cartMessages.maximumQuantityReached)).waitFor();
-      expect(
-        await until(
-          () => Promise.resolve(typed.inputValue()),
-          (value) => value === '5',
-          10_000,
-        ),
-      ).toBe('5');
+      expect(await reaches(() => typed.inputValue(), '5')).toBe('5');
       await app.screenshot(`quantities-bar-limit-${language.code}`);
       expect(app.errors).toEqual([]);
       await app.close();

@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { openGallery, shoot } from './gallerySupport';
-import { AppPage, phone, type Servers, startBrowserTests } from './support';
+import { AppPage, phone, type Servers, settled, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -33,34 +33,8 @@ const languages = [
   },
 ] as const;
 
-/** Waits until what `locator` draws stops moving (a sheet sliding in). */
-async function settled(locator: Locator) {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
-    await locator.page().waitForTimeout(50);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
-}
-
-const sessionOf = async () =>
-  (
-    await fetch(`${servers.apiUrl}/__control/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userType: 'family' }),
-    })
-  ).json();
-
 async function signIn(page: Page) {
-  const session: unknown = await sessionOf();
-  await page.waitForFunction(() => 'kelmTestSession' in window);
-  await page.evaluate(
-    (json) =>
-      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
-    session,
-  );
+  await signInByHook(servers, page);
   // The session's views redraw in the frames after it is set; the next press must see it.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }

@@ -7,7 +7,7 @@ import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
 import { shellMessages } from '../src/l10n/messages/shell';
 import { shoppingListMessages } from '../src/l10n/messages/shoppingList';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { appLanguages, AppPage, say, type Servers, signInByHook, startBrowserTests } from './support';
 
 /** The shopping list's own rows and tiles (the home tab below it draws product tiles too). */
 const inList = (page: Page) => page.getByTestId('shopping-list-availability');
@@ -17,13 +17,7 @@ let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-const languages = [
-  { code: 'id', storage: setUp, at: 0 },
-  { code: 'en', storage: { ...setUp, 'kelm:locale_code': '"en"' }, at: 1 },
-] as const;
-type Language = (typeof languages)[number];
-const say = (language: Language, text: readonly [string, string]) => text[language.at];
+const languages = appLanguages;
 
 const family = { kind: 'account', account: 'family' } as const;
 const buyable = catalogue.filter((item) => item.purchasability === 'purchasable' && item.stock >= 5);
@@ -64,15 +58,7 @@ async function settled(page: Page, target: string | Locator) {
   }
 }
 
-async function signInByHook(app: AppPage) {
-  const session = await (await control('login', { userType: 'family' })).json();
-  await app.page.waitForFunction(() => 'kelmTestSession' in window);
-  await app.page.evaluate(
-    (json) =>
-      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
-    session,
-  );
-}
+const signIn = (app: AppPage) => signInByHook(servers, app.page);
 
 describe('the shopping-list tab in the browser build', () => {
   describe.each(languages)('in $code', (language) => {
@@ -93,7 +79,7 @@ describe('the shopping-list tab in the browser build', () => {
       await control('cart', { userType: 'family', lines: [] });
       const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: language.storage });
       await app.page.getByTestId('route-map-main').waitFor();
-      await signInByHook(app);
+      await signIn(app);
       await app.page.getByRole('tab', { name: say(language, shellMessages.shoppingList) }).click();
       const page = app.page;
 

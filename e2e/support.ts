@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { buildDevApi, type DevApi } from '../dev-api/src/server';
 import { launchChromium } from '../scripts/chromium';
@@ -154,4 +154,42 @@ export function startBrowserTests(
     await started?.servers.close();
   }, 60_000);
   if (options.resetApiAfterEach ?? true) afterEach(() => started?.servers.resetApi());
+}
+
+/** What the app keeps once its first-run set-up is done. */
+export const setUpDone = { 'kelm:setup_done_json': 'true' };
+
+/** The app's two languages: the storage that opens the app in each, and its place in a text pair. */
+export const appLanguages = [
+  { code: 'id', storage: setUpDone, at: 0 },
+  { code: 'en', storage: { ...setUpDone, 'kelm:locale_code': '"en"' }, at: 1 },
+] as const;
+export type AppLanguage = (typeof appLanguages)[number];
+export const say = (language: { at: 0 | 1 }, text: readonly [string, string]) => text[language.at];
+
+/** Signs the app in `page` in through its test hook, with a session the stand-in API issued for `userType`. */
+export async function signInByHook(servers: Servers, page: Page, userType: 'family' | 'business' = 'family') {
+  const answer = await fetch(`${servers.apiUrl}/__control/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userType }),
+  });
+  const session: unknown = await answer.json();
+  await page.waitForFunction(() => 'kelmTestSession' in window);
+  await page.evaluate(
+    (json) =>
+      (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
+    session,
+  );
+}
+
+/** Waits until what `locator` draws stops moving (a sheet or page sliding in, a message area opening). */
+export async function settled(locator: Locator) {
+  let last = JSON.stringify(await locator.boundingBox());
+  for (let tries = 0; tries < 40; tries++) {
+    await locator.page().waitForTimeout(50);
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
 }

@@ -1,5 +1,5 @@
 import { EnumDecodingError, JsonCastError, type JsonMap } from '@/models/json';
-import { fixtureBase, productListAnswer, productListIds } from '@/testing/catalogueFixtures';
+import { fixtureBase, productLeadingKeys, productListAnswer, productListIds } from '@/testing/catalogueFixtures';
 import { readFailure } from '@/testing/readFailure';
 
 import {
@@ -19,18 +19,7 @@ import {
 const decoded = <T>(json: T) => JSON.parse(JSON.stringify(json)) as T;
 
 const productKeys = [
-  'id',
-  'reference',
-  'short_code',
-  'name',
-  'product_area_id',
-  'type',
-  'price',
-  'facts',
-  'is_new',
-  'energy',
-  'cover_image_url',
-  'stock',
+  ...productLeadingKeys,
   'purchasability',
   'resume_features',
   'favourite',

@@ -2,6 +2,7 @@ import { EnumDecodingError, JsonCastError, list, type JsonMap } from '@/models/j
 import {
   fixtureBase,
   productAnswer,
+  productLeadingKeys,
   productListAnswer,
   productListIds,
   showcaseProductId,
@@ -11,18 +12,7 @@ import { readFailure } from '@/testing/readFailure';
 import { Product } from './product';
 
 const wireOrder = [
-  'id',
-  'reference',
-  'short_code',
-  'name',
-  'product_area_id',
-  'type',
-  'price',
-  'facts',
-  'is_new',
-  'energy',
-  'cover_image_url',
-  'stock',
+  ...productLeadingKeys,
   'quantity_limit',
   'purchasability',
   'resume_features',

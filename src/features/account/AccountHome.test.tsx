@@ -3,17 +3,14 @@ import { BackHandler } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { TrovaToast } from '@/design_system';
-import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerUserIsLogin, providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { LoginToken } from '@/models/loginToken';
-import { RouterContext, type Router } from '@/router/useRouter';
 import { TrackingGuard } from '@/services/tracking/tracking';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
-import { renderShared } from '@/testing/renderShared';
+import { apiHarnessPerTest, renderInAccountTab } from '@/testing/accountTab';
+import { arrived, signIn } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 
 import { AccountHome } from './AccountHome';
@@ -23,29 +20,12 @@ const ordersPath = '/appservices/v10/user/orders';
 const resendPath = '/appservices/v10/user/family/email/verify/resend';
 const memberUid = '8f3c2a71-5d4e-4b9a-a1c6-2e7f90b4d315';
 
-function fakeRouter() {
-  return {
-    location: { path: '/user', query: {} },
-    push: jest.fn(),
-    replace: jest.fn(),
-    pushForResult: jest.fn(() => Promise.resolve<unknown>(null)),
-    pop: jest.fn(() => true),
-    back: jest.fn(() => false),
-    canPop: () => true,
-    tabIndex: 2,
-    showTab: jest.fn(),
-  } satisfies Router;
-}
-
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
+const harness = apiHarnessPerTest();
+beforeEach(() => {
   jest.spyOn(BackHandler, 'addEventListener');
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
+afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
-  await harness.close();
 });
 
 const sleep = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -60,17 +40,7 @@ async function show(userType: 'family' | 'business', language: 'id' | 'en' = 'id
   // Started up, as the shell is: the language is known, so the orders are asked for once.
   await harness.store.get(providerLocale);
   await signIn(harness, userType);
-  const router = fakeRouter();
-  renderShared(
-    <TrovaToast>
-      <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
-        <RouterContext.Provider value={router}>
-          <AccountHome />
-        </RouterContext.Provider>
-      </TrovaSheetHost>
-    </TrovaToast>,
-    { store: harness.store, language },
-  );
+  const router = renderInAccountTab(harness, <AccountHome />, { path: '/user', language });
   await screen.findByTestId('account-name', {}, { timeout: 3000 });
   return router;
 }

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { TrovaToast } from '@/design_system';
-import { TrovaSheetHost } from '@/design_system/sheet';
-import { providerUser, userNotifier } from '@/features/account/user';
+import { userNotifier } from '@/features/account/user';
 import { providerUserLogin, userLoginNotifier } from '@/features/auth/session';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { LoginToken } from '@/models/loginToken';
-import { RouterContext, type Router } from '@/router/useRouter';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
-import { renderShared } from '@/testing/renderShared';
+import { apiHarnessPerTest, renderInAccountTab, signInWithRecord } from '@/testing/accountTab';
+import { arrived } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import { decodeJwtPayload } from '@/util/jwt';
 
@@ -23,42 +20,11 @@ const familyPasswordPath = '/appservices/v10/user/family/password';
 const businessPasswordPath = '/appservices/v10/user/business/password';
 const businessLoginPath = '/appservices/v10/users/business/login';
 
-function fakeRouter() {
-  return {
-    location: { path: '/user/editUserData/x', query: {} },
-    push: jest.fn(),
-    replace: jest.fn(),
-    pushForResult: jest.fn(() => Promise.resolve<unknown>(null)),
-    pop: jest.fn(() => true),
-    back: jest.fn(() => false),
-    canPop: () => true,
-    tabIndex: 2,
-    showTab: jest.fn(),
-  } satisfies Router;
-}
-
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 async function show(ui: ReactElement, userType: 'family' | 'business' = 'family', language: 'id' | 'en' = 'id') {
-  await signIn(harness, userType);
-  await harness.store.get(providerUser);
-  const router = fakeRouter();
-  renderShared(
-    <TrovaToast>
-      <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
-        <RouterContext.Provider value={router}>{ui}</RouterContext.Provider>
-      </TrovaSheetHost>
-    </TrovaToast>,
-    { store: harness.store, language },
-  );
-  return router;
+  await signInWithRecord(harness, userType);
+  return renderInAccountTab(harness, ui, { path: '/user/editUserData/x', language });
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(`${testID}-input`), text);

@@ -1,43 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { providerShop, ShopConfig } from '@/config/shop';
-import { TrovaToast } from '@/design_system';
-import { TrovaSheetHost } from '@/design_system/sheet';
-import { providerUser } from '@/features/account/user';
 import { providerUserLogin } from '@/features/auth/session';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
-import { RouterContext, type Router } from '@/router/useRouter';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
-import { renderShared } from '@/testing/renderShared';
+import { apiHarnessPerTest, renderInAccountTab, signInWithRecord } from '@/testing/accountTab';
+import { arrived } from '@/testing/apiHarness';
 
 import { DeleteAccountSection } from './DeleteAccountSection';
 
 const businessDelete = '/appservices/v10/user/business';
 const familyDeletionEmail = '/appservices/v10/user/family/delete/email/send';
 
-function fakeRouter() {
-  return {
-    location: { path: '/user/editUserData', query: {} },
-    push: jest.fn(),
-    replace: jest.fn(),
-    pushForResult: jest.fn(() => Promise.resolve<unknown>(null)),
-    pop: jest.fn(() => true),
-    back: jest.fn(() => false),
-    canPop: () => true,
-    tabIndex: 2,
-    showTab: jest.fn(),
-  } satisfies Router;
-}
-
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 const sheetOpen = () => harness.store.get(providerBottomSheetOpen);
 const deletions = () => [
@@ -46,20 +21,8 @@ const deletions = () => [
 ];
 
 async function show(userType: 'family' | 'business', language: 'id' | 'en' = 'id') {
-  await signIn(harness, userType);
-  await harness.store.get(providerUser);
-  const router = fakeRouter();
-  renderShared(
-    <TrovaToast>
-      <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
-        <RouterContext.Provider value={router}>
-          <DeleteAccountSection />
-        </RouterContext.Provider>
-      </TrovaSheetHost>
-    </TrovaToast>,
-    { store: harness.store, language },
-  );
-  return router;
+  await signInWithRecord(harness, userType);
+  return renderInAccountTab(harness, <DeleteAccountSection />, { path: '/user/editUserData', language });
 }
 
 async function openSheet() {

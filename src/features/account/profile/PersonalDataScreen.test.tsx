@@ -1,37 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TrovaToast } from '@/design_system';
 import { providerUserRepository } from '@/features/auth/session';
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { type BusinessUser, FamilyUser } from '@/models/user';
-import { RouterContext, type Router } from '@/router/useRouter';
 import * as marketing from '@/services/tracking/marketing';
 import { TrackingGuard } from '@/services/tracking/tracking';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
-import { renderShared } from '@/testing/renderShared';
+import { renderInAccountTab, signInWithRecord } from '@/testing/accountTab';
+import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 
-import { providerUser, providerUserState, userNotifier } from '@/features/account/user';
+import { providerUserState, userNotifier } from '@/features/account/user';
 
 import { PersonalDataScreen } from './PersonalDataScreen';
 
 const familyPath = '/appservices/v10/user/family';
 const businessPath = '/appservices/v10/user/business';
-
-function fakeRouter() {
-  return {
-    location: { path: '/user/editUserData/personalData', query: {} },
-    push: jest.fn(),
-    replace: jest.fn(),
-    pushForResult: jest.fn(() => Promise.resolve<unknown>(null)),
-    pop: jest.fn(() => true),
-    back: jest.fn(() => false),
-    canPop: () => true,
-    tabIndex: 2,
-    showTab: jest.fn(),
-  } satisfies Router;
-}
 
 let harness: ApiHarness;
 afterEach(async () => {
@@ -50,19 +34,14 @@ const profileEvents = () =>
 async function show(userType: 'family' | 'business', { storedLocaleCode }: { storedLocaleCode?: string } = {}) {
   harness = await startApiHarness({ storedLocaleCode });
   if (storedLocaleCode !== undefined) await harness.store.get(providerLocale);
-  await signIn(harness, userType);
-  await harness.store.get(providerUser);
+  await signInWithRecord(harness, userType);
   TrackingGuard.isUnderTestRunner = false;
   const identify = jest.spyOn(marketing, 'identifyMarketingUser').mockResolvedValue(null);
-  const router = fakeRouter();
-  renderShared(
-    <TrovaToast>
-      <RouterContext.Provider value={router}>
-        <PersonalDataScreen />
-      </RouterContext.Provider>
-    </TrovaToast>,
-    { store: harness.store, language: storedLocaleCode === 'en' ? 'en' : 'id' },
-  );
+  const router = renderInAccountTab(harness, <PersonalDataScreen />, {
+    path: '/user/editUserData/personalData',
+    language: storedLocaleCode === 'en' ? 'en' : 'id',
+    sheets: false,
+  });
   return { router, identify };
 }
 

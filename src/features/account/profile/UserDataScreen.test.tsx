@@ -1,42 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { FamilyUser } from '@/models/user';
-import { RouterContext, type Router } from '@/router/useRouter';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { RouterContext } from '@/router/useRouter';
+import { accountRouter, apiHarnessPerTest, renderInAccountTab, signInWithRecord } from '@/testing/accountTab';
+import { arrived, signIn } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
-import { providerUser, providerUserState, userNotifier } from '@/features/account/user';
+import { providerUserState, userNotifier } from '@/features/account/user';
 
 import { UserDataScreen } from './UserDataScreen';
 
 const familyPath = '/appservices/v10/user/family';
 const sheetLabels = { dismiss: 'Tutup latar', close: 'Tutup' };
 
-function fakeRouter() {
-  return {
-    location: { path: '/user/editUserData', query: {} },
-    push: jest.fn(),
-    replace: jest.fn(),
-    pushForResult: jest.fn(() => Promise.resolve<unknown>(null)),
-    pop: jest.fn(() => true),
-    back: jest.fn(() => false),
-    canPop: () => true,
-    tabIndex: 2,
-    showTab: jest.fn(),
-  } satisfies Router;
-}
-
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 /** The member's record as the stand-in holds it, with `change` applied. */
 function changeLoadedMember(change: Partial<FamilyUser>) {
@@ -48,19 +27,8 @@ function changeLoadedMember(change: Partial<FamilyUser>) {
 }
 
 async function show(userType: 'family' | 'business', language: 'id' | 'en' = 'id') {
-  await signIn(harness, userType);
-  await harness.store.get(providerUser);
-  const router = fakeRouter();
-  renderShared(
-    <TrovaToast>
-      <TrovaSheetHost labels={sheetLabels}>
-        <RouterContext.Provider value={router}>
-          <UserDataScreen />
-        </RouterContext.Provider>
-      </TrovaSheetHost>
-    </TrovaToast>,
-    { store: harness.store, language },
-  );
+  await signInWithRecord(harness, userType);
+  const router = renderInAccountTab(harness, <UserDataScreen />, { path: '/user/editUserData', language });
   await screen.findByTestId('profile-name');
   return router;
 }
@@ -116,7 +84,7 @@ describe('the profile overview', () => {
     expect(harness.store.get(providerUserState).status).toBe('loading');
     renderShared(
       <TrovaSheetHost labels={sheetLabels}>
-        <RouterContext.Provider value={fakeRouter()}>
+        <RouterContext.Provider value={accountRouter('/user/editUserData')}>
           <UserDataScreen />
         </RouterContext.Provider>
       </TrovaSheetHost>,
