@@ -11,11 +11,9 @@ import {
   TrovaTextBoldL,
   type TrovaTabProps,
 } from '@/design_system';
-import { TrovaSheetNavigator } from '@/design_system/sheet';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
-import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
-import { logError } from '@/util/log';
+import { openRootSheet } from '@/shared_ui/sheets/openRootSheet';
 import type { AppStore } from '@/util/providers';
 
 import { providerInstalmentInfo } from './instalments';
@@ -86,22 +84,10 @@ export function InstalmentSimulationSheet({ onClose }: { onClose: () => void }) 
 }
 
 /** Opens the simulation over the whole shell; settles once it has closed. */
-InstalmentSimulationSheet.openSheet = async function openSheet(store: AppStore): Promise<void> {
-  const sheets = TrovaSheetNavigator.root();
-  if (sheets === null) {
-    logError('No sheet host for the instalment simulation');
-    return;
-  }
-  let isOpen = true;
-  const close = () => {
-    // A second close (a link tapped twice) must not take away what lies beneath the sheet.
-    if (!isOpen) return;
-    isOpen = false;
-    sheets.pop();
-  };
-  // The sheet keeps the sheet-open flag up until it has closed, also when it fails.
-  await showAppBottomSheet(<InstalmentSimulationSheet onClose={close} />, store, sheets, { min: 0.85 });
-  isOpen = false;
+InstalmentSimulationSheet.openSheet = function openSheet(store: AppStore): Promise<void> {
+  return openRootSheet(store, 'the instalment simulation', (close) => <InstalmentSimulationSheet onClose={close} />, {
+    min: 0.85,
+  });
 };
 
 const styles = StyleSheet.create({

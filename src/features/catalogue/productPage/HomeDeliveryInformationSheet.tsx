@@ -11,7 +11,7 @@ import {
   TrovaText,
   TrovaTextController,
 } from '@/design_system';
-import { TrovaSheetNavigator, useKeyboardInset } from '@/design_system/sheet';
+import { useKeyboardInset } from '@/design_system/sheet';
 import { providerZoneSearch } from '@/features/account/zoneSearch';
 import { providerSelectedZone } from '@/features/cart/cartProviders';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
@@ -25,7 +25,7 @@ import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
-import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
+import { openRootSheet } from '@/shared_ui/sheets/openRootSheet';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -272,20 +272,10 @@ export function HomeDeliveryInformationSheet({ onClose }: { onClose: () => void 
 }
 
 /** Opens the delivery sheet for the product on the page; settles once it has closed. */
-export async function openHomeDeliveryInformationSheet(store: AppStore): Promise<void> {
-  const sheets = TrovaSheetNavigator.root();
-  if (sheets === null) {
-    logError('No sheet host for the delivery information');
-    return;
-  }
-  let isOpen = true;
-  const close = () => {
-    if (!isOpen) return;
-    isOpen = false;
-    sheets.pop();
-  };
-  await showAppBottomSheet(<HomeDeliveryInformationSheet onClose={close} />, store, sheets, { min: 0.74 });
-  isOpen = false;
+export function openHomeDeliveryInformationSheet(store: AppStore): Promise<void> {
+  return openRootSheet(store, 'the delivery information', (close) => <HomeDeliveryInformationSheet onClose={close} />, {
+    min: 0.74,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,13 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { disabledColor, TrovaButton, TrovaIconButton, TrovaIcons, TrovaTabs, TrovaText } from '@/design_system';
-import { TrovaSheetNavigator } from '@/design_system/sheet';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { InstalmentTexts } from '@/models/productPrice';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { trackScreen } from '@/services/tracking/tracking';
 import { AutoHeightHtmlView } from '@/shared_ui/AutoHeightHtmlView';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
-import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
+import { openRootSheet } from '@/shared_ui/sheets/openRootSheet';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -116,19 +115,9 @@ export async function openProductInstalmentSheet(
   screenName: string,
 ): Promise<void> {
   trackScreen(screenName, store);
-  const sheets = TrovaSheetNavigator.root();
-  if (sheets === null) {
-    logError('No sheet host for the instalment simulation');
-    return;
-  }
-  let isOpen = true;
-  const close = () => {
-    if (!isOpen) return;
-    isOpen = false;
-    sheets.pop();
-  };
-  await showAppBottomSheet(<ProductInstalmentSheet texts={texts} onClose={close} />, store, sheets);
-  isOpen = false;
+  await openRootSheet(store, 'the instalment simulation', (close) => (
+    <ProductInstalmentSheet texts={texts} onClose={close} />
+  ));
 }
 
 const styles = StyleSheet.create({
