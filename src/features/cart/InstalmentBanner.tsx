@@ -2,18 +2,11 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  TrovaButton,
-  TrovaIconButton,
-  TrovaIcons,
-  TrovaTabs,
-  TrovaTextBodyM,
-  TrovaTextBoldL,
-  type TrovaTabProps,
-} from '@/design_system';
+import { TrovaButton, TrovaTabs, TrovaTextBodyM, TrovaTextBoldL, type TrovaTabProps } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { openRootSheet } from '@/shared_ui/sheets/openRootSheet';
+import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import type { AppStore } from '@/util/providers';
 
 import { providerInstalmentInfo } from './instalments';
@@ -63,16 +56,12 @@ export function InstalmentSimulationSheet({ onClose }: { onClose: () => void }) 
 
   return (
     <View style={styles.sheet} testID="instalment-simulation-sheet">
-      <View style={styles.closeRow}>
-        <TrovaIconButton
-          icon={TrovaIcons.close}
-          accessibilityLabel={texts.closeInstalmentSimulation}
-          variant="tertiary"
-          size="small"
-          onPressed={onClose}
-          testID="instalment-simulation-close"
-        />
-      </View>
+      <SheetCloseRow
+        label={texts.closeInstalmentSimulation}
+        onClose={onClose}
+        testID="instalment-simulation-close"
+        style={styles.closeRow}
+      />
       <View style={styles.title}>
         <TrovaTextBoldL text={texts.instalmentSimulation} />
       </View>
@@ -95,7 +84,7 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, marginRight: 20 },
   bannerButton: { width: 132 },
   sheet: { flex: 1, paddingTop: 16 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  closeRow: { paddingHorizontal: 16 },
   title: { paddingHorizontal: 16, paddingBottom: 8 },
   tabs: { flex: 1 },
   page: { padding: 16 },

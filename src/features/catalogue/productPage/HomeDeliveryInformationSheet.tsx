@@ -5,7 +5,6 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import {
   lightBackgroundColor,
   TrovaIcon,
-  TrovaIconButton,
   TrovaIcons,
   TrovaLoading,
   TrovaText,
@@ -26,6 +25,7 @@ import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { openRootSheet } from '@/shared_ui/sheets/openRootSheet';
+import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -198,16 +198,7 @@ export function HomeDeliveryInformationSheet({ onClose }: { onClose: () => void 
       keyboardDismissMode="none"
       testID="home-delivery-sheet"
     >
-      <View style={styles.closeRow}>
-        <TrovaIconButton
-          icon={TrovaIcons.close}
-          accessibilityLabel={texts.closeHomeDeliveryInformation}
-          variant="tertiary"
-          size="small"
-          onPressed={onClose}
-          testID="home-delivery-sheet-close"
-        />
-      </View>
+      <SheetCloseRow label={texts.closeHomeDeliveryInformation} onClose={onClose} testID="home-delivery-sheet-close" />
       <View style={styles.gap20} />
       <TrovaText text={texts.homeDeliveryInformation} variant="heading" size="m" />
       <View style={styles.gap16} />
@@ -282,7 +273,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   column: { padding: 24 },
   anchoredAtEnd: { flexGrow: 1, justifyContent: 'flex-end' },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   productRow: { flexDirection: 'row', alignItems: 'center' },
   calculateBox: { backgroundColor: lightBackgroundColor, padding: 20 },
   gap4: { height: 4 },

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { disabledColor, TrovaButton, TrovaIconButton, TrovaIcons, TrovaTabs, TrovaText } from '@/design_system';
+import { disabledColor, TrovaButton, TrovaTabs, TrovaText } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { InstalmentTexts } from '@/models/productPrice';
 import { urlLauncher } from '@/platform/urlLauncher';
@@ -8,6 +8,7 @@ import { trackScreen } from '@/services/tracking/tracking';
 import { AutoHeightHtmlView } from '@/shared_ui/AutoHeightHtmlView';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { openRootSheet } from '@/shared_ui/sheets/openRootSheet';
+import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -79,16 +80,7 @@ export function ProductInstalmentSheet({ texts, onClose }: { texts: InstalmentTe
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.sheet, { height: height * 0.85 }]} testID="product-instalment-sheet">
-      <View style={styles.closeRow}>
-        <TrovaIconButton
-          icon={TrovaIcons.close}
-          accessibilityLabel={labels.closeInstalmentSimulation}
-          variant="tertiary"
-          size="small"
-          onPressed={onClose}
-          testID="product-instalment-close"
-        />
-      </View>
+      <SheetCloseRow label={labels.closeInstalmentSimulation} onClose={onClose} testID="product-instalment-close" />
       <View style={styles.title}>
         <TrovaText text={labels.instalmentSimulation} variant="body" size="xl" bold />
       </View>
@@ -123,7 +115,6 @@ export async function openProductInstalmentSheet(
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   sheet: { paddingTop: 20, paddingHorizontal: 20 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { marginTop: 12, paddingVertical: 24 },
   page: { flexGrow: 1 },
   header: { marginVertical: 24 },
