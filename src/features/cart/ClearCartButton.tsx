@@ -1,15 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { emphasisColor, TrovaPressable, TrovaText, TrovaTextBodyM } from '@/design_system';
-import { showTrovaSheet, TrovaSheetNavigator } from '@/design_system/sheet';
+import { TrovaText, TrovaTextBodyM } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
 import { trackCartCleared } from '@/services/tracking/marketing';
+import { ClearAllButton, showConfirmSheet } from '@/shared_ui/ClearAllButton';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
-import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -46,45 +45,23 @@ export function ClearCartButton() {
     onCartCleared(store);
   };
 
-  const confirmClear = () => {
-    const sheets = TrovaSheetNavigator.root();
-    if (sheets === null) {
-      logError('No sheet host for the cart deletion');
-      return;
-    }
-    store.set(providerBottomSheetOpen, true);
-    void showTrovaSheet(
-      sheets,
-      <View style={styles.content}>
-        <TrovaTextBodyM text={texts.deleteShoppingCartQuestion} />
-        <TrovaText text={texts.noWayBack} />
-      </View>,
-      () => {},
-      texts.cancelClearCart,
-      () => void clearCart(),
-      texts.deleteItems,
-      texts.deleteShoppingCart,
-      {
-        primaryVariant: 'secondary',
-        secondaryVariant: 'danger',
-        onClosed: () => store.set(providerBottomSheetOpen, false),
-      },
-    );
-  };
+  const confirmClear = () =>
+    showConfirmSheet(store, {
+      what: 'the cart deletion',
+      title: texts.deleteShoppingCart,
+      content: (
+        <View style={styles.content}>
+          <TrovaTextBodyM text={texts.deleteShoppingCartQuestion} />
+          <TrovaText text={texts.noWayBack} />
+        </View>
+      ),
+      primary: { action: () => {}, label: texts.cancelClearCart },
+      secondary: { action: () => void clearCart(), label: texts.deleteItems },
+      variants: { primaryVariant: 'secondary', secondaryVariant: 'danger' },
+    });
 
   if (lines.length === 0) return null;
-  return (
-    <TrovaPressable
-      enabled
-      onTap={confirmClear}
-      accessibilityRole="button"
-      accessibilityLabel={texts.clearAll}
-      style={styles.tapArea}
-      testID="clear-cart-button"
-    >
-      <TrovaText text={texts.clearAll} bold color={emphasisColor} />
-    </TrovaPressable>
-  );
+  return <ClearAllButton onTap={confirmClear} style={styles.tapArea} testID="clear-cart-button" />;
 }
 
 const styles = StyleSheet.create({

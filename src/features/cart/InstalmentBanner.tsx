@@ -2,20 +2,11 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  TrovaButton,
-  TrovaIconButton,
-  TrovaIcons,
-  TrovaTabs,
-  TrovaTextBodyM,
-  TrovaTextBoldL,
-  type TrovaTabProps,
-} from '@/design_system';
-import { TrovaSheetNavigator } from '@/design_system/sheet';
+import { TrovaButton, TrovaTabs, TrovaTextBodyM, TrovaTextBoldL, type TrovaTabProps } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
-import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
-import { logError } from '@/util/log';
+import { openRootSheet } from '@/shared_ui/sheets/openRootSheet';
+import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import type { AppStore } from '@/util/providers';
 
 import { providerInstalmentInfo } from './instalments';
@@ -65,16 +56,12 @@ export function InstalmentSimulationSheet({ onClose }: { onClose: () => void }) 
 
   return (
     <View style={styles.sheet} testID="instalment-simulation-sheet">
-      <View style={styles.closeRow}>
-        <TrovaIconButton
-          icon={TrovaIcons.close}
-          accessibilityLabel={texts.closeInstalmentSimulation}
-          variant="tertiary"
-          size="small"
-          onPressed={onClose}
-          testID="instalment-simulation-close"
-        />
-      </View>
+      <SheetCloseRow
+        label={texts.closeInstalmentSimulation}
+        onClose={onClose}
+        testID="instalment-simulation-close"
+        style={styles.closeRow}
+      />
       <View style={styles.title}>
         <TrovaTextBoldL text={texts.instalmentSimulation} />
       </View>
@@ -86,22 +73,10 @@ export function InstalmentSimulationSheet({ onClose }: { onClose: () => void }) 
 }
 
 /** Opens the simulation over the whole shell; settles once it has closed. */
-InstalmentSimulationSheet.openSheet = async function openSheet(store: AppStore): Promise<void> {
-  const sheets = TrovaSheetNavigator.root();
-  if (sheets === null) {
-    logError('No sheet host for the instalment simulation');
-    return;
-  }
-  let isOpen = true;
-  const close = () => {
-    // A second close (a link tapped twice) must not take away what lies beneath the sheet.
-    if (!isOpen) return;
-    isOpen = false;
-    sheets.pop();
-  };
-  // The sheet keeps the sheet-open flag up until it has closed, also when it fails.
-  await showAppBottomSheet(<InstalmentSimulationSheet onClose={close} />, store, sheets, { min: 0.85 });
-  isOpen = false;
+InstalmentSimulationSheet.openSheet = function openSheet(store: AppStore): Promise<void> {
+  return openRootSheet(store, 'the instalment simulation', (close) => <InstalmentSimulationSheet onClose={close} />, {
+    min: 0.85,
+  });
 };
 
 const styles = StyleSheet.create({
@@ -109,7 +84,7 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, marginRight: 20 },
   bannerButton: { width: 132 },
   sheet: { flex: 1, paddingTop: 16 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  closeRow: { paddingHorizontal: 16 },
   title: { paddingHorizontal: 16, paddingBottom: 8 },
   tabs: { flex: 1 },
   page: { padding: 16 },

@@ -1,14 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { emphasisColor, TrovaPressable, TrovaText, TrovaTextBodyM } from '@/design_system';
-import { showTrovaSheet, TrovaSheetNavigator } from '@/design_system/sheet';
+import { TrovaText, TrovaTextBodyM } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { trackClearWishlist } from '@/services/tracking/tracking';
+import { ClearAllButton, showConfirmSheet } from '@/shared_ui/ClearAllButton';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
-import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -37,46 +36,24 @@ export function ClearShoppingListButton() {
   const rows = useAtomValue(providerShoppingListItems.items);
   const errorContext = useApiErrorContext();
 
-  const confirmClear = () => {
-    const sheets = TrovaSheetNavigator.root();
-    if (sheets === null) {
-      logError('No sheet host for the shopping-list deletion');
-      return;
-    }
-    store.set(providerBottomSheetOpen, true);
-    void showTrovaSheet(
-      sheets,
-      <View style={styles.content}>
-        <TrovaTextBodyM text={texts.deleteShoppingListQuestion} />
-        <View style={styles.gap} />
-        <TrovaText text={texts.noWayBack} />
-      </View>,
-      () => void clearAll(store, errorContext),
-      texts.deleteItems,
-      () => {},
-      texts.cancelClearCart,
-      texts.deleteShoppingList,
-      {
-        primaryVariant: 'danger',
-        secondaryVariant: 'secondary',
-        onClosed: () => store.set(providerBottomSheetOpen, false),
-      },
-    );
-  };
+  const confirmClear = () =>
+    showConfirmSheet(store, {
+      what: 'the shopping-list deletion',
+      title: texts.deleteShoppingList,
+      content: (
+        <View style={styles.content}>
+          <TrovaTextBodyM text={texts.deleteShoppingListQuestion} />
+          <View style={styles.gap} />
+          <TrovaText text={texts.noWayBack} />
+        </View>
+      ),
+      primary: { action: () => void clearAll(store, errorContext), label: texts.deleteItems },
+      secondary: { action: () => {}, label: texts.cancelClearCart },
+      variants: { primaryVariant: 'danger', secondaryVariant: 'secondary' },
+    });
 
   if (rows.length === 0) return null;
-  return (
-    <TrovaPressable
-      enabled
-      onTap={confirmClear}
-      accessibilityRole="button"
-      accessibilityLabel={texts.clearAll}
-      style={styles.tapArea}
-      testID="clear-shopping-list-button"
-    >
-      <TrovaText text={texts.clearAll} bold color={emphasisColor} />
-    </TrovaPressable>
-  );
+  return <ClearAllButton onTap={confirmClear} style={styles.tapArea} testID="clear-shopping-list-button" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,23 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 
-import {
-  blackColor,
-  bodyStyleL,
-  dividerColor,
-  textColor,
-  TrovaButton,
-  TrovaIconButton,
-  TrovaIcons,
-  trovaInputReset,
-} from '@/design_system';
+import { dividerColor, TrovaButton, TrovaIcons } from '@/design_system';
 import { providerCartProducts } from '@/features/cart/cartProviders';
 import type { Product } from '@/models/product';
 import { useMaybeRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 
 import { AddToCartBarState, type AddToCartBarPort } from './addToCartBarState';
+import { QuantityControls } from './QuantityControls';
 import { quantityAmong } from './cartRequestVersions';
 
 export interface AddToCartBarProps {
@@ -54,35 +46,15 @@ export function AddToCartBar({ product, testID = 'add-to-cart-bar' }: AddToCartB
   return (
     <View style={styles.bar} testID={testID}>
       <View style={[styles.group, { width: 0.37 * width }]}>
-        <TrovaIconButton
-          icon={TrovaIcons.minus}
-          variant="tertiary"
-          contentColor={minusDimmed ? dividerColor : blackColor}
-          onPressed={() => state.decrement()}
-          accessibilityLabel={texts.decreaseQuantity}
-          testID={`${testID}-minus`}
-        />
-        <TextInput
-          ref={field}
-          value={text}
-          onChangeText={(next) => state.onQuantityTextChanged(next)}
-          onFocus={() => state.onFocusChanged(true)}
-          onBlur={() => state.onFocusChanged(false)}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          numberOfLines={1}
-          textAlign="center"
-          accessibilityLabel={texts.quantityField}
-          style={[trovaInputReset, bodyStyleL, styles.field]}
-          testID={`${testID}-field`}
-        />
-        <TrovaIconButton
-          icon={TrovaIcons.plus}
-          variant="tertiary"
-          contentColor={plusDimmed ? dividerColor : blackColor}
-          onPressed={() => state.increment()}
-          accessibilityLabel={texts.increaseQuantity}
-          testID={`${testID}-plus`}
+        <QuantityControls
+          state={state}
+          text={text}
+          minusDimmed={minusDimmed}
+          plusDimmed={plusDimmed}
+          field={field}
+          texts={texts}
+          buttonLook={buttonLook}
+          testID={testID}
         />
       </View>
       <View style={{ width: 0.04 * width }} />
@@ -98,6 +70,9 @@ export function AddToCartBar({ product, testID = 'add-to-cart-bar' }: AddToCartB
   );
 }
 
+/** Minus and plus of the bar: plain icons in the rounded outline. */
+const buttonLook = { variant: 'tertiary' } as const;
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   group: {
@@ -108,5 +83,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: dividerColor,
   },
-  field: { flex: 1, minWidth: 0, textAlign: 'center', color: textColor },
 });

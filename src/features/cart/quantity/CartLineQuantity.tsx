@@ -1,22 +1,14 @@
 import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
-import {
-  backgroundColor,
-  blackColor,
-  bodyStyleL,
-  dividerColor,
-  textColor,
-  trovaInputReset,
-  TrovaIconButton,
-  TrovaIcons,
-} from '@/design_system';
+import { backgroundColor, dividerColor } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Product } from '@/models/product';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 
 import { CartLineQuantityState } from './cartLineQuantityState';
+import { QuantityControls } from './QuantityControls';
 
 export interface CartLineQuantityProps {
   /** The product's stock: the highest quantity. */
@@ -45,43 +37,22 @@ export function CartLineQuantity({ stock, quantity, product, onChanged, testID }
 
   return (
     <View style={styles.box} testID={id}>
-      <TrovaIconButton
-        icon={TrovaIcons.minus}
-        variant="secondary"
-        fillColor={backgroundColor}
-        outlineColor={backgroundColor}
-        contentColor={state.minusDimmed ? dividerColor : blackColor}
-        onPressed={() => state.decrement()}
-        accessibilityLabel={texts.decreaseQuantity}
-        testID={`${id}-minus`}
-      />
-      <TextInput
-        ref={field}
-        value={text}
-        onChangeText={(next) => state.onQuantityTextChanged(next)}
-        onFocus={() => state.onFocusChanged(true)}
-        onBlur={() => state.onFocusChanged(false)}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        numberOfLines={1}
-        textAlign="center"
-        accessibilityLabel={texts.quantityField}
-        style={[trovaInputReset, bodyStyleL, styles.field]}
-        testID={`${id}-field`}
-      />
-      <TrovaIconButton
-        icon={TrovaIcons.plus}
-        variant="secondary"
-        fillColor={backgroundColor}
-        outlineColor={backgroundColor}
-        contentColor={state.plusDimmed ? dividerColor : blackColor}
-        onPressed={() => state.increment()}
-        accessibilityLabel={texts.increaseQuantity}
-        testID={`${id}-plus`}
+      <QuantityControls
+        state={state}
+        text={text}
+        minusDimmed={state.minusDimmed}
+        plusDimmed={state.plusDimmed}
+        field={field}
+        texts={texts}
+        buttonLook={buttonLook}
+        testID={id}
       />
     </View>
   );
 }
+
+/** Minus and plus of a line: filled with the page's background, so only the icons show. */
+const buttonLook = { variant: 'secondary', fillColor: backgroundColor, outlineColor: backgroundColor } as const;
 
 const styles = StyleSheet.create({
   box: {
@@ -94,5 +65,4 @@ const styles = StyleSheet.create({
     borderColor: dividerColor,
     paddingHorizontal: 4,
   },
-  field: { flex: 1, minWidth: 0, textAlign: 'center', color: textColor },
 });

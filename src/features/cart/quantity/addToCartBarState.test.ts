@@ -9,20 +9,8 @@ import { createAppStore, type AppStore } from '@/util/providers';
 
 import { AddToCartBarState, type AddToCartBarPort } from './addToCartBarState';
 import { cartProductKey, providerCartRequestVersions } from './cartRequestVersions';
+import { productOf } from './quantityTestProducts';
 
-const productOf = (stock: number, limit?: number) =>
-  Product.fromJson({
-    id: '00263850',
-    reference: '002.638.50',
-    name: 'vallby',
-    type: 'ART',
-    price: { current_price: { amount: 1000, currency: 'IDR', symbol: 'Rp', symbol_after_price: false } },
-    is_new: false,
-    cover_image_url: 'http://api.test/a.svg',
-    stock,
-    purchasability: 'PURCHASABLE',
-    ...(limit === undefined ? {} : { quantity_limit: limit }),
-  });
 const lineOf = (product: Product, quantity: number, version?: number) =>
   CartLine.fromJson({ product: Product.toJson(product), quantity, ...(version === undefined ? {} : { version }) });
 

@@ -1,7 +1,6 @@
 import { providerCartBadge } from '@/features/cart/cartBadge';
 import { providerCartProducts } from '@/features/cart/cartProviders';
 import { loadCartSummary, refreshCart } from '@/features/cart/cartRefresh';
-import type { AppLocalizations } from '@/l10n/appLocalizations';
 import type { CartLine } from '@/models/cart';
 import type { Product } from '@/models/product';
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
@@ -13,25 +12,21 @@ import type { AppStore } from '@/util/providers';
 
 import { quantityPattern } from './cartLineQuantityState';
 import { isLatestCartVersion, nextCartVersion } from './cartRequestVersions';
+import { QuantityFieldState, type QuantityFieldPort, type QuantityFieldSnapshot } from './quantityFieldState';
 
 /** Presses of "Add to cart" this close together send one request, with the last press's values. */
 export const addDebounceMs = 300;
 
 /** What the bar's state needs of its view, as last drawn. */
-export interface AddToCartBarPort extends ErrorContext {
+export interface AddToCartBarPort extends ErrorContext, QuantityFieldPort {
   readonly store: AppStore;
-  readonly texts: AppLocalizations;
   /** The units of the product the cart holds now. */
   readonly inCart: number;
   /** The path of the page the bar is on. */
   readonly path: string;
-  /** Takes the keyboard focus from the field. */
-  readonly blur: () => void;
 }
 
-export interface AddToCartBarSnapshot {
-  readonly text: string;
-  readonly quantity: number;
+export interface AddToCartBarSnapshot extends QuantityFieldSnapshot {
   readonly minusDimmed: boolean;
   readonly plusDimmed: boolean;
 }
@@ -41,45 +36,16 @@ export interface AddToCartBarSnapshot {
  * within the product's stock and its per-customer limit less the cart's units, and the add, which
  * sets the cart line to the total.
  */
-export class AddToCartBarState {
-  private snapshot: AddToCartBarSnapshot = { text: '1', quantity: 1, minusDimmed: true, plusDimmed: false };
-  private focused = false;
-  private mounted = true;
-  private readonly listeners = new Set<() => void>();
+export class AddToCartBarState extends QuantityFieldState<AddToCartBarSnapshot, AddToCartBarPort> {
   /** The pending add of each product. */
   readonly pendingAdds = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly product: Product,
-    private port: AddToCartBarPort,
+    port: AddToCartBarPort,
   ) {
+    super({ text: '1', quantity: 1, minusDimmed: true, plusDimmed: false }, port);
     this.updateQuantityLimits();
-  }
-
-  setPort(port: AddToCartBarPort): void {
-    this.port = port;
-  }
-
-  mount(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): AddToCartBarSnapshot => this.snapshot;
-
-  get quantity(): number {
-    return this.snapshot.quantity;
-  }
-
-  get text(): string {
-    return this.snapshot.text;
   }
 
   private set(change: Partial<AddToCartBarSnapshot>): void {
@@ -93,12 +59,7 @@ export class AddToCartBarState {
     ) {
       return;
     }
-    this.snapshot = next;
-    for (const listener of this.listeners) listener();
-  }
-
-  private toast(message: (texts: AppLocalizations) => string): void {
-    this.port.showToast?.(message(this.port.texts));
+    this.publish(next);
   }
 
   /** The highest total the cart may hold: the limit, when there is one, and never above the stock. */
@@ -116,11 +77,6 @@ export class AddToCartBarState {
   /** How many units may still be added. */
   private room(inCart: number): number {
     return this.ceiling - inCart;
-  }
-
-  private dropFocus(): void {
-    this.port.blur();
-    this.onFocusChanged(false);
   }
 
   onFocusChanged(hasFocus: boolean): void {

@@ -1,25 +1,11 @@
 import { FocusEnum, providerFocusedField } from '@/features/cart/cartLines';
 import { AppLocalizationsEn } from '@/l10n/appLocalizations';
-import { Product } from '@/models/product';
 import * as marketing from '@/services/tracking/marketing';
 import * as tracking from '@/services/tracking/tracking';
 import { createAppStore } from '@/util/providers';
 
 import { CartLineQuantityState } from './cartLineQuantityState';
-
-const productOf = (stock: number, limit?: number) =>
-  Product.fromJson({
-    id: '00263850',
-    reference: '002.638.50',
-    name: 'vallby',
-    type: 'ART',
-    price: { current_price: { amount: 1000, currency: 'IDR', symbol: 'Rp', symbol_after_price: false } },
-    is_new: false,
-    cover_image_url: 'http://api.test/a.svg',
-    stock,
-    purchasability: 'PURCHASABLE',
-    ...(limit === undefined ? {} : { quantity_limit: limit }),
-  });
+import { productOf } from './quantityTestProducts';
 
 const stockToast = AppLocalizationsEn.notEnoughStock;
 const limitToast = AppLocalizationsEn.maximumQuantityReached;

@@ -1,4 +1,3 @@
-import type { AppLocalizations } from '@/l10n/appLocalizations';
 import type { Product } from '@/models/product';
 import { trackAddToCart } from '@/services/tracking/marketing';
 import { logError } from '@/util/log';
@@ -6,86 +5,44 @@ import type { AppStore } from '@/util/providers';
 
 import { FocusEnum, providerFocusedField, trackProductRemovedFromCart } from '@/features/cart/cartLines';
 
+import { QuantityFieldState, type QuantityFieldPort, type QuantityFieldSnapshot } from './quantityFieldState';
+
 /** Digits only: what a quantity field may hold. */
 export const quantityPattern = /^[0-9]+$/;
 
 /** What the stepper's state needs of its view. */
-export interface CartLineQuantityPort {
+export interface CartLineQuantityPort extends QuantityFieldPort {
   readonly store: AppStore;
-  readonly texts: AppLocalizations;
-  /** A toast at the bottom; null without a toast host. */
-  readonly showToast: ((message: string) => void) | null;
-  /** Takes the keyboard focus from the field. */
-  readonly blur: () => void;
   /** The stepper reports an accepted quantity to its owner. */
   readonly onChanged: (quantity: number) => void;
 }
 
-export interface CartLineQuantitySnapshot {
-  readonly text: string;
-  readonly quantity: number;
-}
+export type CartLineQuantitySnapshot = QuantityFieldSnapshot;
 
 /**
  * The quantity of one cart line: between 1 and the product's stock and limit. Each accepted value
  * is tracked (added or removed units) and reported to the owner, which sends it.
  */
-export class CartLineQuantityState {
-  private snapshot: CartLineQuantitySnapshot;
+export class CartLineQuantityState extends QuantityFieldState<CartLineQuantitySnapshot, CartLineQuantityPort> {
   /** The last accepted quantity. */
   lastQuantity: number;
-  private focused = false;
-  private mounted = true;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly product: Product,
     private readonly stock: number,
     quantity: number,
-    private port: CartLineQuantityPort,
+    port: CartLineQuantityPort,
   ) {
-    this.snapshot = { text: String(quantity), quantity };
+    super({ text: String(quantity), quantity }, port);
     this.lastQuantity = quantity;
   }
 
-  setPort(port: CartLineQuantityPort): void {
-    this.port = port;
-  }
-
-  /** The view is shown; the returned function is called as it goes. */
-  mount(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): CartLineQuantitySnapshot => this.snapshot;
-
-  get quantity(): number {
-    return this.snapshot.quantity;
-  }
-
-  get text(): string {
-    return this.snapshot.text;
-  }
-
   private set(change: Partial<CartLineQuantitySnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
+    this.publish({ ...this.snapshot, ...change });
   }
 
   private setText(text: string): void {
     this.set({ text });
-  }
-
-  private toast(message: (texts: AppLocalizations) => string): void {
-    this.port.showToast?.(message(this.port.texts));
   }
 
   exceedsLimit(value: number): boolean {
@@ -105,12 +62,6 @@ export class CartLineQuantityState {
   /** Plus is drawn dimmed at the limit or the stock. */
   get plusDimmed(): boolean {
     return this.product.quantityLimit === this.quantity || this.isAtStock;
-  }
-
-  /** Drops the field's focus; the focus-loss steps run once, whoever reports the loss. */
-  private dropFocus(): void {
-    this.port.blur();
-    this.onFocusChanged(false);
   }
 
   /** A typed text: above the stock it becomes the stock at once; the rest waits for the focus loss. */

@@ -5,13 +5,12 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import {
   lightBackgroundColor,
   TrovaIcon,
-  TrovaIconButton,
   TrovaIcons,
   TrovaLoading,
   TrovaText,
   TrovaTextController,
 } from '@/design_system';
-import { TrovaSheetNavigator, useKeyboardInset } from '@/design_system/sheet';
+import { useKeyboardInset } from '@/design_system/sheet';
 import { providerZoneSearch } from '@/features/account/zoneSearch';
 import { providerSelectedZone } from '@/features/cart/cartProviders';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
@@ -25,7 +24,8 @@ import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
-import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
+import { openRootSheet } from '@/shared_ui/sheets/openRootSheet';
+import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -198,16 +198,7 @@ export function HomeDeliveryInformationSheet({ onClose }: { onClose: () => void 
       keyboardDismissMode="none"
       testID="home-delivery-sheet"
     >
-      <View style={styles.closeRow}>
-        <TrovaIconButton
-          icon={TrovaIcons.close}
-          accessibilityLabel={texts.closeHomeDeliveryInformation}
-          variant="tertiary"
-          size="small"
-          onPressed={onClose}
-          testID="home-delivery-sheet-close"
-        />
-      </View>
+      <SheetCloseRow label={texts.closeHomeDeliveryInformation} onClose={onClose} testID="home-delivery-sheet-close" />
       <View style={styles.gap20} />
       <TrovaText text={texts.homeDeliveryInformation} variant="heading" size="m" />
       <View style={styles.gap16} />
@@ -272,27 +263,16 @@ export function HomeDeliveryInformationSheet({ onClose }: { onClose: () => void 
 }
 
 /** Opens the delivery sheet for the product on the page; settles once it has closed. */
-export async function openHomeDeliveryInformationSheet(store: AppStore): Promise<void> {
-  const sheets = TrovaSheetNavigator.root();
-  if (sheets === null) {
-    logError('No sheet host for the delivery information');
-    return;
-  }
-  let isOpen = true;
-  const close = () => {
-    if (!isOpen) return;
-    isOpen = false;
-    sheets.pop();
-  };
-  await showAppBottomSheet(<HomeDeliveryInformationSheet onClose={close} />, store, sheets, { min: 0.74 });
-  isOpen = false;
+export function openHomeDeliveryInformationSheet(store: AppStore): Promise<void> {
+  return openRootSheet(store, 'the delivery information', (close) => <HomeDeliveryInformationSheet onClose={close} />, {
+    min: 0.74,
+  });
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   column: { padding: 24 },
   anchoredAtEnd: { flexGrow: 1, justifyContent: 'flex-end' },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   productRow: { flexDirection: 'row', alignItems: 'center' },
   calculateBox: { backgroundColor: lightBackgroundColor, padding: 20 },
   gap4: { height: 4 },

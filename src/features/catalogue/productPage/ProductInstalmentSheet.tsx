@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { disabledColor, TrovaButton, TrovaIconButton, TrovaIcons, TrovaTabs, TrovaText } from '@/design_system';
-import { TrovaSheetNavigator } from '@/design_system/sheet';
+import { disabledColor, TrovaButton, TrovaTabs, TrovaText } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { InstalmentTexts } from '@/models/productPrice';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { trackScreen } from '@/services/tracking/tracking';
 import { AutoHeightHtmlView } from '@/shared_ui/AutoHeightHtmlView';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
-import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
+import { openRootSheet } from '@/shared_ui/sheets/openRootSheet';
+import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -80,16 +80,7 @@ export function ProductInstalmentSheet({ texts, onClose }: { texts: InstalmentTe
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.sheet, { height: height * 0.85 }]} testID="product-instalment-sheet">
-      <View style={styles.closeRow}>
-        <TrovaIconButton
-          icon={TrovaIcons.close}
-          accessibilityLabel={labels.closeInstalmentSimulation}
-          variant="tertiary"
-          size="small"
-          onPressed={onClose}
-          testID="product-instalment-close"
-        />
-      </View>
+      <SheetCloseRow label={labels.closeInstalmentSimulation} onClose={onClose} testID="product-instalment-close" />
       <View style={styles.title}>
         <TrovaText text={labels.instalmentSimulation} variant="body" size="xl" bold />
       </View>
@@ -116,25 +107,14 @@ export async function openProductInstalmentSheet(
   screenName: string,
 ): Promise<void> {
   trackScreen(screenName, store);
-  const sheets = TrovaSheetNavigator.root();
-  if (sheets === null) {
-    logError('No sheet host for the instalment simulation');
-    return;
-  }
-  let isOpen = true;
-  const close = () => {
-    if (!isOpen) return;
-    isOpen = false;
-    sheets.pop();
-  };
-  await showAppBottomSheet(<ProductInstalmentSheet texts={texts} onClose={close} />, store, sheets);
-  isOpen = false;
+  await openRootSheet(store, 'the instalment simulation', (close) => (
+    <ProductInstalmentSheet texts={texts} onClose={close} />
+  ));
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   sheet: { paddingTop: 20, paddingHorizontal: 20 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { marginTop: 12, paddingVertical: 24 },
   page: { flexGrow: 1 },
   header: { marginVertical: 24 },
