@@ -16,11 +16,11 @@ import {
   useTrovaFocusNode,
   useTrovaTextController,
 } from '@/design_system';
-import { useShown } from '@/features/auth/recovery/recoveryParts';
 import { useResendCountdown } from '@/features/auth/registration/accountCodeState';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { VerificationCodeField } from '@/shared_ui/VerificationCodeField';
 import { useAsyncValue } from '@/util/providers';
+import { useShown } from '@/util/useShown';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 
 // The SMS code pages of registration and recovery: the code field, its check and the resend block.
