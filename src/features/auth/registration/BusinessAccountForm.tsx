@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { userNotifier } from '@/features/account/user';
 import { AppConfig } from '@/config/appConfig';
-import { TrovaButton, TrovaForm, useTrovaTextController, type TrovaTextController } from '@/design_system';
+import { TrovaButton, TrovaForm, useTrovaTextController } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { BusinessAccountRequest } from '@/models/registrationRequests';
 import { useRouter } from '@/router/useRouter';
@@ -10,7 +10,7 @@ import { trackRegistrationClickEvent } from '@/services/tracking/tracking';
 
 import { PrivacyConsent } from '@/features/auth/PrivacyConsent';
 
-import { RegistrationEmailField, RequiredTextField, useAccountForm } from './accountFormParts';
+import { RegistrationEmailField, requiredFields, useAccountForm } from './accountFormParts';
 import { checkFilled } from './registrationChecks';
 import { RegistrationPhoneField } from './RegistrationPhoneField';
 
@@ -48,16 +48,7 @@ export function BusinessAccountForm() {
     });
   };
 
-  const field = (label: string, hint: string, controller: TrovaTextController, testID: string) => (
-    <RequiredTextField
-      label={label}
-      hint={hint}
-      controller={controller}
-      enabled={!isBusy}
-      check={checkFilled}
-      testID={testID}
-    />
-  );
+  const field = requiredFields(checkFilled, !isBusy);
 
   return (
     <View style={styles.body} testID="business-account-form">

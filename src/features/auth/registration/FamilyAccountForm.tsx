@@ -28,7 +28,7 @@ import { logError } from '@/util/log';
 import { withQuery } from '@/features/auth/loginRoutes';
 import { PrivacyConsent } from '@/features/auth/PrivacyConsent';
 
-import { RegistrationEmailField, RequiredTextField, useAccountForm } from './accountFormParts';
+import { RegistrationEmailField, requiredFields, useAccountForm } from './accountFormParts';
 import { checkPassword, checkRequired, postalSearchTerm } from './registrationChecks';
 import { RegistrationPhoneField } from './RegistrationPhoneField';
 
@@ -105,6 +105,8 @@ export function FamilyAccountForm() {
     });
   };
 
+  const required = requiredFields(checkRequired, !isBusy);
+
   const passwordNote = <TrovaTextBodyS text={texts.regPasswordNote} />;
   return (
     <TrovaLoading loading={isBusy} color="emphasized" size="medium" alignment="center">
@@ -120,30 +122,9 @@ export function FamilyAccountForm() {
               testID="family-account-whatsapp"
             />
             <RegistrationEmailField controller={email} enabled={!isBusy} testID="family-account-email" />
-            <RequiredTextField
-              label={texts.regFirstName}
-              hint={texts.regYourName}
-              controller={firstName}
-              enabled={!isBusy}
-              check={checkRequired}
-              testID="family-account-first-name"
-            />
-            <RequiredTextField
-              label={texts.regLastName}
-              hint={texts.regYourLastName}
-              controller={lastName}
-              enabled={!isBusy}
-              check={checkRequired}
-              testID="family-account-last-name"
-            />
-            <RequiredTextField
-              label={texts.regAddress}
-              hint={texts.regAddressHint}
-              controller={address}
-              enabled={!isBusy}
-              check={checkRequired}
-              testID="family-account-address"
-            />
+            {required(texts.regFirstName, texts.regYourName, firstName, 'family-account-first-name')}
+            {required(texts.regLastName, texts.regYourLastName, lastName, 'family-account-last-name')}
+            {required(texts.regAddress, texts.regAddressHint, address, 'family-account-address')}
             <TrovaTextBodyS text={texts.regPostalCode} />
             <PostalCodeField
               controller={postalCode}

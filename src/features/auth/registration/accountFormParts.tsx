@@ -119,3 +119,19 @@ export function RequiredTextField({
     />
   );
 }
+
+/** Draws the mandatory text fields of a form, all judged by `check` and `enabled` alike. */
+export function requiredFields(check: (text: string, texts: AppLocalizations) => string | null, enabled: boolean) {
+  return function requiredField(label: string, hint: string, controller: TrovaTextController, testID: string) {
+    return (
+      <RequiredTextField
+        label={label}
+        hint={hint}
+        controller={controller}
+        enabled={enabled}
+        check={check}
+        testID={testID}
+      />
+    );
+  };
+}
