@@ -1,16 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/config/appConfig';
-import {
-  TrovaButton,
-  TrovaForm,
-  TrovaTextBodyM,
-  TrovaTextBodyS,
-  TrovaTextHeadingL,
-  type TrovaFormState,
-} from '@/design_system';
+import { TrovaButton, TrovaForm, TrovaTextBodyM, TrovaTextBodyS, TrovaTextHeadingL } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { PhoneChangeRequest } from '@/models/accountRequests';
@@ -21,7 +14,8 @@ import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { ErrorMessageRow } from '@/shared_ui/ErrorMessageRow';
 import { CheckboxFormField } from '@/shared_ui/forms/CheckboxFormField';
 import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
-import { PhoneNumberField, PhoneNumberValue } from '@/shared_ui/phone/PhoneNumberField';
+import { PhoneNumberField } from '@/shared_ui/phone/PhoneNumberField';
+import { usePhoneFormState } from '@/shared_ui/phone/phoneFormState';
 import { providerDefaultCountryCode, providerDefaultDialCode } from '@/shared_ui/phone/phoneProviders';
 import { logError } from '@/util/log';
 import { useAsyncValue } from '@/util/providers';
@@ -49,57 +43,36 @@ export function PhoneRequestScreen({ shopping, accessToken }: PhoneRequestScreen
   const locale = useAsyncValue(providerLocale);
   const dialCode = useAtomValue(providerDefaultDialCode);
   const defaultIsoCode = useAtomValue(providerDefaultCountryCode);
-  const form = useRef<TrovaFormState>(null);
-  const [phone] = useState(() => new PhoneNumberValue());
-  const [phoneError, setPhoneError] = useState('');
-  // The field reports while the form validates: the submit reads the verdict before the next drawing.
-  const latestPhoneError = useRef('');
+  const { form, phone, phoneError, reportPhoneError, busy: isBusy, mounted, canSend, runSend } = usePhoneFormState();
   const [rememberedIsoCode, setRememberedIsoCode] = useState('');
   const [isWhatsapp, setWhatsapp] = useState(false);
   const [hasConsent, setConsent] = useState(false);
-  const [isBusy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const reportPhoneError = (text: string) => {
-    latestPhoneError.current = text;
-    setPhoneError(text);
-  };
 
   const proceed = async () => {
     const isValid = form.current?.validate() === true;
-    if (!isValid || running.current || latestPhoneError.current !== '') return;
+    if (!isValid || !canSend()) return;
     setRememberedIsoCode(phone.isoCode);
     const newPhone = phone.number;
-    running.current = true;
-    setBusy(true);
-    try {
-      const body = PhoneChangeRequest.toSignedToken(
-        PhoneChangeRequest.create({ phone: newPhone }),
-        AppConfig.apiVerificationIfRead,
-      );
-      await store.get(providerUserRepository).updateFamilyPhoneWithToken(accessToken, body);
-      if (!mounted.current) return;
-      router.push(
-        withQuery('changePhoneSms', {
-          newPhone,
-          shopping: shopping ? 'true' : 'false',
-          isMigratedUser: 'true',
-        }),
-      );
-    } catch (error) {
-      logError('The phone of a migrated member could not be sent', error);
-      if (mounted.current && error instanceof HttpFailure) void ApiErrorMessages.showError(errorContext, error);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await runSend(async () => {
+      try {
+        const body = PhoneChangeRequest.toSignedToken(
+          PhoneChangeRequest.create({ phone: newPhone }),
+          AppConfig.apiVerificationIfRead,
+        );
+        await store.get(providerUserRepository).updateFamilyPhoneWithToken(accessToken, body);
+        if (!mounted.current) return;
+        router.push(
+          withQuery('changePhoneSms', {
+            newPhone,
+            shopping: shopping ? 'true' : 'false',
+            isMigratedUser: 'true',
+          }),
+        );
+      } catch (error) {
+        logError('The phone of a migrated member could not be sent', error);
+        if (mounted.current && error instanceof HttpFailure) void ApiErrorMessages.showError(errorContext, error);
+      }
+    });
   };
 
   return (

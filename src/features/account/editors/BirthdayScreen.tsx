@@ -129,37 +129,23 @@ export function BirthdayScreen({ now = systemClock }: BirthdayScreenProps) {
     <View style={styles.screen} testID="birthday-screen">
       <TrovaForm ref={form}>
         <View style={styles.row}>
-          <View style={styles.field}>
-            <AppTextInput
-              label={texts.birthdayDay}
-              controller={controllers.day}
-              textInputAction="next"
-              validator={validators.day}
-              testID="birthday-day"
-              {...digitField}
-            />
-          </View>
-          <View style={styles.field}>
-            <AppTextInput
-              label={texts.birthdayMonth}
-              controller={controllers.month}
-              textInputAction="next"
-              validator={validators.month}
-              testID="birthday-month"
-              {...digitField}
-            />
-          </View>
-          <View style={styles.field}>
-            <AppTextInput
-              label={texts.birthdayYear}
-              controller={controllers.year}
-              textInputAction="done"
-              validator={validators.year}
-              onFieldSubmitted={save}
-              testID="birthday-year"
-              {...digitField}
-            />
-          </View>
+          {dateParts.map(([part, label]) => {
+            // The year ends the form: its key sends it.
+            const last = part === 'year';
+            return (
+              <View key={part} style={styles.field}>
+                <AppTextInput
+                  label={texts[label]}
+                  controller={controllers[part]}
+                  textInputAction={last ? 'done' : 'next'}
+                  validator={validators[part]}
+                  onFieldSubmitted={last ? save : undefined}
+                  testID={`birthday-${part}`}
+                  {...digitField}
+                />
+              </View>
+            );
+          })}
         </View>
       </TrovaForm>
       <View style={styles.grow} />
@@ -172,6 +158,13 @@ export function BirthdayScreen({ now = systemClock }: BirthdayScreenProps) {
     </View>
   );
 }
+
+/** The three fields, in their order on the screen, with the keys of their labels. */
+const dateParts = [
+  ['day', 'birthdayDay'],
+  ['month', 'birthdayMonth'],
+  ['year', 'birthdayYear'],
+] as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 20 },

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { borderColor, TrovaButton, TrovaForm, TrovaText, type TrovaFormState } from '@/design_system';
+import { borderColor, TrovaButton, TrovaForm, TrovaText } from '@/design_system';
 import { showFailure } from '@/features/account/profile/showFailure';
 import { userNotifier } from '@/features/account/user';
 import { withQuery } from '@/features/auth/loginRoutes';
@@ -14,7 +14,8 @@ import { useRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { ErrorMessageRow } from '@/shared_ui/ErrorMessageRow';
 import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
-import { PhoneNumberField, PhoneNumberValue } from '@/shared_ui/phone/PhoneNumberField';
+import { PhoneNumberField } from '@/shared_ui/phone/PhoneNumberField';
+import { usePhoneFormState } from '@/shared_ui/phone/phoneFormState';
 import { providerDefaultCountryCode, providerDefaultDialCode } from '@/shared_ui/phone/phoneProviders';
 import { useAsyncValue } from '@/util/providers';
 
@@ -33,43 +34,22 @@ export function EditPhoneScreen() {
   // The record of when the screen opened; it is not followed afterwards.
   const [user] = useState(() => store.get(userNotifier).current());
   const isFamily = user !== null && User.type(user) === 'family';
-  const form = useRef<TrovaFormState>(null);
-  const [phone] = useState(() => new PhoneNumberValue());
-  const [phoneError, setPhoneError] = useState('');
-  // The field reports while the form validates: the save reads the verdict before the next drawing.
-  const latestPhoneError = useRef('');
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const reportPhoneError = (text: string) => {
-    latestPhoneError.current = text;
-    setPhoneError(text);
-  };
+  const { form, phone, phoneError, reportPhoneError, busy: saving, mounted, canSend, runSend } = usePhoneFormState();
 
   const save = async () => {
     const isValid = form.current?.validate() === true;
-    if (!isValid || running.current || latestPhoneError.current !== '') return;
+    if (!isValid || !canSend()) return;
     const newPhone = phone.number;
-    running.current = true;
-    setSaving(true);
-    try {
-      const kind = await store.get(userNotifier).updatePhone(newPhone);
-      if (!mounted.current) return;
-      if (kind === 'family') router.push(withQuery('/changePhoneSms', { newPhone }));
-      else router.replace('/user/editUserData');
-    } catch (error) {
-      if (mounted.current) showFailure(errorContext, error, 'The phone number could not be changed');
-    } finally {
-      running.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    await runSend(async () => {
+      try {
+        const kind = await store.get(userNotifier).updatePhone(newPhone);
+        if (!mounted.current) return;
+        if (kind === 'family') router.push(withQuery('/changePhoneSms', { newPhone }));
+        else router.replace('/user/editUserData');
+      } catch (error) {
+        if (mounted.current) showFailure(errorContext, error, 'The phone number could not be changed');
+      }
+    });
   };
 
   const languageCode = locale.status === 'data' ? canonicalLanguageCode(locale.value.locale.languageCode) : 'id';

@@ -30,7 +30,9 @@ import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
 import { decodeJwtPayload } from '@/util/jwt';
 import { isValidPassword } from '@/util/validators';
 
-import { reportFailure, useShown } from './recoveryParts';
+import { useShown } from '@/util/useShown';
+
+import { reportFailure } from './recoveryParts';
 
 export interface NewPasswordScreenProps {
   /** The account's phone or e-mail. */

@@ -31,7 +31,9 @@ import { isValidEmail, isValidPhone } from '@/util/validators';
 import type { AnimatedMessageAreaState } from '@/features/auth/AnimatedMessageArea';
 import { hidesPhoneNote, LoginMessageArea } from '@/features/auth/loginFormParts';
 
-import { reportFailure, useBottomToast, useShown } from './recoveryParts';
+import { useShown } from '@/util/useShown';
+
+import { reportFailure, useBottomToast } from './recoveryParts';
 
 export interface RecoverPasswordScreenProps {
   /** The account kind; none is a family member. */

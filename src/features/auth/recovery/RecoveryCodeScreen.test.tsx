@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '@/config/appConfig';
-import { TrovaToastScope } from '@/design_system';
 import { userNotifier } from '@/features/account/user';
+import { codePageSetup, press, tick } from '@/features/auth/codePageTesting';
 import { userLoginNotifier } from '@/features/auth/session';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { signRecoveryRequestWithPassword } from '@/models/recoveryRequests';
 import { RouterContext } from '@/router/useRouter';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 import { decodeJwtPayload } from '@/util/jwt';
@@ -21,22 +21,12 @@ const resetPath = '/appservices/v10/users/family/password/reset';
 const phone = '81234567890';
 const newPassword = 'KelmBaru-22';
 
-let harness: ApiHarness;
-let toasts: jest.Mock;
-beforeEach(async () => {
-  harness = await startApiHarness();
-  toasts = jest.fn();
-  jest.spyOn(TrovaToastScope, 'maybeOf').mockReturnValue({ show: toasts });
-  // The new-password screen has sent the new password: the stand-in waits for the code.
-  await harness.store
+// The new-password screen has sent the new password: the stand-in waits for the code.
+const setup = codePageSetup((harness) =>
+  harness.store
     .get(userNotifier)
-    .requestPasswordResetFamily(signRecoveryRequestWithPassword(phone, newPassword, AppConfig.apiVerificationIfRead));
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await harness.close();
-});
+    .requestPasswordResetFamily(signRecoveryRequestWithPassword(phone, newPassword, AppConfig.apiVerificationIfRead)),
+);
 
 function show({ hiddenNumber = phone, language = 'id' as 'id' | 'en' } = {}) {
   const router = fakeRouter('/login/recoverPassword/sms');
@@ -44,14 +34,12 @@ function show({ hiddenNumber = phone, language = 'id' as 'id' | 'en' } = {}) {
     <RouterContext.Provider value={router}>
       <RecoveryCodeScreen username={phone} password={newPassword} hiddenNumber={hiddenNumber} />
     </RouterContext.Provider>,
-    { store: harness.store, language },
+    { store: setup.harness.store, language },
   );
   return router;
 }
 
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('recovery-code-field-input'), code);
-const press = (testID: string) => act(() => fireEvent.press(screen.getByTestId(testID)));
-const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
 const countdownText = () => screen.queryByTestId('recovery-code-countdown')?.props.children as string | undefined;
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
@@ -68,18 +56,18 @@ describe('the recovery code screen', () => {
   it('resets with the code, the number and the password, then opens the login without a message', async () => {
     const router = show();
     await press('recovery-code-validate');
-    expect(arrived(harness, resetPath)).toEqual([]);
+    expect(arrived(setup.harness, resetPath)).toEqual([]);
     typeCode('123456');
     await press('recovery-code-validate');
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/login'));
-    expect(decodeJwtPayload(String(arrived(harness, resetPath)[0]?.body))).toEqual({
+    expect(decodeJwtPayload(String(arrived(setup.harness, resetPath)[0]?.body))).toEqual({
       otp: '123456',
       emailOrPhone: phone,
       password: newPassword,
     });
-    expect(toasts).not.toHaveBeenCalled();
+    expect(setup.toasts).not.toHaveBeenCalled();
     expect(screen.getByTestId('recovery-code-field-input').props.value).toBe('');
-    await harness.store.get(userLoginNotifier).loginFamily(newPassword, phone);
+    await setup.harness.store.get(userLoginNotifier).loginFamily(newPassword, phone);
   });
 
   it('a refused code shows the API’s toast, keeps the code and leaves the countdown alone', async () => {
@@ -104,8 +92,8 @@ describe('the recovery code screen', () => {
     fakeTimers();
     expect(screen.getByTestId('recovery-code-resend')).not.toBeBusy();
     await press('recovery-code-resend');
-    await waitFor(() => expect(arrived(harness, forgotPath)).toHaveLength(2), { timeout: 5000 });
-    expect(decodeJwtPayload(String(arrived(harness, forgotPath)[1]?.body))).toEqual({
+    await waitFor(() => expect(arrived(setup.harness, forgotPath)).toHaveLength(2), { timeout: 5000 });
+    expect(decodeJwtPayload(String(arrived(setup.harness, forgotPath)[1]?.body))).toEqual({
       emailOrPhone: phone,
       password: newPassword,
     });
@@ -116,12 +104,12 @@ describe('the recovery code screen', () => {
     expect(countdownText()).toBe('Mengirim ulang OTP dalam 0 detik');
     tick(1);
     expect(countdownText()).toBeUndefined();
-    expect(arrived(harness, forgotPath)).toHaveLength(2);
+    expect(arrived(setup.harness, forgotPath)).toHaveLength(2);
     await press('recovery-code-resend');
-    await waitFor(() => expect(arrived(harness, forgotPath)).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(arrived(setup.harness, forgotPath)).toHaveLength(3), { timeout: 5000 });
     jest.useRealTimers();
-    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(2));
-    expect(toasts.mock.calls[0]?.[0]).toMatchObject({ message: 'SMS berhasil dikirim', position: 'bottom' });
+    await waitFor(() => expect(setup.toasts).toHaveBeenCalledTimes(2));
+    expect(setup.toasts.mock.calls[0]?.[0]).toMatchObject({ message: 'SMS berhasil dikirim', position: 'bottom' });
   });
 
   it('leaving the screen during the countdown stops its timer', async () => {

@@ -1,27 +1,11 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppConfig } from '@/config/appConfig';
-import { providerShop } from '@/config/shop';
-import {
-  alertRedColor,
-  bodyStyleM,
-  boldBodyStyleL,
-  maskText,
-  TrovaButton,
-  TrovaIcon,
-  TrovaIcons,
-  TrovaLoadingBall,
-  TrovaTextBodyM,
-  TrovaTextHeadingL,
-  TrovaTextHeadingXs,
-  useTrovaFocusNode,
-  useTrovaTextController,
-} from '@/design_system';
+import { maskText, TrovaTextHeadingL } from '@/design_system';
 import { userNotifier } from '@/features/account/user';
-import { useResendCountdown } from '@/features/auth/registration/accountCodeState';
 import { providerUserRepository } from '@/features/auth/session';
+import { ShopConfigPage, SmsCodeForm, useSmsCodeEntry } from '@/features/auth/smsCodeForm';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { signPasswordResetRequest, signRecoveryRequestWithPassword } from '@/models/recoveryRequests';
 import { useRouter } from '@/router/useRouter';
@@ -31,13 +15,10 @@ import {
   trackScreen,
   trackValidateCodeClick,
 } from '@/services/tracking/tracking';
-import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
-import { VerificationCodeField } from '@/shared_ui/VerificationCodeField';
-import { useAsyncValue } from '@/util/providers';
 import { isValidEmail } from '@/util/validators';
 
-import { reportFailure, useBottomToast, useShown } from './recoveryParts';
+import { reportFailure, useBottomToast } from './recoveryParts';
 
 export interface RecoveryCodeScreenProps {
   /** The account's phone, as typed at the recovery start. */
@@ -56,20 +37,10 @@ export const maskedCodeTarget = (hiddenNumber: string, yourPhone: string) =>
 
 /** The page of "/login/recoverPassword/sms": the code screen once the shop configuration is there. */
 export function RecoveryCodePage(props: RecoveryCodeScreenProps) {
-  const shop = useAsyncValue(providerShop);
   return (
-    <AppPageScaffold title="" testID="recovery-code-screen">
-      {shop.status === 'loading' ? (
-        <View style={styles.loading}>
-          <TrovaLoadingBall color="emphasized" size="medium" centered />
-        </View>
-      ) : shop.status === 'data' ? (
-        <RecoveryCodeScreen
-          {...props}
-          codeLength={shop.value.otpCodeLength > 0 ? shop.value.otpCodeLength : undefined}
-        />
-      ) : null}
-    </AppPageScaffold>
+    <ShopConfigPage title="" testID="recovery-code-screen">
+      {(shop) => <RecoveryCodeScreen {...props} codeLength={shop.otpCodeLength > 0 ? shop.otpCodeLength : undefined} />}
+    </ShopConfigPage>
   );
 }
 
@@ -88,40 +59,25 @@ export function RecoveryCodeScreen({
   const router = useRouter();
   const errorContext = useApiErrorContext();
   const toast = useBottomToast();
-  const { height } = useWindowDimensions();
-  const code = useTrovaTextController();
-  const codeFocus = useTrovaFocusNode();
-  const countdown = useResendCountdown();
-  const [validating, setValidating] = useState(false);
-  // Set at once, where the state only changes with the next drawing: a second tap finds it.
-  const validatingNow = useRef(false);
-  const shown = useShown();
+  const entry = useSmsCodeEntry();
+  const { shown } = entry;
 
-  const validateCode = async () => {
-    const typed = code.text;
-    codeFocus.unfocus();
-    if (validatingNow.current || typed === '') return;
-    validatingNow.current = true;
-    setValidating(true);
+  const validateCode = async (typed: string) => {
     const logged = maskText(hiddenNumber, 4);
     try {
       await store
         .get(providerUserRepository)
         .resetFamilyPassword(signPasswordResetRequest(typed, hiddenNumber, password, AppConfig.apiVerificationIfRead));
-      code.setText('');
+      entry.code.setText('');
       trackValidateCodeClick(logged);
       if (shown.current) router.replace('/login');
     } catch (error) {
       trackOtpValidationFailed(logged);
       if (shown.current) reportFailure(errorContext, error, 'The password could not be reset with the SMS code');
-    } finally {
-      validatingNow.current = false;
-      if (shown.current) setValidating(false);
     }
   };
 
   const resendCode = () => {
-    if (validatingNow.current || !countdown.start()) return;
     store
       .get(userNotifier)
       .requestPasswordResetFamily(signRecoveryRequestWithPassword(username, password, AppConfig.apiVerificationIfRead))
@@ -140,62 +96,19 @@ export function RecoveryCodeScreen({
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View accessible accessibilityRole="header">
-        <TrovaTextHeadingL
-          text={`${texts.recoveryCodeSentTo}${maskedCodeTarget(hiddenNumber, texts.recoveryYourPhone)}`}
-          testID="recovery-code-heading"
-        />
-      </View>
-      <TrovaIcon icon={TrovaIcons.chat} size={48} style={styles.icon} />
-      <VerificationCodeField
-        controller={code}
-        focusNode={codeFocus}
-        length={codeLength}
-        accessibilityLabel={texts.recoveryCodeLabel}
-        testID="recovery-code-field"
-      />
-      <TrovaButton
-        variant="emphasized"
-        label={texts.recoveryValidateCode}
-        loading={validating}
-        onPressed={() => void validateCode()}
-        testID="recovery-code-validate"
-      />
-      <View style={styles.resendBlock}>
-        <TrovaTextBodyM text={texts.recoveryCodeNotReceived} textAlign="center" />
-        {countdown.secondsShown !== null ? (
-          <Text style={styles.countdown} testID="recovery-code-countdown">
-            {`${texts.recoveryResendIn} ${countdown.secondsShown} ${texts.recoverySeconds}`}
-          </Text>
-        ) : null}
-        <TrovaButton
-          variant="tertiary"
-          child={<TrovaTextHeadingXs text={texts.recoverySendAgain} />}
-          accessibilityLabel={texts.recoverySendAgain}
-          loading={!countdown.allowed}
-          onPressed={validating ? undefined : resendCode}
-          testID="recovery-code-resend"
-        />
-      </View>
-      <View style={{ height: height * 0.2 }} />
-      <Pressable
-        onPress={changePhoneOrEmail}
-        accessibilityRole="link"
-        accessibilityLabel={texts.recoveryChangePhoneOrEmail}
-        testID="recovery-code-change"
-      >
-        <Text style={styles.change}>{texts.recoveryChangePhoneOrEmail}</Text>
-      </Pressable>
-    </ScrollView>
+    <SmsCodeForm
+      entry={entry}
+      heading={
+        <View accessible accessibilityRole="header">
+          <TrovaTextHeadingL
+            text={`${texts.recoveryCodeSentTo}${maskedCodeTarget(hiddenNumber, texts.recoveryYourPhone)}`}
+            testID="recovery-code-heading"
+          />
+        </View>
+      }
+      codeLength={codeLength}
+      flow="recovery"
+      on={{ validate: validateCode, resend: resendCode, change: changePhoneOrEmail }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 16 },
-  icon: { alignSelf: 'center' },
-  resendBlock: { gap: 8 },
-  countdown: { ...bodyStyleM, color: alertRedColor, textAlign: 'center' },
-  change: { ...boldBodyStyleL, textAlign: 'center' },
-});

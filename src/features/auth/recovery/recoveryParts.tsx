@@ -1,23 +1,9 @@
-import { useEffect, useRef } from 'react';
-
 import { TrovaToastScope, useTrovaToastScope } from '@/design_system';
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { logError } from '@/util/log';
 
 // What the recovery screens share.
-
-/** A ref that is true while the screen is shown: handlers of late answers change nothing after it. */
-export function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** Shows `message` as a toast at the bottom, when a toast scope is there. */
 export function useBottomToast(): (message: string) => void {

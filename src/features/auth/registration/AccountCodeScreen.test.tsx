@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { userNotifier } from '@/features/account/user';
 import { AppConfig } from '@/config/appConfig';
 import { providerShop } from '@/config/shop';
-import { TrovaToastScope } from '@/design_system';
 import { FamilyAccountRequest } from '@/models/registrationRequests';
 import { RouterContext } from '@/router/useRouter';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
+import { codePageSetup, press, tick } from '@/features/auth/codePageTesting';
 import { providerUserIsLogin, providerUserRepository } from '@/features/auth/session';
 
 import { AccountCodeScreen } from './AccountCodeScreen';
@@ -21,12 +21,7 @@ const syncPath = '/appservices/v10/shoppingcart/products/sync';
 const phone = '81255556666';
 const password = 'Rahasia-12';
 
-let harness: ApiHarness;
-let toasts: jest.Mock;
-beforeEach(async () => {
-  harness = await startApiHarness();
-  toasts = jest.fn();
-  jest.spyOn(TrovaToastScope, 'maybeOf').mockReturnValue({ show: toasts });
+const setup = codePageSetup(async (harness) => {
   await harness.store.get(userNotifier).createAccount(
     true,
     FamilyAccountRequest.toSignedToken(
@@ -47,11 +42,6 @@ beforeEach(async () => {
   );
   await harness.store.get(providerShop);
 });
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await harness.close();
-});
 
 function show({ language = 'id' as 'id' | 'en', typedPassword = password } = {}) {
   const router = fakeRouter('/createAccount/validateAccount/sms');
@@ -59,7 +49,7 @@ function show({ language = 'id' as 'id' | 'en', typedPassword = password } = {})
     <RouterContext.Provider value={router}>
       <AccountCodeScreen username={phone} password={typedPassword} subscribed={null} />
     </RouterContext.Provider>,
-    { store: harness.store, language },
+    { store: setup.harness.store, language },
   );
   return router;
 }
@@ -68,8 +58,7 @@ const typeCode = async (code: string) => {
   await screen.findByTestId('account-code-field-input');
   fireEvent.changeText(screen.getByTestId('account-code-field-input'), code);
 };
-const press = (testID: string) => act(() => fireEvent.press(screen.getByTestId(testID)));
-const toastTexts = () => toasts.mock.calls.map(([request]: [{ message: string }]) => request.message);
+const toastTexts = () => setup.toasts.mock.calls.map(([request]: [{ message: string }]) => request.message);
 
 describe('the registration code page', () => {
   it.each([
@@ -84,7 +73,7 @@ describe('the registration code page', () => {
     show();
     await typeCode('');
     await press('account-code-validate');
-    expect(arrived(harness, verifyPath)).toHaveLength(0);
+    expect(arrived(setup.harness, verifyPath)).toHaveLength(0);
   });
 
   it.each([
@@ -95,9 +84,9 @@ describe('the registration code page', () => {
     await typeCode('654321');
     await press('account-code-validate');
     await waitFor(() => expect(toastTexts()).toEqual([text]));
-    expect(arrived(harness, verifyPath)).toHaveLength(1);
+    expect(arrived(setup.harness, verifyPath)).toHaveLength(1);
     expect(screen.getByTestId('account-code-field-input')).toHaveProp('value', '654321');
-    expect(harness.store.get(providerUserIsLogin)).toBe(false);
+    expect(setup.harness.store.get(providerUserIsLogin)).toBe(false);
     await waitFor(() => expect(screen.getByTestId('account-code-validate')).toBeEnabled());
   });
 
@@ -106,13 +95,13 @@ describe('the registration code page', () => {
     await typeCode('123456');
     await press('account-code-validate');
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('welcomView'));
-    expect(arrived(harness, verifyPath)[0]?.body).toEqual({ username: phone, otp: '123456' });
-    expect(arrived(harness, loginPath)).toHaveLength(1);
-    expect(harness.store.get(providerUserIsLogin)).toBe(true);
-    expect(harness.store.get(providerUserRepository).readStoredLogin()).not.toBeNull();
+    expect(arrived(setup.harness, verifyPath)[0]?.body).toEqual({ username: phone, otp: '123456' });
+    expect(arrived(setup.harness, loginPath)).toHaveLength(1);
+    expect(setup.harness.store.get(providerUserIsLogin)).toBe(true);
+    expect(setup.harness.store.get(providerUserRepository).readStoredLogin()).not.toBeNull();
     // The guest lines go into the account first; the cart and its tab's dot are loaded after.
     const cartPaths = () =>
-      harness.api.faults.log
+      setup.harness.api.faults.log
         .map((entry) => entry.path)
         .filter((path) => path.startsWith('/appservices/v10/shoppingcart'));
     await waitFor(() => expect(cartPaths()).toContain('/appservices/v10/shoppingcart/products/total'));
@@ -124,14 +113,14 @@ describe('the registration code page', () => {
     const router = show({ typedPassword: 'Salah-999' });
     await typeCode('123456');
     await press('account-code-validate');
-    await waitFor(() => expect(arrived(harness, loginPath)).toHaveLength(1));
+    await waitFor(() => expect(arrived(setup.harness, loginPath)).toHaveLength(1));
     await waitFor(() => expect(toastTexts()).toHaveLength(1));
     expect(toastTexts()).not.toContain('Kode OTP Salah');
     await waitFor(() => expect(screen.getByTestId('account-code-validate')).toBeEnabled());
     expect(router.push).not.toHaveBeenCalled();
-    expect(arrived(harness, syncPath)).toHaveLength(0);
+    expect(arrived(setup.harness, syncPath)).toHaveLength(0);
     // The verified session is stored with the one in memory: requests carry it.
-    expect(harness.store.get(providerUserRepository).readStoredLogin()).not.toBeNull();
+    expect(setup.harness.store.get(providerUserRepository).readStoredLogin()).not.toBeNull();
   });
 
   it('"Change phone number" opens a new personal form above the page', async () => {
@@ -143,7 +132,6 @@ describe('the registration code page', () => {
 
 describe('sending the code again', () => {
   const countdownText = () => screen.queryByTestId('account-code-countdown')?.props.children as string | undefined;
-  const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
 
   it('is possible at once, then counts 29 to 0 and allows a new request a second later', async () => {
     show();
@@ -153,8 +141,8 @@ describe('sending the code again', () => {
     expect(countdownText()).toBeUndefined();
 
     await press('account-code-resend');
-    await waitFor(() => expect(arrived(harness, resendPath)).toHaveLength(1), { timeout: 5000 });
-    expect(arrived(harness, resendPath)[0]?.body).toEqual({ username: phone });
+    await waitFor(() => expect(arrived(setup.harness, resendPath)).toHaveLength(1), { timeout: 5000 });
+    expect(arrived(setup.harness, resendPath)[0]?.body).toEqual({ username: phone });
     tick(1);
     expect(countdownText()).toBe('Mengirim ulang OTP dalam 29 detik');
     // A press during the countdown asks for nothing.
@@ -167,18 +155,23 @@ describe('sending the code again', () => {
     tick(1);
     expect(countdownText()).toBeUndefined();
     expect(screen.getByTestId('account-code-resend')).not.toBeBusy();
-    expect(arrived(harness, resendPath)).toHaveLength(1);
+    expect(arrived(setup.harness, resendPath)).toHaveLength(1);
     jest.useRealTimers();
     await waitFor(() => expect(toastTexts()).toEqual(['SMS berhasil dikirim']));
   });
 
   it('shows a refused request and lets the countdown run', async () => {
-    harness.api.faults.add({ path: resendPath, status: 400, body: { message: 'Terlalu banyak permintaan' }, times: 1 });
+    setup.harness.api.faults.add({
+      path: resendPath,
+      status: 400,
+      body: { message: 'Terlalu banyak permintaan' },
+      times: 1,
+    });
     show();
     await screen.findByTestId('account-code-resend');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await press('account-code-resend');
-    await waitFor(() => expect(arrived(harness, resendPath)).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(arrived(setup.harness, resendPath)).toHaveLength(1), { timeout: 5000 });
     tick(1);
     expect(countdownText()).toBe('Mengirim ulang OTP dalam 29 detik');
     jest.useRealTimers();

@@ -1,5 +1,4 @@
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { userNotifier } from '@/features/account/user';
@@ -12,7 +11,6 @@ import {
   TrovaTextBodyS,
   TrovaTextFormField,
   useTrovaTextController,
-  type TrovaFormState,
 } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Zone } from '@/models/delivery';
@@ -21,27 +19,25 @@ import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { usePushWithSecrets } from '@/router/useRouter';
 import { trackRegistrationClickEvent, trackScreen } from '@/services/tracking/tracking';
-import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { ErrorMessageRow } from '@/shared_ui/ErrorMessageRow';
 import { CheckboxFormField } from '@/shared_ui/forms/CheckboxFormField';
 import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
 import { HelpFooter } from '@/shared_ui/HelpFooter';
-import { PhoneNumberValue } from '@/shared_ui/phone/PhoneNumberField';
 import { logError } from '@/util/log';
 
 import { withQuery } from '@/features/auth/loginRoutes';
 import { PrivacyConsent } from '@/features/auth/PrivacyConsent';
 
-import { checkEmail, checkPassword, checkRequired, postalSearchTerm } from './registrationChecks';
+import { RegistrationEmailField, requiredFields, useAccountForm } from './accountFormParts';
+import { checkPassword, checkRequired, postalSearchTerm } from './registrationChecks';
 import { RegistrationPhoneField } from './RegistrationPhoneField';
 
 /** The personal registration: a member's phone, names, address, postal code and password. */
 export function FamilyAccountForm() {
   const texts = useAppLocalizations();
-  const store = useStore();
-  const errorContext = useApiErrorContext();
   const pushSecretly = usePushWithSecrets();
-  const form = useRef<TrovaFormState>(null);
+  const { store, errorContext, form, phone, phoneField, hasConsent, setConsent, isBusy, mounted, canSend, send } =
+    useAccountForm('Create personal account');
   const email = useTrovaTextController();
   const firstName = useTrovaTextController();
   const lastName = useTrovaTextController();
@@ -49,31 +45,9 @@ export function FamilyAccountForm() {
   const postalCode = useTrovaTextController();
   const password = useTrovaTextController();
   const retyped = useTrovaTextController();
-  const [phone] = useState(() => new PhoneNumberValue());
-  const [phoneError, setPhoneError] = useState('');
-  // The field reports while the form validates: the submit reads the verdict before the next drawing.
-  const latestPhoneError = useRef('');
-  const [rememberedIsoCode, setRememberedIsoCode] = useState('');
   const [isWhatsapp, setWhatsapp] = useState(false);
-  const [hasConsent, setConsent] = useState(false);
-  const [isBusy, setBusy] = useState(false);
   const localityId = useRef<number | null>(null);
   const [postalCodeMissing, setPostalCodeMissing] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    trackScreen('Create personal account', store);
-    return () => {
-      mounted.current = false;
-    };
-  }, [store]);
-
-  const reportPhoneError = (text: string) => {
-    latestPhoneError.current = text;
-    setPhoneError(text);
-  };
 
   const searchPostalCodes = async (text: string): Promise<readonly Zone[]> => {
     localityId.current = null;
@@ -101,15 +75,12 @@ export function FamilyAccountForm() {
   };
 
   const submit = async () => {
-    if (!validate() || running.current || latestPhoneError.current !== '') return;
+    if (!validate() || !canSend()) return;
     trackRegistrationClickEvent();
     const chosenLocality = localityId.current;
     if (chosenLocality === null) return;
-    setRememberedIsoCode(phone.isoCode);
-    running.current = true;
-    setBusy(true);
     const typedPassword = password.text;
-    try {
+    await send('The personal account could not be created', async () => {
       const body = FamilyAccountRequest.toSignedToken(
         FamilyAccountRequest.create({
           prefixPhone: phone.dialCode,
@@ -131,17 +102,10 @@ export function FamilyAccountForm() {
       pushSecretly(withQuery('/createAccount/validateAccount/sms', { username: phone.number }), {
         password: typedPassword,
       });
-    } catch (error) {
-      logError('The personal account could not be created', error);
-      if (mounted.current && error instanceof HttpFailure) void ApiErrorMessages.showError(errorContext, error);
-    } finally {
-      running.current = false;
-      if (mounted.current) {
-        setBusy(false);
-        setConsent(false);
-      }
-    }
+    });
   };
+
+  const required = requiredFields(checkRequired, !isBusy);
 
   const passwordNote = <TrovaTextBodyS text={texts.regPasswordNote} />;
   return (
@@ -149,14 +113,7 @@ export function FamilyAccountForm() {
       <View style={styles.body} testID="family-account-form">
         <TrovaForm ref={form}>
           <View style={styles.fields}>
-            <RegistrationPhoneField
-              value={phone}
-              rememberedIsoCode={rememberedIsoCode}
-              errorText={phoneError}
-              onErrorText={reportPhoneError}
-              enabled={!isBusy}
-              testID="family-account-phone"
-            />
+            <RegistrationPhoneField {...phoneField} enabled={!isBusy} testID="family-account-phone" />
             <CheckboxFormField
               value={isWhatsapp}
               onChanged={setWhatsapp}
@@ -164,43 +121,10 @@ export function FamilyAccountForm() {
               accessibilityLabel={texts.numberLinkedToWhatsapp}
               testID="family-account-whatsapp"
             />
-            <TrovaTextFormField
-              label="Email *"
-              controller={email}
-              enabled={!isBusy}
-              keyboardType="email-address"
-              textInputAction="next"
-              hintText={texts.regEmailHint}
-              validator={(text) => checkEmail(text, texts)}
-              testID="family-account-email"
-            />
-            <TrovaTextFormField
-              label={`${texts.regFirstName} *`}
-              controller={firstName}
-              enabled={!isBusy}
-              textInputAction="next"
-              hintText={texts.regYourName}
-              validator={(text) => checkRequired(text, texts)}
-              testID="family-account-first-name"
-            />
-            <TrovaTextFormField
-              label={`${texts.regLastName} *`}
-              controller={lastName}
-              enabled={!isBusy}
-              textInputAction="next"
-              hintText={texts.regYourLastName}
-              validator={(text) => checkRequired(text, texts)}
-              testID="family-account-last-name"
-            />
-            <TrovaTextFormField
-              label={`${texts.regAddress} *`}
-              controller={address}
-              enabled={!isBusy}
-              textInputAction="next"
-              hintText={texts.regAddressHint}
-              validator={(text) => checkRequired(text, texts)}
-              testID="family-account-address"
-            />
+            <RegistrationEmailField controller={email} enabled={!isBusy} testID="family-account-email" />
+            {required(texts.regFirstName, texts.regYourName, firstName, 'family-account-first-name')}
+            {required(texts.regLastName, texts.regYourLastName, lastName, 'family-account-last-name')}
+            {required(texts.regAddress, texts.regAddressHint, address, 'family-account-address')}
             <TrovaTextBodyS text={texts.regPostalCode} />
             <PostalCodeField
               controller={postalCode}
