@@ -101,7 +101,8 @@ const watchDrawn = (expected: Expected[]) => `(() => {
       const element = document.querySelector('[data-testid="' + entry.testId + '"]');
       if (!element || element.getBoundingClientRect().height === 0) return false;
       if (entry.label !== undefined && element.getAttribute('aria-label') !== entry.label) return false;
-      return entry.contains === undefined || (element.textContent || '').includes(entry.contains);
+      // The name is drawn with zero-width breaks between its letters.
+      return entry.contains === undefined || (element.textContent || '').replace(/\u200b/g, '').includes(entry.contains);
     });
   const check = () => {
     if (drawn()) requestAnimationFrame(() => { marks.drawn = performance.now(); });
@@ -110,11 +111,25 @@ const watchDrawn = (expected: Expected[]) => `(() => {
   requestAnimationFrame(check);
 })()`;
 
-const readMarks = `new Promise((resolve) => {
+// Resolves with the marks once the answer is drawn, or after `drawnTimeoutMs` with what the page
+// shows of the expected entries instead, so that a visit never waits for ever.
+const drawnTimeoutMs = 30_000;
+const readMarks = (expected: Expected[]) => `new Promise((resolve) => {
+  const expected = ${JSON.stringify(expected)};
+  const marks = window.__benchTyping;
+  const deadline = performance.now() + ${drawnTimeoutMs};
   const check = () => {
-    const marks = window.__benchTyping;
     if (marks.drawn !== undefined) resolve(marks);
-    else setTimeout(check, 20);
+    else if (performance.now() > deadline) {
+      marks.notDrawn = expected.map((entry) => {
+        const element = document.querySelector('[data-testid="' + entry.testId + '"]');
+        if (!element) return entry.testId + ': absent';
+        const seen = entry.label !== undefined ? element.getAttribute('aria-label') : (element.textContent || '').slice(0, 80);
+        return entry.testId + ': ' + JSON.stringify(seen) + ' for ' + JSON.stringify(entry.label ?? entry.contains) +
+          ', height ' + element.getBoundingClientRect().height;
+      });
+      resolve(marks);
+    } else setTimeout(check, 20);
   };
   check();
 })`;
@@ -123,7 +138,8 @@ interface Marks {
   keys: number[];
   longTasks: { start: number; duration: number }[];
   longTasksUnsupported?: boolean;
-  drawn: number;
+  drawn?: number;
+  notDrawn?: string[];
 }
 
 interface Visit {
@@ -172,17 +188,21 @@ async function visit(browser: Browser, webUrl: string, expected: Expected[]): Pr
     });
     await page.evaluate(watchDrawn(expected));
     await page.keyboard.type(term, { delay: keyDelayMs });
-    const marks = (await page.evaluate(readMarks)) as Marks;
+    const marks = (await page.evaluate(readMarks(expected))) as Marks;
+    if (marks.drawn === undefined) {
+      throw new Error(`The suggestions for "${term}" were not drawn: ${(marks.notDrawn ?? []).join('; ')}`);
+    }
+    const drawn = marks.drawn;
     const forTerm = sent.filter((request) => new URL(request.url()).searchParams.get('searchTerm') === term);
     const times = await Promise.all(forTerm.map(answerTime));
     const lastKey = marks.keys[marks.keys.length - 1] ?? NaN;
     const firstKey = marks.keys[0] ?? NaN;
     return {
       requests: countByPath(sent.map((request) => request.url())),
-      lastKeyToDrawn: marks.drawn - lastKey,
+      lastKeyToDrawn: drawn - lastKey,
       slowestAnswer: times.length === 0 ? NaN : Math.max(...times),
       longTasks: marks.longTasks
-        .filter((task) => task.start + task.duration >= firstKey && task.start <= marks.drawn)
+        .filter((task) => task.start + task.duration >= firstKey && task.start <= drawn)
         .map((task) => task.duration),
       longTasksUnsupported: marks.longTasksUnsupported === true,
     };
@@ -230,7 +250,7 @@ export async function run(): Promise<BenchSection[]> {
   return [
     {
       title: `Search as you type: "${term}" at ${keyDelayMs} ms a key (browser build)`,
-      columns: ['median', 'ratio to the answer'],
+      columns: ['figure', 'ratio to the answer'],
       rows: [
         ...suggestKinds.map((kind, i) => ({
           name: `requests to suggest/${kind} (per visit)`,
@@ -249,7 +269,7 @@ export async function run(): Promise<BenchSection[]> {
         },
       ],
       notes: [
-        `Medians of ${runs} visits at 390x844, each in a fresh page after one unmeasured visit; the field waits 500 ms after the last key before it asks, so the ratio holds that pause. Answer times are request start to response end of the term's four requests as the browser saw them, the slowest of each visit; the ratio is the median of each visit's own ratio.`,
+        `Times are medians of ${runs} visits at 390x844, each in a fresh page after one unmeasured visit; the field waits 500 ms after the last key before it asks, so the ratio holds that pause. Answer times are request start to response end of the term's four requests as the browser saw them, the slowest of each visit; the ratio is the median of each visit's own ratio.`,
       ],
       figures: {
         searchTyping: {

@@ -221,15 +221,18 @@ describe('the result sections', () => {
     [4, 4, false],
     [5, 4, true],
     [0, 0, false],
-  ])('%i products: %i rows, button %s, the heading always', (count, rows, button) => {
+  ])('%i products: %i rows, button %s, the heading always', async (count, rows, button) => {
     show(<SearchProductsSection result={resultOf(count)} term="Sofa" controller={controller} />);
+    // The rows' list lays itself out after the first render.
+    await act(async () => {});
     expect(screen.getByText('Produk')).toBeTruthy();
     expect(screen.queryAllByTestId(/^search-product-row-/)).toHaveLength(rows);
     expect(screen.queryByTestId('search-products-more') !== null).toBe(button);
   });
 
-  it('"View more results" opens the product list titled with the term as typed', () => {
+  it('"View more results" opens the product list titled with the term as typed', async () => {
     show(<SearchProductsSection result={resultOf(5)} term="Sofa Bed" controller={controller} />);
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('search-products-more'));
     expect(router.push).toHaveBeenCalledWith('productItemListScreen?title=Sofa+Bed&query=Sofa+Bed');
     expect(eventNames()).toEqual(['view_more_results']);
