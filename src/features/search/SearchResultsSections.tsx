@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +14,12 @@ import {
 } from '@/design_system';
 import { copyFavouriteFromResult } from '@/features/catalogue/productCard/ProductScrollRow';
 import { ProductListTile } from '@/features/catalogue/productCard/ProductTile';
+import {
+  TileVisibilityHost,
+  TileVisibilitySlot,
+  useTileVisibility,
+  useTileVisibilityHost,
+} from '@/features/catalogue/productCard/tileVisibility';
 import type { AnalyticsItem } from '@/services/tracking/analyticsItems';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Collection } from '@/models/banner';
@@ -66,17 +73,30 @@ export function SearchProductsSection({
 }: SearchProductsSectionProps) {
   const texts = useAppLocalizations();
   const router = useMaybeRouter();
+  const visibility = useTileVisibilityHost();
   if (result === null) return null;
   const products = result.products ?? [];
   const rows = products.slice(0, itemsShown);
+  // A row and its tile listen to the same cell, so both see each change of the row's visibility.
+  const rowKey = (product: Product, i: number) => `${product.name} ${i}`;
   return (
     <View testID="search-products-section">
       <View style={styles.gap12} />
       <TrovaTextHeadingS text={texts.products} />
       <View style={styles.productList}>
-        {rows.map((product, i) => (
-          <SearchProductRow key={`${product.id}-${i}`} result={result} index={i} {...hooks} />
-        ))}
+        <FlashList
+          data={rows}
+          extraData={result}
+          keyExtractor={rowKey}
+          scrollEnabled={false}
+          viewabilityConfig={TileVisibilityHost.viewabilityConfig}
+          onViewableItemsChanged={visibility.onViewableItemsChanged}
+          renderItem={({ item, index }) => (
+            <TileVisibilitySlot host={visibility} slotKey={rowKey(item, index)}>
+              <SearchProductRow key={`${item.id}-${index}`} result={result} index={index} {...hooks} />
+            </TileVisibilitySlot>
+          )}
+        />
       </View>
       {products.length > itemsShown && (
         <TrovaButton
@@ -98,10 +118,21 @@ export interface SearchProductRowProps extends SearchImpressionHooks {
   index: number;
 }
 
-/** One product of a result; the row opens the product page and takes back its heart. */
-export function SearchProductRow({ result, index, addImpression, removeImpression }: SearchProductRowProps) {
+/**
+ * One product of a result; the row opens the product page and takes back its heart. The row reports
+ * its own full visibility as "Search products" while its tile reports as usual: both share the
+ * product's impression mark, so the product enters the buffer once, from whichever sees it first.
+ */
+export function SearchProductRow({
+  result,
+  index,
+  onProductVisibilityChanged,
+  addImpression,
+  removeImpression,
+}: SearchProductRowProps) {
   const router = useMaybeRouter();
   const [product, setProduct] = useState(() => result.products![index]!);
+  useTileVisibility((fraction) => onProductVisibilityChanged?.(fraction * 100 === 100, 'Search products', product));
   const open = async () => {
     if (router === null) return;
     const answer = await router.pushForResult(routeWithQuery('product', { productId: product.id }));

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 
 import { AppConfig } from '@/config/appConfig';
+import { TileVisibility } from '@/features/catalogue/productCard/tileVisibility';
+import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { Collection } from '@/models/banner';
 import { Inspiration } from '@/models/inspiration';
 import { Product } from '@/models/product';
 import { SearchBanner, SearchResults, SearchSuggestion } from '@/models/suggestions';
 import { analyticsService } from '@/platform/analytics/fake';
 import { RouterContext } from '@/router/useRouter';
-import { TrackingGuard } from '@/services/tracking/tracking';
+import { TrackingGuard, type AnalyticsItem } from '@/services/tracking/tracking';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 import { freshApp } from '@/testing/testBed';
@@ -26,6 +29,7 @@ import {
 import { highlightParts } from './highlight';
 import { providerRecentlySearchedTerms } from './recentSearchTerms';
 import { providerSearchResult } from './searchData';
+import { useSearchScreenState } from './searchScreenState';
 
 const productOf = (id: string) =>
   Product.fromJson({
@@ -217,15 +221,18 @@ describe('the result sections', () => {
     [4, 4, false],
     [5, 4, true],
     [0, 0, false],
-  ])('%i products: %i rows, button %s, the heading always', (count, rows, button) => {
+  ])('%i products: %i rows, button %s, the heading always', async (count, rows, button) => {
     show(<SearchProductsSection result={resultOf(count)} term="Sofa" controller={controller} />);
+    // The rows' list lays itself out after the first render.
+    await act(async () => {});
     expect(screen.getByText('Produk')).toBeTruthy();
     expect(screen.queryAllByTestId(/^search-product-row-/)).toHaveLength(rows);
     expect(screen.queryByTestId('search-products-more') !== null).toBe(button);
   });
 
-  it('"View more results" opens the product list titled with the term as typed', () => {
+  it('"View more results" opens the product list titled with the term as typed', async () => {
     show(<SearchProductsSection result={resultOf(5)} term="Sofa Bed" controller={controller} />);
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('search-products-more'));
     expect(router.push).toHaveBeenCalledWith('productItemListScreen?title=Sofa+Bed&query=Sofa+Bed');
     expect(eventNames()).toEqual(['view_more_results']);
@@ -269,6 +276,92 @@ describe('the result sections', () => {
     show(<SearchNoMatchView term="xylofon" />, language);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('search-no-match-term').props.children).toBe('xylofon');
+  });
+});
+
+describe('the impressions of the result rows', () => {
+  const listening = TileVisibility.enabled;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    TileVisibility.enabled = true;
+  });
+  afterEach(() => {
+    TileVisibility.enabled = listening;
+    jest.useRealTimers();
+  });
+
+  // The section over the search screen's own impression state; every report is written down too.
+  function Rows({ result, reports }: { result: SearchResults; reports: string[] }) {
+    const state = useSearchScreenState({
+      errorContext: { texts: AppLocalizationsId, showToast: null },
+      mandatoryText: '',
+      blurField: () => {},
+    });
+    return (
+      <SearchProductsSection
+        result={result}
+        term="Sofa"
+        controller={{ text: 'Sofa', setText: () => {} }}
+        onProductVisibilityChanged={(visible, listName, product) => {
+          reports.push(`row ${product.id} ${visible ? 'shown' : 'hidden'} ${listName}`);
+          state.onProductVisibilityChanged(visible, listName, product);
+        }}
+        addImpression={(item: AnalyticsItem) => {
+          reports.push(`tile ${item.item_id} shown`);
+          state.addImpression(item);
+        }}
+        removeImpression={(productId) => {
+          reports.push(`tile ${productId} hidden`);
+          state.removeImpression(productId);
+        }}
+      />
+    );
+  }
+  const flushes = () =>
+    analyticsService.events
+      .filter((event) => event.name === 'view_item_list')
+      .map((event) => [
+        (event.parameters?.items as { item_id: string }[]).map((item) => item.item_id),
+        event.parameters?.item_list_name,
+      ]);
+  const rowViewable = (key: string, isViewable: boolean) =>
+    act(() =>
+      screen
+        .UNSAFE_getByType(FlashList)
+        .props.onViewableItemsChanged({ changed: [{ key, isViewable }], viewableItems: [] }),
+    );
+
+  it('a row and its tile both hear each change; the product enters the buffer once, hidden it leaves', () => {
+    const reports: string[] = [];
+    show(<Rows result={resultOf(2)} reports={reports} />);
+    // The list shows both rows in full from the start: each product is in the buffer once.
+    act(() => jest.advanceTimersByTime(1000));
+    expect([...reports].sort()).toEqual([
+      'row 10000001 shown Search products',
+      'row 10000002 shown Search products',
+      'tile 10000001 shown',
+      'tile 10000002 shown',
+    ]);
+    expect(flushes()).toEqual([[['10000001', '10000002'], 'Search List']]);
+
+    // Rows are watched under the product's name and their index; still in view adds nothing.
+    reports.length = 0;
+    rowViewable('P10000001 0', true);
+    expect(reports).toEqual(['row 10000001 shown Search products']);
+    rowViewable('P10000001 0', false);
+    expect([...reports].sort()).toEqual([
+      'row 10000001 hidden Search products',
+      'row 10000001 shown Search products',
+      'tile 10000001 hidden',
+    ]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(flushes()[1]).toEqual([['10000002'], 'Search products']);
+
+    // Back in full view: in the buffer once more, not twice.
+    rowViewable('P10000001 0', true);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(flushes()[2]![0]).toEqual(['10000002', '10000001']);
+    expect(flushes()).toHaveLength(3);
   });
 });
 
