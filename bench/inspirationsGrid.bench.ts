@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core';
 
 import { InspirationsResponse } from '@/models/inspiration';
 
+import type { DevApi } from '../dev-api/src/server';
+
 import { longTaskColumns, longTaskRows, measureScroll, stepMs, stepPx } from './longTaskScroll';
 import type { BenchSection } from './report';
 import { withBenchStand } from './stand';
@@ -32,14 +34,19 @@ async function chooseArchive(page: Page) {
 }
 
 /** The picture addresses of the tag's pages, in order, as the stand-in gives them to the app. */
-async function picturesOf(apiUrl: string): Promise<string[]> {
+async function picturesOf(api: DevApi, apiUrl: string): Promise<string[]> {
   const urls: string[] = [];
   for (let page = 1; page <= pages; page++) {
-    const answer = await fetch(`${apiUrl}${inspirationsPath}?tag=${archiveTag}&page=${page}&size=${pageSize}`, {
-      headers: { 'accept-language': 'id' },
+    const answer = await api.app.inject({
+      method: 'GET',
+      url: `${inspirationsPath}?tag=${archiveTag}&page=${page}&size=${pageSize}`,
+      // The client's authorisation, and the host the app calls, which the picture addresses name.
+      headers: { authorization: 'Basic bench', host: new URL(apiUrl).host, 'accept-language': 'id' },
     });
-    if (!answer.ok) throw new Error(`The stand-in answered ${answer.status} for page ${page} of the archive`);
-    const read = InspirationsResponse.fromJson(await answer.json());
+    if (answer.statusCode !== 200) {
+      throw new Error(`The stand-in answered ${answer.statusCode} for page ${page} of the archive`);
+    }
+    const read = InspirationsResponse.fromJson(answer.json());
     urls.push(...read.data.inspirations.map((inspiration) => inspiration.imageUrl ?? ''));
   }
   return urls;
@@ -64,7 +71,10 @@ export async function run(): Promise<BenchSection[]> {
         await chooseArchive(page);
       },
     });
-    const pictures = await picturesOf(apiUrl);
+    const pictures = await picturesOf(api, apiUrl);
+    if (pictures.filter((url) => url !== '').length !== tiles) {
+      throw new Error(`The archive gave ${pictures.length} pictures, not ${tiles}`);
+    }
     const plain = await measureScroll(browser, {
       url: `${webUrl}/__gallery?benchPictures`,
       testId: 'bench-pictures',
@@ -81,7 +91,7 @@ export async function run(): Promise<BenchSection[]> {
           'ratio grid / plain list',
         ),
         notes: [
-          `Chromium at 390x844, test build, stand-in API on loopback, the tab's "Arsip" tag listing ${tiles} (${pages} pages of ${pageSize}); the mouse wheel moves ${stepPx} px every ${stepMs} ms down to the end (the grid's pages load as the scroll reaches them) and back up. Long tasks from the Long Tasks API; total blocking time is the sum of each task's time over 50 ms. The goal: no long task over 50 ms.`,
+          `Chromium at 390x844, test build, stand-in API on loopback, the tab's "Arsip" tag listing ${tiles} (${pages} pages of ${pageSize}); the mouse wheel moves ${stepPx} px every ${stepMs} ms down to the end (the grid's pages load as the scroll reaches them) and back up (the plain list, one picture a row, is the longer way). Long tasks from the Long Tasks API; total blocking time is the sum of each task's time over 50 ms. The goal: no long task over 50 ms.`,
         ],
         figures: {
           inspirationsGrid: {
