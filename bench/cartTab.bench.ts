@@ -7,13 +7,10 @@ import type { Browser } from 'playwright-core';
 
 import { linesOf } from '../dev-api/src/data/cart/carts';
 import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
-import { buildDevApi, type DevApi } from '../dev-api/src/server';
-import { freePort } from '../e2e/paths';
-import { buildWeb } from '../scripts/buildWeb';
-import { launchChromium } from '../scripts/chromium';
-import { serveWeb } from '../scripts/webServer';
+import type { DevApi } from '../dev-api/src/server';
 
 import { median, type BenchSection } from './report';
+import { withBenchStand } from './stand';
 
 const outDir = path.join(__dirname, '.out', 'cartTab');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -63,29 +60,18 @@ async function visit(browser: Browser, api: DevApi, webUrl: string, lines: numbe
 }
 
 export async function run(): Promise<BenchSection[]> {
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  await buildWeb({ outDir, apiUrl: `http://127.0.0.1:${apiPort}`, quiet: true });
-  const api = await buildDevApi({ allowedOrigins: [webUrl] });
-  await api.app.listen({ port: apiPort, host: '127.0.0.1' });
-  const server = await serveWeb({ dir: outDir, port: webPort });
-  const browser = await launchChromium();
-  const seen: Record<'one' | 'big', number[]> = { one: [], big: [] };
-  try {
+  const seen = await withBenchStand({ outDir }, async ({ api, webUrl, browser }) => {
+    const times: Record<'one' | 'big', number[]> = { one: [], big: [] };
     // A first visit of each warms the server and the disk cache; it is not counted.
     await visit(browser, api, webUrl, 1);
     await visit(browser, api, webUrl, bigCart);
     for (let round = 0; round < runs; round++) {
       // Alternated, so that a slower stretch of the machine weighs on both.
-      seen.one.push(await visit(browser, api, webUrl, 1));
-      seen.big.push(await visit(browser, api, webUrl, bigCart));
+      times.one.push(await visit(browser, api, webUrl, 1));
+      times.big.push(await visit(browser, api, webUrl, bigCart));
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    await api.app.close();
-  }
+    return times;
+  });
   const ratio = median(seen.big) / median(seen.one);
   return [
     {

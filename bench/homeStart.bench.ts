@@ -6,13 +6,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { buildDevApi } from '../dev-api/src/server';
-import { freePort } from '../e2e/paths';
-import { buildWeb } from '../scripts/buildWeb';
-import { launchChromium } from '../scripts/chromium';
-import { serveWeb } from '../scripts/webServer';
-
 import { median, printSection, type BenchSection } from './report';
+import { withBenchStand } from './stand';
 
 const outDir = path.join(__dirname, '.out', 'homeStart');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -92,30 +87,19 @@ async function storedLanding(browser: Browser, webUrl: string): Promise<Record<s
 }
 
 export async function run(): Promise<BenchSection[]> {
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  await buildWeb({ outDir, apiUrl: `http://127.0.0.1:${apiPort}`, quiet: true });
-  const api = await buildDevApi({ allowedOrigins: [webUrl] });
-  await api.app.listen({ port: apiPort, host: '127.0.0.1' });
-  const server = await serveWeb({ dir: outDir, port: webPort });
-  const browser = await launchChromium();
-  const seen: Record<'cached' | 'uncached', Opening[]> = { cached: [], uncached: [] };
-  try {
+  const seen = await withBenchStand({ outDir }, async ({ api, webUrl, browser }) => {
+    const starts: Record<'cached' | 'uncached', Opening[]> = { cached: [], uncached: [] };
     // The first start stores the landing (and warms the server and the disk cache); it is not counted.
     const cachedStorage = { ...setUp, ...(await storedLanding(browser, webUrl)) };
     api.faults.add({ path: landingPath, delayMs: answerDelayMs });
     await visit(browser, webUrl, cachedStorage);
     for (let round = 0; round < runs; round++) {
       // Alternated, so that a slower stretch of the machine weighs on both.
-      seen.cached.push(await visit(browser, webUrl, cachedStorage));
-      seen.uncached.push(await visit(browser, webUrl, setUp));
+      starts.cached.push(await visit(browser, webUrl, cachedStorage));
+      starts.uncached.push(await visit(browser, webUrl, setUp));
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    await api.app.close();
-  }
+    return starts;
+  });
   const cached = median(seen.cached.map((opening) => opening.firstSection));
   const uncached = median(seen.uncached.map((opening) => opening.firstSection));
   const ratio = cached / uncached;

@@ -6,13 +6,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { buildDevApi } from '../dev-api/src/server';
-import { freePort } from '../e2e/paths';
-import { buildWeb } from '../scripts/buildWeb';
-import { launchChromium } from '../scripts/chromium';
-import { serveWeb } from '../scripts/webServer';
-
 import { median, type BenchSection } from './report';
+import { withBenchStand } from './stand';
 
 const outDir = path.join(__dirname, '.out', 'gallery');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -37,7 +32,10 @@ const settled = `(async () => {
 })()`;
 
 async function visit(browser: Browser, url: string): Promise<{ time: number; heap: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'id-ID',
+  });
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -54,40 +52,21 @@ async function visit(browser: Browser, url: string): Promise<{ time: number; hea
 }
 
 export async function run(): Promise<BenchSection[]> {
-  const apiPort = await freePort();
-  const webPort = await freePort();
-  const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  const gallery = process.env.EXPO_PUBLIC_DEV_GALLERY;
-  process.env.EXPO_PUBLIC_DEV_GALLERY = '1';
-  try {
-    await buildWeb({ outDir, apiUrl, quiet: true });
-  } finally {
-    if (gallery === undefined) delete process.env.EXPO_PUBLIC_DEV_GALLERY;
-    else process.env.EXPO_PUBLIC_DEV_GALLERY = gallery;
-  }
-  const api = await buildDevApi({ allowedOrigins: [webUrl] });
-  await api.app.listen({ port: apiPort, host: '127.0.0.1' });
-  const server = await serveWeb({ dir: outDir, port: webPort });
-  const browser = await launchChromium();
-  const seen: Record<Kind, { time: number[]; heap: number[] }> = {
-    auto: { time: [], heap: [] },
-    plain: { time: [], heap: [] },
-  };
-  try {
+  const seen = await withBenchStand({ outDir, testBuild: true }, async ({ webUrl, browser }) => {
+    const visits: Record<Kind, { time: number[]; heap: number[] }> = {
+      auto: { time: [], heap: [] },
+      plain: { time: [], heap: [] },
+    };
     for (let round = 0; round < runs; round++) {
       // Alternated, so that a slower stretch of the machine weighs on both.
       for (const kind of ['plain', 'auto'] as const) {
         const { time, heap } = await visit(browser, `${webUrl}/__gallery?htmlColumn=${kind}`);
-        seen[kind].time.push(time);
-        seen[kind].heap.push(heap);
+        visits[kind].time.push(time);
+        visits[kind].heap.push(heap);
       }
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    await api.app.close();
-  }
+    return visits;
+  });
   const timeRatio = median(seen.auto.time) / median(seen.plain.time);
   const heapRatio = median(seen.auto.heap) / median(seen.plain.heap);
   return [

@@ -157,7 +157,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   recoveryRoutes(app, sessions, registrations);
   cartRoutes(app, sessions, carts);
   checkoutPages(app, carts);
-  discoveryRoutes(app, sessions, favouriteInspirations);
+  discoveryRoutes(app, sessions, favouriteInspirations, () => settings);
   catalogueRoutes(app);
   searchRoutes(app, () => settings);
   linkRoutes(app);

@@ -11,6 +11,11 @@ export interface ApiSettings {
    * under new ids), paged as usual; null answers the search itself.
    */
   benchSearchSize: number | null;
+  /**
+   * For the benchmark: the archive tag of the inspirations lists this many (its editions repeated
+   * under new ids), paged as usual; null lists the archive itself.
+   */
+  benchArchiveSize: number | null;
 }
 
 export function defaultSettings(): ApiSettings {
@@ -19,5 +24,6 @@ export function defaultSettings(): ApiSettings {
     currentVersion: process.env.DEV_API_CURRENT_VERSION ?? '1.0.0',
     accessTokenLifetimeMs: 15 * 60_000,
     benchSearchSize: null,
+    benchArchiveSize: null,
   };
 }

@@ -113,6 +113,24 @@ describe('inspirations', () => {
     expect(archive.data.inspirations.every((i) => i.tags?.includes(9))).toBe(true);
   });
 
+  it('list the benchmark size under the archive tag, every edition once, when the setting asks for it', async () => {
+    await api.app.inject({ method: 'POST', url: '/__control/settings', payload: { benchArchiveSize: 200 } });
+    try {
+      const first = await inspirations('page=1&size=20&tag=9');
+      expect([first.meta.total, first.meta.lastPage]).toEqual([200, 10]);
+      const ids = first.data.inspirations.map((i) => i.id);
+      for (let page = 2; page <= 10; page++) {
+        ids.push(...(await inspirations(`page=${page}&size=20&tag=9`)).data.inspirations.map((i) => i.id));
+      }
+      expect(new Set(ids).size).toBe(200);
+      // The other tags keep their own lists.
+      expect((await inspirations('tag=-1')).meta.total).toBe(42);
+    } finally {
+      await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    }
+    expect((await inspirations('tag=9')).meta.total).toBe(84);
+  });
+
   it('answer one inspiration by its id, and 404 for an unknown one', async () => {
     const one = Inspiration.fromJson(await json('/appservices/v10/inspirations/1001', 'en'));
     expect(one).toMatchObject({ id: 1001, title: 'Warm colour ideas for the living room' });

@@ -22,6 +22,7 @@ import { demoRange } from '../data/discovery/rooms';
 import { baseUrlOf, languageOf } from '../http';
 import { pageOf } from '../paging';
 import type { SessionBook } from '../sessions';
+import type { ApiSettings } from '../settings';
 
 /** The favourite inspirations of each account kind, in the order they were kept. */
 export type FavouriteBook = Map<string, number[]>;
@@ -43,7 +44,12 @@ interface PageQuery {
 }
 
 /** The landing page, the range, the inspirations and the collections, with their pictures. */
-export function discoveryRoutes(app: FastifyInstance, sessions: SessionBook, favourites: FavouriteBook) {
+export function discoveryRoutes(
+  app: FastifyInstance,
+  sessions: SessionBook,
+  favourites: FavouriteBook,
+  settingsOf: () => Pick<ApiSettings, 'benchArchiveSize'> = () => ({ benchArchiveSize: null }),
+) {
   /** The account of a valid session, else null (a guest, or a token that is not valid). */
   const accountOf = (request: FastifyRequest): string | null => {
     const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
@@ -76,7 +82,7 @@ export function discoveryRoutes(app: FastifyInstance, sessions: SessionBook, fav
       const base = baseUrlOf(request);
       const kept = favouritesOf(request);
       const paged = pageOf(
-        demoInspirations(lang, base, tag, kept),
+        demoInspirations(lang, base, tag, kept, settingsOf().benchArchiveSize),
         page,
         size,
         `${base}/appservices/v10/inspirations`,

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { backgroundColor, TrovaTextHeadingS, useResponsiveGutter } from '@/design_system';
 
 import { gallerySections } from './sections';
+import { BenchPictures, benchPicturesOf } from './sections/BenchPictures';
 import { BenchRows, benchRowsOfAddress } from './sections/BenchRows';
 import { HtmlColumn, htmlColumnOfAddress } from './sections/HtmlFragmentsSection';
 
@@ -15,7 +16,13 @@ export function GalleryPage() {
   const [benchRows] = useState(() =>
     typeof window === 'undefined' ? null : benchRowsOfAddress(window.location.search),
   );
+  const [benchPictures] = useState(() =>
+    typeof window === 'undefined'
+      ? null
+      : benchPicturesOf(window.location.search, (window as { kelmBenchPictures?: unknown }).kelmBenchPictures),
+  );
   if (benchRows !== null) return <BenchRows count={benchRows} />;
+  if (benchPictures !== null) return <BenchPictures urls={benchPictures} />;
   if (column !== null) {
     return (
       <ScrollView style={styles.scroll} contentContainerStyle={{ padding: gutter }} testID="gallery">

@@ -215,22 +215,32 @@ function inspirationRecord(data: InspirationData, lang: Lang, base: string, favo
   });
 }
 
+/** `size` archive editions: the archive, then repeated under new ids (from 5001) as far as needed. */
+function archiveOfSize(size: number): InspirationData[] {
+  return Array.from({ length: size }, (_, i) => {
+    const data = archive[i % archive.length]!;
+    return i < archive.length ? data : { ...data, id: 5001 + i - archive.length };
+  });
+}
+
 /**
  * The inspirations, newest first; with a tag the tab offers, only those that carry it; with the
  * favourites tag, the member's favourites in the order they were kept. `favourites` marks
- * what the member keeps (none for a guest).
+ * what the member keeps (none for a guest). `archiveSize`, when given, is how many the archive
+ * tag lists (for the benchmark).
  */
 export function demoInspirations(
   lang: Lang,
   base: string,
   tag: number,
   favourites: readonly number[] = [],
+  archiveSize: number | null = null,
 ): Inspiration[] {
   let chosen: InspirationData[];
   if (tag === favouritesTagId) {
     chosen = favourites.flatMap((id) => [...inspirations, ...archive].filter((data) => data.id === id));
   } else if (tag === archiveTag.id) {
-    chosen = archive;
+    chosen = archiveSize === null ? archive : archiveOfSize(archiveSize);
   } else {
     // Other ids below 1 (the tab starts with -1) choose no tag.
     chosen = tag > 0 ? inspirations.filter((data) => data.tags.includes(tag)) : inspirations;
