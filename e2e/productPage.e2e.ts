@@ -47,9 +47,11 @@ async function waitForRequests(path: string, count: number) {
 describe('the product page in the browser build', () => {
   describe.each(languages)('in $code', (language) => {
     it('opens a typed address and asks the product, the delivery rows and the list once each', async () => {
-      // A product seen before: its visit asks the recently viewed list.
+      // A product seen before: its visit asks the recently viewed list. Opened on the inspirations
+      // tab: below a page on the home tab, the home tab's own recently viewed strip may ask the
+      // same list before the page has stored its product.
       const storage = { ...language.storage, 'kelm:recentlyViewedProduct': JSON.stringify([variantsId]) };
-      const app = await open(`/home/product?productId=${showcaseId}`, storage);
+      const app = await open(`/inspiration/product?productId=${showcaseId}`, storage);
       await app.page.getByTestId('product-screen').waitFor();
       await app.page.getByTestId('product-page-card').waitFor();
       await app.page.getByTestId('product-gallery-position').waitFor();
@@ -67,7 +69,7 @@ describe('the product page in the browser build', () => {
       expect(arrived(productPath(showcaseId))).toHaveLength(1);
       expect(arrived(`${productPath(showcaseId)}/home-delivery-information`)).toHaveLength(1);
       // The page's recently viewed list, without the product itself (the similar products ask a list
-      // of their own, and the home tab's recently viewed strip below holds the product too).
+      // of their own).
       expect(
         arrived(listPath).filter((entry) => entry.url.includes(variantsId) && !entry.url.includes(showcaseId)),
       ).toHaveLength(1);
