@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -208,12 +208,13 @@ function ProductSuggestions({
   removeImpression(productId: string): void;
 }) {
   const texts = useAppLocalizations();
+  const drawn = useTilesDrawn(products, productSuggestionsShown);
   if (products.length === 0) return null;
   return (
     <View testID="search-product-suggestions">
       <TrovaTextHeadingS text={texts.products} />
       <View style={styles.gap16} />
-      {products.slice(0, productSuggestionsShown).map((product, index) => (
+      {products.slice(0, drawn).map((product, index) => (
         <View key={`${product.id}-${index}`}>
           <ProductListTile
             product={product}
@@ -229,6 +230,31 @@ function ProductSuggestions({
       ))}
     </View>
   );
+}
+
+/**
+ * How many of the first `max` products are drawn: a tile is heavy (its price sections are small web
+ * views), so new tiles join one per frame rather than all in one long update. Tiles already shown
+ * for the same product stay.
+ */
+function useTilesDrawn(products: readonly Product[], max: number): number {
+  const [drawn, setDrawn] = useState({ products, count: 1 });
+  let count = drawn.count;
+  if (drawn.products !== products) {
+    let kept = 0;
+    while (kept < drawn.count && kept < products.length && products[kept]?.id === drawn.products[kept]?.id) kept++;
+    count = Math.max(1, kept);
+    setDrawn({ products, count });
+  }
+  const wanted = Math.min(products.length, max);
+  useEffect(() => {
+    if (count >= wanted) return;
+    const frame = requestAnimationFrame(() =>
+      setDrawn((now) => (now.products === products ? { products, count: now.count + 1 } : now)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [products, count, wanted]);
+  return count;
 }
 
 const styles = StyleSheet.create({
