@@ -179,6 +179,29 @@ describe('the search field', () => {
 });
 
 describe('the screen states', () => {
+  it('draws the first four suggested products, and keeps the tiles of products a new answer repeats', async () => {
+    const suggested = jest.spyOn(ProductRepository, 'getSuggestedProducts');
+    const tiles = () =>
+      screen.queryAllByTestId(/^product-list-tile-(?!details$|actions$)/).map((tile) => tile.props.testID as string);
+    await shown();
+    type('sofa');
+    await pause(500);
+    const answer = (await suggested.mock.results.at(-1)!.value) as readonly Product[];
+    const expected = answer.slice(0, 4).map((product) => `product-list-tile-${product.id}`);
+    expect(expected.length).toBeGreaterThan(1);
+    await until(() => tiles().length === expected.length);
+    expect(tiles()).toEqual(expected);
+    // The same answer again: no tile leaves, none is drawn twice.
+    const mounted = tiles().map((id) => screen.getByTestId(id));
+    type('sofa ');
+    await pause(500);
+    await until(() => suggested.mock.results.length === 2);
+    await suggested.mock.results[1]!.value;
+    await pause(100);
+    expect(tiles()).toEqual(expected);
+    tiles().forEach((id, i) => expect(screen.getByTestId(id)).toBe(mounted[i]));
+  });
+
   it('goes landing, loading, result; focus and the clear button bring the landing and its banners back', async () => {
     await shown();
     fireEvent(input(), 'focus');

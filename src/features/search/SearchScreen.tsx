@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -18,7 +18,9 @@ import {
 } from '@/design_system';
 import { ProductListTile } from '@/features/catalogue/productCard/ProductTile';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
+import type { Product } from '@/models/product';
 import { useMaybeRouter } from '@/router/useRouter';
+import type { AnalyticsItem } from '@/services/tracking/analyticsItems';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { AnimatedVisibility } from '@/shared_ui/fadeSwitchers';
 import { LoadingSwitcher } from '@/shared_ui/loadingViews';
@@ -56,6 +58,17 @@ export function SearchScreen() {
   const onTop = router?.location.path.endsWith('search') ?? false;
   const showLanding = state.result === null && !state.loading;
   const result = state.result;
+  const { productSuggestions, addImpression, removeImpression, submitSearch } = state;
+  // The product tiles are the heaviest part of an answer: they are drawn in an update of their own,
+  // after the rows of suggested terms, ranges and pages.
+  const shownProducts = useDeferredValue(productSuggestions);
+  const buildProductSuggestions = useCallback(
+    () => (
+      <ProductSuggestions products={shownProducts} addImpression={addImpression} removeImpression={removeImpression} />
+    ),
+    [shownProducts, addImpression, removeImpression],
+  );
+  const onSubmit = useCallback(() => void submitSearch(), [submitSearch]);
   return (
     <ScrollView
       contentContainerStyle={styles.body}
@@ -67,18 +80,18 @@ export function SearchScreen() {
       <View style={state.loading ? { paddingTop: height / 2 } : null}>
         {showLanding ? (
           <AnimatedVisibility visible duration={fadeMs}>
-            <SearchLanding
+            <MemoSearchLanding
               term={state.term}
               termSuggestions={state.termSuggestions}
               rangeSuggestions={state.rangeSuggestions}
               pageSuggestions={state.pageSuggestions}
-              productSuggestions={state.productSuggestions}
-              buildProductSuggestions={() => <ProductSuggestions state={state} />}
+              productSuggestions={shownProducts}
+              buildProductSuggestions={buildProductSuggestions}
               lastVisited={state.lastVisited}
               banners={state.banners}
               pillSelection={state.pillSelection}
               controller={state.controller}
-              onSubmit={() => void state.submitSearch()}
+              onSubmit={onSubmit}
             />
           </AnimatedVisibility>
         ) : (
@@ -182,21 +195,33 @@ function SearchField({
   );
 }
 
-function ProductSuggestions({ state }: { state: SearchScreenState }) {
+// A key typed in the field changes none of the landing's props: the landing is not drawn again.
+const MemoSearchLanding = memo(SearchLanding);
+
+function ProductSuggestions({
+  products,
+  addImpression,
+  removeImpression,
+}: {
+  products: readonly Product[];
+  addImpression(item: AnalyticsItem): void;
+  removeImpression(productId: string): void;
+}) {
   const texts = useAppLocalizations();
-  if (state.productSuggestions.length === 0) return null;
+  const drawn = useTilesDrawn(products, productSuggestionsShown);
+  if (products.length === 0) return null;
   return (
     <View testID="search-product-suggestions">
       <TrovaTextHeadingS text={texts.products} />
       <View style={styles.gap16} />
-      {state.productSuggestions.slice(0, productSuggestionsShown).map((product, index) => (
+      {products.slice(0, drawn).map((product, index) => (
         <View key={`${product.id}-${index}`}>
           <ProductListTile
             product={product}
             listName="Search"
             index={index}
-            onVisible={state.addImpression}
-            onHidden={state.removeImpression}
+            onVisible={addImpression}
+            onHidden={removeImpression}
           />
           <View style={styles.suggestionDivider}>
             <TrovaDivider thickness={0.5} color={suggestionDividerColor} />
@@ -205,6 +230,31 @@ function ProductSuggestions({ state }: { state: SearchScreenState }) {
       ))}
     </View>
   );
+}
+
+/**
+ * How many of the first `max` products are drawn: a tile is heavy (its price sections are small web
+ * views), so new tiles join one per frame rather than all in one long update. Tiles already shown
+ * for the same product stay.
+ */
+function useTilesDrawn(products: readonly Product[], max: number): number {
+  const [drawn, setDrawn] = useState({ products, count: 1 });
+  let count = drawn.count;
+  if (drawn.products !== products) {
+    let kept = 0;
+    while (kept < drawn.count && kept < products.length && products[kept]?.id === drawn.products[kept]?.id) kept++;
+    count = Math.max(1, kept);
+    setDrawn({ products, count });
+  }
+  const wanted = Math.min(products.length, max);
+  useEffect(() => {
+    if (count >= wanted) return;
+    const frame = requestAnimationFrame(() =>
+      setDrawn((now) => (now.products === products ? { products, count: now.count + 1 } : now)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [products, count, wanted]);
+  return count;
 }
 
 const styles = StyleSheet.create({

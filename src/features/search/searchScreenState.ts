@@ -334,6 +334,20 @@ export function useSearchScreenState(options: SearchScreenOptions): SearchScreen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The callbacks the landing and the result rows hold keep their identity from render to render,
+  // so that a key typed in the field does not draw the landing again; each calls the latest closure.
+  const latest = useRef({ submitSearch, addImpressionTo, removeImpressionOf, onProductVisibilityChanged });
+  useEffect(() => {
+    latest.current = { submitSearch, addImpressionTo, removeImpressionOf, onProductVisibilityChanged };
+  });
+  const [stable] = useState(() => ({
+    submitSearch: () => latest.current.submitSearch(),
+    addImpression: (item: AnalyticsItem) => latest.current.addImpressionTo(item, searchListName),
+    removeImpression: (productId: string) => latest.current.removeImpressionOf(productId, searchListName),
+    onProductVisibilityChanged: (visible: boolean, listName: string, product: Product) =>
+      latest.current.onProductVisibilityChanged(visible, listName, product),
+  }));
+
   const controller = useMemo<SearchFieldController>(
     () => ({
       get text() {
@@ -367,11 +381,11 @@ export function useSearchScreenState(options: SearchScreenOptions): SearchScreen
     onPatternChanged,
     loadSuggestions,
     onSubmitted,
-    submitSearch,
+    submitSearch: stable.submitSearch,
     clearSearch,
     loadLastVisited,
-    addImpression: (item) => addImpressionTo(item, searchListName),
-    removeImpression: (productId) => removeImpressionOf(productId, searchListName),
-    onProductVisibilityChanged,
+    addImpression: stable.addImpression,
+    removeImpression: stable.removeImpression,
+    onProductVisibilityChanged: stable.onProductVisibilityChanged,
   };
 }
