@@ -1,11 +1,12 @@
 import { BirthdayRequest, EmailTokenRequest } from '@/models/accountRequests';
-import { list } from '@/models/json';
 import { Zone } from '@/models/delivery';
 import { BusinessUser, FamilyUser } from '@/models/user';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-const zoneList = list(Zone);
+import { listReader } from './listReader';
+
+const zoneList = listReader(() => Zone);
 
 /** The account area's calls (dev-api/src/routes/account.ts): the zone search, the member's e-mail, the
  * record updates, the data request and the account's deletion. */

@@ -1,8 +1,9 @@
 import { Address } from '@/models/address';
-import { list } from '@/models/json';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 
-const addressList = list(Address);
+import { listReader } from './listReader';
+
+const addressList = listReader(() => Address);
 
 /**
  * The address book (dev-api/src/routes/account.ts). A member's book is one list written back

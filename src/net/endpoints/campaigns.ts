@@ -1,9 +1,10 @@
 import { AnyCampaignSection } from '@/models/campaigns';
-import { list } from '@/models/json';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-const sectionList = list(AnyCampaignSection);
+import { listReader } from './listReader';
+
+const sectionList = listReader(() => AnyCampaignSection);
 
 /** The answer of a claim or an exchange: a message for the user, or the empty text when it is none. */
 const messageOf = (answer: unknown): string => (typeof answer === 'string' ? answer : '');

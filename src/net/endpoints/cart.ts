@@ -1,14 +1,15 @@
 import { Cart, CartLine, InstalmentInfo, TotalCount } from '@/models/cart';
 import { CheckoutPage, CheckoutValidationRequest } from '@/models/checkout';
 import { CartServices, CartSummaryRequest, SelectedServices, Zone } from '@/models/delivery';
-import { list } from '@/models/json';
 import { Product } from '@/models/product';
 import { Voucher } from '@/models/voucher';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-const voucherList = list(Voucher);
-const instalmentList = list(InstalmentInfo);
+import { listReader } from './listReader';
+
+const voucherList = listReader(() => Voucher);
+const instalmentList = listReader(() => InstalmentInfo);
 
 /**
  * The cart, its delivery services, vouchers and instalments, the save into the shopping list and

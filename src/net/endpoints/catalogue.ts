@@ -1,10 +1,11 @@
 import { PagedProducts, StockNotificationRequest } from '@/models/catalogue';
-import { list } from '@/models/json';
 import { Product } from '@/models/product';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-const productList = list(Product);
+import { listReader } from './listReader';
+
+const productList = listReader(() => Product);
 
 /** The products of the catalogue (dev-api/src/routes/catalogue.ts). */
 export const catalogueEndpoints = ({ apiPath }: EndpointTools) => ({

@@ -1,12 +1,13 @@
 import { InformationMenuItem } from '@/models/informationMenu';
-import { list } from '@/models/json';
 import { RatingSettings } from '@/models/rating';
 import { Store } from '@/models/store';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-const informationMenuList = list(InformationMenuItem);
-const storeList = list(Store);
+import { listReader } from './listReader';
+
+const informationMenuList = listReader(() => InformationMenuItem);
+const storeList = listReader(() => Store);
 
 /** The information menu, the stores and the review prompt's settings (dev-api/src/routes/information.ts). */
 export const informationEndpoints = ({ publicCall }: EndpointTools) => ({

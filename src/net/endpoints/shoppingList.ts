@@ -1,10 +1,11 @@
 import { TotalCount } from '@/models/cart';
-import { list } from '@/models/json';
 import { Product } from '@/models/product';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-const productList = list(Product);
+import { listReader } from './listReader';
+
+const productList = listReader(() => Product);
 
 /** The signed-in user's shopping list (dev-api/src/routes/cart.ts). Answers marked raw are unread. */
 export const shoppingListEndpoints = ({ apiPath, signedText }: EndpointTools) => ({
