@@ -255,7 +255,7 @@ describe('the cart screen in the browser build', () => {
       const edit = section.getByLabel(say(language, cartMessages.editZone));
       if (await edit.isVisible()) await edit.click();
       await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
-      await page.getByLabel(Zone.displayText(menteng)).first().click();
+      await chooseZone(page, section);
       await section.getByTestId('delivery-zone-text').waitFor();
       for (const at of [0, 1, 2]) await section.getByTestId(`delivery-choice-item-${at}`).waitFor();
       await inView(section);
@@ -322,7 +322,7 @@ describe('the cart screen in the browser build', () => {
       const edit = section.getByLabel(say(language, cartMessages.editZone));
       if (await edit.isVisible()) await edit.click();
       await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
-      await page.getByLabel(Zone.displayText(menteng)).first().click();
+      await chooseZone(page, section);
       await section.getByTestId('delivery-choice-item-0').click();
       await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
 
@@ -457,3 +457,22 @@ describe('the cart screen in the browser build', () => {
     await app.close();
   });
 });
+
+/**
+ * Picks Menteng among the postal code's zones. On a busy machine the zone list can be drawn again
+ * by a later answer while the click lands, and that click is lost: while the list still shows and
+ * the section has no zone yet, the zone is picked again.
+ */
+async function chooseZone(page: Page, section: Locator) {
+  const option = page.getByLabel(Zone.displayText(menteng)).first();
+  const chosen = section.getByTestId('delivery-zone-text');
+  for (let tries = 0; ; tries++) {
+    await option.click();
+    try {
+      await chosen.waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (tries >= 4 || !(await option.isVisible())) throw error;
+    }
+  }
+}
