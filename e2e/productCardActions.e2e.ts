@@ -104,9 +104,12 @@ describe('the product card actions in the browser build', () => {
         .getByTestId(`gallery-product-tile-${galleryProduct}`)
         .getByTestId('product-card-add-button');
       await button.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-      await button.click();
-      await button.click();
-      await button.click();
+      // Straight to the pointer, without the locator's checks before each press, which on a busy
+      // machine can spread three presses beyond the card's 300 ms.
+      const box = await button.boundingBox();
+      if (box === null) throw new Error('the add button is not on the page');
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      for (let press = 0; press < 3; press += 1) await app.page.mouse.click(x, y);
       await toast(app.page, say(language, cartMessages.itemSuccessfullyAddedToTheShoppingCart)).waitFor();
       const path = `/appservices/v10/shoppingcart/products/${galleryProduct}`;
       expect(arrived('POST', path)).toHaveLength(1);
