@@ -2,12 +2,13 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import { Provider } from 'jotai';
 
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
-import { Product } from '@/models/product';
+import type { Product } from '@/models/product';
 import { analyticsService } from '@/platform/analytics/fake';
 import { RouterContext } from '@/router/useRouter';
 import { analyticsItemFromProduct, TrackingGuard } from '@/services/tracking/tracking';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
+import { cardProductOf } from '@/testing/productFixtures';
 import { renderShared } from '@/testing/renderShared';
 
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
@@ -251,18 +252,7 @@ describe('the screen states', () => {
 });
 
 describe('the impressions of the screen', () => {
-  const productOf = (id: string) =>
-    Product.fromJson({
-      id,
-      reference: '002.638.50',
-      name: `P${id}`,
-      type: 'ART',
-      price: { current_price: { amount: 49_900, currency: 'IDR', symbol: 'Rp', symbol_after_price: false } },
-      is_new: false,
-      cover_image_url: `http://api.test/images/products/${id}/1/medium.svg`,
-      stock: 5,
-      purchasability: 'PURCHASABLE',
-    });
+  const productOf = (id: string) => cardProductOf(id);
   const flushes = () =>
     eventsNamed('view_item_list').map((event) =>
       (event.parameters?.items as { item_id: string }[]).map((item) => item.item_id),

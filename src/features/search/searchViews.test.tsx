@@ -7,12 +7,12 @@ import { TileVisibility } from '@/features/catalogue/productCard/tileVisibility'
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { Collection } from '@/models/banner';
 import { Inspiration } from '@/models/inspiration';
-import { Product } from '@/models/product';
 import { SearchBanner, SearchResults, SearchSuggestion } from '@/models/suggestions';
 import { analyticsService } from '@/platform/analytics/fake';
 import { RouterContext } from '@/router/useRouter';
 import { TrackingGuard, type AnalyticsItem } from '@/services/tracking/tracking';
 import { fakeRouter } from '@/testing/fakeRouter';
+import { cardProductOf } from '@/testing/productFixtures';
 import { renderShared } from '@/testing/renderShared';
 import { freshApp } from '@/testing/testBed';
 import type { AppStore } from '@/util/providers';
@@ -31,18 +31,7 @@ import { providerRecentlySearchedTerms } from './recentSearchTerms';
 import { providerSearchResult } from './searchData';
 import { useSearchScreenState } from './searchScreenState';
 
-const productOf = (id: string) =>
-  Product.fromJson({
-    id,
-    reference: '002.638.50',
-    name: `P${id}`,
-    type: 'ART',
-    price: { current_price: { amount: 49_900, currency: 'IDR', symbol: 'Rp', symbol_after_price: false } },
-    is_new: false,
-    cover_image_url: `http://api.test/images/products/${id}/1/medium.svg`,
-    stock: 5,
-    purchasability: 'PURCHASABLE',
-  });
+const productOf = (id: string) => cardProductOf(id);
 const inspirationOf = (id: number, change: Record<string, unknown> = {}) =>
   Inspiration.fromJson({
     id,

@@ -5,11 +5,11 @@ import { CartLine } from '@/models/cart';
 import { Product } from '@/models/product';
 import { CartRepository } from '@/repositories/cartRepository';
 import * as marketing from '@/services/tracking/marketing';
+import { stockedProductOf as productOf } from '@/testing/productFixtures';
 import { createAppStore, type AppStore } from '@/util/providers';
 
 import { AddToCartBarState, type AddToCartBarPort } from './addToCartBarState';
 import { cartProductKey, providerCartRequestVersions } from './cartRequestVersions';
-import { productOf } from './quantityTestProducts';
 
 const lineOf = (product: Product, quantity: number, version?: number) =>
   CartLine.fromJson({ product: Product.toJson(product), quantity, ...(version === undefined ? {} : { version }) });

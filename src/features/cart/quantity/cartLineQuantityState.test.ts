@@ -2,10 +2,10 @@ import { FocusEnum, providerFocusedField } from '@/features/cart/cartLines';
 import { AppLocalizationsEn } from '@/l10n/appLocalizations';
 import * as marketing from '@/services/tracking/marketing';
 import * as tracking from '@/services/tracking/tracking';
+import { stockedProductOf as productOf } from '@/testing/productFixtures';
 import { createAppStore } from '@/util/providers';
 
 import { CartLineQuantityState } from './cartLineQuantityState';
-import { productOf } from './quantityTestProducts';
 
 const stockToast = AppLocalizationsEn.notEnoughStock;
 const limitToast = AppLocalizationsEn.maximumQuantityReached;

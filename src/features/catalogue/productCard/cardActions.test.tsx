@@ -16,6 +16,7 @@ import { RouterContext, type Router } from '@/router/useRouter';
 import * as addFromLink from '@/services/links/addToCartFromLink';
 import * as tracking from '@/services/tracking/tracking';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { stockedProductOf } from '@/testing/productFixtures';
 import { renderShared } from '@/testing/renderShared';
 import { createAppStore } from '@/util/providers';
 
@@ -37,18 +38,7 @@ const buyable = catalogue.filter((item) => item.purchasability === 'purchasable'
 const listPath = '/appservices/v10/user/shoppinglist/products/';
 
 const productOf = (fields: { stock: number; limit?: number; purchasable?: boolean }) =>
-  Product.fromJson({
-    id: '00263850',
-    reference: '002.638.50',
-    name: 'vallby',
-    type: 'ART',
-    price: { current_price: { amount: 1000, currency: 'IDR', symbol: 'Rp', symbol_after_price: false } },
-    is_new: false,
-    cover_image_url: 'http://api.test/a.svg',
-    stock: fields.stock,
-    purchasability: fields.purchasable === false ? 'NOT_PURCHASABLE' : 'PURCHASABLE',
-    ...(fields.limit === undefined ? {} : { quantity_limit: fields.limit }),
-  });
+  stockedProductOf(fields.stock, fields.limit, fields.purchasable === false ? 'NOT_PURCHASABLE' : 'PURCHASABLE');
 const lineOf = (product: Product, quantity: number) =>
   CartLine.fromJson({ product: Product.toJson(product), quantity, version: 1 });
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Product } from '@/models/product';
 import { analyticsService } from '@/platform/analytics/fake';
 import { marketingSdk } from '@/platform/marketing/fake';
 import type { Router } from '@/router/useRouter';
 import { RouterContext } from '@/router/useRouter';
 import { TrackingGuard, type AnalyticsItem } from '@/services/tracking/tracking';
+import { cardProductOf } from '@/testing/productFixtures';
 import { renderShared } from '@/testing/renderShared';
 import { resetFakes } from '@/testing/testBed';
 
@@ -14,19 +14,7 @@ import { isShowedOf, reportTileVisibility, withFavourite } from './ProductCard';
 import { copyFavouriteFromResult, ProductScrollRow, scrollRowTileWidth } from './ProductScrollRow';
 import { ProductListTile, ProductTile } from './ProductTile';
 
-const productOf = (id: string, change: Record<string, unknown> = {}) =>
-  Product.fromJson({
-    id,
-    reference: '002.638.50',
-    name: `P${id}`,
-    type: 'ART',
-    price: { current_price: { amount: 49_900, currency: 'IDR', symbol: 'Rp', symbol_after_price: false } },
-    is_new: false,
-    cover_image_url: `http://api.test/images/products/${id}/1/medium.svg`,
-    stock: 5,
-    purchasability: 'PURCHASABLE',
-    ...change,
-  });
+const productOf = cardProductOf;
 
 function tileCalls() {
   const calls: string[] = [];

@@ -6,11 +6,12 @@ import { TrovaSheetHost, TrovaSheetNavigator } from '@/design_system/sheet';
 import { RemoteConfigService } from '@/config/remoteConfig';
 import { WhatsappUrl } from '@/config/remoteSettings';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
-import { Product } from '@/models/product';
+import type { Product } from '@/models/product';
 import { analyticsService } from '@/platform/analytics/fake';
 import { urlLauncher } from '@/platform/urlLauncher/fake';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { TrackingGuard } from '@/services/tracking/tracking';
+import { cardProductOf } from '@/testing/productFixtures';
 import { renderShared } from '@/testing/renderShared';
 import { fakes, resetFakes, workingRemoteEntries } from '@/testing/testBed';
 import { createAppStore, type AppStore, type futureProvider } from '@/util/providers';
@@ -72,18 +73,7 @@ const storeOf = (id: number, stock: number, bottom: string | null, items: unknow
   stock_message_dropdown: { top_message: `Toko ${id}`, bottom_message: bottom },
 });
 const productOf = (change: Record<string, unknown> = {}) =>
-  Product.fromJson({
-    id: '10',
-    reference: '002.638.50',
-    name: 'BILLY',
-    type: 'ART',
-    price: { current_price: { amount: 49_900, currency: 'IDR', symbol: 'Rp', symbol_after_price: false } },
-    is_new: false,
-    cover_image_url: 'http://api.test/images/products/10/1/medium.svg',
-    stock: 0,
-    purchasability: 'OUT_OF_STOCK_ONLINE',
-    ...change,
-  });
+  cardProductOf('10', { name: 'BILLY', stock: 0, purchasability: 'OUT_OF_STOCK_ONLINE', ...change });
 const events = () =>
   analyticsService.events.map((event) => [event.name, event.parameters?.event_action, event.parameters?.event_label]);
 const notifyEvent = ['notify_stock', 'Notify me when back in stock', 'PIP - 10 - BILLY'];

@@ -9,9 +9,9 @@ import { providerSelectedZone } from '@/features/cart/cartProviders';
 import { AppLocalizationsEn } from '@/l10n/appLocalizations';
 import { HomeDeliveryInformation } from '@/models/catalogue';
 import { Zone } from '@/models/delivery';
-import { Product } from '@/models/product';
 import { urlLauncher } from '@/platform/urlLauncher/fake';
 import { RouterContext, type Router } from '@/router/useRouter';
+import { cardProductOf } from '@/testing/productFixtures';
 import { renderShared } from '@/testing/renderShared';
 import { fakes, resetFakes, shopFixture, workingRemoteEntries } from '@/testing/testBed';
 import { createAppStore, type AppStore, type futureProvider } from '@/util/providers';
@@ -40,19 +40,7 @@ jest.mock('@/config/shop', () => {
 
 beforeEach(() => resetFakes());
 
-const productOf = (change: Record<string, unknown> = {}) =>
-  Product.fromJson({
-    id: '10',
-    reference: '002.638.50',
-    name: 'BILLY',
-    type: 'ART',
-    price: { current_price: { amount: 49_900, currency: 'IDR', symbol: 'Rp', symbol_after_price: false } },
-    is_new: false,
-    cover_image_url: 'http://api.test/images/products/10/1/medium.svg',
-    stock: 5,
-    purchasability: 'PURCHASABLE',
-    ...change,
-  });
+const productOf = (change: Record<string, unknown> = {}) => cardProductOf('10', { name: 'BILLY', ...change });
 const row = (type: string, text: string, icon: string | null = null) => ({ type, text, icon });
 
 function withRouter(view: ReactElement) {

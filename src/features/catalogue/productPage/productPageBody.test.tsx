@@ -9,6 +9,7 @@ import { ProductImage } from '@/models/productPrice';
 import { analyticsService } from '@/platform/analytics/fake';
 import { RouterContext, type Router } from '@/router/useRouter';
 import { TrackingGuard } from '@/services/tracking/tracking';
+import { cardProductOf } from '@/testing/productFixtures';
 import { renderShared } from '@/testing/renderShared';
 import { resetFakes } from '@/testing/testBed';
 import { createAppStore } from '@/util/providers';
@@ -29,19 +30,7 @@ afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
 });
 
-const productOf = (id: string, change: Record<string, unknown> = {}) =>
-  Product.fromJson({
-    id,
-    reference: '002.638.50',
-    name: `P${id}`,
-    type: 'ART',
-    price: { current_price: { amount: 49_900, currency: 'IDR', symbol: 'Rp', symbol_after_price: false } },
-    is_new: false,
-    cover_image_url: `http://api.test/images/products/${id}/1/medium.svg`,
-    stock: 5,
-    purchasability: 'PURCHASABLE',
-    ...change,
-  });
+const productOf = cardProductOf;
 const image = (n: number) => ({ medium: `http://api.test/${n}/m.jpg`, large: `http://api.test/${n}/l.jpg` });
 const sizes = (json: Record<string, string>) => ProductImage.fromJson(json);
 const related = (id: string, relation: string | null = null) => ({
