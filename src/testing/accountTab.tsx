@@ -5,9 +5,11 @@ import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerUser } from '@/features/account/user';
 import { RouterContext, type Router } from '@/router/useRouter';
 
-import { signIn, startApiHarness, type ApiHarness } from './apiHarness';
+import { signIn, type ApiHarness } from './apiHarness';
 import { fakeRouter } from './fakeRouter';
 import { renderShared } from './renderShared';
+
+export { apiHarnessPerTest } from './apiHarness';
 
 /** A router of the account tab standing at `path`; a page opened for a result answers nothing. */
 export function accountRouter(path: string) {
@@ -16,38 +18,6 @@ export function accountRouter(path: string) {
     pushForResult: jest.fn(() => Promise.resolve<unknown>(null)),
     tabIndex: 2,
   } satisfies Router;
-}
-
-/**
- * A fresh stand-in API and app for every test of the file, closed (and every spy restored) after it.
- * The harness it gives stands for the current test's one.
- */
-export function apiHarnessPerTest(): ApiHarness {
-  let current: ApiHarness | undefined;
-  beforeEach(async () => {
-    current = await startApiHarness();
-  });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await current?.close();
-    current = undefined;
-  });
-  const live = () => {
-    if (!current) throw new Error('The API harness is there only while a test runs');
-    return current;
-  };
-  return {
-    get api() {
-      return live().api;
-    },
-    get baseUrl() {
-      return live().baseUrl;
-    },
-    get store() {
-      return live().store;
-    },
-    close: () => live().close(),
-  };
 }
 
 /** Signs in as `userType`, as a sign-in would, and waits for the member's record. */

@@ -55,3 +55,35 @@ export async function signIn(
 export function arrived(harness: ApiHarness, path: string) {
   return harness.api.faults.log.filter((entry) => entry.path === path);
 }
+
+/**
+ * A fresh stand-in API and app for every test of the file, closed (and every spy restored) after it.
+ * The harness it gives stands for the current test's one.
+ */
+export function apiHarnessPerTest(): ApiHarness {
+  let current: ApiHarness | undefined;
+  beforeEach(async () => {
+    current = await startApiHarness();
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await current?.close();
+    current = undefined;
+  });
+  const live = () => {
+    if (!current) throw new Error('The API harness is there only while a test runs');
+    return current;
+  };
+  return {
+    get api() {
+      return live().api;
+    },
+    get baseUrl() {
+      return live().baseUrl;
+    },
+    get store() {
+      return live().store;
+    },
+    close: () => live().close(),
+  };
+}

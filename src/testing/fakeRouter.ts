@@ -1,7 +1,7 @@
 import type { Router } from '@/router/useRouter';
 
-/** A router whose moves are mock functions; it stands at `path` and can always pop. */
-export function fakeRouter(path: string) {
+/** A router whose moves are mock functions; it stands at `path` (in tab `tabIndex`, none by default) and can always pop. */
+export function fakeRouter(path: string, tabIndex: number | null = null) {
   return {
     location: { path, query: {} },
     push: jest.fn(),
@@ -10,7 +10,7 @@ export function fakeRouter(path: string) {
     pop: jest.fn(() => true),
     back: jest.fn(() => false),
     canPop: () => true,
-    tabIndex: null,
+    tabIndex,
     showTab: jest.fn(),
   } satisfies Router;
 }

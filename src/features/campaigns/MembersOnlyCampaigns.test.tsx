@@ -4,8 +4,9 @@ import { TrovaToast } from '@/design_system';
 import { AppLocalizationsEn as en, AppLocalizationsId as id } from '@/l10n/appLocalizations';
 import { Campaign, CampaignObjective, CampaignProgress } from '@/models/campaigns';
 import type { UserType } from '@/models/loginToken';
-import { RouterContext, type Router } from '@/router/useRouter';
+import { RouterContext } from '@/router/useRouter';
 import { signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
 import { MembersOnlyCampaigns } from './MembersOnlyCampaigns';
@@ -23,23 +24,9 @@ beforeEach(async () => {
 });
 afterEach(() => harness.close());
 
-function fakeRouter() {
-  return {
-    location: { path: '/campaignsPage', query: {} },
-    push: jest.fn(),
-    replace: jest.fn(),
-    pushForResult: jest.fn(),
-    pop: jest.fn(() => true),
-    back: jest.fn(() => false),
-    canPop: () => true,
-    tabIndex: 2,
-    showTab: jest.fn(),
-  } satisfies Router;
-}
-
 async function show(userType: UserType | null, language: 'id' | 'en') {
   if (userType !== null) await signIn(harness, userType);
-  const router = fakeRouter();
+  const router = fakeRouter('/campaignsPage', 2);
   renderShared(
     <TrovaToast>
       <RouterContext.Provider value={router}>

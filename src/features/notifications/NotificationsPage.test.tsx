@@ -5,11 +5,12 @@ import { providerNavigationPatterns } from '@/config/remoteConfig';
 import { logoutFromAccountMenu } from '@/features/auth/logout';
 import { NotificationType } from '@/models/notification';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
-import { RouterContext, type Router } from '@/router/useRouter';
+import { RouterContext } from '@/router/useRouter';
 import { DeepLinkDispatcher } from '@/services/links/deepLinkDispatcher';
 import { TrackingGuard } from '@/services/tracking/safeCall';
 import { signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
+import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 import { providerNotificationList } from '@/util/notifications/notificationList';
 import { providerBadgerNotification } from '@/util/notifications/unreadCounter';
@@ -18,20 +19,6 @@ import { NotificationsPage } from './NotificationsPage';
 import { notificationTypeLabel } from './notificationTracking';
 
 const inbox = '/appservices/v10/user/notification';
-
-function fakeRouter() {
-  return {
-    location: { path: '/user/notifications', query: {} },
-    push: jest.fn(),
-    replace: jest.fn(),
-    pushForResult: jest.fn(),
-    pop: jest.fn(() => true),
-    back: jest.fn(() => false),
-    canPop: () => true,
-    tabIndex: null,
-    showTab: jest.fn(),
-  } satisfies Router;
-}
 
 let harness: ApiHarness;
 beforeEach(async () => {
@@ -48,7 +35,7 @@ afterEach(async () => {
 });
 
 function show(language: 'id' | 'en' = 'id') {
-  const router = fakeRouter();
+  const router = fakeRouter('/user/notifications');
   const view = renderShared(
     <RouterContext.Provider value={router}>
       <NotificationsPage />

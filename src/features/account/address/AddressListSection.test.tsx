@@ -9,7 +9,7 @@ import { Address } from '@/models/address';
 import { FamilyUser } from '@/models/user';
 import { RouterContext } from '@/router/useRouter';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest, arrived, signIn } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
@@ -19,14 +19,7 @@ jest.setTimeout(20_000);
 
 const familyBook = '/appservices/v10/user/family/addresses';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 const zone = {
   localityId: 3174001,

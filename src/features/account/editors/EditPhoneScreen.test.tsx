@@ -7,7 +7,7 @@ import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations'
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { BusinessUser } from '@/models/user';
 import { RouterContext } from '@/router/useRouter';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest, arrived, signIn } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 import { decodeJwtPayload } from '@/util/jwt';
@@ -18,14 +18,7 @@ const familyPhonePath = '/appservices/v10/user/family/phone';
 const familyPath = '/appservices/v10/user/family';
 const businessPath = '/appservices/v10/user/business';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 async function show(userType: 'family' | 'business', language: 'id' | 'en' = 'en', withoutRecord = false) {
   await signIn(harness, userType);

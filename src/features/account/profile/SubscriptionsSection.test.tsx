@@ -5,7 +5,7 @@ import { providerUser, userNotifier } from '@/features/account/user';
 import { providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { FamilyUser } from '@/models/user';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest, arrived, signIn } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { SubscriptionsSection } from './SubscriptionsSection';
@@ -13,14 +13,7 @@ import { SubscriptionsSection } from './SubscriptionsSection';
 const familyPath = '/appservices/v10/user/family';
 const businessPath = '/appservices/v10/user/business';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 const fault = (payload: object) => harness.api.app.inject({ method: 'POST', url: '/__control/faults', payload });
 const puts = (path: string) => arrived(harness, path).filter((entry) => entry.method === 'PUT');

@@ -1,32 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { providerRemoteConfig } from '@/config/remoteConfig';
 import { ImageBlockItem, LandingSection, type FeatureSectionType } from '@/models/landing';
 import { analyticsService } from '@/platform/analytics/fake';
 import { RouterContext } from '@/router/useRouter';
 import { DeepLinkDispatcher } from '@/services/links/deepLinkDispatcher';
-import { TrackingGuard } from '@/services/tracking/tracking';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { landingHarnessPerTest } from '@/testing/landingHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
-import { fakes, workingRemoteEntries } from '@/testing/testBed';
 
 import { featureImageRuns } from './LandingFeatureSectionA';
 import { LandingSectionList } from './LandingSectionList';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-  fakes.remoteConfigClient.entries = { ...workingRemoteEntries };
-  await harness.store.get(providerRemoteConfig);
-  TrackingGuard.isUnderTestRunner = false;
-  analyticsService.reset();
-});
-afterEach(async () => {
-  TrackingGuard.isUnderTestRunner = true;
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = landingHarnessPerTest();
 
 const sections = (...json: Record<string, unknown>[]) => json.map((s) => LandingSection.fromJson(s));
 const featureA = (id: number, url: string | null, extra: Record<string, unknown> = {}) => ({

@@ -4,31 +4,17 @@ import { TrovaIconButton } from '@/design_system';
 import { LandingSection } from '@/models/landing';
 import { RouterContext } from '@/router/useRouter';
 import { NavigationTarget } from '@/config/navigationPatterns';
-import { providerNavigationPatterns, providerRemoteConfig } from '@/config/remoteConfig';
+import { providerNavigationPatterns } from '@/config/remoteConfig';
 import { DeepLinkDispatcher } from '@/services/links/deepLinkDispatcher';
-import { TrackingGuard } from '@/services/tracking/tracking';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { landingHarnessPerTest } from '@/testing/landingHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
-import { fakes, workingRemoteEntries } from '@/testing/testBed';
 import { renderShared } from '@/testing/renderShared';
 import { analyticsService } from '@/platform/analytics/fake';
 
 import { LandingSectionList } from './LandingSectionList';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-  fakes.remoteConfigClient.entries = { ...workingRemoteEntries };
-  await harness.store.get(providerRemoteConfig);
-  TrackingGuard.isUnderTestRunner = false;
-  analyticsService.reset();
-});
-afterEach(async () => {
-  TrackingGuard.isUnderTestRunner = true;
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = landingHarnessPerTest();
 
 const banner = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
