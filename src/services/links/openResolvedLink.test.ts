@@ -129,6 +129,20 @@ describe('openResolvedLink against the stand-in API', () => {
 describe('a link the dispatcher resolves through the API', () => {
   const customPage = (text: string) =>
     NavigationTarget.create({ type: 'customPage', value: null, text, environment: ['all'], navigationPattern: null });
+  // What the loading callback is told while a custom page's link resolves.
+  async function loadingCalls() {
+    const loading: boolean[] = [];
+    await DeepLinkDispatcher.dispatch({
+      context,
+      store: harness!.store,
+      target: customPage(`${site}/id/pages/kamar-anak`),
+      navigationPattern: null,
+      saveCacheScan: false,
+      onLoading: (isLoading) => loading.push(isLoading),
+      nested: false,
+    });
+    return loading;
+  }
 
   it.each([
     ['an answer', null, 1],
@@ -138,32 +152,12 @@ describe('a link the dispatcher resolves through the API', () => {
     jest.spyOn(ApiErrorMessages, 'showError').mockResolvedValue(true);
     await start();
     if (fault !== null) harness!.api.faults.add({ path: resolvePath, ...fault });
-    const loading: boolean[] = [];
-    await DeepLinkDispatcher.dispatch({
-      context,
-      store: harness!.store,
-      target: customPage(`${site}/id/pages/kamar-anak`),
-      navigationPattern: null,
-      saveCacheScan: false,
-      onLoading: (isLoading) => loading.push(isLoading),
-      nested: false,
-    });
-    expect(loading).toEqual([true, false]);
+    expect(await loadingCalls()).toEqual([true, false]);
     expect(pushed).toHaveLength(routes);
   });
 
   it('tells the loading callback false without a connection too', async () => {
     await start({ baseUrl: 'http://127.0.0.1:9' });
-    const loading: boolean[] = [];
-    await DeepLinkDispatcher.dispatch({
-      context,
-      store: harness!.store,
-      target: customPage(`${site}/id/pages/kamar-anak`),
-      navigationPattern: null,
-      saveCacheScan: false,
-      onLoading: (isLoading) => loading.push(isLoading),
-      nested: false,
-    });
-    expect(loading).toEqual([true, false]);
+    expect(await loadingCalls()).toEqual([true, false]);
   });
 });
