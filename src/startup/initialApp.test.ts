@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
+import { waitFor as waitUntil } from '@testing-library/react-native';
+
 import { AppConfig } from '@/config/appConfig';
 import { providerShop } from '@/config/shop';
 import { ShopConfig } from '@/config/shopConfig';
@@ -193,7 +195,7 @@ describe('start-up against the stand-in API', () => {
   });
 });
 
+/** Waits, as long as any wait of the tests may take, until `condition` holds. */
 async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(condition()).toBe(true);
+  await waitUntil(() => expect(condition()).toBe(true));
 }

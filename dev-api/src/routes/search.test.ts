@@ -153,12 +153,16 @@ describe('the product searches', () => {
   it('answer the benchmark size, every product once, when the setting asks for it', async () => {
     await api.app.inject({ method: 'POST', url: '/__control/settings', payload: { benchSearchSize: 1000 } });
     try {
-      const first = await search('search', listPage({ search_term: 'sofa' }));
-      expect([first.total, first.totalPages]).toEqual([1000, Math.ceil(1000 / 24)]);
+      // Large pages keep the requests few (each answer builds the whole catalogue); 96 leaves a
+      // shorter last page.
+      const page = (number: number) => listPage({ search_term: 'sofa', hits_per_page: 96, page: number });
+      const first = await search('search', page(1));
+      expect([first.total, first.totalPages]).toEqual([1000, Math.ceil(1000 / 96)]);
       const ids = products(first).map((p) => p.id);
-      for (let page = 2; page <= first.totalPages!; page++) {
-        ids.push(...products(await search('search', listPage({ search_term: 'sofa', page }))).map((p) => p.id));
+      for (let number = 2; number <= first.totalPages!; number++) {
+        ids.push(...products(await search('search', page(number))).map((p) => p.id));
       }
+      expect(ids.slice(960)).toHaveLength(40);
       expect(new Set(ids).size).toBe(1000);
     } finally {
       await api.app.inject({ method: 'POST', url: '/__control/reset' });

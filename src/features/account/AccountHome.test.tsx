@@ -92,11 +92,9 @@ describe('the header and the e-mail prompt', () => {
     expect(sheetOpen()).toBe(false);
     fireEvent.press(screen.getByTestId('account-qr-button'));
     expect(sheetOpen()).toBe(true);
-    await sleep(300);
-    expect(screen.getByTestId('account-qr-large')).toBeTruthy();
+    expect(await screen.findByTestId('account-qr-large')).toBeTruthy();
     act(() => close());
-    await sleep(300);
-    expect(sheetOpen()).toBe(false);
+    await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(screen.queryByTestId('account-qr-sheet')).toBeNull();
   });
 });
@@ -197,10 +195,8 @@ describe('the menu', () => {
     const router = await show('family');
     fireEvent.press(screen.getByTestId('account-logout'));
     expect(sheetOpen()).toBe(true);
-    await sleep(300);
-    fireEvent.press(screen.getByText(AppLocalizationsId.loginSheetCancel));
-    await sleep(400);
-    expect(sheetOpen()).toBe(false);
+    fireEvent.press(await screen.findByText(AppLocalizationsId.loginSheetCancel));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(harness.store.get(providerUserIsLogin)).toBe(true);
     expect(harness.store.get(providerUserRepository).readStoredLogin()).toBeDefined();
     expect(router.push).not.toHaveBeenCalled();

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AppConfig } from '@/config/appConfig';
 import { ApiVerification } from '@/models/apiVerification';
 import { MissingSigningKeyError } from '@/models/signedBodies';
@@ -41,9 +43,9 @@ function getCart() {
 
 const stored = () => harness.store.get(providerUserRepository).readStoredLogin();
 
+/** Waits, as long as any wait of the tests may take, until `check` holds. */
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!check()) throw new Error('timed out waiting');
+  await waitFor(() => expect(check()).toBe(true));
 }
 
 describe('a session whose access token has expired', () => {

@@ -144,11 +144,16 @@ describe('CartVouchersPanel', () => {
   it('an apply answer that arrives after the code was removed changes nothing', async () => {
     harness.api.faults.add({ path: voucherPath(acceptedVoucher.code), delayMs: 300, times: 1 });
     render();
+    const applies = jest.spyOn(held.vouchers!, 'applyVoucherCode');
     type(acceptedVoucher.code);
     apply();
-    await sleep(50);
+    // Removed while the server holds the answer back.
+    await waitFor(() => expect(arrived(harness, voucherPath(acceptedVoucher.code))).toHaveLength(1));
     await act(() => held.vouchers!.removeVoucherCode());
-    await sleep(400);
+    await act(async () => {
+      await Promise.allSettled(applies.mock.results.map((result) => result.value));
+    });
+    expect(applies).toHaveBeenCalledTimes(1);
     expect(arrived(harness, voucherPath(acceptedVoucher.code))).toHaveLength(1);
     expect(coupon()).toEqual({ code: null, valid: null });
     expect(screen.queryByText(AppLocalizationsId.promoCodeSuccessfullyAdded)).toBeNull();

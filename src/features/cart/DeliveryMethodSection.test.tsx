@@ -5,6 +5,7 @@ import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost, TrovaSheetNavigator } from '@/design_system/sheet';
 import { SelectedServices, Zone } from '@/models/delivery';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { CartRepository } from '@/repositories/cartRepository';
 import { renderShared } from '@/testing/renderShared';
 import * as tracking from '@/services/tracking/tracking';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
@@ -276,12 +277,17 @@ describe('DeliveryMethodSection', () => {
   it('latest change wins: the services of a zone replaced meanwhile are dropped', async () => {
     // The first zone's services are answered late, after the second zone was picked.
     harness.api.faults.add({ path: v10('shoppingcart/services'), method: 'POST', answerDelayMs: 800, times: 1 });
+    const loads = jest.spyOn(CartRepository, 'getServices');
     harness.store.set(providerSelectedZone, menteng);
     render();
     fireEvent.press(screen.getByLabelText('Ubah kode pos'));
     await pickZone('Citarum', dago);
     await waitFor(() => expect(homeOptions()).toHaveLength(1));
-    await sleep(1000);
+    // Until the late answer is in, and what follows it has run.
+    await act(async () => {
+      await Promise.allSettled(loads.mock.results.map((result) => result.value));
+    });
+    expect(loads).toHaveBeenCalledTimes(2);
     expect(arrived(harness, v10('shoppingcart/services'))).toHaveLength(2);
     expect(harness.store.get(providerSelectedZone)).toEqual(dago);
     expect(homeOptions()).toHaveLength(1);
@@ -302,11 +308,10 @@ describe('DeliveryMethodSection', () => {
     await waitFor(() => expect(busy.set).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByLabelText('Sampai hari ini'));
     await waitFor(() => expect(sent()).toHaveLength(1));
-    await sleep(900);
+    // Both changes held the screen busy; each ends its own hold once its answer has been dealt with.
+    await waitFor(() => expect(busy.clear).toHaveBeenCalledTimes(2));
+    expect(busy.set).toHaveBeenCalledTimes(2);
     expect(choice()).toMatchObject({ homeDelivery: 'sdd', selectedService: 'homeDelivery' });
     expect(screen.queryByText('Ditolak')).toBeNull();
-    // Both changes held the screen busy; each ends its own hold.
-    expect(busy.set).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(busy.clear).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { CartServices, SelectedServices, Zone } from '@/models/delivery';
 import { CheckoutPage } from '@/models/checkout';
@@ -65,15 +67,10 @@ const flags = (loadServices: boolean, applyCoupon: boolean, reloadCart: boolean,
 
 /** Waits until the refresh's summary load has ended (the update runs on after `refreshCart`). */
 async function summaryDone(count = 1) {
-  for (let i = 0; i < 200; i++) {
-    if (
-      arrived(harness, v10('shoppingcart/summary')).length >= count &&
-      !harness.store.get(providerCartSummary).loading
-    )
-      return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('The summary was not loaded');
+  await waitFor(() => {
+    expect(arrived(harness, v10('shoppingcart/summary')).length).toBeGreaterThanOrEqual(count);
+    expect(harness.store.get(providerCartSummary).loading).toBe(false);
+  });
 }
 
 /** Lets the mocked user load, as the account area would have before the cart opens. */

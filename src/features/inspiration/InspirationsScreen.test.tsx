@@ -71,13 +71,16 @@ function answer(inspirations: Inspiration[], tags: { id: number; label: string }
     meta: { current_page: 1, last_page: 1, per_page: 20, total: inspirations.length, path },
   };
 }
+// The screen draws both tabs at once, the grid and every collection card: on a busy machine its
+// first page takes seconds to show.
+const firstPage = { timeout: 10_000 };
 const pills = () => within(screen.getByTestId('inspiration-tag-pills'));
 
 describe('the inspirations page', () => {
   it('starts at the initial request, shows its grid and the tags with the first pill selected', async () => {
     harness.store.get(inspirationsRequestNotifier).set(PagingParams.create({ page: 1, size: 20, tagId: 5 }));
     show();
-    await screen.findByTestId('inspiration-tile-0');
+    await screen.findByTestId('inspiration-tile-0', {}, firstPage);
     expect(harness.store.get(providerInspirationsRequest).tagId).toBe(-1);
     await screen.findByTestId('inspiration-tag-pills');
     expect(pills().getByText('Ruang tamu')).toBeTruthy();
@@ -94,13 +97,13 @@ describe('the inspirations page', () => {
     harness.api.faults.add({ path, status: 200, body: answer([inspiration(1, { title: 'Satu' })], []), times: 1 });
     harness.api.faults.add({ path, ...fault, times: 1 });
     show();
-    expect(await screen.findByText(/Satu/)).toBeTruthy();
+    expect(await screen.findByText(/Satu/, {}, firstPage)).toBeTruthy();
     expect(screen.queryByTestId('inspiration-tag-pills')).toBeNull();
   });
 
   it('selecting a pill shows that tag', async () => {
     show();
-    await screen.findByTestId('inspiration-tag-pills');
+    await screen.findByTestId('inspiration-tag-pills', {}, firstPage);
     fireEvent.press(pills().getByText('Dapur'));
     expect(harness.store.get(providerInspirationsRequest).tagId).toBe(3);
     await waitFor(() => expect(screen.getByText(/Ide warna hangat untuk dapur/)).toBeTruthy());
@@ -111,7 +114,7 @@ describe('the inspirations page', () => {
     const body = answer([blank], []);
     harness.api.faults.add({ path, status: 200, body, times: 2 });
     const router = show();
-    await screen.findByTestId('inspiration-tile-0-title');
+    await screen.findByTestId('inspiration-tile-0-title', {}, firstPage);
     expect(within(screen.getByTestId('inspiration-tile-0')).getByText(' \n')).toBeTruthy();
     fireEvent.press(screen.getByTestId('inspiration-tile-0'));
     const route = new URL(`x:/${router.push.mock.calls[0]![0] as string}`);
@@ -132,7 +135,7 @@ describe('the tabs', () => {
   ] as const)('report the pages in %s', async (language, collections, inspirations) => {
     TrackingGuard.isUnderTestRunner = false;
     show(language);
-    await screen.findByTestId('inspiration-tile-0');
+    await screen.findByTestId('inspiration-tile-0', {}, firstPage);
     await act(async () => fireEvent.press(screen.getByText(language === 'id' ? 'Koleksi' : 'Collections')));
     await act(async () => fireEvent.press(screen.getAllByText(language === 'id' ? 'Inspirasi' : 'Inspirations')[0]!));
     const screens = fakes.analyticsService.events

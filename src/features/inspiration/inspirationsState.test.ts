@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { providerUserLogin } from '@/features/auth/session';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { PagingParams } from '@/models/inspiration';
@@ -177,10 +179,9 @@ describe('favourites', () => {
     expect((state() as { value: InspirationsState }).value.inspirations).toHaveLength(45);
 
     await notifier(favourites()).addFavourite('1001');
-    await settle();
-    const after = (state() as { value: InspirationsState }).value;
-    expect(ids(after).slice(0, 2)).toEqual([3001, 3002]);
-    expect(after.inspirations).toHaveLength(20);
+    // The first page is asked again over the network: wait until it has replaced the list.
+    await waitFor(() => expect((state() as { value: InspirationsState }).value.inspirations).toHaveLength(20));
+    expect(ids((state() as { value: InspirationsState }).value).slice(0, 2)).toEqual([3001, 3002]);
     await notifier(favourites()).loadMore();
     expect(pagesAsked()).toEqual(['-2:1', '-2:2', '-2:3', '-2:1', '-2:2']);
     expect((state() as { value: InspirationsState }).value.inspirations).toHaveLength(40);

@@ -51,8 +51,7 @@ describe('the subscriptions section', () => {
     fireEvent.press(screen.getByTestId('newsletter-switch'));
     await waitFor(() => expect(puts(familyPath)).toHaveLength(2));
     expect(sent.mock.calls.map((call) => call[1]?.aborted)).toEqual([true, false]);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(current()).toMatchObject({ subscriptionNewsletterEnabled: true });
+    await waitFor(() => expect(current()).toMatchObject({ subscriptionNewsletterEnabled: true }));
     expect(checked('newsletter-switch')).toBe(true);
     // The cancelled one shows nothing.
     expect(shown).not.toHaveBeenCalled();
