@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { until } from './gallerySupport';
 import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
@@ -56,6 +57,14 @@ async function openInbox(storage: Record<string, string>): Promise<AppPage> {
 
 const requestsOf = async (path: string) => (await servers.requests())[path] ?? 0;
 
+/** The requests to `path` once at least `count` have reached the stand-in (or a while has passed). */
+const requestsReaching = (path: string, count: number) =>
+  until(
+    () => requestsOf(path),
+    (sent) => sent >= count,
+    20_000,
+  );
+
 /** Waits until the page's drawing stops moving (a fade, a turning arrow). */
 const settle = (page: Page) => page.waitForTimeout(400);
 
@@ -92,7 +101,8 @@ describe('the inbox in the browser build', () => {
       await app.page.getByText(language.newestMessage, { exact: true }).first().waitFor();
       await settle(app.page);
       await app.screenshot(`notifications-expanded-${language.code}`);
-      expect(await requestsOf(`${inbox}/14`)).toBe(1);
+      // The dot turns grey at once; the read mark goes out after it.
+      expect(await requestsReaching(`${inbox}/14`, 1)).toBe(1);
       expect(app.errors).toEqual([]);
       await app.close();
     });
@@ -121,10 +131,7 @@ describe('the inbox in the browser build', () => {
       await push(app.page, '/user/notifications');
       await app.page.getByTestId('notifications-page').waitFor();
       // The first page's three attempts fail; then the page stays as it was.
-      for (let tries = 0; (await requestsOf(inbox)) < before + 3 && tries < 100; tries++) {
-        await app.page.waitForTimeout(100);
-      }
-      expect(await requestsOf(inbox)).toBe(before + 3);
+      expect(await requestsReaching(inbox, before + 3)).toBe(before + 3);
       await settle(app.page);
       await app.page.getByText(language.newest, { exact: true }).waitFor();
       expect(await app.page.getByTestId('notifications-empty').count()).toBe(0);
