@@ -70,8 +70,7 @@ describe.each([
     await shimmer.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const bandAt = () => shimmer.evaluate((element) => getComputedStyle(element.firstElementChild!).transform);
     const before = await bandAt();
-    await app.page.waitForTimeout(300);
-    expect(await bandAt()).not.toBe(before);
+    expect(await until(bandAt, (at) => at !== before, 15_000)).not.toBe(before);
 
     await app.page.getByRole('button', { name: 'stopLoading' }).click();
     await shimmer.waitFor({ state: 'detached' });
@@ -83,8 +82,9 @@ describe.each([
   it('cross-fades the loading block into its content', async () => {
     await app.page.getByRole('button', { name: 'Show content' }).click();
     await app.page.getByText('A second line of content.').waitFor();
-    await app.page.waitForTimeout(300);
     const block = app.page.getByTestId('gallery-loading-block');
+    // The loading bar fades out over the content before it leaves.
+    await block.getByRole('progressbar').waitFor({ state: 'detached' });
     expect(await block.getByRole('progressbar').count()).toBe(0);
     await shoot(block, `gallery-${name}-loading-done`);
     await app.page.getByRole('button', { name: 'Show loading' }).click();
