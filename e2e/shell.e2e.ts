@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { until } from './gallerySupport';
 import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
@@ -86,12 +87,11 @@ const frontScreen = (page: Page) => page.evaluate(frontScreenInPage, builtScreen
 
 /** The screen in front once it is `screen` (a page slides in), or what is in front after a while. */
 async function settledFrontScreen(page: Page, screen: string) {
-  let shown = await frontScreen(page);
-  for (let tries = 0; shown !== screen && tries < 40; tries++) {
-    await page.waitForTimeout(50);
-    shown = await frontScreen(page);
-  }
-  return shown;
+  return until(
+    () => frontScreen(page),
+    (shown) => shown === screen,
+    15_000,
+  );
 }
 
 // The shell's own tabs (the home and inspirations screens have tab bars of their own).
