@@ -8,7 +8,7 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { pageFrameMessages } from '../src/l10n/messages/pageFrame';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
 
-import { AppPage, type Servers, settled, startBrowserTests } from './support';
+import { AppPage, pickZone, type Servers, settled, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -458,21 +458,9 @@ describe('the cart screen in the browser build', () => {
   });
 });
 
-/**
- * Picks Menteng among the postal code's zones. On a busy machine the zone list can be drawn again
- * by a later answer while the click lands, and that click is lost: while the list still shows and
- * the section has no zone yet, the zone is picked again.
- */
-async function chooseZone(page: Page, section: Locator) {
-  const option = page.getByLabel(Zone.displayText(menteng)).first();
-  const chosen = section.getByTestId('delivery-zone-text');
-  for (let tries = 0; ; tries++) {
-    await option.click();
-    try {
-      await chosen.waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (tries >= 4 || !(await option.isVisible())) throw error;
-    }
-  }
+/** Picks Menteng among the postal code's zones, once the section shows a zone. */
+function chooseZone(page: Page, section: Locator) {
+  return pickZone(page, Zone.displayText(menteng), () =>
+    section.getByTestId('delivery-zone-text').waitFor({ timeout: 5000 }),
+  );
 }

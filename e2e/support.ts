@@ -193,3 +193,21 @@ export async function settled(locator: Locator) {
     last = now;
   }
 }
+
+/**
+ * Picks the zone labelled `label` among a postal code's suggestions, until `picked` (a wait for the
+ * chosen zone) comes. On a busy machine the list can be drawn again by a later answer while the
+ * click lands, and that click is lost: while the list still shows the zone, it is picked again.
+ */
+export async function pickZone(page: Page, label: string, picked: () => Promise<unknown>) {
+  const option = page.getByLabel(label).first();
+  for (let tries = 0; ; tries++) {
+    await option.click();
+    try {
+      await picked();
+      return;
+    } catch (error) {
+      if (tries >= 4 || !(await option.isVisible())) throw error;
+    }
+  }
+}
