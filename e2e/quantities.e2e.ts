@@ -151,6 +151,9 @@ describe('quantities in the browser build', () => {
     // Typed above the stock: the field shows the stock at once.
     await field(lineOf(lowStock.id)).fill('9');
     expect(await reaches(() => field(lineOf(lowStock.id)).inputValue(), '4')).toBe('4');
+    // A changed quantity goes out half a second after the change, timed on the page's clock: wait
+    // there past it, so a write that should not be sent would have been.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
     const puts = servers.api.faults.log.filter(
       (entry) => entry.method === 'PUT' && entry.path.startsWith(productPath('')),
     );
