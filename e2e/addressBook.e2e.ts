@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { type AppPage, type Servers, startBrowserTests, submitDemoLogin, waitForPath } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -41,25 +41,10 @@ const control = (path: string, payload: object = {}) =>
     body: JSON.stringify(payload),
   });
 
-async function waitForPath(page: Page, path: string) {
-  await page.waitForFunction((want) => location.pathname === want, path);
-}
-
 /** Signs in as the demo account of `kind` and opens the profile from the account home. */
 async function profileOf(language: Language, kind: 'family' | 'business') {
-  const app = await AppPage.open(browser, `${servers.webUrl}${kind === 'family' ? '/login' : '/loginBusiness'}`, {
-    localStorage: language.storage,
-  });
+  const app = await submitDemoLogin(browser, servers, language.storage, kind);
   const page = app.page;
-  if (kind === 'family') {
-    await page.getByTestId('login-user-name-input').fill('siti.rahmawati@example.co.id');
-    await page.getByTestId('login-password-input').fill('Kelm-Family-1');
-    await page.getByTestId('login-submit').click();
-  } else {
-    await page.getByTestId('business-login-email-input').fill('budi.santoso@sinarinterior.co.id');
-    await page.getByTestId('business-login-password-input').fill('Kelm-Business-1');
-    await page.getByTestId('business-login-submit').click();
-  }
   await waitForPath(page, '/user');
   await page.getByRole('button', { name: language.profile, exact: true }).click();
   await waitForPath(page, '/user/editUserData');

@@ -55,6 +55,22 @@ export class Servers {
     });
   }
 
+  /** Sets up the stand-in's data through one of its `/__control/*` hooks (see dev-api/README.md). */
+  control(path: string, body: unknown = {}) {
+    return fetch(`${this.apiUrl}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  /** The requests of `path` (and `method`, if given) that reached the stand-in since its last reset. */
+  arrived(path: string, method?: string) {
+    return this.api.faults.log.filter(
+      (entry) => entry.path === path && (method === undefined || entry.method === method),
+    );
+  }
+
   /** How many requests reached each path of the API since the last reset. */
   async requests(): Promise<Record<string, number>> {
     const answer = await fetch(`${this.apiUrl}/__control/requests`);
@@ -166,6 +182,48 @@ export const appLanguages = [
 ] as const;
 export type AppLanguage = (typeof appLanguages)[number];
 export const say = (language: { at: 0 | 1 }, text: readonly [string, string]) => text[language.at];
+
+/** The stand-in's demo accounts, as their owners sign in. */
+export const demoAccounts = {
+  family: { email: 'siti.rahmawati@example.co.id', password: 'Kelm-Family-1' },
+  business: { email: 'budi.santoso@sinarinterior.co.id', password: 'Kelm-Business-1' },
+} as const;
+
+/**
+ * A fresh page at the login of `kind` (the family or the business one), the demo account's e-mail
+ * and password sent; the caller waits for where it should lead.
+ */
+export async function submitDemoLogin(
+  browser: Browser,
+  servers: Servers,
+  storage: Record<string, string>,
+  kind: 'family' | 'business',
+) {
+  const app = await AppPage.open(browser, `${servers.webUrl}${kind === 'family' ? '/login' : '/loginBusiness'}`, {
+    localStorage: storage,
+  });
+  const { email, password } = demoAccounts[kind];
+  if (kind === 'family') {
+    await app.page.getByTestId('login-user-name-input').fill(email);
+    await app.page.getByTestId('login-password-input').fill(password);
+    await app.page.getByTestId('login-submit').click();
+  } else {
+    await app.page.getByTestId('business-login-email-input').fill(email);
+    await app.page.getByTestId('business-login-password-input').fill(password);
+    await app.page.getByTestId('business-login-submit').click();
+  }
+  return app;
+}
+
+/** Waits until the page's address (path and query) is `address`. */
+export async function waitForAddress(page: Page, address: string) {
+  await page.waitForFunction((want) => location.pathname + location.search === want, address);
+}
+
+/** Waits until the page's path is `path`, whatever its query. */
+export async function waitForPath(page: Page, path: string) {
+  await page.waitForFunction((want) => location.pathname === want, path);
+}
 
 /** Signs the app in `page` in through its test hook, with a session the stand-in API issued for `userType`. */
 export async function signInByHook(servers: Servers, page: Page, userType: 'family' | 'business' = 'family') {
