@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openGallery, sectionSlug, shoot, shootSection } from './gallerySupport';
-import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { galleryAround, gallerySizes, sectionSlug, shoot, shootSection } from './gallerySupport';
+import { AppPage, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -16,17 +16,13 @@ const reveal = (locator: Locator) => locator.evaluate((element) => element.scrol
 const rgb = (locator: Locator, property: 'backgroundColor' | 'color') =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property);
 
-describe.each([
-  ['phone', phone],
-  ['wide', wide],
-])('toasts, prices, badges and the page frame at %s size', (name, viewport) => {
+describe.each(gallerySizes)('toasts, prices, badges and the page frame at %s size', (name, viewport) => {
   let app: AppPage;
-
-  beforeAll(async () => {
-    app = await openGallery(browser, servers.webUrl, viewport);
-  });
-
-  afterAll(() => app.close());
+  galleryAround(
+    viewport,
+    () => ({ browser, webUrl: servers.webUrl }),
+    (opened) => (app = opened),
+  );
 
   const toast = () => app.page.getByTestId('trova-toast');
   const press = async (label: string) => {

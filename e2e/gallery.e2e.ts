@@ -1,7 +1,7 @@
 import type { Browser, Locator } from 'playwright-core';
 
-import { openGallery, sectionSlug, shoot, shootSection, until } from './gallerySupport';
-import { type AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { galleryAround, gallerySizes, shoot, shootSections, until } from './gallerySupport';
+import { type AppPage, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -25,24 +25,16 @@ async function backgroundOf(locator: Locator): Promise<string> {
   });
 }
 
-describe.each([
-  ['phone', phone],
-  ['wide', wide],
-])('the component gallery at %s size', (name, viewport) => {
+describe.each(gallerySizes)('the component gallery at %s size', (name, viewport) => {
   let app: AppPage;
-
-  beforeAll(async () => {
-    app = await openGallery(browser, servers.webUrl, viewport);
-  });
-
-  afterAll(() => app.close());
+  galleryAround(
+    viewport,
+    () => ({ browser, webUrl: servers.webUrl }),
+    (opened) => (app = opened),
+  );
 
   it('shows every section without errors', async () => {
-    for (const section of sections) {
-      const locator = app.page.getByTestId(`gallery-${section}`);
-      await locator.waitFor();
-      await shootSection(app, section, `gallery-${name}-${sectionSlug(section)}`);
-    }
+    await shootSections(app, sections, name);
     await app.screenshot(`gallery-${name}`);
     expect(app.errors).toEqual([]);
   });
