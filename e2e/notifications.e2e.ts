@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { until } from './gallerySupport';
-import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
+import { AppPage, push, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -35,12 +35,6 @@ const control = (path: string, body: unknown) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-
-const push = (page: Page, target: string) =>
-  page.evaluate(
-    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
-    target,
-  );
 
 const pop = (page: Page) =>
   page.evaluate(() => (window as unknown as { kelmTestRouter: { pop(): boolean } }).kelmTestRouter.pop());

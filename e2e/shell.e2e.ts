@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { until } from './gallerySupport';
-import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { AppPage, phone, push, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -101,13 +101,6 @@ const selectedTab = (page: Page) =>
       '[role="tab"][aria-selected="true"]:not([data-testid="home-tabs"] *):not([data-testid="inspirations-tabs"] *)',
     )
     .getAttribute('aria-label');
-
-/** Navigates as the app's own screens will (the test builds offer the router on `window`). */
-const push = (page: Page, target: string) =>
-  page.evaluate(
-    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
-    target,
-  );
 
 const pushWithSecrets = (page: Page, target: string, secrets: Record<string, string>) =>
   page.evaluate(

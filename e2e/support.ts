@@ -225,6 +225,21 @@ export async function waitForPath(page: Page, path: string) {
   await page.waitForFunction((want) => location.pathname === want, path);
 }
 
+/** Navigates as the app's own screens do (the test builds offer the router on `window`). */
+export const push = (page: Page, target: string) =>
+  page.evaluate(
+    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
+    target,
+  );
+
+/** A fresh page on the home tab of the main shell, once the tab is drawn. */
+export async function openHomeTab(browser: Browser, servers: Servers, storage: Record<string, string>) {
+  const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: storage });
+  await app.page.getByTestId('route-map-main').waitFor();
+  await app.page.getByTestId('home-screen').waitFor();
+  return app;
+}
+
 /** Signs the app in `page` in through its test hook, with a session the stand-in API issued for `userType`. */
 export async function signInByHook(servers: Servers, page: Page, userType: 'family' | 'business' = 'family') {
   const answer = await fetch(`${servers.apiUrl}/__control/login`, {
