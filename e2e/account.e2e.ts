@@ -40,12 +40,7 @@ const languages = [
 
 const sent = 'We have sent the confirmation email to your email address';
 
-const changeMember = (payload: Record<string, unknown>) =>
-  fetch(`${servers.apiUrl}/__control/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(payload),
-  });
+const changeMember = (payload: Record<string, unknown>) => servers.control('account', payload);
 
 /** Opens the login, signs in as the demo account and waits for the account home. */
 async function signedIn(storage: Record<string, string>, kind: 'family' | 'business') {

@@ -34,13 +34,6 @@ const languages = [
 
 type Language = (typeof languages)[number];
 
-const control = (path: string, payload: object = {}) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(payload),
-  });
-
 /** Signs in as the demo account of `kind` and opens the profile from the account home. */
 async function profileOf(language: Language, kind: 'family' | 'business') {
   const app = await submitDemoLogin(browser, servers, language.storage, kind);
@@ -121,7 +114,7 @@ async function fullyShown(page: Page, testID: string) {
 
 describe('the address book in the browser build', () => {
   beforeEach(async () => {
-    await control('reset');
+    await servers.control('reset');
   });
 
   describe.each(languages)('in $code', (language) => {
@@ -186,7 +179,7 @@ describe('the address book in the browser build', () => {
     });
 
     it('the business customer adds an address as the default', async () => {
-      await control('account', { businessWithoutDefault: true });
+      await servers.control('account', { businessWithoutDefault: true });
       const app = await profileOf(language, 'business');
       const page = app.page;
       await waitForCards(page, ['Gudang Cikarang']);

@@ -29,13 +29,6 @@ const languages = [
   },
 ] as const;
 
-const control = (path: string, body: unknown) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
 const pop = (page: Page) =>
   page.evaluate(() => (window as unknown as { kelmTestRouter: { pop(): boolean } }).kelmTestRouter.pop());
 
@@ -65,7 +58,7 @@ const settle = (page: Page) => page.waitForTimeout(400);
 describe('the inbox in the browser build', () => {
   describe.each(languages)('in $code', (language) => {
     it('shows the empty inbox', async () => {
-      await control('inbox/empty', { userType: 'family' });
+      await servers.control('inbox/empty', { userType: 'family' });
       const app = await openInbox(language.storage);
       await app.page.getByText(language.empty, { exact: true }).waitFor();
       await app.page.getByText(language.title, { exact: true }).filter({ visible: true }).first().waitFor();

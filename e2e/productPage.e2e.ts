@@ -29,7 +29,7 @@ const listPath = '/appservices/v10/products/list';
 const open = (address: string, storage: Record<string, string>) =>
   AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: storage });
 
-const arrived = (path: string) => servers.api.faults.log.filter((entry) => entry.path === path);
+const arrived = (path: string) => servers.arrived(path);
 const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function waitForAddress(page: Page, want: string) {

@@ -34,7 +34,7 @@ const outOfStockId = '98849934';
 // Sold through WhatsApp.
 const whatsappId = '76135604';
 const notifyPath = (id: string) => `/appservices/v10/products/${id}/notify-back-in-stock`;
-const arrived = (path: string) => servers.api.faults.log.filter((entry) => entry.path === path);
+const arrived = (path: string) => servers.arrived(path);
 
 async function waitForRequests(path: string, count: number) {
   for (let i = 0; arrived(path).length < count; i++) {

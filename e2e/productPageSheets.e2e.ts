@@ -37,7 +37,7 @@ const infoPath = `/appservices/v10/products/${showcaseId}/home-delivery-informat
 const zonesPath = '/appservices/v10/zones';
 const listPath = '/appservices/v10/products/list';
 
-const arrived = (path: string) => servers.api.faults.log.filter((entry) => entry.path === path);
+const arrived = (path: string) => servers.arrived(path);
 
 /** Waits until the stand-in has seen `count` requests of `path`. */
 async function waitForRequests(path: string, count: number) {

@@ -42,13 +42,6 @@ const languages = [
   },
 ] as const;
 
-const control = (path: string, payload: object = {}) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(payload),
-  });
-
 /** Signs in as the demo account of `kind` and opens the profile from the account home. */
 async function profileOf(storage: Record<string, string>, kind: 'family' | 'business', label: string) {
   const app = await submitDemoLogin(browser, servers, storage, kind);
@@ -77,7 +70,7 @@ const checked = (page: Page, testID: string) => page.getByTestId(testID).getAttr
 
 describe('the profile overview in the browser build', () => {
   beforeEach(async () => {
-    await control('reset');
+    await servers.control('reset');
   });
 
   describe.each(languages)('in $code', (language) => {
