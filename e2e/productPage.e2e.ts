@@ -36,13 +36,7 @@ async function waitForAddress(page: Page, want: string) {
   await page.waitForFunction((wanted) => location.pathname + location.search === wanted, want);
 }
 
-/** Waits until the stand-in has seen `count` requests of `path`. */
-async function waitForRequests(path: string, count: number) {
-  for (let i = 0; arrived(path).length < count; i++) {
-    if (i > 400) throw new Error(`${path}: ${arrived(path).length} of ${count} requests`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+const waitForRequests = (path: string, count: number) => servers.waitForRequests(path, count);
 
 describe('the product page in the browser build', () => {
   describe.each(languages)('in $code', (language) => {

@@ -71,6 +71,15 @@ export class Servers {
     );
   }
 
+  /** Waits until the stand-in has seen `count` requests of `path`; throws after 15 s without them. */
+  async waitForRequests(path: string, count: number) {
+    const end = Date.now() + 15_000;
+    while (this.arrived(path).length < count) {
+      if (Date.now() > end) throw new Error(`${path}: ${this.arrived(path).length} of ${count} requests`);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
   /** How many requests reached each path of the API since the last reset. */
   async requests(): Promise<Record<string, number>> {
     const answer = await fetch(`${this.apiUrl}/__control/requests`);
