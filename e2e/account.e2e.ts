@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { AppPage, type Servers, settled, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, startBrowserTests, submitDemoLogin, waitForAddress } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -40,31 +40,11 @@ const languages = [
 
 const sent = 'We have sent the confirmation email to your email address';
 
-async function waitForAddress(page: Page, address: string) {
-  await page.waitForFunction((want) => location.pathname + location.search === want, address);
-}
-
-const changeMember = (payload: Record<string, unknown>) =>
-  fetch(`${servers.apiUrl}/__control/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(payload),
-  });
+const changeMember = (payload: Record<string, unknown>) => servers.control('account', payload);
 
 /** Opens the login, signs in as the demo account and waits for the account home. */
 async function signedIn(storage: Record<string, string>, kind: 'family' | 'business') {
-  const app = await AppPage.open(browser, `${servers.webUrl}${kind === 'family' ? '/login' : '/loginBusiness'}`, {
-    localStorage: storage,
-  });
-  if (kind === 'family') {
-    await app.page.getByTestId('login-user-name-input').fill('siti.rahmawati@example.co.id');
-    await app.page.getByTestId('login-password-input').fill('Kelm-Family-1');
-    await app.page.getByTestId('login-submit').click();
-  } else {
-    await app.page.getByTestId('business-login-email-input').fill('budi.santoso@sinarinterior.co.id');
-    await app.page.getByTestId('business-login-password-input').fill('Kelm-Business-1');
-    await app.page.getByTestId('business-login-submit').click();
-  }
+  const app = await submitDemoLogin(browser, servers, storage, kind);
   await waitForAddress(app.page, '/user');
   await app.page.getByTestId('account-name').waitFor();
   return app;

@@ -42,13 +42,6 @@ const languages = [
 
 const memberEmail = 'siti.rahmawati@example.co.id';
 
-const control = (path: string, payload: object = {}) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(payload),
-  });
-
 /** The links the stand-in would have mailed. */
 async function mailedLinks(): Promise<Record<'verifyEmail' | 'changeEmail' | 'sorryToSeeYouGo', string | null>> {
   return (await fetch(`${servers.apiUrl}/__control/account/mailedLinks`)).json();
@@ -105,12 +98,12 @@ const storedUserKeys = (page: Page) =>
 
 describe('the account editors in the browser build', () => {
   beforeEach(async () => {
-    await control('reset');
+    await servers.control('reset');
   });
 
   describe.each(languages)('in $code', (language) => {
     it('the member adds the birthday, which the profile then shows without its editor', async () => {
-      await control('account', { clearBirthday: true });
+      await servers.control('account', { clearBirthday: true });
       const app = await profile(language.storage, language.profile);
       const page = app.page;
       await page.getByRole('button', { name: language.editBirthday, exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { type AppPage, type Servers, startBrowserTests, submitDemoLogin, waitForPath } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -34,32 +34,10 @@ const languages = [
 
 type Language = (typeof languages)[number];
 
-const control = (path: string, payload: object = {}) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(payload),
-  });
-
-async function waitForPath(page: Page, path: string) {
-  await page.waitForFunction((want) => location.pathname === want, path);
-}
-
 /** Signs in as the demo account of `kind` and opens the profile from the account home. */
 async function profileOf(language: Language, kind: 'family' | 'business') {
-  const app = await AppPage.open(browser, `${servers.webUrl}${kind === 'family' ? '/login' : '/loginBusiness'}`, {
-    localStorage: language.storage,
-  });
+  const app = await submitDemoLogin(browser, servers, language.storage, kind);
   const page = app.page;
-  if (kind === 'family') {
-    await page.getByTestId('login-user-name-input').fill('siti.rahmawati@example.co.id');
-    await page.getByTestId('login-password-input').fill('Kelm-Family-1');
-    await page.getByTestId('login-submit').click();
-  } else {
-    await page.getByTestId('business-login-email-input').fill('budi.santoso@sinarinterior.co.id');
-    await page.getByTestId('business-login-password-input').fill('Kelm-Business-1');
-    await page.getByTestId('business-login-submit').click();
-  }
   await waitForPath(page, '/user');
   await page.getByRole('button', { name: language.profile, exact: true }).click();
   await waitForPath(page, '/user/editUserData');
@@ -136,7 +114,7 @@ async function fullyShown(page: Page, testID: string) {
 
 describe('the address book in the browser build', () => {
   beforeEach(async () => {
-    await control('reset');
+    await servers.control('reset');
   });
 
   describe.each(languages)('in $code', (language) => {
@@ -201,7 +179,7 @@ describe('the address book in the browser build', () => {
     });
 
     it('the business customer adds an address as the default', async () => {
-      await control('account', { businessWithoutDefault: true });
+      await servers.control('account', { businessWithoutDefault: true });
       const app = await profileOf(language, 'business');
       const page = app.page;
       await waitForCards(page, ['Gudang Cikarang']);

@@ -8,7 +8,7 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { pageFrameMessages } from '../src/l10n/messages/pageFrame';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
 
-import { AppPage, type Servers, settled, startBrowserTests } from './support';
+import { AppPage, pickZone, type Servers, settled, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -250,12 +250,7 @@ describe('the cart screen in the browser build', () => {
       await app.screenshot(`cart-lines-${language.code}`);
 
       // Delivery by postal code: the zone, the three services, then click & collect's picker.
-      const section = page.getByTestId('delivery-method-section');
-      await inView(section);
-      const edit = section.getByLabel(say(language, cartMessages.editZone));
-      if (await edit.isVisible()) await edit.click();
-      await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
-      await chooseZone(page, section);
+      const section = await chooseMenteng(page, language);
       await section.getByTestId('delivery-zone-text').waitFor();
       for (const at of [0, 1, 2]) await section.getByTestId(`delivery-choice-item-${at}`).waitFor();
       await inView(section);
@@ -317,12 +312,7 @@ describe('the cart screen in the browser build', () => {
       ]);
       const app = await openSignedInCart(language);
       const page = app.page;
-      const section = page.getByTestId('delivery-method-section');
-      await inView(section);
-      const edit = section.getByLabel(say(language, cartMessages.editZone));
-      if (await edit.isVisible()) await edit.click();
-      await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
-      await chooseZone(page, section);
+      const section = await chooseMenteng(page, language);
       await section.getByTestId('delivery-choice-item-0').click();
       await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
 
@@ -459,20 +449,17 @@ describe('the cart screen in the browser build', () => {
 });
 
 /**
- * Picks Menteng among the postal code's zones. On a busy machine the zone list can be drawn again
- * by a later answer while the click lands, and that click is lost: while the list still shows and
- * the section has no zone yet, the zone is picked again.
+ * The delivery section with Menteng picked through its postal code (a zone already held is set
+ * aside first), once the section shows the zone.
  */
-async function chooseZone(page: Page, section: Locator) {
-  const option = page.getByLabel(Zone.displayText(menteng)).first();
-  const chosen = section.getByTestId('delivery-zone-text');
-  for (let tries = 0; ; tries++) {
-    await option.click();
-    try {
-      await chosen.waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (tries >= 4 || !(await option.isVisible())) throw error;
-    }
-  }
+async function chooseMenteng(page: Page, language: ScreenLanguage) {
+  const section = page.getByTestId('delivery-method-section');
+  await inView(section);
+  const edit = section.getByLabel(say(language, cartMessages.editZone));
+  if (await edit.isVisible()) await edit.click();
+  await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
+  await pickZone(page, Zone.displayText(menteng), () =>
+    section.getByTestId('delivery-zone-text').waitFor({ timeout: 5000 }),
+  );
+  return section;
 }

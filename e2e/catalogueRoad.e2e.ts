@@ -49,14 +49,7 @@ const productsPath = '/appservices/v10/products/search';
 const cartLinePath = (id: string) => `/appservices/v10/shoppingcart/products/${id}`;
 const listAddPath = (id: string) => `/appservices/v10/user/shoppinglist/products/${id}`;
 
-const control = (path: string, body: unknown) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-const arrived = (method: string, path: string) =>
-  servers.api.faults.log.filter((entry) => entry.method === method && entry.path === path);
+const arrived = (method: string, path: string) => servers.arrived(path, method);
 /** Every request that wrote the cart line of product `id`, as method and path. */
 const cartWrites = (id: string) =>
   servers.api.faults.log
@@ -86,7 +79,7 @@ const searches = () =>
 describe('the catalogue road in the browser build', () => {
   describe.each(languages)('in $code', (language) => {
     it('goes from a category through a filter and a tile to the product page, its sheets, an add and the heart', async () => {
-      await control('cart', { userType: 'family', lines: [] });
+      await servers.control('cart', { userType: 'family', lines: [] });
       const app = await AppPage.open(browser, `${servers.webUrl}${language.products}`, {
         localStorage: { ...language.storage, 'kelm:recentlyViewedProduct': JSON.stringify([seen.id]) },
       });

@@ -6,7 +6,7 @@ import { Zone } from '../src/models/delivery';
 import { authMessages } from '../src/l10n/messages/auth';
 import { cartMessages } from '../src/l10n/messages/cart';
 
-import { AppPage, type Servers, settled, startBrowserTests } from './support';
+import { AppPage, pickZone, type Servers, settled, startBrowserTests } from './support';
 
 // The checkout of a shopper who is not signed in: from the cart's "Checkout securely" to the
 // checkout login, then the payment page (family, business, guest) or a migrated member's phone
@@ -68,7 +68,9 @@ async function openCheckoutLogin(language: Language) {
   const section = page.getByTestId('delivery-method-section');
   await inView(section);
   await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
-  await page.getByLabel(Zone.displayText(menteng)).first().click();
+  await pickZone(page, Zone.displayText(menteng), () =>
+    section.getByTestId('delivery-zone-text').waitFor({ timeout: 5000 }),
+  );
   await section.getByTestId('delivery-choice-item-0').click();
   await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, openHomeTab, push, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -26,19 +26,7 @@ const productsPath = `/appservices/v10/pages/${customPageId}/products`;
 // The limited offers list: a YouTube and a Vimeo video among its first products.
 const videoList = '/home/productItemListScreen?title=Penawaran&customPageId=34';
 
-async function openHome(storage: Record<string, string>) {
-  const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: storage });
-  await app.page.getByTestId('route-map-main').waitFor();
-  await app.page.getByTestId('home-screen').waitFor();
-  return app;
-}
-
-/** Navigates as the app's own screens do (the test builds offer the router on `window`). */
-const push = (page: Page, target: string) =>
-  page.evaluate(
-    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
-    target,
-  );
+const openHome = (storage: Record<string, string>) => openHomeTab(browser, servers, storage);
 
 const askedPages = () =>
   servers.api.faults.log

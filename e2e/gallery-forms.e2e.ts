@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { openGallery, sectionSlug, shoot, shootSection, until } from './gallerySupport';
-import { type AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { galleryAround, gallerySizes, shoot, shootSections, until } from './gallerySupport';
+import { type AppPage, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -15,23 +15,16 @@ const sections = [
   'List rows and reveal',
 ];
 
-describe.each([
-  ['phone', phone],
-  ['wide', wide],
-])('the form and selection parts of the gallery at %s size', (name, viewport) => {
+describe.each(gallerySizes)('the form and selection parts of the gallery at %s size', (name, viewport) => {
   let app: AppPage;
-
-  beforeAll(async () => {
-    app = await openGallery(browser, servers.webUrl, viewport);
-  });
-
-  afterAll(() => app.close());
+  galleryAround(
+    viewport,
+    () => ({ browser, webUrl: servers.webUrl }),
+    (opened) => (app = opened),
+  );
 
   it('shows every section without errors', async () => {
-    for (const section of sections) {
-      await app.page.getByTestId(`gallery-${section}`).waitFor();
-      await shootSection(app, section, `gallery-${name}-${sectionSlug(section)}`);
-    }
+    await shootSections(app, sections, name);
     expect(app.errors).toEqual([]);
   });
 

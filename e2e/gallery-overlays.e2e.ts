@@ -1,7 +1,7 @@
 import type { Browser, Locator } from 'playwright-core';
 
-import { openGallery, shoot, until } from './gallerySupport';
-import { type AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { galleryAround, gallerySizes, shoot, until } from './gallerySupport';
+import { type AppPage, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -20,17 +20,13 @@ async function settled(locator: Locator) {
   return last;
 }
 
-describe.each([
-  ['phone', phone],
-  ['wide', wide],
-])('sheets, images and popovers of the gallery at %s size', (name, viewport) => {
+describe.each(gallerySizes)('sheets, images and popovers of the gallery at %s size', (name, viewport) => {
   let app: AppPage;
-
-  beforeAll(async () => {
-    app = await openGallery(browser, servers.webUrl, viewport);
-  });
-
-  afterAll(() => app.close());
+  galleryAround(
+    viewport,
+    () => ({ browser, webUrl: servers.webUrl }),
+    (opened) => (app = opened),
+  );
 
   const sheetState = () => app.page.getByTestId('gallery-sheet-state').textContent();
 

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openGallery, sectionSlug, shoot, shootSection } from './gallerySupport';
-import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { galleryAround, gallerySizes, sectionSlug, shoot, shootSection } from './gallerySupport';
+import { AppPage, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -16,17 +16,13 @@ const reveal = (locator: Locator) => locator.evaluate((element) => element.scrol
 const rgb = (locator: Locator, property: 'backgroundColor' | 'color') =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property);
 
-describe.each([
-  ['phone', phone],
-  ['wide', wide],
-])('toasts, prices, badges and the page frame at %s size', (name, viewport) => {
+describe.each(gallerySizes)('toasts, prices, badges and the page frame at %s size', (name, viewport) => {
   let app: AppPage;
-
-  beforeAll(async () => {
-    app = await openGallery(browser, servers.webUrl, viewport);
-  });
-
-  afterAll(() => app.close());
+  galleryAround(
+    viewport,
+    () => ({ browser, webUrl: servers.webUrl }),
+    (opened) => (app = opened),
+  );
 
   const toast = () => app.page.getByTestId('trova-toast');
   const press = async (label: string) => {
@@ -149,6 +145,7 @@ describe.each([
   });
 
   it('hides a bottom toast swiped sideways at once', async () => {
+    const times = await watchToast(app.page);
     await press('Toast long');
     const card = await shownCard();
     await app.screenshot(`gallery-${name}-toast-long`);
@@ -159,16 +156,19 @@ describe.each([
     // hang on how fast the browser reports the pointer moving.
     for (let step = 1; step <= 10; step++) await app.page.mouse.move(card.x + 40 + (step * card.width) / 20, y);
     await app.page.mouse.up();
-    await toast().waitFor({ state: 'detached', timeout: 1000 });
+    // Within a second of the release on the page's own clock, however slowly this side looks.
+    await toast().waitFor({ state: 'detached', timeout: 15_000 });
+    const { releasedAt, goneAt } = await times();
+    expect(goneAt! - releasedAt!).toBeLessThan(1000);
   });
 
   it('shows the page frame views: error row, dots, loading switcher', async () => {
     const switcher = app.page.getByTestId('loading-switcher');
     await reveal(switcher);
     await press('Show loaded');
-    await app.page.waitForTimeout(400);
-    expect(await switcher.getByLabel('Memuat').count()).toBe(0);
     await switcher.getByText(/^Loaded:/).waitFor();
+    await switcher.getByLabel('Memuat').waitFor({ state: 'detached' });
+    expect(await switcher.getByLabel('Memuat').count()).toBe(0);
     const error = app.page.getByTestId('error-row');
     expect(await rgb(error.getByText(/^Nomor telepon/), 'color')).toBe('rgb(224, 7, 81)');
     expect(await rgb(app.page.getByTestId('status-unread'), 'backgroundColor')).toBe('rgb(0, 88, 163)');
@@ -207,8 +207,8 @@ describe('a toast under the pointer', () => {
 });
 
 /**
- * Notes, on the page's own clock, when the toast comes, when the pointer leaves it and when it has
- * gone, so a toast's stay is read however slowly the test's own steps run.
+ * Notes, on the page's own clock, when the toast comes, when the pointer leaves it, when the pointer
+ * is first released after it came and when it has gone, so a toast's stay is read however slowly the test's own steps run.
  */
 async function watchToast(page: Page) {
   await page.evaluate(() => {
@@ -219,6 +219,7 @@ async function watchToast(page: Page) {
       if (toast !== null && seen.shownAt === undefined) {
         seen.shownAt = performance.now();
         toast.addEventListener('pointerleave', () => (seen.leftAt = performance.now()));
+        document.addEventListener('pointerup', () => (seen.releasedAt ??= performance.now()));
       }
       if (toast === null && seen.shownAt !== undefined && seen.goneAt === undefined) seen.goneAt = performance.now();
     };
@@ -231,5 +232,6 @@ async function watchToast(page: Page) {
 interface ToastTimes {
   shownAt?: number;
   leftAt?: number;
+  releasedAt?: number;
   goneAt?: number;
 }

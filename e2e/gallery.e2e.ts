@@ -1,7 +1,7 @@
 import type { Browser, Locator } from 'playwright-core';
 
-import { openGallery, sectionSlug, shoot, shootSection, until } from './gallerySupport';
-import { type AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { galleryAround, gallerySizes, shoot, shootSections, until } from './gallerySupport';
+import { type AppPage, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -25,24 +25,16 @@ async function backgroundOf(locator: Locator): Promise<string> {
   });
 }
 
-describe.each([
-  ['phone', phone],
-  ['wide', wide],
-])('the component gallery at %s size', (name, viewport) => {
+describe.each(gallerySizes)('the component gallery at %s size', (name, viewport) => {
   let app: AppPage;
-
-  beforeAll(async () => {
-    app = await openGallery(browser, servers.webUrl, viewport);
-  });
-
-  afterAll(() => app.close());
+  galleryAround(
+    viewport,
+    () => ({ browser, webUrl: servers.webUrl }),
+    (opened) => (app = opened),
+  );
 
   it('shows every section without errors', async () => {
-    for (const section of sections) {
-      const locator = app.page.getByTestId(`gallery-${section}`);
-      await locator.waitFor();
-      await shootSection(app, section, `gallery-${name}-${sectionSlug(section)}`);
-    }
+    await shootSections(app, sections, name);
     await app.screenshot(`gallery-${name}`);
     expect(app.errors).toEqual([]);
   });
@@ -70,8 +62,7 @@ describe.each([
     await shimmer.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const bandAt = () => shimmer.evaluate((element) => getComputedStyle(element.firstElementChild!).transform);
     const before = await bandAt();
-    await app.page.waitForTimeout(300);
-    expect(await bandAt()).not.toBe(before);
+    expect(await until(bandAt, (at) => at !== before, 15_000)).not.toBe(before);
 
     await app.page.getByRole('button', { name: 'stopLoading' }).click();
     await shimmer.waitFor({ state: 'detached' });
@@ -83,8 +74,9 @@ describe.each([
   it('cross-fades the loading block into its content', async () => {
     await app.page.getByRole('button', { name: 'Show content' }).click();
     await app.page.getByText('A second line of content.').waitFor();
-    await app.page.waitForTimeout(300);
     const block = app.page.getByTestId('gallery-loading-block');
+    // The loading bar fades out over the content before it leaves.
+    await block.getByRole('progressbar').waitFor({ state: 'detached' });
     expect(await block.getByRole('progressbar').count()).toBe(0);
     await shoot(block, `gallery-${name}-loading-done`);
     await app.page.getByRole('button', { name: 'Show loading' }).click();

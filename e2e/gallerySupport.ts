@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 
 import { screensDir } from './paths';
-import { AppPage } from './support';
+import { AppPage, phone, wide } from './support';
 
 /** The development gallery at the given size, once it is drawn in its own fonts. */
 export async function openGallery(browser: Browser, webUrl: string, viewport: { width: number; height: number }) {
@@ -11,6 +11,37 @@ export async function openGallery(browser: Browser, webUrl: string, viewport: { 
   await app.page.getByTestId('gallery').waitFor();
   await app.page.evaluate(() => document.fonts.ready);
   return app;
+}
+
+/** The gallery's two sizes, as rows for `describe.each`: a phone and a wide window. */
+export const gallerySizes: [string, { width: number; height: number }][] = [
+  ['phone', phone],
+  ['wide', wide],
+];
+
+/**
+ * The gallery opened at `viewport` before the tests of the describe block this is called in, and
+ * closed after them; `keep` is given the page.
+ */
+export function galleryAround(
+  viewport: { width: number; height: number },
+  started: () => { browser: Browser; webUrl: string },
+  keep: (app: AppPage) => void,
+) {
+  let app: AppPage | undefined;
+  beforeAll(async () => {
+    app = await openGallery(started().browser, started().webUrl, viewport);
+    keep(app);
+  });
+  afterAll(() => app?.close());
+}
+
+/** Each of `sections` drawn, then shot in window-sized parts named after the size and the section. */
+export async function shootSections(app: AppPage, sections: readonly string[], size: string) {
+  for (const section of sections) {
+    await app.page.getByTestId(`gallery-${section}`).waitFor();
+    await shootSection(app, section, `gallery-${size}-${sectionSlug(section)}`);
+  }
 }
 
 /** The file-name part of a gallery section's title ("Price module" → "price-module"). */

@@ -22,7 +22,7 @@ const languages = [
 // The tiles themselves, not the slots inside them.
 const productTiles = '[data-testid^="product-tile-"]:not([data-testid$="-slot"])';
 const listPath = '/appservices/v10/products/list';
-const arrived = (path: string) => servers.api.faults.log.filter((entry) => entry.path === path);
+const arrived = (path: string) => servers.arrived(path);
 const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function openHome(storage: Record<string, string>) {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
+import { until } from './gallerySupport';
+import { AppPage, push, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -28,19 +29,6 @@ const languages = [
   },
 ] as const;
 
-const control = (path: string, body: unknown) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-const push = (page: Page, target: string) =>
-  page.evaluate(
-    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
-    target,
-  );
-
 const pop = (page: Page) =>
   page.evaluate(() => (window as unknown as { kelmTestRouter: { pop(): boolean } }).kelmTestRouter.pop());
 
@@ -56,13 +44,21 @@ async function openInbox(storage: Record<string, string>): Promise<AppPage> {
 
 const requestsOf = async (path: string) => (await servers.requests())[path] ?? 0;
 
+/** The requests to `path` once at least `count` have reached the stand-in (or a while has passed). */
+const requestsReaching = (path: string, count: number) =>
+  until(
+    () => requestsOf(path),
+    (sent) => sent >= count,
+    20_000,
+  );
+
 /** Waits until the page's drawing stops moving (a fade, a turning arrow). */
 const settle = (page: Page) => page.waitForTimeout(400);
 
 describe('the inbox in the browser build', () => {
   describe.each(languages)('in $code', (language) => {
     it('shows the empty inbox', async () => {
-      await control('inbox/empty', { userType: 'family' });
+      await servers.control('inbox/empty', { userType: 'family' });
       const app = await openInbox(language.storage);
       await app.page.getByText(language.empty, { exact: true }).waitFor();
       await app.page.getByText(language.title, { exact: true }).filter({ visible: true }).first().waitFor();
@@ -92,7 +88,8 @@ describe('the inbox in the browser build', () => {
       await app.page.getByText(language.newestMessage, { exact: true }).first().waitFor();
       await settle(app.page);
       await app.screenshot(`notifications-expanded-${language.code}`);
-      expect(await requestsOf(`${inbox}/14`)).toBe(1);
+      // The dot turns grey at once; the read mark goes out after it.
+      expect(await requestsReaching(`${inbox}/14`, 1)).toBe(1);
       expect(app.errors).toEqual([]);
       await app.close();
     });
@@ -121,10 +118,7 @@ describe('the inbox in the browser build', () => {
       await push(app.page, '/user/notifications');
       await app.page.getByTestId('notifications-page').waitFor();
       // The first page's three attempts fail; then the page stays as it was.
-      for (let tries = 0; (await requestsOf(inbox)) < before + 3 && tries < 100; tries++) {
-        await app.page.waitForTimeout(100);
-      }
-      expect(await requestsOf(inbox)).toBe(before + 3);
+      expect(await requestsReaching(inbox, before + 3)).toBe(before + 3);
       await settle(app.page);
       await app.page.getByText(language.newest, { exact: true }).waitFor();
       expect(await app.page.getByTestId('notifications-empty').count()).toBe(0);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { shoot } from './gallerySupport';
-import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
+import { AppPage, push, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -39,12 +39,6 @@ async function signIn(page: Page, userType: 'family' | 'business' = 'family') {
   await signInByHook(servers, page, userType);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
-
-const push = (page: Page, target: string) =>
-  page.evaluate(
-    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
-    target,
-  );
 
 async function openOrders(language: (typeof languages)[number], signedIn = true) {
   const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: language.storage });

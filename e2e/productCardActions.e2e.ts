@@ -19,14 +19,7 @@ const searchList = '/home/productItemListScreen?title=Sofa&query=sofa';
 const family = { kind: 'account', account: 'family' } as const;
 const galleryProduct = '19570961';
 
-const control = (path: string, body: unknown) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-const arrived = (method: string, path: string) =>
-  servers.api.faults.log.filter((entry) => entry.method === method && entry.path === path);
+const arrived = (method: string, path: string) => servers.arrived(path, method);
 const toast = (page: Page, text: string) => page.getByTestId('trova-toast-card').filter({ hasText: text }).first();
 
 const signIn = (app: AppPage) => signInByHook(servers, app.page);
@@ -49,7 +42,7 @@ const tileProductId = async (tile: ReturnType<Page['getByTestId']>) =>
 describe('the product card actions in the browser build', () => {
   describe.each(languages)('in $code', (language) => {
     it("a list tile's add icon adds one unit: the toast, and the line at the stand-in", async () => {
-      await control('cart', { userType: 'family', lines: [] });
+      await servers.control('cart', { userType: 'family', lines: [] });
       const { app, tile } = await openList(language);
       await signIn(app);
       const id = await tileProductId(tile);

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { until } from './gallerySupport';
 import { AppPage, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
@@ -29,6 +30,20 @@ const sent = () =>
 /** Waits until no reload holds the blocking layer. */
 const settled = (page: Page) => page.getByTestId('blocking-loading').waitFor({ state: 'detached' });
 
+/**
+ * The searches sent, once the `count`th has gone out and no reload holds the blocking layer: a tap
+ * starts its reload a few frames later, so the blocking layer alone may not have shown yet.
+ */
+async function sentOnce(page: Page, count: number) {
+  await until(
+    async () => sent().length,
+    (length) => length >= count,
+    15_000,
+  );
+  await settled(page);
+  return sent();
+}
+
 describe('the product-list filters in the browser build', () => {
   describe.each(languages)('in $code', (language) => {
     it('ticks a filter in the sliding sheet, removes its chip and clears the filters, one request each', async () => {
@@ -42,16 +57,19 @@ describe('the product-list filters in the browser build', () => {
       await sheet.waitFor();
       await page.waitForTimeout(100);
       await app.screenshot(`product-filters-sliding-${language.code}`);
-      await page.waitForTimeout(400);
-      const box = (await sheet.boundingBox())!;
+      // The sheet slides in from the right edge.
+      const box = (await until(
+        () => sheet.boundingBox(),
+        (at) => at !== null && Math.round(at.x + at.width) === 390,
+        15_000,
+      ))!;
       expect(Math.round(box.width)).toBe(Math.round(390 / 1.1));
       expect(Math.round(box.x + box.width)).toBe(390);
       await app.screenshot(`product-filters-open-${language.code}`);
 
       const firstRow = sheet.getByRole('checkbox').first();
       await firstRow.click();
-      await settled(page);
-      expect(sent()).toHaveLength(before + 1);
+      expect(await sentOnce(page, before + 1)).toHaveLength(before + 1);
       expect(sent().at(-1)!.filter_focus).not.toBeNull();
       expect(await firstRow.getAttribute('aria-checked')).toBe('true');
       await app.screenshot(`product-filters-ticked-${language.code}`);
@@ -64,16 +82,15 @@ describe('the product-list filters in the browser build', () => {
       await chips.getByRole('button').first().click();
       await chips.waitFor({ state: 'detached' });
       await page.getByTestId('product-grid-cell-0').waitFor();
-      expect(sent()).toHaveLength(before + 2);
+      expect(await sentOnce(page, before + 2)).toHaveLength(before + 2);
 
       await page.getByTestId('product-list-filter-button').click();
       await sheet.waitFor();
       await sheet.getByRole('checkbox').first().click();
-      await settled(page);
-      expect(sent()).toHaveLength(before + 3);
+      expect(await sentOnce(page, before + 3)).toHaveLength(before + 3);
       await page.getByText(language.clear, { exact: true }).click();
       await sheet.waitFor({ state: 'detached' });
-      expect(sent()).toHaveLength(before + 4);
+      expect(await sentOnce(page, before + 4)).toHaveLength(before + 4);
       expect(sent().at(-1)!.filter_focus).toBeNull();
       expect(Object.values(sent().at(-1)!.filters ?? {}).every((value) => value === null)).toBe(true);
       await app.screenshot(`product-filters-cleared-${language.code}`);

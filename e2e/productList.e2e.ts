@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { until } from './gallerySupport';
 import { AppPage, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
@@ -82,6 +83,12 @@ describe('the product lists in the browser build', () => {
       await app.page.getByTestId('product-grid-cell-0').waitFor();
       await app.screenshot(`product-list-sorted-${language.code}`);
 
+      // The label and the old rows show at once; the sorted search goes out a moment later.
+      await until(
+        async () => sentPages(searchPath),
+        (pages) => pages.length >= 2,
+        15_000,
+      );
       const sorts = servers.api.faults.log
         .filter((entry) => entry.path === searchPath)
         .map((entry) => (entry.body as { sort: { key: string }; page: number }).sort.key);
@@ -99,6 +106,12 @@ describe('the product lists in the browser build', () => {
 
       await scrollToEnd(app.page);
       await app.screenshot(`product-list-range-end-${language.code}`);
+      // The end of the rows asks the next page a few frames after it shows.
+      await until(
+        async () => sentPages(productsPath),
+        (pages) => pages.length >= 3,
+        15_000,
+      );
       expect(sentPages(productsPath)).toEqual([1, 2, 3]);
       expect(await app.page.getByTestId(/^product-grid-cell-/).count()).toBeGreaterThan(0);
       expect(app.errors).toEqual([]);

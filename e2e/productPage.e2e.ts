@@ -29,20 +29,14 @@ const listPath = '/appservices/v10/products/list';
 const open = (address: string, storage: Record<string, string>) =>
   AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: storage });
 
-const arrived = (path: string) => servers.api.faults.log.filter((entry) => entry.path === path);
+const arrived = (path: string) => servers.arrived(path);
 const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function waitForAddress(page: Page, want: string) {
   await page.waitForFunction((wanted) => location.pathname + location.search === wanted, want);
 }
 
-/** Waits until the stand-in has seen `count` requests of `path`. */
-async function waitForRequests(path: string, count: number) {
-  for (let i = 0; arrived(path).length < count; i++) {
-    if (i > 400) throw new Error(`${path}: ${arrived(path).length} of ${count} requests`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+const waitForRequests = (path: string, count: number) => servers.waitForRequests(path, count);
 
 describe('the product page in the browser build', () => {
   describe.each(languages)('in $code', (language) => {

@@ -34,14 +34,9 @@ const outOfStockId = '98849934';
 // Sold through WhatsApp.
 const whatsappId = '76135604';
 const notifyPath = (id: string) => `/appservices/v10/products/${id}/notify-back-in-stock`;
-const arrived = (path: string) => servers.api.faults.log.filter((entry) => entry.path === path);
+const arrived = (path: string) => servers.arrived(path);
 
-async function waitForRequests(path: string, count: number) {
-  for (let i = 0; arrived(path).length < count; i++) {
-    if (i > 400) throw new Error(`${path}: ${arrived(path).length} of ${count} requests`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+const waitForRequests = (path: string, count: number) => servers.waitForRequests(path, count);
 
 const open = (id: string, storage: Record<string, string>) =>
   AppPage.open(browser, `${servers.webUrl}/home/product?productId=${id}`, { localStorage: storage });

@@ -37,15 +37,9 @@ const infoPath = `/appservices/v10/products/${showcaseId}/home-delivery-informat
 const zonesPath = '/appservices/v10/zones';
 const listPath = '/appservices/v10/products/list';
 
-const arrived = (path: string) => servers.api.faults.log.filter((entry) => entry.path === path);
+const arrived = (path: string) => servers.arrived(path);
 
-/** Waits until the stand-in has seen `count` requests of `path`. */
-async function waitForRequests(path: string, count: number) {
-  for (let i = 0; arrived(path).length < count; i++) {
-    if (i > 400) throw new Error(`${path}: ${arrived(path).length} of ${count} requests`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+const waitForRequests = (path: string, count: number) => servers.waitForRequests(path, count);
 
 async function openProduct(storage: Record<string, string>, tab = 'home') {
   const app = await AppPage.open(browser, `${servers.webUrl}/${tab}/product?productId=${showcaseId}`, {

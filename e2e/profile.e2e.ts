@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { type Servers, startBrowserTests, submitDemoLogin, waitForAddress } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -42,31 +42,9 @@ const languages = [
   },
 ] as const;
 
-const control = (path: string, payload: object = {}) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(payload),
-  });
-
-async function waitForAddress(page: Page, address: string) {
-  await page.waitForFunction((want) => location.pathname + location.search === want, address);
-}
-
 /** Signs in as the demo account of `kind` and opens the profile from the account home. */
 async function profileOf(storage: Record<string, string>, kind: 'family' | 'business', label: string) {
-  const app = await AppPage.open(browser, `${servers.webUrl}${kind === 'family' ? '/login' : '/loginBusiness'}`, {
-    localStorage: storage,
-  });
-  if (kind === 'family') {
-    await app.page.getByTestId('login-user-name-input').fill('siti.rahmawati@example.co.id');
-    await app.page.getByTestId('login-password-input').fill('Kelm-Family-1');
-    await app.page.getByTestId('login-submit').click();
-  } else {
-    await app.page.getByTestId('business-login-email-input').fill('budi.santoso@sinarinterior.co.id');
-    await app.page.getByTestId('business-login-password-input').fill('Kelm-Business-1');
-    await app.page.getByTestId('business-login-submit').click();
-  }
+  const app = await submitDemoLogin(browser, servers, storage, kind);
   await waitForAddress(app.page, '/user');
   await app.page.getByRole('button', { name: label, exact: true }).click();
   await waitForAddress(app.page, '/user/editUserData');
@@ -92,7 +70,7 @@ const checked = (page: Page, testID: string) => page.getByTestId(testID).getAttr
 
 describe('the profile overview in the browser build', () => {
   beforeEach(async () => {
-    await control('reset');
+    await servers.control('reset');
   });
 
   describe.each(languages)('in $code', (language) => {

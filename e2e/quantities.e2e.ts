@@ -32,16 +32,9 @@ const lowStock = catalogue.find(
 const family = { kind: 'account', account: 'family' } as const;
 const productPath = (id: string) => `/appservices/v10/shoppingcart/products/${id}`;
 
-const control = (path: string, body: unknown) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
 /** Signed in as the demo family member with these lines in the cart, on the cart tab. */
 async function openCart(language: Language, lines: { id: string; quantity: number }[]) {
-  await control('cart', { userType: 'family', lines });
+  await servers.control('cart', { userType: 'family', lines });
   const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: language.storage });
   await app.page.getByTestId('route-map-main').waitFor();
   await signInByHook(servers, app.page);
@@ -151,6 +144,9 @@ describe('quantities in the browser build', () => {
     // Typed above the stock: the field shows the stock at once.
     await field(lineOf(lowStock.id)).fill('9');
     expect(await reaches(() => field(lineOf(lowStock.id)).inputValue(), '4')).toBe('4');
+    // A changed quantity goes out half a second after the change, timed on the page's clock: wait
+    // there past it, so a write that should not be sent would have been.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
     const puts = servers.api.faults.log.filter(
       (entry) => entry.method === 'PUT' && entry.path.startsWith(productPath('')),
     );

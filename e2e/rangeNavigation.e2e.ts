@@ -43,7 +43,7 @@ const productsPath = '/appservices/v10/products/search';
 const open = (address: string, storage: Record<string, string>) =>
   AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: storage });
 
-const arrived = (path: string) => servers.api.faults.log.filter((entry) => entry.path === path);
+const arrived = (path: string) => servers.arrived(path);
 /**
  * The range is asked once at start-up and again with each landing load of the home tab below (its
  * refresh); the range pages themselves ask nothing more.

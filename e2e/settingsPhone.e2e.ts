@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { type Servers, startBrowserTests, submitDemoLogin, waitForPath } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -28,25 +28,10 @@ const languages = [
   },
 ] as const;
 
-async function waitForPath(page: Page, path: string) {
-  await page.waitForFunction((want) => location.pathname === want, path);
-}
-
 /** Signs in as the demo account of `kind` and waits for the account home. */
 async function signedIn(storage: Record<string, string>, kind: 'family' | 'business') {
-  const app = await AppPage.open(browser, `${servers.webUrl}${kind === 'family' ? '/login' : '/loginBusiness'}`, {
-    localStorage: storage,
-  });
+  const app = await submitDemoLogin(browser, servers, storage, kind);
   const page = app.page;
-  if (kind === 'family') {
-    await page.getByTestId('login-user-name-input').fill('siti.rahmawati@example.co.id');
-    await page.getByTestId('login-password-input').fill('Kelm-Family-1');
-    await page.getByTestId('login-submit').click();
-  } else {
-    await page.getByTestId('business-login-email-input').fill('budi.santoso@sinarinterior.co.id');
-    await page.getByTestId('business-login-password-input').fill('Kelm-Business-1');
-    await page.getByTestId('business-login-submit').click();
-  }
   await waitForPath(page, '/user');
   await page.getByTestId('account-name').waitFor();
   return app;

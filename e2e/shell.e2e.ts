@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { until } from './gallerySupport';
+import { AppPage, phone, push, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -86,12 +87,11 @@ const frontScreen = (page: Page) => page.evaluate(frontScreenInPage, builtScreen
 
 /** The screen in front once it is `screen` (a page slides in), or what is in front after a while. */
 async function settledFrontScreen(page: Page, screen: string) {
-  let shown = await frontScreen(page);
-  for (let tries = 0; shown !== screen && tries < 40; tries++) {
-    await page.waitForTimeout(50);
-    shown = await frontScreen(page);
-  }
-  return shown;
+  return until(
+    () => frontScreen(page),
+    (shown) => shown === screen,
+    15_000,
+  );
 }
 
 // The shell's own tabs (the home and inspirations screens have tab bars of their own).
@@ -101,13 +101,6 @@ const selectedTab = (page: Page) =>
       '[role="tab"][aria-selected="true"]:not([data-testid="home-tabs"] *):not([data-testid="inspirations-tabs"] *)',
     )
     .getAttribute('aria-label');
-
-/** Navigates as the app's own screens will (the test builds offer the router on `window`). */
-const push = (page: Page, target: string) =>
-  page.evaluate(
-    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
-    target,
-  );
 
 const pushWithSecrets = (page: Page, target: string, secrets: Record<string, string>) =>
   page.evaluate(

@@ -24,14 +24,7 @@ const buyable = catalogue.filter((item) => item.purchasability === 'purchasable'
 const notBuyable = catalogue.find((item) => item.purchasability !== 'purchasable')!;
 const listed = [buyable[0]!.id, notBuyable.id, buyable[1]!.id];
 
-const control = (path: string, body: unknown) =>
-  fetch(`${servers.apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-const arrived = (method: string, path: string) =>
-  servers.api.faults.log.filter((entry) => entry.method === method && entry.path === path);
+const arrived = (method: string, path: string) => servers.arrived(path, method);
 const toast = (page: Page, text: string) => page.getByTestId('trova-toast-card').filter({ hasText: text }).first();
 
 /** Closes every toast shown, so none covers what comes next. */
@@ -76,7 +69,7 @@ describe('the shopping-list tab in the browser build', () => {
 
     it('signed in: the rows in list and grid, the store picker, the e-mail, the cart and "Clear all"', async () => {
       servers.api.carts.shoppingLists.set('family', [...listed]);
-      await control('cart', { userType: 'family', lines: [] });
+      await servers.control('cart', { userType: 'family', lines: [] });
       const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: language.storage });
       await app.page.getByTestId('route-map-main').waitFor();
       await signIn(app);

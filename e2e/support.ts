@@ -55,6 +55,31 @@ export class Servers {
     });
   }
 
+  /** Sets up the stand-in's data through one of its `/__control/*` hooks (see dev-api/README.md). */
+  control(path: string, body: unknown = {}) {
+    return fetch(`${this.apiUrl}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  /** The requests of `path` (and `method`, if given) that reached the stand-in since its last reset. */
+  arrived(path: string, method?: string) {
+    return this.api.faults.log.filter(
+      (entry) => entry.path === path && (method === undefined || entry.method === method),
+    );
+  }
+
+  /** Waits until the stand-in has seen `count` requests of `path`; throws after 15 s without them. */
+  async waitForRequests(path: string, count: number) {
+    const end = Date.now() + 15_000;
+    while (this.arrived(path).length < count) {
+      if (Date.now() > end) throw new Error(`${path}: ${this.arrived(path).length} of ${count} requests`);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
   /** How many requests reached each path of the API since the last reset. */
   async requests(): Promise<Record<string, number>> {
     const answer = await fetch(`${this.apiUrl}/__control/requests`);
@@ -167,6 +192,63 @@ export const appLanguages = [
 export type AppLanguage = (typeof appLanguages)[number];
 export const say = (language: { at: 0 | 1 }, text: readonly [string, string]) => text[language.at];
 
+/** The stand-in's demo accounts, as their owners sign in. */
+export const demoAccounts = {
+  family: { email: 'siti.rahmawati@example.co.id', password: 'Kelm-Family-1' },
+  business: { email: 'budi.santoso@sinarinterior.co.id', password: 'Kelm-Business-1' },
+} as const;
+
+/**
+ * A fresh page at the login of `kind` (the family or the business one), the demo account's e-mail
+ * and password sent; the caller waits for where it should lead.
+ */
+export async function submitDemoLogin(
+  browser: Browser,
+  servers: Servers,
+  storage: Record<string, string>,
+  kind: 'family' | 'business',
+) {
+  const app = await AppPage.open(browser, `${servers.webUrl}${kind === 'family' ? '/login' : '/loginBusiness'}`, {
+    localStorage: storage,
+  });
+  const { email, password } = demoAccounts[kind];
+  if (kind === 'family') {
+    await app.page.getByTestId('login-user-name-input').fill(email);
+    await app.page.getByTestId('login-password-input').fill(password);
+    await app.page.getByTestId('login-submit').click();
+  } else {
+    await app.page.getByTestId('business-login-email-input').fill(email);
+    await app.page.getByTestId('business-login-password-input').fill(password);
+    await app.page.getByTestId('business-login-submit').click();
+  }
+  return app;
+}
+
+/** Waits until the page's address (path and query) is `address`. */
+export async function waitForAddress(page: Page, address: string) {
+  await page.waitForFunction((want) => location.pathname + location.search === want, address);
+}
+
+/** Waits until the page's path is `path`, whatever its query. */
+export async function waitForPath(page: Page, path: string) {
+  await page.waitForFunction((want) => location.pathname === want, path);
+}
+
+/** Navigates as the app's own screens do (the test builds offer the router on `window`). */
+export const push = (page: Page, target: string) =>
+  page.evaluate(
+    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
+    target,
+  );
+
+/** A fresh page on the home tab of the main shell, once the tab is drawn. */
+export async function openHomeTab(browser: Browser, servers: Servers, storage: Record<string, string>) {
+  const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: storage });
+  await app.page.getByTestId('route-map-main').waitFor();
+  await app.page.getByTestId('home-screen').waitFor();
+  return app;
+}
+
 /** Signs the app in `page` in through its test hook, with a session the stand-in API issued for `userType`. */
 export async function signInByHook(servers: Servers, page: Page, userType: 'family' | 'business' = 'family') {
   const answer = await fetch(`${servers.apiUrl}/__control/login`, {
@@ -191,5 +273,23 @@ export async function settled(locator: Locator) {
     const now = JSON.stringify(await locator.boundingBox());
     if (now === last) return;
     last = now;
+  }
+}
+
+/**
+ * Picks the zone labelled `label` among a postal code's suggestions, until `picked` (a wait for the
+ * chosen zone) comes. On a busy machine the list can be drawn again by a later answer while the
+ * click lands, and that click is lost: while the list still shows the zone, it is picked again.
+ */
+export async function pickZone(page: Page, label: string, picked: () => Promise<unknown>) {
+  const option = page.getByLabel(label).first();
+  for (let tries = 0; ; tries++) {
+    await option.click();
+    try {
+      await picked();
+      return;
+    } catch (error) {
+      if (tries >= 4 || !(await option.isVisible())) throw error;
+    }
   }
 }

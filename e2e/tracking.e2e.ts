@@ -50,12 +50,14 @@ async function expectSentInOrder(page: Page, expected: SentEvent[]) {
     }
     return next === expected.length;
   };
-  for (let tries = 0; tries < 40; tries++) {
+  // A few seconds of tries, however slowly each look at the page answers.
+  const end = Date.now() + 15_000;
+  for (;;) {
     sent = await sentEvents(page);
-    if (found()) return;
+    if (found() || Date.now() > end) break;
     await page.waitForTimeout(50);
   }
-  expect(sent).toEqual(expected);
+  if (!found()) expect(sent).toEqual(expected);
 }
 
 describe('analytics in the browser build', () => {

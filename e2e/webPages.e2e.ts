@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { type AppPage, openHomeTab, push, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -31,19 +31,7 @@ const languages = [
   },
 ] as const;
 
-async function openHome(storage: Record<string, string>) {
-  const app = await AppPage.open(browser, `${servers.webUrl}/home`, { localStorage: storage });
-  await app.page.getByTestId('route-map-main').waitFor();
-  await app.page.getByTestId('home-screen').waitFor();
-  return app;
-}
-
-/** Navigates as the app's own screens will (the test builds offer the router on `window`). */
-const push = (page: Page, target: string) =>
-  page.evaluate(
-    (to) => (window as unknown as { kelmTestRouter: { push(t: string): void } }).kelmTestRouter.push(to),
-    target,
-  );
+const openHome = (storage: Record<string, string>) => openHomeTab(browser, servers, storage);
 
 const holdCheckoutPage = (page: Page, json: unknown) =>
   page.evaluate(
