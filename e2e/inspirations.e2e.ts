@@ -57,6 +57,17 @@ async function scrollUntilAsked(page: Page, tag: number, wanted: number) {
   }
 }
 
+/** Scrolls the grid down until the tile of `testId` is drawn on the shown page. */
+async function scrollUntilShown(page: Page, testId: string) {
+  const tile = shown(page, testId);
+  const deadline = Date.now() + 30_000;
+  while ((await tile.count()) === 0 && Date.now() < deadline) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
+  }
+  await tile.waitFor();
+}
+
 /** Waits, a frame at a time, until `check` holds. */
 async function until(page: Page, check: () => boolean) {
   for (let tries = 0; !check() && tries < 600; tries++) {
@@ -77,7 +88,9 @@ describe.each(languages)('the inspirations tab ($code)', (language) => {
       await until(app.page, () => pagesAsked(9).length === 1);
       await scrollUntilAsked(app.page, 9, 3);
       expect(pagesAsked(9)).toEqual([1, 2, 3]);
-      await shown(app.page, 'inspiration-tile-40').waitFor();
+      // The third page's first tile joins below the place the scroll stopped when that page was
+      // asked: it may lie beyond what the grid draws ahead until the scroll goes on.
+      await scrollUntilShown(app.page, 'inspiration-tile-40');
       await app.screenshot(`inspirations-archive-page-3-${language.code}`);
 
       await app.page.getByRole('tab', { name: language.collections }).click();
