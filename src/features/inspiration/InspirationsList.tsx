@@ -25,7 +25,7 @@ import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { useAsyncValue } from '@/util/providers';
 
-import { customPageRoute } from './inspirationRoutes';
+import { inspirationPageRoute } from './inspirationRoutes';
 import { gridColumns, gridRows, type GridTile } from './inspirationGrid';
 import {
   inspirationsNotifierOf,
@@ -150,15 +150,7 @@ export function InspirationGridTile({
   const router = useMaybeRouter();
   const [skeleton] = useState(() => new TrovaSkeletonController());
   const title = inspiration.title ?? inspiration.description ?? '';
-  const open = () =>
-    router?.push(
-      customPageRoute({
-        title: inspiration.title ?? '',
-        init_url: inspiration.url,
-        show_inspiration_favourite_action: 'true',
-        customPageId: String(inspiration.id),
-      }),
-    );
+  const open = () => router?.push(inspirationPageRoute(inspiration));
   return (
     <TrovaPressable
       enabled
