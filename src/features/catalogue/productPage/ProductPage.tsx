@@ -5,7 +5,6 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { bodyStyleS, emphasisColor, helperTextColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
 import { TrovaPageController } from '@/design_system/carousel';
 import { isValidUrl, ProductCard, TypeOrientation } from '@/features/catalogue/productCard/ProductCard';
-import { ProductScrollRow } from '@/features/catalogue/productCard/ProductScrollRow';
 import { providerSelectedZone } from '@/features/cart/cartProviders';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Product } from '@/models/product';
@@ -25,7 +24,7 @@ import { providerHomeDeliveryInformation } from './productProviders';
 import { isFromScan } from './recentProducts';
 import { RelatedProductGroupView } from './RelatedProducts';
 import { ProductSheetEntries } from './ProductSheetEntries';
-import { SimilarProductsRow } from './SimilarProductsRow';
+import { ProductRowSection, SimilarProductsRow } from './SimilarProductsRow';
 import { StoreAvailabilityLine } from './StoreAvailabilityLine';
 import { openStoreStockSheet } from './StoreStockSheet';
 
@@ -189,17 +188,7 @@ export function ProductPage(props: ProductPageProps) {
           <ProductDetailsAccordion productId={props.productId} />
           <SimilarProductsRow product={product} />
           {model.recentProducts.length > 0 ? (
-            <View testID="recently-viewed-section">
-              <TrovaDivider />
-              <View style={styles.gap24} />
-              <ProductScrollRow
-                title={texts.recentlyViewedProducts}
-                products={model.recentProducts}
-                listName="Recently viewed products"
-                itemListName="Recently viewed Products List"
-              />
-              <View style={styles.gap8} />
-            </View>
+            <ProductRowSection row="recent" title={texts.recentlyViewedProducts} products={model.recentProducts} />
           ) : null}
         </ScrollView>
         {footer(props.productId)}
@@ -220,7 +209,6 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   sections: { padding: 24, flexGrow: 1 },
   gap24: { height: 24 },
-  gap8: { height: 8 },
   gap16w: { width: 16 },
   limit: { paddingVertical: 8 },
   limitText: { ...bodyStyleS, fontSize: 11, lineHeight: 16, color: helperTextColor },
