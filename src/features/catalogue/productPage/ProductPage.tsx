@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { bodyStyleS, emphasisColor, helperTextColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
+import { bodyStyleS, helperTextColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
 import { TrovaPageController } from '@/design_system/carousel';
 import { isValidUrl, ProductCard, TypeOrientation } from '@/features/catalogue/productCard/ProductCard';
 import { providerSelectedZone } from '@/features/cart/cartProviders';
@@ -13,6 +13,7 @@ import { useRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
+import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
 
 import { ProductBottomAction } from './ProductBottomAction';
 import { ProductDetailsAccordion } from './ProductDetailsAccordion';
@@ -154,15 +155,7 @@ export function ProductPage(props: ProductPageProps) {
         <ScrollView
           style={styles.flex}
           contentContainerStyle={styles.sections}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              progressViewOffset={40}
-              colors={[emphasisColor]}
-              tintColor={emphasisColor}
-            />
-          }
+          refreshControl={emphasisRefreshControl(refreshing, () => void refresh())}
           testID="product-page-scroll"
         >
           <ProductGallery product={product} controller={gallery} onPageChanged={(page) => model.onGalleryPage(page)} />
