@@ -136,19 +136,7 @@ export const PagedProducts = Object.assign(PagedProductsRecord, {
   empty: PagedProductsRecord.create({
     data: null,
     links: PageLinks.create({ first: '', last: '', prev: '', next: '' }),
-    meta: PageMeta.create({
-      currentPage: -1,
-      firstPageUrl: '',
-      from: -1,
-      lastPage: -1,
-      lastPageUrl: '',
-      nextPageUrl: '',
-      path: '',
-      perPage: -1,
-      prevPageUrl: '',
-      to: -1,
-      total: -1,
-    }),
+    meta: PageMeta.empty,
   }),
 });
 

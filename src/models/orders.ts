@@ -291,18 +291,6 @@ export const OrdersResponse = Object.assign(OrdersResponseRecord, {
   /** What a signed-out user's orders list holds: the empty page, every counter -1 and every text empty. */
   empty: OrdersResponseRecord.create({
     data: OrdersPage.empty,
-    meta: PageMeta.create({
-      currentPage: -1,
-      firstPageUrl: '',
-      from: -1,
-      lastPage: -1,
-      lastPageUrl: '',
-      nextPageUrl: '',
-      path: '',
-      perPage: -1,
-      prevPageUrl: '',
-      to: -1,
-      total: -1,
-    }),
+    meta: PageMeta.empty,
   }),
 });

@@ -15,7 +15,7 @@ export const PageLinks = record('PageLinks', {
 export type PageLinks = Infer<typeof PageLinks>;
 
 /** The page counters. */
-export const PageMeta = record('PageMeta', {
+const PageMetaRecord = record('PageMeta', {
   current_page: int,
   first_page_url: text.optional(),
   from: int.optional(),
@@ -28,4 +28,21 @@ export const PageMeta = record('PageMeta', {
   to: int.optional(),
   total: int,
 });
-export type PageMeta = Infer<typeof PageMeta>;
+export type PageMeta = Infer<typeof PageMetaRecord>;
+
+export const PageMeta = Object.assign(PageMetaRecord, {
+  /** The counters of a page that was never read: every counter -1 and every text empty. */
+  empty: PageMetaRecord.create({
+    currentPage: -1,
+    firstPageUrl: '',
+    from: -1,
+    lastPage: -1,
+    lastPageUrl: '',
+    nextPageUrl: '',
+    path: '',
+    perPage: -1,
+    prevPageUrl: '',
+    to: -1,
+    total: -1,
+  }),
+});

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { boldBodyStyleXl, TrovaIconButton, TrovaIcons, TrovaTextBodyM } from '@/design_system';
+import { boldBodyStyleXl, TrovaTextBodyM } from '@/design_system';
 import { TrovaSheetNavigator } from '@/design_system/sheet';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
+import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -23,16 +24,7 @@ export function TermsSheet({ terms, onClose }: TermsSheetProps) {
         <Text style={[boldBodyStyleXl, styles.title]} accessibilityRole="header">
           {texts.termsAndConditions}
         </Text>
-        <View style={styles.close}>
-          <TrovaIconButton
-            icon={TrovaIcons.close}
-            variant="tertiary"
-            size="small"
-            accessibilityLabel={texts.closeTerms}
-            onPressed={onClose}
-            testID="terms-sheet-close"
-          />
-        </View>
+        <SheetCloseRow label={texts.closeTerms} onClose={onClose} testID="terms-sheet-close" style={styles.close} />
       </View>
       <ScrollView style={styles.body}>
         <TrovaTextBodyM text={terms} />

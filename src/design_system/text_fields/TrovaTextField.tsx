@@ -1,26 +1,36 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { TrovaTextController } from '../forms/TrovaTextController';
 import { useControllerText } from '../forms/TrovaTextController';
 import { TrovaTextBodyM } from '../text/presets';
 import { useTrovaTheme } from '../theme/TrovaTheme';
 import { disabledColor, secondaryTextColor } from '../tokens/colors';
 
 import { characterCount } from './lengthLimit';
-import { TrovaTextFieldInput } from './TrovaTextFieldInput';
+import { TrovaTextFieldInput, type TrovaTextFieldInputProps } from './TrovaTextFieldInput';
 import {
   TrovaTextFieldCounter,
   TrovaTextFieldMessage,
   TrovaTextFieldStatusIcon,
-  type TrovaTextFieldPosition,
   type TrovaTextFieldStatus,
 } from './TrovaTextFieldParts';
 
 /** The most characters a field takes. */
 export const trovaTextFieldMaxLength = 100;
 
-export interface TrovaTextFieldProps {
+export interface TrovaTextFieldProps extends Pick<
+  TrovaTextFieldInputProps,
+  | 'obscureText'
+  | 'controller'
+  | 'keyboardType'
+  | 'textInputAction'
+  | 'hintText'
+  | 'icon'
+  | 'iconPosition'
+  | 'onChanged'
+  | 'onSubmitted'
+  | 'testID'
+> {
   /** Above the input; the empty text shows none. */
   label: string;
   /** Helper or error text under the input. */
@@ -28,18 +38,8 @@ export interface TrovaTextFieldProps {
   status?: TrovaTextFieldStatus;
   /** Also switches the colours and hides the message row. */
   enabled: boolean;
-  obscureText?: boolean;
-  controller: TrovaTextController;
-  keyboardType?: KeyboardTypeOptions;
-  textInputAction?: ReturnKeyTypeOptions;
-  hintText?: string;
-  icon?: ReactNode;
-  iconPosition?: TrovaTextFieldPosition;
-  onChanged?: (text: string) => void;
-  onSubmitted?: (text: string) => void;
   /** Replaces the whole message and counter row. */
   bottom?: ReactNode;
-  testID?: string;
 }
 
 /**

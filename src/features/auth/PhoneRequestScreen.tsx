@@ -1,25 +1,20 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/config/appConfig';
 import { TrovaButton, TrovaForm, TrovaTextBodyM, TrovaTextBodyS, TrovaTextHeadingL } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { providerLocale } from '@/l10n/localeNotifier';
 import { PhoneChangeRequest } from '@/models/accountRequests';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { useRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
-import { ErrorMessageRow } from '@/shared_ui/ErrorMessageRow';
 import { CheckboxFormField } from '@/shared_ui/forms/CheckboxFormField';
-import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
-import { PhoneNumberField } from '@/shared_ui/phone/PhoneNumberField';
 import { usePhoneFormState } from '@/shared_ui/phone/phoneFormState';
-import { providerDefaultCountryCode, providerDefaultDialCode } from '@/shared_ui/phone/phoneProviders';
 import { logError } from '@/util/log';
-import { useAsyncValue } from '@/util/providers';
 
+import { LocalePhoneField } from './LocalePhoneField';
 import { withQuery } from './loginRoutes';
 import { PrivacyConsent } from './PrivacyConsent';
 import { providerUserRepository } from './session';
@@ -40,9 +35,6 @@ export function PhoneRequestScreen({ shopping, accessToken }: PhoneRequestScreen
   const store = useStore();
   const router = useRouter();
   const errorContext = useApiErrorContext();
-  const locale = useAsyncValue(providerLocale);
-  const dialCode = useAtomValue(providerDefaultDialCode);
-  const defaultIsoCode = useAtomValue(providerDefaultCountryCode);
   const { form, phone, phoneError, reportPhoneError, busy: isBusy, mounted, canSend, runSend } = usePhoneFormState();
   const [rememberedIsoCode, setRememberedIsoCode] = useState('');
   const [isWhatsapp, setWhatsapp] = useState(false);
@@ -87,21 +79,14 @@ export function PhoneRequestScreen({ shopping, accessToken }: PhoneRequestScreen
       <TrovaTextBodyM text={texts.verifyYourPhoneForSaferShopping} />
       <TrovaForm ref={form}>
         <View style={styles.fields}>
-          {locale.status === 'data' ? (
-            <PhoneNumberField
-              initialIsoCode={rememberedIsoCode}
-              value={phone}
-              dialCode={dialCode}
-              defaultIsoCode={defaultIsoCode}
-              languageCode={locale.value.locale.languageCode}
-              errorText={phoneError}
-              onErrorText={reportPhoneError}
-              searchDecoration={AppInputDecoration.create({ label: texts.searchByCountryNameOrDialCode })}
-              enabled={!isBusy}
-              testID="phone-request-phone"
-            />
-          ) : null}
-          <ErrorMessageRow visible={phoneError !== ''} message={phoneError} />
+          <LocalePhoneField
+            value={phone}
+            rememberedIsoCode={rememberedIsoCode}
+            errorText={phoneError}
+            onErrorText={reportPhoneError}
+            enabled={!isBusy}
+            testID="phone-request-phone"
+          />
           <View style={styles.checkRow}>
             <CheckboxFormField
               value={isWhatsapp}

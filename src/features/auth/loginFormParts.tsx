@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -80,36 +80,19 @@ interface LoginFieldsProps {
   testIDPrefix: string;
 }
 
-/** A family member's user name (e-mail or phone) and password. */
-export function FamilyLoginFields({
+/** The login form: the given user field over the password field. */
+function LoginFieldsForm({
   form,
-  userName,
   password,
-  label,
   enabled,
-  showsPhoneNote,
   onSubmitted,
   testIDPrefix,
-}: LoginFieldsProps & { userName: TrovaTextController; label: string; showsPhoneNote: boolean }) {
-  const texts = useAppLocalizations();
+  children,
+}: LoginFieldsProps & { children: ReactNode }) {
   return (
     <TrovaForm ref={form}>
       <View style={styles.fields}>
-        <TrovaTextFormField
-          label={label}
-          controller={userName}
-          enabled={enabled}
-          keyboardType="email-address"
-          textInputAction="next"
-          hintText={texts.loginUserNameHint}
-          helper={
-            showsPhoneNote ? (
-              <TrovaTextBodyS text={texts.phoneWithoutLeadingZeroHelper} color={borderColor} />
-            ) : undefined
-          }
-          validator={(text) => validateLoginUserName(text, texts)}
-          testID={`${testIDPrefix}-user-name`}
-        />
+        {children}
         <LoginPasswordField
           controller={password}
           enabled={enabled}
@@ -121,36 +104,48 @@ export function FamilyLoginFields({
   );
 }
 
-/** A business customer's e-mail and password. */
-export function BusinessLoginFields({
-  form,
-  email,
-  password,
-  enabled,
-  onSubmitted,
-  testIDPrefix,
-}: LoginFieldsProps & { email: TrovaTextController }) {
+/** A family member's user name (e-mail or phone) and password. */
+export function FamilyLoginFields({
+  userName,
+  label,
+  showsPhoneNote,
+  ...fields
+}: LoginFieldsProps & { userName: TrovaTextController; label: string; showsPhoneNote: boolean }) {
   const texts = useAppLocalizations();
   return (
-    <TrovaForm ref={form}>
-      <View style={styles.fields}>
-        <TrovaTextFormField
-          label={texts.businessEmail}
-          controller={email}
-          enabled={enabled}
-          keyboardType="email-address"
-          textInputAction="next"
-          validator={(text) => validateBusinessEmail(text, texts)}
-          testID={`${testIDPrefix}-email`}
-        />
-        <LoginPasswordField
-          controller={password}
-          enabled={enabled}
-          onSubmitted={onSubmitted}
-          testID={`${testIDPrefix}-password`}
-        />
-      </View>
-    </TrovaForm>
+    <LoginFieldsForm {...fields}>
+      <TrovaTextFormField
+        label={label}
+        controller={userName}
+        enabled={fields.enabled}
+        keyboardType="email-address"
+        textInputAction="next"
+        hintText={texts.loginUserNameHint}
+        helper={
+          showsPhoneNote ? <TrovaTextBodyS text={texts.phoneWithoutLeadingZeroHelper} color={borderColor} /> : undefined
+        }
+        validator={(text) => validateLoginUserName(text, texts)}
+        testID={`${fields.testIDPrefix}-user-name`}
+      />
+    </LoginFieldsForm>
+  );
+}
+
+/** A business customer's e-mail and password. */
+export function BusinessLoginFields({ email, ...fields }: LoginFieldsProps & { email: TrovaTextController }) {
+  const texts = useAppLocalizations();
+  return (
+    <LoginFieldsForm {...fields}>
+      <TrovaTextFormField
+        label={texts.businessEmail}
+        controller={email}
+        enabled={fields.enabled}
+        keyboardType="email-address"
+        textInputAction="next"
+        validator={(text) => validateBusinessEmail(text, texts)}
+        testID={`${fields.testIDPrefix}-email`}
+      />
+    </LoginFieldsForm>
   );
 }
 

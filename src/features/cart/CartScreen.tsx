@@ -8,12 +8,11 @@ import {
   type ComponentProps,
   type ReactElement,
 } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   borderColor,
   dividerColor,
-  emphasisColor,
   lightBackgroundColor,
   TrovaButton,
   TrovaDivider,
@@ -38,6 +37,7 @@ import { useRouter } from '@/router/useRouter';
 import { EmptyListView } from '@/shared_ui/EmptyListView';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
+import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
 
 import { CartVouchersPanel } from './CartVouchersPanel';
 import { headerTotalOf, isCartLineUnavailable, isCheckoutEnabled } from './cartLines';
@@ -166,15 +166,7 @@ export function CartScreen() {
               </>
             }
             footer={footer}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[emphasisColor]}
-                tintColor={emphasisColor}
-                progressViewOffset={40}
-              />
-            }
+            refreshControl={emphasisRefreshControl(refreshing, onRefresh)}
           />
         </View>
       )}

@@ -5,12 +5,26 @@ import { CartServices, SelectedServices, Zone } from '@/models/delivery';
 import type { CartLine, SummaryLine } from '@/models/cart';
 import type { Voucher } from '@/models/voucher';
 import { listNotifierProvider } from '@/util/listNotifier';
+import type { AppStore } from '@/util/providers';
 
 // The working copy of the server's cart and of the shopper's checkout choices. Every provider
 // lives as long as its store; the refresh flow (`cartRefresh.ts`) keeps them in step.
 
 /** The cart's lines in the server's order. */
 export const providerCartProducts = listNotifierProvider<CartLine>();
+
+/** The server's line takes the place of its product's line, or joins the cart's lines at the end. */
+export function placeCartLine(store: AppStore, line: CartLine): void {
+  const lines = store.get(providerCartProducts.items);
+  let matched = false;
+  const next = lines.map((held) => {
+    if (held.product.id !== line.product.id) return held;
+    matched = true;
+    return line;
+  });
+  if (!matched) next.push(line);
+  store.get(providerCartProducts.notifier).setItems(next);
+}
 
 /** The member's vouchers as the cart screen's refresh last fetched them. */
 export const providerSelectedVouchers = listNotifierProvider<Voucher>();

@@ -1,9 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
-  emphasisColor,
   TrovaButton,
   TrovaIcon,
   TrovaIcons,
@@ -17,6 +16,7 @@ import type { LandingSection } from '@/models/landing';
 import { trackHomePageVisit } from '@/services/tracking/marketing';
 import { trackScreen, trackTopNavigation } from '@/services/tracking/tracking';
 import { asyncLoadingBlock, buildAsyncValue } from '@/shared_ui/async/buildAsyncValue';
+import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
 import { logError, logWarning } from '@/util/log';
 import type { AsyncValue } from '@/util/providers';
 
@@ -141,15 +141,7 @@ function SectionsPage({ value, keepsSectionsOnReload, refresh, testID }: Section
           sections={sections}
           pageHeight={pageHeight > 0 ? pageHeight : undefined}
           testID={`${testID}-sections`}
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={pull}
-              progressViewOffset={40}
-              colors={[emphasisColor]}
-              tintColor={emphasisColor}
-            />
-          }
+          refreshControl={emphasisRefreshControl(isRefreshing, pull)}
         />
       ),
       { skipLoadingOnReload: keepsSectionsOnReload },

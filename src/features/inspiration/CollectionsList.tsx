@@ -1,8 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { emphasisColor } from '@/design_system';
 import { collectionsPageSize } from '@/net/endpoints/discovery';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Collection } from '@/models/banner';
@@ -12,6 +11,7 @@ import { GeneralRepository } from '@/repositories/generalRepository';
 import { useMaybeRouter } from '@/router/useRouter';
 import { BannerCard } from '@/shared_ui/BannerCard';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
+import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
 import { ListLoadingFooter, LoadingSwitcher } from '@/shared_ui/loadingViews';
 import { CancelTokens } from '@/util/cancelTokens';
 
@@ -147,15 +147,7 @@ export function CollectionsList() {
               </View>
             )
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              progressViewOffset={40}
-              colors={[emphasisColor]}
-              tintColor={emphasisColor}
-            />
-          }
+          refreshControl={emphasisRefreshControl(refreshing, refresh)}
           testID="collections-scroll"
         />
       </LoadingSwitcher>

@@ -1,17 +1,9 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import {
-  emphasisColor,
   TrovaLoadingBall,
   TrovaPressable,
   TrovaSkeleton,
@@ -23,9 +15,10 @@ import type { Inspiration } from '@/models/inspiration';
 import { useMaybeRouter } from '@/router/useRouter';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
+import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
 import { useAsyncValue } from '@/util/providers';
 
-import { customPageRoute } from './inspirationRoutes';
+import { inspirationPageRoute } from './inspirationRoutes';
 import { gridColumns, gridRows, type GridTile } from './inspirationGrid';
 import {
   inspirationsNotifierOf,
@@ -105,15 +98,7 @@ export function InspirationsList() {
             </View>
           ) : null
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            progressViewOffset={40}
-            colors={[emphasisColor]}
-            tintColor={emphasisColor}
-          />
-        }
+        refreshControl={emphasisRefreshControl(refreshing, refresh)}
         testID="inspirations-grid"
       />
     </View>
@@ -150,15 +135,7 @@ export function InspirationGridTile({
   const router = useMaybeRouter();
   const [skeleton] = useState(() => new TrovaSkeletonController());
   const title = inspiration.title ?? inspiration.description ?? '';
-  const open = () =>
-    router?.push(
-      customPageRoute({
-        title: inspiration.title ?? '',
-        init_url: inspiration.url,
-        show_inspiration_favourite_action: 'true',
-        customPageId: String(inspiration.id),
-      }),
-    );
+  const open = () => router?.push(inspirationPageRoute(inspiration));
   return (
     <TrovaPressable
       enabled

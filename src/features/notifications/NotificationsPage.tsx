@@ -1,11 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { boldBodyStyleXl, emphasisColor, TrovaDivider, TrovaLoadingBall } from '@/design_system';
+import { boldBodyStyleXl, TrovaDivider, TrovaLoadingBall } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { AppNotification } from '@/models/notification';
 import { trackScreen } from '@/services/tracking/tracking';
+import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
 import { FlashList } from '@shopify/flash-list';
 import { ListLoadingFooter } from '@/shared_ui/loadingViews';
 import { providerNotificationList } from '@/util/notifications/notificationList';
@@ -88,15 +89,7 @@ export function NotificationsPage() {
             </Text>
           )
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            progressViewOffset={40}
-            colors={[emphasisColor]}
-            tintColor={emphasisColor}
-          />
-        }
+        refreshControl={emphasisRefreshControl(refreshing, refresh)}
         testID="notifications-list"
       />
       {showsBall ? (

@@ -8,12 +8,11 @@ import {
   TrovaText,
   useResponsiveGutter,
 } from '@/design_system';
+import { inspirationPageRoute } from '@/features/inspiration/inspirationRoutes';
 import type { Inspiration } from '@/models/inspiration';
 import { useMaybeRouter } from '@/router/useRouter';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
-
-import { routeWithQuery } from './routeTargets';
 
 /** The grid shows this many inspirations at most. */
 export const previewGridSize = 4;
@@ -48,15 +47,7 @@ function PreviewItem({ inspiration, position }: { inspiration: Inspiration; posi
     return <View testID={`inspiration-preview-${position}-empty`} />;
   }
   const title = inspiration.title ?? '';
-  const open = () =>
-    router?.push(
-      routeWithQuery('customPageWebview', {
-        title,
-        init_url: inspiration.url,
-        show_inspiration_favourite_action: 'true',
-        customPageId: String(inspiration.id),
-      }),
-    );
+  const open = () => router?.push(inspirationPageRoute(inspiration));
   return (
     <TrovaPressable
       enabled

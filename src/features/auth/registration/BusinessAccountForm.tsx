@@ -8,11 +8,11 @@ import { BusinessAccountRequest } from '@/models/registrationRequests';
 import { useRouter } from '@/router/useRouter';
 import { trackRegistrationClickEvent } from '@/services/tracking/tracking';
 
+import { LocalePhoneField } from '@/features/auth/LocalePhoneField';
 import { PrivacyConsent } from '@/features/auth/PrivacyConsent';
 
 import { RegistrationEmailField, requiredFields, useAccountForm } from './accountFormParts';
 import { checkFilled } from './registrationChecks';
-import { RegistrationPhoneField } from './RegistrationPhoneField';
 
 /** The business registration; the customer finishes it from the e-mail the server sends. */
 export function BusinessAccountForm() {
@@ -55,7 +55,7 @@ export function BusinessAccountForm() {
       <TrovaForm ref={form}>
         <View style={styles.fields}>
           <RegistrationEmailField controller={email} enabled={!isBusy} testID="business-account-email" />
-          <RegistrationPhoneField {...phoneField} enabled testID="business-account-phone" />
+          <LocalePhoneField {...phoneField} hint={texts.phoneNumberHint} enabled testID="business-account-phone" />
           {field(texts.regBusinessName, texts.regBusinessNameHint, businessName, 'business-account-name')}
           {field(texts.regFirstName, texts.regFirstNameHint, firstName, 'business-account-first-name')}
           {field(texts.regLastName, texts.regLastNameHint, lastName, 'business-account-last-name')}

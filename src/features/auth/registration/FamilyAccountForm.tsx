@@ -25,12 +25,12 @@ import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
 import { HelpFooter } from '@/shared_ui/HelpFooter';
 import { logError } from '@/util/log';
 
+import { LocalePhoneField } from '@/features/auth/LocalePhoneField';
 import { withQuery } from '@/features/auth/loginRoutes';
 import { PrivacyConsent } from '@/features/auth/PrivacyConsent';
 
 import { RegistrationEmailField, requiredFields, useAccountForm } from './accountFormParts';
 import { checkPassword, checkRequired, postalSearchTerm } from './registrationChecks';
-import { RegistrationPhoneField } from './RegistrationPhoneField';
 
 /** The personal registration: a member's phone, names, address, postal code and password. */
 export function FamilyAccountForm() {
@@ -113,7 +113,12 @@ export function FamilyAccountForm() {
       <View style={styles.body} testID="family-account-form">
         <TrovaForm ref={form}>
           <View style={styles.fields}>
-            <RegistrationPhoneField {...phoneField} enabled={!isBusy} testID="family-account-phone" />
+            <LocalePhoneField
+              {...phoneField}
+              hint={texts.phoneNumberHint}
+              enabled={!isBusy}
+              testID="family-account-phone"
+            />
             <CheckboxFormField
               value={isWhatsapp}
               onChanged={setWhatsapp}

@@ -54,7 +54,7 @@ export function useAccountForm(screenName: string) {
     errorContext,
     form,
     phone,
-    /** The props of the form's `RegistrationPhoneField` but `enabled` and `testID`. */
+    /** The props of the form's `LocalePhoneField` but `hint`, `enabled` and `testID`. */
     phoneField: { value: phone, rememberedIsoCode, errorText: phoneError, onErrorText: reportPhoneError },
     hasConsent,
     setConsent,

@@ -1,5 +1,5 @@
 import { providerCartBadge } from '@/features/cart/cartBadge';
-import { providerCartProducts } from '@/features/cart/cartProviders';
+import { placeCartLine, providerCartProducts } from '@/features/cart/cartProviders';
 import { loadCartSummary, refreshCart } from '@/features/cart/cartRefresh';
 import type { CartLine } from '@/models/cart';
 import type { Product } from '@/models/product';
@@ -223,15 +223,7 @@ export class AddToCartBarState extends QuantityFieldState<AddToCartBarSnapshot, 
     trackAddToCart(line.product, chosen);
     void loadCartSummary(store);
     store.set(providerCartBadge, true);
-    const lines = store.get(providerCartProducts.items);
-    let matched = false;
-    const next = lines.map((held) => {
-      if (held.product.id !== line.product.id) return held;
-      matched = true;
-      return line;
-    });
-    if (!matched) next.push(line);
-    store.get(providerCartProducts.notifier).setItems(next);
+    placeCartLine(store, line);
     if (version < (line.version ?? 0)) return;
     if (this.port.path.includes('/shoppingCart')) {
       await refreshCart({

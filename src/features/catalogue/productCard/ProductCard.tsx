@@ -565,6 +565,29 @@ export class ProductCard {
     );
   }
 
+  /**
+   * The tiles' run of texts: the price label, the name, the facts, the energy row, the prices, the
+   * price's validity, the closing pieces and the availability.
+   */
+  buildTileDetails(texts: AppLocalizations): ReactNode {
+    return (
+      <>
+        {this.buildCommercialMessage(texts)}
+        {this.buildNameBlock()}
+        {this.buildDescription()}
+        {gap()}
+        {this.buildEnergyBlock()}
+        {this.buildPreviousPrice(texts)}
+        {this.buildPrice()}
+        {this.buildNormalPrice(texts)}
+        {gap()}
+        {this.buildPriceValidity(texts)}
+        {this.buildBelowPriceSections()}
+        {this.buildAvailability(texts)}
+      </>
+    );
+  }
+
   /** The reference in the emphasized style, when the card shows it; else nothing. */
   buildReferenceLine(): ReactNode {
     if (!this.showArticleNumber) return null;

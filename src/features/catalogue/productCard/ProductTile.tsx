@@ -119,18 +119,7 @@ export function ProductTileState(props: ProductTileProps) {
         {gap(8)}
         {card.buildImage()}
         {gap(8)}
-        {card.buildCommercialMessage(texts)}
-        {card.buildNameBlock()}
-        {card.buildDescription()}
-        {gap()}
-        {card.buildEnergyBlock()}
-        {card.buildPreviousPrice(texts)}
-        {card.buildPrice()}
-        {card.buildNormalPrice(texts)}
-        {gap()}
-        {card.buildPriceValidity(texts)}
-        {card.buildBelowPriceSections()}
-        {card.buildAvailability(texts)}
+        {card.buildTileDetails(texts)}
         {showAddToCart && purchasable ? (
           <View style={styles.endRow} testID="product-tile-add-slot">
             {card.buildAddToCartIcon(actionHost)}
@@ -233,18 +222,7 @@ export function ProductListTileState(props: ProductListTileProps) {
           </View>
         </View>
         <View style={{ width: 0.6 * width, paddingLeft: 8 }} testID="product-list-tile-details">
-          {card.buildCommercialMessage(texts)}
-          {card.buildNameBlock()}
-          {card.buildDescription()}
-          {gap()}
-          {card.buildEnergyBlock()}
-          {card.buildPreviousPrice(texts)}
-          {card.buildPrice()}
-          {card.buildNormalPrice(texts)}
-          {gap()}
-          {card.buildPriceValidity(texts)}
-          {card.buildBelowPriceSections()}
-          {card.buildAvailability(texts)}
+          {card.buildTileDetails(texts)}
           {discount === null ? null : <CartLineDiscountBadges discount={discount} />}
         </View>
         {showActions ? (

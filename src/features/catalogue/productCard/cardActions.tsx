@@ -11,7 +11,7 @@ import {
 import { providerUserIsLogin } from '@/features/auth/session';
 import { showLoginRequiredDialog } from '@/features/auth/loginRequiredDialog';
 import { providerCartBadge } from '@/features/cart/cartBadge';
-import { providerCartProducts, providerSelectedServices } from '@/features/cart/cartProviders';
+import { placeCartLine, providerCartProducts, providerSelectedServices } from '@/features/cart/cartProviders';
 import { loadCartSummary, refreshCartBadge } from '@/features/cart/cartRefresh';
 import { cartQuantityOf, isLatestCartVersion, nextCartVersion } from '@/features/cart/quantity/cartRequestVersions';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
@@ -166,15 +166,7 @@ export function onAdded(line: CartLine, host: CardActionHost, successText: strin
   void loadCartSummary(store);
   store.set(providerCartBadge, true);
   store.set(providerSelectedServices, SelectedServices.empty);
-  const lines = store.get(providerCartProducts.items);
-  let matched = false;
-  const next = lines.map((held) => {
-    if (held.product.id !== line.product.id) return held;
-    matched = true;
-    return line;
-  });
-  if (!matched) next.push(line);
-  store.get(providerCartProducts.notifier).setItems(next);
+  placeCartLine(store, line);
   if (host.actions.mounted) toast(host, { message: successText });
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
@@ -244,14 +245,7 @@ export function OptionFilterSection<T extends FilterOption>({
       </View>
     );
   }
-  return (
-    <TrovaAccordion
-      items={[{ title, content }]}
-      dividerVisibility="top"
-      padding={{ left: 16, right: 16 }}
-      testID={testID}
-    />
-  );
+  return <FilterAccordion title={title} content={content} testID={testID} />;
 }
 
 export interface RangeFilterSectionProps<F extends RangeFilterOf> {
@@ -287,6 +281,11 @@ export function RangeFilterSection<F extends RangeFilterOf>({
       </View>
     );
   }
+  return <FilterAccordion title={title} content={content} testID={testID} />;
+}
+
+/** A filter section's collapsed accordion, its divider on top. */
+function FilterAccordion({ title, content, testID }: { title: string; content: ReactNode; testID?: string }) {
   return (
     <TrovaAccordion
       items={[{ title, content }]}

@@ -24,6 +24,7 @@ import { GeneralRepository } from '@/repositories/generalRepository';
 import { trackNotifyBackInStock } from '@/services/tracking/tracking';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
+import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import { providerActiveLocale } from '@/startup/activeLocale';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
@@ -124,16 +125,7 @@ export function BackInStockSheet({ productId, productName, onClose }: BackInStoc
       keyboardShouldPersistTaps="handled"
       testID="back-in-stock-sheet"
     >
-      <View style={styles.closeRow}>
-        <TrovaIconButton
-          icon={TrovaIcons.close}
-          variant="tertiary"
-          size="small"
-          accessibilityLabel={texts.closeBackInStock}
-          onPressed={onClose}
-          testID="back-in-stock-close"
-        />
-      </View>
+      <SheetCloseRow label={texts.closeBackInStock} onClose={onClose} testID="back-in-stock-close" />
       <TrovaText text={texts.notifyMeWhenBackInStock} variant="heading" size="m" />
       <View style={styles.gap8} />
       <TrovaText text={texts.backInStockWeWillEmail(name)} size="s" />
@@ -267,7 +259,6 @@ export function BackInStockButton({ product, productId }: { product: Product; pr
 const styles = StyleSheet.create({
   sheet: { flexGrow: 0 },
   sheetContent: { padding: 24, minHeight: 450 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   gap8: { height: 8 },
   gap16: { height: 16 },
   product: { flexDirection: 'row', marginTop: 16 },

@@ -1,11 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { bodyStyleS, emphasisColor, helperTextColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
+import { bodyStyleS, helperTextColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
 import { TrovaPageController } from '@/design_system/carousel';
 import { isValidUrl, ProductCard, TypeOrientation } from '@/features/catalogue/productCard/ProductCard';
-import { ProductScrollRow } from '@/features/catalogue/productCard/ProductScrollRow';
 import { providerSelectedZone } from '@/features/cart/cartProviders';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Product } from '@/models/product';
@@ -14,6 +13,7 @@ import { useRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
+import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
 
 import { ProductBottomAction } from './ProductBottomAction';
 import { ProductDetailsAccordion } from './ProductDetailsAccordion';
@@ -25,7 +25,7 @@ import { providerHomeDeliveryInformation } from './productProviders';
 import { isFromScan } from './recentProducts';
 import { RelatedProductGroupView } from './RelatedProducts';
 import { ProductSheetEntries } from './ProductSheetEntries';
-import { SimilarProductsRow } from './SimilarProductsRow';
+import { ProductRowSection, SimilarProductsRow } from './SimilarProductsRow';
 import { StoreAvailabilityLine } from './StoreAvailabilityLine';
 import { openStoreStockSheet } from './StoreStockSheet';
 
@@ -155,15 +155,7 @@ export function ProductPage(props: ProductPageProps) {
         <ScrollView
           style={styles.flex}
           contentContainerStyle={styles.sections}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              progressViewOffset={40}
-              colors={[emphasisColor]}
-              tintColor={emphasisColor}
-            />
-          }
+          refreshControl={emphasisRefreshControl(refreshing, () => void refresh())}
           testID="product-page-scroll"
         >
           <ProductGallery product={product} controller={gallery} onPageChanged={(page) => model.onGalleryPage(page)} />
@@ -189,17 +181,7 @@ export function ProductPage(props: ProductPageProps) {
           <ProductDetailsAccordion productId={props.productId} />
           <SimilarProductsRow product={product} />
           {model.recentProducts.length > 0 ? (
-            <View testID="recently-viewed-section">
-              <TrovaDivider />
-              <View style={styles.gap24} />
-              <ProductScrollRow
-                title={texts.recentlyViewedProducts}
-                products={model.recentProducts}
-                listName="Recently viewed products"
-                itemListName="Recently viewed Products List"
-              />
-              <View style={styles.gap8} />
-            </View>
+            <ProductRowSection row="recent" title={texts.recentlyViewedProducts} products={model.recentProducts} />
           ) : null}
         </ScrollView>
         {footer(props.productId)}
@@ -220,7 +202,6 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   sections: { padding: 24, flexGrow: 1 },
   gap24: { height: 24 },
-  gap8: { height: 8 },
   gap16w: { width: 16 },
   limit: { paddingVertical: 8 },
   limitText: { ...bodyStyleS, fontSize: 11, lineHeight: 16, color: helperTextColor },

@@ -20,16 +20,40 @@ export function SimilarProductsRow({ product }: { product: Product }) {
   // Each visit asks once; the next page of this product asks again.
   useEffect(() => () => releaseProductInfoRecommender(shown), [shown]);
   if (state.status !== 'data' || state.value.length === 0) return null;
+  return <ProductRowSection row="similar" title={texts.similarProducts} products={state.value} />;
+}
+
+/**
+ * The product rows of the page's lower part: the heart's tracking label (`listName`), the item list
+ * name of the impression event and the section's test id.
+ */
+const productRows = {
+  similar: {
+    listName: 'Similar products',
+    itemListName: 'Similar Products List',
+    testID: 'similar-products-section',
+  },
+  recent: {
+    listName: 'Recently viewed products',
+    itemListName: 'Recently viewed Products List',
+    testID: 'recently-viewed-section',
+  },
+} as const;
+
+export interface ProductRowSectionProps {
+  row: keyof typeof productRows;
+  title: string;
+  products: readonly Product[];
+}
+
+/** A product row of the page's lower part: a divider over the titled, scrolling row. */
+export function ProductRowSection({ row, title, products }: ProductRowSectionProps) {
+  const { listName, itemListName, testID } = productRows[row];
   return (
-    <View testID="similar-products-section">
+    <View testID={testID}>
       <TrovaDivider />
       <View style={styles.gap24} />
-      <ProductScrollRow
-        title={texts.similarProducts}
-        products={state.value}
-        listName="Similar products"
-        itemListName="Similar Products List"
-      />
+      <ProductScrollRow title={title} products={products} listName={listName} itemListName={itemListName} />
       <View style={styles.gap8} />
     </View>
   );

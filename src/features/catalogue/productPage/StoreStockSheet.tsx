@@ -5,8 +5,6 @@ import {
   bodyStyleS,
   boldBodyStyleS,
   TrovaChoice,
-  TrovaIconButton,
-  TrovaIcons,
   TrovaProductIdentifier,
   TrovaText,
   type TrovaChoiceItem,
@@ -17,6 +15,7 @@ import type { Product } from '@/models/product';
 import type { ItemLocation, StoreStock } from '@/models/productStock';
 import { trackStoreStockClick } from '@/services/tracking/tracking';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
+import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -80,16 +79,7 @@ export function StoreStockSheet({ onClose }: { onClose: () => void }) {
   const selectedIndex = chosen === null ? -1 : stores.findIndex((s) => s.shopName === chosen.shopName);
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} testID="store-stock-sheet">
-      <View style={styles.closeRow}>
-        <TrovaIconButton
-          icon={TrovaIcons.close}
-          variant="tertiary"
-          size="small"
-          accessibilityLabel={texts.closeStoreSheet}
-          onPressed={onClose}
-          testID="store-stock-close"
-        />
-      </View>
+      <SheetCloseRow label={texts.closeStoreSheet} onClose={onClose} testID="store-stock-close" />
       <TrovaText text={texts.storeSheetTitle} variant="heading" size="m" />
       <View style={styles.gap16} />
       {product !== null && stores.length > 0 ? (
@@ -182,7 +172,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   sheet: { flexGrow: 0 },
   sheetContent: { padding: 24 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   gap16: { height: 16 },
   itemRow: { flexDirection: 'row', paddingVertical: 8 },
   place: { alignItems: 'flex-end', marginLeft: 16 },

@@ -8,24 +8,27 @@ import { PhoneNumberField, type PhoneNumberValue } from '@/shared_ui/phone/Phone
 import { providerDefaultCountryCode, providerDefaultDialCode } from '@/shared_ui/phone/phoneProviders';
 import { useAsyncValue } from '@/util/providers';
 
-export interface RegistrationPhoneFieldProps {
+export interface LocalePhoneFieldProps {
   value: PhoneNumberValue;
   rememberedIsoCode: string;
   errorText: string;
+  /** Under the input while it is empty. */
+  hint?: string;
   onErrorText: (text: string) => void;
   enabled: boolean;
   testID: string;
 }
 
-/** The phone of a registration form, shown once the language is known, with its message under it. */
-export function RegistrationPhoneField({
+/** The phone of a sign-in or registration form, shown once the language is known, with its message under it. */
+export function LocalePhoneField({
   value,
   rememberedIsoCode,
   errorText,
+  hint,
   onErrorText,
   enabled,
   testID,
-}: RegistrationPhoneFieldProps) {
+}: LocalePhoneFieldProps) {
   const texts = useAppLocalizations();
   const locale = useAsyncValue(providerLocale);
   const dialCode = useAtomValue(providerDefaultDialCode);
@@ -41,7 +44,7 @@ export function RegistrationPhoneField({
           languageCode={locale.value.locale.languageCode}
           errorText={errorText}
           onErrorText={onErrorText}
-          hint={texts.phoneNumberHint}
+          hint={hint}
           searchDecoration={AppInputDecoration.create({ label: texts.searchByCountryNameOrDialCode })}
           enabled={enabled}
           testID={testID}
