@@ -15,7 +15,7 @@ import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl
 import { ListLoadingFooter, LoadingSwitcher } from '@/shared_ui/loadingViews';
 import { CancelTokens } from '@/util/cancelTokens';
 
-import { customPageRoute } from './inspirationRoutes';
+import { customPageTarget } from './inspirationRoutes';
 
 /**
  * What the collections list holds: the page asked next, the collections so far and whether the
@@ -111,14 +111,7 @@ export function CollectionsList() {
     });
   }, [state]);
 
-  const open = (collection: Collection) =>
-    router?.push(
-      customPageRoute({
-        title: collection.title,
-        init_url: collection.url,
-        customPageId: String(collection.id),
-      }),
-    );
+  const open = (collection: Collection) => router?.push(customPageTarget(collection, false));
 
   const rows: (Collection | 'more')[] = state.lastPage ? [...state.items] : [...state.items, 'more'];
   return (

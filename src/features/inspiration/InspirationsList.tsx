@@ -18,7 +18,7 @@ import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
 import { useAsyncValue } from '@/util/providers';
 
-import { inspirationPageRoute } from './inspirationRoutes';
+import { customPageTarget } from './inspirationRoutes';
 import { gridColumns, gridRows, type GridTile } from './inspirationGrid';
 import {
   inspirationsNotifierOf,
@@ -135,7 +135,7 @@ export function InspirationGridTile({
   const router = useMaybeRouter();
   const [skeleton] = useState(() => new TrovaSkeletonController());
   const title = inspiration.title ?? inspiration.description ?? '';
-  const open = () => router?.push(inspirationPageRoute(inspiration));
+  const open = () => router?.push(customPageTarget(inspiration, true));
   return (
     <TrovaPressable
       enabled

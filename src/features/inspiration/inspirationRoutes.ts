@@ -1,5 +1,3 @@
-import type { Inspiration } from '@/models/inspiration';
-
 /** The query of the custom page web view, as the inspirations tab opens it. */
 export interface CustomPageQuery {
   title: string;
@@ -15,12 +13,19 @@ export function customPageRoute(query: CustomPageQuery): string {
   return `customPageWebview?${params.toString()}`;
 }
 
-/** The custom page of an inspiration, with its favourite action. */
-export function inspirationPageRoute(inspiration: Inspiration): string {
+/** What a custom page is opened from: a collection or an inspiration. */
+export interface CustomPageSource {
+  readonly title?: string | null;
+  readonly url: string;
+  readonly id: number;
+}
+
+/** The custom page of `page`; with the favourite action where an inspiration is opened. */
+export function customPageTarget(page: CustomPageSource, withFavourite: boolean): string {
   return customPageRoute({
-    title: inspiration.title ?? '',
-    init_url: inspiration.url,
-    show_inspiration_favourite_action: 'true',
-    customPageId: String(inspiration.id),
+    title: page.title ?? '',
+    init_url: page.url,
+    ...(withFavourite ? { show_inspiration_favourite_action: 'true' as const } : {}),
+    customPageId: String(page.id),
   });
 }

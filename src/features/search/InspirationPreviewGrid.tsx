@@ -8,7 +8,7 @@ import {
   TrovaText,
   useResponsiveGutter,
 } from '@/design_system';
-import { inspirationPageRoute } from '@/features/inspiration/inspirationRoutes';
+import { customPageTarget } from '@/features/inspiration/inspirationRoutes';
 import type { Inspiration } from '@/models/inspiration';
 import { useMaybeRouter } from '@/router/useRouter';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
@@ -47,7 +47,7 @@ function PreviewItem({ inspiration, position }: { inspiration: Inspiration; posi
     return <View testID={`inspiration-preview-${position}-empty`} />;
   }
   const title = inspiration.title ?? '';
-  const open = () => router?.push(inspirationPageRoute(inspiration));
+  const open = () => router?.push(customPageTarget(inspiration, true));
   return (
     <TrovaPressable
       enabled

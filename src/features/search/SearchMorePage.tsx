@@ -8,8 +8,9 @@ import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { gridTileScale, gridTileSpan } from '@/shared_ui/grid';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
+import { customPageTarget } from '@/features/inspiration/inspirationRoutes';
 
-import { CollectionGrid, customPageTarget } from './SearchResultsSections';
+import { CollectionGrid } from './SearchResultsSections';
 import { providerSearchResult } from './searchData';
 
 export interface SearchMorePageProps {

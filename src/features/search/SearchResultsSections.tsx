@@ -13,6 +13,7 @@ import {
   textColor,
 } from '@/design_system';
 import { copyFavouriteFromResult } from '@/features/catalogue/productCard/ProductScrollRow';
+import { customPageTarget } from '@/features/inspiration/inspirationRoutes';
 import { ProductListTile } from '@/features/catalogue/productCard/ProductTile';
 import {
   TileVisibilityHost,
@@ -43,17 +44,6 @@ export interface SearchImpressionHooks {
   addImpression?: (item: AnalyticsItem) => void;
   removeImpression?: (productId: string) => void;
 }
-
-export const customPageTarget = (
-  page: { title: string | null; url: string; id: number },
-  withFavourite: boolean,
-): string =>
-  routeWithQuery('customPageWebview', {
-    title: page.title ?? '',
-    init_url: page.url,
-    ...(withFavourite ? { show_inspiration_favourite_action: 'true' } : {}),
-    customPageId: String(page.id),
-  });
 
 export interface SearchProductsSectionProps extends SearchImpressionHooks {
   result: SearchResults | null;
