@@ -1,1 +1,13 @@
-import './src/main_production';
+// The browser build starts the app from a microtask, once the bundle's own top-level code has
+// returned. That code is one function as long as the whole bundle, and an error created while it
+// is on the stack makes the engine parse the bundle again to place the stack trace: the style
+// sheet's reset creates one at its first rule (a selector Chrome refuses), which cost 30–55 ms of
+// the first page. From a microtask the stack holds only the modules' own functions. The phone
+// starts at once, as before: a message that wakes the app must meet its handler as the bundle runs.
+if (process.env.EXPO_OS === 'web') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would run at once
+  queueMicrotask(() => require('./src/main_production'));
+} else {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same module, at once
+  require('./src/main_production');
+}
