@@ -2,13 +2,15 @@ import { spawn } from 'node:child_process';
 
 import { writeLicences } from './licences';
 import { deferSharedChunk } from './sharedChunk';
+import { splitEntryScript } from './splitEntry';
 import { precompressBuild } from './webServer';
 
 /**
  * Builds the browser build into `outDir`, its API address set to `apiUrl`; with `sourceMaps`, a
  * source map beside each script (what the bench and the size check read module sizes from).
  * The modules several on-demand chunks share load with those chunks, not with the first page
- * (`deferSharedChunk`); text files get their brotli form beside them (`precompressBuild`).
+ * (`deferSharedChunk`); the app's first script is loaded as two halves that the browser parses side
+ * by side (`splitEntryScript`); text files get their brotli form beside them (`precompressBuild`).
  */
 export async function buildWeb(options: {
   outDir: string;
@@ -45,6 +47,11 @@ export async function buildWeb(options: {
   const shared = await deferSharedChunk(options.outDir);
   if (shared.shared === null && shared.reason !== 'the export has no shared chunk') {
     console.warn(`The shared chunk stays on the first page: ${shared.reason}.`);
+  }
+  // The bench's blank app stays as Expo builds it.
+  if (options.projectRoot === undefined) {
+    const split = await splitEntryScript(options.outDir);
+    if (split.entry === null) console.warn(`The first script stays whole: ${split.reason}.`);
   }
   await precompressBuild(options.outDir);
 }

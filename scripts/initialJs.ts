@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { decodeSegment } from './sourceMaps';
+
 export interface FetchedScript {
   /** The path of the script on its server ("/_expo/static/js/web/index-….js"). */
   path: string;
@@ -45,29 +47,6 @@ export const totalOf = (scripts: FetchedScript[]) => ({
   minified: scripts.reduce((sum, s) => sum + s.minified, 0),
   gzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
 });
-
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const base64Value = new Map([...base64].map((ch, i) => [ch, i]));
-
-/** The fields of one source map segment, relative to the one before as VLQ stores them. */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const ch of segment) {
-    const digit = base64Value.get(ch);
-    if (digit === undefined) throw new Error(`Bad source map character "${ch}"`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
 
 /**
  * The generated characters of a script that each source module accounts for, from its source

@@ -127,10 +127,14 @@ function main() {
     // A preloaded file only becomes a face when the page first draws with it, and the browser then
     // decodes it in the middle of that layout. Asked for here, each face decodes as soon as its
     // file has arrived (while the JavaScript still loads), and the first layout finds it ready.
+    // Asked from a timer: run inline, the request held the page's parser for some 11 ms, and the
+    // scripts' parse started that much later.
     '<script>',
-    `  if (document.fonts) ${JSON.stringify(faces.map((f) => f.family))}.forEach(function (family) {`,
-    `    document.fonts.load("16px '" + family + "'").catch(function () {});`,
-    '  });',
+    '  setTimeout(function () {',
+    `    if (document.fonts) ${JSON.stringify(faces.map((f) => f.family))}.forEach(function (family) {`,
+    `      document.fonts.load("16px '" + family + "'").catch(function () {});`,
+    '    });',
+    '  }, 0);',
     '</script>',
     '<!-- /fonts -->',
   ];
