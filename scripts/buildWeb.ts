@@ -9,8 +9,8 @@ import { precompressBuild } from './webServer';
  * Builds the browser build into `outDir`, its API address set to `apiUrl`; with `sourceMaps`, a
  * source map beside each script (what the bench and the size check read module sizes from).
  * The modules several on-demand chunks share load with those chunks, not with the first page
- * (`deferSharedChunk`); the app's first script is loaded as two halves that the browser parses side
- * by side (`splitEntryScript`); text files get their brotli form beside them (`precompressBuild`).
+ * (`deferSharedChunk`); the app's first script is loaded as three pieces that the browser parses
+ * side by side (`splitEntryScript`); text files get their brotli form beside them (`precompressBuild`).
  */
 export async function buildWeb(options: {
   outDir: string;

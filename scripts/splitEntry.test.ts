@@ -4,7 +4,7 @@ import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { decodeMappings, encodeMappings } from './sourceMaps';
-import { cutLine, splitEntryScript, splitScript } from './splitEntry';
+import { cutLines, splitEntryScript, splitScript } from './splitEntry';
 
 // Modules as Metro writes them for production; module 1 uses module 2 and the entry runs module 1.
 const define = (id: number, map: string, body: string) => `__d(function(g,r,i,a,m,e,d){${body}},${id},${map});`;
@@ -55,49 +55,56 @@ describe('source map mappings', () => {
   });
 });
 
-describe('cutLine', () => {
+describe('cutLines', () => {
+  const even = ['__d(a},1,[]);', '__d(b},2,[]);', '__d(c},3,[]);', '__d(d},4,[]);', '__d(e},5,[]);', '__d(f},6,[]);'];
   it.each([
-    ['the boundary nearest the middle', ['__d(a},1,[]);', '__d(b},2,[]);', '__d(c},3,[]);', '__d(d},4,[]);'], 2],
-    ['a single module', ['__d(a},1,[]);', '__r(1);'], null],
+    ['two pieces: the boundary nearest the middle', even, 2, [3]],
+    ['three pieces: the boundaries nearest each third', even, 3, [2, 4]],
+    ['as many pieces as there are boundaries at most', even.slice(0, 2), 3, [1]],
+    ['a single module: none', ['__d(a},1,[]);', '__r(1);'], 3, []],
     // The second line starts like a module but continues the first one's text.
-    ['not inside a module over lines', ['__d(a`x', '__d(b`},1,[]);', '__d(c},2,[]);'], 2],
-  ])('finds %s', (_, lines, expected) => {
-    expect(cutLine(lines)).toBe(expected);
+    ['never inside a module over lines', ['__d(a`x', '__d(b`},1,[]);', '__d(c},2,[]);'], 2, [2]],
+  ])('%s', (_, lines, parts, expected) => {
+    expect(cutLines(lines, parts)).toEqual(expected);
   });
 });
 
 describe('splitScript', () => {
-  const parts = splitScript(entryCode, entryMap, 'index')!;
+  const parts = splitScript(entryCode, entryMap, 'index', 3)!;
   const bodies = parts.map((part) => part.code.split('\n').filter((line) => line !== '' && !line.startsWith('//# ')));
+  const [last, ...others] = [parts.at(-1)!, ...parts.slice(0, -1)];
 
-  it('cuts between whole modules, the calls that start the app in the second half', () => {
-    expect(parts).toHaveLength(2);
-    expect([...bodies[0]!, ...bodies[1]!]).toEqual(entryLines.slice(0, -2));
-    expect(bodies[0]!.at(-1)).toMatch(/\},\d+,\[[\d,]*\]\);$/);
-    expect(bodies[1]!.at(-1)).toBe('__r(1);');
+  it('cuts between whole modules, the calls that start the app in the last piece', () => {
+    expect(parts).toHaveLength(3);
+    expect(bodies.flat()).toEqual(entryLines.slice(0, -2));
+    for (const body of bodies.slice(0, -1)) expect(body.at(-1)).toMatch(/\},\d+,\[[\d,]*\]\);$/);
+    expect(bodies.at(-1)!.at(-1)).toBe('__r(1);');
   });
 
-  it('names each half after its content and points it at its own map; the second keeps the debug id', () => {
+  it('names each piece after its content and points it at its own map; the last keeps the debug id', () => {
     for (const part of parts) {
       expect(part.name).toMatch(/^index-[0-9a-f]{32}\.js$/);
       expect(part.code).toContain(`//# sourceMappingURL=${part.name}.map\n`);
     }
-    expect(parts[0]!.name).not.toBe(parts[1]!.name);
-    expect(parts[0]!.code).not.toContain('debugId');
-    expect(parts[1]!.code).toContain('//# debugId=abc');
-    expect(parts[0]!.map).not.toHaveProperty('debugId');
-    expect(parts[1]!.map).toMatchObject({ debugId: 'abc', sources: entryMap.sources, names: entryMap.names });
+    expect(new Set(parts.map((part) => part.name)).size).toBe(3);
+    for (const part of others) {
+      expect(part.code).not.toContain('debugId');
+      expect(part.map).not.toHaveProperty('debugId');
+    }
+    expect(last.code).toContain('//# debugId=abc');
+    expect(last.map).toMatchObject({ debugId: 'abc', sources: entryMap.sources, names: entryMap.names });
   });
 
-  it('maps every character of each half where the whole script mapped it', () => {
-    const first = decodeMappings(parts[0]!.map!.mappings);
-    const second = decodeMappings(parts[1]!.map!.mappings);
-    expect(first).toEqual(segments.slice(0, first.length));
-    expect(second).toEqual(segments.slice(first.length, first.length + bodies[1]!.length));
+  it('maps every character of each piece where the whole script mapped it', () => {
+    let line = 0;
+    for (const [i, part] of parts.entries()) {
+      expect(decodeMappings(part.map!.mappings)).toEqual(segments.slice(line, line + bodies[i]!.length));
+      line += bodies[i]!.length;
+    }
   });
 
   it('leaves a script of one module whole', () => {
-    expect(splitScript([define(1, '[]', ''), '__r(1);'].join('\n'), null, 'index')).toBeNull();
+    expect(splitScript([define(1, '[]', ''), '__r(1);'].join('\n'), null, 'index', 3)).toBeNull();
   });
 });
 
@@ -112,7 +119,7 @@ describe('splitEntryScript', () => {
     return dir;
   }
 
-  it('has the page load both halves in the entry script’s place, and they run as the whole did', async () => {
+  it('has the page load the pieces in the entry script’s place, and they run as the whole did', async () => {
     const dir = buildWith({
       'index.html': page(['/js/runtime-1.js', '/js/index-0a.js']),
       'js/runtime-1.js': 'var runtime;',

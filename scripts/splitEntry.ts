@@ -1,9 +1,9 @@
 // The first page's script is one file of about 1.4 MB. The browser parses a script on a
 // background thread as it arrives, and this one's parse outlasts its download on a fast network:
-// the page sat idle for some 15 ms after the last byte, waiting for it. Two halves parse side by
-// side. This step, run on the web export, cuts the entry script at a module boundary into two
-// files that the page loads in order: the first holds only module definitions, the second the
-// rest and the calls that start the app. Each half gets its own source map.
+// the page sat idle for some 15 ms after the last byte, waiting for it. Pieces parse side by side.
+// This step, run on the web export, cuts the entry script at module boundaries into three files
+// that the page loads in order: the first ones hold only module definitions, the last the rest and
+// the calls that start the app. Each piece gets its own source map.
 import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -21,62 +21,74 @@ interface SourceMap {
 const endsModule = (line: string) => /\},\d+,(\[[\d,]*\]|\{.*\})\);?$/.test(line);
 
 /**
- * The line at which to cut a script into two runs of whole module definitions, as near the middle
- * of its bytes as a module boundary allows; null when there is no such line (one module).
+ * The lines at which to cut a script into `parts` runs of whole module definitions, each cut as
+ * near its share of the bytes as a module boundary allows; fewer where the script has fewer
+ * boundaries, none for a single module.
  */
-export function cutLine(lines: readonly string[]): number | null {
+export function cutLines(lines: readonly string[], parts: number): number[] {
   const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
-  let best: { line: number; distance: number } | null = null;
+  const boundaries: { line: number; offset: number }[] = [];
   let offset = 0;
   for (const [i, line] of lines.entries()) {
-    if (i > 0 && line.startsWith('__d(') && endsModule(lines[i - 1]!)) {
-      const distance = Math.abs(total / 2 - offset);
-      if (!best || distance < best.distance) best = { line: i, distance };
-    }
+    if (i > 0 && line.startsWith('__d(') && endsModule(lines[i - 1]!)) boundaries.push({ line: i, offset });
     offset += line.length + 1;
   }
-  return best?.line ?? null;
+  const cuts: number[] = [];
+  for (let k = 1; k < parts; k++) {
+    const target = (total * k) / parts;
+    const later = boundaries.filter((b) => b.line > (cuts.at(-1) ?? 0));
+    const nearest = later.reduce<(typeof later)[number] | null>(
+      (best, b) => (best === null || Math.abs(b.offset - target) < Math.abs(best.offset - target) ? b : best),
+      null,
+    );
+    if (nearest) cuts.push(nearest.line);
+  }
+  return cuts;
 }
 
 const hashOf = (code: string) => createHash('md5').update(code).digest('hex');
 const isMapComment = (line: string) => line.startsWith('//# sourceMappingURL=') || line.startsWith('//# debugId=');
 
 /**
- * Cuts an entry script (and its source map, when given) in two. The first half is named
- * `<stem>-<hash>.js` after its content; the second too, and keeps the script's debug id.
+ * Cuts an entry script (and its source map, when given) into `parts` pieces, each named
+ * `<stem>-<hash>.js` after its content; the last keeps the script's debug id. Null when the
+ * script cannot be cut (a single module).
  */
 export function splitScript(
   code: string,
   map: SourceMap | null,
   stem: string,
+  parts: number,
 ): { name: string; code: string; map: SourceMap | null }[] | null {
   const lines = code.split('\n');
-  const cut = cutLine(lines);
-  if (cut === null) return null;
-  // The script ends with its source map comments, which each half gets anew.
+  const cuts = cutLines(lines, parts);
+  if (cuts.length === 0) return null;
+  // The script ends with its source map comments, which each piece gets anew.
   let end = lines.length;
-  while (end > cut && (lines[end - 1] === '' || isMapComment(lines[end - 1]!))) end--;
+  while (end > cuts.at(-1)! && (lines[end - 1] === '' || isMapComment(lines[end - 1]!))) end--;
   const debugId = lines.slice(end).find((line) => line.startsWith('//# debugId='));
   const mapped = map ? decodeMappings(map.mappings) : null;
-  const parts = [
-    { lines: lines.slice(0, cut), mappings: mapped?.slice(0, cut), debugId: undefined },
-    { lines: lines.slice(cut, end), mappings: mapped?.slice(cut, end), debugId },
-  ];
-  return parts.map((part) => {
-    const body = part.lines.join('\n');
+  const bounds = [0, ...cuts, end];
+  return bounds.slice(1).map((to, i) => {
+    const from = bounds[i]!;
+    const isLast = i === bounds.length - 2;
+    const body = lines.slice(from, to).join('\n');
     const name = `${stem}-${hashOf(body)}.js`;
-    const comments = map ? [`//# sourceMappingURL=${name}.map`, ...(part.debugId ? [part.debugId] : [])] : [];
-    const partMap = map ? { ...map, mappings: encodeMappings(part.mappings!) } : null;
-    if (partMap && !part.debugId) delete partMap.debugId;
+    const comments = map ? [`//# sourceMappingURL=${name}.map`, ...(isLast && debugId ? [debugId] : [])] : [];
+    const partMap = map ? { ...map, mappings: encodeMappings(mapped!.slice(from, to)) } : null;
+    if (partMap && !(isLast && debugId)) delete partMap.debugId;
     return { name, code: [body, ...comments].join('\n') + '\n', map: partMap };
   });
 }
 
+/** Three pieces parse sooner than two here; a fourth gained nothing more. */
+const entryParts = 3;
+
 const scriptTag = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*><\/script>/g;
 
 /**
- * Splits the entry script of a web export in `buildDir` (the `index-<hash>.js` its pages load) in
- * two and has the pages load both halves in its place. Returns what it did.
+ * Splits the entry script of a web export in `buildDir` (the `index-<hash>.js` its pages load) and
+ * has the pages load the pieces, in order, in its place. Returns what it did.
  */
 export async function splitEntryScript(
   buildDir: string,
@@ -98,9 +110,9 @@ export async function splitEntryScript(
     (text) => JSON.parse(text) as SourceMap,
     () => null,
   );
-  const parts = splitScript(code, map, 'index');
+  const parts = splitScript(code, map, 'index', entryParts);
   if (!parts) return { entry: null, reason: 'the entry script has a single module' };
-  // Each half must be whole module definitions: this throws on anything else.
+  // Each piece must be whole module definitions: this throws on anything else.
   for (const part of parts) modulesOf(part.code, part.name);
 
   const dir = path.dirname(file);
