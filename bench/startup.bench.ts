@@ -2,19 +2,19 @@
 // way in the same run: the JavaScript loaded before the first screen draws, and the time to the
 // set-up page's first text and to the shell, as ratios to the blank app's first paint plus one
 // API round trip, on loopback and on a throttled network. `npm run bench startup`.
+import { fork } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { buildDevApi } from '../dev-api/src/server';
 import { freePort } from '../e2e/paths';
 import { buildWeb } from '../scripts/buildWeb';
 import { launchChromium } from '../scripts/chromium';
 import { biggestModules, kb, recordScripts, totalOf, type FetchedScript } from '../scripts/initialJs';
-import { serveWeb } from '../scripts/webServer';
 
 import { median, type BenchSection } from './report';
+import type { StartupServersPlan } from './startupServers';
 
 const projectRoot = path.join(__dirname, '..');
 const outDir = path.join(__dirname, '.out');
@@ -61,7 +61,15 @@ interface Visit {
 async function visit(
   browser: Browser,
   url: string,
-  options: { network: Network; until: Until; apiUrl: string; storage?: Record<string, string>; roundTrip?: boolean },
+  options: {
+    network: Network;
+    until: Until;
+    apiUrl: string;
+    storage?: Record<string, string>;
+    roundTrip?: boolean;
+    /** Reads the scripts' bodies from the network log: many milliseconds of the browser's time. */
+    recordScripts?: boolean;
+  },
 ): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
   try {
@@ -78,7 +86,7 @@ async function visit(
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', throttled);
     }
-    const scripts = recordScripts(page);
+    const scripts = options.recordScripts ? recordScripts(page) : null;
     const apiRequests: string[] = [];
     page.on('request', (request) => {
       if (!request.url().startsWith(options.apiUrl)) return;
@@ -97,7 +105,7 @@ async function visit(
       const paint = paintEntry().startTime;
       return { paint, end: until === 'paint' ? paint : Math.max(paint, window.__benchMarks[until]) };
     })()`)) as { paint: number; end: number };
-    const fetched = await scripts.take();
+    const fetched = scripts ? await scripts.take() : [];
     let roundTrip: number | undefined;
     if (options.roundTrip) {
       // One API round trip from this page: a simple GET (no preflight) on a kept-alive connection.
@@ -126,23 +134,37 @@ interface Timings {
   roundTrip: number;
 }
 
-/** Medians of `runs` visits of each kind, app and blank alternating, after one warm-up round. */
+/**
+ * Medians of `runs` visits of each kind, app and blank alternating, after one warm-up round. The
+ * scripts and requests are read from that round, so no measured visit pays for reading them.
+ */
 async function measure(browser: Browser, urls: { app: string; blank: string; api: string }, network: Network) {
   const samples = { appPaint: [] as number[], setupText: [] as number[], shellText: [] as number[] };
   const blankPaint: number[] = [];
   const roundTrip: number[] = [];
   let first: { setup: Visit; shell: Visit; blank: Visit } | undefined;
   for (let i = 0; i < runs + 1; i++) {
-    const setup = await visit(browser, urls.app, { network, until: 'setupText', apiUrl: urls.api });
-    const blank = await visit(browser, urls.blank, { network, until: 'paint', apiUrl: urls.api, roundTrip: true });
+    const recordScripts = i === 0;
+    const setup = await visit(browser, urls.app, { network, until: 'setupText', apiUrl: urls.api, recordScripts });
+    const blank = await visit(browser, urls.blank, {
+      network,
+      until: 'paint',
+      apiUrl: urls.api,
+      roundTrip: true,
+      recordScripts,
+    });
     const shell = await visit(browser, urls.app, {
       network,
       until: 'shellText',
       apiUrl: urls.api,
       storage: { 'kelm:setup_done_json': 'true' },
+      recordScripts,
     });
-    if (i === 0) continue; // the first round warms the servers and the browser process
-    first ??= { setup, shell, blank };
+    if (i === 0) {
+      // The first round warms the servers and the browser process; it is not timed.
+      first = { setup, shell, blank };
+      continue;
+    }
     samples.appPaint.push(setup.paint);
     samples.setupText.push(setup.end);
     samples.shellText.push(shell.end);
@@ -165,6 +187,17 @@ const round2 = (value: number) => Math.round(value * 100) / 100;
 
 const repeatsOf = (requests: string[]) => [...new Set(requests.filter((r, i) => requests.indexOf(r) !== i))];
 
+/** Starts `startupServers.ts` in a child process; resolves once its servers listen. */
+function startServers(plan: StartupServersPlan) {
+  const child = fork(path.join(__dirname, 'startupServers.ts'), [JSON.stringify(plan)], {
+    execArgv: ['--import', 'tsx'],
+  });
+  return new Promise<typeof child>((resolve, reject) => {
+    child.once('message', () => resolve(child));
+    child.once('exit', (code) => reject(new Error(`The bench's servers stopped (${code})`)));
+  });
+}
+
 export async function run(): Promise<BenchSection[]> {
   const [apiPort, appPort, blankPort] = [await freePort(), await freePort(), await freePort()];
   const urls = {
@@ -177,10 +210,13 @@ export async function run(): Promise<BenchSection[]> {
   await buildWeb({ outDir: appDir, apiUrl: urls.api, quiet: true, sourceMaps: true });
   await buildWeb({ outDir: blankDir, apiUrl: '', projectRoot: path.join(__dirname, 'blank'), quiet: true });
 
-  const api = await buildDevApi({ allowedOrigins: [urls.app.slice(0, -1), urls.blank.slice(0, -1)] });
-  await api.app.listen({ port: apiPort, host: '127.0.0.1' });
-  const appServer = await serveWeb({ dir: appDir, port: appPort });
-  const blankServer = await serveWeb({ dir: blankDir, port: blankPort });
+  const servers = await startServers({
+    apiPort,
+    sites: [
+      { dir: appDir, port: appPort },
+      { dir: blankDir, port: blankPort },
+    ],
+  });
   const browser = await launchChromium();
   try {
     const loopback = await measure(browser, urls, 'loopback');
@@ -267,6 +303,7 @@ export async function run(): Promise<BenchSection[]> {
         ],
         notes: [
           "Throttled: 40 ms latency and 10 Mbit/s each way (Chromium network emulation). The round trip is a GET to the stand-in API from the blank app's page.",
+          'The stand-in API and both web servers run in a process of their own; the scripts are read in the untimed first round.',
         ],
       },
       {
@@ -284,6 +321,6 @@ export async function run(): Promise<BenchSection[]> {
     ];
   } finally {
     await browser.close();
-    await Promise.allSettled([appServer.close(), blankServer.close(), api.app.close()]);
+    servers.kill();
   }
 }
