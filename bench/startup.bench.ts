@@ -67,7 +67,7 @@ async function visit(
     apiUrl: string;
     storage?: Record<string, string>;
     roundTrip?: boolean;
-    /** Reads the scripts' bodies from the network log: many milliseconds of the browser's time. */
+    /** Reads the scripts' bodies through the inspector while the page loads. */
     recordScripts?: boolean;
   },
 ): Promise<Visit> {

@@ -100,7 +100,19 @@ export function sharedChunkLoader(sharedUrl: string, users: readonly string[], g
   ].join('\n');
 }
 
-const scriptTag = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*><\/script>/g;
+/** A script tag of a page, its `src` in the first group. */
+export const scriptTag = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*><\/script>/g;
+
+/** The HTML pages of a web export, by path, with their text. */
+export async function readPages(buildDir: string): Promise<Map<string, string>> {
+  const pages = (await readdir(buildDir, { recursive: true }))
+    .map(String)
+    .filter((name) => name.endsWith('.html'))
+    .map((name) => path.join(buildDir, name));
+  const html = new Map<string, string>();
+  for (const page of pages) html.set(page, await readFile(page, 'utf8'));
+  return html;
+}
 
 /**
  * Takes the shared chunk off the HTML pages of a web export in `buildDir` (when there is one) and
@@ -124,12 +136,7 @@ export async function deferSharedChunk(
     globalPrefix = /__METRO_GLOBAL_PREFIX__='([^']*)'/.exec(code)?.[1] ?? globalPrefix;
   }
 
-  const pages = (await readdir(buildDir, { recursive: true }))
-    .map(String)
-    .filter((name) => name.endsWith('.html'))
-    .map((name) => path.join(buildDir, name));
-  const html = new Map<string, string>();
-  for (const page of pages) html.set(page, await readFile(page, 'utf8'));
+  const html = await readPages(buildDir);
   const onPages = [...html.values()].flatMap((text) => [...text.matchAll(scriptTag)].map((m) => m[1]!));
   const sharedUrl = onPages.find((src) => path.posix.basename(src) === shared);
   if (!sharedUrl) return { shared: null, reason: `no page loads ${shared}` };

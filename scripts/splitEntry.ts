@@ -1,14 +1,14 @@
 // The first page's script is one file of about 1.4 MB. The browser parses a script on a
 // background thread as it arrives, and this one's parse outlasts its download on a fast network:
-// the page sat idle for some 15 ms after the last byte, waiting for it. Pieces parse side by side.
+// the page sat idle for some 20–30 ms after the last byte, waiting for it. Pieces parse side by side.
 // This step, run on the web export, cuts the entry script at module boundaries into three files
 // that the page loads in order: the first ones hold only module definitions, the last the rest and
 // the calls that start the app. Each piece gets its own source map.
 import { createHash } from 'node:crypto';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { modulesOf } from './sharedChunk';
+import { modulesOf, readPages, scriptTag } from './sharedChunk';
 import { decodeMappings, encodeMappings } from './sourceMaps';
 
 interface SourceMap {
@@ -84,8 +84,6 @@ export function splitScript(
 /** Three pieces parse sooner than two here; a fourth gained nothing more. */
 const entryParts = 3;
 
-const scriptTag = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*><\/script>/g;
-
 /**
  * Splits the entry script of a web export in `buildDir` (the `index-<hash>.js` its pages load) and
  * has the pages load the pieces, in order, in its place. Returns what it did.
@@ -93,12 +91,7 @@ const scriptTag = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*><\/script>/g;
 export async function splitEntryScript(
   buildDir: string,
 ): Promise<{ entry: string; parts: string[] } | { entry: null; reason: string }> {
-  const pages = (await readdir(buildDir, { recursive: true }))
-    .map(String)
-    .filter((name) => name.endsWith('.html'))
-    .map((name) => path.join(buildDir, name));
-  const html = new Map<string, string>();
-  for (const page of pages) html.set(page, await readFile(page, 'utf8'));
+  const html = await readPages(buildDir);
   const sources = [...html.values()].flatMap((text) => [...text.matchAll(scriptTag)].map((m) => m[1]!));
   const entries = [...new Set(sources.filter((src) => /^index-[0-9a-f]+\.js$/.test(path.posix.basename(src))))];
   if (entries.length !== 1) return { entry: null, reason: `the pages load ${entries.length} entry scripts` };
