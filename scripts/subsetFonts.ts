@@ -128,7 +128,7 @@ function main() {
     // decodes it in the middle of that layout. Asked for here, each face decodes as soon as its
     // file has arrived (while the JavaScript still loads), and the first layout finds it ready.
     // Asked from a timer: run inline, the request held the page's parser for some 11 ms, and the
-    // scripts' parse started that much later.
+    // scripts' parse started later.
     '<script>',
     '  setTimeout(function () {',
     `    if (document.fonts) ${JSON.stringify(faces.map((f) => f.family))}.forEach(function (family) {`,
