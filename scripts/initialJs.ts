@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { decodeSegment } from './sourceMaps';
+import { decodeMappings } from './sourceMaps';
 
 export interface FetchedScript {
   /** The path of the script on its server ("/_expo/static/js/web/index-….js"). */
@@ -56,18 +56,12 @@ export function moduleSizesOf(map: { sources: string[]; mappings: string }, code
   const lines = code.split('\n');
   const sizes = new Map<string, number>();
   const add = (source: string, count: number) => sizes.set(source, (sizes.get(source) ?? 0) + count);
-  let sourceIndex = 0;
-  for (const [lineNo, lineMappings] of map.mappings.split(';').entries()) {
+  for (const [lineNo, lineSegments] of decodeMappings(map.mappings).entries()) {
     const lineLength = lines[lineNo]?.length ?? 0;
-    let column = 0;
-    const segments: { column: number; source: number | null }[] = [];
-    for (const segment of lineMappings.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      column += fields[0]!;
-      if (fields.length >= 4) sourceIndex += fields[1]!;
-      segments.push({ column, source: fields.length >= 4 ? sourceIndex : null });
-    }
+    const segments = lineSegments.map((fields) => ({
+      column: fields[0]!,
+      source: fields.length >= 4 ? fields[1]! : null,
+    }));
     let covered = 0;
     for (const [i, { column: start, source }] of segments.entries()) {
       const end = Math.min(segments[i + 1]?.column ?? lineLength, lineLength);

@@ -6,7 +6,7 @@ const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const base64Value = new Map([...base64].map((ch, i) => [ch, i]));
 
 /** The fields of one segment, relative to the one before as VLQ stores them. */
-export function decodeSegment(segment: string): number[] {
+function decodeSegment(segment: string): number[] {
   const values: number[] = [];
   let value = 0;
   let shift = 0;
