@@ -8,6 +8,12 @@ export interface Fault {
   delayMs?: number;
   /** Holds the route's answer back this long: an answer made early that arrives late. */
   answerDelayMs?: number;
+  /**
+   * The route acts and makes its answer, which then waits until the hold of this name is let go
+   * (`POST /__control/faults/release { hold }`, or `FaultBook.release`): an answer held back for
+   * exactly as long as a test needs, with no clock involved.
+   */
+  hold?: string;
   status?: number;
   /** Body sent with `status`; JSON unless `malformed`. */
   body?: unknown;
@@ -37,8 +43,32 @@ const keptRequests = 200;
 
 export class FaultBook {
   private faults: Fault[] = [];
+  private holds = new Map<string, { released: Promise<void>; release: () => void }>();
   readonly counts = new Map<string, number>();
   readonly log: LoggedRequest[] = [];
+
+  /** What an answer held under `name` waits for. */
+  held(name: string): Promise<void> {
+    return this.holdOf(name).released;
+  }
+
+  /** Lets go of every answer held under `name`, and of those that arrive under it later. */
+  release(name: string): void {
+    this.holdOf(name).release();
+  }
+
+  private holdOf(name: string) {
+    let hold = this.holds.get(name);
+    if (hold === undefined) {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      hold = { released, release };
+      this.holds.set(name, hold);
+    }
+    return hold;
+  }
 
   add(fault: Fault) {
     this.faults.push({ ...fault });
@@ -50,6 +80,9 @@ export class FaultBook {
 
   reset() {
     this.clear();
+    // Nothing stays held across a reset.
+    for (const hold of this.holds.values()) hold.release();
+    this.holds.clear();
     this.counts.clear();
     this.log.length = 0;
   }
@@ -88,11 +121,14 @@ export class FaultBook {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const heldAnswers = new WeakMap<FastifyRequest, number>();
+const gatedAnswers = new WeakMap<FastifyRequest, Promise<void>>();
 
 /** Waits before an answer goes out when its request's fault holds it back. */
 export async function holdAnswer(request: FastifyRequest): Promise<void> {
   const ms = heldAnswers.get(request);
   if (ms) await sleep(ms);
+  const gate = gatedAnswers.get(request);
+  if (gate) await gate;
 }
 
 /** Applies a matching fault; true when it has answered the request itself. */
@@ -100,6 +136,7 @@ export async function applyFault(book: FaultBook, request: FastifyRequest, reply
   const path = request.url.split('?')[0]!;
   const fault = book.take(request.method, path);
   if (!fault) return false;
+  if (fault.hold !== undefined) gatedAnswers.set(request, book.held(fault.hold));
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.answerDelayMs) heldAnswers.set(request, fault.answerDelayMs);
   if (fault.hangUp) {
@@ -128,6 +165,12 @@ export async function applyFault(book: FaultBook, request: FastifyRequest, reply
 export function controlRoutes(app: FastifyInstance, book: FaultBook, onReset: () => void) {
   app.post<{ Body: Fault | Fault[] }>('/__control/faults', async (request) => {
     for (const fault of Array.isArray(request.body) ? request.body : [request.body]) book.add(fault);
+    return { ok: true };
+  });
+  app.post<{ Body: { hold?: unknown } }>('/__control/faults/release', async (request, reply) => {
+    const hold = request.body?.hold;
+    if (typeof hold !== 'string') return reply.code(400).send({ message: 'A hold name is expected' });
+    book.release(hold);
     return { ok: true };
   });
   app.delete('/__control/faults', async () => {

@@ -94,6 +94,31 @@ describe('the cart kept per owner', () => {
     expect(Cart.fromJson(await json('/appservices/v10/shoppingcart', 'en', again)).products).toHaveLength(before);
   });
 
+  it('holds an answer the route has made until its hold is let go', async () => {
+    api.faults.add({
+      path: `/appservices/v10/shoppingcart/products/${item.id}`,
+      method: 'POST',
+      hold: 'add',
+      times: 1,
+    });
+    let answered = false;
+    const held = line(item.id, 2, 1).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    // The write is done while its answer waits.
+    const cart = async () => Cart.fromJson(await json('/appservices/v10/shoppingcart', 'en', guest)).products!;
+    while ((await cart()).length === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    const release = await api.app.inject({
+      method: 'POST',
+      url: '/__control/faults/release',
+      payload: { hold: 'add' },
+    });
+    expect(release.statusCode).toBe(200);
+    expect((await held).json()).toMatchObject({ quantity: 2, version: 1 });
+  });
+
   it.each([
     [acceptedVoucher.code, 200],
     [refusedVoucher, 409],
