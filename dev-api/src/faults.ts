@@ -23,6 +23,12 @@ export interface Fault {
   empty204?: boolean;
   /** Close the connection without any answer, as a dropped network does. */
   hangUp?: boolean;
+  /**
+   * The route acts first (the write is done), then its answer is replaced: by `status` and `body`
+   * (or a `malformed` body), or by no answer at all with `hangUp`. Without it a fault answers in
+   * the route's place, before anything was done.
+   */
+  afterAction?: boolean;
   /** How many requests it applies to; for ever when absent. */
   times?: number;
 }
@@ -122,6 +128,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const heldAnswers = new WeakMap<FastifyRequest, number>();
 const gatedAnswers = new WeakMap<FastifyRequest, Promise<void>>();
+const replacedAnswers = new WeakMap<FastifyRequest, Fault>();
 
 /** Waits before an answer goes out when its request's fault holds it back. */
 export async function holdAnswer(request: FastifyRequest): Promise<void> {
@@ -139,6 +146,10 @@ export async function applyFault(book: FaultBook, request: FastifyRequest, reply
   if (fault.hold !== undefined) gatedAnswers.set(request, book.held(fault.hold));
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.answerDelayMs) heldAnswers.set(request, fault.answerDelayMs);
+  if (fault.afterAction) {
+    replacedAnswers.set(request, fault);
+    return false;
+  }
   if (fault.hangUp) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -160,6 +171,27 @@ export async function applyFault(book: FaultBook, request: FastifyRequest, reply
     return true;
   }
   return false;
+}
+
+/**
+ * The answer that goes out for a request whose fault acts after the route: the route's own
+ * payload, a replaced one (with its status set on `reply`), or none once the connection is dropped.
+ */
+export function replaceAnswer<T>(request: FastifyRequest, reply: FastifyReply, payload: T): T | string {
+  const fault = replacedAnswers.get(request);
+  if (!fault) return payload;
+  replacedAnswers.delete(request);
+  if (fault.hangUp) {
+    // What the route wrote stays unsent: the socket goes before the answer is written.
+    request.raw.socket.destroy();
+    return '';
+  }
+  if (fault.empty204) {
+    void reply.code(204);
+    return '';
+  }
+  void reply.code(fault.status ?? (fault.malformed ? 200 : 500)).type('application/json; charset=utf-8');
+  return fault.malformed ? '{"this is": not json' : JSON.stringify(fault.body ?? { message: null });
 }
 
 export function controlRoutes(app: FastifyInstance, book: FaultBook, onReset: () => void) {

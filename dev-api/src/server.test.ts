@@ -1,3 +1,6 @@
+import http from 'node:http';
+
+import { catalogue } from './data/catalogue/catalogue';
 import { appOrigins } from './env';
 import { buildDevApi, type DevApi } from './server';
 
@@ -101,5 +104,88 @@ describe('appOrigins', () => {
     delete process.env.DEV_API_ALLOWED_ORIGINS;
     Object.assign(process.env, env);
     expect(appOrigins()).toEqual(origins);
+  });
+});
+
+describe('faults that act after the route', () => {
+  let live: DevApi;
+  let port = 0;
+  beforeAll(async () => {
+    live = await buildDevApi();
+    await live.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = live.app.server.address();
+    port = typeof address === 'object' && address ? address.port : 0;
+  });
+  afterAll(() => live.app.close());
+
+  /** One request over a real connection, as the app's would go; fails when the connection drops. */
+  const call = (method: string, path: string, body?: unknown) =>
+    new Promise<{ status: number; body: string; cookie: string | undefined }>((resolve, reject) => {
+      const sent = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          headers: {
+            authorization: 'kelm-app-dev',
+            'device-id': 'device-9',
+            ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          },
+        },
+        (answer) => {
+          let text = '';
+          answer.setEncoding('utf8');
+          answer.on('data', (chunk: string) => (text += chunk));
+          answer.on('end', () =>
+            resolve({
+              status: answer.statusCode ?? 0,
+              body: text,
+              cookie: answer.headers.cookie as string | undefined,
+            }),
+          );
+          answer.on('error', reject);
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+
+  const cartPath = '/appservices/v10/shoppingcart';
+  const linesHeld = async () =>
+    (JSON.parse((await call('GET', cartPath)).body) as { products: unknown[] }).products.length;
+  const emptyCart = () => call('DELETE', cartPath);
+
+  beforeEach(async () => {
+    live.faults.reset();
+    await call('POST', '/__control/cart', { deviceId: 'device-9', lines: [{ id: catalogue[0]!.id, quantity: 2 }] });
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Gagal' } }, 500, '{"message":"Gagal"}'],
+    ['a 503 without a body', { status: 503 }, 503, '{"message":null}'],
+    ['a malformed body', { malformed: true }, 200, '{"this is": not json'],
+  ])('does the write, then answers %s in its place', async (_name, fault, status, body) => {
+    live.faults.add({ path: cartPath, method: 'DELETE', afterAction: true, times: 1, ...fault });
+    const answer = await emptyCart();
+    expect(answer).toEqual({ status, body, cookie: expect.stringMatching(/^PHPSESSID=/) });
+    expect(await linesHeld()).toBe(0);
+  });
+
+  it('does the write, then drops the connection without an answer', async () => {
+    live.faults.add({ path: cartPath, method: 'DELETE', afterAction: true, hangUp: true, times: 1 });
+    await expect(emptyCart()).rejects.toThrow();
+    expect(await linesHeld()).toBe(0);
+    // The next request of the path is answered as usual.
+    expect((await emptyCart()).status).toBe(200);
+  });
+
+  it.each([
+    ['an answer', { status: 500 }],
+    ['a dropped connection', { hangUp: true }],
+  ])('without afterAction, %s stands in for the route, which does nothing', async (_name, fault) => {
+    live.faults.add({ path: cartPath, method: 'DELETE', times: 1, ...fault });
+    await emptyCart().catch(() => undefined);
+    expect(await linesHeld()).toBe(1);
   });
 });

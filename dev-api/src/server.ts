@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { applyFault, controlRoutes, FaultBook, holdAnswer, type LoggedRequest } from './faults';
+import { applyFault, controlRoutes, FaultBook, holdAnswer, replaceAnswer, type LoggedRequest } from './faults';
 import { FamilyUser } from '@/models/user';
 
 import { familyLogins } from './data/account/logins';
@@ -114,12 +114,14 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
 
   // The API's PHP session, one per installation. The app reads it from the answer's "cookie"
   // header; "set-cookie" is what a web page's cookie jar would take.
-  app.addHook('onSend', async (request, reply) => {
-    if (!request.url.startsWith('/appservices/')) return;
+  // A fault that acts after the route replaces or drops the answer here, once the route is done.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith('/appservices/')) return payload;
     await holdAnswer(request);
     const id = sessions.phpSessionOf(String(request.headers['device-id'] ?? 'unknown'));
     void reply.header('cookie', `PHPSESSID=${id}; path=/`);
     void reply.header('set-cookie', `PHPSESSID=${id}; Path=/`);
+    return replaceAnswer(request, reply, payload);
   });
 
   controlRoutes(app, faults, () => {

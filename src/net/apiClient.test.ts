@@ -306,7 +306,9 @@ describe('the request pipeline over HTTP', () => {
       it.each([
         ['a 500', 1, { status: 500 }],
         ['a dropped connection', 1, { hangUp: true }],
-        ['a 503', 3, { status: 503 }],
+        ['a 503', 1, { status: 503 }],
+        ['a 500 after the server acted', 1, { status: 500, afterAction: true }],
+        ['a dropped connection after the server acted', 1, { hangUp: true, afterAction: true }],
       ])('makes %s into %i attempt(s)', async (_name, attempts, fault) => {
         harness.api.faults.add({ path: refresh, ...fault });
         await expect(callWithRetry(() => client().refreshFamilyLogin('a.b.c'))).rejects.toBeInstanceOf(HttpFailure);

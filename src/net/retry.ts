@@ -66,21 +66,22 @@ export async function retry<T>(call: () => Promise<T>, options: Partial<RetryOpt
   }
 }
 
-const noRetryStatuses: ReadonlySet<number> = new Set([204, 400, 404, 405, 409, 429]);
+// 422: the server read the request and refused what it holds; a repeat gets the same answer.
+const noRetryStatuses: ReadonlySet<number> = new Set([204, 400, 404, 405, 409, 422, 429]);
 
 /**
  * Whether a failed API call is worth another attempt. A read, or a write the API treats as
  * idempotent (`idempotentWrites`), is repeated by the status rules alone. Any other write is
- * repeated only when the server surely did not act on it: the connection was never opened, or the
- * server answered 503 (unavailable, it did not take the request); a time-out, a dropped
- * connection or another answer fails at once, since a repeat could act twice.
+ * repeated only when the server surely never saw it: the connection was never opened (refused, no
+ * such host, the connect timed out). Any answer, a 503 too, a time-out or a dropped connection
+ * fails at once: the server may have acted, and a repeat could act twice.
  */
 export function shouldRetryRequest(error: unknown): boolean {
   if (!(error instanceof HttpFailure)) return true;
   if (error.kind === 'cancelled') return false;
   if (noRetryStatuses.has(error.status ?? 0)) return false;
   if (isRepeatableRequest(error.request.method, error.request.path)) return true;
-  return error.neverConnected || error.kind === 'connectionTimeout' || error.status === 503;
+  return error.answer === undefined && (error.neverConnected || error.kind === 'connectionTimeout');
 }
 
 /**
