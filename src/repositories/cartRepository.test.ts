@@ -182,8 +182,8 @@ describe('CartRepository retries', () => {
     expect(arrived(harness, v10('shoppingcart/products/total'))).toHaveLength(3);
   });
 
-  // Writes that add: a repeat after an answer could act twice, so only a 503 (the server did not
-  // take the request) is tried again.
+  // Writes that add: a repeat after any answer could act twice (a 503 too: the server may have
+  // acted before it answered), so neither is tried again.
   const addingWrites = [
     [
       'increaseProduct',
@@ -195,7 +195,7 @@ describe('CartRepository retries', () => {
   it.each(
     addingWrites.flatMap(([name, call, path]) => [
       [name, 500, 1, call, path] as const,
-      [name, 503, 3, call, path] as const,
+      [name, 503, 1, call, path] as const,
     ]),
   )('sends %s after a %i answer %i time(s)', async (_name, status, attempts, call, path) => {
     await signIn(harness, 'family');

@@ -154,7 +154,7 @@ describe('recovery by e-mail', () => {
     expect(await signsIn('Kelm-Family-1', memberEmail)).toBe(true);
   });
 
-  it('repeats the reset while the server is unavailable, three attempts at most', async () => {
+  it("sends the reset once when the server answers 503: it may have taken the mail's token already", async () => {
     const securityToken = await mailedSecurityToken();
     harness.api.faults.add({ path: resetByEmailPath, method: 'POST', status: 503 });
     const failure = await failureOf(
@@ -163,7 +163,7 @@ describe('recovery by e-mail', () => {
       ),
     );
     expect(failure?.status).toBe(503);
-    expect(arrived(harness, resetByEmailPath)).toHaveLength(3);
+    expect(arrived(harness, resetByEmailPath)).toHaveLength(1);
   });
 });
 
