@@ -41,6 +41,8 @@ export const TrovaIcons = {
   close: icon('close', 0xe97c, 'close'),
   homeDelivery: icon('homeDelivery', 0xe986, 'truck-delivery-outline'),
   filter: icon('filter', 0xe9a9, 'tune-variant'),
+  /** Settings (the account tab's settings button). */
+  cog: icon('cog', 0xe9ab, 'cog-outline'),
   back: icon('back', 0xe9b4, 'arrow-left'),
   voucher: icon('voucher', 0xe9b8, 'ticket-percent-outline'),
   heartFilled: icon('heartFilled', 0xe9c7, 'heart'),
@@ -78,6 +80,8 @@ export const TrovaIcons = {
   bin: icon('bin', 0xea80, 'trash-can-outline'),
   showPassword: icon('showPassword', 0xea83, 'eye-outline'),
   hidePassword: icon('hidePassword', 0xea84, 'eye-off-outline'),
+  /** Sending by e-mail (the shopping list's send button). */
+  mail: icon('mail', 0xea87, 'email-outline'),
   warning: icon('warning', 0xea88, 'alert'),
 } as const satisfies Record<string, TrovaIconData>;
 

@@ -7,7 +7,7 @@ import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetO
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 import { createAppStore, type AppStore } from '@/util/providers';
 
-import { providerStackedSheetOpen, showLoginRequiredDialog } from './loginRequiredDialog';
+import { providerNestedSheetOpen, showLoginRequiredDialog } from './loginRequiredDialog';
 
 let store: AppStore;
 let sheets: TrovaSheetNavigator;
@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const settle = () => act(async () => jest.advanceTimersByTime(500));
-const flags = () => ({ open: store.get(providerBottomSheetOpen), stacked: store.get(providerStackedSheetOpen) });
+const flags = () => ({ open: store.get(providerBottomSheetOpen), stacked: store.get(providerNestedSheetOpen) });
 
 async function openLogin(options: { relativeRoute?: boolean; productId?: string; popped?: unknown } = {}) {
   const pushForResult = jest.fn(() => Promise.resolve(options.popped ?? true));

@@ -6,9 +6,9 @@ import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetO
 import type { AppStore } from '@/util/providers';
 
 import { withQuery } from './loginRoutes';
-import { providerStackedSheetOpen } from './loginSheetFlags';
+import { providerNestedSheetOpen } from './loginSheetFlags';
 
-export { providerStackedSheetOpen };
+export { providerNestedSheetOpen };
 
 export interface LoginRequiredOptions {
   /** A product to put on the shopping list once signed in. */
@@ -33,12 +33,12 @@ export function showLoginRequiredDialog(
   if (sheets === null) return;
   const { texts, router } = context;
   const stacked = store.get(providerBottomSheetOpen);
-  if (stacked) store.set(providerStackedSheetOpen, true);
+  if (stacked) store.set(providerNestedSheetOpen, true);
   else store.set(providerBottomSheetOpen, true);
 
   const goToLogin = () => {
     if (stacked) {
-      store.set(providerStackedSheetOpen, false);
+      store.set(providerNestedSheetOpen, false);
       // The login sheet is already leaving: this closes the sheet beneath it.
       sheets.pop();
     }
@@ -62,7 +62,7 @@ export function showLoginRequiredDialog(
       buttonSize: 'medium',
       onClosed: () => {
         if (!stacked) store.set(providerBottomSheetOpen, false);
-        store.set(providerStackedSheetOpen, false);
+        store.set(providerNestedSheetOpen, false);
       },
     },
   );

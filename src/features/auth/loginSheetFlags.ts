@@ -1,4 +1,4 @@
 import { atom } from 'jotai';
 
 /** True while the login-required sheet is shown on top of another bottom sheet. */
-export const providerStackedSheetOpen = atom(false);
+export const providerNestedSheetOpen = atom(false);

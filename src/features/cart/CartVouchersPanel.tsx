@@ -104,7 +104,7 @@ export function CartVouchersPanel({ controller, onRemove, onApply, busy }: CartV
             />
           ) : (
             <TrovaIconButton
-              icon={TrovaIcons.options}
+              icon={TrovaIcons.bin}
               accessibilityLabel={texts.removeVoucher}
               variant="secondary"
               size="small"

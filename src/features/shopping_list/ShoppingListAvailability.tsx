@@ -167,7 +167,7 @@ export function ShoppingListAvailability({ rows, onRefresh, initialLayout }: Sho
         <TrovaIconButton
           variant="secondary"
           size="medium"
-          icon={TrovaIcons.share}
+          icon={TrovaIcons.mail}
           accessibilityLabel={texts.sendListByEmailLabel}
           onPressed={openSendSheet}
           testID="shopping-list-send"

@@ -1,4 +1,4 @@
-import { providerStackedSheetOpen } from '@/features/auth/loginSheetFlags';
+import { providerNestedSheetOpen } from '@/features/auth/loginSheetFlags';
 import { backButton } from '@/platform/backButton';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { logError } from '@/util/log';
@@ -72,7 +72,7 @@ export function onBackButton(
   { navigation, store, scaffold, closeOpenDrawer }: ShellBack,
 ): boolean {
   if (isDefaultStopped) return false;
-  if (store.get(providerStackedSheetOpen)) {
+  if (store.get(providerNestedSheetOpen)) {
     scaffold.popTopRoute();
     return true;
   }

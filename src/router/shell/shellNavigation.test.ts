@@ -1,4 +1,4 @@
-import { providerStackedSheetOpen } from '@/features/auth/loginSheetFlags';
+import { providerNestedSheetOpen } from '@/features/auth/loginSheetFlags';
 import { providerUserLogin } from '@/features/auth/session';
 import { setupNotifier } from '@/features/setup/setupNotifier';
 import { providerWishlist } from '@/features/shopping_list/wishlist';
@@ -121,7 +121,7 @@ describe('the back button in the shell', () => {
       scaffold.showOverlay(() => closed.push('sheet'));
     }
     if (flags.stacked) {
-      store.set(providerStackedSheetOpen, true);
+      store.set(providerNestedSheetOpen, true);
       scaffold.showOverlay(() => closed.push('login sheet'));
     }
     const navigation = {

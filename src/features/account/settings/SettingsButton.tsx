@@ -8,7 +8,7 @@ export function SettingsButton() {
   const router = useRouter();
   return (
     <TrovaIconButton
-      icon={TrovaIcons.filter}
+      icon={TrovaIcons.cog}
       variant="secondary"
       onPressed={() => router.push('/user/settings')}
       accessibilityLabel={texts.settingsTitle}

@@ -25,7 +25,7 @@ export function CartLineRow({ card, host, restoreKey }: CartLineRowProps) {
       testID="cart-line-row"
     >
       <TrovaIconButton
-        icon={TrovaIcons.options}
+        icon={TrovaIcons.bin}
         variant="secondary"
         size="medium"
         outlineColor={disabledColor}

@@ -153,7 +153,7 @@ describe('ProductFilterSheet', () => {
   });
 });
 
-describe('AppliedFiltersBar over the grid', () => {
+describe('AppliedFilterChips over the grid', () => {
   it('shows the chosen flag as a chip, whose tap asks for the list without it from page 1', async () => {
     answers({ body: answer() }, { body: answer() }, { body: answer() });
     await openSheet();

@@ -24,7 +24,7 @@ import { PopoverHostState, usePopoverHostState } from '@/shared_ui/popover/Popov
 import { emptyView } from '@/shared_ui/spacing';
 import { useAsyncValue } from '@/util/providers';
 
-import { AppliedFiltersBar } from '@/features/catalogue/productFilters/AppliedFiltersBar';
+import { AppliedFilterChips } from '@/features/catalogue/productFilters/AppliedFilterChips';
 import { ProductFilterPanel } from '@/features/catalogue/productFilters/ProductFilterSheet';
 
 import type { ProductListLayout } from './gridRows';
@@ -183,7 +183,7 @@ function ProductListView({ answer, notifier, title, viewMode, ...props }: BodyPr
   const { width: screenWidth } = useWindowDimensions();
   const chips =
     answer.resume !== null && answer.resume !== undefined ? (
-      <AppliedFiltersBar
+      <AppliedFilterChips
         key="chips"
         request={notifier.request}
         width={screenWidth - 32}

@@ -6,14 +6,14 @@ import type { ProductListRequest } from '@/models/productList';
 
 import { chipsOf } from './filterChanges';
 
-export interface AppliedFiltersBarProps {
+export interface AppliedFilterChipsProps {
   request: ProductListRequest;
   width: number;
   onChanged: (request: ProductListRequest) => void;
 }
 
 /** One removable chip per chosen filter, in a row that scrolls sideways on its own. */
-export function AppliedFiltersBar({ request, width, onChanged }: AppliedFiltersBarProps) {
+export function AppliedFilterChips({ request, width, onChanged }: AppliedFilterChipsProps) {
   const texts = useAppLocalizations();
   const chips = chipsOf(request, texts);
   if (chips.length === 0) return null;
