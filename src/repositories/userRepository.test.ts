@@ -1,6 +1,7 @@
 import { providerUserIsLogin } from '@/features/auth/session';
 import { LoginToken } from '@/models/loginToken';
-import { freshApp, fakes } from '@/testing/testBed';
+import { freshApp, fakes, openPreferences, resetFakes } from '@/testing/testBed';
+import { createAppStore } from '@/util/providers';
 
 import { UserRepository } from './userRepository';
 
@@ -36,6 +37,38 @@ describe('UserRepository.readStoredLogin', () => {
     );
     expect(repository.readStoredLogin()?.userType).toBe('family');
     expect(store.get(providerUserIsLogin)).toBe(true);
+  });
+});
+
+describe("an older install's session in the plain store", () => {
+  const stored = JSON.stringify(
+    LoginToken.toJson(
+      LoginToken.create({
+        tokenType: 'Bearer',
+        expiresIn: 3600,
+        accessToken: 'a',
+        refreshToken: 'r',
+        userType: 'family',
+      }),
+    ),
+  );
+  const sealed = stored.replace('"r"', '"r2"');
+
+  it.each([
+    // case, the secure store's session, the session read
+    ['with no secure copy: moved into secure storage, still signed in', null, stored],
+    ['with a secure copy: the secure one kept', sealed, sealed],
+  ])('%s; the plain copy is deleted', async (_case, secure, kept) => {
+    resetFakes();
+    fakes.platformPreferences.values.set('user_', stored);
+    if (secure !== null) fakes.secureStorage.values.set('user_', secure);
+    const preferences = await openPreferences();
+    const store = createAppStore();
+    expect(store.get(providerUserIsLogin)).toBe(true);
+    expect(new UserRepository(preferences, '').readStoredLogin()).toEqual(LoginToken.fromJsonString(kept));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes.platformPreferences.values.has('user_')).toBe(false);
+    expect(fakes.secureStorage.values.get('user_')).toBe(kept);
   });
 });
 

@@ -71,6 +71,25 @@ describe('PreferencesService', () => {
     expect(preferences.getString('user_')).toBe('sealed');
   });
 
+  it.each([
+    // case, plain copy, secure copy, the session read, what secure storage holds after
+    ['with no secure copy: moved into secure storage', 'plain', undefined, 'plain', 'plain'],
+    ['with a secure copy: that one kept', 'plain', 'sealed', 'sealed', 'sealed'],
+    ['of another type, with no secure copy: dropped', 7, undefined, undefined, undefined],
+  ])("removes an older install's plain session copy %s", async (_case, plain, sealed, read, secured) => {
+    const { preferences, platform, secure } = await open(
+      { user_: plain, locale_code: 'en' },
+      sealed === undefined ? {} : { user_: sealed },
+    );
+    expect(preferences.getString('user_')).toBe(read);
+    expect(secure.values.get('user_')).toBe(secured);
+    await Promise.resolve();
+    expect(platform.values.has('user_')).toBe(false);
+    expect(platform.values.get('locale_code')).toBe('en');
+    await preferences.reload();
+    expect(preferences.getString('user_')).toBe(read);
+  });
+
   it('completes flag writes at once and reports a failed platform write', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { preferences, platform } = await open();
@@ -127,6 +146,33 @@ describe('PreferencesService when storage fails', () => {
     expect(remove).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
     expect(secure.values.get('user_')).toBe('sealed');
+  });
+
+  it('removes a plain session copy when secure storage cannot be read, moving nothing over the sealed one', async () => {
+    const { secure, write } = failingSecure(() => Promise.reject(new Error('keychain locked')));
+    const platform = new FakePlatformPreferences();
+    platform.values.set('user_', 'plain');
+    const preferences = await openOver(secure, platform);
+    expect(preferences.getString('user_')).toBeUndefined();
+    await Promise.resolve();
+    expect(platform.values.has('user_')).toBe(false);
+    expect(write).not.toHaveBeenCalled();
+    expect(secure.values.get('user_')).toBe('sealed');
+  });
+
+  it('keeps a plain session copy in memory for this launch when secure storage refuses it, and removes it', async () => {
+    const secure = new FakeSecureStorage();
+    jest.spyOn(secure, 'write').mockRejectedValue(new Error('keychain locked'));
+    const platform = new FakePlatformPreferences();
+    platform.values.set('user_', 'plain');
+    const preferences = await openOver(secure, platform);
+    expect(preferences.getString('user_')).toBe('plain');
+    expect(consoleError).toHaveBeenCalledWith(
+      expect.stringContaining('user_ could not be moved into secure storage'),
+      expect.any(Error),
+    );
+    await Promise.resolve();
+    expect(platform.values.has('user_')).toBe(false);
   });
 
   it('opens after the time-out when a secret read never answers', async () => {

@@ -8,7 +8,9 @@ export const secretReadTimeoutMs = 5000;
 /**
  * The app's typed key-value store. The whole store is read into memory when it opens, so reads are
  * synchronous; a write is visible to reads at once, before the platform has written it. Keys named
- * secret at opening live in the platform's secure storage instead, as text only.
+ * secret at opening live in the platform's secure storage instead, as text only; a copy of one that
+ * an older install left in the plain store is moved into secure storage when that holds none, and is
+ * removed from the plain store in every case.
  *
  * Opening never fails for the storage's sake: a device store that cannot be read gives a store in
  * memory for this session, and a secret that cannot be read (or gives no answer in time) counts as
@@ -36,10 +38,26 @@ export class PreferencesService {
     ]);
     const values = opened.values;
     const unreadSecrets = new Set<string>();
-    for (const key of secretKeys) values.delete(key);
+    // Copies that an older install kept in the plain store, by key.
+    const plainCopies = new Map<string, StoredValue>();
+    for (const key of secretKeys) {
+      const plain = values.get(key);
+      if (plain !== undefined) plainCopies.set(key, plain);
+      values.delete(key);
+    }
     for (const [key, secret] of secrets) {
       if (secret === unreadable) unreadSecrets.add(key);
       else if (secret !== null) values.set(key, secret);
+    }
+    for (const [key, plain] of plainCopies) {
+      if (secrets.get(key) === null && typeof plain === 'string') {
+        values.set(key, plain);
+        await moveIntoSecureStorage(options.secure, key, plain);
+      }
+      // Moved, or secure storage holds its own (or cannot tell): the plain copy goes in every case.
+      opened.platform
+        .remove(key)
+        .catch((error: unknown) => logError(`Preferences: the plain copy of ${key} could not be removed`, error));
     }
     return new PreferencesService(opened.platform, options.secure, secretKeys, values, unreadSecrets);
   }
@@ -196,6 +214,29 @@ async function readSecret(secure: SecureStorage, key: string): Promise<string | 
     });
   try {
     return await Promise.race([read, timeOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Writes a secret that an older install kept in the plain store into secure storage, before the plain
+ * copy is removed. A write that fails, or gives no answer in time, leaves the value in memory for
+ * this launch only.
+ */
+async function moveIntoSecureStorage(secure: SecureStorage, key: string, value: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      logError(`Preferences: secure storage gave no answer in time while ${key} was moved into it`);
+      resolve();
+    }, secretReadTimeoutMs);
+  });
+  const write = Promise.resolve()
+    .then(() => secure.write(key, value))
+    .catch((error: unknown) => logError(`Preferences: ${key} could not be moved into secure storage`, error));
+  try {
+    await Promise.race([write, timeOut]);
   } finally {
     clearTimeout(timer);
   }

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, View } from 'react-native';
 
 import { AppConfig } from '@/config/appConfig';
 import { TrovaToast } from '@/design_system';
@@ -67,6 +67,20 @@ describe('SendShoppingListSheet', () => {
     expect(harness.api.carts.shoppingListMails).toEqual([{ account: 'family', email: 'a@b.co' }]);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('send-shopping-list-email-input').props.value).toBe(' a@b.co ');
+  });
+
+  it('counts one screen view per opening: the keyboard coming and going lays it out again, no new view', () => {
+    const listeners = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, listener as never);
+      return { remove: () => {} } as never;
+    });
+    renderSheet();
+    for (const height of [300, 0, 280]) {
+      const name = height === 0 ? ['keyboardWillHide', 'keyboardDidHide'] : ['keyboardWillShow', 'keyboardDidShow'];
+      act(() => name.forEach((event) => listeners.get(event)?.({ endCoordinates: { height } })));
+    }
+    expect(tracking.trackScreen).toHaveBeenCalledTimes(1);
   });
 
   it('without a signing key nothing is sent and the sheet shows the error', async () => {

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -18,7 +18,7 @@ import { MissingSigningKeyError } from '@/models/signedBodies';
 import { ShoppingListEmailRequest } from '@/models/shoppingList';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
-import { trackScreen } from '@/services/tracking/tracking';
+import { useScreenView } from '@/services/tracking/useScreenView';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
 import { hideKeyboard } from '@/util/keyboard';
@@ -43,8 +43,8 @@ export function SendShoppingListSheet({ onClose }: { onClose: () => void }) {
   const form = useRef<TrovaFormState>(null);
   const [controller] = useState(() => new TrovaTextController(''));
 
-  // The screen view is counted each time the sheet is laid out again, the keyboard's coming included.
-  useEffect(() => trackScreen('Send Wishlist email', store), [keyboardInset, store]);
+  // Once per opening of the sheet: the keyboard's coming lays it out again, and is no new view.
+  useScreenView('Send Wishlist email');
 
   const send = async () => {
     if (form.current?.validate() !== true) return;

@@ -66,6 +66,22 @@ describe('the URL rules of the payment page', () => {
     expect(fakes.urlLauncher.opened).toEqual(opened);
   });
 
+  it.each([
+    ['an empty', ''],
+    ['a blank', '   '],
+  ])('drops a server rule with %s url_path, logging it once: it would decide every page', async (_case, urlPath) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const rules = [rule(urlPath, 'success'), ...serverRules];
+    expect(interceptCheckoutUrl(page(rules), 'https://www.kelm.example/id/checkout/step2')).toBe('allow');
+    expect(interceptCheckoutUrl(page(rules), 'https://www.kelm.example/id/help')).toBeNull();
+    expect(interceptCheckoutUrl(page([rule(urlPath, 'success')]), 'https://www.kelm.example/id/help')).toBeNull();
+    await settle();
+    expect(router.push).not.toHaveBeenCalled();
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('drops the server\'s "success" rule'));
+  });
+
   it("leaves every URL to the panel's rules when the server's list is empty", () => {
     for (const url of ['https://www.kelm.example/id/checkout', 'https://app.midtrans.example/pay', 'tel:1']) {
       expect(interceptCheckoutUrl(page([]), url)).toBeNull();

@@ -25,7 +25,29 @@ export function builtInCheckoutRules(settings: WebPageSettings = webPageSettings
     [checkout.acceptanceServer, 'success'],
   ];
   // A setting left empty would be found in every address: it makes no rule.
-  return rules.filter(([path]) => path !== '').map(([urlPath, type]) => InterceptUrl.create({ urlPath, type }));
+  return rules.filter(([path]) => !isBlank(path)).map(([urlPath, type]) => InterceptUrl.create({ urlPath, type }));
+}
+
+/** An empty path, or one of spaces only, occurs in every address: such a rule would decide every page. */
+const isBlank = (urlPath: string) => urlPath.trim() === '';
+
+// The server's rules without the blank ones, worked out once per list the page holds.
+const usableServerRules = new WeakMap<readonly InterceptUrl[], readonly InterceptUrl[]>();
+
+/** The server's rules that can match: a rule with a blank path is dropped, and the drop logged once. */
+function usableRules(rules: readonly InterceptUrl[]): readonly InterceptUrl[] {
+  let usable = usableServerRules.get(rules);
+  if (usable === undefined) {
+    usable = rules.filter((rule) => {
+      if (!isBlank(rule.urlPath)) return true;
+      logWarning(
+        `The payment page drops the server's "${rule.type}" rule: its url_path is blank and would match every page`,
+      );
+      return false;
+    });
+    usableServerRules.set(rules, usable);
+  }
+  return usable;
 }
 
 export interface CheckoutPageRules {
@@ -45,7 +67,7 @@ export interface CheckoutPageRules {
  */
 export function interceptCheckoutUrl(page: CheckoutPageRules, url: string | null): WebViewDecision | null {
   if (url === null || url === '') return null;
-  const rules = page.rules ?? builtInCheckoutRules(page.settings);
+  const rules = page.rules === null ? builtInCheckoutRules(page.settings) : usableRules(page.rules);
   const rule = rules.find((candidate) => url.includes(candidate.urlPath));
   if (rule === undefined) return null;
 

@@ -99,7 +99,7 @@ describe('the main shell', () => {
     await showShell('/user');
     await frame();
     expect(await screen.findByTestId('family-login-screen')).toBeTruthy();
-    expect(tracking.trackScreen).toHaveBeenCalledWith('Pengguna');
+    expect(tracking.trackScreen).toHaveBeenCalledWith('Pengguna', store);
     expect(press()).toBe(true);
     await frame();
     expect(selected()).toEqual(['Beranda']);

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { providerUserIsLogin } from '@/features/auth/session';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
-import { trackScreen } from '@/services/tracking/tracking';
+import { useScreenView } from '@/services/tracking/useScreenView';
 import { KelmLogo } from '@/shared_ui/KelmLogo';
 import { BadgerNotificationNotifier } from '@/util/notifications/notificationHandler';
 import { provider, type AppStore } from '@/util/providers';
@@ -62,7 +62,7 @@ export const loginFromUserTab = formatLocation({ path: '/login', query: { pathSk
 /** The user tab's root page: the account when signed in; signed out, the login in its place. */
 function UserTabPage() {
   const texts = useAppLocalizations();
-  trackScreen(texts.userScreenView);
+  useScreenView(texts.userScreenView);
   const isLogin = useAtomValue(providerUserIsLogin);
   const router = useRouter();
   const isFocused = useIsFocused();
@@ -78,7 +78,7 @@ function UserTabPage() {
 /** The cart tab's root page. */
 function CartTabPage() {
   const texts = useAppLocalizations();
-  trackScreen(texts.shoppingCart);
+  useScreenView(texts.shoppingCart);
   return <CartScreen />;
 }
 

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -17,10 +17,10 @@ import type { Category, CategoryCollection, Range, RangeMenuItem } from '@/model
 import { useRouter } from '@/router/useRouter';
 import {
   trackCollectionClick,
-  trackScreen,
   trackTopNavigationProducts,
   trackTopNavigationRooms,
 } from '@/services/tracking/tracking';
+import { useScreenView } from '@/services/tracking/useScreenView';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { gridColumnCount } from '@/shared_ui/grid';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
@@ -284,9 +284,7 @@ export interface CategoryListProps {
 export function CategoryList({ categories, title, naviCategory }: CategoryListProps) {
   const texts = useAppLocalizations();
   const push = usePush();
-  useEffect(() => {
-    trackScreen(`${title} - Categories`);
-  });
+  useScreenView(`${title} - Categories`);
   if (categories === null || categories.length === 0) return <NotFoundContent />;
   const rows = categories.map((category): TrovaActionListItem => ({
     label: category.name ?? '',
@@ -375,10 +373,7 @@ export interface RangeProductsPageProps {
 /** "rangeProducts": a level of the products menu under its title. */
 export function RangeProductsPage({ id, title, label, naviCategory }: RangeProductsPageProps) {
   const texts = useAppLocalizations();
-  const store = useStore();
-  useEffect(() => {
-    trackScreen(title ?? texts.products, store);
-  });
+  useScreenView(title ?? texts.products);
   return (
     <AppPageScaffold title={title ?? ''} showBottomLine={false} showSearch testID="range-products-page">
       <CategoryNavigationPage id={id} label={label} naviCategory={naviCategory} />
@@ -395,10 +390,7 @@ export interface RangeRoomsPageProps {
 /** "rangeRooms": the rooms, or one category of them, under its title. */
 export function RangeRoomsPage({ id, title, naviCategory }: RangeRoomsPageProps) {
   const texts = useAppLocalizations();
-  const store = useStore();
-  useEffect(() => {
-    trackScreen(title ?? texts.rooms, store);
-  });
+  useScreenView(title ?? texts.rooms);
   return (
     <AppPageScaffold title={title ?? ''} showBottomLine={false} showSearch testID="range-rooms-page">
       <RoomNavigationPage id={id} naviCategory={naviCategory} />
