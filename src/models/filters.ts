@@ -45,8 +45,8 @@ export const FlagFilter = record('FlagFilter', { quantity: int, checked: bool })
 export type FlagFilter = Infer<typeof FlagFilter>;
 
 /**
- * A room or product-type option. It compares without `checked`, so the sheet finds a chosen
- * option in the summary and in the chosen filters alike.
+ * A room or product-type option. It compares without `checked`; its count is compared, so the
+ * filter sheet matches a chosen option with the summary's by type and value instead.
  */
 export const CategoryFilterOption = record(
   'CategoryFilterOption',

@@ -9,6 +9,7 @@ import {
   ProductListResponse,
 } from '@/models/productList';
 import { CustomPageContent, SearchResults, SearchSuggestion, SearchTerms } from '@/models/suggestions';
+import { colorFromHex } from '@/util/colors';
 
 import { catalogue } from '../data/catalogue/catalogue';
 import { customPageById, customPageItems } from '../data/search/customPages';
@@ -177,6 +178,14 @@ describe('the product searches', () => {
 
 describe('the filters', () => {
   const start = () => search('products/search', listPage({ ...sofas, hits_per_page: 100 }));
+
+  it('offer each colour with a value that is the colour itself, one value per colour', async () => {
+    const colours = (await start()).resume!.colors!;
+    expect(colours.length).toBeGreaterThan(1);
+    // What the filter sheet's swatch reads the value with: it fails on anything but a colour.
+    for (const option of colours) expect(() => colorFromHex(option.value)).not.toThrow();
+    expect(new Set(colours.map((o) => o.value)).size).toBe(new Set(colours.map((o) => o.text)).size);
+  });
 
   it('narrow the list to a chosen colour, and count the colours over the other filters only', async () => {
     const first = await start();

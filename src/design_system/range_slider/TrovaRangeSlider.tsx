@@ -16,7 +16,7 @@ import { bodyStyleL, bodyStyleM } from '../tokens/typography';
 
 import { formatWholeNumber, normalizeLocaleCode, parseLocaleNumber } from './numberFormat';
 import { TrovaNumberField } from './TrovaNumberField';
-import { clampLower, clampUpper, moveThumb, sameRange, type TrovaRange } from './rangeClamp';
+import { clampLower, clampUpper, moveThumb, placeBubbles, sameRange, type TrovaRange } from './rangeClamp';
 
 export interface TrovaRangeSliderProps {
   min: number;
@@ -250,6 +250,17 @@ function SliderTrack({ min, max, range, width, labels, onLayout, onMove, onEnd, 
     latest.current = { range, onMove, onEnd, toX, toValue, min, max };
   });
   const [pressed, setPressed] = useState<Thumb | null>(null);
+  // Each bubble as wide as its text; placed once both are measured.
+  const [bubbleWidths, setBubbleWidths] = useState<[number, number] | null>(null);
+  const measureBubble = (at: 0 | 1) => (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    setBubbleWidths((known) => {
+      if (known?.[at] === measured) return known;
+      const next: [number, number] = known === null ? [0, 0] : [...known];
+      next[at] = measured;
+      return next;
+    });
+  };
 
   // Built once: its handlers read the latest range and layout when they run, not when they were made.
   const dragTestId = testID === undefined ? 'range-slider-drag' : `${testID}-drag`;
@@ -292,6 +303,10 @@ function SliderTrack({ min, max, range, width, labels, onLayout, onMove, onEnd, 
 
   const startX = toX(range.start);
   const endX = toX(range.end);
+  const bubbleLefts =
+    bubbleWidths === null || bubbleWidths[0] === 0 || bubbleWidths[1] === 0
+      ? null
+      : placeBubbles([startX, endX], bubbleWidths, width);
   return (
     <GestureHandlerRootView>
       <GestureDetector gesture={drag}>
@@ -308,8 +323,20 @@ function SliderTrack({ min, max, range, width, labels, onLayout, onMove, onEnd, 
           />
           {width > 0 ? (
             <>
-              <SliderThumb x={startX} isPressed={pressed === 'start'} label={labels?.[0]} />
-              <SliderThumb x={endX} isPressed={pressed === 'end'} label={labels?.[1]} />
+              <SliderThumb
+                x={startX}
+                isPressed={pressed === 'start'}
+                label={labels?.[0]}
+                bubbleLeft={bubbleLefts?.[0] ?? null}
+                onBubbleLayout={measureBubble(0)}
+              />
+              <SliderThumb
+                x={endX}
+                isPressed={pressed === 'end'}
+                label={labels?.[1]}
+                bubbleLeft={bubbleLefts?.[1] ?? null}
+                onBubbleLayout={measureBubble(1)}
+              />
             </>
           ) : null}
         </View>
@@ -318,7 +345,16 @@ function SliderTrack({ min, max, range, width, labels, onLayout, onMove, onEnd, 
   );
 }
 
-function SliderThumb({ x, isPressed, label }: { x: number; isPressed: boolean; label?: string }) {
+interface SliderThumbProps {
+  x: number;
+  isPressed: boolean;
+  label?: string;
+  /** Where the bubble's left edge goes; none until both bubbles are measured (it is hidden then). */
+  bubbleLeft: number | null;
+  onBubbleLayout: (event: LayoutChangeEvent) => void;
+}
+
+function SliderThumb({ x, isPressed, label, bubbleLeft, onBubbleLayout }: SliderThumbProps) {
   const halo = useSharedValue(0);
   useEffect(() => {
     halo.set(withTiming(isPressed ? 1 : 0, { duration: pressDuration }));
@@ -327,14 +363,24 @@ function SliderThumb({ x, isPressed, label }: { x: number; isPressed: boolean; l
   return (
     <>
       {label !== undefined ? (
-        <View style={[styles.bubbleLane, { left: x - 60 }]} pointerEvents="none">
-          <View style={styles.bubble}>
-            <Text style={styles.bubbleText} numberOfLines={1}>
-              {label}
-            </Text>
+        <>
+          {/* The bubble lies in a row as wide as the slider, moved rather than placed: so its text
+              keeps its whole width near the slider's right end. */}
+          <View style={styles.bubbleRow} pointerEvents="none">
+            <View
+              style={[
+                styles.bubble,
+                bubbleLeft === null ? styles.unplaced : { transform: [{ translateX: bubbleLeft }] },
+              ]}
+              onLayout={onBubbleLayout}
+            >
+              <Text style={styles.bubbleText} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
           </View>
-          <View style={styles.bubblePointer} />
-        </View>
+          <View style={[styles.bubblePointer, { left: x - bubblePointerHalf }]} pointerEvents="none" />
+        </>
       ) : null}
       <Animated.View pointerEvents="none" style={[styles.halo, { left: x - haloRadius }, haloStyle]} />
       <View pointerEvents="none" style={[styles.thumb, { left: x - thumbSize / 2 }]} />
@@ -343,6 +389,7 @@ function SliderThumb({ x, isPressed, label }: { x: number; isPressed: boolean; l
 }
 
 const trackCentre = bubbleHeight + 24;
+const bubblePointerHalf = 5;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
@@ -368,14 +415,17 @@ const styles = StyleSheet.create({
     borderRadius: haloRadius,
     backgroundColor: 'rgba(17, 17, 17, 0.12)',
   },
-  bubbleLane: { position: 'absolute', top: 0, width: 120, alignItems: 'center' },
+  bubbleRow: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start' },
   bubble: { backgroundColor: textColor, borderRadius: 4, paddingHorizontal: 8, height: 26, justifyContent: 'center' },
+  unplaced: { opacity: 0 },
   bubbleText: { ...bodyStyleM, fontSize: 14, color: backgroundColor },
   bubblePointer: {
+    position: 'absolute',
+    top: 26,
     width: 0,
     height: 0,
-    borderLeftWidth: 5,
-    borderRightWidth: 5,
+    borderLeftWidth: bubblePointerHalf,
+    borderRightWidth: bubblePointerHalf,
     borderTopWidth: 6,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',

@@ -40,3 +40,26 @@ export function moveThumb(
     ? { start: Math.min(within, current.end), end: current.end }
     : { start: current.start, end: Math.max(within, current.start) };
 }
+
+/** Space kept between the two value bubbles when they would touch. */
+export const bubbleGap = 4;
+
+/**
+ * Where the two value bubbles start (their left edges), given the thumbs' positions, the bubbles'
+ * widths and the slider's width. Each is centred over its thumb but kept inside the slider, so a
+ * thumb at either end does not push its bubble over the edge; bubbles that would overlap sit side
+ * by side around the midpoint of the two thumbs, the lower one on the left.
+ */
+export function placeBubbles(
+  thumbs: readonly [number, number],
+  widths: readonly [number, number],
+  width: number,
+): [number, number] {
+  const inside = (left: number, room: number) => Math.min(Math.max(left, 0), Math.max(0, width - room));
+  const start = inside(thumbs[0] - widths[0] / 2, widths[0]);
+  const end = inside(thumbs[1] - widths[1] / 2, widths[1]);
+  if (start + widths[0] + bubbleGap <= end) return [start, end];
+  const pair = widths[0] + bubbleGap + widths[1];
+  const left = inside((thumbs[0] + thumbs[1]) / 2 - pair / 2, pair);
+  return [left, left + widths[0] + bubbleGap];
+}

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { formatWholeNumber, normalizeLocaleCode, parseLocaleNumber } from './numberFormat';
-import { clampLower, clampUpper, moveThumb, type TrovaRange } from './rangeClamp';
+import { bubbleGap, clampLower, clampUpper, moveThumb, placeBubbles, type TrovaRange } from './rangeClamp';
 import { TrovaRangeSlider } from './TrovaRangeSlider';
 
 describe('numbers in the national form', () => {
@@ -52,6 +52,21 @@ describe('clamping', () => {
     ['a dragged upper thumb past max', moveThumb('end', 1200, current, 100, 1000), { start: 200, end: 1000 }],
   ])('keeps %s in bounds', (_name, range, expected) => {
     expect(range).toEqual(expected);
+  });
+});
+
+describe('the value bubbles', () => {
+  // A slider 300 wide, bubbles 100 and 110 wide (as "Rp 25.000" and "Rp 20.199.000" are).
+  it.each([
+    ['apart, each centred over its thumb', [80, 240], [30, 185]],
+    ['at the two ends, each kept inside the slider', [24, 276], [0, 190]],
+    ['close together, side by side around their midpoint', [150, 160], [48, 152]],
+    ['both at the lower end, side by side from the left edge', [24, 24], [0, 104]],
+    ['both at the upper end, side by side up to the right edge', [276, 276], [86, 190]],
+  ] as const)('sit %s', (_case, thumbs, lefts) => {
+    const placed = placeBubbles(thumbs, [100, 110], 300);
+    expect(placed).toEqual(lefts);
+    expect(placed[0] + 100 + bubbleGap).toBeLessThanOrEqual(placed[1]);
   });
 });
 

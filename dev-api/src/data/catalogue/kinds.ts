@@ -627,19 +627,21 @@ export const productKinds: ProductKind[] = [
 export interface Colour {
   name: Both;
   hue: number;
+  /** The colour as the filter's colour options send it: six hexadecimal digits, RRGGBB. */
+  hex: string;
 }
 
 export const colours: Colour[] = [
-  { name: ['putih', 'white'], hue: 40 },
-  { name: ['hitam', 'black'], hue: 230 },
-  { name: ['abu-abu muda', 'light grey'], hue: 210 },
-  { name: ['biru tua', 'dark blue'], hue: 225 },
-  { name: ['hijau zaitun', 'olive green'], hue: 85 },
-  { name: ['krem', 'beige'], hue: 38 },
-  { name: ['coklat tua', 'dark brown'], hue: 25 },
-  { name: ['efek kayu ek', 'oak effect'], hue: 32 },
-  { name: ['merah bata', 'brick red'], hue: 8 },
-  { name: ['kuning mustard', 'mustard yellow'], hue: 48 },
+  { name: ['putih', 'white'], hue: 40, hex: 'FFFFFF' },
+  { name: ['hitam', 'black'], hue: 230, hex: '111111' },
+  { name: ['abu-abu muda', 'light grey'], hue: 210, hex: 'C9CCCF' },
+  { name: ['biru tua', 'dark blue'], hue: 225, hex: '1F3A5F' },
+  { name: ['hijau zaitun', 'olive green'], hue: 85, hex: '6B7A3A' },
+  { name: ['krem', 'beige'], hue: 38, hex: 'E6D8BF' },
+  { name: ['coklat tua', 'dark brown'], hue: 25, hex: '5A3E2B' },
+  { name: ['efek kayu ek', 'oak effect'], hue: 32, hex: 'B98B5E' },
+  { name: ['merah bata', 'brick red'], hue: 8, hex: '9E3B2C' },
+  { name: ['kuning mustard', 'mustard yellow'], hue: 48, hex: 'D4A42A' },
 ];
 
 export const styleGroups: Both[] = [

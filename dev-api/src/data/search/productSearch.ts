@@ -52,8 +52,8 @@ const demoRooms = productAreas
   .filter((p, i) => productAreas.findIndex((q) => q.room.code === p.room.code) === i)
   .map((p) => ({ ...p.room, motif: p.range.motif }));
 
-/** The colour option's value: the English name as an address word ("light-grey"). */
-export const colourValue = (item: DemoItem) => slugOf(item.colour.name[1]);
+/** The colour option's value: the colour itself, as the swatch of the filter sheet draws it ("C9CCCF"). */
+export const colourValue = (item: DemoItem) => item.colour.hex;
 
 // What a term is looked for in: the product's name, what it is, its colour and its place in the
 // category tree, in both languages.

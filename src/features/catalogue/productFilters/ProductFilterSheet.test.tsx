@@ -153,6 +153,38 @@ describe('ProductFilterSheet', () => {
   });
 });
 
+describe('ProductFilterSheet over the answers of the stand-in', () => {
+  const reloaded = (count: number) => () =>
+    sent().length === count && screen.queryByTestId('blocking-loading') === null;
+
+  // The counts of the options follow every other filter: ticking "Baru" gives the chosen option
+  // another count than the one it was ticked with, and unticking it must still take it out.
+  it.each([
+    ['room', 'Ruangan', 'categories', 'categories'],
+    ['product type', 'Jenis produk', 'productTypes', 'product_types'],
+  ])('unticks a %s after another filter changed its count', async (_case, title, focus, wireKey) => {
+    await openSheet();
+    await settleUntil(reloaded(1));
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    const option = () => screen.getByTestId(`filter-section-${focus}-option-0`);
+    const ticked = option().props.accessibilityLabel as string;
+    fireEvent.press(option());
+    await settleUntil(reloaded(2));
+    expect(option().props.accessibilityState.checked).toBe(true);
+
+    fireEvent.press(screen.getByTestId('filter-flag-isNew'));
+    await settleUntil(reloaded(3));
+    expect(option().props.accessibilityLabel).not.toBe(ticked);
+
+    fireEvent.press(option());
+    await settleUntil(reloaded(4));
+    expect(sent()).toHaveLength(4);
+    expect(sent()[3]!.filters[wireKey]).toEqual([]);
+    expect(sent()[3]).toMatchObject({ filters: { is_new: true }, filter_focus: wireKey });
+    expect(option().props.accessibilityState.checked).toBe(false);
+  });
+});
+
 describe('AppliedFilterChips over the grid', () => {
   it('shows the chosen flag as a chip, whose tap asks for the list without it from page 1', async () => {
     answers({ body: answer() }, { body: answer() }, { body: answer() });

@@ -158,6 +158,7 @@ export function ProductFilterSheet({ request, onChanged, filterSheetLink, onClos
               options={options}
               width={sectionWidth}
               onChanged={(checked, option) => change(changeCategory(latest(), focus, option, checked))}
+              testID={keyOf(focus)}
             />
           ) : null,
         )}

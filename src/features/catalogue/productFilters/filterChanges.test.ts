@@ -1,8 +1,22 @@
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
-import { ColorFilterOption, MeasureFilter, PriceFilter } from '@/models/filters';
+import {
+  CategoryFilterOption,
+  ColorFilterOption,
+  MeasureFilter,
+  PriceFilter,
+  SeriesFilterOption,
+} from '@/models/filters';
 import { ProductListRequest } from '@/models/productList';
 
-import { changeMeasure, changePrice, changeValueOption, chipsOf, clearFilters, floatText } from './filterChanges';
+import {
+  changeCategory,
+  changeMeasure,
+  changePrice,
+  changeValueOption,
+  chipsOf,
+  clearFilters,
+  floatText,
+} from './filterChanges';
 
 const blue = ColorFilterOption.create({ value: '0058A3', text: 'Biru', quantity: 3, checked: false });
 const request = (json: object) => ProductListRequest.fromJson({ page: 4, ...json });
@@ -16,6 +30,34 @@ describe('the sheet changes', () => {
     const unticked = changeValueOption(ticked, 'colors', blue, false);
     expect(unticked.filters?.colors).toEqual([]);
     expect(unticked.filterFocus).toBe('colors');
+  });
+
+  // Another filter changed the counts since the option was ticked: the summary holds it at another count.
+  const room = CategoryFilterOption.create({
+    type: 'hfb',
+    value: '01',
+    text: 'Ruang tamu',
+    quantity: 27,
+    checked: true,
+  });
+  const series = SeriesFilterOption.create({ value: 'VALL', text: 'VALL', quantity: 5, checked: true });
+  const tickedBlue = { ...blue, checked: true };
+  const recounted = request({
+    filters: { categories: [CategoryFilterOption.toJson(room)], colors: ['0058A3'], series: ['VALL'] },
+    resume: {
+      categories: [CategoryFilterOption.toJson({ ...room, quantity: 1 })],
+      colors: [ColorFilterOption.toJson({ ...tickedBlue, quantity: 1 })],
+      series: [SeriesFilterOption.toJson({ ...series, quantity: 1 })],
+    },
+  });
+  it.each([
+    ['a room', () => changeCategory(recounted, 'categories', room, false), 'categories'],
+    ['a colour', () => changeValueOption(recounted, 'colors', tickedBlue, false), 'colors'],
+    ['a collection', () => changeValueOption(recounted, 'series', series, false), 'series'],
+  ] as const)('unticks %s whatever its count now', (_case, untick, group) => {
+    const unticked = untick();
+    expect(unticked.filters?.[group]).toEqual([]);
+    expect(unticked.resume?.[group]?.[0]?.checked).toBe(false);
   });
 
   it.each([

@@ -47,16 +47,28 @@ function withFilters(
 export const changeFlag = (request: ProductListRequest, focus: FlagFocus, value: boolean) =>
   withFilters(request, { [focus]: value }, focus);
 
-/** The summary's options with the one equal to `option` marked `checked`. */
+/**
+ * Whether two room or product-type options stand for one choice: the same level and value. Their
+ * counts follow every other filter, so an option ticked at one count is the summary's option at
+ * another count after the next answer.
+ */
+export const sameCategoryOption = (a: CategoryFilterOption, b: CategoryFilterOption) =>
+  a.type === b.type && a.value === b.value;
+
+/** Whether two colour or collection options stand for one choice: the same value, whatever their counts. */
+export const sameValueOption = (a: ColorFilterOption | SeriesFilterOption, b: ColorFilterOption | SeriesFilterOption) =>
+  a.value === b.value;
+
+/** The summary's options with the one that stands for `option` marked `checked`. */
 function markInResume<T extends { checked: boolean | null }>(
   options: readonly T[] | null,
-  equals: (a: T, b: T) => boolean,
+  same: (a: T, b: T) => boolean,
   option: T,
   checked: boolean,
   create: (value: T) => T,
 ): T[] | null {
   if (options === null) return null;
-  return options.map((each) => (equals(each, option) ? create({ ...each, checked }) : each));
+  return options.map((each) => (same(each, option) ? create({ ...each, checked }) : each));
 }
 
 /** A room or product-type option ticked or unticked: the chosen list gains or loses it. */
@@ -67,7 +79,7 @@ export function changeCategory(
   checked: boolean,
 ): ProductListRequest {
   const marked = CategoryFilterOption.create({ ...option, checked });
-  const chosen = (filtersOf(request)[focus] ?? []).filter((each) => !CategoryFilterOption.equals(each, option));
+  const chosen = (filtersOf(request)[focus] ?? []).filter((each) => !sameCategoryOption(each, option));
   if (checked) chosen.push(marked);
   const resume = request.resume;
   const nextResume =
@@ -75,13 +87,7 @@ export function changeCategory(
       ? null
       : FilterResume.create({
           ...resume,
-          [focus]: markInResume(
-            resume[focus],
-            CategoryFilterOption.equals,
-            option,
-            checked,
-            CategoryFilterOption.create,
-          ),
+          [focus]: markInResume(resume[focus], sameCategoryOption, option, checked, CategoryFilterOption.create),
         });
   return withFilters(request, { [focus]: chosen }, focus, { resume: nextResume });
 }
@@ -102,7 +108,7 @@ export function changeValueOption(
       ...resume,
       colors: markInResume(
         resume.colors,
-        ColorFilterOption.equals,
+        sameValueOption,
         option as ColorFilterOption,
         checked,
         ColorFilterOption.create,
@@ -113,7 +119,7 @@ export function changeValueOption(
       ...resume,
       series: markInResume(
         resume.series,
-        SeriesFilterOption.equals,
+        sameValueOption,
         option as SeriesFilterOption,
         checked,
         SeriesFilterOption.create,

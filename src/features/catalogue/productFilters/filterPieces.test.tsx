@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderShared } from '@/testing/renderShared';
 
-import { backgroundColor, dividerColor } from '@/design_system';
+import { backgroundColor, dividerColor, textColor } from '@/design_system';
 import { ColorFilterOption, MeasureFilter } from '@/models/filters';
 import * as tracking from '@/services/tracking/tracking';
 
@@ -44,8 +44,27 @@ describe('ColorSwatchOption', () => {
     expect(calls).toEqual(['Color:Warna', 'changed:true']);
   });
 
-  it.each(['', 'not a colour'])('draws nothing for the value %p', (value) => {
+  it.each([
+    ['a colour', '1F3A5F', '#1f3a5fff', undefined],
+    ['a colour with its hash', '#C9CCCF', '#c9cccfff', undefined],
+    ['a name, no colour', 'light-grey', '#f5f5f5ff', 1],
+    ['text that is not hexadecimal', 'zz9', '#f5f5f5ff', 1],
+  ])('draws %s (%p) as a swatch of %p with its name and count', (_case, value, fill, border) => {
     render(<ColorSwatchOption option={colour(value, false)} onChanged={() => {}} />);
+    expect(screen.getByRole('checkbox', { name: 'Warna (2)' })).toBeTruthy();
+    expect(screen.getByText('Warna (2)')).toBeTruthy();
+    const style = flatStyle('color-swatch-fill');
+    expect(style.backgroundColor).toBe(fill);
+    expect(style.borderWidth).toBe(border);
+  });
+
+  it('marks a checked option of no colour in the text colour', () => {
+    render(<ColorSwatchOption option={colour('light-grey', true)} onChanged={() => {}} />);
+    expect(flatStyle('color-swatch-mark').color).toBe(textColor);
+  });
+
+  it('draws nothing for an option without a value', () => {
+    render(<ColorSwatchOption option={colour('', false)} onChanged={() => {}} />);
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 });

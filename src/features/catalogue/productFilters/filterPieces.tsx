@@ -5,6 +5,7 @@ import {
   backgroundColor,
   dividerColor,
   emphasisColor,
+  formatAmount,
   textColor,
   transparentColor,
   TrovaAccordion,
@@ -103,17 +104,22 @@ export function luminanceOf(argb: number): number {
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }
 
-function fillOf(value: string): number | null {
+const white = 0xffffffff;
+/** The fill of an option whose value is no colour: a light neutral grey (`lightBackgroundColor`). */
+export const neutralSwatchFill = 0xfff5f5f5;
+
+/**
+ * The fill of a swatch: the colour its value names; a value that is no colour gets the neutral
+ * fill, so the option stays choosable by its name. An option without a value has none.
+ */
+export function swatchFillOf(value: string): number | null {
   if (value === '') return null;
   try {
     return colorFromHex(value);
   } catch {
-    // A value that is no colour is left out, as one without a value.
-    return null;
+    return neutralSwatchFill;
   }
 }
-
-const white = 0xffffffff;
 
 export interface ColorSwatchOptionProps {
   option: ColorFilterOption;
@@ -123,7 +129,7 @@ export interface ColorSwatchOptionProps {
 
 /** A colour circle with its name and count; a tap reports the opposite of its checked value. */
 export function ColorSwatchOption({ option, onChanged, style }: ColorSwatchOptionProps) {
-  const fill = fillOf(option.value);
+  const fill = swatchFillOf(option.value);
   if (fill === null) return null;
   const isChecked = option.checked === true;
   const label = `${option.text} (${option.quantity})`;
@@ -131,6 +137,8 @@ export function ColorSwatchOption({ option, onChanged, style }: ColorSwatchOptio
     trackPlpFilterClick('Color', option.text);
     onChanged(!isChecked, option);
   };
+  // A light fill would melt into the page: white and the neutral fill get a thin border.
+  const bordered = fill === white || fill === neutralSwatchFill;
   return (
     <Pressable
       onPress={tap}
@@ -143,7 +151,7 @@ export function ColorSwatchOption({ option, onChanged, style }: ColorSwatchOptio
     >
       <View style={[styles.ring, { borderColor: isChecked ? textColor : transparentColor }]}>
         <View
-          style={[styles.swatch, { backgroundColor: colorToStyle(fill) }, fill === white ? styles.whiteSwatch : null]}
+          style={[styles.swatch, { backgroundColor: colorToStyle(fill) }, bordered ? styles.whiteSwatch : null]}
           testID="color-swatch-fill"
         >
           {isChecked ? (
@@ -171,6 +179,18 @@ export interface RangeFilterInputProps<F extends RangeFilterOf> {
 
 const isPrice = (filter: RangeFilterOf): filter is PriceFilter => PriceFilter.is(filter);
 
+/** The bubbles of a price slider: price texts, "Rp 1.500.000". */
+export const priceLabels = (start: number, end: number): [string, string] => [
+  `Rp ${formatAmount(start)}`,
+  `Rp ${formatAmount(end)}`,
+];
+
+/** The bubbles of a measure slider: the values rounded to whole numbers, each followed by a blank. */
+const measureLabels = (start: number, end: number): [string, string] => [
+  `${Math.round(start)} `,
+  `${Math.round(end)} `,
+];
+
 /** A range slider with the two typed bounds over one price or measure filter. */
 export function RangeFilterInput<F extends RangeFilterOf>({ filter, onApply, testID }: RangeFilterInputProps<F>) {
   const texts = useAppLocalizations();
@@ -182,7 +202,7 @@ export function RangeFilterInput<F extends RangeFilterOf>({ filter, onApply, tes
       max={filter.max}
       values={{ start: filter.from ?? filter.min, end: filter.to ?? filter.max }}
       onChanged={(range) => onApply({ start: range.start, end: range.end }, filter)}
-      labelsFor={(start, end) => [`${Math.round(start)} `, `${Math.round(end)} `]}
+      labelsFor={price ? priceLabels : measureLabels}
       title={measure?.description ?? undefined}
       suffix={measure?.unit ?? undefined}
       prefix={price ? 'Rp' : undefined}
@@ -240,6 +260,7 @@ export function OptionFilterSection<T extends FilterOption>({
             option={option}
             padding={styles.optionRow}
             onChanged={(checked, chosen) => onChanged(checked, chosen ?? option)}
+            testID={testID === undefined ? undefined : `${testID}-option-${i}`}
           />
         ))}
       </View>
