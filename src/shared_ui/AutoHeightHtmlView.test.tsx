@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakes } from '@/testing/testBed';
-import { webViews } from '@/platform/webView/fake';
+import { webViews, type FakeWebViewInstance } from '@/platform/webView/fake';
 import { renderShared } from '@/testing/renderShared';
 
 import { AutoHeightHtmlView } from './AutoHeightHtmlView';
@@ -62,6 +62,36 @@ describe('AutoHeightHtmlView', () => {
     expect(view.navigate('https://www.kelm.example/id/p/12345678')).toBe('cancel');
     expect(view.navigate('tel:123')).toBe('cancel');
     expect(fakes.urlLauncher.opened).toEqual([]);
+  });
+
+  // A recycled list cell hands the view another product's fragment.
+  it.each<[string, (view: FakeWebViewInstance) => Promise<void>, number]>([
+    [
+      'the first fragment reported its own height',
+      async (view) => act(async () => view.call('newHeight', [300], 'about:blank')),
+      90,
+    ],
+    ['the first fragment was measured', async () => afterOneSecond(), 90],
+  ])('a new fragment starts again from 1 px and takes its own height (%s)', async (_case, settleFirst, expected) => {
+    const { view, rerender } = await loadedView(500);
+    await settleFirst(view);
+    expect(heightShown()).not.toBe(1);
+    view.height = 90;
+    rerender(<AutoHeightHtmlView html="<p>Cicilan 0% 12 bulan</p>" />);
+    expect(heightShown()).toBe(1);
+    await act(async () => view.load());
+    await afterOneSecond();
+    expect(heightShown()).toBe(expected);
+  });
+
+  it('drops a measure of the earlier fragment that arrives after the new one came', async () => {
+    const { view, rerender } = await loadedView(500);
+    let answer: (height: number) => void = () => {};
+    view.contentHeight = () => new Promise<number | null>((resolve) => (answer = resolve));
+    await afterOneSecond();
+    rerender(<AutoHeightHtmlView html="<p>Cicilan 0% 12 bulan</p>" />);
+    await act(async () => answer(500));
+    expect(heightShown()).toBe(1);
   });
 
   it('leaves no timer behind when it goes away', async () => {

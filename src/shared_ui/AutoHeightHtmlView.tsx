@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlatformWebView, type WebViewController, type WebViewHandlerCall } from '@/platform/webView';
@@ -24,15 +24,19 @@ export function AutoHeightHtmlView({ html }: AutoHeightHtmlViewProps) {
   const controller = useRef<WebViewController | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
+  // Each fragment is measured on its own: a height that arrives for an earlier one is dropped.
+  const fragment = useRef({ html, generation: 0 });
 
   const startHeightPolling = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
+    const generation = fragment.current.generation;
     timer.current = setTimeout(() => {
       timer.current = null;
       if (!mounted.current) return;
       void (controller.current?.contentHeight() ?? Promise.resolve(null)).then((measured) => {
         const contentHeight = measured ?? 0;
-        if (mounted.current && !heightFromPage.current) setHeight(contentHeight);
+        if (!mounted.current || generation !== fragment.current.generation) return;
+        if (!heightFromPage.current) setHeight(contentHeight);
       });
     }, heightCheckDelayMs);
   }, []);
@@ -46,16 +50,26 @@ export function AutoHeightHtmlView({ html }: AutoHeightHtmlViewProps) {
     };
   }, []);
 
-  // A new fragment checks its height again.
-  const firstHtml = useRef(html);
-  useEffect(() => {
-    if (firstHtml.current !== html) startHeightPolling();
+  // A new fragment (a recycled list cell shows another product) starts from no height and is
+  // measured again; what the earlier fragment reported, or a measure of it still on its way, no
+  // longer counts.
+  const [measuredHtml, setMeasuredHtml] = useState(html);
+  if (measuredHtml !== html) {
+    setMeasuredHtml(html);
+    setHeight(1);
+  }
+  useLayoutEffect(() => {
+    if (fragment.current.html === html) return;
+    fragment.current = { html, generation: fragment.current.generation + 1 };
+    heightFromPage.current = false;
+    startHeightPolling();
   }, [html, startHeightPolling]);
 
   const onHandlerCall = useCallback((call: WebViewHandlerCall) => {
     if (call.name !== 'newHeight') return;
+    const generation = fragment.current.generation;
     const apply = (reported: number) => {
-      if (!mounted.current) return;
+      if (!mounted.current || generation !== fragment.current.generation) return;
       heightFromPage.current = true;
       setHeight(reported + reportedHeightMargin);
     };

@@ -170,6 +170,26 @@ describe('the product page extras', () => {
     }
   });
 
+  it.each(['id', 'en'] as const)(
+    'names the store at the top of every store stock and says its stock below (%s)',
+    (language) => {
+      const stocks = catalogue.flatMap(
+        (item) => Product.fromJson(productAnswer(item.id, language, 'http://phone.test')!).storeStocks ?? [],
+      );
+      expect(stocks.length).toBeGreaterThan(0);
+      const stockText =
+        language === 'id'
+          ? /^Stok (habis|terbatas: \d+|tersedia: \d+)$/
+          : /^(Out of stock|Low stock: \d+|In stock: \d+)$/;
+      for (const stock of stocks) {
+        expect(stock.stockMessageDropdown.topMessage).toBe(stock.shopName);
+        expect(stock.stockMessageDropdown.bottomMessage).toMatch(stockText);
+        const counted = /\d+/.exec(stock.stockMessageDropdown.bottomMessage!)?.[0];
+        expect(counted === undefined ? 0 : Number(counted)).toBe(stock.stock);
+      }
+    },
+  );
+
   it('has store locations marked by rack alone, section alone, both, and by a message', () => {
     const locations = catalogue
       .flatMap((item) => Product.fromJson(productAnswer(item.id, 'id', 'http://phone.test')!).storeStocks ?? [])

@@ -193,16 +193,13 @@ class ProductBuilder {
     const selfServe = item.kind.assembly && !item.kind.bulky;
     return item.storeStocks.map((stock) => {
       const store = stores.find((s) => s.id === stock.storeId)!;
-      const top: Both =
+      // The selector names the store first; the second line says how much of the product it has.
+      const bottom: Both =
         stock.stock === 0
           ? ['Stok habis', 'Out of stock']
           : stock.stock < 5
             ? [`Stok terbatas: ${stock.stock}`, `Low stock: ${stock.stock}`]
             : [`Stok tersedia: ${stock.stock}`, `In stock: ${stock.stock}`];
-      const bottom: Both | null =
-        stock.stock > 0 && selfServe
-          ? [`Lorong ${stock.aisle}, tempat ${stock.bin}`, `Aisle ${stock.aisle}, location ${stock.bin}`]
-          : null;
       return StoreStock.create({
         shopId: store.id,
         shopName: store.name,
@@ -229,8 +226,8 @@ class ProductBuilder {
           });
         }),
         stockMessageDropdown: StockMessages.create({
-          topMessage: this.say(top),
-          bottomMessage: bottom ? this.say(bottom) : null,
+          topMessage: store.name,
+          bottomMessage: this.say(bottom),
         }),
       });
     });
