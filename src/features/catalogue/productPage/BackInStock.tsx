@@ -15,7 +15,7 @@ import {
   useTrovaToastScope,
   type TrovaToastScopeState,
 } from '@/design_system';
-import { TrovaSheetNavigator } from '@/design_system/sheet';
+import { TrovaSheetNavigator, useKeyboardInset } from '@/design_system/sheet';
 import { providerUser } from '@/features/account/user';
 import { lookupAppLocalizations, useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { StockNotificationRequest } from '@/models/catalogue';
@@ -29,7 +29,15 @@ import { providerActiveLocale } from '@/startup/activeLocale';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
-import { providerCurrentProduct } from './productProviders';
+import {
+  ProductPageScopeProvider,
+  providerCurrentProduct,
+  useProductPageScope,
+  type ProductPageScope,
+} from './productProviders';
+
+/** The sheet is at least this tall, and taller by the keyboard's height while the keyboard shows. */
+const sheetMinHeight = 450;
 
 // Case-sensitive over the whole text; blanks are not trimmed, so a blank anywhere fails.
 const emailPattern = /(^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$)/;
@@ -56,17 +64,24 @@ async function signedInEmail(store: AppStore): Promise<string | null> {
 }
 
 /**
- * Shows the e-mail sheet for `productId` on the shell's sheets; settles once it has closed.
- * `productName` goes to the tracking label (the empty text when none).
+ * Shows the e-mail sheet for `productId` of the page of `scope` on the shell's sheets; settles
+ * once it has closed. `productName` goes to the tracking label (the empty text when none).
  */
-export async function openBackInStockSheet(store: AppStore, productId: string, productName: string | null) {
+export async function openBackInStockSheet(
+  store: AppStore,
+  scope: ProductPageScope,
+  productId: string,
+  productName: string | null,
+) {
   const sheets = TrovaSheetNavigator.root();
   if (sheets === null) {
     logError('No sheet host for the back-in-stock sheet');
     return;
   }
   await showAppBottomSheet(
-    <BackInStockSheet productId={productId} productName={productName} onClose={() => sheets.pop()} />,
+    <ProductPageScopeProvider scope={scope}>
+      <BackInStockSheet productId={productId} productName={productName} onClose={() => sheets.pop()} />
+    </ProductPageScopeProvider>,
     store,
     sheets,
   );
@@ -81,8 +96,15 @@ export interface BackInStockSheetProps {
 /** Asks for the address to write to once the product is back, and subscribes it. */
 export function BackInStockSheet({ productId, productName, onClose }: BackInStockSheetProps) {
   const texts = useAppLocalizations();
-  const product = useAtomValue(providerCurrentProduct);
+  const product = useAtomValue(providerCurrentProduct(useProductPageScope()));
   const nearest = useTrovaToastScope();
+  const keyboardInset = useKeyboardInset();
+  const scroll = useRef<ScrollView>(null);
+  // The keyboard only rises for the e-mail field: the sheet then shows its end, the field and the
+  // button just above the keyboard.
+  useEffect(() => {
+    if (keyboardInset > 0) scroll.current?.scrollToEnd({ animated: false });
+  }, [keyboardInset]);
   const toast = TrovaToastScope.maybeOf(nearest) ?? TrovaToastScope.maybeOf();
   const controller = useTrovaTextController();
   const [error, setError] = useState<string | null>(null);
@@ -120,8 +142,9 @@ export function BackInStockSheet({ productId, productName, onClose }: BackInStoc
 
   return (
     <ScrollView
+      ref={scroll}
       style={styles.sheet}
-      contentContainerStyle={styles.sheetContent}
+      contentContainerStyle={[styles.sheetContent, { minHeight: sheetMinHeight + keyboardInset }]}
       keyboardShouldPersistTaps="handled"
       testID="back-in-stock-sheet"
     >
@@ -169,6 +192,7 @@ export function BackInStockSheet({ productId, productName, onClose }: BackInStoc
         onPressed={() => void onConfirm()}
         testID="back-in-stock-confirm"
       />
+      <View style={{ height: keyboardInset }} testID="back-in-stock-keyboard-space" />
     </ScrollView>
   );
 }
@@ -226,11 +250,19 @@ export async function notifyWithAccountEmail(
   return true;
 }
 
-/** "Notify me when back in stock" for a product out of stock. */
+/**
+ * "Notify me when back in stock" for a product out of stock. While its request runs the button
+ * shows its loading state and takes no taps; while the e-mail sheet it opened is up, a tap that
+ * reaches it opens no second one.
+ */
 export function BackInStockButton({ product, productId }: { product: Product; productId: string }) {
   const texts = useAppLocalizations();
   const store = useStore();
+  const scope = useProductPageScope();
   const shown = useRef(true);
+  // Set at once, where the state only changes with the next drawing: a second tap finds it.
+  const running = useRef(false);
+  const [sending, setSending] = useState(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -238,9 +270,18 @@ export function BackInStockButton({ product, productId }: { product: Product; pr
     };
   }, []);
   const onPressed = async () => {
-    const sent = await notifyWithAccountEmail(store, product, productId, () => shown.current, true);
-    // Signed out, or an account without an address: the sheet asks for one.
-    if (!sent && shown.current) await openBackInStockSheet(store, product.id, product.name);
+    if (running.current) return;
+    running.current = true;
+    setSending(true);
+    try {
+      const sent = await notifyWithAccountEmail(store, product, productId, () => shown.current, true);
+      if (shown.current) setSending(false);
+      // Signed out, or an account without an address: the sheet asks for one.
+      if (!sent && shown.current) await openBackInStockSheet(store, scope, product.id, product.name);
+    } finally {
+      running.current = false;
+      if (shown.current) setSending(false);
+    }
   };
   return (
     <View style={styles.buttonInset}>
@@ -249,6 +290,7 @@ export function BackInStockButton({ product, productId }: { product: Product; pr
         label={texts.notifyMeWhenBackInStock}
         icon={TrovaIcons.bell}
         outlineColor={dividerColor}
+        loading={sending}
         onPressed={() => void onPressed()}
         testID="back-in-stock-button"
       />
@@ -258,7 +300,7 @@ export function BackInStockButton({ product, productId }: { product: Product; pr
 
 const styles = StyleSheet.create({
   sheet: { flexGrow: 0 },
-  sheetContent: { padding: 24, minHeight: 450 },
+  sheetContent: { padding: 24 },
   gap8: { height: 8 },
   gap16: { height: 16 },
   product: { flexDirection: 'row', marginTop: 16 },

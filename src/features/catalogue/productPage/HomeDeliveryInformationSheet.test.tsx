@@ -7,6 +7,7 @@ import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { HomeDeliveryInformation } from '@/models/catalogue';
 import { Zone } from '@/models/delivery';
 import { Product } from '@/models/product';
+import { GeneralRepository } from '@/repositories/generalRepository';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 import { renderShared } from '@/testing/renderShared';
@@ -19,22 +20,36 @@ import {
   zoneFieldText,
   zoneSearchTerm,
 } from './HomeDeliveryInformationSheet';
-import { providerCurrentProduct, providerHomeDeliveryInformation } from './productProviders';
+import {
+  ProductPageScope,
+  ProductPageScopeProvider,
+  providerCurrentProduct,
+  providerHomeDeliveryInformation,
+  providerHomeDeliveryLoading,
+  startDeliveryRequest,
+} from './productProviders';
 
 const menteng = zoneById(3171001)!;
 const infoPath = `/appservices/v10/products/${showcaseProductId}/home-delivery-information`;
 const zonesPath = '/appservices/v10/zones';
 
 let harness: ApiHarness;
+let scope: ProductPageScope;
 beforeEach(async () => {
   harness = await startApiHarness();
-  harness.store.set(providerCurrentProduct, Product.fromJson(productAnswer(showcaseProductId, 'id', harness.baseUrl)!));
+  scope = new ProductPageScope();
+  harness.store.set(
+    providerCurrentProduct(scope),
+    Product.fromJson(productAnswer(showcaseProductId, 'id', harness.baseUrl)!),
+  );
 });
 afterEach(async () => {
   jest.restoreAllMocks();
   await harness.close();
 });
 
+const answerOf = (information: HomeDeliveryInformation) => ({ productId: showcaseProductId, information });
+const shownAnswer = () => harness.store.get(providerHomeDeliveryInformation(scope))?.information ?? null;
 const infoBodies = () => arrived(harness, infoPath).map((entry) => entry.body);
 const zoneTerms = () =>
   arrived(harness, zonesPath).map((entry) => new URL(entry.url, 'http://x').searchParams.get('searchTerm'));
@@ -43,7 +58,9 @@ const input = () => screen.getByTestId('home-delivery-zone-input');
 function render(language: 'id' | 'en' = 'id') {
   renderShared(
     <TrovaToast>
-      <HomeDeliveryInformationSheet onClose={jest.fn()} />
+      <ProductPageScopeProvider scope={scope}>
+        <HomeDeliveryInformationSheet onClose={jest.fn()} />
+      </ProductPageScopeProvider>
     </TrovaToast>,
     { store: harness.store, language },
   );
@@ -103,7 +120,7 @@ describe('HomeDeliveryInformationSheet', () => {
     expect(Zone.equals(harness.store.get(providerSelectedZone), menteng)).toBe(true);
     expect(input().props.value).toBe('Menteng (10310)');
     expect((infoBodies()[0] as { zone: { locality_id: number } }).zone.locality_id).toBe(3171001);
-    await waitFor(() => expect(harness.store.get(providerHomeDeliveryInformation)).not.toBeNull());
+    await waitFor(() => expect(shownAnswer()).not.toBeNull());
     expect(await screen.findByTestId('home-delivery-weight')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Hapus kode pos'));
@@ -116,8 +133,10 @@ describe('HomeDeliveryInformationSheet', () => {
   it('opens with the chosen zone in the field and the information already held', () => {
     harness.store.set(providerSelectedZone, menteng);
     harness.store.set(
-      providerHomeDeliveryInformation,
-      HomeDeliveryInformation.create({ content: 'Held', productRows: [], packageWeight: '12 kg', installment: null }),
+      providerHomeDeliveryInformation(scope),
+      answerOf(
+        HomeDeliveryInformation.create({ content: 'Held', productRows: [], packageWeight: '12 kg', installment: null }),
+      ),
     );
     render('en');
     expect(input().props.value).toBe('Menteng (10310)');
@@ -138,22 +157,96 @@ describe('HomeDeliveryInformationSheet', () => {
 
   it('stops the loading ball after a failed delivery request, keeps the last answer and shows the error', async () => {
     const held = HomeDeliveryInformation.create({ content: 'Held', productRows: [], packageWeight: '3 kg' });
-    harness.store.set(providerHomeDeliveryInformation, held);
+    harness.store.set(providerHomeDeliveryInformation(scope), answerOf(held));
     harness.store.set(providerSelectedZone, menteng);
     harness.api.faults.add({ path: infoPath, status: 400, times: 1 });
     const showToast = jest.fn();
     const changed = jest.fn();
     const state = new HomeDeliveryInformationSheetState({
       store: harness.store,
+      scope,
       errorContext: () => ({ texts: AppLocalizationsId, showToast }),
       changed,
     });
     await state.requestInformation();
     expect(state.loading).toBe(false);
-    expect(harness.store.get(providerHomeDeliveryInformation)).toBe(held);
+    expect(shownAnswer()).toBe(held);
     expect(showToast).toHaveBeenCalledTimes(1);
 
     await state.requestInformation();
-    expect(harness.store.get(providerHomeDeliveryInformation)?.content).not.toBe('Held');
+    expect(shownAnswer()?.content).not.toBe('Held');
+  });
+});
+
+describe("the sheet's delivery request belongs to the page", () => {
+  const answer = (packageWeight: string) =>
+    HomeDeliveryInformation.create({ content: packageWeight, productRows: [], packageWeight });
+
+  /** The delivery requests, each answered when the test says so. */
+  function heldRequests() {
+    const held: { zone: number; signal: AbortSignal; answer: (info: HomeDeliveryInformation) => void }[] = [];
+    jest
+      .spyOn(GeneralRepository, 'getHomeDeliveryInformation')
+      .mockImplementation(
+        (signal, _id, request) =>
+          new Promise((resolve) => held.push({ zone: request?.zone.localityId ?? -1, signal, answer: resolve })),
+      );
+    return held;
+  }
+
+  const sheetState = () =>
+    new HomeDeliveryInformationSheetState({
+      store: harness.store,
+      scope,
+      errorContext: () => ({ texts: AppLocalizationsId, showToast: jest.fn() }),
+      changed: jest.fn(),
+    });
+
+  type Held = ReturnType<typeof heldRequests>;
+  // The page's own request, started before the pick with the zone chosen then.
+  const pageRequest = (held: Held) => {
+    const earlier = startDeliveryRequest(harness.store, scope, showcaseProductId);
+    held.push({ zone: -1, signal: scope.pageSignal(), answer: (info) => void earlier.settle(info) });
+  };
+
+  it.each<[string, (held: Held) => void, (held: Held, state: HomeDeliveryInformationSheetState) => void, string]>([
+    [
+      'the sheet closes while the pick is asked: its answer still reaches the page',
+      () => {},
+      (held, state) => {
+        state.dispose();
+        held[0]!.answer(answer('21 kg'));
+      },
+      '21 kg',
+    ],
+    [
+      "the page's request of the earlier zone answers after the pick's: the pick's answer stays",
+      pageRequest,
+      (held) => {
+        held[1]!.answer(answer('21 kg'));
+        held[0]!.answer(answer('71 kg'));
+      },
+      '21 kg',
+    ],
+  ])('%s', async (_case, before, settle, weight) => {
+    const held = heldRequests();
+    before(held);
+    const state = sheetState();
+    const picked = state.selectZone(menteng);
+    await waitFor(() => expect(held.at(-1)?.zone).toBe(menteng.localityId));
+    settle(held, state);
+    await picked;
+    expect(shownAnswer()?.packageWeight).toBe(weight);
+    expect(held.every((request) => !request.signal.aborted)).toBe(true);
+    expect(harness.store.get(providerHomeDeliveryLoading(scope))).toBe(false);
+  });
+
+  it("asks with the page's cancel token, which the page's end cancels", async () => {
+    const held = heldRequests();
+    const page = new AbortController();
+    scope.pageSignal = () => page.signal;
+    void sheetState().selectZone(menteng);
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(held[0]!.signal).toBe(page.signal);
   });
 });

@@ -29,7 +29,16 @@ import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
-import { providerCurrentProduct, providerHomeDeliveryInformation } from './productProviders';
+import {
+  deliveryInformationFor,
+  ProductPageScopeProvider,
+  providerCurrentProduct,
+  providerHomeDeliveryInformation,
+  providerHomeDeliveryLoading,
+  startDeliveryRequest,
+  useProductPageScope,
+  type ProductPageScope,
+} from './productProviders';
 
 const minimumTermLength = 3;
 
@@ -47,6 +56,8 @@ export function zoneSearchTerm(text: string): string {
 /** What the sheet's state needs of its view. */
 export interface HomeDeliverySheetHost {
   readonly store: AppStore;
+  /** The page that opened the sheet: its product, and where the answer goes. */
+  readonly scope: ProductPageScope;
   errorContext(): ErrorContext;
   changed(): void;
 }
@@ -54,9 +65,10 @@ export interface HomeDeliverySheetHost {
 /**
  * The delivery sheet's state: the product and zone it was opened with, the zone field, the
  * suggestions of the last search and the request of the delivery information for the chosen zone.
+ * That request is the page's: it runs on when the sheet closes, so a zone picked just before
+ * still reaches the page's rows.
  */
 export class HomeDeliveryInformationSheetState {
-  loading = false;
   keyboardHidden = false;
   searching = false;
   fieldFocused = false;
@@ -64,23 +76,30 @@ export class HomeDeliveryInformationSheetState {
   readonly product: Product | null;
   zone: Zone;
   readonly zoneController = new TrovaTextController();
-  private readonly cancel = new AbortController();
   private shown = true;
 
   constructor(private readonly host: HomeDeliverySheetHost) {
-    this.product = host.store.get(providerCurrentProduct);
+    this.product = host.store.get(providerCurrentProduct(host.scope));
     this.zone = host.store.get(providerSelectedZone);
     if (this.zone.localityId !== -1) this.zoneController.setText(zoneFieldText(this.zone));
   }
 
+  /** The page's delivery answer for the sheet's product; none while it has none for it. */
   get information(): HomeDeliveryInformation | null {
-    return this.host.store.get(providerHomeDeliveryInformation);
+    return deliveryInformationFor(this.host.store.get(providerHomeDeliveryInformation(this.host.scope)), this.product);
   }
 
-  /** The sheet closed: a request still running changes nothing it would show. */
+  /** Whether the page's delivery answer is being asked for. */
+  get loading(): boolean {
+    return this.host.store.get(providerHomeDeliveryLoading(this.host.scope));
+  }
+
+  /**
+   * The sheet closed: it shows nothing more, but a delivery request still running goes on for the
+   * page (the page's own cancel token ends it with the page).
+   */
   dispose(): void {
     this.shown = false;
-    this.cancel.abort();
   }
 
   /** The suggestions for a typed text; a short text asks nothing. */
@@ -105,24 +124,17 @@ export class HomeDeliveryInformationSheetState {
   async requestInformation(): Promise<void> {
     const { product } = this;
     if (product === null) return;
-    this.loading = true;
-    this.host.changed();
-    const { store } = this.host;
+    const { store, scope } = this.host;
     this.zone = store.get(providerSelectedZone);
     const request =
       this.zone.localityId === -1 ? undefined : HomeDeliveryInformationRequest.create({ zone: this.zone });
+    const delivery = startDeliveryRequest(store, scope, product.id);
     try {
-      const answer = await GeneralRepository.getHomeDeliveryInformation(this.cancel.signal, product.id, request);
-      if (!this.shown) return;
-      store.set(providerHomeDeliveryInformation, answer);
+      delivery.settle(await GeneralRepository.getHomeDeliveryInformation(scope.pageSignal(), product.id, request));
     } catch (error) {
       // The last answer stays; the ball must not spin on after a failure.
+      delivery.fail();
       await this.showHttpError(error);
-    } finally {
-      if (this.shown) {
-        this.loading = false;
-        this.host.changed();
-      }
     }
   }
 
@@ -171,10 +183,11 @@ export class HomeDeliveryInformationSheetState {
 
 function useSheetState(): HomeDeliveryInformationSheetState {
   const store = useStore();
+  const scope = useProductPageScope();
   const errorContext = useApiErrorContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(
-    () => new HomeDeliveryInformationSheetState({ store, errorContext: () => errorContext, changed: rebuild }),
+    () => new HomeDeliveryInformationSheetState({ store, scope, errorContext: () => errorContext, changed: rebuild }),
   );
   useEffect(() => () => state.dispose(), [state]);
   return state;
@@ -184,8 +197,10 @@ function useSheetState(): HomeDeliveryInformationSheetState {
 export function HomeDeliveryInformationSheet({ onClose }: { onClose: () => void }) {
   const texts = useAppLocalizations();
   const state = useSheetState();
-  // The sheet shows the latest answer, whoever asked for it.
-  const information = useAtomValue(providerHomeDeliveryInformation);
+  const scope = useProductPageScope();
+  // The sheet shows the page's latest answer, whoever asked for it, but never one for another product.
+  const information = deliveryInformationFor(useAtomValue(providerHomeDeliveryInformation(scope)), state.product);
+  const loading = useAtomValue(providerHomeDeliveryLoading(scope));
   const keyboardInset = useKeyboardInset();
   const { product } = state;
   if (product === null) return <View testID="home-delivery-sheet" />;
@@ -237,13 +252,7 @@ export function HomeDeliveryInformationSheet({ onClose }: { onClose: () => void 
         />
       </View>
       <View style={styles.gap16} />
-      <TrovaLoading
-        loading={state.loading}
-        color="emphasized"
-        size="medium"
-        alignment="start"
-        testID="home-delivery-loading"
-      >
+      <TrovaLoading loading={loading} color="emphasized" size="medium" alignment="start" testID="home-delivery-loading">
         {information === null ? null : (
           <View testID="home-delivery-content">
             <HtmlContent text={information.content} fontSize={12} />
@@ -262,11 +271,18 @@ export function HomeDeliveryInformationSheet({ onClose }: { onClose: () => void 
   );
 }
 
-/** Opens the delivery sheet for the product on the page; settles once it has closed. */
-export function openHomeDeliveryInformationSheet(store: AppStore): Promise<void> {
-  return openRootSheet(store, 'the delivery information', (close) => <HomeDeliveryInformationSheet onClose={close} />, {
-    min: 0.74,
-  });
+/** Opens the delivery sheet for the product on the page of `scope`; settles once it has closed. */
+export function openHomeDeliveryInformationSheet(store: AppStore, scope: ProductPageScope): Promise<void> {
+  return openRootSheet(
+    store,
+    'the delivery information',
+    (close) => (
+      <ProductPageScopeProvider scope={scope}>
+        <HomeDeliveryInformationSheet onClose={close} />
+      </ProductPageScopeProvider>
+    ),
+    { min: 0.74 },
+  );
 }
 
 const styles = StyleSheet.create({

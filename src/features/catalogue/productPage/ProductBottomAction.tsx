@@ -15,7 +15,7 @@ import { logError } from '@/util/log';
 import { asyncValueOf, futureProvider, type AppStore } from '@/util/providers';
 
 import { BackInStockButton } from './BackInStock';
-import { providerCurrentProduct } from './productProviders';
+import { providerCurrentProduct, useProductPageScope } from './productProviders';
 
 /** The WhatsApp order links of the remote settings, once they have loaded. */
 export const providerWhatsappUrl = futureProvider(
@@ -90,7 +90,8 @@ export function bottomActionOf(product: Product | null): BottomActionKind | null
  */
 export function ProductBottomAction({ productId }: { productId: string }) {
   const store = useStore();
-  const [product] = useState(() => store.get(providerCurrentProduct));
+  const scope = useProductPageScope();
+  const [product] = useState(() => store.get(providerCurrentProduct(scope)));
   const kind = bottomActionOf(product);
   if (product === null || kind === null) return <View testID="product-page-footer" />;
   return (

@@ -9,7 +9,7 @@ import { trackStoreLocationClick } from '@/services/tracking/tracking';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 
 import { MeasureRow, PackageSizeSection, ProductDocumentsSection, ProductTextSection } from './ProductInfoSections';
-import { providerCurrentProduct } from './productProviders';
+import { providerCurrentProduct, useProductPageScope } from './productProviders';
 import { StoreItemLocations } from './StoreStockSheet';
 
 const contentPadding = { top: 16, bottom: 16 };
@@ -81,7 +81,7 @@ export function detailItemsOf(product: Product, texts: AppLocalizations): TrovaA
 /** The product's details, one opening section each; nothing while no product is on the page. */
 export function ProductDetailsAccordion({ productId }: { productId: string }) {
   const texts = useAppLocalizations();
-  const product = useAtomValue(providerCurrentProduct);
+  const product = useAtomValue(providerCurrentProduct(useProductPageScope()));
   if (product === null) return null;
   return (
     <TrovaAccordion

@@ -8,6 +8,7 @@ import {
   boldTextStyle,
   secondaryTextStyle,
   TrovaButton,
+  TrovaLoadingBall,
   TrovaPressable,
   TrovaText,
 } from '@/design_system';
@@ -26,7 +27,13 @@ import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { openExternalUrl } from '@/util/externalLinks';
 import { asyncValueOf, type AppStore } from '@/util/providers';
 
-import { providerCurrentProduct, providerHomeDeliveryInformation } from './productProviders';
+import {
+  deliveryInformationFor,
+  providerCurrentProduct,
+  providerHomeDeliveryInformation,
+  providerHomeDeliveryLoading,
+  useProductPageScope,
+} from './productProviders';
 
 const calculateColor = '#0058A3';
 const packageDividerColor = '#929292';
@@ -88,16 +95,34 @@ export interface ProductInfoRowsProps {
   onCalculate?: () => void;
 }
 
-/** The assembly, home-delivery and returns-policy rows of the page; nothing when none of them is known. */
+/**
+ * The assembly, home-delivery and returns-policy rows of the page; nothing when none of them is
+ * known. With a zone chosen they are the rows of the zone's delivery answer for this product: a
+ * loading state until it arrives (never another product's rows), and the product's own rows when
+ * it could not be had, so that "Calculate" stays at hand.
+ */
 export function ProductInfoRows({ onCalculate }: ProductInfoRowsProps) {
   const texts = useAppLocalizations();
   const store = useStore();
   const router = useRouter();
-  const delivery = useAtomValue(providerHomeDeliveryInformation);
-  const product = useAtomValue(providerCurrentProduct);
+  const scope = useProductPageScope();
+  const product = useAtomValue(providerCurrentProduct(scope));
+  const delivery = deliveryInformationFor(useAtomValue(providerHomeDeliveryInformation(scope)), product);
+  const loading = useAtomValue(providerHomeDeliveryLoading(scope));
   // The zone is read, not watched: the delivery answer that follows a new zone rebuilds the rows.
   const zone = store.get(providerSelectedZone);
-  const rows = infoRowsOf(zone?.localityId ?? null, product?.productRows ?? null, delivery?.productRows ?? null);
+  const zoneChosen = zone.localityId !== emptyZoneLocality;
+  if (zoneChosen && delivery === null && loading) {
+    return (
+      <View style={styles.rowsLoading} testID="product-info-rows-loading">
+        <TrovaLoadingBall color="emphasized" size="small" />
+      </View>
+    );
+  }
+  const rows =
+    zoneChosen && delivery === null
+      ? infoRowsOf(null, product?.productRows ?? null, null)
+      : infoRowsOf(zone.localityId, product?.productRows ?? null, delivery?.productRows ?? null);
   const { assembly, homeDelivery, returnsPolicy } = rows;
   if (assembly === null && homeDelivery === null && returnsPolicy === null) return null;
   return (
@@ -303,6 +328,7 @@ export function ProductDocumentsSection({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   rows: { paddingVertical: 8 },
+  rowsLoading: { paddingVertical: 16, alignItems: 'flex-start' },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   icon: { width: 20, marginRight: 12 },
   deliveryText: { flex: 5 },

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bodyStyleS, helperTextColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
 import { TrovaPageController } from '@/design_system/carousel';
+import { useCardActionHost } from '@/features/catalogue/productCard/CardActionViews';
 import { isValidUrl, ProductCard, TypeOrientation } from '@/features/catalogue/productCard/ProductCard';
 import { providerSelectedZone } from '@/features/cart/cartProviders';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -21,7 +22,7 @@ import { ProductGallery } from './ProductGallery';
 import { openHomeDeliveryInformationSheet } from './HomeDeliveryInformationSheet';
 import { ProductInfoRows } from './ProductInfoSections';
 import { ProductPageModel, type ProductPageHost } from './productPageModel';
-import { providerHomeDeliveryInformation } from './productProviders';
+import { ProductPageScope, ProductPageScopeProvider, providerHomeDeliveryInformation } from './productProviders';
 import { isFromScan } from './recentProducts';
 import { RelatedProductGroupView } from './RelatedProducts';
 import { ProductSheetEntries } from './ProductSheetEntries';
@@ -75,7 +76,11 @@ function PeopleBoughtRow({ row }: { row: ProductRow }) {
   );
 }
 
-/** The page's header: the product card's vertical layout with the reference line. */
+/**
+ * The page's header: the product card's vertical layout with the reference line, the shopping-list
+ * heart (its tracking label the product's name) and the name, whose tap lists the products of
+ * that name.
+ */
 export function ProductPageCard({
   product,
   onFavouriteChanged,
@@ -84,17 +89,26 @@ export function ProductPageCard({
   onFavouriteChanged: (favourite: boolean) => void;
 }) {
   const texts = useAppLocalizations();
+  const router = useRouter();
+  const host = useCardActionHost();
   const card = ProductCard.configure({
     product,
     orientation: TypeOrientation.vertical,
     showArticleNumber: true,
     onFavouriteChanged,
   });
-  return <View testID="product-page-card">{card.buildVerticalLayout(texts, {})}</View>;
+  return (
+    <View testID="product-page-card">
+      {card.buildVerticalLayout(texts, {
+        heart: card.buildWishlistButton(host, product.name),
+        openProductsWithName: () => card.openProductsWithName((target) => router.push(target)),
+      })}
+    </View>
+  );
 }
 
 /** The product page's state, made once with the view and released with it. */
-function useProductPageModel(props: ProductPageProps) {
+function useProductPageModel(props: ProductPageProps, scope: ProductPageScope) {
   const store = useStore();
   const router = useRouter();
   const errorContext = useApiErrorContext();
@@ -102,6 +116,7 @@ function useProductPageModel(props: ProductPageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const host: ProductPageHost = {
     store,
+    scope,
     productId: props.productId,
     fromScan: isFromScan(props.saveCacheScan),
     onTitle: props.onTitle,
@@ -131,9 +146,11 @@ function useProductPageModel(props: ProductPageProps) {
 export function ProductPage(props: ProductPageProps) {
   const texts = useAppLocalizations();
   const store = useStore();
+  // The page's own product, store and delivery answer, whatever other pages show meanwhile.
+  const [scope] = useState(() => new ProductPageScope());
   // The body follows the delivery rows as well.
-  useAtomValue(providerHomeDeliveryInformation);
-  const { model, gallery, rebuild } = useProductPageModel(props);
+  useAtomValue(providerHomeDeliveryInformation(scope));
+  const { model, gallery, rebuild } = useProductPageModel(props, scope);
   const [refreshing, setRefreshing] = useState(false);
   const product = model.product;
   const footer = props.footer ?? ((productId: string) => <ProductPageFooter productId={productId} />);
@@ -167,10 +184,10 @@ export function ProductPage(props: ProductPageProps) {
           <RelatedProductGroupView group="measure" product={product} />
           <View style={styles.gap24} />
           <TrovaDivider />
-          <StoreAvailabilityLine product={product} onOpenStores={() => void openStoreStockSheet(store)} />
+          <StoreAvailabilityLine product={product} onOpenStores={() => void openStoreStockSheet(store, scope)} />
           <TrovaDivider />
           <ProductSheetEntries product={product} />
-          <ProductInfoRows onCalculate={() => void openHomeDeliveryInformationSheet(store)} />
+          <ProductInfoRows onCalculate={() => void openHomeDeliveryInformationSheet(store, scope)} />
           {product.pipFreeEntry ? (
             <View testID="product-pip-free-entry">
               <HtmlContent text={product.pipFreeEntry} fontSize={12} />
@@ -189,9 +206,11 @@ export function ProductPage(props: ProductPageProps) {
     );
 
   return (
-    <TrovaLoading loading={model.loading} color="emphasized" size="medium" alignment="start" style={styles.flex}>
-      {body}
-    </TrovaLoading>
+    <ProductPageScopeProvider scope={scope}>
+      <TrovaLoading loading={model.loading} color="emphasized" size="medium" alignment="start" style={styles.flex}>
+        {body}
+      </TrovaLoading>
+    </ProductPageScopeProvider>
   );
 }
 

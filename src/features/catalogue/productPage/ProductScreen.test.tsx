@@ -8,7 +8,7 @@ import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalog
 import { renderShared } from '@/testing/renderShared';
 import { createAppStore } from '@/util/providers';
 
-import { providerCurrentProduct } from './productProviders';
+import { providerLastShownProduct } from './productProviders';
 import { ProductScreen } from './ProductScreen';
 
 afterEach(() => jest.restoreAllMocks());
@@ -24,7 +24,7 @@ function openWithCurrent(change: Record<string, unknown>) {
   const fetched = jest.spyOn(ProductRepository, 'getProduct').mockReturnValue(new Promise(() => {}));
   const store = createAppStore();
   const product = Product.fromJson({ ...productAnswer(showcaseProductId, 'en', fixtureBase), ...change });
-  store.set(providerCurrentProduct, product);
+  store.set(providerLastShownProduct, product);
   renderShared(
     <RouterContext.Provider value={router}>
       <TrovaSheetHost>
@@ -36,7 +36,7 @@ function openWithCurrent(change: Record<string, unknown>) {
   return { product, fetched };
 }
 
-describe('reopening the product on screen', () => {
+describe('reopening the product a page last showed', () => {
   it('shows its title, share action and body at once, and fetches it again', () => {
     const { product, fetched } = openWithCurrent({});
     expect(screen.getAllByText(product.name).length).toBeGreaterThan(0);

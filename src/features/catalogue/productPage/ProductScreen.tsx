@@ -7,7 +7,7 @@ import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 
 import { ProductPage } from './ProductPage';
 import type { ProductPageModel } from './productPageModel';
-import { providerCurrentProduct } from './productProviders';
+import { providerLastShownProduct } from './productProviders';
 
 export interface ProductScreenProps {
   productId: string;
@@ -23,7 +23,7 @@ export function ProductScreen({ productId, saveCacheScan }: ProductScreenProps) 
   const store = useStore();
   const router = useRouter();
   const [initial] = useState(() => {
-    const current = store.get(providerCurrentProduct);
+    const current = store.get(providerLastShownProduct);
     return current !== null && current.id === productId
       ? { title: current.name, url: current.productUrl ?? '' }
       : { title: '', url: '' };

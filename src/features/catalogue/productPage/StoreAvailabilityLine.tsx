@@ -13,7 +13,7 @@ import {
 import type { Product } from '@/models/product';
 import type { StoreStock } from '@/models/productStock';
 
-import { providerSelectedStoreStock } from './productProviders';
+import { providerSelectedStoreStock, useProductPageScope } from './productProviders';
 
 export interface StockIcon {
   icon: TrovaIconData;
@@ -40,7 +40,7 @@ export interface StoreAvailabilityLineProps {
 
 /** The stock of the chosen store (the product's first while none is chosen), with its two lines. */
 export function StoreAvailabilityLine({ product, onOpenStores }: StoreAvailabilityLineProps) {
-  const chosen = useAtomValue(providerSelectedStoreStock);
+  const chosen = useAtomValue(providerSelectedStoreStock(useProductPageScope()));
   const stock = chosen ?? product.storeStocks?.[0] ?? null;
   if (stock === null) return null;
   const { icon, size, color } = stockIconOf(stock, product);

@@ -20,7 +20,13 @@ import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
 import { notifyWithAccountEmail, openBackInStockSheet } from './BackInStock';
-import { providerCurrentProduct, providerSelectedStoreStock } from './productProviders';
+import {
+  ProductPageScopeProvider,
+  providerCurrentProduct,
+  providerSelectedStoreStock,
+  useProductPageScope,
+  type ProductPageScope,
+} from './productProviders';
 
 /** One card per store, in list order: its top message over its bottom message or its stock. */
 export function storeChoices(stores: readonly StoreStock[], texts: AppLocalizations): TrovaChoiceItem[] {
@@ -40,12 +46,13 @@ const isOutOfStock = (product: Product) =>
   product.purchasability === 'outOfStockOnline' || product.purchasability === 'outOfStockPhysical';
 
 /**
- * The shopper picked `stores[index]`: it becomes the page's store. For a product out of stock the
+ * The shopper picked `stores[index]`: it becomes the store of the page of `scope`. For a product out of stock the
  * pick also asks for the back-in-stock e-mail: sent at once for an account with an address,
  * else through the e-mail sheet; either way the store sheet closes.
  */
 export async function onStoreChosen(
   store: AppStore,
+  scope: ProductPageScope,
   product: Product,
   stores: readonly StoreStock[],
   index: number,
@@ -53,7 +60,7 @@ export async function onStoreChosen(
 ): Promise<void> {
   const chosen = stores[index];
   if (chosen === undefined) return;
-  store.set(providerSelectedStoreStock, chosen);
+  store.set(providerSelectedStoreStock(scope), chosen);
   trackStoreStockClick(chosen.shopName, product.name, product.id, String(chosen.stock));
   if (!isOutOfStock(product)) return;
   let closed = false;
@@ -65,15 +72,16 @@ export async function onStoreChosen(
   const sent = await notifyWithAccountEmail(store, product, product.id, () => true);
   close();
   // Not awaited: the sheet settles only once the shopper closes it.
-  if (!sent) void openBackInStockSheet(store, product.id, null);
+  if (!sent) void openBackInStockSheet(store, scope, product.id, null);
 }
 
 /** The stores of the page's product; choosing one shows its stock on the page. */
 export function StoreStockSheet({ onClose }: { onClose: () => void }) {
   const texts = useAppLocalizations();
   const store = useStore();
-  const product = useAtomValue(providerCurrentProduct);
-  const selected = useAtomValue(providerSelectedStoreStock);
+  const scope = useProductPageScope();
+  const product = useAtomValue(providerCurrentProduct(scope));
+  const selected = useAtomValue(providerSelectedStoreStock(scope));
   const stores = product?.storeStocks ?? [];
   const chosen = selected ?? stores[0] ?? null;
   const selectedIndex = chosen === null ? -1 : stores.findIndex((s) => s.shopName === chosen.shopName);
@@ -89,7 +97,7 @@ export function StoreStockSheet({ onClose }: { onClose: () => void }) {
           direction="vertical"
           items={storeChoices(stores, texts)}
           initialIndex={selectedIndex < 0 ? undefined : selectedIndex}
-          onChanged={(index) => void onStoreChosen(store, product, stores, index, onClose)}
+          onChanged={(index) => void onStoreChosen(store, scope, product, stores, index, onClose)}
           testID="store-stock-choices"
         />
       ) : null}
@@ -97,14 +105,20 @@ export function StoreStockSheet({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** Opens the store sheet on the shell's sheets. */
-export async function openStoreStockSheet(store: AppStore): Promise<void> {
+/** Opens the store sheet of the page of `scope` on the shell's sheets. */
+export async function openStoreStockSheet(store: AppStore, scope: ProductPageScope): Promise<void> {
   const sheets = TrovaSheetNavigator.root();
   if (sheets === null) {
     logError('No sheet host for the store stock sheet');
     return;
   }
-  await showAppBottomSheet(<StoreStockSheet onClose={() => sheets.pop()} />, store, sheets);
+  await showAppBottomSheet(
+    <ProductPageScopeProvider scope={scope}>
+      <StoreStockSheet onClose={() => sheets.pop()} />
+    </ProductPageScopeProvider>,
+    store,
+    sheets,
+  );
 }
 
 /** Where one item of the product lies in the store: its rack and section, or the store's note. */
@@ -152,7 +166,7 @@ export function ItemLocationRow({ item }: { item: ItemLocation }) {
 /** The chosen store's item places and its package count; nothing for a product without stores. */
 export function StoreItemLocations({ product }: { product: Product }) {
   const texts = useAppLocalizations();
-  const selected = useAtomValue(providerSelectedStoreStock);
+  const selected = useAtomValue(providerSelectedStoreStock(useProductPageScope()));
   const stores = product.storeStocks ?? [];
   const stock = selected ?? stores[0];
   if (stores.length === 0 || stock === undefined) return <View testID="store-item-locations" />;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { atom as jotaiAtom } from 'jotai';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost, TrovaSheetNavigator } from '@/design_system/sheet';
@@ -18,7 +19,12 @@ import { createAppStore, type AppStore, type futureProvider } from '@/util/provi
 
 import { validateEmail } from './BackInStock';
 import { bottomActionOf, openWhatsappOrder, ProductBottomAction, whatsappOrderUrl } from './ProductBottomAction';
-import { providerCurrentProduct, providerSelectedStoreStock } from './productProviders';
+import {
+  ProductPageScope,
+  ProductPageScopeProvider,
+  providerCurrentProduct,
+  providerSelectedStoreStock,
+} from './productProviders';
 import { ItemLocationRow, onStoreChosen, StoreItemLocations, storeChoices, StoreStockSheet } from './StoreStockSheet';
 
 type ProvidersModule = { futureProvider: typeof futureProvider };
@@ -40,8 +46,10 @@ jest.mock('@/l10n/localeNotifier', () => {
 
 let sent: { productId: string; email: string }[];
 let answer: () => Promise<void>;
+let scope: ProductPageScope;
 beforeEach(() => {
   resetFakes();
+  scope = new ProductPageScope();
   TrackingGuard.isUnderTestRunner = false;
   mockUser = null;
   sent = [];
@@ -82,14 +90,16 @@ const toastText = 'Anda akan menerima email ketika BILLY tersedia kembali';
 function showPage(store: AppStore, view = <ProductBottomAction productId="10" />) {
   return renderShared(
     <TrovaToast>
-      <TrovaSheetHost>{view}</TrovaSheetHost>
+      <TrovaSheetHost>
+        <ProductPageScopeProvider scope={scope}>{view}</ProductPageScopeProvider>
+      </TrovaSheetHost>
     </TrovaToast>,
     { store },
   );
 }
 function pageWith(product: Product) {
   const store = createAppStore();
-  store.set(providerCurrentProduct, product);
+  store.set(providerCurrentProduct(scope), product);
   return showPage(store);
 }
 
@@ -148,6 +158,34 @@ describe('the back-in-stock button', () => {
   });
 });
 
+describe('the back-in-stock button while it works', () => {
+  it.each<[string, { email: string } | null, number, number]>([
+    ['signed in: a second tap while the request runs sends no second one', { email: 'siti@toko.id' }, 1, 0],
+    ['signed out: a second tap opens no second e-mail sheet', null, 0, 1],
+  ])('%s', async (_case, user, requests, sheets) => {
+    mockUser = user;
+    let arrive = () => {};
+    answer = () => new Promise<void>((resolve) => (arrive = resolve));
+    pageWith(productOf());
+    fireEvent.press(screen.getByTestId('back-in-stock-button'));
+    fireEvent.press(screen.getByTestId('back-in-stock-button'));
+    if (requests > 0) {
+      await waitFor(() => expect(sent).toHaveLength(1));
+      // Busy: the button shows its loading ball until the answer.
+      expect(screen.getByTestId('back-in-stock-button')).toBeBusy();
+      fireEvent.press(screen.getByTestId('back-in-stock-button'));
+      await act(async () => arrive());
+      expect(await screen.findByText(toastText)).toBeTruthy();
+      expect(screen.getByTestId('back-in-stock-button')).not.toBeBusy();
+    } else {
+      await screen.findByTestId('back-in-stock-sheet');
+      fireEvent.press(screen.getByTestId('back-in-stock-button'));
+    }
+    expect(sent).toHaveLength(requests);
+    expect(screen.queryAllByTestId('back-in-stock-sheet')).toHaveLength(sheets);
+  });
+});
+
 describe('the e-mail sheet', () => {
   async function openSheet() {
     pageWith(productOf());
@@ -156,6 +194,25 @@ describe('the e-mail sheet', () => {
   }
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('back-in-stock-email-input'), text);
   const confirm = () => fireEvent.press(screen.getByTestId('back-in-stock-confirm'));
+
+  it('grows by the keyboard and shows its end, the field and the button above the keyboard', async () => {
+    const listeners = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, listener as never);
+      return { remove: () => {} } as never;
+    });
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    await openSheet();
+    const sheetHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('back-in-stock-sheet').props.contentContainerStyle).minHeight;
+    const keyboardSpace = () =>
+      StyleSheet.flatten(screen.getByTestId('back-in-stock-keyboard-space').props.style).height;
+    expect([sheetHeight(), keyboardSpace()]).toEqual([450, 0]);
+    const shown = listeners.get('keyboardDidShow') ?? listeners.get('keyboardWillShow');
+    act(() => shown!({ endCoordinates: { height: 300 } }));
+    expect([sheetHeight(), keyboardSpace()]).toEqual([750, 300]);
+    expect(toEnd).toHaveBeenCalled();
+  });
 
   it('refuses an invalid address with the error text and sends nothing', async () => {
     await openSheet();
@@ -208,8 +265,8 @@ describe('the store sheet', () => {
       ],
     });
     const store = createAppStore();
-    store.set(providerCurrentProduct, product);
-    store.set(providerSelectedStoreStock, product.storeStocks![0]!);
+    store.set(providerCurrentProduct(scope), product);
+    store.set(providerSelectedStoreStock(scope), product.storeStocks![0]!);
     showPage(
       store,
       <>
@@ -221,7 +278,7 @@ describe('the store sheet', () => {
     fireEvent.press(screen.getByText('Toko 2'));
     await waitFor(() => expect(screen.getByTestId('item-location-222.222.22')).toBeTruthy());
     expect(screen.queryByTestId('item-location-111.111.11')).toBeNull();
-    expect(store.get(providerSelectedStoreStock)?.shopName).toBe('Kelm 2');
+    expect(store.get(providerSelectedStoreStock(scope))?.shopName).toBe('Kelm 2');
     expect(sent).toEqual([]);
     expect(events()).toEqual([['inStockClick', 'Out stock at Kelm 2', '0 in stock - 10 - BILLY']]);
   });
@@ -234,10 +291,10 @@ describe('the store sheet', () => {
     mockUser = user;
     const product = productOf({ store_stocks: [storeOf(1, 0, null), storeOf(2, 0, null)] });
     const store = createAppStore();
-    store.set(providerCurrentProduct, product);
+    store.set(providerCurrentProduct(scope), product);
     showPage(store, <></>);
     const closed: number[] = [];
-    await act(() => onStoreChosen(store, product, product.storeStocks!, 1, () => closed.push(1)));
+    await act(() => onStoreChosen(store, scope, product, product.storeStocks!, 1, () => closed.push(1)));
     expect(closed).toEqual([1]);
     expect(sent).toHaveLength(requests);
     if (asks) expect(await screen.findByTestId('back-in-stock-sheet')).toBeTruthy();
@@ -261,9 +318,14 @@ describe('the item locations', () => {
   });
 
   it('ends with the store package total; a product without stores shows an empty block', () => {
-    renderShared(<StoreItemLocations product={productOf({ store_stocks: [storeOf(1, 1, null)] })} />);
+    const inPage = (product: Product) => (
+      <ProductPageScopeProvider scope={scope}>
+        <StoreItemLocations product={product} />
+      </ProductPageScopeProvider>
+    );
+    renderShared(inPage(productOf({ store_stocks: [storeOf(1, 1, null)] })));
     expect(screen.getByTestId('store-packages-total').props.children).toBe('3 paket total');
-    renderShared(<StoreItemLocations product={productOf({ store_stocks: [] })} />);
+    renderShared(inPage(productOf({ store_stocks: [] })));
     expect(screen.getAllByTestId('store-item-locations').at(-1)!.children).toHaveLength(0);
   });
 });

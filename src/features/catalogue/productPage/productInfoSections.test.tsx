@@ -25,7 +25,13 @@ import {
   ProductDocumentsSection,
   ProductInfoRows,
 } from './ProductInfoSections';
-import { providerCurrentProduct, providerHomeDeliveryInformation } from './productProviders';
+import {
+  ProductPageScope,
+  ProductPageScopeProvider,
+  providerCurrentProduct,
+  providerHomeDeliveryInformation,
+  providerHomeDeliveryLoading,
+} from './productProviders';
 
 type ProvidersModule = { futureProvider: typeof futureProvider };
 
@@ -38,7 +44,11 @@ jest.mock('@/config/shop', () => {
   };
 });
 
-beforeEach(() => resetFakes());
+let scope: ProductPageScope;
+beforeEach(() => {
+  resetFakes();
+  scope = new ProductPageScope();
+});
 
 const productOf = (change: Record<string, unknown> = {}) => cardProductOf('10', { name: 'BILLY', ...change });
 const row = (type: string, text: string, icon: string | null = null) => ({ type, text, icon });
@@ -46,17 +56,30 @@ const row = (type: string, text: string, icon: string | null = null) => ({ type,
 function withRouter(view: ReactElement) {
   const pushed: string[] = [];
   const router = { push: (target: string) => pushed.push(target) } as unknown as Router;
-  return { pushed, view: <RouterContext.Provider value={router}>{view}</RouterContext.Provider> };
+  return {
+    pushed,
+    view: (
+      <RouterContext.Provider value={router}>
+        <ProductPageScopeProvider scope={scope}>{view}</ProductPageScopeProvider>
+      </RouterContext.Provider>
+    ),
+  };
 }
 
 const shownRows = () =>
   screen.queryAllByTestId(/^info-row-(assembly|home-delivery|returns-policy)$/).map((v) => v.props.testID);
 
+const kebayoranAnswer = HomeDeliveryInformation.fromJson({
+  content: '',
+  product_rows: [row('HOME_DELIVERY', 'Dikirim ke Kebayoran')],
+  package_weight: '3 kg',
+});
+
 describe('the information rows', () => {
   it('without a zone shows the product rows, assembly before the returns policy, and no "Calculate"', () => {
     const store = createAppStore();
     store.set(
-      providerCurrentProduct,
+      providerCurrentProduct(scope),
       productOf({ product_rows: [row('RETURNS_POLICY', '14 hari pengembalian'), row('ASSEMBLY', 'Perlu dirakit')] }),
     );
     const { view } = withRouter(<ProductInfoRows onCalculate={() => {}} />);
@@ -67,16 +90,9 @@ describe('the information rows', () => {
 
   it('with a zone shows the rows of the delivery answer: only home delivery, with "Calculate"', () => {
     const store = createAppStore();
-    store.set(providerCurrentProduct, productOf({ product_rows: [row('ASSEMBLY', 'Perlu dirakit')] }));
+    store.set(providerCurrentProduct(scope), productOf({ product_rows: [row('ASSEMBLY', 'Perlu dirakit')] }));
     store.set(providerSelectedZone, Zone.create({ ...Zone.empty, localityId: 7, locality: 'Kebayoran' }));
-    store.set(
-      providerHomeDeliveryInformation,
-      HomeDeliveryInformation.fromJson({
-        content: '',
-        product_rows: [row('HOME_DELIVERY', 'Dikirim ke Kebayoran')],
-        package_weight: '3 kg',
-      }),
-    );
+    store.set(providerHomeDeliveryInformation(scope), { productId: '10', information: kebayoranAnswer });
     const calculated: number[] = [];
     const { view } = withRouter(<ProductInfoRows onCalculate={() => calculated.push(1)} />);
     renderShared(view, { store, language: 'en' });
@@ -85,9 +101,33 @@ describe('the information rows', () => {
     expect(calculated).toEqual([1]);
   });
 
+  // A zone is chosen; the rows are the zone's delivery answer for this product, and only that.
+  it.each<[string, { productId: string } | null, boolean, string[]]>([
+    ["this product's answer: its rows", { productId: '10' }, false, ['info-row-home-delivery']],
+    ["another product's answer, this one's still asked for: the loading state", { productId: '11' }, true, []],
+    ['no answer yet, asked for: the loading state', null, true, []],
+    [
+      "another product's answer, this one's could not be had: the product's own rows",
+      { productId: '11' },
+      false,
+      ['info-row-assembly'],
+    ],
+  ])('%s', (_case, answer, loading, rows) => {
+    const store = createAppStore();
+    store.set(providerCurrentProduct(scope), productOf({ product_rows: [row('ASSEMBLY', 'Perlu dirakit')] }));
+    store.set(providerSelectedZone, Zone.create({ ...Zone.empty, localityId: 7, locality: 'Kebayoran' }));
+    if (answer !== null) {
+      store.set(providerHomeDeliveryInformation(scope), { productId: answer.productId, information: kebayoranAnswer });
+    }
+    store.set(providerHomeDeliveryLoading(scope), loading);
+    renderShared(withRouter(<ProductInfoRows onCalculate={() => {}} />).view, { store });
+    expect(shownRows()).toEqual(rows);
+    expect(screen.queryByTestId('product-info-rows-loading') !== null).toBe(rows.length === 0);
+  });
+
   it('shows nothing when the product has none of the three rows', () => {
     const store = createAppStore();
-    store.set(providerCurrentProduct, productOf({ product_rows: [row('PEOPLE_BOUGHT', '20 orang membeli')] }));
+    store.set(providerCurrentProduct(scope), productOf({ product_rows: [row('PEOPLE_BOUGHT', '20 orang membeli')] }));
     const { view } = withRouter(<ProductInfoRows />);
     renderShared(view, { store });
     expect(screen.queryByTestId('product-info-rows')).toBeNull();

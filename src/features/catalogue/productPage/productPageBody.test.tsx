@@ -18,7 +18,7 @@ import { detailItemsOf } from './ProductDetailsAccordion';
 import { galleryUrlsOf, ProductGallery } from './ProductGallery';
 import { ProductPageModel, type ProductPageHost } from './productPageModel';
 import { ProductPageFooter, QuantityLimitLine } from './ProductPage';
-import { providerCurrentProduct } from './productProviders';
+import { ProductPageScope, ProductPageScopeProvider, providerCurrentProduct } from './productProviders';
 import { RelatedProductGroupView } from './RelatedProducts';
 import { StoreAvailabilityLine, stockIconOf } from './StoreAvailabilityLine';
 
@@ -92,7 +92,11 @@ describe('the gallery', () => {
   });
 
   it('reports a swipe back as "Left Click" and forward as "Right Click"', () => {
-    const model = new ProductPageModel({ store: createAppStore(), productId: '1' } as ProductPageHost);
+    const model = new ProductPageModel({
+      store: createAppStore(),
+      scope: new ProductPageScope(),
+      productId: '1',
+    } as ProductPageHost);
     model.onGalleryPage(1);
     model.onGalleryPage(2);
     model.onGalleryPage(1);
@@ -123,8 +127,14 @@ describe('the foot bar', () => {
     ['WHATSAPP_ONLINE', false],
   ])('for a %s product shows the add-to-cart bar: %s', (purchasability, shown) => {
     const store = createAppStore();
-    store.set(providerCurrentProduct, productOf('10', { purchasability }));
-    renderShared(<ProductPageFooter productId="10" />, { store });
+    const scope = new ProductPageScope();
+    store.set(providerCurrentProduct(scope), productOf('10', { purchasability }));
+    renderShared(
+      <ProductPageScopeProvider scope={scope}>
+        <ProductPageFooter productId="10" />
+      </ProductPageScopeProvider>,
+      { store },
+    );
     expect(screen.getByTestId('product-page-footer')).toBeTruthy();
     expect(screen.queryByTestId('add-to-cart-bar') !== null).toBe(shown);
   });
@@ -207,7 +217,11 @@ describe('the store availability line', () => {
     ['the bottom message', 'Ambil hari ini', 'Ambil hari ini'],
     ['the shop name without one', null, 'Kelm Alam Sutera'],
   ])('shows %s as the second line', (_, bottom, second) => {
-    renderShared(<StoreAvailabilityLine product={productOf('1', { store_stocks: [stock(2, bottom)] })} />);
+    renderShared(
+      <ProductPageScopeProvider scope={new ProductPageScope()}>
+        <StoreAvailabilityLine product={productOf('1', { store_stocks: [stock(2, bottom)] })} />
+      </ProductPageScopeProvider>,
+    );
     expect(screen.getByTestId('store-availability-second').props.children).toBe(second);
   });
 });

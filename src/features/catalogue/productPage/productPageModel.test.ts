@@ -7,7 +7,13 @@ import { fixtureBase, productAnswer, productListIds, showcaseProductId } from '@
 import { errorContextOf } from '@/shared_ui/errorContext';
 
 import { ProductPageModel, type ProductPageHost } from './productPageModel';
-import { providerCurrentProduct, providerScanHistoryIds, providerSelectedStoreStock } from './productProviders';
+import {
+  ProductPageScope,
+  providerCurrentProduct,
+  providerLastShownProduct,
+  providerScanHistoryIds,
+  providerSelectedStoreStock,
+} from './productProviders';
 import { isFromScan } from './recentProducts';
 
 const productPath = (id: string) => `/appservices/v10/products/${id}`;
@@ -32,8 +38,10 @@ const prefs = () => harness.store.get(providerPreferences);
 
 function page(saveCacheScan: string | null = null, productId = P) {
   const calls = { titles: [] as string[], urls: [] as string[], left: 0, changes: 0 };
+  const scope = new ProductPageScope();
   const host: ProductPageHost = {
     store: harness.store,
+    scope,
     productId,
     fromScan: isFromScan(saveCacheScan),
     onTitle: (t) => void calls.titles.push(t),
@@ -43,7 +51,7 @@ function page(saveCacheScan: string | null = null, productId = P) {
     leave: () => void calls.left++,
     changed: () => void calls.changes++,
   };
-  return { model: new ProductPageModel(host), calls };
+  return { model: new ProductPageModel(host), calls, scope };
 }
 
 async function opened(saveCacheScan: string | null = null) {
@@ -113,12 +121,13 @@ describe('the scan history', () => {
 });
 
 describe('loading the product', () => {
-  it('shows the product on screen at once when reopened, and fetches it again', async () => {
+  it('shows the product a page last showed at once when reopened, and fetches it again', async () => {
     const current = Product.fromJson(productAnswer(P, 'id', fixtureBase));
-    harness.store.set(providerCurrentProduct, current);
-    const { model, calls } = page();
+    harness.store.set(providerLastShownProduct, current);
+    const { model, calls, scope } = page();
     expect(model.loading).toBe(false);
     expect(model.product).toBe(current);
+    expect(harness.store.get(providerCurrentProduct(scope))).toBe(current);
     await model.load();
     await model.whenSideRequestsSettled();
     expect(arrived(harness, productPath(P))).toHaveLength(1);
@@ -126,11 +135,12 @@ describe('loading the product', () => {
   });
 
   it('publishes the loaded product, its first store and its title and address', async () => {
-    const { model, calls } = await opened();
+    const { model, calls, scope } = await opened();
     const product = model.product!;
     expect(model.loading).toBe(false);
-    expect(harness.store.get(providerCurrentProduct)).toBe(product);
-    expect(harness.store.get(providerSelectedStoreStock)).toEqual(product.storeStocks?.[0] ?? null);
+    expect(harness.store.get(providerCurrentProduct(scope))).toBe(product);
+    expect(harness.store.get(providerLastShownProduct)).toBe(product);
+    expect(harness.store.get(providerSelectedStoreStock(scope))).toEqual(product.storeStocks?.[0] ?? null);
     expect(calls.urls).toEqual([product.productUrl ?? '']);
     expect(arrived(harness, `${productPath(P)}/home-delivery-information`)).toHaveLength(1);
   });

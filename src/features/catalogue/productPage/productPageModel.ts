@@ -20,14 +20,18 @@ import type { AppStore } from '@/util/providers';
 
 import {
   providerCurrentProduct,
-  providerHomeDeliveryInformation,
+  providerLastShownProduct,
   providerSelectedStoreStock,
+  startDeliveryRequest,
+  type ProductPageScope,
 } from './productProviders';
 import { addToScanHistory, otherRecentIds, updateRecentlyViewed } from './recentProducts';
 
 /** What the page's state needs of the view that holds it. */
 export interface ProductPageHost {
   readonly store: AppStore;
+  /** Where the page keeps its product, chosen store and delivery answer. */
+  readonly scope: ProductPageScope;
   readonly productId: string;
   /** The page was opened from a scan. */
   readonly fromScan: boolean;
@@ -65,12 +69,14 @@ export class ProductPageModel {
   private shown = true;
 
   constructor(private host: ProductPageHost) {
-    // Reopening the product on screen shows it at once while it is fetched again.
-    const current = host.store.get(providerCurrentProduct);
+    host.scope.pageSignal = () => this.cancelToken;
+    // Reopening the product a page last showed shows it at once while it is fetched again.
+    const current = host.store.get(providerLastShownProduct);
     if (current !== null && current.id === host.productId) {
       this.loading = false;
       this.product = current;
       this.peopleBoughtRow = peopleBoughtRowOf(current);
+      host.store.set(providerCurrentProduct(host.scope), current);
     }
   }
 
@@ -127,10 +133,11 @@ export class ProductPageModel {
   }
 
   async onProductLoaded(product: Product): Promise<void> {
-    const { store } = this.host;
+    const { store, scope } = this.host;
     store.get(wishlistNotifier).syncFromProducts([product]);
     this.product = product;
-    store.set(providerCurrentProduct, product);
+    store.set(providerCurrentProduct(scope), product);
+    store.set(providerLastShownProduct, product);
     this.host.onTitle(product.name);
     this.host.onUrl(product.productUrl ?? '');
     if (this.shown) {
@@ -141,7 +148,7 @@ export class ProductPageModel {
     this.sideRequests = Promise.all([this.requestHomeDeliveryInformation(), this.loadRecentlyViewed()]);
     const row = peopleBoughtRowOf(product);
     if (row !== null) this.peopleBoughtRow = row;
-    store.set(providerSelectedStoreStock, product.storeStocks?.[0] ?? null);
+    store.set(providerSelectedStoreStock(scope), product.storeStocks?.[0] ?? null);
     if (this.host.fromScan) await addToScanHistory(store.get(providerPreferences), store, product.id);
   }
 
@@ -151,13 +158,20 @@ export class ProductPageModel {
     marketingProductPageVisit(product);
   }
 
+  /**
+   * The delivery rows of the page's product for the chosen zone. Until they arrive the page shows
+   * no other product's rows; a zone picked in the delivery sheet meanwhile asks again, and that
+   * later answer is the one kept.
+   */
   async requestHomeDeliveryInformation(): Promise<void> {
+    const { store, scope, productId } = this.host;
     const zone = this.host.zone();
     const request = zone.localityId === -1 ? undefined : HomeDeliveryInformationRequest.create({ zone });
+    const delivery = startDeliveryRequest(store, scope, productId);
     try {
-      const answer = await GeneralRepository.getHomeDeliveryInformation(this.cancelToken, this.host.productId, request);
-      this.host.store.set(providerHomeDeliveryInformation, answer);
+      delivery.settle(await GeneralRepository.getHomeDeliveryInformation(this.cancelToken, productId, request));
     } catch (error) {
+      delivery.fail();
       await this.showHttpError(error);
     }
   }
