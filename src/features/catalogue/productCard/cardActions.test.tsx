@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { TrovaToast } from '@/design_system';
@@ -12,10 +13,13 @@ import { CartLine } from '@/models/cart';
 import { SelectedServices } from '@/models/delivery';
 import { Product } from '@/models/product';
 import { CartRepository } from '@/repositories/cartRepository';
+import { FamilyLoginScreen } from '@/features/auth/FamilyLoginScreen';
+import { parseLocation } from '@/router/routeMap';
 import { RouterContext, type Router } from '@/router/useRouter';
 import * as addFromLink from '@/services/links/addToCartFromLink';
 import * as tracking from '@/services/tracking/tracking';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { fakeRouter } from '@/testing/fakeRouter';
 import { stockedProductOf } from '@/testing/productFixtures';
 import { renderShared } from '@/testing/renderShared';
 import { createAppStore } from '@/util/providers';
@@ -309,6 +313,86 @@ describe('the heart', () => {
     expect(router.pushForResult).toHaveBeenCalledWith(expect.stringContaining(`productId=${id()}`));
     expect(screen.getByText(AppLocalizationsEn.addedToShoppingList)).toBeTruthy();
     expect(harness.store.get(providerShoppingListBadge)).toBe(true);
+  });
+
+  /**
+   * The prompt's login is the real family login screen at "/login": leaving it (it puts "/user"
+   * in its place after a login) settles the prompt's push, as the app's router does.
+   */
+  function showTilesWithLogin() {
+    let openLogin: (productId: string) => void = () => {};
+    let leaveLogin: (value: unknown) => void = () => {};
+    const tilesRouter = { location: { path: '/search', query: {} }, push: jest.fn(), pushForResult: jest.fn() };
+    function LoginRoute() {
+      const [productId, setProductId] = useState<string | null>(null);
+      openLogin = setProductId;
+      if (productId === null) return null;
+      const leave = (value: unknown) => {
+        setProductId(null);
+        leaveLogin(value);
+      };
+      const loginRouter = {
+        ...fakeRouter('/login'),
+        replace: jest.fn(() => leave(null)),
+        pop: jest.fn((value?: unknown) => {
+          leave(value ?? null);
+          return true;
+        }),
+      };
+      return (
+        <RouterContext.Provider value={loginRouter}>
+          <FamilyLoginScreen pathSkip={null} productId={productId} />
+        </RouterContext.Provider>
+      );
+    }
+    tilesRouter.pushForResult.mockImplementation(
+      (target: string) =>
+        new Promise((resolve) => {
+          leaveLogin = resolve;
+          openLogin(parseLocation(target).query.productId ?? '');
+        }),
+    );
+    renderShared(
+      <TrovaToast>
+        <View style={{ flex: 1 }}>
+          <RouterContext.Provider value={tilesRouter as unknown as Router}>
+            <ProductTile product={product()} itemListName="Search List" testID="tile-a" />
+          </RouterContext.Provider>
+          <LoginRoute />
+          <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }} />
+        </View>
+      </TrovaToast>,
+      { store: harness.store, language: 'en' },
+    );
+  }
+
+  it.each<[string, (() => void) | null, number, boolean]>([
+    ['the login puts the product on the list once; the heart fills and the toast names it', null, 1, true],
+    [
+      "the login's add fails: it shows the failure, nothing is sent again and the heart stays empty",
+      () => harness.api.faults.add({ path: listPath + id(), method: 'POST', status: 500, body: { message: 'Down' } }),
+      1,
+      false,
+    ],
+  ])('signed out, through the family login screen: %s', async (_case, fault, posts, listed) => {
+    jest.spyOn(CartRepository, 'syncProducts').mockResolvedValue(undefined);
+    fault?.();
+    showTilesWithLogin();
+    fireEvent.press(screen.getByLabelText(AppLocalizationsEn.addToShoppingListLabel));
+    fireEvent.press(await screen.findByText(AppLocalizationsEn.goToLogin));
+    fireEvent.changeText(await screen.findByTestId('login-user-name-input'), 'siti.rahmawati@example.co.id');
+    fireEvent.changeText(screen.getByTestId('login-password-input'), 'Kelm-Family-1');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen.queryByTestId('login-submit')).toBeNull());
+    if (listed) {
+      await waitFor(() => expect(screen.getAllByTestId('product-card-heart-filled')).toHaveLength(1));
+      expect(screen.getByText(AppLocalizationsEn.addedToShoppingList)).toBeTruthy();
+    } else {
+      expect(await screen.findByText('Down')).toBeTruthy();
+      expect(screen.queryAllByTestId('product-card-heart-filled')).toHaveLength(0);
+    }
+    expect(arrived(harness, listPath + id()).map((entry) => entry.method)).toEqual(Array(posts).fill('POST'));
+    expect(onList()).toEqual(listed ? [id()] : []);
   });
 
   it('a cancelled login prompt changes nothing', async () => {

@@ -10,6 +10,7 @@ import {
 } from '@/design_system';
 import { providerUserIsLogin } from '@/features/auth/session';
 import { showLoginRequiredDialog } from '@/features/auth/loginRequiredDialog';
+import { providerProductKeptAtLogin } from '@/features/auth/loginProduct';
 import { providerCartBadge } from '@/features/cart/cartBadge';
 import { placeCartLine, providerCartProducts, providerSelectedServices } from '@/features/cart/cartProviders';
 import { loadCartSummary, refreshCartBadge } from '@/features/cart/cartRefresh';
@@ -291,6 +292,7 @@ export function askLoginForWishlist(card: ActionCard, host: CardActionHost, list
     logError('No router for the login prompt of the shopping list');
     return;
   }
+  store.set(providerProductKeptAtLogin, null);
   showLoginRequiredDialog(store, { texts: host.texts, router }, () => void addAfterLogin(card, host, listed), {
     productId: card.product.id,
   });
@@ -298,19 +300,28 @@ export function askLoginForWishlist(card: ActionCard, host: CardActionHost, list
 
 /**
  * After the login prompt, whatever it answered: signed in now, the product goes on the list, its
- * heart fills and the shopping-list tab's dot shows.
+ * heart fills and the shopping-list tab's dot shows. The family login that the prompt opened puts
+ * the product on the list itself: then it is not sent a second time, and only the toast and the
+ * tile's flag follow (nothing, when that login's add failed: it showed the failure).
  */
 export async function addAfterLogin(card: ActionCard, host: CardActionHost, listed: boolean): Promise<void> {
   const { store } = host;
   if (!store.get(providerUserIsLogin)) return;
-  try {
-    await store.get(shoppingListNotifier).addProduct(card.product.id);
-  } catch (error) {
-    await reportFailure(host, 'The product could not be put on the shopping list', error);
-    return;
+  const id = card.product.id;
+  const keptAtLogin = store.get(providerProductKeptAtLogin) === id;
+  if (keptAtLogin) {
+    store.set(providerProductKeptAtLogin, null);
+    if (!store.get(providerWishlist).has(id)) return;
+  } else {
+    try {
+      await store.get(shoppingListNotifier).addProduct(id);
+    } catch (error) {
+      await reportFailure(host, 'The product could not be put on the shopping list', error);
+      return;
+    }
+    store.get(wishlistNotifier).add({ id });
+    store.set(providerShoppingListBadge, true);
   }
-  store.get(wishlistNotifier).add({ id: card.product.id });
-  store.set(providerShoppingListBadge, true);
   showAddedToShoppingList(card, host);
   card.onFavouriteChanged(!listed);
 }
