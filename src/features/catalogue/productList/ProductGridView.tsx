@@ -237,7 +237,7 @@ interface ProductCellProps extends Omit<RowProps, 'row'> {
 
 /**
  * A product of the grid: a vertical tile with 8 of space on every side in the grid layout, a
- * horizontal one in the list layout. Its impressions go into the buffer every grid shares.
+ * horizontal one with the page's margins in the list layout. Its impressions go into the buffer every grid shares.
  */
 function ProductGridProductCell({
   product,
@@ -267,7 +267,7 @@ function ProductGridProductCell({
     );
   }
   return (
-    <View testID={`product-grid-cell-${index}`}>
+    <View style={styles.listCell} testID={`product-grid-cell-${index}`}>
       <ProductListTile
         product={product}
         showActions
@@ -285,5 +285,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { flex: 1 },
   gridCell: { padding: 8 },
+  // A row of the list keeps the page's margins: the picture and the add button stand clear of the edges.
+  listCell: { paddingHorizontal: 16, paddingVertical: 8 },
   footer: { paddingVertical: 16 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backgroundColor, dividerColor, TrovaButton } from '@/design_system';
-import { AddToCartBar } from '@/features/cart/quantity/AddToCartBar';
+import { AddToCartBar, addToCartBarMargin } from '@/features/cart/quantity/AddToCartBar';
 import { providerRemoteConfig } from '@/config/remoteConfig';
 import type { WhatsappUrl } from '@/config/remoteSettings';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -95,7 +95,7 @@ export function ProductBottomAction({ productId }: { productId: string }) {
   const kind = bottomActionOf(product);
   if (product === null || kind === null) return <View testID="product-page-footer" />;
   return (
-    <View style={kind === 'addToCart' ? undefined : styles.bar} testID="product-page-footer">
+    <View style={kind === 'addToCart' ? styles.addBar : styles.bar} testID="product-page-footer">
       {kind === 'addToCart' ? <AddToCartBar product={product} /> : null}
       {kind === 'whatsapp' ? <WhatsAppOrderButton product={product} /> : null}
       {kind === 'backInStock' ? <BackInStockButton product={product} productId={productId} /> : null}
@@ -105,5 +105,7 @@ export function ProductBottomAction({ productId }: { productId: string }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor, height: 88, padding: 16, justifyContent: 'center' },
+  // The page's margins on both sides, so the stepper and the button stand clear of the screen's edges.
+  addBar: { backgroundColor, paddingHorizontal: addToCartBarMargin, paddingVertical: 16 },
   buttonInset: { paddingHorizontal: '0.5%' },
 });

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TrovaPressable, TrovaSkeleton, TrovaSkeletonController } from '@/design_system';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue } from '@/design_system/animation/animated';
@@ -36,6 +36,20 @@ export function galleryUrlsOf(images: readonly ProductImage[]): string[] {
 }
 
 const slideCurve = Easing.bezierFn(0, 0, 0.1, 1);
+
+// What the first screen holds besides the gallery: the app bar, the page's top margin, the
+// position bar, the card's price label, name, facts and price, and the foot bar with "Add to cart".
+const firstScreenBesideGallery = 400;
+const smallestGallery = 240;
+
+/**
+ * The side of the gallery's square on a window `windowHeight` tall: the page's width where that
+ * leaves the product's name, price and add button in the first screen (a phone upright), else
+ * smaller (a wide window), never below 240.
+ */
+export function gallerySideOf(windowHeight: number): number {
+  return Math.max(smallestGallery, windowHeight - firstScreenBesideGallery);
+}
 
 /**
  * Opens the pictures full height over everything, rising from the bottom; the app's sheets count
@@ -138,14 +152,16 @@ export interface ProductGalleryProps {
 }
 
 /**
- * The square gallery at the top of the product page: the cover alone for a product without
- * pictures; otherwise the pages of pictures with the position bar under them when there are two or more.
+ * The square gallery at the top of the product page, centred and no taller than leaves the name,
+ * price and add button in the first screen: the cover alone for a product without pictures;
+ * otherwise the pages of pictures with the position bar under them when there are two or more.
  */
 export function ProductGallery({ product, controller, onPageChanged }: ProductGalleryProps) {
   const texts = useAppLocalizations();
   const store = useStore();
   const sheets = useTrovaSheetNavigator();
   const images = product.images ?? [];
+  const windowHeight = useWindowDimensions().height;
   const [skeletons] = useState(() => new Map<number, TrovaSkeletonController>());
   const skeletonOf = (index: number) => {
     let made = skeletons.get(index);
@@ -195,7 +211,7 @@ export function ProductGallery({ product, controller, onPageChanged }: ProductGa
   }
   const sticker = product.productSticker;
   return (
-    <View testID="product-gallery">
+    <View style={[styles.gallery, { maxWidth: gallerySideOf(windowHeight) }]} testID="product-gallery">
       <View style={styles.square}>
         {content}
         {sticker ? (
@@ -212,6 +228,7 @@ export function ProductGallery({ product, controller, onPageChanged }: ProductGa
 }
 
 const styles = StyleSheet.create({
+  gallery: { width: '100%', alignSelf: 'center' },
   square: { width: '100%', aspectRatio: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
