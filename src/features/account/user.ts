@@ -443,7 +443,7 @@ export class UserNotifier {
     this.publish(user);
     const locale = this.store.get(providerLocale);
     if (!(locale instanceof Promise)) {
-      identifyMarketingUser(user, locale.locale.languageCode).catch((error: unknown) =>
+      identifyMarketingUser(user, locale.locale).catch((error: unknown) =>
         logError('The marketing user could not be identified', error),
       );
     }

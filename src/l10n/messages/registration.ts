@@ -18,6 +18,8 @@ export const registrationMessages = {
   regAddress: pair('Alamat', 'Address'),
   regAddressHint: pair('Masukan Alamat pengiriman', 'Enter your address for delivery'),
   regPostalCode: pair('Kode pos', 'Postal code'),
+  /** Followed by a blank and the typed text. */
+  regNoPostalCodeFound: pair('Hasil tidak ditemukan', 'No found results for'),
   regPassword: pair('Kata sandi', 'Password'),
   regRetypePassword: pair('Ketik ulang kata sandi Anda:', 'Re-type your password'),
   regPasswordsDontMatch: pair('Kata sandi tidak sesuai', "Passwords don't match"),

@@ -7,12 +7,13 @@ import { LoginToken } from '@/models/loginToken';
 import { providerShellScaffoldKey } from '@/router/shell/shellScaffold';
 import type { PushMessage } from '@/platform/messaging';
 import type { LinkContext } from '@/services/links/linkContext';
+import { marketingLanguageOf } from '@/services/tracking/marketing';
 import { TrackingGuard } from '@/services/tracking/safeCall';
 import { SessionStore } from '@/storage/sessionStore';
 import { fakes, freshApp } from '@/testing/testBed';
 import type { AppStore } from '@/util/providers';
 
-import { changePushSwitch, marketingLanguageOf, NotificationHandler } from './notificationHandler';
+import { changePushSwitch, NotificationHandler } from './notificationHandler';
 import { pushNotifications } from './pushNotificationsAdapter';
 import { isPushEnabled, providerNotifications, pushPermission } from './pushSwitch';
 import { pushTopics, syncPushTopics } from './pushTopics';

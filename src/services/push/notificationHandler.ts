@@ -6,6 +6,7 @@ import { providerUserIsLogin, providerUserRepository } from '@/features/auth/ses
 import type { AppLocale } from '@/l10n/locale';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { marketingSdk } from '@/platform/marketing';
+import { marketingLanguageOf } from '@/services/tracking/marketing';
 import { pushMessaging, type PushMessage, type PushPermissionStatus } from '@/platform/messaging';
 import { providerShellScaffoldKey } from '@/router/shell/shellScaffold';
 import type { LinkContext } from '@/services/links/linkContext';
@@ -63,14 +64,6 @@ function readNotification(message: PushMessage): AppNotification | null {
     logWarning('A push message could not be read', error);
     return null;
   }
-}
-
-/** The marketing SDK's language: "en_US"; "id_ID" when the language or the country is missing. */
-export function marketingLanguageOf(locale: AppLocale): string {
-  const language = locale.languageCode;
-  const country = locale.countryCode ?? '';
-  if (language === '' || country === '') return 'id_ID';
-  return `${language}_${country.toUpperCase()}`;
 }
 
 async function openUrl(store: AppStore, url: string): Promise<void> {

@@ -82,12 +82,15 @@ describe('ageFromBirthDate', () => {
   });
 });
 
+const indonesian = { languageCode: 'id', countryCode: 'ID' };
+const english = { languageCode: 'en', countryCode: 'US' };
+
 describe('identifying the user', () => {
   it('sets the attributes in order, then logs in by e-mail, phone and id, and answers the current user', async () => {
     jest
       .useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
       .setSystemTime(new Date(2024, 3, 16));
-    const answered = await identifyMarketingUser(user(), 'ID');
+    const answered = await identifyMarketingUser(user(), indonesian);
     expect(answered).toBe(marketingSdk.currentUser());
     expect(marketingSdk.calls).toEqual([
       { name: 'user.setName', args: ['Ani'] },
@@ -95,7 +98,7 @@ describe('identifying the user', () => {
       { name: 'user.setBirthday', args: [new Date(1990, 3, 17)] },
       { name: 'user.setAge', args: [33] },
       { name: 'user.setEmailOptIn', args: [true] },
-      { name: 'user.setLanguage', args: ['ID'] },
+      { name: 'user.setLanguage', args: ['id_ID'] },
       // The push switch is on (never set) but the platform has not granted notifications.
       { name: 'user.setPushOptIn', args: [false] },
       { name: 'user.setLocationOptIn', args: [false] },
@@ -108,12 +111,12 @@ describe('identifying the user', () => {
     ['without a number', { phone: '' }, { email: 'ani@example.com', userId: 'u-41' }],
     ['without an id', { uid: '' }, { email: 'ani@example.com', phoneNumber: '+6281234567890' }],
   ])('a user %s', async (_case, change, identifiers) => {
-    await identifyMarketingUser(user(change), 'EN');
+    await identifyMarketingUser(user(change), english);
     expect(marketingSdk.argsOf('user.login')).toEqual([[identifiers]]);
   });
 
   it('without a birth date sets neither birthday nor age, and without the newsletter flag opts out of e-mail', async () => {
-    await identifyMarketingUser(user({ birthdate: null, subscription_newsletter_enabled: null }), 'ID');
+    await identifyMarketingUser(user({ birthdate: null, subscription_newsletter_enabled: null }), indonesian);
     expect(marketingSdk.callNames).not.toContain('user.setBirthday');
     expect(marketingSdk.callNames).not.toContain('user.setAge');
     expect(marketingSdk.argsOf('user.setEmailOptIn')).toEqual([[false]]);
@@ -122,7 +125,7 @@ describe('identifying the user', () => {
   it.each(['1990-04-17', '4-17-1990', '13-01-1990', '02-30-1990', ''])(
     'fails on the birth date "%s" after name and surname, without logging in',
     async (birthdate) => {
-      await expect(identifyMarketingUser(user({ birthdate }), 'ID')).rejects.toThrow('MM-dd-yyyy');
+      await expect(identifyMarketingUser(user({ birthdate }), indonesian)).rejects.toThrow('MM-dd-yyyy');
       expect(marketingSdk.callNames).toEqual(['user.setName', 'user.setSurname']);
     },
   );
@@ -130,7 +133,7 @@ describe('identifying the user', () => {
   it('a failed login is logged by its name, never with the user data, and still answers the user', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     marketingSdk.failures.set('user.login', 'reject');
-    await expect(identifyMarketingUser(user(), 'ID')).resolves.toBe(marketingSdk.currentUser());
+    await expect(identifyMarketingUser(user(), indonesian)).resolves.toBe(marketingSdk.currentUser());
     expect(errors).toHaveBeenCalledTimes(1);
     const logged = JSON.stringify(errors.mock.calls[0]![0]);
     expect(logged).toContain('login');
@@ -139,7 +142,7 @@ describe('identifying the user', () => {
 
   it('before the SDK has a current user answers none and calls nothing', async () => {
     marketingSdk.started = false;
-    await expect(identifyMarketingUser(user(), 'ID')).resolves.toBeNull();
+    await expect(identifyMarketingUser(user(), indonesian)).resolves.toBeNull();
     setMarketingPushOptIn(true);
     await marketingLogout();
     expect(marketingSdk.calls).toEqual([]);
@@ -355,7 +358,7 @@ describe('the product events', () => {
     trackCartPageVisit([line(1)]);
     trackAddToCart(product());
     trackHomePageVisit();
-    await identifyMarketingUser(user(), 'ID');
+    await identifyMarketingUser(user(), indonesian);
     await marketingLogout();
     await setMarketingConsent(true);
     setMarketingPushOptIn(true);

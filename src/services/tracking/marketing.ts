@@ -1,4 +1,5 @@
 import { AppConfig } from '@/config/appConfig';
+import type { AppLocale } from '@/l10n/locale';
 import type { CartLine } from '@/models/cart';
 import type { Product } from '@/models/product';
 import type { FamilyUser } from '@/models/user';
@@ -65,10 +66,23 @@ export function ageFromBirthDate(birthDate: Date, today: Date = new Date()): num
 }
 
 /**
- * Sets the current user's attributes from `user`; answers that user (null while the SDK has
- * none). A birth date not written "MM-dd-yyyy" fails it, after the name and surname are set.
+ * The one form the SDK is given a language in, by every caller (the user's identity and the
+ * language kept up to date at every return to the foreground): "en_US"; "id_ID" when the locale
+ * lacks its language or its country.
  */
-export function applyMarketingUserAttributes(user: FamilyUser, language: string): MarketingUser | null {
+export function marketingLanguageOf(locale: AppLocale): string {
+  const language = locale.languageCode;
+  const country = locale.countryCode ?? '';
+  if (language === '' || country === '') return 'id_ID';
+  return `${language}_${country.toUpperCase()}`;
+}
+
+/**
+ * Sets the current user's attributes from `user`, the language as `locale`'s; answers that user
+ * (null while the SDK has none). A birth date not written "MM-dd-yyyy" fails it, after the name
+ * and surname are set.
+ */
+export function applyMarketingUserAttributes(user: FamilyUser, locale: AppLocale): MarketingUser | null {
   const current = reachableSdk()?.currentUser() ?? null;
   if (!current) return null;
   void userCall('setName', () => current.setName(user.name));
@@ -79,7 +93,7 @@ export function applyMarketingUserAttributes(user: FamilyUser, language: string)
     void userCall('setAge', () => current.setAge(ageFromBirthDate(birthday)));
   }
   void userCall('setEmailOptIn', () => current.setEmailOptIn(user.subscriptionNewsletterEnabled ?? false));
-  void userCall('setLanguage', () => current.setLanguage(language));
+  void userCall('setLanguage', () => current.setLanguage(marketingLanguageOf(locale)));
   void userCall('setPushOptIn', () => current.setPushOptIn(isPushEnabled(AppConfig.preferences)));
   void userCall('setLocationOptIn', () => current.setLocationOptIn(false));
   return current;
@@ -90,8 +104,8 @@ export function applyMarketingUserAttributes(user: FamilyUser, language: string)
  * both) and id. Rejects, without logging in, when the attributes cannot be set; a failed login
  * is logged and still answers the user. Callers that do not wait catch the rejection.
  */
-export async function identifyMarketingUser(user: FamilyUser, language: string): Promise<MarketingUser | null> {
-  const current = applyMarketingUserAttributes(user, language);
+export async function identifyMarketingUser(user: FamilyUser, locale: AppLocale): Promise<MarketingUser | null> {
+  const current = applyMarketingUserAttributes(user, locale);
   if (!current) return null;
   const identifiers: MarketingIdentifiers = {
     email: user.email,

@@ -62,7 +62,7 @@ export function EditEmailScreen() {
     );
     const locale = store.get(localeState);
     if (locale.status === 'data' && user !== null && FamilyUser.is(user)) {
-      identifyMarketingUser(user, locale.value.locale.languageCode.toUpperCase()).catch((error: unknown) =>
+      identifyMarketingUser(user, locale.value.locale).catch((error: unknown) =>
         logError('The marketing user could not be identified', error),
       );
     }

@@ -57,8 +57,8 @@ describe('the personal data editor', () => {
   });
 
   it.each([
-    ['an unknown language', undefined, 'ID'],
-    ['English', 'en', 'EN'],
+    ['an unknown language', undefined, 'id_ID'],
+    ['English', 'en', 'en_US'],
   ])(
     "sends a member's names as typed and nothing else changed, reports it and identifies in %s",
     async (_language, storedLocaleCode, language) => {
@@ -80,7 +80,8 @@ describe('the personal data editor', () => {
       });
       expect(harness.store.get(userNotifier).current()).toMatchObject({ name: ' Sri ', lastName: 'Wahyuni' });
       expect(profileEvents()).toEqual([before.uid]);
-      expect(identify).toHaveBeenCalledWith(expect.objectContaining({ name: ' Sri ' }), language);
+      expect(identify).toHaveBeenCalledWith(expect.objectContaining({ name: ' Sri ' }), expect.anything());
+      expect(marketing.marketingLanguageOf(identify.mock.calls[0]![1])).toBe(language);
     },
   );
 

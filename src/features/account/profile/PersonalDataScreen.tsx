@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TrovaButton, TrovaForm, TrovaTextController, type TrovaFormState } from '@/design_system';
 import { userNotifier } from '@/features/account/user';
+import { fallbackLocale, type AppLocale } from '@/l10n/locale';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { FamilyUser } from '@/models/user';
@@ -19,10 +20,10 @@ import { showFailure } from './showFailure';
 
 const localeState = asyncValueOf(providerLocale);
 
-/** The language the marketing user is identified with: the app's, in capitals; "ID" before it is known. */
-function marketingLanguage(store: AppStore): string {
+/** The locale the marketing user is identified in: the app's; the national one before it is known. */
+function marketingLocale(store: AppStore): AppLocale {
   const locale = store.get(localeState);
-  return (locale.status === 'data' ? locale.value.locale.languageCode : 'id').toUpperCase();
+  return locale.status === 'data' ? locale.value.locale : fallbackLocale;
 }
 
 /** The editor of the first name and the surname; saving returns to the profile overview. */
@@ -62,7 +63,7 @@ export function PersonalDataScreen() {
           const member = user !== null && FamilyUser.is(user) ? user : null;
           trackSectionEvent('edit_profile', 'Edit Profile', 'Personal Information', member?.uid ?? '');
           if (member !== null) {
-            identifyMarketingUser(member, marketingLanguage(store)).catch((error: unknown) =>
+            identifyMarketingUser(member, marketingLocale(store)).catch((error: unknown) =>
               logError('The marketing user could not be identified', error),
             );
           }

@@ -6,7 +6,7 @@ import { TrovaButton, TrovaForm, useTrovaTextController } from '@/design_system'
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { BusinessAccountRequest } from '@/models/registrationRequests';
 import { useRouter } from '@/router/useRouter';
-import { trackRegistrationClickEvent } from '@/services/tracking/tracking';
+import { trackRegistrationClick } from '@/services/tracking/marketing';
 
 import { LocalePhoneField } from '@/features/auth/LocalePhoneField';
 import { PrivacyConsent } from '@/features/auth/PrivacyConsent';
@@ -44,7 +44,7 @@ export function BusinessAccountForm() {
       await store.get(userNotifier).createAccount(false, body);
       if (!mounted.current) return;
       router.push('instructions');
-      trackRegistrationClickEvent();
+      trackRegistrationClick();
     });
   };
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TrovaSheetHost } from '@/design_system/sheet';
+import { marketingSdk } from '@/platform/marketing';
+import type { FakeMarketingSdk } from '@/platform/marketing/fake';
+import { TrackingGuard } from '@/services/tracking/safeCall';
 import { RouterContext } from '@/router/useRouter';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
@@ -10,11 +13,16 @@ import { CreateAccountScreen } from './CreateAccountScreen';
 
 const businessPath = '/appservices/v10/users/business';
 
+const sdk = marketingSdk as FakeMarketingSdk;
+
 let harness: ApiHarness;
 beforeEach(async () => {
   harness = await startApiHarness();
 });
-afterEach(() => harness.close());
+afterEach(() => {
+  TrackingGuard.isUnderTestRunner = true;
+  return harness.close();
+});
 
 function show(initialIndex: string) {
   const router = fakeRouter('/createAccount');
@@ -86,5 +94,25 @@ describe('the account creation page', () => {
     await press('business-account-consent-box');
     await press('business-account-submit');
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('instructions'));
+  });
+
+  it('a registration that went through tells the marketing SDK that one was started', async () => {
+    TrackingGuard.isUnderTestRunner = false;
+    const router = show('1');
+    await fillBusiness('halo@sinar.co.id');
+    await press('business-account-consent-box');
+    await press('business-account-submit');
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('instructions'));
+    expect(sdk.argsOf('tagEvent')).toEqual([['register_started']]);
+  });
+
+  it.each([
+    ['zzqxw', 'Hasil tidak ditemukan zzqxw'],
+    ['zz', 'Mohon masukkan 3 karakter atau lebih'],
+  ])('the postal code %j that finds no zone shows %j', async (typed, shown) => {
+    show('0');
+    await screen.findByTestId('family-account-form');
+    type('family-account-postal-code', typed);
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });

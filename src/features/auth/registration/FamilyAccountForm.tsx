@@ -18,7 +18,8 @@ import { FamilyAccountRequest } from '@/models/registrationRequests';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { usePushWithSecrets } from '@/router/useRouter';
-import { trackRegistrationClickEvent, trackScreen } from '@/services/tracking/tracking';
+import { trackRegistrationClick } from '@/services/tracking/marketing';
+import { trackScreen } from '@/services/tracking/tracking';
 import { ErrorMessageRow } from '@/shared_ui/ErrorMessageRow';
 import { CheckboxFormField } from '@/shared_ui/forms/CheckboxFormField';
 import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
@@ -30,7 +31,7 @@ import { withQuery } from '@/features/auth/loginRoutes';
 import { PrivacyConsent } from '@/features/auth/PrivacyConsent';
 
 import { RegistrationEmailField, requiredFields, useAccountForm } from './accountFormParts';
-import { checkPassword, checkRequired, postalSearchTerm } from './registrationChecks';
+import { checkPassword, checkRequired, postalCodeEmptyText, postalSearchTerm } from './registrationChecks';
 
 /** The personal registration: a member's phone, names, address, postal code and password. */
 export function FamilyAccountForm() {
@@ -76,7 +77,7 @@ export function FamilyAccountForm() {
 
   const submit = async () => {
     if (!validate() || !canSend()) return;
-    trackRegistrationClickEvent();
+    trackRegistrationClick();
     const chosenLocality = localityId.current;
     if (chosenLocality === null) return;
     const typedPassword = password.text;
@@ -135,6 +136,7 @@ export function FamilyAccountForm() {
               controller={postalCode}
               search={searchPostalCodes}
               onSelected={onPostalCodeSelected}
+              emptyText={(typed) => postalCodeEmptyText(typed, texts)}
               onClear={() => {
                 postalCode.setText('');
                 localityId.current = null;

@@ -6,6 +6,14 @@ import { isValidEmail, isValidPassword } from '@/util/validators';
 /** Texts this short get no postal-code search. */
 export const minimumPostalTermLength = 3;
 
+/**
+ * What the postal-code suggestions show when a search found nothing: for a text long enough to
+ * search, that nothing was found for it; below that, the hint to type more.
+ */
+export function postalCodeEmptyText(text: string, texts: AppLocalizations): string {
+  return text.length < minimumPostalTermLength ? texts.pleaseEnterThreeCharactersOrMore : `${texts.regNoPostalCodeFound} ${text}`;
+}
+
 export function checkRequired(text: string, texts: AppLocalizations): string | null {
   return text.trim() === '' ? texts.regMandatory : null;
 }
