@@ -101,18 +101,53 @@ describe('RewardClaimCard', () => {
   const complete = () =>
     harness.api.app.inject({ method: 'POST', url: '/__control/campaigns/mission', payload: { percentage: 100 } });
 
-  it('an accepted exchange shows the answer; a refusal (409) after it shows nothing; two presses send two', async () => {
+  it('two quick presses exchange once: busy, then "Claimed" and disabled until the campaigns come again', async () => {
     await signIn(harness);
     await complete();
+    const held = coupon();
+    const shown = show(<RewardClaimCard coupon={held} percentage={100} />, 'id');
+    fireEvent.press(claimButton());
+    fireEvent.press(claimButton());
+    expect(await screen.findByText('Reward berhasil ditukar')).toBeTruthy();
+    expect(claimButton()).toHaveTextContent(id.couponClaimed);
+    expect(claimButton()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
+    await act(() => fireEvent.press(claimButton()));
+    expect(arrived(harness, exchangePath)).toHaveLength(1);
+    // The same record drawn again stays claimed; the campaigns published again decide anew.
+    shown.rerender(
+      <TrovaToast>
+        <RewardClaimCard coupon={held} percentage={100} />
+      </TrovaToast>,
+    );
+    expect(claimButton()).toHaveTextContent(id.couponClaimed);
+    shown.rerender(
+      <TrovaToast>
+        <RewardClaimCard coupon={coupon({ active: true })} percentage={100} />
+      </TrovaToast>,
+    );
+    expect(claimButton()).toHaveTextContent('Klaim reward!');
+    shown.rerender(
+      <TrovaToast>
+        <RewardClaimCard coupon={coupon({ active: false })} percentage={100} />
+      </TrovaToast>,
+    );
+    expect(claimButton()).toHaveTextContent(id.couponClaimed);
+    expect(claimButton()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
+  });
+
+  it('a refusal (409) shows nothing and leaves the button as it was', async () => {
+    await signIn(harness);
+    await complete();
+    harness.api.faults.add({ path: exchangePath, status: 409, body: { message: 'Reward sudah ditukar' } });
     show(<RewardClaimCard coupon={coupon()} percentage={100} />, 'id');
     await act(() => fireEvent.press(claimButton()));
-    expect(await screen.findByText('Reward berhasil ditukar')).toBeTruthy();
-    await act(() => fireEvent.press(claimButton()));
-    await waitFor(() => expect(arrived(harness, exchangePath)).toHaveLength(2));
-    // The second one was refused: no error, and the button is as it was.
+    await waitFor(() => expect(arrived(harness, exchangePath)).toHaveLength(1));
+    await waitFor(() =>
+      expect(claimButton()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false })),
+    );
     expect(screen.queryByText('Reward sudah ditukar')).toBeNull();
     expect(screen.queryByText(id.oopsThereWasAProblem)).toBeNull();
-    expect(claimButton()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false }));
+    expect(claimButton()).toHaveTextContent('Klaim reward!');
   });
 
   it('a server failure (500) shows the error toast', async () => {

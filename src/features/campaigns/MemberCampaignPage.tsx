@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -135,18 +135,38 @@ function ObjectiveRow({ objective }: { objective: CampaignObjective }) {
 /**
  * The exchange of a complete progress for the coupon. The server's answer is the toast; a
  * refusal (409) and a failure without an answer show nothing; other failures show the error.
- * The button stays as it is: the server decides.
+ * While the exchange runs the button is busy and takes no press; once the server has taken it the
+ * card reads "Claimed", disabled, until the campaigns are published again with this coupon's own
+ * state, so a second press cannot exchange the progress twice.
  */
 export function RewardClaimCard({ coupon, percentage }: { coupon: Campaign; percentage: number }) {
   const texts = useAppLocalizations();
   const errorContext = useApiErrorContext();
   const toast = TrovaToastScope.maybeOf(useTrovaToastScope());
-  const enabled = coupon.active && percentage === 100;
-  const label = coupon.active || percentage !== 100 ? `${texts.claimTheReward}!` : texts.couponClaimed;
+  // Set at once, where the state only changes with the next drawing: a quick second press finds it.
+  const running = useRef(false);
+  const [isRunning, setRunning] = useState(false);
+  // The coupon record the exchange succeeded for; a newer record of the campaigns replaces it.
+  const [exchangedFor, setExchangedFor] = useState<Campaign | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const isExchanged = exchangedFor === coupon;
+  const enabled = coupon.active && percentage === 100 && !isExchanged;
+  const label =
+    !isExchanged && (coupon.active || percentage !== 100) ? `${texts.claimTheReward}!` : texts.couponClaimed;
 
   const exchange = async () => {
+    if (running.current) return;
+    running.current = true;
+    setRunning(true);
     try {
       const answer = await GeneralRepository.exchangeCampaign(new AbortController().signal, String(coupon.id));
+      if (mounted.current) setExchangedFor(coupon);
       if (toast !== null && answer.trim() !== '') {
         TrovaToastScope.show(toast, { message: answer, position: 'bottom', duration: 5 });
       }
@@ -154,6 +174,9 @@ export function RewardClaimCard({ coupon, percentage }: { coupon: Campaign; perc
       if (error instanceof HttpFailure && error.answer !== undefined && error.answer !== null) {
         if (error.answer.status !== 409) void ApiErrorMessages.showError(errorContext, error);
       }
+    } finally {
+      running.current = false;
+      if (mounted.current) setRunning(false);
     }
   };
 
@@ -168,6 +191,7 @@ export function RewardClaimCard({ coupon, percentage }: { coupon: Campaign; perc
             variant="emphasized"
             size="small"
             padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+            loading={isRunning}
             onPressed={enabled ? () => void exchange() : undefined}
             testID="reward-claim-button"
           />

@@ -83,6 +83,18 @@ describe('SendShoppingListSheet', () => {
     expect(tracking.trackScreen).toHaveBeenCalledTimes(1);
   });
 
+  it('two quick presses mail the list once; the button takes presses again after the answer', async () => {
+    const { texts } = renderSheet();
+    typeAddress('a@b.co');
+    fireEvent.press(screen.getByTestId('send-shopping-list-send'));
+    fireEvent.press(screen.getByTestId('send-shopping-list-send'));
+    expect(await screen.findByText(texts.sendListEmailSent)).toBeTruthy();
+    await settle();
+    expect(arrived(harness, mailPath)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('send-shopping-list-send'));
+    await waitFor(() => expect(arrived(harness, mailPath)).toHaveLength(2));
+  });
+
   it('without a signing key nothing is sent and the sheet shows the error', async () => {
     AppConfig.apiVerification = ApiVerification.fromJson({ ...clientCredentials(), jwt_secret: '' });
     const { texts } = renderSheet('en');

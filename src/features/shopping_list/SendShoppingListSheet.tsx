@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -42,13 +42,26 @@ export function SendShoppingListSheet({ onClose }: { onClose: () => void }) {
   const keyboardInset = useKeyboardInset();
   const form = useRef<TrovaFormState>(null);
   const [controller] = useState(() => new TrovaTextController(''));
+  // One send at a time: a second press while one runs would mail the list twice. Set at once, where
+  // the state only changes with the next drawing, so a quick second press finds it.
+  const sending = useRef(false);
+  const [isSending, setSending] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   // Once per opening of the sheet: the keyboard's coming lays it out again, and is no new view.
   useScreenView('Send Wishlist email');
 
   const send = async () => {
-    if (form.current?.validate() !== true) return;
+    if (sending.current || form.current?.validate() !== true) return;
     hideKeyboard();
+    sending.current = true;
+    setSending(true);
     try {
       await store
         .get(shoppingListNotifier)
@@ -63,6 +76,9 @@ export function SendShoppingListSheet({ onClose }: { onClose: () => void }) {
       else if (error instanceof MissingSigningKeyError)
         errorContext.showToast?.(texts.oopsWeAreHavingProblemsWithOurService);
       return;
+    } finally {
+      sending.current = false;
+      if (mounted.current) setSending(false);
     }
     const toast = TrovaToastScope.maybeOf();
     if (toast !== null) TrovaToastScope.show(toast, { message: texts.sendListEmailSent, position: 'bottom' });
@@ -92,6 +108,7 @@ export function SendShoppingListSheet({ onClose }: { onClose: () => void }) {
         <TrovaButton
           variant="primary"
           label={texts.sendListEmailButton}
+          loading={isSending}
           onPressed={() => void send()}
           style={styles.sendButton}
           testID="send-shopping-list-send"

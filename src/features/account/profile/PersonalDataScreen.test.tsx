@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppConfig } from '@/config/appConfig';
 import { providerUserRepository } from '@/features/auth/session';
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { providerLocale } from '@/l10n/localeNotifier';
+import { ApiVerification } from '@/models/apiVerification';
 import { type BusinessUser, FamilyUser } from '@/models/user';
 import * as marketing from '@/services/tracking/marketing';
 import { TrackingGuard } from '@/services/tracking/tracking';
@@ -11,6 +13,8 @@ import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness'
 import { fakes } from '@/testing/testBed';
 
 import { providerUserState, userNotifier } from '@/features/account/user';
+
+import { clientCredentials } from '../../../../dev-api/src/env';
 
 import { PersonalDataScreen } from './PersonalDataScreen';
 
@@ -131,5 +135,15 @@ describe('the personal data editor', () => {
     expect(harness.store.get(userNotifier).current()?.name).toBe('Siti');
     expect(profileEvents()).toEqual([]);
     await waitFor(() => expect(screen.getByTestId('personal-data-name-input').props.editable).not.toBe(false));
+  });
+
+  it('without a signing key sends nothing and says the service has a problem', async () => {
+    const { router } = await show('family');
+    AppConfig.apiVerification = ApiVerification.fromJson({ ...clientCredentials(), jwt_secret: '' });
+    type('name', 'Sri');
+    save();
+    expect(await screen.findByText(AppLocalizationsId.oopsWeAreHavingProblemsWithOurService)).toBeTruthy();
+    expect(puts(familyPath)).toHaveLength(0);
+    expect(router.replace).not.toHaveBeenCalled();
   });
 });
