@@ -1,7 +1,7 @@
 import { EnumDecodingError } from '@/models/json';
 
 import { ApiRequest, HttpFailure, type HttpFailureKind } from './httpFailure';
-import { callWithRetry, retryDelay, shouldRetryRequest } from './retry';
+import { callUntilSent, callWithRetry, retryDelay, shouldRetryRequest } from './retry';
 
 const request = new ApiRequest('GET', 'http://api.test/appservices/v10/shoppingcart', {});
 const failure = (kind: HttpFailureKind, status?: number) =>
@@ -122,6 +122,39 @@ describe('callWithRetry', () => {
     await jest.runAllTimersAsync();
     await expect(result).resolves.toBe('cart');
     expect(attempt).toBe(2);
+  });
+});
+
+describe('callUntilSent', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const login = (kind: HttpFailureKind, status?: number, neverConnected = false) =>
+    new HttpFailure(
+      kind,
+      new ApiRequest('POST', 'http://api.test/appservices/v10/users/family/login', {}),
+      status === undefined ? undefined : { status, headers: {}, data: {} },
+      'failed',
+      neverConnected,
+    );
+
+  it.each<[string, number, unknown]>([
+    ['a connection that never opened', 3, login('connectionError', undefined, true)],
+    ['a 503', 1, login('badResponse', 503)],
+    ['a 500', 1, login('badResponse', 500)],
+    ['a broken connection', 1, login('connectionError')],
+    ['a connect time-out', 1, login('connectionTimeout')],
+    ['a time-out', 1, login('receiveTimeout')],
+    ["an error that is not the HTTP client's", 1, new Error('ApiClientInitializer is not initialized')],
+  ])('makes %s into %i attempt(s)', async (_name, attempts, error) => {
+    const times: number[] = [];
+    const result = callUntilSent(async () => {
+      times.push(Date.now());
+      throw error;
+    }).catch((thrown: unknown) => thrown);
+    await jest.runAllTimersAsync();
+    expect(await result).toBe(error);
+    expect(times).toHaveLength(attempts);
   });
 });
 

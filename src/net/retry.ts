@@ -95,3 +95,20 @@ export function callWithRetry<T>(
 ): Promise<T> {
   return retry(call, { maxAttempts: 3, maxDelayMs: 500, retryIf: shouldRetryRequest, ...options });
 }
+
+/**
+ * Runs a write that must act at most once (the logins): it is repeated, with the pauses of
+ * `callWithRetry`, only while the connection was never opened, so the server cannot have seen it.
+ * Any answer (503 included), a time-out or a broken exchange fails at once.
+ */
+export function callUntilSent<T>(
+  call: () => Promise<T>,
+  options: Pick<Partial<RetryOptions>, 'random'> = {},
+): Promise<T> {
+  return retry(call, {
+    maxAttempts: 3,
+    maxDelayMs: 500,
+    retryIf: (error) => error instanceof HttpFailure && error.neverConnected && error.kind !== 'cancelled',
+    ...options,
+  });
+}

@@ -11,7 +11,7 @@ import type { PhoneVerifyRequest } from '@/models/registrationRequests';
 import { signBusinessRefreshRequest, signFamilyRefreshRequest } from '@/models/signedBodies';
 import type { BusinessUser, FamilyUser } from '@/models/user';
 import { ApiClientInitializer } from '@/net/apiClient';
-import { callWithRetry, retry, shouldRetryRequest } from '@/net/retry';
+import { callUntilSent, callWithRetry, retry, shouldRetryRequest } from '@/net/retry';
 import type { CancelToken } from '@/util/cancelTokens';
 import { hideKeyboard } from '@/util/keyboard';
 import type { PreferencesService } from '@/storage/preferencesService';
@@ -51,16 +51,16 @@ export class UserRepository {
   }
 
   /**
-   * `body`: the signed family login. Not an idempotent write: it is repeated only when the server
-   * cannot have seen it (the connection never opened, or 503), so it signs in once.
+   * `body`: the signed family login, sent once: it is repeated only while the connection never
+   * opened, so the server cannot have seen it.
    */
   loginFamily(body: string): Promise<string> {
-    return callWithRetry(() => ApiClientInitializer.client.loginFamily(body));
+    return callUntilSent(() => ApiClientInitializer.client.loginFamily(body));
   }
 
-  /** `body`: the signed business login; repeated under the same rule as the family login. */
+  /** `body`: the signed business login, sent once under the same rule as the family login. */
   loginBusiness(body: string): Promise<LoginToken> {
-    return callWithRetry(() => ApiClientInitializer.client.loginBusiness(body));
+    return callUntilSent(() => ApiClientInitializer.client.loginBusiness(body));
   }
 
   getFamilyUser(accessToken: string): Promise<FamilyUser> {

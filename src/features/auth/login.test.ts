@@ -71,6 +71,29 @@ describe('the family login against the stand-in', () => {
   });
 });
 
+describe('the logins are sent once', () => {
+  it.each([
+    ['family', 503],
+    ['family', 500],
+    ['business', 503],
+    ['business', 500],
+  ] as const)('a %s login answered %i is not sent again', async (kind, status) => {
+    const path = kind === 'family' ? familyLogin : businessLogin;
+    harness.api.faults.add({ path, status, times: 3 });
+    const failure =
+      kind === 'family'
+        ? await notifier()
+            .loginFamily('Kelm-Family-1', 'siti.rahmawati@example.co.id')
+            .catch((error: unknown) => error)
+        : await notifier()
+            .loginBusiness('Kelm-Business-1', 'budi.santoso@sinarinterior.co.id')
+            .catch((error: unknown) => error);
+    expect((failure as HttpFailure).status).toBe(status);
+    expect(arrived(harness, path)).toHaveLength(1);
+    expect(stored()).toBeUndefined();
+  });
+});
+
 describe('the business login and logout', () => {
   it('stores the session as business; logout clears both and the user becomes empty', async () => {
     const token = await notifier().loginBusiness('Kelm-Business-1', ' budi.santoso@sinarinterior.co.id ');
