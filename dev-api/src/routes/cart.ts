@@ -383,8 +383,9 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
 
   /**
    * The checkout: the lines must be the server cart's, each still buyable (409 otherwise), the
-   * choice must name an option and a zone, and a family session's signed "expires" must be one the
-   * stand-in can verify (400 when forged). The answer is this cart's payment page and its rules.
+   * choice must name an option and a zone, and a family session's signed "expires" must be there
+   * and be one the stand-in can verify (400 when missing or forged). The answer is this cart's
+   * payment page and its rules.
    */
   app.get('/appservices/v10/user/shoppinglist/products/total', async (request) =>
     TotalCount.toJson(TotalCount.create({ totalCount: carts.shoppingLists.get(requireAccount(request))?.length ?? 0 })),
@@ -426,7 +427,9 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
     if (body.coupon !== null && body.coupon !== undefined && !isUsableVoucher(String(body.coupon))) {
       throw refuse(request, 409, ['Kode voucher tidak valid', 'Invalid voucher code']);
     }
-    if (accountOf(request) === 'family' && body.expires !== null && body.expires !== undefined) {
+    if (accountOf(request) === 'family') {
+      // A member's checkout carries the signed session; one without it was sent as a guest's.
+      if (body.expires === null || body.expires === undefined) throw new Refusal(400, 'Invalid expires');
       const verified = verifyHs256(String(body.expires), clientCredentials().jwt_secret);
       const refreshToken = 'claims' in verified ? verified.claims.refresh_token : undefined;
       if (typeof refreshToken !== 'string' || !sessions.holdsRefreshToken(refreshToken, 'family')) {

@@ -78,7 +78,7 @@ describe('the checkout validation', () => {
     expect(answer.json<{ message: string }>().message).toMatch(message);
   });
 
-  it("takes a family session's signed expires and refuses a forged one", async () => {
+  it("takes a family session's signed expires and refuses a forged or a missing one", async () => {
     const login = api.sessions.issue('family', 60_000);
     const family = { authorization: `Bearer ${login.access_token}` };
     const held = api.carts.cartOf({ kind: 'account', account: 'family' }).lines.map((line) => ({
@@ -92,9 +92,13 @@ describe('the checkout validation', () => {
       login.refresh_token,
       ApiVerification.fromJson({ ...clientCredentials(), jwt_secret: 'x' }),
     );
-    const send = (expires: string) => validate({ ...body([]), products: held, expires }, family);
+    const send = (expires: string | null) => validate({ ...body([]), products: held, expires }, family);
     expect((await send(signed)).statusCode).toBe(200);
     expect((await send(forged)).statusCode).toBe(400);
+    // A member's checkout without the signed session is one the app sent as a guest's.
+    const missing = await send(null);
+    expect(missing.statusCode).toBe(400);
+    expect(missing.json<{ message: string }>().message).toBe('Invalid expires');
   });
 });
 

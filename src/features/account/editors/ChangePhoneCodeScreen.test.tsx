@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
-import { UserNotifier } from '@/features/account/user';
+import { userNotifier, UserNotifier } from '@/features/account/user';
 import { UserLoginNotifier } from '@/features/auth/session';
 import * as checkout from '@/features/cart/checkout';
 import { AppLocalizationsEn } from '@/l10n/appLocalizations';
@@ -12,6 +12,7 @@ import { CartRepository } from '@/repositories/cartRepository';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { RouterContext } from '@/router/useRouter';
 import { TrackingGuard } from '@/services/tracking/tracking';
+import { signIn, startApiHarness } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 import { fakes, freshApp, shopFixture } from '@/testing/testBed';
@@ -182,5 +183,46 @@ describe('the phone code screen', () => {
     screen.unmount();
     expect(shown).not.toBeNull();
     expect(stopped).toHaveBeenCalledTimes(1);
+  });
+
+  describe.each([
+    ['loads', 0, true],
+    ['fails to load', 3, false],
+  ])("from the checkout, when the member's record %s", (_case, failures, goesOn) => {
+    it(goesOn ? 'waits for it, so the checkout carries the signed session' : 'says so and ends the check', async () => {
+      const harness = await startApiHarness();
+      try {
+        harness.api.faults.add({ path: '/appservices/v10/user/family', method: 'GET', status: 500, times: failures });
+        jest.spyOn(UserLoginNotifier.prototype, 'verifyPhoneCode').mockImplementation(() => signIn(harness, 'family'));
+        jest.spyOn(CartRepository, 'syncProducts').mockResolvedValue(undefined as never);
+        const atCheckout: boolean[] = [];
+        const go = jest
+          .spyOn(checkout, 'goToCheckout')
+          .mockImplementation((store) => void atCheckout.push(store.get(userNotifier).isFamily()));
+        renderShared(
+          <TrovaToast>
+            <RouterContext.Provider value={fakeRouter('/changePhoneSms')}>
+              <ChangePhoneCodeScreen {...defaults} shopping isMigratedUser showChangePhoneButton={false} />
+            </RouterContext.Provider>
+          </TrovaToast>,
+          { store: harness.store, language: 'en' },
+        );
+        await screen.findByTestId('change-phone-code-screen');
+        typeCode('123456');
+        await press('change-phone-code-validate');
+        await waitFor(() =>
+          expect(screen.getByTestId('change-phone-code-validate').props.accessibilityState?.busy).toBe(false),
+        );
+        if (goesOn) {
+          await waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+          expect(atCheckout).toEqual([true]);
+        } else {
+          expect(await screen.findByText(en.oopsWeAreHavingProblemsWithOurService)).toBeTruthy();
+          expect(go).not.toHaveBeenCalled();
+        }
+      } finally {
+        await harness.close();
+      }
+    });
   });
 });

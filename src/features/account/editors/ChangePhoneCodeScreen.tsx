@@ -20,7 +20,7 @@ import {
   type TrovaFormState,
 } from '@/design_system';
 import { showFailure } from '@/features/account/profile/showFailure';
-import { providerUserState, refreshUser, userNotifier } from '@/features/account/user';
+import { providerUser, providerUserState, refreshUser, userNotifier } from '@/features/account/user';
 import { userLoginNotifier } from '@/features/auth/session';
 import { goToCheckout } from '@/features/cart/checkout';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -150,10 +150,13 @@ function CodeForm({ newPhone, shopping, isMigratedUser, showChangePhoneButton }:
       if (mounted.current) showFailure(errorContext, error, 'The phone code could not be checked');
       return;
     }
-    const reload =
-      store.get(providerUserState).status === 'loading' ? store.get(userNotifier).current() : refreshUser(store);
+    // The record of the session the code just started: the load under way, else a new one. The
+    // checkout needs it (a member's checkout carries the signed session), so it waits for it.
+    const reload: Promise<unknown> =
+      store.get(providerUserState).status === 'loading' ? store.get(providerUser) : refreshUser(store);
     trackValidateCodeClick(reported);
     if (!shopping) {
+      reload.catch((error: unknown) => logError('The user could not be loaded after the phone check', error));
       router.push('/user/editUserData');
       setVerifyingFlag(false);
       return;
@@ -161,7 +164,10 @@ function CodeForm({ newPhone, shopping, isMigratedUser, showChangePhoneButton }:
     try {
       await reload;
     } catch (error) {
-      logError('The user could not be loaded after the phone check', error);
+      // Without the record the checkout would go as a guest's: the shopper is told, and stays here.
+      setVerifyingFlag(false);
+      if (mounted.current) showFailure(errorContext, error, 'The user could not be loaded after the phone check');
+      return;
     }
     CartRepository.syncProducts({ cancelToken: new AbortController().signal }).catch((error: unknown) =>
       logError('The cart could not be synchronised', error),
