@@ -11,7 +11,9 @@ export const minimumPostalTermLength = 3;
  * search, that nothing was found for it; below that, the hint to type more.
  */
 export function postalCodeEmptyText(text: string, texts: AppLocalizations): string {
-  return text.length < minimumPostalTermLength ? texts.pleaseEnterThreeCharactersOrMore : `${texts.regNoPostalCodeFound} ${text}`;
+  return text.length < minimumPostalTermLength
+    ? texts.pleaseEnterThreeCharactersOrMore
+    : `${texts.regNoPostalCodeFound} ${text}`;
 }
 
 export function checkRequired(text: string, texts: AppLocalizations): string | null {
