@@ -30,7 +30,8 @@ const throttled = {
 };
 type Network = 'loopback' | 'throttled';
 
-// Watches every frame for the first text of the set-up page and of the shell. Sent as text: the
+// Watches every frame for the first text of the set-up page and of the shell, and for the home's
+// first landing section laid out. Sent as text: the
 // bench runs under a TypeScript loader whose helpers do not exist in the page.
 const probe = `(() => {
   const marks = (window.__benchMarks = {});
@@ -42,12 +43,18 @@ const probe = `(() => {
     const now = performance.now();
     if (marks.setupText === undefined && hasText('setup-screen')) marks.setupText = now;
     if (marks.shellText === undefined && hasText('route-map-main')) marks.shellText = now;
-    if (marks.setupText === undefined || marks.shellText === undefined) requestAnimationFrame(check);
+    if (marks.homeSection === undefined) {
+      const section = document.querySelector('[data-testid="landing-tab"] [data-testid^="landing-section-"]');
+      if (section !== null && section.getBoundingClientRect().height > 0) marks.homeSection = now;
+    }
+    if (marks.setupText === undefined || marks.shellText === undefined || marks.homeSection === undefined) {
+      requestAnimationFrame(check);
+    }
   };
   requestAnimationFrame(check);
 })();`;
 
-type Until = 'setupText' | 'shellText' | 'paint';
+type Until = 'setupText' | 'shellText' | 'homeSection' | 'paint';
 
 interface Visit {
   paint: number;
@@ -58,7 +65,7 @@ interface Visit {
 }
 
 /** One first visit (new context: empty cache and storage) until the given moment. */
-async function visit(
+export async function visit(
   browser: Browser,
   url: string,
   options: {
@@ -130,19 +137,53 @@ interface Timings {
   appPaint: number;
   setupText: number;
   shellText: number;
+  homeSection: number;
   blankPaint: number;
   roundTrip: number;
+}
+
+/** What a returning shopper's browser keeps: the set-up done, and the landing and range of a visit before. */
+export async function returningStorage(browser: Browser, url: string): Promise<Record<string, string>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
+  try {
+    await context.addInitScript({ content: `window.localStorage.setItem('kelm:setup_done_json', 'true');` });
+    const page = await context.newPage();
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => {
+        const keys = Object.keys(window.localStorage).filter((key) => /^kelm:id_(landing|range)_json/.test(key));
+        return keys.length === 2
+          ? Object.fromEntries(keys.map((key) => [key, window.localStorage.getItem(key)!]))
+          : null;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    return { 'kelm:setup_done_json': 'true', ...((await handle.jsonValue()) as Record<string, string>) };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
  * Medians of `runs` visits of each kind, app and blank alternating, after one warm-up round. The
  * scripts and requests are read from that round, so no measured visit pays for reading them.
  */
-async function measure(browser: Browser, urls: { app: string; blank: string; api: string }, network: Network) {
-  const samples = { appPaint: [] as number[], setupText: [] as number[], shellText: [] as number[] };
+async function measure(
+  browser: Browser,
+  urls: { app: string; blank: string; api: string },
+  network: Network,
+  returning: Record<string, string>,
+) {
+  const samples = {
+    appPaint: [] as number[],
+    setupText: [] as number[],
+    shellText: [] as number[],
+    homeSection: [] as number[],
+  };
   const blankPaint: number[] = [];
   const roundTrip: number[] = [];
-  let first: { setup: Visit; shell: Visit; blank: Visit } | undefined;
+  let first: { setup: Visit; shell: Visit; home: Visit; blank: Visit } | undefined;
   for (let i = 0; i < runs + 1; i++) {
     const recordScripts = i === 0;
     const setup = await visit(browser, urls.app, { network, until: 'setupText', apiUrl: urls.api, recordScripts });
@@ -160,14 +201,22 @@ async function measure(browser: Browser, urls: { app: string; blank: string; api
       storage: { 'kelm:setup_done_json': 'true' },
       recordScripts,
     });
+    const home = await visit(browser, urls.app, {
+      network,
+      until: 'homeSection',
+      apiUrl: urls.api,
+      storage: returning,
+      recordScripts,
+    });
     if (i === 0) {
       // The first round warms the servers and the browser process; it is not timed.
-      first = { setup, shell, blank };
+      first = { setup, shell, home, blank };
       continue;
     }
     samples.appPaint.push(setup.paint);
     samples.setupText.push(setup.end);
     samples.shellText.push(shell.end);
+    samples.homeSection.push(home.end);
     blankPaint.push(blank.paint);
     roundTrip.push(blank.roundTrip!);
   }
@@ -175,6 +224,7 @@ async function measure(browser: Browser, urls: { app: string; blank: string; api
     appPaint: median(samples.appPaint),
     setupText: median(samples.setupText),
     shellText: median(samples.shellText),
+    homeSection: median(samples.homeSection),
     blankPaint: median(blankPaint),
     roundTrip: median(roundTrip),
   };
@@ -219,11 +269,13 @@ export async function run(): Promise<BenchSection[]> {
   });
   const browser = await launchChromium();
   try {
-    const loopback = await measure(browser, urls, 'loopback');
-    const slow = await measure(browser, urls, 'throttled');
+    const returning = await returningStorage(browser, urls.app);
+    const loopback = await measure(browser, urls, 'loopback', returning);
+    const slow = await measure(browser, urls, 'throttled', returning);
 
     const appJs = totalOf(loopback.first.setup.scripts);
     const blankJs = totalOf(loopback.first.blank.scripts);
+    const homeJs = totalOf(loopback.first.home.scripts);
     const modules = biggestModules(appDir, loopback.first.setup.scripts, projectRoot);
     const budget = (JSON.parse(readFileSync(budgetFile, 'utf8')) as { initialJsGzipBytes: number }).initialJsGzipBytes;
     const startup = loopback.first.setup.apiRequests;
@@ -232,7 +284,12 @@ export async function run(): Promise<BenchSection[]> {
 
     const ratios = (t: Timings) => {
       const base = t.blankPaint + t.roundTrip;
-      return { paint: t.appPaint / base, setupText: t.setupText / base, shell: t.shellText / base };
+      return {
+        paint: t.appPaint / base,
+        setupText: t.setupText / base,
+        shell: t.shellText / base,
+        homeSection: t.homeSection / base,
+      };
     };
     const fast = ratios(loopback.timings);
     const throttledRatios = ratios(slow.timings);
@@ -242,6 +299,8 @@ export async function run(): Promise<BenchSection[]> {
       initialJsGzipRatio: round2(appJs.gzip / blankJs.gzip),
       initialJsMinifiedRatio: round2(appJs.minified / blankJs.minified),
       initialJsGzipBudget: budget,
+      homeJs: { app: homeJs, appScripts: loopback.first.home.scripts.map((s) => s.path) },
+      homeJsGzipRatio: round2(homeJs.gzip / blankJs.gzip),
       biggestModules: modules,
       timingsLoopback: loopback.timings,
       timingsThrottled: slow.timings,
@@ -251,6 +310,8 @@ export async function run(): Promise<BenchSection[]> {
       paintRatioThrottled: round2(throttledRatios.paint),
       setupTextRatioThrottled: round2(throttledRatios.setupText),
       shellRatioThrottled: round2(throttledRatios.shell),
+      homeFirstSectionRatioLoopback: round2(fast.homeSection),
+      homeFirstSectionRatioThrottled: round2(throttledRatios.homeSection),
       startupRequests: startup,
       startupRequestsStoredSetUp: startupSetUp,
       startupShopRequests: shopRequests,
@@ -264,6 +325,10 @@ export async function run(): Promise<BenchSection[]> {
       },
       { name: `${name}: set-up page's first text`, values: [ms(t.setupText), '', '', times(r.setupText)] },
       { name: `${name}: shell, set-up stored`, values: [ms(t.shellText), '', '', times(r.shell)] },
+      {
+        name: `${name}: returning shopper, the home's first section`,
+        values: [ms(t.homeSection), '', '', times(r.homeSection)],
+      },
     ];
     const requestRows = (title: string, requests: string[]) =>
       requests.map((request, i) => ({
@@ -282,6 +347,14 @@ export async function run(): Promise<BenchSection[]> {
           },
           { name: 'gzip', values: [kb(appJs.gzip), kb(blankJs.gzip), times(appJs.gzip / blankJs.gzip)] },
           { name: 'gzip budget (the size check)', values: [kb(budget), '', times(budget / blankJs.gzip)] },
+          {
+            name: "returning shopper, before the home's first section: gzip",
+            values: [kb(homeJs.gzip), kb(blankJs.gzip), times(homeJs.gzip / blankJs.gzip)],
+          },
+          {
+            name: "returning shopper, before the home's first section: scripts",
+            values: [String(loopback.first.home.scripts.length), '', ''],
+          },
           {
             name: 'scripts',
             values: [String(loopback.first.setup.scripts.length), String(loopback.first.blank.scripts.length), ''],

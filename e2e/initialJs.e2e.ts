@@ -94,22 +94,29 @@ function modulesOfScript(scriptPath: string): Set<string> {
   return new Set([...moduleSizesOf(map, readFileSync(file, 'utf8')).keys()].filter((source) => source !== noModule));
 }
 
-/** The file the export puts the modules that several on-demand chunks share into. */
-function sharedScript(): string {
-  const names = readdirSync(scriptDir).filter((name) => /^__common-[0-9a-f]+\.js$/.test(name));
-  expect(names).toHaveLength(1);
-  return `/_expo/static/js/web/${names[0]}`;
+/** The files the build cuts the modules that several on-demand chunks share into, by the chunks that use them. */
+function sharedScripts(): string[] {
+  const names = readdirSync(scriptDir).filter((name) => /^shared-[0-9a-f]+\.js$/.test(name));
+  expect(names.length).toBeGreaterThan(0);
+  return names.map((name) => `/_expo/static/js/web/${name}`);
+}
+
+/** The shared file that holds `module`. */
+function sharedScriptWith(module: string): string {
+  const holding = sharedScripts().filter((script) => modulesOfScript(script).has(module));
+  expect(holding).toHaveLength(1);
+  return holding[0]!;
 }
 
 const setUp = { 'kelm:setup_done_json': 'true' };
 // The family and the business login screens load on demand, each in its own chunk, and share the
-// password field (with what it uses): the export puts it into the shared file.
+// password field (with what it uses): the export puts it into a shared file.
 const sharedByBothLogins = '/src/features/auth/LoginPasswordField.tsx';
 
 describe('the modules two screens share', () => {
-  it('stay out of the first page: the shared file loads with the screens that use it', async () => {
-    const shared = sharedScript();
-    const sharedModules = modulesOfScript(shared);
+  it('stay out of the first page: the shared files load with the screens that use them', async () => {
+    const shared = sharedScripts();
+    const sharedModules = new Set(shared.flatMap((script) => [...modulesOfScript(script)]));
     expect(sharedModules).toContain(sharedByBothLogins);
 
     let log: ScriptLog | undefined;
@@ -118,14 +125,14 @@ describe('the modules two screens share', () => {
     const scripts = await log!.take();
     await app.close();
 
-    expect(scripts.map((script) => script.path)).not.toContain(shared);
+    expect(scripts.map((script) => script.path).filter((script) => shared.includes(script))).toEqual([]);
     const firstModules = new Set(scripts.flatMap((script) => [...modulesOfScript(script.path)]));
     expect([...sharedModules].filter((module) => firstModules.has(module))).toEqual([]);
     expect(app.errors).toEqual([]);
   });
 
   it('both screens open, also after a reload on the second one, the shared file fetched once per load', async () => {
-    const shared = sharedScript();
+    const shared = sharedScriptWith(sharedByBothLogins);
     const fetched: string[] = [];
     const app = await AppPage.open(browser, `${servers.webUrl}/login`, {
       localStorage: setUp,
@@ -148,8 +155,8 @@ describe('the modules two screens share', () => {
     await app.close();
   });
 
-  it('shows the retry page when the shared file cannot be fetched, and the screen once it can', async () => {
-    const shared = sharedScript();
+  it('shows the retry page when a shared file cannot be fetched, and the screen once it can', async () => {
+    const shared = sharedScriptWith(sharedByBothLogins);
     let refuse = true;
     const app = await AppPage.open(browser, `${servers.webUrl}/login`, {
       localStorage: setUp,
@@ -165,5 +172,19 @@ describe('the modules two screens share', () => {
     await loginFailed.getByTestId('screen-load-retry').click();
     await page.getByTestId('family-login-screen').waitFor();
     await app.close();
+  });
+
+  it("keeps the phone field's country table to the screens with a phone field", async () => {
+    const table = sharedScriptWith('/src/shared_ui/phone/phoneCountries.ts');
+    const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+    const files = JSON.parse(/var files = (\[.*?\]);/.exec(html)![1]!) as string[];
+    const users = JSON.parse(/var users = (\{.*?\});/.exec(html)![1]!) as Record<string, number[]>;
+    const index = files.indexOf(table);
+    const screens = Object.entries(users)
+      .filter(([, needs]) => needs.includes(index))
+      .map(([chunk]) => chunk.replace(/-[0-9a-f]+\.js$/, ''))
+      .sort();
+    // The test build's component gallery shows the field as well.
+    expect(screens).toEqual(['CreateAccountScreen', 'EditPhoneScreen', 'GalleryPage', 'PhoneRequestScreen']);
   });
 });

@@ -55,10 +55,12 @@ const routeObservers = [analyticsRouteObserver];
 const isGalleryShown = isTestBuild && Platform.OS === 'web' && window.location.pathname.startsWith('/__gallery');
 
 // Loaded on demand: what only the gallery shows (flags, phone numbers, zoom, HTML) stays out of
-// the app's first bundle.
-const GalleryPage = lazyScreen('GalleryPage', () =>
-  import('@/features/dev_gallery/GalleryPage').then((m) => m.GalleryPage),
-);
+// the app's first bundle. The test flag is spelled out here, not read from `isTestBuild`: the
+// bundler folds the condition when it makes the bundle, so other builds carry no gallery at all.
+const GalleryPage =
+  process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
+    ? lazyScreen('GalleryPage', () => import('@/features/dev_gallery/GalleryPage').then((m) => m.GalleryPage))
+    : null;
 
 /**
  * The root: the system bars' style, a tap outside a focused field closing the keyboard, the active
@@ -89,7 +91,7 @@ export function AppRoot() {
                   <TrovaSkeletonScope style={styles.fill}>
                     <TrovaToast closeLabel={texts.closeAction}>
                       <TrovaSheetHost labels={sheetHostLabels(texts)}>
-                        {isGalleryShown ? (
+                        {isGalleryShown && GalleryPage !== null ? (
                           areFontsLoaded && <GalleryPage />
                         ) : (
                           <RoutedApp areFontsLoaded={areFontsLoaded} />
