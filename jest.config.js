@@ -8,6 +8,7 @@ process.env.TZ = 'Asia/Jakarta';
 
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest.environment.js',
   // Component tests on a busy machine can take seconds each; a hung one still fails.
   testTimeout: 20_000,
   roots: ['<rootDir>/src', '<rootDir>/dev-api', '<rootDir>/scripts'],

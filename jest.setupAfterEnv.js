@@ -1,3 +1,4 @@
+/* global beforeEach, afterEach, afterAll */
 // The component tests talk to the stand-in API over loopback and wait for animations; on a busy
 // machine (CI runs every suite at once) one second is too short for that, so waits allow five.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
@@ -24,4 +25,49 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
       return testID === undefined ? `<${type}>` : `<${type} testID="${testID}">`;
     },
   });
+})();
+
+// The run's output carries only results. What the code under test writes to the console is kept
+// per test: info, log and debug lines are dropped; an error or a warning the test did not expect
+// (`expectLogged` / `allowLogs`, src/testing/logs.ts) fails the test, so a real one stands out.
+// KELM_TEST_LOGS=show passes every line through as well, for a look while debugging.
+(function guardConsole() {
+  const { format } = require('node:util');
+  const show = process.env.KELM_TEST_LOGS === 'show';
+  const guard = { entries: [], allowed: [] };
+  globalThis.__kelmTestLogs = guard;
+  const passed = {};
+  for (const level of ['error', 'warn', 'info', 'log', 'debug']) {
+    passed[level] = console[level].bind(console);
+    console[level] = (...args) => {
+      if (show) passed[level](...args);
+      if (level !== 'error' && level !== 'warn') return;
+      // KELM_TEST_LOGS=stack adds where each line was written from (an act warning's cause).
+      const text =
+        process.env.KELM_TEST_LOGS === 'stack' ? `${format(...args)}\n${new Error().stack}` : format(...args);
+      const allowed = guard.allowed.some((rule) => rule.level === level && rule.matches(text));
+      guard.entries.push({ level, text, allowed });
+    };
+  }
+  const check = (when) => {
+    const unexpected = guard.entries.splice(0).filter((entry) => !entry.allowed);
+    guard.allowed = [];
+    if (unexpected.length === 0) return;
+    const lines = unexpected.map(
+      ({ level, text }) =>
+        `console.${level}: ${text
+          .split('\n')
+          .slice(0, process.env.KELM_TEST_LOGS === 'stack' ? 80 : 12)
+          .join('\n  ')}`,
+    );
+    throw new Error(`${when} wrote to the console what it did not expect (src/testing/logs.ts):\n${lines.join('\n')}`);
+  };
+  beforeEach(() => {
+    // Lines written after the previous test ended (a late timer) belong to none: drop them here so
+    // the test that follows starts clean; the file's end checks what its last test left.
+    guard.entries.splice(0);
+    guard.allowed = [];
+  });
+  afterEach(() => check('The test'));
+  afterAll(() => check('The file (after its last test)'));
 })();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { lookupAppLocalizations } from '@/l10n/appLocalizations';
@@ -21,6 +21,7 @@ describe('the start-up page', () => {
       </Provider>
     );
     render(page).rerender(page);
+    await act(async () => {});
     expect(screen.getByTestId('startup-page')).toBeOnTheScreen();
     expect(shown).toEqual([{ name: null, path: '/' }]);
   });

@@ -1,7 +1,7 @@
 import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
 import { marked } from 'marked';
 import { useMemo } from 'react';
-import { useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { TrovaFonts, useTrovaThemeData } from '@/design_system';
 
@@ -50,15 +50,18 @@ export function HtmlContent({ text, fontSize, style, linkColor, onLinkOpened }: 
   const { width } = useWindowDimensions();
   const inherited = useTrovaThemeData()?.textTheme.bodyMedium.color;
   const source = useMemo(() => ({ html: markdownToHtml(text) }), [text]);
+  // Callers often pass a style made in their render (`style={{ color }}`); a new base style makes
+  // the renderer rebuild its whole engine, so the style counts by its values, not its identity.
+  const styleKey = style === undefined ? '' : JSON.stringify(StyleSheet.flatten(style));
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
       // A text style's own keys are all style keys the renderer reads too.
-      ...((style ?? { color: inherited }) as MixedStyleDeclaration),
+      ...((styleKey === '' ? { color: inherited } : JSON.parse(styleKey)) as MixedStyleDeclaration),
       fontSize,
       letterSpacing: 0,
       fontFamily: TrovaFonts.regular,
     }),
-    [style, inherited, fontSize],
+    [styleKey, inherited, fontSize],
   );
   // The content comes from the server: it is drawn as native text and views, nothing in it runs,
   // and its links go through the app's one link opener.

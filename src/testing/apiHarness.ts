@@ -1,5 +1,7 @@
 // Integration tests of the REST client: the stand-in API on a loopback port, the real client over
 // real HTTP, and the app configured as start-up would configure it.
+import { act } from '@testing-library/react-native';
+
 import { AppConfig } from '@/config/appConfig';
 import { providerApiClient } from '@/startup/apiClientProvider';
 import { ApiVerification } from '@/models/apiVerification';
@@ -47,7 +49,8 @@ export async function signIn(
 ): Promise<LoginToken> {
   const login = LoginToken.fromJson(harness.api.sessions.issue(userType, lifetimeMs));
   await harness.store.get(providerUserRepository).saveLogin(login);
-  harness.store.set(providerUserLogin, login);
+  // A screen on show follows the sign-in at once, as it would follow the user's own.
+  act(() => harness.store.set(providerUserLogin, login));
   return login;
 }
 

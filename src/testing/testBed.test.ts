@@ -76,7 +76,7 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
   },
   firebase: (fake) => fake.initializeDefaultApp(),
   httpTransport: (fake) => {
-    fake.adapter = 'fetch';
+    fake.sent.push({ method: 'GET', url: 'x' });
   },
   localization: (fake) => {
     fake.locales = [];

@@ -33,7 +33,8 @@ const sheetOpen = () => harness.store.get(providerBottomSheetOpen);
 const events = () => fakes.analyticsService.events.map(({ name, parameters }) => [name, parameters?.event_label]);
 /** The stand-in's member changed before the sign-in. */
 const changeMember = (payload: { emailVerified?: boolean | null; removeFamilyId?: boolean }) =>
-  harness.api.app.inject({ method: 'POST', url: '/__control/account', payload });
+  // In act: the screen on show may take an answer meanwhile.
+  act(() => harness.api.app.inject({ method: 'POST', url: '/__control/account', payload }));
 
 /** Signs in as `userType` and shows the account home once the record is there. */
 async function show(userType: 'family' | 'business', language: 'id' | 'en' = 'id') {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { NavigationPattern, NavigationTarget } from '@/config/navigationPatterns';
@@ -12,6 +12,7 @@ import { renderShared } from '@/testing/renderShared';
 
 import { confirmAccountDeletion, confirmEmailChange, confirmEmailVerification, type EmailLink } from './emailLinks';
 import { providerUser, userNotifier } from './user';
+import { expectLogged } from '@/testing/logs';
 
 const verifyPath = '/appservices/v10/users/family/email/verify';
 const deletePath = '/appservices/v10/users/family';
@@ -105,9 +106,10 @@ describe('the e-mail links', () => {
     it('a refused link shows its toast and goes nowhere', async () => {
       await signInFamily();
       const { link, router } = linkOf('https://www.kelm.example/id/profile/verifyEmail?token=old&vtoken=used');
-      await confirmEmailVerification(link);
+      await act(() => confirmEmailVerification(link));
       expect(await screen.findByText(AppLocalizationsId.emailLinkVerifyFailed)).toBeTruthy();
       expect(router.replace).not.toHaveBeenCalled();
+      expectLogged('error', 'The e-mail address could not be verified');
     });
   });
 
@@ -143,9 +145,10 @@ describe('the e-mail links', () => {
     it('a refused link shows its toast and goes nowhere', async () => {
       await signInFamily();
       const { link, router } = linkOf('https://www.kelm.example/id/profile/changeEmail?token=a&vtoken=b');
-      await confirmEmailChange(link);
+      await act(() => confirmEmailChange(link));
       expect(await screen.findByText(AppLocalizationsId.emailLinkVerifyFailed)).toBeTruthy();
       expect(router.replace).not.toHaveBeenCalled();
+      expectLogged('error', 'The new e-mail address could not be confirmed');
     });
   });
 
@@ -161,10 +164,10 @@ describe('the e-mail links', () => {
       const handled = confirmAccountDeletion(link);
       const again = confirmAccountDeletion(link);
       await screen.findByTestId('delete-account-sheet');
-      await again;
+      await act(() => again);
       expect(screen.getAllByTestId('delete-account-sheet')).toHaveLength(1);
       fireEvent.press(screen.getByText(AppLocalizationsId.deleteAccountNo));
-      await handled;
+      await act(() => handled);
       expect(arrived(harness, deletePath)).toEqual([]);
       expect(router.replace).not.toHaveBeenCalled();
       expect(harness.store.get(providerUserLogin)).not.toBeNull();
@@ -175,7 +178,7 @@ describe('the e-mail links', () => {
       harness.store.set(providerShoppingListBadge, true);
       const handled = confirmAccountDeletion(link);
       fireEvent.press(await screen.findByText(AppLocalizationsId.deleteAccountYes));
-      await handled;
+      await act(() => handled);
       expect(arrived(harness, deletePath).map((entry) => entry.method)).toEqual(['DELETE']);
       expect(router.replace.mock.calls).toEqual([['/goodbye']]);
       expect(harness.store.get(providerUserLogin)).toBeNull();
@@ -189,10 +192,11 @@ describe('the e-mail links', () => {
       const { link, router } = linkOf('https://www.kelm.example/id/profile/sorryToSeeYouGo?token=a&vtoken=b');
       const handled = confirmAccountDeletion(link);
       fireEvent.press(await screen.findByText(AppLocalizationsId.deleteAccountYes));
-      await handled;
+      await act(() => handled);
       expect(await screen.findByText(AppLocalizationsId.emailLinkDeleteFailed)).toBeTruthy();
       expect(router.replace).not.toHaveBeenCalled();
       expect(harness.store.get(providerUserLogin)).not.toBeNull();
+      expectLogged('error', 'The account could not be deleted');
     });
   });
 });

@@ -11,6 +11,7 @@ import { renderShared } from '@/testing/renderShared';
 
 import { clientCredentials } from '../../../dev-api/src/env';
 import { PhoneRequestScreen } from './PhoneRequestScreen';
+import { expectLogged } from '@/testing/logs';
 
 const phonePath = '/appservices/v10/user/family/phone';
 const migrated = 'migrated.phone@example.co.id';
@@ -100,5 +101,6 @@ describe('the phone request of a migrated member', () => {
     expect(screen.getByTestId('privacy-consent-box').props.accessibilityState?.checked).toBe(true);
     expect(proceedButton().props.accessibilityState?.busy).toBe(false);
     expect(screen.getByTestId('phone-request-phone-number-input').props.value).toBe('81298765432');
+    expectLogged('error', 'The phone of a migrated member could not be sent');
   });
 });

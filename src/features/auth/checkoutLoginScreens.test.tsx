@@ -16,6 +16,7 @@ import { renderShared } from '@/testing/renderShared';
 import { CheckoutBusinessLoginScreen } from './CheckoutBusinessLoginScreen';
 import { CheckoutLoginScreen } from './CheckoutLoginScreen';
 import { providerUserIsLogin, providerUserRepository } from './session';
+import { allowLogs, expectLogged } from '@/testing/logs';
 
 const familyLogin = '/appservices/v10/users/family/login';
 const businessLogin = '/appservices/v10/users/business/login';
@@ -25,6 +26,11 @@ const id = AppLocalizationsId;
 
 /** A synchronisation that runs until it is cancelled, or until the test lets it end. */
 function heldSync() {
+  // A cancelled synchronisation ends in its failure branch, which logs it.
+  allowLogs(
+    'error',
+    /could not be (brought in line|synchronised) after the (business )?checkout login Error: cancelled/,
+  );
   const tokens: AbortSignal[] = [];
   const ends: (() => void)[] = [];
   jest.spyOn(CartRepository, 'syncProducts').mockImplementation(({ cancelToken } = {}) => {
@@ -233,6 +239,7 @@ describe('the checkout login of a business customer', () => {
     fill('budi.santoso@sinarinterior.co.id', 'Kelm-Business-1');
     await press('checkout-business-login-submit');
     await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
+    expectLogged('error', 'The cart could not be synchronised after the business checkout login');
     expect(isLoading('checkout-business-login-submit')).toBe(false);
     expect(harness.store.get(providerUserIsLogin)).toBe(true);
     expect(handOver).not.toHaveBeenCalled();
@@ -244,6 +251,7 @@ describe('the checkout login of a business customer', () => {
     fill('budi.santoso@sinarinterior.co.id', 'wrong');
     await press('checkout-business-login-submit');
     await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
+    expectLogged('error', 'The business checkout login failed');
     expect(screen.getByTestId('checkout-business-login-email-input').props.value).toBe(
       'budi.santoso@sinarinterior.co.id',
     );

@@ -22,6 +22,7 @@ import { refusedLoginMessage } from './loginErrors';
 
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
 import { providerUserIsLogin, providerUserRepository } from './session';
+import { expectLogged } from '@/testing/logs';
 
 const familyLogin = '/appservices/v10/users/family/login';
 const shoppingListProducts = '/appservices/v10/user/shoppinglist/products/';
@@ -149,6 +150,7 @@ describe('the family login screen against the stand-in', () => {
     expect(harness.store.get(providerWishlist).has(productId)).toBe(kept);
     expect(harness.store.get(providerShoppingListBadge)).toBe(kept);
     expect(showError).toHaveBeenCalledTimes(kept ? 0 : 1);
+    if (!kept) expectLogged('error', 'The product could not be put on the shopping list');
     // The product goes on the list before the login route closes.
     const [added] = arrived(harness, `${shoppingListProducts}${productId}`);
     expect(added).toBeDefined();

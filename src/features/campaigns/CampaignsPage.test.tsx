@@ -98,9 +98,11 @@ describe('CampaignsPage', () => {
   it('keeps the chosen store when the page is opened again', async () => {
     const page = show();
     await screen.findByTestId('campaigns-tabs');
-    harness.store.set(
-      providerCampaignShop,
-      CampaignShop.create({ id: 2, name: 'Kelm Kota Baru Parahyangan', address: 'Bandung Barat' }),
+    act(() =>
+      harness.store.set(
+        providerCampaignShop,
+        CampaignShop.create({ id: 2, name: 'Kelm Kota Baru Parahyangan', address: 'Bandung Barat' }),
+      ),
     );
     page.unmount();
     show();

@@ -27,6 +27,7 @@ import { CartScreenState } from './cartScreenState';
 import { zoneById } from '../../../dev-api/src/data/account/zones';
 import { linesOf } from '../../../dev-api/src/data/cart/carts';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
+import { expectLogged } from '@/testing/logs';
 
 const v10 = (path: string) => `/appservices/v10/${path}`;
 const guest = { kind: 'guest', deviceId: 'device-7' } as const;
@@ -206,6 +207,7 @@ describe('CartScreen', () => {
     harness.api.faults.add({ path: v10('shoppingcart'), method: 'GET', status: 500 });
     render();
     await waitFor(() => expect(showError).toHaveBeenCalled(), { timeout: 5000 });
+    expectLogged('error', 'The cart could not be reloaded');
     expect(screen.getByText('1 produk')).toBeTruthy();
     expect(harness.store.get(providerCartProducts.items)).toHaveLength(1);
   });

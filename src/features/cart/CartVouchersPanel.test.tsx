@@ -15,6 +15,7 @@ import { useCartVoucherController, type CartVoucherController } from './voucherC
 
 import { acceptedVoucher, linesOf, refusedVoucher } from '../../../dev-api/src/data/cart/carts';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
+import { expectLogged } from '@/testing/logs';
 
 const v10 = (path: string) => `/appservices/v10/${path}`;
 const summaryPath = v10('shoppingcart/summary');
@@ -106,6 +107,7 @@ describe('CartVouchersPanel', () => {
     expect(coupon()).toEqual({ code: refusedVoucher, valid: false });
     await waitFor(() => expect(arrived(harness, summaryPath)).toHaveLength(2));
     expect(field().props.value).toBe(refusedVoucher);
+    expectLogged('error', 'The voucher could not be applied');
   });
 
   it('a 409 with no code stored: stored as refused, no summary reload, no toast', async () => {
@@ -117,6 +119,7 @@ describe('CartVouchersPanel', () => {
     await sleep(30);
     expect(arrived(harness, summaryPath)).toHaveLength(0);
     expect(showError).not.toHaveBeenCalled();
+    expectLogged('error', 'The voucher could not be applied');
   });
 
   it('another failure: the toast, the code as it was, the field usable again', async () => {
@@ -128,6 +131,7 @@ describe('CartVouchersPanel', () => {
     await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
     expect(coupon()).toEqual({ code: null, valid: null });
     expect(screen.getByTestId('voucher-apply')).toBeTruthy();
+    expectLogged('error', 'The voucher could not be applied');
   });
 
   it('remove: the code dropped, the summary without it, the field emptied and usable', async () => {

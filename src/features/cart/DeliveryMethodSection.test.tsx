@@ -23,6 +23,7 @@ import { PickupPointPicker } from './PickupPointPicker';
 import { zoneById } from '../../../dev-api/src/data/account/zones';
 import { linesOf } from '../../../dev-api/src/data/cart/carts';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
+import { allowLogs, expectLogged } from '@/testing/logs';
 
 jest.mock('@/features/account/user', () => ({
   providerUser: jest.requireActual('jotai').atom(async () => null),
@@ -37,6 +38,8 @@ const buyable = catalogue.filter((item) => item.purchasability === 'purchasable'
 let harness: ApiHarness;
 const busy = { set: jest.fn(), clear: jest.fn(), voucher: jest.fn(async () => {}) };
 beforeEach(async () => {
+  // Every choice sent is logged at the most severe level; the first case checks the line itself.
+  allowLogs('error', 'CRITICAL Delivery choice sent');
   harness = await startApiHarness();
   harness.api.carts.seed(guest, linesOf([{ id: buyable[0]!.id, quantity: 2 }]));
   Object.values(busy).forEach((mock) => mock.mockClear());
@@ -87,6 +90,10 @@ describe('DeliveryMethodSection', () => {
     fireEvent.press(screen.getByTestId('delivery-choice-item-0'));
     await waitFor(() => expect(busy.clear.mock.calls.length).toBe(expected.length));
     expect(sent()).toEqual(expected.map((body) => ({ ...body, zone: Zone.toJson(zone) })));
+    if (expected.length > 0) {
+      const [line] = expectLogged('error', 'CRITICAL Delivery choice sent');
+      expect(line).toContain("home_delivery: 'REGULAR'");
+    }
   });
 
   it('tracks the same option chosen again without sending it', async () => {
@@ -126,6 +133,7 @@ describe('DeliveryMethodSection', () => {
     await waitFor(() => expect(sent()).toHaveLength(2));
     await waitFor(() => expect(choice()).toEqual(SelectedServices.empty));
     expect(await screen.findByText('Pilihan pengiriman tidak tersedia')).toBeTruthy();
+    expectLogged('error', 'The delivery choice was not taken');
     expect(screen.queryByTestId('cart-delivery-row')).toBeNull();
   });
 
@@ -157,6 +165,7 @@ describe('DeliveryMethodSection', () => {
     expect(harness.store.get(providerSelectedZone)).toEqual(Zone.empty);
     await waitFor(() => expect(arrived(harness, v10('shoppingcart'))).toHaveLength(1));
     await waitFor(() => expect(harness.store.get(providerCartProducts.items)).toHaveLength(1));
+    expectLogged('warn', 'Cart reloaded after the zone was cleared');
   });
 
   it('a failed cart reload after clearing keeps the lines and shows the error', async () => {
@@ -169,6 +178,7 @@ describe('DeliveryMethodSection', () => {
     await waitFor(() => expect(busy.clear).toHaveBeenCalled(), { timeout: 5000 });
     expect(harness.store.get(providerCartProducts.items)).toEqual(['kept']);
     expect(screen.getByText('Ups! Layanan kami sedang mengalami kendala')).toBeTruthy();
+    expectLogged('error', 'The cart could not be reloaded');
   });
 
   it.each([
@@ -272,6 +282,8 @@ describe('DeliveryMethodSection', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(input.props.value).toBe('');
     expect(screen.queryByRole('button', { name: label })).toBeNull();
+    // Clearing reloads the cart; the test ends before that reload, which its end cancels.
+    allowLogs('error', /The cart could not be reloaded HttpFailure: The request was cancelled/);
   });
 
   it('latest change wins: the services of a zone replaced meanwhile are dropped', async () => {
@@ -313,5 +325,6 @@ describe('DeliveryMethodSection', () => {
     expect(busy.set).toHaveBeenCalledTimes(2);
     expect(choice()).toMatchObject({ homeDelivery: 'sdd', selectedService: 'homeDelivery' });
     expect(screen.queryByText('Ditolak')).toBeNull();
+    expectLogged('error', 'The delivery choice was not taken');
   });
 });

@@ -30,6 +30,7 @@ import {
 import { zoneById } from '../../../dev-api/src/data/account/zones';
 import { acceptedVoucher, linesOf, refusedVoucher } from '../../../dev-api/src/data/cart/carts';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
+import { expectLogged } from '@/testing/logs';
 
 // The signed-in user's address book, which the refresh takes a zone from when none is chosen.
 const bandung = zoneById(3273001)!;
@@ -146,6 +147,7 @@ describe('refreshCart', () => {
     expect(harness.store.get(providerCouponValid)).toBe(false);
     expect(context.showToast).not.toHaveBeenCalled();
     expect(harness.store.get(providerCartSummary).summary.length).toBeGreaterThan(0);
+    expectLogged('error', 'The coupon could not be applied again');
   });
 
   it('turns the badge off for a cart without lines', async () => {
@@ -195,6 +197,7 @@ describe('loadCartSummary', () => {
     expect(harness.store.get(providerCartSummary)).toEqual({ summary: rows, loading: true });
     await load;
     expect(harness.store.get(providerCartSummary)).toEqual({ summary: rows, loading: false });
+    expectLogged('error', 'The cart summary could not be loaded');
   });
 
   it('takes the newer summary when the older answer arrives last', async () => {

@@ -28,6 +28,7 @@ import { ClearCartButton } from './ClearCartButton';
 import { zoneById } from '../../../dev-api/src/data/account/zones';
 import { linesOf } from '../../../dev-api/src/data/cart/carts';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
+import { expectLogged } from '@/testing/logs';
 
 const v10 = (path: string) => `/appservices/v10/${path}`;
 const cartPath = v10('shoppingcart');
@@ -132,6 +133,7 @@ describe('ClearCartButton', () => {
     fireEvent.press(await screen.findByText(AppLocalizationsId.deleteItems));
     await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
     expect(choicesReset()).toEqual(untouched);
+    expectLogged('error', 'The cart could not be deleted');
   });
 });
 
@@ -178,6 +180,7 @@ describe('CartScreenState: saving the cart to the shopping list', () => {
     await act(() => state.saveCart());
     expect(toasts).toEqual([texts.cartSavedToShoppingList, texts.oopsWeAreHavingProblemsWithOurService]);
     expect(choicesReset()).toEqual({ ...untouched, lines: 6 });
+    expectLogged('error', 'The saved cart could not be deleted');
   });
 
   it('a failed save: the status text only, the cart not deleted', async () => {
@@ -188,5 +191,6 @@ describe('CartScreenState: saving the cart to the shopping list', () => {
     await act(() => state.saveCart());
     expect(toasts).toEqual([texts.oopsWeAreHavingProblemsWithOurService]);
     expect(deletes()).toEqual([]);
+    expectLogged('error', 'The cart could not be saved to the shopping list');
   });
 });

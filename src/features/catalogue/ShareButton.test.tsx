@@ -7,6 +7,7 @@ import { renderShared } from '@/testing/renderShared';
 import { resetFakes } from '@/testing/testBed';
 
 import { ShareButton } from './ShareButton';
+import { expectLogged } from '@/testing/logs';
 
 beforeEach(() => {
   resetFakes();
@@ -37,5 +38,6 @@ describe('ShareButton', () => {
     await waitFor(() => expect(shareSheet.shared).toEqual(shared));
     await new Promise((resolve) => setImmediate(resolve));
     expect(labels()).toEqual(reported);
+    if (failure !== null) expectLogged('error', 'Sharing failed');
   });
 });

@@ -12,6 +12,7 @@ import {
   providerLandingOffersState,
   providerLandingState,
 } from './landingNotifier';
+import { expectLogged } from '@/testing/logs';
 
 const landingPath = '/appservices/v10/landing';
 const offersPath = '/appservices/v10/landing/offers';
@@ -132,6 +133,7 @@ describe('the landing and its cache', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(shownIds()).toEqual(['901:Terakhir dilihat (lama)']);
     expect(AppConfig.preferences.getString('id_landing_json')).toBe(text);
+    expectLogged('error', 'The landing could not be refreshed; the stored one stays');
   });
 
   it.each([
@@ -171,6 +173,7 @@ describe('the landing and its cache', () => {
     release();
     await until(() => state().status === 'data');
     expect(shownIds()).toEqual(await theStandInsIds());
+    expectLogged('error', 'The stored landing could not be read; it counts as none');
   });
 
   it('fails the first load without a copy when the landing fails, and a later fetch shows the page', async () => {

@@ -7,6 +7,7 @@ import { fakes, resetFakes } from '@/testing/testBed';
 import * as log from '@/util/log';
 
 import { InspirationTileView } from './InspirationTileView';
+import { waitForLogged } from '@/testing/logs';
 
 const tile = (fields: Record<string, unknown>) =>
   InspirationTile.fromJson({ position: 4, inspiration_type: 'text', ...fields });
@@ -41,11 +42,15 @@ describe('InspirationTileView', () => {
     ['a video', { inspiration_type: 'video', video: 'https://vimeo.com/1' }],
     ['a picture without its address', { inspiration_type: 'image' }],
     ['a text without content', { inspiration_type: 'text' }],
-  ])('shows nothing, and does not fail, for %s', (_, fields) => {
+  ])('shows nothing, and does not fail, for %s', async (_, fields) => {
     renderShared(<InspirationTileView tile={tile(fields)} layout="grid" />);
     expect(screen.getByTestId(`inspiration-tile-${fields.inspiration_type}`)).toBeTruthy();
     expect(screen.queryAllByText(/./)).toHaveLength(0);
     expect(screen.queryByTestId('inspiration-tile-picture')).toBeNull();
+    // This build sets no Vimeo configuration address: the tile says so in the log only.
+    if (fields.inspiration_type === 'video') {
+      await act(() => waitForLogged('error', 'The Vimeo video could not be loaded'));
+    }
   });
 });
 

@@ -16,6 +16,7 @@ import {
   providerInspirationsTags,
   type InspirationsState,
 } from './inspirationsState';
+import { expectLogged } from '@/testing/logs';
 
 const path = '/appservices/v10/inspirations';
 const favouritePath = (id: number) => `/appservices/v10/user/inspirations/favourites/${id}`;
@@ -107,6 +108,7 @@ describe('the inspirations of a tag', () => {
     await notifier(archive).loadMore();
     expect(pagesAsked()).toEqual(['9:1', '9:2', '9:2']);
     expect((state() as { value: InspirationsState }).value.inspirations).toHaveLength(40);
+    expectLogged('error', 'Inspirations page failed');
   });
 
   it('leave the list failed when its first page fails, and ask nothing more from it', async () => {

@@ -10,6 +10,7 @@ import { DeepLinkDispatcher } from '@/services/links/deepLinkDispatcher';
 import { TrackingGuard } from '@/services/tracking/safeCall';
 import { signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
+import { settleRequests } from '@/testing/settle';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 import { providerNotificationList } from '@/util/notifications/notificationList';
@@ -65,7 +66,7 @@ describe('the inbox page', () => {
     TrackingGuard.isUnderTestRunner = false;
     show();
     await screen.findByTestId('notification-0-dot-unread');
-    const before = await harness.store.get(providerBadgerNotification);
+    const before = await act(() => harness.store.get(providerBadgerNotification));
     const first = harness.store.get(providerNotificationList.items)[0]!;
 
     await tap('notification-0');
@@ -83,7 +84,7 @@ describe('the inbox page', () => {
     });
 
     await tap('notification-0');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleRequests();
     expect(puts()).toHaveLength(1);
   });
 

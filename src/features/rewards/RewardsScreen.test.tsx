@@ -7,6 +7,7 @@ import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/api
 import { renderShared } from '@/testing/renderShared';
 
 import { RewardsScreen } from './RewardsScreen';
+import { expectLogged } from '@/testing/logs';
 
 const vouchersPath = '/appservices/v10/shoppingcart/vouchers';
 
@@ -111,6 +112,7 @@ describe('RewardsScreen', () => {
     expect(within(inactive.getByTestId('reward-voucher-BATAL')).getByTestId('reward-status-done')).toBeTruthy();
     expect(inactive.getAllByText('Diskon 10%\nuntuk semua produk')).toHaveLength(2);
     expect(inactive.queryByTestId('reward-qr')).toBeNull();
+    expectLogged('error', 'The QR code could not be made');
   });
 
   it.each([

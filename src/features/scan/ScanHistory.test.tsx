@@ -12,6 +12,7 @@ import { renderShared } from '@/testing/renderShared';
 import { providerScanHistoryProducts, ScanHistoryList } from './ScanHistory';
 
 import { productListIds } from '../../../dev-api/src/data/catalogue/answers';
+import { expectLogged } from '@/testing/logs';
 
 const listPath = '/appservices/v10/products/list';
 let harness: ApiHarness;
@@ -68,5 +69,6 @@ describe('the scan history', () => {
     await waitFor(() => expect(arrived(harness, listPath).length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryByTestId('scan-history-products')).toBeNull(), { timeout: 4000 });
     expect(screen.queryByTestId('scan-history-bar')).toBeNull();
+    expectLogged('error', 'The scan history could not be loaded');
   });
 });

@@ -16,6 +16,7 @@ import { freshApp } from '@/testing/testBed';
 import type { AppStore } from '@/util/providers';
 
 import { ScanScreen } from './ScanScreen';
+import { expectLogged } from '@/testing/logs';
 
 const rule = (json: Record<string, unknown>) => NavigationPattern.fromJson(json);
 const articleRule = rule({
@@ -166,5 +167,6 @@ describe('the scan screen', () => {
     await showScan({ language, start });
     expect(await screen.findByText(message)).toBeTruthy();
     expect(router.pop).toHaveBeenCalledWith();
+    if (start === 'error') expectLogged('error', 'The camera could not be started');
   });
 });

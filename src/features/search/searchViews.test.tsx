@@ -160,6 +160,7 @@ describe('the search landing', () => {
     await AppConfig.preferences.setStringList('recently_searched_terms', ['meja', 'sofa']);
     const f = field();
     show(landing({}, f));
+    await act(async () => {});
     fireEvent.press(screen.getByText('sofa'));
     expect(f.state.submitted).toEqual(['sofa']);
     expect(eventNames()).toEqual(['recent_query']);

@@ -16,6 +16,7 @@ import { clientCredentials } from '../../../dev-api/src/env';
 
 import { SendShoppingListSheet } from './SendShoppingListSheet';
 import { ShoppingListScreen } from './ShoppingListScreen';
+import { expectLogged } from '@/testing/logs';
 
 const mailPath = '/appservices/v10/user/shoppinglist/email/send';
 
@@ -103,6 +104,7 @@ describe('SendShoppingListSheet', () => {
     expect(await screen.findByText(texts.oopsWeAreHavingProblemsWithOurService)).toBeTruthy();
     await settle();
     expect(arrived(harness, mailPath)).toEqual([]);
+    expectLogged('error', 'The shopping list could not be mailed');
   });
 
   it('an address the server refuses shows its message', async () => {
@@ -113,6 +115,7 @@ describe('SendShoppingListSheet', () => {
     expect(await screen.findByText('Alamat ditolak')).toBeTruthy();
     expect(arrived(harness, mailPath)).toHaveLength(1);
     expect(screen.getByTestId('send-shopping-list-sheet')).toBeTruthy();
+    expectLogged('error', 'The shopping list could not be mailed');
   });
 
   it('opened from the tab: "Cancel" closes it and the sheet flag falls back', async () => {

@@ -21,6 +21,7 @@ import { providerSelectedStore, providerShoppingListItems, providerStores } from
 import { ShoppingListScreenState } from './shoppingListScreenState';
 import { selectedStoreIndex } from './StorePickerSheet';
 import { providerWishlist } from './wishlist';
+import { expectLogged } from '@/testing/logs';
 
 const v10 = (path: string) => `/appservices/v10/${path}`;
 const listPath = v10('user/shoppinglist/products');
@@ -86,6 +87,8 @@ describe('ShoppingListScreenState.load', () => {
       listRequests: arrived(harness, listPath).length,
     }).toEqual(expected);
     expect(state.loading).toBe(false);
+    if (_name.startsWith('the stores fail'))
+      expectLogged('error', 'The stores of the shopping list could not be loaded');
   });
 
   it('chooses the first store once; later loads keep the choice', async () => {
@@ -167,6 +170,7 @@ describe('the shopping-list tab', () => {
       expect(await screen.findByText(texts.oopsWeAreHavingProblemsWithOurService)).toBeTruthy();
       expect(rowIds()).toEqual([a, b]);
       expect([...harness.store.get(providerWishlist)].sort()).toEqual([a, b].sort());
+      expectLogged('error', 'The shopping list could not be deleted');
     });
 
     it('two quick taps on "Add available items to cart" send one request, then the toast, the services and the dot', async () => {

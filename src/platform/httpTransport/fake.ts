@@ -1,4 +1,5 @@
 import type axios from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import type { HttpTransport } from './types';
 
@@ -9,13 +10,38 @@ export type { HttpTransport } from './types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios: typeof axios = require('axios/dist/node/axios.cjs');
 
-const nodeAdapter = nodeAxios.getAdapter('http');
+const nodeAdapter = nodeAxios.getAdapter('http') as AxiosAdapter;
 
 export class FakeHttpTransport implements HttpTransport {
-  adapter: HttpTransport['adapter'] = nodeAdapter;
+  /** What the app sent, in order: a test sees a request the moment it leaves, before it arrives. */
+  readonly sent: { method: string; url: string }[] = [];
+  /** Requests sent whose answer (or failure) the app has not had yet. */
+  inFlight = 0;
+  private readonly idle = new Set<() => void>();
+
+  readonly adapter: HttpTransport['adapter'] = (config: InternalAxiosRequestConfig) => {
+    this.sent.push({ method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '' });
+    this.inFlight += 1;
+    return nodeAdapter(config).finally(() => {
+      this.inFlight -= 1;
+      if (this.inFlight === 0) for (const done of [...this.idle]) done();
+    });
+  };
+
+  /** Settles once no request is in flight (at once when none is). */
+  whenIdle(): Promise<void> {
+    if (this.inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        this.idle.delete(done);
+        resolve();
+      };
+      this.idle.add(done);
+    });
+  }
 
   reset() {
-    this.adapter = nodeAdapter;
+    this.sent.length = 0;
   }
 }
 

@@ -8,19 +8,27 @@ import { AppLocalizationsContext, AppLocalizationsId } from '@/l10n/appLocalizat
 import { mainRouteMap } from '@/router/mainRouteMap';
 import { PathNavigator } from '@/router/PathNavigator';
 import * as tracking from '@/services/tracking/tracking';
-import { fakes, freshApp } from '@/testing/testBed';
+import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { fakes } from '@/testing/testBed';
 import type { AppStore } from '@/util/providers';
 
 import { providerCartBadge } from './badges';
 
 let store: AppStore;
+let harness: ApiHarness;
 
+// The shell asks the API for the cart badge and the shop's language at once: it runs over a
+// stand-in API, as after start-up.
 beforeEach(async () => {
-  ({ store } = await freshApp());
+  harness = await startApiHarness();
+  store = harness.store;
   await store.get(setupNotifier).completeSetup();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await harness.close();
+});
 
 // Long enough for the tab view to settle after a tab change (it clears its transition after 32 ms).
 const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));

@@ -8,6 +8,7 @@ import type { AppStore } from '@/util/providers';
 
 import { DeepLinkDispatcher, productIdFromTarget } from './deepLinkDispatcher';
 import type { LinkContext } from './linkContext';
+import { expectLogged } from '@/testing/logs';
 
 let store: AppStore;
 let pushed: string[];
@@ -93,6 +94,13 @@ describe('DeepLinkDispatcher.dispatch', () => {
     await dispatch(target(type, value));
     const expected = signedIn ?? signedOut;
     expect(pushed).toEqual(expected === 'none' ? [] : [expected]);
+    // A range and a search link are logged with their value as they are followed.
+    const logged = { rangeProducts: 'range link =>', rangeRooms: 'range link =>', search: 'search link =>' }[
+      type as string
+    ];
+    if (logged !== undefined && !(type === 'search' && signedOut === 'search')) {
+      expect(expectLogged('warn', logged)).toEqual([`${logged} ${value ?? ''}`, `${logged} ${value ?? ''}`]);
+    }
   });
 
   it.each([
@@ -113,6 +121,7 @@ describe('DeepLinkDispatcher.dispatch', () => {
   it('opens nothing for an outside address no application takes, without a rejection', async () => {
     await expect(dispatch(target('external', 'javascript:alert(1)'))).resolves.toBeUndefined();
     expect(fakes.urlLauncher.opened).toEqual([]);
+    expectLogged('warn', 'An outside link could not be opened');
   });
 
   describe('the password reset', () => {

@@ -17,6 +17,7 @@ import { changePushSwitch, NotificationHandler } from './notificationHandler';
 import { pushNotifications } from './pushNotificationsAdapter';
 import { isPushEnabled, providerNotifications, pushPermission } from './pushSwitch';
 import { pushTopics, syncPushTopics } from './pushTopics';
+import { expectLogged } from '@/testing/logs';
 
 let store: AppStore;
 let uploads: unknown[][];
@@ -201,6 +202,7 @@ describe('marketing events', () => {
     await settle();
     expect(dispatched).toEqual([]);
     expect(inboxSyncs).toBe(0);
+    expectLogged('warn', 'A marketing event could not be read');
   });
 
   it.each([

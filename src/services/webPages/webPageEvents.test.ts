@@ -4,6 +4,7 @@ import { fakes, freshApp } from '@/testing/testBed';
 import type { AppStore } from '@/util/providers';
 
 import { handleWebPageEvent, webHandlerPrefix, webPageEventNames } from './webPageEvents';
+import { expectLogged } from '@/testing/logs';
 
 const handler = (number: number) => `${webHandlerPrefix}${number}`;
 const events = () => fakes.analyticsService.events.map(({ name, parameters }) => [name, parameters]);
@@ -82,6 +83,9 @@ describe('the handlers of web pages', () => {
     handleWebPageEvent(store, handler(8), args);
     handleWebPageEvent(store, handler(19), []);
     expect(events()).toEqual([]);
+    // A dropped call is logged with the reason, so a page's fault can be found.
+    expectLogged('warn', 'kelmHandler8 was dropped Error: The first argument is not a JSON object');
+    expectLogged('warn', 'kelmHandler19 was dropped Error: No screen name');
   });
 
   it('ends a purchase at an item without a whole price, keeping what was sent before it', () => {
@@ -89,6 +93,7 @@ describe('the handlers of web pages', () => {
     expect(fakes.marketingSdk.calls.filter((call) => call.name === 'itemPurchased')).toHaveLength(1);
     expect(events()).toEqual([]);
     expect(firstPurchase).not.toHaveBeenCalled();
+    expectLogged('warn', 'kelmHandler7 was dropped Error: A web page\'s item needs a whole number as "price"');
   });
 
   it('ignores a handler name it does not register', () => {

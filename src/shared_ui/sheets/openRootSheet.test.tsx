@@ -6,6 +6,7 @@ import { createAppStore, type AppStore } from '@/util/providers';
 
 import { openRootSheet } from './openRootSheet';
 import { providerBottomSheetOpen } from './providerBottomSheetOpen';
+import { expectLogged } from '@/testing/logs';
 
 let store: AppStore;
 
@@ -50,5 +51,6 @@ describe('openRootSheet', () => {
     await openRootSheet(store, 'the test sheet', content);
     expect(content).not.toHaveBeenCalled();
     expect(store.get(providerBottomSheetOpen)).toBe(false);
+    expectLogged('error', 'No sheet host for the test sheet');
   });
 });

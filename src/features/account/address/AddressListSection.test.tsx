@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
@@ -72,6 +72,8 @@ async function show(book?: readonly Address[] | null, language: 'id' | 'en' = 'i
     </TrovaToast>,
     { store: harness.store, language },
   );
+  // The section reads the user record, which settles in the next ticks.
+  await act(async () => {});
   return router;
 }
 

@@ -19,6 +19,7 @@ import { fakes, freshApp, shopFixture } from '@/testing/testBed';
 import { ShopConfig } from '@/config/shopConfig';
 
 import { ChangePhoneCodeScreen, type ChangePhoneCodeScreenProps } from './ChangePhoneCodeScreen';
+import { expectLogged } from '@/testing/logs';
 
 const en = AppLocalizationsEn;
 const defaults: ChangePhoneCodeScreenProps = {
@@ -103,6 +104,7 @@ describe('the phone code screen', () => {
     await press('change-phone-code-resend');
     await seconds(1);
     expect(countdownText()).toBe(`${en.regResendIn} 29 ${en.regSeconds}`);
+    expectLogged('error', 'The phone code could not be sent again');
   });
 
   it('during the countdown "Change phone number" only reports; afterwards it opens the editor', async () => {
@@ -159,6 +161,7 @@ describe('the phone code screen', () => {
     expect(events('validate_fail')[0]?.parameters?.event_label).toBe('Last 5 Digit Phone Number - ******01234');
     expect(router.push).not.toHaveBeenCalled();
     expect(screen.getByTestId('change-phone-code-validate').props.accessibilityState?.busy).toBe(false);
+    expectLogged('error', 'The phone code could not be checked');
   });
 
   it('from the checkout: a failed cart synchronisation does not stop the checkout', async () => {
@@ -172,6 +175,7 @@ describe('the phone code screen', () => {
     expect(go.mock.calls[0]?.[2]).toBe(true);
     expect(sync).toHaveBeenCalledTimes(1);
     expect(router.push).not.toHaveBeenCalled();
+    expectLogged('error', 'The cart could not be synchronised');
   });
 
   it('leaving the screen stops the countdown', async () => {

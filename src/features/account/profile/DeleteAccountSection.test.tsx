@@ -8,6 +8,7 @@ import { apiHarnessPerTest, renderInAccountTab, signInWithRecord } from '@/testi
 import { arrived } from '@/testing/apiHarness';
 
 import { DeleteAccountSection } from './DeleteAccountSection';
+import { expectLogged } from '@/testing/logs';
 
 const businessDelete = '/appservices/v10/user/business';
 const familyDeletionEmail = '/appservices/v10/user/family/delete/email/send';
@@ -83,6 +84,7 @@ describe('the account deletion', () => {
     expect(harness.store.get(providerUserLogin)).toBe(login);
     expect(router.replace).not.toHaveBeenCalled();
     expect(deletions()).toHaveLength(1);
+    expectLogged('error', 'The account could not be deleted');
   });
 });
 

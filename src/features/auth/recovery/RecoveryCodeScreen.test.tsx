@@ -13,6 +13,7 @@ import { renderShared } from '@/testing/renderShared';
 import { decodeJwtPayload } from '@/util/jwt';
 
 import { RecoveryCodeScreen } from './RecoveryCodeScreen';
+import { expectLogged } from '@/testing/logs';
 
 // The recovery code screen against the stand-in; the countdown under fake timers.
 
@@ -85,6 +86,7 @@ describe('the recovery code screen', () => {
     expect(countdownText()).toBe('Mengirim ulang OTP dalam 28 detik');
     expect(screen.getByTestId('recovery-code-field-input').props.value).toBe('000000');
     expect(router.replace).not.toHaveBeenCalled();
+    expectLogged('error', 'The password could not be reset with the SMS code');
   });
 
   it('"Kirim ulang" asks again once; during the countdown it does nothing, then works again', async () => {

@@ -15,6 +15,7 @@ import { decodeJwtPayload } from '@/util/jwt';
 import type { RecoveryMail } from '../../../../dev-api/src/routes/recovery';
 import { LinkNewPasswordScreen, NewPasswordScreen } from './NewPasswordScreen';
 import { RecoverPasswordScreen } from './RecoverPasswordScreen';
+import { expectLogged } from '@/testing/logs';
 
 // The recovery start and the new-password screens against the stand-in.
 
@@ -130,6 +131,7 @@ describe('the recovery start', () => {
     await continueWith('nobody@example.co.id');
     await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('recover-password-user-name-input').props.value).toBe('nobody@example.co.id');
+    expectLogged('error', 'The recovery e-mail could not be requested');
   });
 });
 
@@ -219,6 +221,7 @@ describe('the new-password screens', () => {
     await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
     expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByTestId('new-password-screen-first-input').props.value).toBe('KelmBaru1');
+    expectLogged('error', 'The new password could not be sent');
   });
 
   it('the two-token link validates, claims nothing and leads to the recovery start', async () => {

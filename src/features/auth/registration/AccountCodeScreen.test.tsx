@@ -13,6 +13,7 @@ import { codePageSetup, press, tick } from '@/features/auth/codePageTesting';
 import { providerUserIsLogin, providerUserRepository } from '@/features/auth/session';
 
 import { AccountCodeScreen } from './AccountCodeScreen';
+import { expectLogged } from '@/testing/logs';
 
 const verifyPath = '/appservices/v10/users/family/phone/verify';
 const resendPath = '/appservices/v10/users/family/phone/resend';
@@ -88,6 +89,7 @@ describe('the registration code page', () => {
     expect(screen.getByTestId('account-code-field-input')).toHaveProp('value', '654321');
     expect(setup.harness.store.get(providerUserIsLogin)).toBe(false);
     await waitFor(() => expect(screen.getByTestId('account-code-validate')).toBeEnabled());
+    expectLogged('error', 'The SMS code was refused');
   });
 
   it('a right code confirms the phone, signs in, brings the cart in and opens the welcome page', async () => {
@@ -121,6 +123,7 @@ describe('the registration code page', () => {
     expect(arrived(setup.harness, syncPath)).toHaveLength(0);
     // The verified session is stored with the one in memory: requests carry it.
     expect(setup.harness.store.get(providerUserRepository).readStoredLogin()).not.toBeNull();
+    expectLogged('error', 'The new member could not sign in');
   });
 
   it('"Change phone number" opens a new personal form above the page', async () => {
@@ -176,6 +179,7 @@ describe('sending the code again', () => {
     expect(countdownText()).toBe('Mengirim ulang OTP dalam 29 detik');
     jest.useRealTimers();
     await waitFor(() => expect(toastTexts()).toEqual(['Terlalu banyak permintaan']));
+    expectLogged('error', 'A new SMS code could not be sent');
   });
 
   it('stops its timer with the page', async () => {

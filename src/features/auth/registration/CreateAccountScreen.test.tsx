@@ -10,6 +10,7 @@ import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
 import { CreateAccountScreen } from './CreateAccountScreen';
+import { expectLogged } from '@/testing/logs';
 
 const businessPath = '/appservices/v10/users/business';
 
@@ -94,6 +95,7 @@ describe('the account creation page', () => {
     await press('business-account-consent-box');
     await press('business-account-submit');
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('instructions'));
+    expectLogged('error', 'The business account could not be created');
   });
 
   it('a registration that went through tells the marketing SDK that one was started', async () => {

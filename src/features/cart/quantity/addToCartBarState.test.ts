@@ -10,6 +10,7 @@ import { createAppStore, type AppStore } from '@/util/providers';
 
 import { AddToCartBarState, type AddToCartBarPort } from './addToCartBarState';
 import { cartProductKey, providerCartRequestVersions } from './cartRequestVersions';
+import { allowLogs, expectLogged } from '@/testing/logs';
 
 const lineOf = (product: Product, quantity: number, version?: number) =>
   CartLine.fromJson({ product: Product.toJson(product), quantity, ...(version === undefined ? {} : { version }) });
@@ -27,6 +28,8 @@ interface Sent {
 let store: AppStore;
 let sent: Sent[];
 beforeEach(() => {
+  // Every typed quantity is logged as it is read; the first case checks the line.
+  allowLogs('warn', 'Quantity typed in the add bar');
   jest.useFakeTimers();
   store = createAppStore();
   sent = [];
@@ -110,6 +113,8 @@ describe('the add bar', () => {
     bar.run(...actions);
     expect([bar.state.quantity, bar.state.text]).toEqual([quantity, String(quantity)]);
     expect(bar.toasts).toEqual(toasts);
+    if (_ === '"abc" typed')
+      expect(expectLogged('warn', 'Quantity typed')).toEqual(['Quantity typed in the add bar abc']);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { createAppStore, type AppStore } from '@/util/providers';
 import { providerCartProducts } from '@/features/cart/cartProviders';
 import { CartLineWriteState, type CartLineHost } from './cartLineWrites';
 import { cartProductKey, providerCartRequestVersions } from './cartRequestVersions';
+import { expectLogged } from '@/testing/logs';
 
 const amount = { amount: 1000, currency: 'IDR', symbol: 'Rp', symbol_after_price: false };
 const productOf = (change: Record<string, unknown> = {}) =>
@@ -201,6 +202,7 @@ describe('the quantity updates of a cart row', () => {
     expect(heldQuantity()).toBe(3);
     expect(row.calls.restored).toEqual([3]);
     expect(showError).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expectLogged('error', 'The quantity of the cart line could not be changed');
   });
 
   it('above the limit shows the maximum-quantity toast and sends nothing', async () => {
@@ -236,6 +238,7 @@ describe('deleting a cart row', () => {
     expect(row.calls.removed).toBe(0);
     void row.card().removeCartLine(row.host);
     expect(removals).toHaveLength(2);
+    expectLogged('error', 'The cart line could not be deleted');
   });
 
   it('drops the pending update of the line', async () => {

@@ -36,6 +36,7 @@ import {
   type CardActionHost,
 } from './cardActions';
 import { ProductListTile, ProductTile } from './ProductTile';
+import { allowLogs, expectLogged } from '@/testing/logs';
 
 const guest = { kind: 'guest', deviceId: 'device-7' } as const;
 const buyable = catalogue.filter((item) => item.purchasability === 'purchasable' && item.stock >= 10);
@@ -126,6 +127,8 @@ describe('"Add to cart" against the stand-in', () => {
   const stored = (id: string) => harness.api.carts.cartOf(guest).lines.find((line) => line.id === id);
 
   it('a limit of 0 shows the toast and sends nothing; without a limit the add goes out', () => {
+    // The add that goes out is not waited for: its answer comes after the test, if at all.
+    allowLogs('error', 'The product could not be added to the cart');
     jest.useFakeTimers();
     const send = jest.spyOn(CartRepository, 'addProduct');
     const { host, toasts } = hostOf(harness.store);
@@ -300,6 +303,7 @@ describe('the heart', () => {
     expect(await screen.findAllByText('Refused')).not.toHaveLength(0);
     expect(screen.queryAllByTestId('product-card-heart-filled')).toHaveLength(0);
     expect(listedIds()).toEqual([]);
+    expect(expectLogged('error', 'The product could not be put on the shopping list')).toHaveLength(2);
   });
 
   it('signed out, the login prompt comes first; after signing in the product is on the list', async () => {

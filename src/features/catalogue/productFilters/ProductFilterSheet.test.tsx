@@ -9,6 +9,7 @@ import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness'
 import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 import { renderShared } from '@/testing/renderShared';
 import { fakes } from '@/testing/testBed';
+import { expectLogged } from '@/testing/logs';
 
 const searchPath = '/appservices/v10/search';
 
@@ -120,6 +121,7 @@ describe('ProductFilterSheet', () => {
     expect(toasts).toEqual(['Ups! Terjadi kendala']);
     await settle();
     expect(screen.getByTestId('product-filter-sheet')).toBeTruthy();
+    expectLogged('error', 'Product list failed');
   });
 
   it('closes on the back button, which goes no further, and the page stays', async () => {

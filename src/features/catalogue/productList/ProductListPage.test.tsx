@@ -10,6 +10,7 @@ import { renderShared } from '@/testing/renderShared';
 
 import { ProductListPage } from './ProductListPage';
 import { ProductGridView } from './ProductGridView';
+import { expectLogged } from '@/testing/logs';
 
 const searchPath = '/appservices/v10/search';
 
@@ -103,6 +104,7 @@ describe('ProductListPage', () => {
       store: harness.store,
     });
     await waitFor(() => expect(screen.getByTestId('product-list-empty')).toBeTruthy(), { timeout: 5000 });
+    expectLogged('error', 'Product list failed');
   });
 
   it('closes the popover on the shown sort without a request, and loads page 1 of another sort after page 3', async () => {
@@ -192,6 +194,7 @@ describe('ProductListPage', () => {
       await waitFor(() => expect(screen.getByTestId('product-tile-2')).toBeTruthy());
       expect(arrived(harness, searchPath).length).toBe(afterFailure + 1);
       expect(screen.getByTestId('product-tile-1')).toBeTruthy();
+      expectLogged('error', 'Product list failed');
     });
   });
 });

@@ -8,6 +8,7 @@ import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness'
 import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 
 import { plpNotifierOf, productsOfTiles, providerPlp, type FilterSheetState } from './plpNotifier';
+import { expectLogged } from '@/testing/logs';
 
 const searchPath = '/appservices/v10/search';
 const productsPath = '/appservices/v10/products/search';
@@ -182,6 +183,7 @@ describe('PlpNotifier', () => {
     await expect(harness.store.get(providerPlp(request))).rejects.toBeDefined();
     await settle();
     expect(toasts).toEqual(['Ups! Terjadi kendala']);
+    expectLogged('error', 'Product list failed');
   });
 
   it('keeps the pages shown when a later page fails', async () => {
@@ -196,6 +198,7 @@ describe('PlpNotifier', () => {
     const shown = harness.store.get(providerPlp(request)) as ProductListResponse;
     expect(productsOfTiles(shown.items ?? []).map((p) => p.id)).toEqual(['1']);
     expect(toasts).toHaveLength(1);
+    expectLogged('error', 'Product list failed');
   });
 
   it('loads again when the language changes', async () => {

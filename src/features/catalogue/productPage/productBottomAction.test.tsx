@@ -26,6 +26,7 @@ import {
   providerSelectedStoreStock,
 } from './productProviders';
 import { ItemLocationRow, onStoreChosen, StoreItemLocations, storeChoices, StoreStockSheet } from './StoreStockSheet';
+import { expectLogged } from '@/testing/logs';
 
 type ProvidersModule = { futureProvider: typeof futureProvider };
 
@@ -240,6 +241,7 @@ describe('the e-mail sheet', () => {
     ]);
     expect(events()).toEqual([notifyEvent, notifyEvent]);
     expect(pop).toHaveBeenCalledTimes(1);
+    expectLogged('error', 'The back-in-stock request failed');
   });
 });
 
@@ -381,5 +383,6 @@ describe('the WhatsApp order', () => {
     jest.spyOn(RemoteConfigService, 'load').mockRejectedValue(new SyntaxError('whatsapp_url'));
     await openWhatsappOrder(broken, productOf());
     expect(urlLauncher.opened).toEqual([]);
+    expectLogged('error', 'The WhatsApp order links are not available');
   });
 });

@@ -1,3 +1,4 @@
+import { expectLogged } from '@/testing/logs';
 import { TrovaToastScope, type TrovaToastScopeState } from '@/design_system';
 import { Product } from '@/models/product';
 import { Zone } from '@/models/delivery';
@@ -150,13 +151,15 @@ describe('loading the product', () => {
     ['a 500', { status: 500, body: { message: 'Down' } }, ['Down']],
     ['a hang-up', { hangUp: true }, 'any'],
     ['a malformed answer', { status: 200, body: { id: 7 } }, []],
-  ] as const)('closes the page on %s', async (_, fault, shown) => {
+  ] as const)('closes the page on %s', async (name, fault, shown) => {
     harness.api.faults.add({ path: productPath(P), ...fault });
     const { model, calls } = await opened();
     expect(calls.left).toBe(1);
     expect(model.loading).toBe(false);
     if (shown === 'any') expect(toasts).toHaveLength(1);
     else expect(toasts).toEqual(shown);
+    // What is not an HTTP failure shows nothing, so the log is all there is of it.
+    if (name === 'a malformed answer') expectLogged('error', 'The product page could not show the product');
   });
 
   it('changes nothing after the page has gone', async () => {

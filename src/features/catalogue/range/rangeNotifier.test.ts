@@ -5,6 +5,7 @@ import { ApiClient } from '@/net/apiClient';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 
 import { providerRange, providerRangeState } from './rangeNotifier';
+import { expectLogged, waitForLogged } from '@/testing/logs';
 
 const rangePath = '/appservices/v10/range';
 
@@ -115,6 +116,7 @@ describe('the range and its cache', () => {
     expect(state().status).toBe(status);
     if (stored) expect(shownRoom()).toBe('Kamar lama');
     expect(arrived(harness, rangePath)).toHaveLength(1);
+    if (stored) await waitForLogged('error', 'The range could not be refreshed; the stored one stays');
   });
 
   it.each([
@@ -125,5 +127,6 @@ describe('the range and its cache', () => {
 
     expect((await harness.store.get(providerRange)).rooms[0]?.name).toBe('Ruang tamu');
     expect(storedRoom('id_range_json')).toBe('Ruang tamu');
+    expectLogged('error', 'The stored range could not be read; it is removed');
   });
 });

@@ -9,6 +9,7 @@ import type { AsyncValue } from '@/util/providers';
 import { ProductRecommenderLocation, ProductRecommenderRepository } from './productRecommenderRepository';
 import { ProductRecommenderService, recommendedIdsFromAnswer } from './productRecommenderService';
 import { providerProductInfoRecommender, providerProductRecommender } from './productRecommenders';
+import { expectLogged } from '@/testing/logs';
 
 const listPath = '/appservices/v10/products/list';
 const pipId = 1003;
@@ -170,6 +171,7 @@ describe('the product page recommender', () => {
     expect(idsOf(states.find((state) => state.status === 'data'))).toEqual(cachedIds);
     expect(listRequests()).toBe(1);
     expect(shownBeforeAnyList).toBe(false);
+    expectLogged('error', 'Stored recommendations no longer read; they count as none');
   });
 });
 

@@ -124,8 +124,9 @@ describe('the recommended products', () => {
     expect(click).not.toHaveBeenCalled();
   });
 
-  it('takes no space without products', () => {
+  it('takes no space without products', async () => {
     show(<LandingFeatureProductsSection title="Rekomendasi" products={[]} />);
+    await act(async () => {});
     expect(screen.queryByTestId('landing-feature-products')).toBeNull();
   });
 });
