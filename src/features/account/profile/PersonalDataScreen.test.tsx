@@ -17,6 +17,7 @@ import { providerUserState, userNotifier } from '@/features/account/user';
 import { clientCredentials } from '../../../../dev-api/src/env';
 
 import { PersonalDataScreen } from './PersonalDataScreen';
+import { expectLogged } from '@/testing/logs';
 
 const familyPath = '/appservices/v10/user/family';
 const businessPath = '/appservices/v10/user/business';
@@ -145,5 +146,6 @@ describe('the personal data editor', () => {
     expect(await screen.findByText(AppLocalizationsId.oopsWeAreHavingProblemsWithOurService)).toBeTruthy();
     expect(puts(familyPath)).toHaveLength(0);
     expect(router.replace).not.toHaveBeenCalled();
+    expectLogged('error', 'The names could not be saved');
   });
 });

@@ -394,6 +394,7 @@ describe('the heart', () => {
     } else {
       expect(await screen.findByText('Down')).toBeTruthy();
       expect(screen.queryAllByTestId('product-card-heart-filled')).toHaveLength(0);
+      expectLogged('error', 'The product could not be put on the shopping list');
     }
     expect(arrived(harness, listPath + id()).map((entry) => entry.method)).toEqual(Array(posts).fill('POST'));
     expect(onList()).toEqual(listed ? [id()] : []);
