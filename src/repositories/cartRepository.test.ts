@@ -1,7 +1,9 @@
 import { CheckoutValidationRequest } from '@/models/checkout';
 import { SelectedServices, Zone } from '@/models/delivery';
+import { ApiClient } from '@/net/apiClient';
 import { HttpFailure } from '@/net/httpFailure';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, startApiHarness, waitForArrival, type ApiHarness } from '@/testing/apiHarness';
+import { fakes } from '@/testing/testBed';
 
 import { CartRepository } from './cartRepository';
 import { GeneralRepository } from './generalRepository';
@@ -167,13 +169,18 @@ describe('CartRepository retries', () => {
   });
 
   it('does not repeat a cancelled cart load', async () => {
-    harness.api.faults.add({ path: v10('shoppingcart'), method: 'GET', delayMs: 300, times: 1 });
+    // The answer is held until the test lets it go, so the cancel meets a request under way.
+    harness.api.faults.add({ path: v10('shoppingcart'), method: 'GET', hold: 'cart', times: 1 });
+    const attempts = jest.spyOn(ApiClient.prototype, 'getCart');
     const controller = new AbortController();
     const load = CartRepository.getCart(controller.signal);
-    setTimeout(() => controller.abort(), 50);
+    await waitForArrival(harness, v10('shoppingcart'));
+    controller.abort();
     await expect(load).rejects.toMatchObject({ kind: 'cancelled' });
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(arrived(harness, v10('shoppingcart'))).toHaveLength(1);
+    // A repeat is tried before the load gives up (with the cancelled token it would not even go out).
+    expect(attempts).toHaveBeenCalledTimes(1);
+    expect(fakes.httpTransport.sent.filter(({ url }) => url.endsWith(v10('shoppingcart')))).toHaveLength(1);
+    harness.api.faults.release('cart');
   });
 
   it('tries the total three times on 500', async () => {

@@ -60,6 +60,20 @@ export function arrived(harness: ApiHarness, path: string) {
 }
 
 /**
+ * Waits until `count` requests of `path` have reached the stand-in API (10 s at most, then fails):
+ * what a test does to a request under way (a cancel, a second request behind it) waits for this,
+ * never for a clock.
+ */
+export async function waitForArrival(harness: ApiHarness, path: string, count = 1) {
+  for (const end = Date.now() + 10_000; arrived(harness, path).length < count && Date.now() < end;) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  const entries = arrived(harness, path);
+  if (entries.length < count) throw new Error(`${count} request(s) of ${path} expected, ${entries.length} arrived`);
+  return entries;
+}
+
+/**
  * A fresh stand-in API and app for every test of the file, closed (and every spy restored) after it.
  * The harness it gives stands for the current test's one.
  */
