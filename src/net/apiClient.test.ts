@@ -241,11 +241,12 @@ describe('the request pipeline over HTTP', () => {
   });
 
   it('gives a new language only to requests started after the change', async () => {
-    harness.api.faults.add({ path: shop, delayMs: 300, times: 1 });
+    harness.api.faults.add({ path: shop, hold: 'first', times: 1 });
     const running = client().getDefaultShop();
     await ApiClientInitializer.recreate({ languageCode: 'en' });
     expect(ApiClientInitializer.locale).toEqual({ languageCode: 'en' });
     await client().getDefaultShop();
+    harness.api.faults.release('first');
     await running;
     const languages = arrived(harness, shop).map((entry) => entry.headers['accept-language']);
     expect(languages.sort()).toEqual(['en', 'id']);
@@ -336,12 +337,14 @@ describe('the request pipeline over HTTP', () => {
 
     it.each([
       ['an answer outside 200 to 299', { status: 503, body: { message: 'Maintenance' } }, 'badResponse'],
-      ['a time-out', { delayMs: 400 }, 'receiveTimeout'],
+      // An answer held until the client has given up on it.
+      ['a time-out', { hold: 'never' }, 'receiveTimeout'],
     ])('reports %s with its kind and answer', async (_name, fault, kind) => {
       harness.api.faults.add({ path: shop, ...fault, times: 1 });
       const failure = await client()
         .http.request({ url: `${harness.baseUrl}${shop}`, timeout: 200, headers: { 'not-authorized-request': 'true' } })
         .catch((e: unknown) => e);
+      harness.api.faults.release('never');
       expect(failure).toMatchObject({ kind });
       if (kind === 'badResponse')
         expect((failure as HttpFailure).answer).toMatchObject({ status: 503, data: { message: 'Maintenance' } });

@@ -111,10 +111,13 @@ describe('UserLoginNotifier.refreshToken', () => {
 describe('a refresh that fails', () => {
   it('signs the user out, cancels the calls that waited for it, and lets nothing loop', async () => {
     await signIn(harness, 'family', 0);
-    harness.api.faults.add({ path: familyRefresh, status: 401, delayMs: 300, times: 1 });
+    // The refusal is held until the second call waits for the refresh.
+    harness.api.faults.add({ path: familyRefresh, status: 401, hold: 'refresh', times: 1 });
     const first = getCart();
     await until(() => arrived(harness, familyRefresh).length === 1);
     const waiting = getCart();
+    await new Promise((resolve) => setImmediate(resolve));
+    harness.api.faults.release('refresh');
 
     const cancelled = await waiting.result!.catch((e: unknown) => e);
     expect(cancelled).toBeInstanceOf(HttpFailure);
@@ -165,10 +168,11 @@ describe('a refresh that fails', () => {
 describe('no refresh', () => {
   it('starts for a 401 to a request that carried an older token than the stored one', async () => {
     await signIn(harness, 'family', 0);
-    harness.api.faults.add({ path: cart, delayMs: 200, times: 1 });
+    harness.api.faults.add({ path: cart, hold: 'cart', times: 1 });
     const call = getCart();
     await until(() => arrived(harness, cart).length === 1);
     const current = await signIn(harness, 'family'); // a refresh elsewhere stored a new session meanwhile
+    harness.api.faults.release('cart');
     await call.result;
     expect(call.attempts).toBe(2);
     expect(arrived(harness, familyRefresh)).toHaveLength(0);
@@ -188,11 +192,12 @@ describe('no refresh', () => {
     // While a refresh runs, a public call goes out and comes back without waiting for it.
     harness.api.faults.clear();
     await signIn(harness, 'family', 0);
-    harness.api.faults.add({ path: familyRefresh, delayMs: 500, times: 1 });
+    harness.api.faults.add({ path: familyRefresh, hold: 'refresh', times: 1 });
     const signedIn = getCart();
     await until(() => TokenRefreshInterceptor.isRefreshing);
     await ApiClientInitializer.client.getDefaultShop();
     expect(TokenRefreshInterceptor.isRefreshing).toBe(true);
+    harness.api.faults.release('refresh');
     await signedIn.result;
   });
 

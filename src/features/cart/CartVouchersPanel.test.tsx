@@ -146,7 +146,7 @@ describe('CartVouchersPanel', () => {
   });
 
   it('an apply answer that arrives after the code was removed changes nothing', async () => {
-    harness.api.faults.add({ path: voucherPath(acceptedVoucher.code), delayMs: 300, times: 1 });
+    harness.api.faults.add({ path: voucherPath(acceptedVoucher.code), hold: 'apply', times: 1 });
     render();
     const applies = jest.spyOn(held.vouchers!, 'applyVoucherCode');
     type(acceptedVoucher.code);
@@ -154,6 +154,7 @@ describe('CartVouchersPanel', () => {
     // Removed while the server holds the answer back.
     await waitFor(() => expect(arrived(harness, voucherPath(acceptedVoucher.code))).toHaveLength(1));
     await act(() => held.vouchers!.removeVoucherCode());
+    harness.api.faults.release('apply');
     await act(async () => {
       await Promise.allSettled(applies.mock.results.map((result) => result.value));
     });

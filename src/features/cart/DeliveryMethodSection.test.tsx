@@ -288,13 +288,14 @@ describe('DeliveryMethodSection', () => {
 
   it('latest change wins: the services of a zone replaced meanwhile are dropped', async () => {
     // The first zone's services are answered late, after the second zone was picked.
-    harness.api.faults.add({ path: v10('shoppingcart/services'), method: 'POST', answerDelayMs: 800, times: 1 });
+    harness.api.faults.add({ path: v10('shoppingcart/services'), method: 'POST', hold: 'first zone', times: 1 });
     const loads = jest.spyOn(CartRepository, 'getServices');
     harness.store.set(providerSelectedZone, menteng);
     render();
     fireEvent.press(screen.getByLabelText('Ubah kode pos'));
     await pickZone('Citarum', dago);
     await waitFor(() => expect(homeOptions()).toHaveLength(1));
+    harness.api.faults.release('first zone');
     // Until the late answer is in, and what follows it has run.
     await act(async () => {
       await Promise.allSettled(loads.mock.results.map((result) => result.value));
@@ -311,7 +312,7 @@ describe('DeliveryMethodSection', () => {
     harness.api.faults.add({
       path: v10('shoppingcart/services/selected'),
       method: 'POST',
-      delayMs: 600,
+      hold: 'refusal',
       status: 400,
       body: { message: 'Ditolak' },
       times: 1,
@@ -319,6 +320,7 @@ describe('DeliveryMethodSection', () => {
     fireEvent.press(await screen.findByLabelText('Reguler'));
     await waitFor(() => expect(busy.set).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByLabelText('Sampai hari ini'));
+    harness.api.faults.release('refusal');
     await waitFor(() => expect(sent()).toHaveLength(1));
     // Both changes held the screen busy; each ends its own hold once its answer has been dealt with.
     await waitFor(() => expect(busy.clear).toHaveBeenCalledTimes(2));

@@ -180,10 +180,11 @@ describe('editing an address', () => {
       checked: true,
       disabled: true,
     });
-    harness.api.faults.add({ path: familyBook, method: 'PUT', delayMs: 300, times: 1 });
+    harness.api.faults.add({ path: familyBook, method: 'PUT', hold: 'save', times: 1 });
     fireEvent.press(screen.getByTestId('address-save'));
     // No Delete while the save runs.
     await waitFor(() => expect(screen.queryByTestId('address-form-delete')).toBeNull());
+    harness.api.faults.release('save');
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/user/editUserData'));
     const sent = familyPuts()[0]!.body as Record<string, unknown>[];
     expect(sent[0]).toMatchObject({ id: 501, is_default: true, alias: 'Rumah' });

@@ -44,12 +44,14 @@ describe('the subscriptions section', () => {
     const repository = await show('family');
     const sent = jest.spyOn(repository, 'updateFamilyUser');
     const shown = jest.spyOn(ApiErrorMessages, 'showError');
-    await fault({ path: familyPath, method: 'PUT', delayMs: 300, times: 1 });
+    // The first answer is held until the second change has gone out.
+    await fault({ path: familyPath, method: 'PUT', hold: 'first', times: 1 });
     fireEvent.press(screen.getByTestId('newsletter-switch'));
     expect(checked('newsletter-switch')).toBe(false);
     await waitFor(() => expect(puts(familyPath)).toHaveLength(1));
     fireEvent.press(screen.getByTestId('newsletter-switch'));
     await waitFor(() => expect(puts(familyPath)).toHaveLength(2));
+    harness.api.faults.release('first');
     expect(sent.mock.calls.map((call) => call[1]?.aborted)).toEqual([true, false]);
     await waitFor(() => expect(current()).toMatchObject({ subscriptionNewsletterEnabled: true }));
     expect(checked('newsletter-switch')).toBe(true);

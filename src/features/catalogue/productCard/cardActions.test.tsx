@@ -197,11 +197,12 @@ describe('"Add to cart" against the stand-in', () => {
     expect(send).not.toHaveBeenCalled();
     jest.useRealTimers();
 
-    harness.api.faults.add({ path: `/appservices/v10/shoppingcart/products/${buyable[2]!.id}`, delayMs: 300 });
+    harness.api.faults.add({ path: `/appservices/v10/shoppingcart/products/${buyable[2]!.id}`, hold: 'add' });
     const flying = hostOf(harness.store);
     const sent = sendAdd(cardOf(buyable[2]!.id), flying.host, 'added');
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     flying.host.actions.dispose();
+    harness.api.faults.release('add');
     await act(() => sent);
     expect(flying.toasts).toEqual([]);
     expect(harness.store.get(providerCartProducts.items)).toEqual([]);

@@ -154,7 +154,7 @@ describe('ProductListPage', () => {
       answers(answer(1, 3, ['1']));
       harness.api.faults.add({
         path: searchPath,
-        delayMs: 300,
+        hold: 'page2',
         status: 200,
         body: answer(2, 3, ['2']),
         times: 1,
@@ -164,6 +164,7 @@ describe('ProductListPage', () => {
       expect(sentPages()).toEqual([1]);
       await scrollEnd(0.6);
       await scrollEnd(0.9);
+      harness.api.faults.release('page2');
       await waitFor(() => expect(screen.getByTestId('product-tile-2')).toBeTruthy());
       expect(sentPages()).toEqual([1, 2]);
     });

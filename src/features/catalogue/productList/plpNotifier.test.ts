@@ -4,7 +4,7 @@ import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { SearchSorting } from '@/models/catalogue';
 import { SearchRange } from '@/models/filters';
 import { ProductListRequest, type ProductListResponse } from '@/models/productList';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, startApiHarness, waitForArrival, type ApiHarness } from '@/testing/apiHarness';
 import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 
 import { plpNotifierOf, productsOfTiles, providerPlp, type FilterSheetState } from './plpNotifier';
@@ -154,17 +154,19 @@ describe('PlpNotifier', () => {
     const { notifier } = await loaded(request);
     harness.api.faults.add({
       path: searchPath,
-      delayMs: 300,
+      hold: 'first',
       status: 200,
       body: { items: [productItem('old')] },
       times: 1,
     });
     answers(searchPath, { items: [productItem('new')] });
 
+    const before = arrived(harness, searchPath).length;
     const first = notifier.loadPage(notifier.request);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitForArrival(harness, searchPath, before + 1);
     const second = notifier.loadPage(notifier.request);
     await expect(first).rejects.toMatchObject({ kind: 'cancelled' });
+    harness.api.faults.release('first');
     await second;
     await settle();
 
