@@ -24,6 +24,7 @@ import { zoneById } from '../../../dev-api/src/data/account/zones';
 import { linesOf } from '../../../dev-api/src/data/cart/carts';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
 import { allowLogs, expectLogged } from '@/testing/logs';
+import { settleRequests } from '@/testing/settle';
 
 jest.mock('@/features/account/user', () => ({
   providerUser: jest.requireActual('jotai').atom(async () => null),
@@ -142,7 +143,8 @@ describe('DeliveryMethodSection', () => {
     fireEvent.press(screen.getByTestId('delivery-choice-item-1'));
     fireEvent.press(await screen.findByLabelText('Kelm Pluit'));
     fireEvent.press(screen.getByLabelText('Tutup'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(screen.queryByTestId('pickup-point-picker')).toBeNull());
+    await settleRequests();
     expect(sent()).toEqual([]);
     expect(choice().clickAndCollect ?? null).toBeNull();
   });

@@ -117,8 +117,7 @@ describe('InstalmentSimulationSheet', () => {
     expect(within(sheet).getAllByRole('tab')).toHaveLength(3);
 
     fireEvent.press(within(sheet).getByTestId('instalment-simulation-close'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryByTestId('instalment-simulation-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('instalment-simulation-sheet')).toBeNull());
     expect(store.get(providerBottomSheetOpen)).toBe(false);
   });
 

@@ -4,7 +4,7 @@ import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { CartServices, SelectedServices, Zone } from '@/models/delivery';
 import { CheckoutPage } from '@/models/checkout';
 import type { ErrorContext } from '@/net/apiErrorMessages';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, startApiHarness, waitForArrival, type ApiHarness } from '@/testing/apiHarness';
 import * as log from '@/util/log';
 
 import { providerCartBadge } from './cartBadge';
@@ -176,11 +176,12 @@ describe('refreshCart', () => {
   });
 
   it('takes the newer reload when the older answer arrives last', async () => {
-    harness.api.faults.add({ path: v10('shoppingcart'), method: 'GET', answerDelayMs: 300, times: 1 });
+    harness.api.faults.add({ path: v10('shoppingcart'), method: 'GET', hold: 'older', times: 1 });
     const older = refreshCart(flags(false, false, true, false));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitForArrival(harness, v10('shoppingcart'));
     harness.api.carts.seed(guest, linesOf([{ id: buyable[1]!.id, quantity: 3 }]));
     await refreshCart(flags(false, false, true, false));
+    harness.api.faults.release('older');
     await older;
     expect(lines().map((line) => [line.product.id, line.quantity])).toEqual([[buyable[1]!.id, 3]]);
     await summaryDone(2);
@@ -201,11 +202,13 @@ describe('loadCartSummary', () => {
   });
 
   it('takes the newer summary when the older answer arrives last', async () => {
-    harness.api.faults.add({ path: v10('shoppingcart/summary'), answerDelayMs: 300, times: 1 });
+    harness.api.faults.add({ path: v10('shoppingcart/summary'), hold: 'older', times: 1 });
+    const before = arrived(harness, v10('shoppingcart/summary')).length;
     const older = loadCartSummary(harness.store);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitForArrival(harness, v10('shoppingcart/summary'), before + 1);
     harness.api.carts.seed(guest, linesOf([{ id: buyable[1]!.id, quantity: 5 }]));
     await loadCartSummary(harness.store);
+    harness.api.faults.release('older');
     await older;
     expect(harness.store.get(providerCartSummary).summary[0]![0]!.left).toBe('Subtotal (5 produk)');
   });

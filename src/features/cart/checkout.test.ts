@@ -27,6 +27,7 @@ import { linesOf } from '../../../dev-api/src/data/cart/carts';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
 import { clientCredentials } from '../../../dev-api/src/env';
 import { verifyHs256 } from '../../../dev-api/src/jwt';
+import { settleRequests } from '@/testing/settle';
 
 const validatePath = '/appservices/v10/checkout/validate';
 const menteng = zoneById(3171001)!;
@@ -87,8 +88,8 @@ async function checkout(fromCheckoutLogin = false, { cookie = true, language = '
         },
   });
   await waitFor(() => expect(ended).toBe(1));
-  // Whatever follows the end (navigation, a toast) comes in the same turn or the next.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Whatever follows the end (navigation, a toast) comes once its requests are answered.
+  await settleRequests();
   return { steps, sent: arrived(harness, validatePath).map((entry) => entry.body as Record<string, unknown>) };
 }
 

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AppConfig } from '@/config/appConfig';
 import { RatingNotifier } from '@/config/ratingPrompt';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
@@ -12,7 +14,7 @@ import {
   providerLandingOffersState,
   providerLandingState,
 } from './landingNotifier';
-import { expectLogged } from '@/testing/logs';
+import { expectLogged, waitForLogged } from '@/testing/logs';
 
 const landingPath = '/appservices/v10/landing';
 const offersPath = '/appservices/v10/landing/offers';
@@ -57,9 +59,9 @@ const shownIds = () => {
 };
 const keepsUpdated = () => harness.store.sub(providerLandingState, () => {});
 
+/** Waits, as long as any wait of the tests may take, until `check` holds. */
 async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(check()).toBe(true);
+  await waitFor(() => expect(check()).toBe(true));
 }
 
 async function theStandInsIds(lang = 'id') {
@@ -130,10 +132,9 @@ describe('the landing and its cache', () => {
     keepsUpdated();
 
     await until(() => arrived(harness, landingPath).length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await waitForLogged('error', 'The landing could not be refreshed; the stored one stays');
     expect(shownIds()).toEqual(['901:Terakhir dilihat (lama)']);
     expect(AppConfig.preferences.getString('id_landing_json')).toBe(text);
-    expectLogged('error', 'The landing could not be refreshed; the stored one stays');
   });
 
   it.each([

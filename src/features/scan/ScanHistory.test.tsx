@@ -8,6 +8,7 @@ import { preferenceKeys } from '@/storage/preferenceKeys';
 import { providerPreferences } from '@/storage/providers';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
+import { settleRequests } from '@/testing/settle';
 
 import { providerScanHistoryProducts, ScanHistoryList } from './ScanHistory';
 
@@ -38,7 +39,7 @@ async function showHistory(ids: string[]) {
 describe('the scan history', () => {
   it('takes no space and asks nothing without a stored history', async () => {
     await showHistory([]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settleRequests();
     expect(screen.queryByTestId('scan-history-bar')).toBeNull();
     expect(arrived(harness, listPath)).toHaveLength(0);
   });
@@ -56,11 +57,8 @@ describe('the scan history', () => {
     await act(async () => fireEvent.press(button));
     expect(await screen.findByText(AppLocalizationsEn.scanHistoryTitle)).toBeTruthy();
     expect(events).toEqual(['open']);
-    await act(async () => {
-      TrovaSheetNavigator.root()!.pop();
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(events).toEqual(['open', 'close']);
+    act(() => TrovaSheetNavigator.root()!.pop());
+    await waitFor(() => expect(events).toEqual(['open', 'close']));
   });
 
   it('ends a failed load without a button and without the loading ball', async () => {

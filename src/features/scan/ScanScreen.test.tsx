@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationPattern } from '@/config/navigationPatterns';
 import { providerNavigationPatterns } from '@/config/remoteConfig';
@@ -111,10 +111,8 @@ describe('the scan screen', () => {
     expect(await screen.findByText(AppLocalizationsEn.scanHelpTitle)).toBeTruthy();
     await deliver(textFrame('123.456.78'));
     expect(router.pop).not.toHaveBeenCalled();
-    await act(async () => {
-      TrovaSheetNavigator.root()!.pop();
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    act(() => TrovaSheetNavigator.root()!.pop());
+    await waitFor(() => expect(screen.queryByText(AppLocalizationsEn.scanHelpTitle)).toBeNull());
     await deliver(textFrame('123.456.78'));
     expect(router.pop).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { userLoginNotifier } from '@/features/auth/session';
 import { providerWishlist } from '@/features/shopping_list/wishlist';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { settleRequests } from '@/testing/settle';
 
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
 
@@ -36,14 +37,14 @@ describe('keepShoppingListLoaded', () => {
     stop();
     await harness.store.get(userLoginNotifier).logout();
     await signIn(harness, 'family');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleRequests();
     expect(arrived(harness, listPath)).toHaveLength(2);
   });
 
   it('stopped before its code has loaded, asks for nothing', async () => {
     await signIn(harness, 'family');
     keepShoppingListLoaded(harness.store)();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleRequests();
     expect(arrived(harness, listPath)).toEqual([]);
   });
 });

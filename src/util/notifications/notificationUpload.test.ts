@@ -10,6 +10,7 @@ import * as log from '@/util/log';
 
 import { syncMarketingInbox } from './marketingInbox';
 import { NotificationRepository } from './notificationRepository';
+import { settleRequests } from '@/testing/settle';
 
 const inbox = '/appservices/v10/user/notification';
 
@@ -115,7 +116,7 @@ describe('syncMarketingInbox', () => {
     fakes.devicePlatform.os = os;
     fakes.marketingSdk.messageCenter = answer;
     await syncMarketingInbox();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settleRequests();
     expect(fakes.marketingSdk.callNames).toEqual(['messageCenterData']);
     expect(uploads()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { providerShop, ShopConfig } from '@/config/shop';
 import { providerUserLogin } from '@/features/auth/session';
@@ -9,6 +9,7 @@ import { arrived } from '@/testing/apiHarness';
 
 import { DeleteAccountSection } from './DeleteAccountSection';
 import { expectLogged } from '@/testing/logs';
+import { settleRequests } from '@/testing/settle';
 
 const businessDelete = '/appservices/v10/user/business';
 const familyDeletionEmail = '/appservices/v10/user/family/delete/email/send';
@@ -91,10 +92,8 @@ describe('the account deletion', () => {
 describe('the deletion FAQ link', () => {
   const resolved = () => arrived(harness, '/appservices/v10/deeplink');
   const tapFaq = async () => {
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText(AppLocalizationsId.deleteAccountFaq));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    fireEvent.press(screen.getByLabelText(AppLocalizationsId.deleteAccountFaq));
+    await settleRequests();
   };
 
   it("opens the shop's privacy-policy page", async () => {

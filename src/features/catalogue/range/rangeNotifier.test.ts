@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { AppConfig } from '@/config/appConfig';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { Category, Range } from '@/models/catalogue';
@@ -52,9 +54,9 @@ const shownRoom = () => {
 };
 const keepsUpdated = () => harness.store.sub(providerRangeState, () => {});
 
+/** Waits, as long as any wait of the tests may take, until `check` holds. */
 async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(check()).toBe(true);
+  await waitFor(() => expect(check()).toBe(true));
 }
 
 describe('the range and its cache', () => {
