@@ -10,7 +10,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { useTrovaThemeData } from '@/design_system';
 import { browserHistory } from '@/platform/browserHistory';
@@ -29,9 +29,17 @@ import {
   type PageParams,
 } from './navigationState';
 import type { RouteSecretStore } from './routeSecrets';
-import { parseLocation, pushedLocation, unknownPattern, type RouteMapDefinition, type RouteResult } from './routeMap';
+import {
+  parseLocation,
+  pushedLocation,
+  queryOfPageBelow,
+  unknownPattern,
+  type Location,
+  type RouteMapDefinition,
+  type RouteResult,
+} from './routeMap';
 import { exposeRouterForTests } from './testHooks';
-import { RouterContext, type Router } from './useRouter';
+import { PageLocationContext, RouterContext, type Router } from './useRouter';
 import { WebHistorySync } from './webHistory';
 
 /** What the router needs of the navigation container (tests give a fake one). */
@@ -62,16 +70,28 @@ export function resultOf(map: RouteMapDefinition, params: PageParams): RouteResu
   });
 }
 
+const queryKey = (query: PageParams['query'] | undefined) =>
+  new URLSearchParams(query as Record<string, string>).toString();
+
 function PageScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const map = useMap();
   const params = route.params as PageParams | undefined;
   const isFocused = useIsFocused();
   const isCovered = useNavigationState((state) => state.routes.at(-1)?.key !== route.key);
+  const path = params?.path;
+  const query = params?.query;
+  const location = useMemo(() => (path === undefined ? null : { path, query: query ?? {} }), [path, query]);
   if (!params) return null;
   const result = resultOf(map, params);
   if (!('page' in result)) return null;
   if (!result.page.keepWhenCovered && !isFocused && isCovered) return null;
-  return result.page.element;
+  // What the page's views read of where they are is the page's own location, never the front one's.
+  // A page given another query is another page: it is drawn anew, not updated in place.
+  return (
+    <PageLocationContext.Provider value={location} key={queryKey(query)}>
+      {result.page.element}
+    </PageLocationContext.Provider>
+  );
 }
 
 function pageOptions(map: RouteMapDefinition) {
@@ -144,7 +164,17 @@ export function PathNavigator({
   const theme = useTrovaThemeData()?.navigation;
   const options = useMemo(() => pageOptions(map), [map]);
 
-  useEffect(() => sync?.start(initialState), [sync, initialState]);
+  // Both in the commit itself, so that a map swapped out stops before the screens it leaves run
+  // their last effects: a move they ask of its router then changes neither a navigator that is
+  // gone nor the address that the next map's navigator keeps.
+  useLayoutEffect(() => {
+    router.setShown(true);
+    const stop = sync?.start(initialState);
+    return () => {
+      router.setShown(false);
+      stop?.();
+    };
+  }, [sync, initialState, router]);
   useEffect(() => exposeRouterForTests(router, secrets), [router, secrets]);
 
   const onStateChange = (state: AnyState | undefined) => {
@@ -195,12 +225,39 @@ function startNavigator(map: RouteMapDefinition, initialLocation: string | undef
   return { container, sync, initialState, router: routerOf(map, container, sync) };
 }
 
-export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: WebHistorySync | null = null): Router {
+/** A map's router, which its navigator tells when the map leaves the screen. */
+export interface MapRouter extends Router {
+  /**
+   * False: the map is no longer shown. Moves asked of its router then are dropped, and pages
+   * pushed for a result get null.
+   */
+  setShown(isShown: boolean): void;
+}
+
+export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: WebHistorySync | null = null): MapRouter {
   // The last state this router asked for: the container takes it over on its next render.
   let asked: AnyState | undefined;
+  // Set while the map is not on the screen (its navigator has gone).
+  let isRetired = false;
   // Pages pushed for a result, by the path they were opened at, oldest first.
   let awaiting: { readonly path: string; readonly resolve: (value: unknown) => void }[] = [];
+  const settleAll = () => {
+    const left = awaiting;
+    awaiting = [];
+    for (const entry of left) entry.resolve(null);
+  };
   const rootState = (): AnyState | undefined => (ref.isReady() ? ref.getRootState() : undefined) ?? asked;
+  // The location a pop shows. A page beneath that has no query (its path came from an address) gets
+  // what the map tells of it from the page in front, which it is one level below.
+  const belowFront = (state: AnyState | undefined): Location | null => {
+    const below = poppedLocation(state);
+    if (!below) return null;
+    const pages = pagesOf(state);
+    const front = pages.find((page) => page.path === locationOfState(state)?.path);
+    const beneath = pages.find((page) => page.path === below.path);
+    if (!front || !beneath) return below;
+    return { path: below.path, query: queryOfPageBelow(map, front, beneath.pattern, below.query) };
+  };
   const current = () => locationOfState(rootState()) ?? { path: '/', query: {} };
   const settleLeft = (state: AnyState | undefined) => {
     const open = new Set(pagesOf(state).map((page) => page.path));
@@ -209,6 +266,7 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
     for (const entry of left) entry.resolve(null);
   };
   const show = (state: InitialState, record: (state: InitialState) => void) => {
+    if (isRetired) return;
     asked = state;
     ref.dispatch(resetTo(state));
     record(state);
@@ -219,7 +277,8 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
   const push = (target: string) =>
     show(stateForLocation(map, pushedLocation(current(), target), rootState()), pushState);
   const pop = (value?: unknown): boolean => {
-    const below = poppedLocation(rootState());
+    if (isRetired) return false;
+    const below = belowFront(rootState());
     if (!below) return false;
     const front = current().path;
     const index = awaiting.findLastIndex((entry) => entry.path === front);
@@ -236,6 +295,7 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
     push,
     pushForResult(target) {
       return new Promise((resolve) => {
+        if (isRetired) return resolve(null);
         push(target);
         awaiting.push({ path: current().path, resolve });
       });
@@ -243,7 +303,7 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
     replace: (target, options) =>
       show(stateForLocation(map, pushedLocation(current(), target), rootState(), options), replaceState),
     pop,
-    back: () => sync?.back() ?? pop(),
+    back: () => !isRetired && (sync?.back() ?? pop()),
     canPop: () => poppedLocation(rootState()) !== null,
     get tabIndex() {
       return tabIndexOfState(rootState());
@@ -251,6 +311,10 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
     showTab(index) {
       const state = rootState();
       if (state) show(withTabIndex(map, state, index), pushState);
+    },
+    setShown(isShown) {
+      isRetired = !isShown;
+      if (isRetired) settleAll();
     },
   };
 }

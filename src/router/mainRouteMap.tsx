@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { decodeInformationMenuItem, type InformationMenuItem } from '@/models/informationMenu';
+import { logWarning } from '@/util/log';
 import { provider, type AppStore } from '@/util/providers';
 
 import {
@@ -373,6 +374,31 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
     routes: new RelativeRouteMap(routes),
     onUnknownRoute: store.get(providerUnknownRouteHandler),
     tabs: { paths: [...tabs.map((tab) => tab.path), notFoundTabPath], Shell: MainShell },
+    queryBelow: rangeLevelsOf(store),
+  };
+}
+
+const rangePatterns = new Set(['rangeProducts', 'rangeRooms']);
+
+/**
+ * The queries of the range pages beneath a page whose path came from an address: the levels of the
+ * range above what it shows. The code that reads the range loads when a path first asks; until it
+ * has (and until the range has arrived), the pages beneath have no query, and a pop asks again.
+ */
+function rangeLevelsOf(store: AppStore): RouteMapDefinition['queryBelow'] {
+  let levels: NonNullable<RouteMapDefinition['queryBelow']> | null = null;
+  let loading: Promise<void> | null = null;
+  return (above, pattern) => {
+    if (!rangePatterns.has(pattern)) return null;
+    if (levels !== null) return levels(above, pattern);
+    loading ??= import('./rangePageLevels').then(
+      (code) => void (levels = code.rangePageLevels(store)),
+      (error: unknown) => {
+        loading = null;
+        logWarning('The range levels could not be loaded', error);
+      },
+    );
+    return null;
   };
 }
 

@@ -154,6 +154,63 @@ describe('the router', () => {
   });
 });
 
+describe('the pages beneath a path opened from its address', () => {
+  // A map that knows the search page beneath a product: the search for that product.
+  const knowing = (isKnown: () => boolean) => ({
+    ...fixtureMap(),
+    queryBelow: (above: { pattern: string; query: Record<string, string> }, pattern: string) =>
+      isKnown() && pattern === 'search' && above.pattern === 'product'
+        ? { term: `for ${above.query.productId}` }
+        : null,
+  });
+  const searchPage = (state: AnyState) => pagesOf(state).find((page) => page.path === '/home/search');
+
+  it('get the queries the map tells of them, from the page above', () => {
+    const state = stateForLocation(
+      knowing(() => true),
+      at('/home/search/product?productId=7'),
+    );
+    expect(searchPage(state)?.query).toEqual({ term: 'for 7' });
+    // A query a page has is its own.
+    const kept = stateForLocation(
+      knowing(() => true),
+      at('/home/search/product?productId=8'),
+      show('/home/search?term=a'),
+    );
+    expect(searchPage(kept)?.query).toEqual({ term: 'a' });
+  });
+
+  it('get them on a pop when the map could not tell when the path opened', () => {
+    let isKnown = false;
+    const tellingMap = knowing(() => isKnown);
+    const container = new FakeNavigationContainer();
+    container.state = stateForLocation(tellingMap, at('/home/search/product?productId=7'));
+    expect(searchPage(container.state)?.query).toEqual({});
+    isKnown = true;
+    routerOf(tellingMap, container).pop();
+    expect(locationOfState(container.state)).toEqual({ path: '/home/search', query: { term: 'for 7' } });
+  });
+});
+
+describe('the router of a map no longer shown', () => {
+  it('moves neither its navigator nor the address, and gives pushed pages no result', async () => {
+    const history = new FakeBrowserHistory();
+    const { router, container } = routerOver({ history });
+    const pending = router.pushForResult('search');
+    const before = container.state;
+    router.setShown(false);
+    router.replace('/user');
+    router.push('/inspiration');
+    router.showTab(2);
+    expect(router.pop()).toBe(false);
+    expect(router.back()).toBe(false);
+    await expect(pending).resolves.toBeNull();
+    await expect(router.pushForResult('product?productId=1')).resolves.toBeNull();
+    expect(container.state).toBe(before);
+    expect(history.locations).toEqual(['/home', '/home/search']);
+  });
+});
+
 describe('the browser history', () => {
   it('starts in place of the entry the page was opened with, the pages marked as from outside', () => {
     const history = new FakeBrowserHistory();
@@ -238,6 +295,44 @@ describe('the browser history', () => {
     history.go(-1);
     history.arrive();
     expect(front(container.state)).toBe('/home');
+  });
+
+  // A web page shown in a frame adds the entries of its own navigations to the same history.
+  it.each([
+    ['at once', false],
+    ['after the running script', true],
+  ])('steps back over the entries a framed page made, %s, and the moves after it follow', (_case, later) => {
+    const history = new FakeBrowserHistory();
+    history.movesLater = later;
+    const { router, container } = routerOver({ history });
+    router.push('/scan');
+    history.frameNavigated();
+    history.frameNavigated();
+    router.pop();
+    router.push('/inspiration');
+    history.arrive();
+    expect(front(container.state)).toBe('/inspiration');
+    expect(history.location()).toBe('/inspiration');
+    expect(history.locations).toEqual(['/home', '/inspiration']);
+    history.go(-1);
+    history.arrive();
+    expect(front(container.state)).toBe('/home');
+  });
+
+  it('goes on from where the browser is when it will not make a step back', () => {
+    const history = new FakeBrowserHistory();
+    history.movesLater = true;
+    const { router, container } = routerOver({ history });
+    router.push('search');
+    // The entry the step would go to is no longer the page's (the browser dropped it).
+    history.entries.splice(0, 1);
+    history.index = 0;
+    router.pop();
+    router.push('/inspiration');
+    history.arrive();
+    expect(front(container.state)).toBe('/inspiration');
+    expect(history.locations).toEqual(['/home', '/inspiration']);
+    expect(history.pendingMoves).toEqual([]);
   });
 
   it('replaces the entry when a pop shows what no entry before holds', () => {

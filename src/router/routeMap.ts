@@ -46,6 +46,31 @@ export interface RouteMapDefinition {
   readonly onUnknownRoute: (path: string) => RouteResult;
   /** Present when "/" is the tabbed shell. */
   readonly tabs?: TabsDefinition;
+  /**
+   * The query of a page of `pattern` beneath `above` in a path, for a page that has none of its own
+   * (its path was opened from an address, where only the page in front has a query); null when the
+   * map cannot tell, and the page then has none.
+   */
+  readonly queryBelow?: (
+    above: { readonly pattern: string; readonly query: QueryParams },
+    pattern: string,
+  ) => QueryParams | null;
+}
+
+const isEmptyQuery = (query: QueryParams) => Object.keys(query).length === 0;
+
+/**
+ * The query of the page of `pattern` beneath `above` when `query` (what it has) is empty: what the
+ * map tells of it, else the empty query it has.
+ */
+export function queryOfPageBelow(
+  map: RouteMapDefinition,
+  above: { readonly pattern: string; readonly query: QueryParams },
+  pattern: string,
+  query: QueryParams,
+): QueryParams {
+  if (!isEmptyQuery(query) || map.queryBelow === undefined) return query;
+  return map.queryBelow(above, pattern) ?? query;
 }
 
 export interface Location {
@@ -126,12 +151,24 @@ export function resolve(map: RouteMapDefinition, location: Location, options: Re
   const stack = map.routes.stack(location.path);
   const pages: PageEntry[] = [];
 
+  // The lower pages keep the queries they had; one without (its path came from an address) gets
+  // what the map tells of it from the page above, from the top down.
+  const lowerQueries = new Map<string, QueryParams>();
+  if (stack) {
+    let above = { pattern: stack.at(-1)!.pattern, query: location.query };
+    for (const match of stack.slice(0, -1).reverse()) {
+      const query = queryOfPageBelow(map, above, match.pattern, previousOf(match.path)?.query ?? {});
+      lowerQueries.set(match.path, query);
+      above = { pattern: match.pattern, query };
+    }
+  }
+
   // A page keeps where it came from while it stays as it was; a page the location changes is new.
   const dataOf = (path: string, pathParams: PageEntry['pathParams'], isTop: boolean): RouteData => {
     const previous = previousOf(path);
     if (!isTop) {
       const isFromOutside = previous?.isFromOutside ?? isNewFromOutside;
-      return { path, pathParams, query: previous?.query ?? {}, isFromOutside };
+      return { path, pathParams, query: lowerQueries.get(path) ?? previous?.query ?? {}, isFromOutside };
     }
     const isKept = previous !== undefined && sameQuery(previous.query, location.query);
     return {

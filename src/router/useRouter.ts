@@ -34,6 +34,9 @@ export interface Router {
 /** The router of the route map on screen; `PathNavigator` provides it. */
 export const RouterContext = createContext<Router | null>(null);
 
+/** The location of the page a view is drawn in, which stays its own while other pages cover it. */
+export const PageLocationContext = createContext<Location | null>(null);
+
 /** The router of the map being shown. */
 export function useRouter(): Router {
   const router = useContext(RouterContext);
@@ -44,6 +47,17 @@ export function useRouter(): Router {
 /** The router, or null outside a route map (the component gallery, a plain test). */
 export function useMaybeRouter(): Router | null {
   return useContext(RouterContext);
+}
+
+/**
+ * The location of the page the view is drawn in: its path and query, whatever page is in front now.
+ * Outside a page of a route map (the component gallery, a plain test), the router's current
+ * location, or the root with no query outside a route map.
+ */
+export function usePageLocation(): Location {
+  const page = useContext(PageLocationContext);
+  const router = useContext(RouterContext);
+  return page ?? router?.location ?? { path: '/', query: {} };
 }
 
 /**

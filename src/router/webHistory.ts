@@ -21,8 +21,11 @@ type BrowserMove =
 
 interface Step {
   readonly delta: number;
-  /** A pop's step: its state is shown already. Otherwise (a back) the entry arrived at is shown. */
-  readonly shown: boolean;
+  /**
+   * A pop's step: the state it shows, shown already, and the entry that holds it. Otherwise (a
+   * back) the entry arrived at is shown.
+   */
+  readonly shown: { readonly state: AnyState; readonly entry: number } | null;
 }
 
 const sameLocation = (a: Location | null, b: Location | null) =>
@@ -91,7 +94,7 @@ export class WebHistorySync {
     if (before !== undefined && sameLocation(locationOfState(beforeState), locationOfState(state))) {
       this.records.set(before, state);
       this.position--;
-      this.move({ kind: 'go', step: { delta: -1, shown: true } });
+      this.move({ kind: 'go', step: { delta: -1, shown: { state, entry: before } } });
       return;
     }
     this.write('replace', state);
@@ -100,7 +103,7 @@ export class WebHistorySync {
   /** Steps back one entry of this page's history, as the browser's back does; false at its first. */
   back(): boolean {
     if (this.position <= 0) return false;
-    this.move({ kind: 'go', step: { delta: -1, shown: false } });
+    this.move({ kind: 'go', step: { delta: -1, shown: null } });
     return true;
   }
 
@@ -139,14 +142,34 @@ export class WebHistorySync {
       const move = this.waiting.shift()!;
       if (move.kind === 'go') {
         // Set first: a history that moves at once reports the arrival inside `go`.
-        this.stepping = move.step;
-        this.history.go(move.step.delta);
+        const step = move.step;
+        this.stepping = step;
+        this.history.go(step.delta, () => this.notMoved(step));
       } else if (move.kind === 'push') {
         this.history.push(move.address, move.mark);
       } else {
         this.history.replace(move.address, move.mark);
       }
     }
+  }
+
+  /**
+   * The browser will not make `step` (its entry is gone, or another move took its place): the moves
+   * waiting for it go on from where the browser is. A pop's state is shown already, so the entry
+   * the browser holds becomes that state's, and the address shows it.
+   */
+  private notMoved(step: Step) {
+    if (this.stepping !== step) return;
+    this.stepping = null;
+    const shown = step.shown;
+    const location = shown === null ? null : locationOfState(shown.state);
+    if (shown !== null && location !== null) {
+      this.history.replace(formatLocation(location), {
+        kelmSession: this.session,
+        entry: shown.entry,
+      } satisfies EntryMark);
+    }
+    this.makeWaitingMoves();
   }
 
   private moved() {

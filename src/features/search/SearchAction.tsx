@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   bodyStyleL,
@@ -11,8 +11,9 @@ import {
   TrovaPressable,
 } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { openSearchRoute, useRouter } from '@/router/useRouter';
+import { openSearchRoute, usePageLocation, useRouter } from '@/router/useRouter';
 import { trackTopNavigation } from '@/services/tracking/tracking';
+import { usePageSize } from '@/shared_ui/pageSize';
 
 /** The last segment of a location's path ("/home/search" → "search"). */
 export function lastSegmentOf(path: string): string {
@@ -20,11 +21,15 @@ export function lastSegmentOf(path: string): string {
   return segments[segments.length - 1] ?? '';
 }
 
-/** The app bar's way into search: the home tab's bar, nothing on the search page, else an icon. */
+/**
+ * The app bar's way into search: the home tab's bar, nothing on the search page, else an icon. It
+ * goes by the path of the page whose bar it is in, not by the page in front when it is drawn.
+ */
 export function SearchAction() {
   const router = useRouter();
   const texts = useAppLocalizations();
-  switch (lastSegmentOf(router.location.path)) {
+  const { path } = usePageLocation();
+  switch (lastSegmentOf(path)) {
     case 'home':
       return <HomeSearchBar />;
     case 'search':
@@ -45,11 +50,11 @@ export function SearchAction() {
 const insets = { left: 114, top: 12, right: 8, bottom: 12 };
 const scanButtonWidth = 48;
 
-/** The home tab's search bar: a tap opens the search page. */
+/** The home tab's search bar: a tap opens the search page. It takes the width its page's app bar leaves. */
 export function HomeSearchBar() {
   const router = useRouter();
   const texts = useAppLocalizations();
-  const { width } = useWindowDimensions();
+  const { width } = usePageSize();
   const barWidth = Math.max(0, width - insets.left - insets.right - scanButtonWidth);
   const barHeight = trovaAppBarPreferredSize.height - insets.top - insets.bottom;
   return (

@@ -19,7 +19,7 @@ import {
 import { ProductListTile } from '@/features/catalogue/productCard/ProductTile';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Product } from '@/models/product';
-import { useMaybeRouter } from '@/router/useRouter';
+import { usePageLocation } from '@/router/useRouter';
 import type { AnalyticsItem } from '@/services/tracking/analyticsItems';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { AnimatedVisibility } from '@/shared_ui/fadeSwitchers';
@@ -47,7 +47,6 @@ const keepFocus = { onMouseDown: (event: { preventDefault(): void }) => event.pr
 export function SearchScreen() {
   const texts = useAppLocalizations();
   const errorContext = useApiErrorContext();
-  const router = useMaybeRouter();
   const input = useRef<TextInput>(null);
   const { height } = useWindowDimensions();
   const state = useSearchScreenState({
@@ -55,7 +54,8 @@ export function SearchScreen() {
     mandatoryText: texts.searchMandatory,
     blurField: () => input.current?.blur(),
   });
-  const onTop = router?.location.path.endsWith('search') ?? false;
+  // The field takes the focus by itself on the search page (its page's path ends with it).
+  const onTop = usePageLocation().path.endsWith('search');
   const showLanding = state.result === null && !state.loading;
   const result = state.result;
   const { productSuggestions, addImpression, removeImpression, submitSearch } = state;

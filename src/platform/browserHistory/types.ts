@@ -10,8 +10,13 @@ export interface BrowserHistory {
   state(): unknown;
   push(location: string, state: unknown): void;
   replace(location: string, state: unknown): void;
-  /** Moves through the history as the browser's buttons do; listeners hear of it. */
-  go(delta: number): void;
+  /**
+   * Moves `delta` entries of this page through the history, as the browser's buttons do;
+   * listeners hear of it when it arrives. Entries that framed pages made (a web page's own
+   * navigations) are stepped over where the browser can tell them apart. `onNotMoved` runs when
+   * the move cannot be made, so a caller waiting for the arrival does not wait for ever.
+   */
+  go(delta: number, onNotMoved?: () => void): void;
   /** The browser moved to another entry (back, forward); returns the unsubscription. */
   listen(onMove: () => void): () => void;
 }

@@ -84,6 +84,11 @@ export function PlatformWebView(props: WebViewProps) {
     () => ('html' in source ? fragmentDocument(source.html, handlerNames) : null),
     [source, handlerNames],
   );
+  // A frame that loads another document once it has loaded adds an entry to the browser's history,
+  // beside the app's own: the browser's back would then step through the frame, and the app's
+  // steps back would land there. Each document is shown in a frame of its own instead, whose
+  // first load adds none.
+  const frameKey = `${frameSrc ?? ''} ${srcDoc ?? ''}`;
 
   useEffect(() => {
     const answers = heightAnswers.current;
@@ -181,6 +186,7 @@ export function PlatformWebView(props: WebViewProps) {
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
       <iframe
+        key={frameKey}
         ref={frame}
         title={shownUrl}
         src={frameSrc ?? undefined}

@@ -10,6 +10,7 @@ import { backButton } from '@/platform/backButton';
 import type { LinkContext } from '@/services/links/linkContext';
 import { UpdateNoticeCheck } from '@/features/update/UpdateNoticeCheck';
 import { startNotificationHandler } from '@/services/push/pushHandlerLoader';
+import { PageSizeScope, type PageSize } from '@/shared_ui/pageSize';
 
 import { useRouter, type Router } from '@/router/useRouter';
 
@@ -96,7 +97,14 @@ export function MainShell({ children, tabIndex }: { children: ReactNode; tabInde
               <TrovaDivider direction="vertical" thickness={1} />
             </View>
           ) : null}
-          <ShellContent isBeside={layout === 'sidePanel'} isAbove={layout === 'bottomBar'}>
+          <ShellContent
+            isBeside={layout === 'sidePanel'}
+            isAbove={layout === 'bottomBar'}
+            estimate={{
+              width: layout === 'sidePanel' ? Math.max(0, width - sidePanelWidth - 1) : width,
+              height: layout === 'bottomBar' ? Math.max(0, height - bottomBarEstimate) : height,
+            }}
+          >
             {children}
           </ShellContent>
         </View>
@@ -179,19 +187,51 @@ function useShellLifecycle(router: Router, closeDrawer: { readonly current: (() 
   }, [router, store, closeDrawer]);
 }
 
+// What the bottom bar takes before the content area has been measured: its line and its items.
+const bottomBarEstimate = 57;
+
 /**
  * The current tab's stack, inside the platform's safe area. The insets it keeps clear are used up:
- * the pages inside see none (their app bars would keep the status bar clear a second time).
+ * the pages inside see none (their app bars would keep the status bar clear a second time). The
+ * pages get the size of this area (`usePageSize`): the window less the side panel or the bar.
  */
-function ShellContent({ children, isBeside, isAbove }: { children: ReactNode; isBeside: boolean; isAbove: boolean }) {
+function ShellContent({
+  children,
+  isBeside,
+  isAbove,
+  estimate,
+}: {
+  children: ReactNode;
+  isBeside: boolean;
+  isAbove: boolean;
+  /** The area's size until it has been laid out. */
+  estimate: PageSize;
+}) {
   const insets = useSafeAreaInsets();
+  const [measured, setMeasured] = useState<PageSize | null>(null);
   // Beside the side panel the left edge is the panel's; above the bar, the bottom edge is the bar's.
   const left = isBeside ? 0 : insets.left;
   const bottom = isAbove ? 0 : insets.bottom;
+  const size = measured ?? {
+    width: Math.max(0, estimate.width - insets.right - left),
+    height: Math.max(0, estimate.height - insets.top - bottom),
+  };
+  const pageSize = useMemo(() => ({ width: size.width, height: size.height }), [size.width, size.height]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const inner = {
+      width: Math.max(0, width - insets.right),
+      height: Math.max(0, height - insets.top - bottom),
+    };
+    setMeasured((last) => (last?.width === inner.width && last.height === inner.height ? last : inner));
+  };
   return (
-    <View style={[styles.content, { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: bottom }]}>
+    <View
+      style={[styles.content, { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: bottom }]}
+      onLayout={onLayout}
+    >
       <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 0, left }}>
-        {children}
+        <PageSizeScope size={pageSize}>{children}</PageSizeScope>
       </SafeAreaInsetsContext.Provider>
     </View>
   );

@@ -142,7 +142,7 @@ describe('the products menu', () => {
     fireEvent.press(await screen.findByLabelText('L'));
     const { route, query } = pushed();
     expect(route).toBe('rangeProducts');
-    expect(query).toEqual({ title: 'L', label: 'L', naviCategory: navi });
+    expect(query).toEqual({ id: '5', title: 'L', label: 'L', naviCategory: navi });
     screen.unmount();
     await harness?.close();
 

@@ -63,9 +63,16 @@ export function menuEntryTarget(
   productsText: string,
 ): RangeTarget | null {
   if (entry.childs !== null && entry.childs.length > 0) {
+    // The entry's id names the level in the address, so that a reload finds the levels above it.
+    const id: Record<string, string> = entry.id === null ? {} : { id: String(entry.id) };
     return {
       route: 'rangeProducts',
-      query: { title: entry.label, label: entry.label, naviCategory: joined(naviCategory, productsText, entry.label) },
+      query: {
+        ...id,
+        title: entry.label,
+        label: entry.label,
+        naviCategory: joined(naviCategory, productsText, entry.label),
+      },
     };
   }
   if (entry.type === 'range') {
