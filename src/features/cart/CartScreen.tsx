@@ -111,7 +111,7 @@ export function CartScreen() {
       </View>
       <TrovaPressable
         enabled
-        onTap={() => state.saveCartToShoppingList()}
+        onTap={() => void state.saveCartToShoppingList()}
         accessibilityRole="button"
         accessibilityLabel={texts.saveYourShoppingCart}
         style={styles.saveLink}

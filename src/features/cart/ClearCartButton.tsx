@@ -13,6 +13,7 @@ import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
 import { providerCartBadge } from './cartBadge';
+import { markCartLinesKnown } from './cartLinesLoad';
 import { providerCartProducts } from './cartProviders';
 import { loadCartSummary, resetCheckoutSelections } from './cartRefresh';
 
@@ -23,6 +24,8 @@ export function onCartCleared(store: AppStore): void {
   void loadCartSummary(store);
   resetCheckoutSelections(store);
   store.get(providerCartProducts.notifier).setItems([]);
+  // The server holds no line now.
+  markCartLinesKnown(store);
   store.set(providerCartBadge, false);
   trackCartCleared(lines);
 }

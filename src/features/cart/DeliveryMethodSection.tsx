@@ -44,13 +44,9 @@ import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 import { logCritical, logError, logWarning } from '@/util/log';
 
 import { addressZoneOf } from './addressZone';
-import { providerCartBadge } from './cartBadge';
-import {
-  providerCartProducts,
-  providerCartServices,
-  providerSelectedServices,
-  providerSelectedZone,
-} from './cartProviders';
+import { reloadCartLines } from './cartLinesLoad';
+import { startCartChange, startCartRead } from './cartSequences';
+import { providerCartServices, providerSelectedServices, providerSelectedZone } from './cartProviders';
 import { currentAddresses, loadCartSummary } from './cartRefresh';
 import { CollectPickUp, loadDeliveryServices, splitServices, withServicesInactive } from './deliveryServices';
 import { CartDeliveryRow, PickupPointPicker } from './PickupPointPicker';
@@ -121,15 +117,17 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
       if (isNoZone(held)) {
         const addressZone = addressZoneOf(currentAddresses(store));
         if (addressZone === null) return;
+        const counts = startCartRead(store, 'services');
         const answer = await loadDeliveryServices(store, context, addressZone);
         if (!isLatest()) return;
         store.set(providerSelectedZone, addressZone);
         searchController.setText(Zone.displayText(addressZone));
-        store.set(providerCartServices, answer);
+        if (counts()) store.set(providerCartServices, answer);
       } else {
         searchController.setText(Zone.displayText(held));
+        const counts = startCartRead(store, 'services');
         const answer = await loadDeliveryServices(store, context, held);
-        if (isLatest()) store.set(providerCartServices, answer);
+        if (isLatest() && counts()) store.set(providerCartServices, answer);
       }
     };
     void start();
@@ -224,12 +222,14 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
     if (!Zone.equals(picked, store.get(providerSelectedZone))) store.set(providerSelectedZone, picked);
     setLoadingServices(true);
     setEditingZone(false);
+    const counts = startCartRead(store, 'services');
     const answer = await loadDeliveryServices(store, context);
     if (!isLatest()) {
       if (pick === latestZonePick.current && isShown.current) setLoadingServices(false);
       return;
     }
-    store.set(providerCartServices, answer);
+    // A refresh that asked since answers for this same zone, and decides the services shown.
+    if (counts()) store.set(providerCartServices, answer);
     const home = splitServices(answer).homeDelivery;
     const options = home?.options ?? [];
     if (page.current === 0 && !isNoZone(store.get(providerSelectedZone)) && options.length === 1) {
@@ -247,12 +247,9 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
     const isLatest = beginChange();
     setBusy();
     try {
-      const cart = await CartRepository.getCart(cancelToken.current.signal);
-      if (isLatest()) {
+      const { cart, applied } = await reloadCartLines(store, cancelToken.current.signal);
+      if (isLatest() && applied) {
         logWarning('Cart reloaded after the zone was cleared', cart.summary);
-        const lines = cart.products ?? [];
-        store.set(providerCartBadge, lines.length > 0);
-        store.get(providerCartProducts.notifier).setItems([...lines]);
         void loadCartSummary(store);
         await reapplyVoucher();
       }
@@ -268,6 +265,8 @@ export function DeliveryMethodSection({ setBusy, clearBusy, reapplyVoucher }: De
   };
 
   const clearZone = () => {
+    // Services asked for the zone before are of no use now.
+    startCartChange(store, 'services');
     store.set(providerCartServices, withServicesInactive(store.get(providerCartServices)));
     searchController.setText('');
     store.set(providerSelectedZone, Zone.empty);

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import type { CheckoutPage } from '@/models/checkout';
 import { CartServices, SelectedServices, Zone } from '@/models/delivery';
-import type { CartLine, SummaryLine } from '@/models/cart';
+import { CartLine, type SummaryLine } from '@/models/cart';
 import type { Voucher } from '@/models/voucher';
 import { listNotifierProvider } from '@/util/listNotifier';
 import type { AppStore } from '@/util/providers';
@@ -24,6 +24,15 @@ export function placeCartLine(store: AppStore, line: CartLine): void {
   });
   if (!matched) next.push(line);
   store.get(providerCartProducts.notifier).setItems(next);
+}
+
+/** A write's raw answer read as the server's line; null when it is not one. */
+export function cartLineOf(answer: unknown): CartLine | null {
+  try {
+    return CartLine.fromJson(answer);
+  } catch {
+    return null;
+  }
 }
 
 /** The member's vouchers as the cart screen's refresh last fetched them. */

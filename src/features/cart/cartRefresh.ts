@@ -1,7 +1,7 @@
 import { providerUser } from '@/features/account/user';
 import { providerRewardsNotifier } from '@/features/rewards/rewards';
 import { syncWishlistFromProducts } from '@/features/shopping_list/wishlist';
-import { summaryBlocks, type SummaryLine } from '@/models/cart';
+import { CartLine, summaryBlocks, type SummaryLine } from '@/models/cart';
 import {
   CartSummaryRequest,
   ClickAndCollectService,
@@ -17,14 +17,18 @@ import type { Product } from '@/models/product';
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
-import { trackAddToCart, trackCartPageVisit } from '@/services/tracking/marketing';
+import { trackAddToCart } from '@/services/tracking/marketing';
 import type { CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
 import { asyncValueOf, type AppStore } from '@/util/providers';
 
 import { addressZoneOf } from './addressZone';
 import { providerCartBadge } from './cartBadge';
+import { areCartLinesKnown, forgetCartLines, reloadCartLines } from './cartLinesLoad';
+import { startCartChange, startCartLineWrite, startCartRead } from './cartSequences';
 import {
+  placeCartLine,
+  type CartSummaryState,
   providerCartProducts,
   providerCartServices,
   providerCartSummary,
@@ -34,11 +38,13 @@ import {
   providerSelectedVouchers,
   providerSelectedZone,
 } from './cartProviders';
+import { isLatestCartVersion, nextCartVersion } from './quantity/cartRequestVersions';
 
 // The refresh flow: the cart's lines, the zone's delivery services, the coupon and the summary,
 // brought in step with the server after any change of cart or user. Refreshes are not queued:
-// each of the three answers (lines, services, summary) is taken only when no later request for
-// the same provider has started, so a slow answer of an older refresh never overwrites a newer one.
+// each answer (lines, services, coupon, summary) is taken only while no later change or read of
+// the same state has started (`cartSequences.ts`), whoever made it, so a slow answer of an older
+// refresh never overwrites what the shopper did since.
 
 /** What a caller asks of `refreshCart`. */
 export interface CartRefreshRequest {
@@ -52,17 +58,6 @@ export interface CartRefreshRequest {
 }
 
 type Rows = readonly (readonly SummaryLine[])[];
-type Provider = 'lines' | 'services' | 'summary';
-
-// The number of the last request started per provider, per store.
-const latestRequests = new WeakMap<AppStore, Record<Provider, number>>();
-
-function startRequest(store: AppStore, provider: Provider): () => boolean {
-  const counts = latestRequests.get(store) ?? { lines: 0, services: 0, summary: 0 };
-  latestRequests.set(store, counts);
-  const mine = ++counts[provider];
-  return () => counts[provider] === mine;
-}
 
 const freshToken = (): CancelToken => new AbortController().signal;
 
@@ -99,19 +94,13 @@ export async function refreshCart(request: CartRefreshRequest): Promise<void> {
 
   if (request.reloadCart) {
     token = freshToken();
-    const isLatest = startRequest(store, 'lines');
     try {
-      const cart = await CartRepository.getCart(token);
-      if (isLatest()) {
-        const lines = cart.products ?? [];
-        store.set(providerCartBadge, lines.length > 0);
-        store.get(providerCartProducts.notifier).setItems([...lines]);
-        if (lines.length > 0) trackCartPageVisit(lines);
-      }
+      // Lines changed by the shopper since the read started keep their change.
+      await reloadCartLines(store, token);
     } catch (error) {
       // The last lines the server confirmed stay: a failed reload says nothing about its cart.
       logError('The cart could not be reloaded', error);
-      if (isLatest()) await showHttpError(request.context, error);
+      await showHttpError(request.context, error);
     }
   }
   void updateCartSummary(request, token, zone);
@@ -125,7 +114,7 @@ export async function updateCartSummary(
 ): Promise<void> {
   const store = request.ref;
   if (zone !== null && request.loadServices) {
-    const isLatest = startRequest(store, 'services');
+    const counts = startCartRead(store, 'services');
     let answer: CartServices;
     try {
       answer = await CartRepository.getServices(token, { zone });
@@ -133,9 +122,9 @@ export async function updateCartSummary(
       logError('The delivery services could not be loaded', error);
       return;
     }
-    // A later refresh asked for the services since: its update carries on, this one ends.
-    if (!isLatest()) return;
-    await applyLoadedServices(request.context, store, answer);
+    // Another zone was picked, or services asked again, since: that answer decides; the coupon
+    // and the summary of this update still follow.
+    if (counts()) await applyLoadedServices(request.context, store, answer);
   }
 
   const code = store.get(providerCouponCode);
@@ -146,8 +135,9 @@ export async function updateCartSummary(
       : zone !== null
         ? SelectedServices.create({ zone })
         : null;
-    const rows = await reapplyCouponCode(request.context, store, code, services);
-    if (rows.length > 0) store.set(providerCouponValid, true);
+    const counts = couponRead(store, code);
+    const rows = await reapplyCouponCode(request.context, store, code, services, counts);
+    if (rows.length > 0 && counts()) store.set(providerCouponValid, true);
   }
 
   void loadCartSummary(store);
@@ -199,18 +189,31 @@ export async function sendSelectedServices(context: ErrorContext, store: AppStor
   }
 }
 
-/** Applies the coupon again; the summary rows, or none when it failed (a 409 marks it refused). */
+/**
+ * A second look at the held coupon `code`: its answer counts while the shopper neither applied,
+ * removed nor reset a code since, no later look started, and `code` is still the one held.
+ */
+export function couponRead(store: AppStore, code: string): () => boolean {
+  const counts = startCartRead(store, 'coupon');
+  return () => counts() && store.get(providerCouponCode) === code;
+}
+
+/**
+ * Applies the coupon again; the summary rows, or none when it failed (a 409 marks it refused).
+ * `counts` says whether the answer still belongs to the held code; one that does not marks nothing.
+ */
 export async function reapplyCouponCode(
   context: ErrorContext,
   store: AppStore,
   code: string,
   services: SelectedServices | null,
+  counts: () => boolean = couponRead(store, code),
 ): Promise<Rows> {
   try {
-    return await store.get(providerRewardsNotifier).applyVoucher(services, code);
+    return await store.get(providerRewardsNotifier).applyVoucher(services, code, { counts });
   } catch (error) {
     logError('The coupon could not be applied again', error);
-    if (error instanceof HttpFailure) {
+    if (error instanceof HttpFailure && counts()) {
       if (error.status === 409) store.set(providerCouponValid, false);
       else await ApiErrorMessages.showError(context, error);
     }
@@ -234,7 +237,7 @@ export async function loadCartSummary(store: AppStore): Promise<void> {
     voucher,
   });
   store.set(providerCartSummary, (held) => ({ ...held, loading: true }));
-  const isLatest = startRequest(store, 'summary');
+  const isLatest = startCartRead(store, 'summary');
   try {
     const rows = summaryBlocks.read(await CartRepository.getSummary(freshToken(), request));
     if (isLatest()) store.set(providerCartSummary, { summary: rows, loading: false });
@@ -246,12 +249,21 @@ export async function loadCartSummary(store: AppStore): Promise<void> {
 
 /** Puts the checkout choices back: coupon, delivery choice, zone, vouchers and lines. */
 export function resetCheckoutSelections(store: AppStore): void {
+  // Answers of coupon and line requests made before the reset no longer count.
+  startCartChange(store, 'coupon');
   store.set(providerCouponValid, null);
   store.set(providerCouponCode, null);
   store.set(providerSelectedServices, SelectedServices.create({}));
   store.set(providerSelectedZone, Zone.create({ ...Zone.empty }));
   store.get(providerSelectedVouchers.notifier).clear();
+  forgetCartLines(store);
   store.get(providerCartProducts.notifier).setItems([]);
+}
+
+/** The summary is put in place without a load: older loads no longer count. */
+export function setCartSummary(store: AppStore, summary: CartSummaryState['summary']): void {
+  startCartChange(store, 'summary');
+  store.set(providerCartSummary, { summary, loading: false });
 }
 
 /** The cart tab's dot from the server's count; a failure reaches the caller. */
@@ -260,18 +272,50 @@ export async function refreshCartBadge(store: AppStore): Promise<void> {
   store.set(providerCartBadge, total.totalCount >= 1);
 }
 
+/** One unit more of a product, as the link and the card's add icon send it. */
+export interface LinkAdd {
+  /** The product's running request number the add took (it carries none itself). */
+  readonly version: number;
+  /** Whether the lines were not reset since the add was sent. */
+  readonly counts: () => boolean;
+}
+
 /**
- * After a link added one unit of `product`: the wish-list flag, the tracking, a refresh while the
- * cart is shown (`currentPath`), the toast and the tab's dot.
+ * An add of one unit is sent now: older writes of the product no longer count, and the line is
+ * put in place when the answer comes (the request carries no number; the server moves the line on).
+ */
+export function startLinkAdd(store: AppStore, productId: string): LinkAdd {
+  const held = store.get(providerCartProducts.items).find((line) => line.product.id === productId);
+  const version = nextCartVersion(store, productId, held?.version ?? 0);
+  return { version, counts: startCartLineWrite(store) };
+}
+
+/** The line the add left: one unit more than the held line (or a new line of one), when the lines are known. */
+function placeLinkAddedLine(store: AppStore, product: Product, add: LinkAdd): void {
+  if (!add.counts() || !isLatestCartVersion(store, product.id, add.version) || !areCartLinesKnown(store)) return;
+  const held = [...store.get(providerCartProducts.items)].reverse().find((line) => line.product.id === product.id);
+  placeCartLine(
+    store,
+    held === undefined
+      ? CartLine.create({ quantity: 1, version: add.version, product, discount: null })
+      : CartLine.create({ ...held, quantity: held.quantity + 1, version: add.version }),
+  );
+}
+
+/**
+ * After a link added one unit of `product`: the wish-list flag, the tracking, the line in the
+ * cart's lines, a refresh while the cart is shown (`currentPath`), the toast and the tab's dot.
  */
 export async function onProductAddedFromLink(
   context: ErrorContext,
   store: AppStore,
   product: Product,
   currentPath: string,
+  add?: LinkAdd,
 ): Promise<void> {
   syncWishlistFromProducts(store, [product]);
   trackAddToCart(product, 1);
+  if (add !== undefined) placeLinkAddedLine(store, product, add);
   if (currentPath.includes('/shoppingCart')) {
     await refreshCart({
       context,

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { userNotifier } from '@/features/account/user';
+import { providerUser, userNotifier } from '@/features/account/user';
 import { showLoginRequiredDialog } from '@/features/auth/loginRequiredDialog';
 import { providerUserIsLogin } from '@/features/auth/session';
 import { providerRewardsNotifier } from '@/features/rewards/rewards';
@@ -20,15 +20,15 @@ import type { AppStore } from '@/util/providers';
 import { providerCartBadge } from './cartBadge';
 import { FocusEnum, providerFocusedField, trackProductRemovedFromCart } from './cartLines';
 import {
-  CartSummaryState,
   providerCartProducts,
   providerCartServices,
-  providerCartSummary,
   providerCouponCode,
   providerSelectedVouchers,
   providerSelectedZone,
 } from './cartProviders';
-import { currentAddresses, refreshCart, resetCheckoutSelections } from './cartRefresh';
+import { areCartLinesKnown, markCartLinesKnown } from './cartLinesLoad';
+import { currentAddresses, refreshCart, resetCheckoutSelections, setCartSummary } from './cartRefresh';
+import { startCartChange, startCartRead } from './cartSequences';
 import { goToCheckout, type CheckoutContext } from './checkout';
 import { providerInstalmentInfo } from './instalments';
 
@@ -188,8 +188,11 @@ export class CartScreenState {
 
     if (Zone.equals(store.get(providerSelectedZone), Zone.empty) && currentAddresses(store).length > 0) {
       // Without a zone the server answers for the member's own address; nothing is reported.
+      const counts = startCartRead(store, 'services');
       CartRepository.getServices(this.cancelToken.signal).then(
-        (answer) => store.set(providerCartServices, answer),
+        (answer) => {
+          if (counts()) store.set(providerCartServices, answer);
+        },
         (error: unknown) => logError('The delivery services could not be loaded', error),
       );
     }
@@ -250,12 +253,17 @@ export class CartScreenState {
     this.setBusy();
     try {
       const copy = [...store.get(providerCartProducts.items)];
+      const known = areCartLinesKnown(store);
       if (copy.length > 1) {
+        // A reload that started before the deletion no longer brings the line back.
+        startCartChange(store, 'lines');
         const at = copy.findIndex((held) => held === line || CartLine.equals(held, line));
         if (at >= 0) copy.splice(at, 1);
       } else {
         copy.length = 0;
         resetCheckoutSelections(store);
+        // The server's last line went: its cart is empty.
+        if (known) markCartLinesKnown(store);
       }
       store.get(providerCartProducts.notifier).setItems(copy);
       trackProductRemovedFromCart(line.product, line.quantity);
@@ -309,9 +317,21 @@ export class CartScreenState {
     });
   }
 
-  /** The save action: signed out, the login prompt first; after it the shopper saves again. */
-  saveCartToShoppingList(): void {
-    const user = this.store.get(userNotifier).current();
+  /**
+   * The save action: signed out, the login prompt first; after it the shopper saves again. With a
+   * stored session whose user record is still loading, the save waits for the record.
+   */
+  async saveCartToShoppingList(): Promise<void> {
+    let user = this.store.get(userNotifier).current();
+    if (user === null && this.store.get(providerUserIsLogin)) {
+      // A record that cannot be loaded leaves the session as the only word: the save goes out
+      // and its own failure, if any, is shown.
+      user = await this.store.get(providerUser).catch(() => null);
+      if (user === null && this.store.get(providerUserIsLogin)) {
+        void this.saveCart();
+        return;
+      }
+    }
     if (user === null || isEmptyFamilyMember(user)) {
       const context = this.context();
       showLoginRequiredDialog(this.store, context, (result) => {
@@ -349,9 +369,10 @@ export class CartScreenState {
       await showHttpError(this.context(), error);
       return;
     }
-    this.store.set(providerCartSummary, { ...CartSummaryState.initial, summary: [] });
+    setCartSummary(this.store, []);
     requestShoppingListTotal(this.store);
     this.store.set(providerCartBadge, false);
     resetCheckoutSelections(this.store);
+    markCartLinesKnown(this.store);
   }
 }

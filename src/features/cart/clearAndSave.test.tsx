@@ -151,11 +151,29 @@ describe('CartScreenState: saving the cart to the shopping list', () => {
     await harness.store.get(providerUser);
     renderShared(<TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }} />, { store: harness.store });
     const { state, router } = make();
-    act(() => state.saveCartToShoppingList());
+    act(() => void state.saveCartToShoppingList());
     fireEvent.press(await screen.findByText(AppLocalizationsId.goToLogin));
     await waitFor(() => expect(router.pushForResult).toHaveBeenCalledWith('/login?productId='));
     await sleep(50);
     expect(arrived(harness, savePath)).toEqual([]);
+  });
+
+  it('signed in while the user record still loads: the save waits for the record, without the login sheet', async () => {
+    harness.api.faults.add({ path: v10('user/family'), method: 'GET', hold: 'user', times: 1 });
+    await signIn(harness, 'family');
+    await holdCart(null);
+    renderShared(<TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }} />, { store: harness.store });
+    const { state, toasts, router, texts } = make('en');
+    void harness.store.get(providerUser);
+    await waitFor(() => expect(arrived(harness, v10('user/family'))).toHaveLength(1));
+    const saving = state.saveCartToShoppingList();
+    expect(screen.queryByText(AppLocalizationsId.goToLogin)).toBeNull();
+    harness.api.faults.release('user');
+    await act(() => saving);
+    await waitFor(() => expect(toasts).toEqual([texts.cartSavedToShoppingList]));
+    expect(arrived(harness, savePath)).toHaveLength(1);
+    expect(router.pushForResult).not.toHaveBeenCalled();
+    expect(screen.queryByText(AppLocalizationsId.goToLogin)).toBeNull();
   });
 
   it('signed in: saved, then the cart deleted and its state emptied, with the toast', async () => {

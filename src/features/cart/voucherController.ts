@@ -16,6 +16,7 @@ import {
   providerSelectedZone,
 } from './cartProviders';
 import { loadCartSummary } from './cartRefresh';
+import { startCartChange } from './cartSequences';
 
 /** A code the server is asked about: letters and digits only, at least one. */
 const codeForm = /^[a-zA-Z0-9]+$/;
@@ -31,11 +32,13 @@ const hasDeliveryOption = (services: SelectedServices) =>
 
 /**
  * The cart's voucher code: apply, remove and apply again. Their answers may overlap; an answer
- * counts only while no later apply or remove has started, so a late answer never marks a code the
+ * counts only while no later apply, remove or reset of the cart's coupon has started (one count
+ * for the coupon, shared with the refresh's second look), so a late answer never marks a code the
  * shopper has since removed or replaced.
  */
 export class CartVoucherController {
-  private latest = 0;
+  /** Applies whose answer has not come yet. */
+  private applying = 0;
 
   constructor(
     private readonly store: AppStore,
@@ -51,8 +54,7 @@ export class CartVoucherController {
   /** Sends `code` for the current choice; completes once its answer is handled, failing with its error. */
   async applyVoucherCode(code: string): Promise<void> {
     const { store, host } = this;
-    const mine = ++this.latest;
-    const counts = () => mine === this.latest;
+    const counts = startCartChange(store, 'coupon');
     if (!codeForm.test(code)) {
       store.set(providerCouponValid, false);
       store.set(providerCouponCode, null);
@@ -65,14 +67,25 @@ export class CartVoucherController {
     const chosen = store.get(providerSelectedServices);
     const services = hasDeliveryOption(chosen) ? chosen : zone !== null ? SelectedServices.create({ zone }) : null;
     const heldBefore = store.get(providerCouponCode);
+    // The shopper changed the code since: that change decides; this apply only ends its own wait.
+    const superseded = () => {
+      if (this.applying === 0) host.update({ busy: false });
+    };
+    this.applying += 1;
     try {
       await store.get(providerRewardsNotifier).applyVoucher(services, code, { counts });
     } catch (error) {
+      this.applying -= 1;
       logError('The voucher could not be applied', error);
       if (counts()) await this.onRefused(error, code, heldBefore);
+      else superseded();
       throw error;
     }
-    if (!counts()) return;
+    this.applying -= 1;
+    if (!counts()) {
+      superseded();
+      return;
+    }
     store.set(providerCouponCode, code);
     void loadCartSummary(store);
     host.update({ busy: false });
@@ -97,7 +110,7 @@ export class CartVoucherController {
   /** Drops the code; the summary without it replaces the server's. No request removes it. */
   async removeVoucherCode(): Promise<void> {
     const { store, host } = this;
-    this.latest += 1;
+    startCartChange(store, 'coupon');
     if (store.get(providerCouponCode) === null) {
       store.set(providerCouponCode, null);
       host.update({ busy: false, text: '' });

@@ -21,6 +21,8 @@ import { TrovaSheetNavigator } from '@/design_system/sheet';
 import { providerCartBadge } from '@/features/cart/cartBadge';
 import { providerCartServices } from '@/features/cart/cartProviders';
 import { loadDeliveryServices } from '@/features/cart/deliveryServices';
+import { forgetCartLines } from '@/features/cart/cartLinesLoad';
+import { startCartRead } from '@/features/cart/cartSequences';
 import { ProductGridView } from '@/features/catalogue/productList/ProductGridView';
 import type { ProductListLayout } from '@/features/catalogue/productList/gridRows';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -85,8 +87,12 @@ export function ShoppingListAvailability({ rows, onRefresh, initialLayout }: Sho
       return;
     }
     busy.current = false;
+    // The server's cart took lines the app holds no copy of: the next write reads them first.
+    forgetCartLines(store);
     if (toast !== null) TrovaToastScope.show(toast, { message: texts.availableAddedToCart, position: 'bottom' });
-    store.set(providerCartServices, await loadDeliveryServices(store, errorContext));
+    const counts = startCartRead(store, 'services');
+    const services = await loadDeliveryServices(store, errorContext);
+    if (counts()) store.set(providerCartServices, services);
     store.set(providerCartBadge, true);
   };
 

@@ -13,7 +13,7 @@ import { QuantityControls } from './QuantityControls';
 export interface CartLineQuantityProps {
   /** The product's stock: the highest quantity. */
   stock: number;
-  /** The line's quantity when the stepper is made. */
+  /** The line's quantity; a change made elsewhere shows in the stepper. */
   quantity: number;
   product: Product;
   /** Each accepted quantity, at once. */
@@ -32,6 +32,7 @@ export function CartLineQuantity({ stock, quantity, product, onChanged, testID }
   // The state shows its toasts in the language and on the host of the last draw.
   useLayoutEffect(() => state.setPort({ ...port, blur: () => field.current?.blur() }));
   useEffect(() => state.mount(), [state]);
+  useEffect(() => state.follow(quantity), [state, quantity]);
   const { text } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const id = testID ?? 'cart-line-quantity';
 

@@ -1,4 +1,5 @@
 import * as cartRefresh from '@/features/cart/cartRefresh';
+import { markCartLinesKnown } from '@/features/cart/cartLinesLoad';
 import { providerCartProducts } from '@/features/cart/cartProviders';
 import { AppLocalizationsEn } from '@/l10n/appLocalizations';
 import { CartLine } from '@/models/cart';
@@ -60,6 +61,8 @@ function barOf({
 }) {
   const product = productOf(stock, limit);
   if (inCart > 0) store.get(providerCartProducts.notifier).setItems([lineOf(product, inCart, version)]);
+  // The cart as the server holds it, loaded before the bar is used.
+  markCartLinesKnown(store);
   const toasts: string[] = [];
   const blurs: number[] = [];
   const port = (cart: number, path = '/product'): AddToCartBarPort => ({

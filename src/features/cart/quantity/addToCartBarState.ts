@@ -1,6 +1,8 @@
 import { providerCartBadge } from '@/features/cart/cartBadge';
-import { placeCartLine, providerCartProducts } from '@/features/cart/cartProviders';
+import { cartLinesIfKnown, knownCartLines } from '@/features/cart/cartLinesLoad';
+import { placeCartLine } from '@/features/cart/cartProviders';
 import { loadCartSummary, refreshCart } from '@/features/cart/cartRefresh';
+import { startCartLineWrite } from '@/features/cart/cartSequences';
 import type { CartLine } from '@/models/cart';
 import type { Product } from '@/models/product';
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
@@ -11,7 +13,7 @@ import { logError, logWarning } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
 import { quantityPattern } from './cartLineQuantityState';
-import { isLatestCartVersion, nextCartVersion } from './cartRequestVersions';
+import { isLatestCartVersion, nextCartVersion, quantityAmong } from './cartRequestVersions';
 import { QuantityFieldState, type QuantityFieldPort, type QuantityFieldSnapshot } from './quantityFieldState';
 
 /** Presses of "Add to cart" this close together send one request, with the last press's values. */
@@ -178,7 +180,11 @@ export class AddToCartBarState extends QuantityFieldState<AddToCartBarSnapshot, 
     this.dropFocus();
   }
 
-  /** Sets the cart line to `total`, 300 ms after the last press; above the ceiling nothing is sent. */
+  /**
+   * Sets the cart line to `total`, 300 ms after the last press; above the ceiling nothing is sent.
+   * The total is taken again when the add goes out, from the server's lines: they are loaded
+   * first when this page load has none, so units already in the cart are never overwritten.
+   */
   addToCart(total: number): void {
     if (total > this.ceiling) {
       this.toast((texts) => texts.maximumQuantityReached);
@@ -192,38 +198,49 @@ export class AddToCartBarState extends QuantityFieldState<AddToCartBarSnapshot, 
       id,
       setTimeout(() => {
         this.pendingAdds.delete(id);
-        void this.sendAdd(total, chosen);
+        void this.sendAdd(chosen);
       }, addDebounceMs),
     );
   }
 
-  private async sendAdd(total: number, chosen: number): Promise<void> {
+  private async sendAdd(chosen: number): Promise<void> {
     const { store } = this.port;
     const { id } = this.product;
-    const line = store.get(providerCartProducts.items).find((held) => held.product.id === id);
-    const version = nextCartVersion(store, id, line === undefined ? 0 : (line.version ?? 0));
     let answer: CartLine;
+    let version: number;
+    let counts: () => boolean;
     try {
+      const lines = cartLinesIfKnown(store) ?? (await knownCartLines(store));
+      const total = quantityAmong(lines, id) + chosen;
+      if (total > this.ceiling) {
+        this.toast((texts) => texts.maximumQuantityReached);
+        return;
+      }
+      const line = lines.find((held) => held.product.id === id);
+      version = nextCartVersion(store, id, line === undefined ? 0 : (line.version ?? 0));
+      counts = startCartLineWrite(store);
       answer = await CartRepository.addProduct(new AbortController().signal, id, total, version);
     } catch (error) {
       logError('The product could not be added to the cart', error);
       if (error instanceof HttpFailure) await ApiErrorMessages.showError(this.port, error);
       return;
     }
-    await this.onAdded(answer, version, chosen);
+    await this.onAdded(answer, version, chosen, counts);
   }
 
   /**
    * The server's line. An answer to an add that a newer write of the product followed changes
-   * nothing; one whose line is newer than the add takes its place without the refresh and toast.
+   * nothing; one whose line is newer than the add (the server kept a later change and ignored
+   * this one) takes its place without the refresh and toast. `counts`: whether the cart's lines
+   * were not reset since the add went out.
    */
-  async onAdded(line: CartLine, version: number, chosen: number): Promise<void> {
+  async onAdded(line: CartLine, version: number, chosen: number, counts: () => boolean = () => true): Promise<void> {
     const { store } = this.port;
     if (!isLatestCartVersion(store, this.product.id, version)) return;
     trackAddToCart(line.product, chosen);
     void loadCartSummary(store);
     store.set(providerCartBadge, true);
-    placeCartLine(store, line);
+    if (counts()) placeCartLine(store, line);
     if (version < (line.version ?? 0)) return;
     if (this.port.path.includes('/shoppingCart')) {
       await refreshCart({

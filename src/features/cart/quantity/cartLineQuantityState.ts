@@ -132,6 +132,17 @@ export class CartLineQuantityState extends QuantityFieldState<CartLineQuantitySn
     if (value !== previous) this.port.onChanged(value);
   }
 
+  /**
+   * The line's quantity changed outside the stepper (an add from another page, a reload): the
+   * stepper shows it, unless a quantity is being typed.
+   */
+  follow(quantity: number): void {
+    if (this.focused || quantity === this.lastQuantity) return;
+    this.lastQuantity = quantity;
+    if (this.mounted) this.set({ quantity, text: String(quantity) });
+    else this.snapshot = { quantity, text: String(quantity) };
+  }
+
   increment(): void {
     if (this.isAtStock) {
       this.toast((texts) => texts.notEnoughStock);

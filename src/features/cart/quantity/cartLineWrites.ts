@@ -20,6 +20,12 @@ export class CartLineWriteState {
     public confirmedQuantity: number,
   ) {}
 
+  /** The server's line as the cart holds it now: its number and quantity are the latest known. */
+  follow(line: CartLine): void {
+    this.version = Math.max(this.version, line.version ?? 1);
+    this.confirmedQuantity = line.quantity;
+  }
+
   static ofLine(line: CartLine | null, version: number | null | undefined): CartLineWriteState {
     return new CartLineWriteState(version ?? line?.version ?? 1, line?.quantity ?? 0);
   }

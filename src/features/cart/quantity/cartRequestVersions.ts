@@ -4,6 +4,7 @@ import { CartLine } from '@/models/cart';
 import type { AppStore } from '@/util/providers';
 
 import { providerCartProducts } from '@/features/cart/cartProviders';
+import { startCartChange } from '@/features/cart/cartSequences';
 
 /** The key a product's running request number and pending update are kept under. */
 export type CartProductKey = number | string;
@@ -78,11 +79,28 @@ export function quantityAmong(lines: readonly CartLine[], productId: string): nu
   return 0;
 }
 
-/** The cart's lines with the product's line at `quantity` (nothing changes without one). */
+/**
+ * The cart's lines with the product's line at `quantity` (nothing changes without one). A
+ * reload that started before no longer counts: it knows nothing of the change.
+ */
 export function setCartLineQuantity(store: AppStore, productId: string, quantity: number): void {
   const lines = store.get(providerCartProducts.items);
   if (!lines.some((line) => line.product.id === productId && line.quantity !== quantity)) return;
-  store
-    .get(providerCartProducts.notifier)
-    .setItems(lines.map((line) => (line.product.id === productId ? CartLine.withQuantity(line, quantity) : line)));
+  startCartChange(store, 'lines');
+  store.get(providerCartProducts.notifier).setItems(
+    lines.map((line) => {
+      if (line.product.id !== productId) return line;
+      const edited = CartLine.withQuantity(line, quantity);
+      unconfirmedLines.add(edited);
+      return edited;
+    }),
+  );
+}
+
+// Lines the stepper set that the server has not confirmed yet.
+const unconfirmedLines = new WeakSet<CartLine>();
+
+/** Whether the line is as the server answered it (not one the stepper set before sending it). */
+export function isConfirmedCartLine(line: CartLine): boolean {
+  return !unconfirmedLines.has(line);
 }

@@ -27,7 +27,9 @@ import {
   type TrovaPriceModuleOptions,
   type TrovaSkeletonController,
 } from '@/design_system';
+import { cartLineOf, placeCartLine } from '@/features/cart/cartProviders';
 import { loadCartSummary } from '@/features/cart/cartRefresh';
+import { startCartLineWrite } from '@/features/cart/cartSequences';
 import { CartLineWriteState, type CartLineHost } from '@/features/cart/quantity/cartLineWrites';
 import {
   cancelQuantityUpdate,
@@ -262,8 +264,10 @@ export class ProductCard {
     writes.cancel.abort();
     writes.cancel = new AbortController();
     host.setVersion?.(version);
+    const counts = startCartLineWrite(store);
+    let answer: unknown;
     try {
-      await CartRepository.updateProduct(writes.cancel.signal, productId, quantity, version);
+      answer = await CartRepository.updateProduct(writes.cancel.signal, productId, quantity, version);
     } catch (error) {
       if (error instanceof HttpFailure && error.kind === 'cancelled') return;
       if (!isLatestCartVersion(store, productId, version)) return;
@@ -275,6 +279,9 @@ export class ProductCard {
     }
     if (!isLatestCartVersion(store, productId, version)) return;
     writes.confirmedQuantity = quantity;
+    // The server's line, when the answer is one, takes the place of the line the stepper set.
+    const line = cartLineOf(answer);
+    if (line !== null && counts()) placeCartLine(store, line);
     host.onUpdated?.();
   }
 

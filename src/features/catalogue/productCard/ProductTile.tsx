@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { TrovaPressable, TrovaSkeleton, TrovaSkeletonController } from '@/design_system';
 import { CartLineWriteState, type CartLineHost } from '@/features/cart/quantity/cartLineWrites';
+import { isConfirmedCartLine } from '@/features/cart/quantity/cartRequestVersions';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { CartLine, CartLineDiscount } from '@/models/cart';
 import type { Product } from '@/models/product';
@@ -177,6 +178,8 @@ export function ProductListTileState(props: ProductListTileProps) {
   // The tile keeps what its quantity row wrote (the version it sent, the quantity the server
   // confirmed), so the next card starts from it.
   const [cartWrites] = useState(() => CartLineWriteState.ofLine(cartLine, props.version));
+  // A line the server answered since (a reload, an add from another page) is the row's latest.
+  if (cartLine !== null && isConfirmedCartLine(cartLine)) cartWrites.follow(cartLine);
   const version = cartWrites.version;
   const [restoreKey, setRestoreKey] = useState(0);
   const store = useStore();

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
 import * as cartRefresh from '@/features/cart/cartRefresh';
+import { markCartLinesKnown } from '@/features/cart/cartLinesLoad';
 import { providerCartProducts, providerSelectedServices } from '@/features/cart/cartProviders';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
 import { providerWishlist } from '@/features/shopping_list/wishlist';
@@ -76,6 +77,7 @@ describe('one more unit and the limits', () => {
     const store = createAppStore();
     const product = productOf(fields);
     if (inCart > 0) store.get(providerCartProducts.notifier).setItems([lineOf(product, inCart)]);
+    markCartLinesKnown(store);
     expect(canIncreaseQuantity(store, product)).toBe(allowed);
     expect(cartRefresh.refreshCartBadge).toHaveBeenCalledWith(store);
 
@@ -129,6 +131,8 @@ describe('"Add to cart" against the stand-in', () => {
   it('a limit of 0 shows the toast and sends nothing; without a limit the add goes out', () => {
     // The add that goes out is not waited for: its answer comes after the test, if at all.
     allowLogs('error', 'The product could not be added to the cart');
+    // The installation's cart, empty, as loaded before.
+    markCartLinesKnown(harness.store);
     jest.useFakeTimers();
     const send = jest.spyOn(CartRepository, 'addProduct');
     const { host, toasts } = hostOf(harness.store);
@@ -147,6 +151,7 @@ describe('"Add to cart" against the stand-in', () => {
   });
 
   it('three presses 100 ms apart send one add 300 ms after the last; the line joins the cart', async () => {
+    markCartLinesKnown(harness.store);
     jest.useFakeTimers();
     const send = jest.spyOn(CartRepository, 'addProduct');
     const { host, toasts } = hostOf(harness.store);

@@ -13,8 +13,15 @@ import { showLoginRequiredDialog } from '@/features/auth/loginRequiredDialog';
 import { providerProductKeptAtLogin } from '@/features/auth/loginProduct';
 import { providerCartBadge } from '@/features/cart/cartBadge';
 import { placeCartLine, providerCartProducts, providerSelectedServices } from '@/features/cart/cartProviders';
+import { cartLinesIfKnown, knownCartLines } from '@/features/cart/cartLinesLoad';
 import { loadCartSummary, refreshCartBadge } from '@/features/cart/cartRefresh';
-import { cartQuantityOf, isLatestCartVersion, nextCartVersion } from '@/features/cart/quantity/cartRequestVersions';
+import { startCartLineWrite } from '@/features/cart/cartSequences';
+import {
+  cartQuantityOf,
+  isLatestCartVersion,
+  nextCartVersion,
+  quantityAmong,
+} from '@/features/cart/quantity/cartRequestVersions';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
 import { requestShoppingListTotal, shoppingListNotifier } from '@/features/shopping_list/shoppingListNotifier';
 import { providerWishlist } from '@/features/shopping_list/wishlist';
@@ -136,19 +143,25 @@ export function scheduleAdd(card: ActionCard, host: CardActionHost, successText:
 
 /**
  * One unit more on the product's line (the line is set to its new total, so the units already in
- * the cart stay), with the product's next request number.
+ * the cart stay), with the product's next request number. The cart's lines are the server's
+ * before the total is taken: loaded first when this page load has none.
  */
 export async function sendAdd(card: ActionCard, host: CardActionHost, successText: string): Promise<void> {
   const { store, actions } = host;
   const { id } = card.product;
-  const version = nextCartVersion(store, id, card.version);
-  card.version = version;
-  host.setVersion?.(version);
   const request = new AbortController();
   actions.inFlight.add(request);
   let line: CartLine;
+  let version: number;
+  let counts: () => boolean;
   try {
-    line = await CartRepository.addProduct(request.signal, id, cartQuantityOf(store, card.product) + 1, version);
+    const lines = cartLinesIfKnown(store) ?? (await knownCartLines(store));
+    const held = lines.find((entry) => entry.product.id === id);
+    version = nextCartVersion(store, id, Math.max(card.version, held?.version ?? 0));
+    card.version = version;
+    host.setVersion?.(version);
+    counts = startCartLineWrite(store);
+    line = await CartRepository.addProduct(request.signal, id, quantityAmong(lines, id) + 1, version);
   } catch (error) {
     await reportFailure(host, 'The product could not be added to the cart', error);
     return;
@@ -156,26 +169,40 @@ export async function sendAdd(card: ActionCard, host: CardActionHost, successTex
     actions.inFlight.delete(request);
   }
   // A newer write of the product went out after this one: its answer decides.
-  if (!isLatestCartVersion(store, id, version)) return;
-  onAdded(line, host, successText);
+  if (!isLatestCartVersion(store, id, version) || !counts()) return;
+  onAdded(line, host, successText, version);
 }
 
-/** The server's line takes the place of the product's line (or joins the cart), then the toast. */
-export function onAdded(line: CartLine, host: CardActionHost, successText: string): void {
+/**
+ * The server's line takes the place of the product's line (or joins the cart), then the toast.
+ * A line newer than the add (`sent`) means the server kept a later change and ignored this one:
+ * it is put in place, without the toast.
+ */
+export function onAdded(line: CartLine, host: CardActionHost, successText: string, sent?: number): void {
   const { store } = host;
+  placeCartLine(store, line);
+  if (sent !== undefined && sent < (line.version ?? 0)) return;
   trackAddToCart(line.product, line.quantity);
   void loadCartSummary(store);
   store.set(providerCartBadge, true);
   store.set(providerSelectedServices, SelectedServices.empty);
-  placeCartLine(store, line);
   if (host.actions.mounted) toast(host, { message: successText });
 }
 
 const noRouter: LinkRouter = { push: () => {}, replace: () => {}, location: { path: '' } };
 
-/** The add icon: one unit more, within the limit and the stock; else the maximum-quantity toast. */
+/**
+ * The add icon: one unit more, within the limit and the stock; else the maximum-quantity toast.
+ * The units in the cart are the server's: loaded first when this page load has none.
+ */
 export async function addOneFromIcon(card: ActionCard, host: CardActionHost): Promise<void> {
   const { store } = host;
+  try {
+    if (cartLinesIfKnown(store) === null) await knownCartLines(store);
+  } catch (error) {
+    await reportFailure(host, 'The cart could not be read before an add', error);
+    return;
+  }
   if (!canIncreaseQuantity(store, card.product)) {
     toast(host, { message: host.texts.maximumQuantityReached });
     return;
