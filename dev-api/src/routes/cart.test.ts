@@ -1,8 +1,10 @@
-import { Cart, InstalmentInfo, TotalCount } from '@/models/cart';
+import { Cart, InstalmentInfo, summaryBlocks, TotalCount } from '@/models/cart';
+import { Zone } from '@/models/delivery';
 import { Product } from '@/models/product';
 import { list } from '@/models/json';
 import { signHs256 } from '@/util/jwt';
 
+import { zoneById } from '../data/account/zones';
 import { acceptedVoucher, refusedVoucher } from '../data/cart/carts';
 import { catalogue } from '../data/catalogue/catalogue';
 import { clientCredentials } from '../env';
@@ -117,6 +119,28 @@ describe('the cart kept per owner', () => {
     });
     expect(release.statusCode).toBe(200);
     expect((await held).json()).toMatchObject({ quantity: 2, version: 1 });
+  });
+
+  it.each([
+    ['without a delivery choice', {}],
+    ['with home delivery chosen', { zone: Zone.toJson(zoneById(3171001)!), home_delivery: 'REGULAR' }],
+  ])('answers the summary %s in two groups, the order total first in the second', async (_, choice) => {
+    await line(item.id, 2, 1);
+    await send('POST', `/appservices/v10/shoppingcart/vouchers/${acceptedVoucher.code}`, guest, {});
+    const body = { zone: Zone.toJson(Zone.empty), home_delivery: null, click_and_collect: null, indomaret: null };
+    const answer = await send('POST', '/appservices/v10/shoppingcart/summary', guest, {
+      ...body,
+      ...choice,
+      voucher: acceptedVoucher.code,
+    });
+    const [parts, totals] = summaryBlocks.read(answer.json());
+    const amount = (text: string) => Number(text.replace(/[^0-9-]/g, ''));
+    const fee = parts!.find((row) => row.left === 'Biaya pengiriman')!.right;
+    expect(totals!.map((row) => row.left)).toEqual(['Total']);
+    // The total is the goods, the fee and the voucher of the first group added up.
+    const added = parts!.filter((row) => /[0-9]/.test(row.right)).reduce((sum, row) => sum + amount(row.right), 0);
+    expect(amount(totals![0]!.right)).toBe(added);
+    expect(/[0-9]/.test(fee)).toBe('home_delivery' in choice);
   });
 
   it.each([

@@ -586,7 +586,12 @@ export function checkoutPages(app: FastifyInstance, carts: CartBook) {
             pages.render(
               lang,
               ['Pembayaran gagal', 'Payment failed'],
-              link(href(lang, '/checkout/cancel'), say(['Kembali ke keranjang', 'Back to the cart'], lang), 'back'),
+              // The retailer's cart page, which the app's link patterns open as the cart tab.
+              link(
+                `${siteOrigin}/${lang}/shoppingcart`,
+                say(['Kembali ke keranjang', 'Back to the cart'], lang),
+                'back',
+              ),
             ),
           );
         },

@@ -111,7 +111,9 @@ describe('the payment pages', () => {
     expect((await page(`/checkout/payment?cart=${id}`)).body).toContain('Bayar');
     const declined = await page(`/checkout/decline?cart=${id}`);
     expect(declined.headers.location).toBe('/checkout/statusShopping/failed');
-    expect((await page('/checkout/statusShopping/failed')).body).toContain('Pembayaran gagal');
+    const failed = (await page('/checkout/statusShopping/failed')).body;
+    expect(failed).toContain('Pembayaran gagal');
+    expect(failed).toContain('href="https://www.kelm.example/id/shoppingcart"');
     const paid = await page(`/checkout/pay?cart=${id}`);
     expect(paid.headers.location).toBe(`/checkout/statusShopping/success?order=KLM${id}`);
     expect(api.carts.cartOf(guest).lines).toEqual([]);
@@ -142,7 +144,8 @@ describe('the payment pages on the demo site', () => {
     expect(api.carts.cartOf(guest).lines).toHaveLength(1);
     const failed = (await page('/site/id/checkout/statusShopping/failed')).body;
     expect(failed).toContain('Pembayaran gagal');
-    expect(failed).toContain('href="https://www.kelm.example/id/checkout/cancel"');
+    // Back to the cart: the retailer's cart page, which the app opens as its cart tab.
+    expect(failed).toContain('href="https://www.kelm.example/id/shoppingcart"');
 
     const paid = await page(`/site/en/checkout/pay?cart=${id}`);
     expect(paid.statusCode).toBe(200);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { providerUser } from '@/features/account/user';
-import { goToCheckout } from '@/features/cart/checkout';
+import { goToCheckout, openMergedCart } from '@/features/cart/checkout';
 import {
   borderColor,
   TrovaButton,
@@ -76,8 +76,9 @@ export function CheckoutBusinessLoginScreen() {
         showFailure('The business checkout login failed', error);
         return;
       }
+      let merged: boolean;
       try {
-        await bringCartInLine(store, errorContext, cancelToken);
+        merged = await bringCartInLine(store, errorContext, cancelToken);
       } catch (error) {
         // Signed in already: the shopper sees why the checkout does not start and may try again.
         showFailure('The cart could not be synchronised after the business checkout login', error);
@@ -91,6 +92,11 @@ export function CheckoutBusinessLoginScreen() {
       if (!mounted.current) return;
       email.setText('');
       password.setText('');
+      // Lines the shopper has not seen joined the cart: they see it before paying.
+      if (merged) {
+        openMergedCart(router);
+        return;
+      }
       if (user !== null) {
         handOver(
           ifShown(() => setLoginBusy(true)),

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { userNotifier } from '@/features/account/user';
-import { goToCheckout } from '@/features/cart/checkout';
+import { goToCheckout, openMergedCart } from '@/features/cart/checkout';
 import {
   TrovaButton,
   TrovaTextBodyL,
@@ -92,8 +92,13 @@ export function CheckoutLoginScreen() {
     await store.get(userNotifier).fetchFamilyUser(token);
     if (mounted.current) setLoginBusy(false);
     bringCartInLine(store, errorContext, cancelToken).then(
-      () => {
+      (merged) => {
         if (!mounted.current) return;
+        // Lines the shopper has not seen joined the cart: they see it before paying.
+        if (merged) {
+          openMergedCart(router);
+          return;
+        }
         handOver(
           ifShown(() => setCheckoutBusy(true)),
           ifShown(() => setCheckoutBusy(false)),

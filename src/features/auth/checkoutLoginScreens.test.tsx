@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as cartRefresh from '@/features/cart/cartRefresh';
 import * as checkout from '@/features/cart/checkout';
+import { reloadCartLines } from '@/features/cart/cartLinesLoad';
+import { providerCartMergeNotice, providerCartProducts } from '@/features/cart/cartProviders';
 import { providerSetup } from '@/features/setup/setupNotifier';
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
@@ -17,6 +19,9 @@ import { CheckoutBusinessLoginScreen } from './CheckoutBusinessLoginScreen';
 import { CheckoutLoginScreen } from './CheckoutLoginScreen';
 import { providerUserIsLogin, providerUserRepository } from './session';
 import { allowLogs, expectLogged } from '@/testing/logs';
+
+import { linesOf } from '../../../dev-api/src/data/cart/carts';
+import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
 
 const familyLogin = '/appservices/v10/users/family/login';
 const businessLogin = '/appservices/v10/users/business/login';
@@ -190,6 +195,41 @@ describe('the checkout login of a family member', () => {
     expect(isLoading('checkout-login-guest')).toBe(true);
     await endHandOver();
     expect(isLoading('checkout-login-guest')).toBe(false);
+  });
+});
+
+describe('the cart a checkout login brings in', () => {
+  const guest = { kind: 'guest', deviceId: 'device-7' } as const;
+  const [seenItem, storedItem] = catalogue.filter((item) => item.purchasability === 'purchasable' && item.stock >= 5);
+
+  it.each([
+    ["the account's stored lines joined it: the checkout stops on the cart tab with the notice", true],
+    ['the merge changed nothing: the hand-over', false],
+  ])('%s', async (_, memberHasLines) => {
+    refresh.mockRestore();
+    harness.api.carts.seed(guest, linesOf([{ id: seenItem!.id, quantity: 3 }]));
+    harness.api.carts.seed(
+      { kind: 'account', account: 'family' },
+      linesOf(memberHasLines ? [{ id: storedItem!.id, quantity: 2 }] : []),
+    );
+    // The guest's cart as the cart tab showed it.
+    await reloadCartLines(harness.store, new AbortController().signal);
+    const { router } = show(<CheckoutLoginScreen />, '/loginShop');
+    // The login stands one page above the cart tab's first page.
+    Object.assign(router, { canPop: () => router.pop.mock.calls.length === 0 });
+    await familyLoginAs('siti.rahmawati@example.co.id');
+    if (memberHasLines) {
+      await waitFor(() => expect(router.push).toHaveBeenCalledWith('/shoppingCart'));
+      expect(router.pop).toHaveBeenCalledTimes(1);
+      expect(handOver).not.toHaveBeenCalled();
+      expect(harness.store.get(providerCartMergeNotice)).toBe(true);
+    } else {
+      await waitFor(() => expect(handOver).toHaveBeenCalledTimes(1));
+      expect(router.push).not.toHaveBeenCalledWith('/shoppingCart');
+      expect(harness.store.get(providerCartMergeNotice)).toBe(false);
+    }
+    const units = harness.store.get(providerCartProducts.items).map((line) => [line.product.id, line.quantity]);
+    expect(units).toEqual([...(memberHasLines ? [[storedItem!.id, 2]] : []), [seenItem!.id, 3]]);
   });
 });
 

@@ -15,6 +15,7 @@ import { renderShared } from '@/testing/renderShared';
 
 import { providerCartBadge } from './cartBadge';
 import {
+  providerCartMergeNotice,
   providerCartProducts,
   providerCartSummary,
   providerCouponCode,
@@ -23,6 +24,7 @@ import {
 } from './cartProviders';
 import { CartScreen } from './CartScreen';
 import { CartScreenState } from './cartScreenState';
+import { goToCheckout } from './checkout';
 
 import { zoneById } from '../../../dev-api/src/data/account/zones';
 import { linesOf } from '../../../dev-api/src/data/cart/carts';
@@ -126,6 +128,23 @@ describe('CartScreen', () => {
     expect(within(notice).getByText(AppLocalizationsEn.someItemsUnavailable)).toBeTruthy();
     expect(within(notice).getByText(AppLocalizationsEn.removeUnavailableItems)).toBeTruthy();
   });
+
+  it.each([
+    ['id', AppLocalizationsId],
+    ['en', AppLocalizationsEn],
+  ] as const)(
+    'in %s: says when a checkout login merged the cart, until the next checkout starts',
+    async (language, texts) => {
+      seed([{ id: buyable[0]!.id, quantity: 1 }]);
+      await hold();
+      act(() => harness.store.set(providerCartMergeNotice, true));
+      render(language);
+      const notice = screen.getByTestId('cart-merged-notice');
+      expect(within(notice).getByText(texts.cartMergedAtLogin)).toBeTruthy();
+      act(() => goToCheckout(harness.store, { errorContext: { texts, showToast: null }, router }, false));
+      expect(screen.queryByTestId('cart-merged-notice')).toBeNull();
+    },
+  );
 
   it('leaves the header total out for a one-group summary, and shows the second group for two', async () => {
     seed([{ id: buyable[0]!.id, quantity: 1 }]);

@@ -41,7 +41,12 @@ import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl
 
 import { CartVouchersPanel } from './CartVouchersPanel';
 import { headerTotalOf, isCartLineUnavailable, isCheckoutEnabled } from './cartLines';
-import { providerCartProducts, providerCartSummary, providerSelectedServices } from './cartProviders';
+import {
+  providerCartMergeNotice,
+  providerCartProducts,
+  providerCartSummary,
+  providerSelectedServices,
+} from './cartProviders';
 import { cartItemListName, CartScreenState } from './cartScreenState';
 import { DeliveryMethodSection } from './DeliveryMethodSection';
 import { OrderSummaryPanel } from './OrderSummaryPanel';
@@ -72,6 +77,7 @@ export function CartScreen() {
   const lines = useAtomValue(providerCartProducts.items);
   const services = useAtomValue(providerSelectedServices);
   const summary = useAtomValue(providerCartSummary);
+  const merged = useAtomValue(providerCartMergeNotice);
   const busy = flags.busy || voucherBusy;
   const panelLoading = busy || summary.loading;
 
@@ -153,6 +159,15 @@ export function CartScreen() {
             header={
               <>
                 <CartCountHeader count={lines.length} loading={panelLoading} />
+                {merged ? (
+                  <TrovaInlineMessage
+                    type="informative"
+                    dismissible={false}
+                    body={<TrovaTextBodyS text={texts.cartMergedAtLogin} />}
+                    style={styles.notice}
+                    testID="cart-merged-notice"
+                  />
+                ) : null}
                 {lines.some(isCartLineUnavailable) ? (
                   <TrovaInlineMessage
                     type="negative"

@@ -76,5 +76,11 @@ export const providerCartSummary = atom<CartSummaryState>(CartSummaryState.initi
 /** The delivery services and their summary for the zone last asked for; both unset at first. */
 export const providerCartServices = atom<CartServices>(CartServices.create({}));
 
+/**
+ * A checkout login merged the account's cart into the one the shopper saw: the cart tab says so
+ * until the next checkout starts or the selections are reset.
+ */
+export const providerCartMergeNotice = atom(false);
+
 /** The payment page of the last successful checkout validation. */
 export const providerCheckoutPage = atom<CheckoutPage | null>(null);

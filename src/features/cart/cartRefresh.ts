@@ -29,6 +29,7 @@ import { startCartChange, startCartLineWrite, startCartRead } from './cartSequen
 import {
   placeCartLine,
   type CartSummaryState,
+  providerCartMergeNotice,
   providerCartProducts,
   providerCartServices,
   providerCartSummary,
@@ -256,6 +257,7 @@ export function resetCheckoutSelections(store: AppStore): void {
   store.set(providerSelectedServices, SelectedServices.create({}));
   store.set(providerSelectedZone, Zone.create({ ...Zone.empty }));
   store.get(providerSelectedVouchers.notifier).clear();
+  store.set(providerCartMergeNotice, false);
   forgetCartLines(store);
   store.get(providerCartProducts.notifier).setItems([]);
 }

@@ -14,6 +14,7 @@ import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
 import {
+  providerCartMergeNotice,
   providerCartProducts,
   providerCheckoutPage,
   providerCouponCode,
@@ -59,6 +60,15 @@ function popToFirst(router: CheckoutContext['router']) {
 }
 
 /**
+ * A checkout login merged the account's lines into the cart: the checkout stops on the cart tab,
+ * which shows the merged cart with its notice; the shopper pays from there.
+ */
+export function openMergedCart(router: CheckoutContext['router']): void {
+  popToFirst(router);
+  router.push('/shoppingCart');
+}
+
+/**
  * Turns the cart and the shopper's choices into a checkout: validates them with the server, waits
  * until the web view holds the API's session cookie, then opens the payment page ("/checkout").
  * Returns at once; the validation runs on. An empty cart, no delivery option or no zone end it
@@ -71,6 +81,7 @@ export function goToCheckout(
   { onStart, onEnd, cookieWait }: CheckoutCallbacks = {},
 ): void {
   onStart?.();
+  store.set(providerCartMergeNotice, false);
   const lines = store.get(providerCartProducts.items);
   const services = store.get(providerSelectedServices);
   const items = lines.map((line) => analyticsItemFromProduct(line.product, { quantity: line.quantity }));

@@ -72,6 +72,9 @@ export function interceptCheckoutUrl(page: CheckoutPageRules, url: string | null
   if (rule === undefined) return null;
 
   if (url.includes(statusPath)) {
+    // The selections go back first: a reload started before the reset would no longer count, and
+    // the cart must come back with the lines the server holds after the payment.
+    resetCheckoutSelections(page.store);
     refreshCart({
       context: page.context,
       ref: page.store,
@@ -80,7 +83,6 @@ export function interceptCheckoutUrl(page: CheckoutPageRules, url: string | null
       applyCoupon: false,
       skipAddressZone: false,
     }).catch((error: unknown) => logWarning('The cart could not be refreshed after a payment', error));
-    resetCheckoutSelections(page.store);
   }
 
   switch (rule.type) {

@@ -57,6 +57,10 @@ export const cartMessages = {
   ),
   cartLineCountSuffix: pair(' produk', ' product(s)'),
   someItemsUnavailable: pair('Ada barang yang habis', "Some items aren't available"),
+  cartMergedAtLogin: pair(
+    'Keranjang Anda digabung dengan keranjang akun Anda. Periksa lalu bayar.',
+    "Your cart was merged with your account's cart. Check it, then pay.",
+  ),
   removeUnavailableItems: pair(
     'Hapus barang yang habis untuk lanjut ke pembayaran',
     'Please remove the items in order to checkout',

@@ -262,7 +262,10 @@ export function goodsTotal(cart: StoredCart): number {
   }, 0);
 }
 
-/** The summary: the goods with their discounts, the delivery, the voucher, the total. */
+/**
+ * The summary in the two groups the app reads: the goods with their discounts, the delivery fee
+ * and the voucher, then the order total, first in the second group (the cart's header shows it).
+ */
 export function cartSummary(cart: StoredCart, inputs: SummaryInputs, lang: Lang): SummaryLine[][] {
   const row = (left: Both, right: string) => SummaryLine.create({ left: say(left, lang), right });
   let units = 0;
@@ -277,23 +280,21 @@ export function cartSummary(cart: StoredCart, inputs: SummaryInputs, lang: Lang)
     if (line.discount?.type === 'family') family += discountOf(line, item);
     if (line.discount?.type === 'discount') shop += discountOf(line, item);
   }
-  const goods = [row([`Subtotal (${units} produk)`, `Subtotal (${units} products)`], rupiah(subtotal))];
-  if (family > 0) goods.push(row(['Diskon Kelm Family', 'Kelm Family discount'], rupiah(-family)));
-  if (shop > 0) goods.push(row(['Diskon', 'Discount'], rupiah(-shop)));
+  const parts = [row([`Subtotal (${units} produk)`, `Subtotal (${units} products)`], rupiah(subtotal))];
+  if (family > 0) parts.push(row(['Diskon Kelm Family', 'Kelm Family discount'], rupiah(-family)));
+  if (shop > 0) parts.push(row(['Diskon', 'Discount'], rupiah(-shop)));
   const fee = optionFee(inputs, lang);
-  const delivery = [
+  parts.push(
     row(
       ['Biaya pengiriman', 'Delivery'],
       fee ? fee.label : say(['Pilih metode pengiriman', 'Choose a delivery method'], lang),
     ),
-  ];
-  const rows = [goods, delivery];
+  );
   const code = inputs.voucher;
   const voucher = code !== null && units > 0 ? (voucherAmounts.get(code) ?? 0) : 0;
-  if (voucher > 0) rows.push([row([`Voucher ${code}`, `Voucher ${code}`], rupiah(-voucher))]);
+  if (voucher > 0) parts.push(row([`Voucher ${code}`, `Voucher ${code}`], rupiah(-voucher)));
   const total = Math.max(0, subtotal - family - shop + (fee?.amount ?? 0) - voucher);
-  rows.push([row(['Total', 'Total'], rupiah(total))]);
-  return rows;
+  return [parts, [row(['Total', 'Total'], rupiah(total))]];
 }
 
 /** The cart's instalment options, worked out on its total. */

@@ -87,8 +87,9 @@ export function demoCart(lang: Lang, base: string): Cart {
         row([`Subtotal (${units} produk)`, `Subtotal (${units} products)`], rupiah(subtotal)),
         row(['Diskon Kelm Family', 'Kelm Family discount'], rupiah(-familyDiscount)),
         row(['Diskon', 'Discount'], rupiah(-shopDiscount)),
+        row(['Biaya pengiriman', 'Delivery'], say(['Pilih metode pengiriman', 'Choose a delivery method'], lang)),
       ],
-      [row(['Biaya pengiriman', 'Delivery'], say(['Pilih metode pengiriman', 'Choose a delivery method'], lang))],
+      // The order total comes first in the second group, where the cart's header reads it.
       [row(['Total', 'Total'], rupiah(total))],
     ],
   });
