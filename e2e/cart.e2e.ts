@@ -8,7 +8,7 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { pageFrameMessages } from '../src/l10n/messages/pageFrame';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
 
-import { AppPage, pickZone, type Servers, settled, startBrowserTests } from './support';
+import { AppPage, pickZone, type Servers, settled, signInByHook, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -444,6 +444,99 @@ describe('the cart screen in the browser build', () => {
     await app.page.getByTestId('cart-checkout-button').click();
     await app.page.waitForTimeout(500);
     expect(await validations()).toBe(0);
+    await app.close();
+  });
+});
+
+// What the shopper did stays done: an add after a reload counts the units already in the cart,
+// a declined payment leads back to the cart, and the header shows the order total.
+describe('the cart keeps every change in the browser build', () => {
+  const productBar = (page: Page) => page.getByTestId('product-page-footer').getByTestId('add-to-cart-bar');
+  const stored = (id: string) =>
+    servers.api.carts.cartOf({ kind: 'account', account: 'family' }).lines.find((line) => line.id === id)?.quantity;
+
+  it.each(screenTexts)('in $code: an add, a reload, a second add: the cart holds two', async (language) => {
+    await seedFamilyCart([]);
+    const product = inStock[2]!;
+    const app = await AppPage.open(browser, `${servers.webUrl}/home/product?productId=${product.id}`, {
+      localStorage: language.storage,
+    });
+    const { page } = app;
+    await page.getByTestId('route-map-main').waitFor();
+    await signInByHook(servers, page);
+    const added = say(language, cartMessages.itemSuccessfullyAddedToTheShoppingCart);
+    for (const round of [1, 2]) {
+      const bar = productBar(page);
+      await bar.waitFor({ timeout: 30_000 });
+      await bar.getByText(say(language, cartMessages.addToCart), { exact: true }).click();
+      await page.getByTestId('trova-toast-card').filter({ hasText: added }).first().waitFor();
+      await servers.waitForRequests(`/appservices/v10/shoppingcart/products/${product.id}`, round);
+      expect(stored(product.id)).toBe(round);
+      // The page opened afresh, by its address, knows nothing of the cart yet.
+      if (round === 1) await page.reload();
+    }
+    await app.screenshot(`cart-second-add-${language.code}`);
+    // The toast is closed, so that it covers nothing of the tab bar.
+    const toast = page.getByTestId('trova-toast-card');
+    await toast.getByRole('button').last().click();
+    await toast.waitFor({ state: 'detached' });
+    await page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
+    const field = page.getByTestId('cart-line').first().getByTestId('cart-line-quantity-field');
+    await field.waitFor();
+    expect(await field.inputValue()).toBe('2');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it.each(screenTexts)(
+    'in $code: a declined payment\'s "Back to the cart" shows the cart with its lines',
+    async (language) => {
+      const { app, frame } = await openPaymentPage(language);
+      await frame.getByRole('link', { name: say(language, ['Tolak', 'Decline']), exact: true }).click();
+      await frame.getByText(say(language, ['Pembayaran gagal', 'Payment failed'])).waitFor();
+      await frame
+        .getByRole('link', { name: say(language, ['Kembali ke keranjang', 'Back to the cart']), exact: true })
+        .click();
+      await app.page.getByTestId('checkout-web-page').waitFor({ state: 'detached' });
+      await app.page.getByTestId('cart-line').first().waitFor();
+      expect(await app.page.getByTestId('cart-line').count()).toBe(1);
+      await app.page.getByTestId('cart-count-header').scrollIntoViewIfNeeded();
+      await settled(app.page.getByTestId('cart-line').first());
+      await app.screenshot(`cart-back-from-declined-${language.code}`);
+      expect(servers.api.carts.cartOf({ kind: 'account', account: 'family' }).lines).toHaveLength(1);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
+  it.each(screenTexts)('in $code: the header shows the order total once a delivery is chosen', async (language) => {
+    await seedFamilyCart([{ id: inStock[0]!.id, quantity: 1 }]);
+    const app = await openSignedInCart(language);
+    const { page } = app;
+    const section = await chooseMenteng(page, language);
+    await section.getByTestId('delivery-choice-item-0').click();
+    await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
+    await servers.waitForRequests('/appservices/v10/shoppingcart/services/selected', 1);
+    const summary = page.getByTestId('order-summary-panel');
+    await inView(summary);
+    await summary.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
+    const total = summary.getByTestId('order-summary-group').last().getByTestId('order-summary-row').first();
+    expect(await total.textContent()).toContain('Total');
+    const header = page.getByTestId('cart-count-header-total');
+    await header.scrollIntoViewIfNeeded();
+    const amount = (text: string | null) => /Rp[\s\u00a0]?[0-9.]+/.exec(text ?? '')?.[0];
+    expect(amount(await header.textContent())).toBe(amount(await total.textContent()));
+    // The total holds the delivery fee: it is more than the goods alone.
+    const goods = await summary.getByTestId('order-summary-row').first().textContent();
+    const value = (text: string | null) => Number((amount(text) ?? '').replace(/[^0-9]/g, ''));
+    expect(value(await header.textContent())).toBeGreaterThan(value(goods));
+    await settled(header);
+    await app.screenshot(`cart-header-total-${language.code}`);
+    await page.setViewportSize(wide);
+    await header.scrollIntoViewIfNeeded();
+    await settled(header);
+    await app.screenshot(`cart-header-total-wide-${language.code}`);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });

@@ -6,7 +6,7 @@ import { Zone } from '../src/models/delivery';
 import { authMessages } from '../src/l10n/messages/auth';
 import { cartMessages } from '../src/l10n/messages/cart';
 
-import { AppPage, pickZone, type Servers, settled, startBrowserTests } from './support';
+import { AppPage, phone, pickZone, type Servers, settled, startBrowserTests, wide } from './support';
 
 // The checkout of a shopper who is not signed in: from the cart's "Checkout securely" to the
 // checkout login, then the payment page (family, business, guest) or a migrated member's phone
@@ -154,6 +154,53 @@ describe('the checkout login in the browser build', () => {
       await paymentPage(page, language);
       await app.screenshot(`checkout-login-guest-paid-${language.code}`);
       expect(validatedBy((value) => !value.startsWith('Bearer '))).toBe(true);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    it("with the member's own stored lines: the merged cart with its notice, then the payment page", async () => {
+      const app = await openCheckoutLogin(language);
+      const page = app.page;
+      const stored = catalogue.find(
+        (item) => item.purchasability === 'purchasable' && item.stock >= 5 && item.type === 'art' && item !== buyable,
+      )!;
+      await fetch(`${servers.apiUrl}/__control/cart`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userType: 'family', lines: [{ id: stored.id, quantity: 2 }] }),
+      });
+      await page.getByTestId('checkout-login-user-name-input').fill('siti.rahmawati@example.co.id');
+      await page.getByTestId('checkout-login-password-input').fill('Kelm-Family-1');
+      await page.getByTestId('checkout-login-submit').click();
+      const notice = page.getByTestId('cart-merged-notice');
+      await notice.waitFor();
+      expect(await notice.textContent()).toContain(say(language, cartMessages.cartMergedAtLogin));
+      await page.waitForFunction(() => location.pathname === '/shoppingCart');
+      expect(await page.getByTestId('cart-line').count()).toBe(2);
+      expect(validatedBy(() => true)).toBe(false);
+      await page.getByTestId('cart-count-header').scrollIntoViewIfNeeded();
+      await settled(notice);
+      await app.screenshot(`checkout-login-merged-cart-${language.code}`);
+      await page.setViewportSize(wide);
+      await settled(notice);
+      await app.screenshot(`checkout-login-merged-cart-wide-${language.code}`);
+      await page.setViewportSize(phone);
+
+      const checkout = page.getByTestId('cart-checkout-button');
+      await inView(checkout);
+      // The button takes taps once the refresh under way has ended.
+      for (let tries = 0; tries < 20 && !validatedBy(() => true); tries++) {
+        await page.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
+        await checkout.click();
+        await page
+          .getByTestId('checkout-web-page')
+          .waitFor({ timeout: 1000 })
+          .catch(() => undefined);
+      }
+      await paymentPage(page, language);
+      const frame = page.frameLocator('[data-testid="web-view-panel-frame"]');
+      await frame.getByText(say(language, ['Pesanan 3 produk', 'Order of 3 products'])).waitFor();
+      expect(await page.getByTestId('cart-merged-notice').count()).toBe(0);
       expect(app.errors).toEqual([]);
       await app.close();
     });
