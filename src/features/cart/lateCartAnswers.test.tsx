@@ -17,6 +17,7 @@ import { CartRepository } from '@/repositories/cartRepository';
 import { RouterContext, type Router } from '@/router/useRouter';
 import * as errorContexts from '@/shared_ui/errorContext';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { expectLogged } from '@/testing/logs';
 import { renderShared } from '@/testing/renderShared';
 
 import {
@@ -137,6 +138,8 @@ describe('late answers change nothing the shopper did since', () => {
     expect(harness.store.get(providerCouponValid)).toBeNull();
     expect(field).toEqual({ text: '', busy: false });
     expect(context.toasts).toEqual([]);
+    // The refusal came, and changed nothing: it is only logged.
+    if (!valid) expectLogged('error', 'The coupon could not be applied again');
   });
 
   it("a zone picked while a refresh's services are held back shows the new zone's services", async () => {
