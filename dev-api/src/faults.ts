@@ -29,6 +29,11 @@ export interface Fault {
    * the route's place, before anything was done.
    */
   afterAction?: boolean;
+  /**
+   * The route answers as usual, with these keys left out of its JSON object: a field the API may
+   * leave out of an answer.
+   */
+  omitKeys?: string[];
   /** How many requests it applies to; for ever when absent. */
   times?: number;
 }
@@ -129,6 +134,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const heldAnswers = new WeakMap<FastifyRequest, number>();
 const gatedAnswers = new WeakMap<FastifyRequest, Promise<void>>();
 const replacedAnswers = new WeakMap<FastifyRequest, Fault>();
+const trimmedAnswers = new WeakMap<FastifyRequest, readonly string[]>();
 
 /** Waits before an answer goes out when its request's fault holds it back. */
 export async function holdAnswer(request: FastifyRequest): Promise<void> {
@@ -146,6 +152,7 @@ export async function applyFault(book: FaultBook, request: FastifyRequest, reply
   if (fault.hold !== undefined) gatedAnswers.set(request, book.held(fault.hold));
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.answerDelayMs) heldAnswers.set(request, fault.answerDelayMs);
+  if (fault.omitKeys !== undefined) trimmedAnswers.set(request, fault.omitKeys);
   if (fault.afterAction) {
     replacedAnswers.set(request, fault);
     return false;
@@ -178,6 +185,15 @@ export async function applyFault(book: FaultBook, request: FastifyRequest, reply
  * payload, a replaced one (with its status set on `reply`), or none once the connection is dropped.
  */
 export function replaceAnswer<T>(request: FastifyRequest, reply: FastifyReply, payload: T): T | string {
+  const omitted = trimmedAnswers.get(request);
+  if (omitted !== undefined && typeof payload === 'string') {
+    trimmedAnswers.delete(request);
+    const answer: unknown = JSON.parse(payload);
+    if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) {
+      for (const key of omitted) delete (answer as Record<string, unknown>)[key];
+      return JSON.stringify(answer);
+    }
+  }
   const fault = replacedAnswers.get(request);
   if (!fault) return payload;
   replacedAnswers.delete(request);

@@ -183,7 +183,8 @@ describe('PreferencesService when storage fails', () => {
     await jest.advanceTimersByTimeAsync(secretReadTimeoutMs - 1);
     expect(preferences).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(preferences?.getString('user_')).toBeUndefined();
+    expect(preferences).toBeInstanceOf(PreferencesService);
+    expect(preferences!.getString('user_')).toBeUndefined();
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('no answer for user_'));
     expect(remove).not.toHaveBeenCalled();
     expect(secure.values.get('user_')).toBe('sealed');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationPattern } from '@/config/navigationPatterns';
 import { providerNavigationPatterns } from '@/config/remoteConfig';
 import { logoutFromAccountMenu } from '@/features/auth/logout';
+import { providerUserLogin } from '@/features/auth/session';
 import { NotificationType } from '@/models/notification';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { RouterContext } from '@/router/useRouter';
@@ -83,6 +84,25 @@ describe('the inbox page', () => {
       event_label: `${notificationTypeLabel(first.type!)} - Message Click`,
     });
 
+    await tap('notification-0');
+    await settleRequests();
+    expect(puts()).toHaveLength(1);
+  });
+
+  it('in a one-page inbox, marks an entry read once however often it is opened again', async () => {
+    await harness.api.app.inject({ method: 'POST', url: '/__control/inbox/empty', payload: { userType: 'family' } });
+    const uploaded = await harness.api.app.inject({
+      method: 'POST',
+      url: inbox,
+      headers: { authorization: `Bearer ${harness.store.get(providerUserLogin)!.accessToken}` },
+      payload: [1, 2].map((n) => ({ title: `Pesan ${n}`, message: 'Isi', type: 'topicNews', read: false })),
+    });
+    expect(uploaded.statusCode).toBe(200);
+    show();
+    await screen.findByTestId('notification-1');
+    await tap('notification-0');
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    await tap('notification-0');
     await tap('notification-0');
     await settleRequests();
     expect(puts()).toHaveLength(1);

@@ -2,6 +2,7 @@ import { providerUserLogin } from '@/features/auth/session';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { OrdersResponse } from '@/models/orders';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { settleRequests } from '@/testing/settle';
 
 import {
   ordersListNotifier,
@@ -125,6 +126,30 @@ describe('reloading a list', () => {
       `${ordersPath}?sort=OLDEST`,
       `${ordersPath}?sort=PRICEASC`,
     ]);
+  });
+
+  it('asks again the other offered sortings already loaded, after a new answer only', async () => {
+    const request = defaultRequest();
+    await defaultList();
+    const others = (['oldest', 'priceAsc'] as const).map((sort) => ({ ...request, sort }));
+    await Promise.all(others.map((other) => harness.store.get(providerOrdersListNew(other))));
+    const urls = () => arrived(harness, ordersPath).map((entry) => entry.url);
+
+    harness.api.faults.log.length = 0;
+    await ordersListNotifier(harness.store, request).reload();
+    await settleRequests();
+    expect(urls()).toEqual([`${ordersPath}?sort=RECENT`]);
+
+    harness.api.faults.log.length = 0;
+    harness.api.faults.add({
+      path: ordersPath,
+      status: 200,
+      body: answerOffering(['RECENT', 'OLDEST', 'PRICEASC']),
+      times: 1,
+    });
+    await ordersListNotifier(harness.store, request).reload();
+    await Promise.all(others.map((other) => harness.store.get(providerOrdersListNew(other))));
+    expect(urls()).toEqual([`${ordersPath}?sort=RECENT`, `${ordersPath}?sort=OLDEST`, `${ordersPath}?sort=PRICEASC`]);
   });
 
   it('a failed reload fails and keeps the list it held', async () => {

@@ -237,6 +237,19 @@ describe('the screen states', () => {
     expect(screen.getByTestId('search-no-match-term')).toHaveTextContent('xylofon');
   });
 
+  it('shows no no-match text for an answer that does not say whether it has items', async () => {
+    await shown('en');
+    const before = harness.store.get(providerSearchResult);
+    harness.api.faults.add({ path: base, method: 'POST', omitKeys: ['has_items'], times: 1 });
+    type('xylofon');
+    searchKey('xylofon');
+    await until(() => harness.store.get(providerSearchResult) !== before);
+    // Past the text's fade, had it been shown.
+    await pause(1000);
+    expect(screen.queryByTestId('search-no-match')).toBeNull();
+    expect(arrived(harness, base)).toHaveLength(1);
+  });
+
   it('a failing search ends the loading, shows the landing and one toast, the field usable', async () => {
     await shown();
     const shownErrors = jest.spyOn(ApiErrorMessages, 'showError');

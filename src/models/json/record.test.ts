@@ -403,8 +403,11 @@ describe('ValueMap', () => {
     expect(map.size).toBe(1);
   });
 
-  it('hashes primitive keys by value', () => {
-    expect(valueHash('abc')).toBe(valueHash('abc'));
+  it('hashes keys by value: equal values built apart alike, others apart', () => {
+    const built = (first: number) => ['abc', [first, 2], { unit: 'cm', width: null }];
+    expect(valueHash(built(1))).toBe(valueHash(built(1)));
+    expect(valueHash(['ab' + 'c'.repeat(1)])).toBe(valueHash(['abc']));
+    expect(valueHash(built(1))).not.toBe(valueHash(built(3)));
     expect(valueHash([1, 2])).not.toBe(valueHash([2, 1]));
   });
 });

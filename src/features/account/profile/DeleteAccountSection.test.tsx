@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { providerShop, ShopConfig } from '@/config/shop';
+import { TrovaToastScope } from '@/design_system';
 import { providerUserLogin } from '@/features/auth/session';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
@@ -76,6 +77,7 @@ describe('the account deletion', () => {
       },
     });
     const login = harness.store.get(providerUserLogin);
+    const toasts = jest.spyOn(TrovaToastScope, 'show');
     await openSheet();
     fireEvent.press(screen.getByTestId('delete-account-yes'));
     // A second ask while the first runs does nothing.
@@ -86,6 +88,8 @@ describe('the account deletion', () => {
     expect(router.replace).not.toHaveBeenCalled();
     expect(deletions()).toHaveLength(1);
     expectLogged('error', 'The account could not be deleted');
+    // Every toast of the attempt: the refusal, never a success first.
+    expect(toasts.mock.calls.map(([, options]) => options?.message)).toEqual(['Akun tidak dapat dihapus']);
   });
 });
 

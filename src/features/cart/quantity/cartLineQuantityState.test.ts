@@ -49,6 +49,9 @@ describe('the cart-line stepper', () => {
     ['plus at the limit', { stock: 10, limit: 3, quantity: 3 }, 'plus', 3, [limitToast], []],
     ['"7" typed at the limit', { stock: 10, limit: 3, quantity: 3 }, ['7'], 3, [limitToast], []],
     ['"5" typed under limit 3', { stock: 10, limit: 3, quantity: 1 }, ['5'], 3, [limitToast], [3]],
+    // Reaching the limit exactly is allowed, without a toast.
+    ['plus from one under the limit', { stock: 10, limit: 3, quantity: 2 }, 'plus', 3, [], [3]],
+    ['the limit typed', { stock: 10, limit: 3, quantity: 1 }, ['3'], 3, [], [3]],
     ['"abc" typed', { stock: 10, quantity: 4 }, ['abc'], 4, [], []],
     ['the field emptied', { stock: 10, quantity: 4 }, ['4', ''], 4, [], []],
     ['a number too large to read', { stock: 9, quantity: 4 }, ['99999999999999999999999'], 9, [stockToast], [9]],

@@ -27,6 +27,7 @@ import {
 } from './productProviders';
 import { ItemLocationRow, onStoreChosen, StoreItemLocations, storeChoices, StoreStockSheet } from './StoreStockSheet';
 import { expectLogged } from '@/testing/logs';
+import { settleRequests } from '@/testing/settle';
 
 type ProvidersModule = { futureProvider: typeof futureProvider };
 
@@ -283,6 +284,28 @@ describe('the store sheet', () => {
     expect(store.get(providerSelectedStoreStock(scope))?.shopName).toBe('Kelm 2');
     expect(sent).toEqual([]);
     expect(events()).toEqual([['inStockClick', 'Out stock at Kelm 2', '0 in stock - 10 - BILLY']]);
+  });
+
+  it.each([
+    ['signed out', null],
+    ['signed in with an address', { email: 'siti@toko.id' }],
+  ])('a store of a purchasable product, %s: nothing is sent and the sheet stays', async (_, user) => {
+    mockUser = user;
+    const product = productOf({
+      purchasability: 'PURCHASABLE',
+      stock: 4,
+      store_stocks: [storeOf(1, 5, null), storeOf(2, 0, null)],
+    });
+    const store = createAppStore();
+    store.set(providerCurrentProduct(scope), product);
+    showPage(store, <></>);
+    const closed: number[] = [];
+    await act(() => onStoreChosen(store, scope, product, product.storeStocks!, 1, () => closed.push(1)));
+    await settleRequests();
+    expect(closed).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(store.get(providerSelectedStoreStock(scope))?.shopName).toBe('Kelm 2');
+    expect(screen.queryByTestId('back-in-stock-sheet')).toBeNull();
   });
 
   it.each([
