@@ -209,11 +209,12 @@ async function inView(locator: Locator) {
 describe('the cart screen in the browser build', () => {
   describe.each(screenTexts)('in $code', (language) => {
     it('shows the loading ball, then the empty cart; "Get inspired" opens the inspirations tab', async () => {
-      await servers.fault({ path: '/appservices/v10/shoppingcart', method: 'GET', delayMs: 1500, times: 1 });
+      await servers.fault({ path: '/appservices/v10/shoppingcart', method: 'GET', hold: 'cart', times: 1 });
       const app = await AppPage.open(browser, `${servers.webUrl}/shoppingCart`, { localStorage: language.storage });
       const screen = app.page.getByTestId('cart-screen');
       await screen.getByRole('progressbar').first().waitFor();
       await app.screenshot(`cart-loading-${language.code}`);
+      servers.release('cart');
       const empty = app.page.getByTestId('cart-empty-view');
       await empty.waitFor();
       await app.page.getByText(say(language, cartMessages.cartIsEmpty), { exact: true }).waitFor();

@@ -51,10 +51,12 @@ describe.each(languages)('the home tab ($code)', (language) => {
       await app.page.getByTestId('shop-by-block').waitFor();
       await app.screenshot(`home-first-start-${language.code}`);
 
-      servers.api.faults.add({ path: landingPath, delayMs: 3000 });
+      // The fresh landing is held until the stored copy has been drawn.
+      servers.api.faults.add({ path: landingPath, hold: 'landing' });
       await app.page.reload();
       await app.page.getByText(language.post, { exact: true }).waitFor();
       await app.screenshot(`home-from-cache-${language.code}`);
+      servers.release('landing');
 
       await app.page.getByText(language.offers, { exact: true }).click();
       await app.page.getByText(language.offer, { exact: true }).waitFor();

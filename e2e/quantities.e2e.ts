@@ -158,7 +158,8 @@ describe('quantities in the browser build', () => {
 
   it('of two updates, the first answered late, the last one holds', async () => {
     const [first] = plain;
-    await servers.fault({ path: productPath(first!.id), method: 'PUT', answerDelayMs: 2500, times: 1 });
+    // The first update's answer is held until the second has gone out.
+    await servers.fault({ path: productPath(first!.id), method: 'PUT', hold: 'first', times: 1 });
     const app = await openCart(english, [{ id: first!.id, quantity: 2 }]);
     const { page } = app;
     const plus = row(page, 0).getByLabel(say(english, cartMessages.increaseQuantity));
@@ -168,6 +169,7 @@ describe('quantities in the browser build', () => {
     expect(await reaches(() => updates().length, 1)).toBe(1);
     await plus.click();
     expect(await reaches(() => updates().length, 2)).toBe(2);
+    servers.release('first');
     expect(await reaches(() => storedQuantity(first!.id), 4)).toBe(4);
     await settledSummary(page);
     const versions = updates().map((entry) => Number(new URL(entry.url, 'http://x').searchParams.get('version')));

@@ -260,10 +260,11 @@ describe('the main shell in the browser', () => {
   });
 
   it('keeps a path typed during start-up for the main map, showing the loading page meanwhile', async () => {
-    await servers.fault({ path: '/appservices/latest/config/min-version', delayMs: 1500, times: 1 });
+    await servers.fault({ path: '/appservices/latest/config/min-version', hold: 'version', times: 1 });
     const app = await AppPage.open(browser, `${servers.webUrl}/inspiration/search`, { localStorage: setUp });
     await app.page.getByTestId('route-map-startup').waitFor();
     expect(addressOf(app.page)).toBe('/inspiration/search');
+    servers.release('version');
     await app.page.getByTestId('route-map-main').waitFor();
     await app.page.getByTestId('search-page').waitFor();
     expect(await selectedTab(app.page)).toBe('Inspirasi');

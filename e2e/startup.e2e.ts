@@ -21,10 +21,12 @@ async function waitUntil(condition: () => Promise<boolean>, withinMs: number) {
 
 describe('start-up', () => {
   it('shows the loading page, then the set-up map once start-up completes', async () => {
-    await servers.fault({ path: '/appservices/latest/config/min-version', delayMs: 1500, times: 1 });
+    // The version check is held until the loading page has been seen.
+    await servers.fault({ path: '/appservices/latest/config/min-version', hold: 'version', times: 1 });
     const app = await AppPage.open(browser, servers.webUrl);
     await app.page.getByTestId('route-map-startup').waitFor();
     await app.screenshot('startup-loading');
+    servers.release('version');
     await app.page.getByTestId('route-map-setup').waitFor();
     await app.screenshot('startup-setup');
     expect(app.errors).toEqual([]);
@@ -32,11 +34,12 @@ describe('start-up', () => {
   });
 
   it('asks for the shop once, and sends the version check while the shop still answers', async () => {
-    // The shop answers after 4 s; the version check must not wait for it.
-    await servers.fault({ path: shopPath, delayMs: 4000, times: 1 });
+    // The shop's answer is held until the version check has arrived: it must not wait for it.
+    await servers.fault({ path: shopPath, hold: 'shop', times: 1 });
     const app = await AppPage.open(browser, servers.webUrl);
-    await waitUntil(async () => (await servers.requests())[shopPath] === 1, 10_000);
-    await waitUntil(async () => (await servers.requests())[minVersionPath] === 1, 2500);
+    await waitUntil(async () => (await servers.requests())[shopPath] === 1, 15_000);
+    await waitUntil(async () => (await servers.requests())[minVersionPath] === 1, 15_000);
+    servers.release('shop');
     await app.page.getByTestId('route-map-setup').waitFor();
     expect(await servers.requests()).toMatchObject({ [shopPath]: 1, [minVersionPath]: 1 });
     expect(app.errors).toEqual([]);
@@ -44,9 +47,10 @@ describe('start-up', () => {
   });
 
   it('opens a deep path at the loading page while start-up runs', async () => {
-    await servers.fault({ path: '/appservices/latest/config/min-version', delayMs: 1500, times: 1 });
+    await servers.fault({ path: '/appservices/latest/config/min-version', hold: 'version', times: 1 });
     const app = await AppPage.open(browser, `${servers.webUrl}/home/search`);
     await app.page.getByTestId('route-map-startup').waitFor();
+    servers.release('version');
     await app.page.getByTestId('route-map-setup').waitFor();
     await app.close();
   });

@@ -55,6 +55,11 @@ export class Servers {
     });
   }
 
+  /** Lets go of the answers a `hold: name` fault keeps back, and of those it will keep. */
+  release(name: string) {
+    this.api.faults.release(name);
+  }
+
   /** Sets up the stand-in's data through one of its `/__control/*` hooks (see dev-api/README.md). */
   control(path: string, body: unknown = {}) {
     return fetch(`${this.apiUrl}/__control/${path}`, {
