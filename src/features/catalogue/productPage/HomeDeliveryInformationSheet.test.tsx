@@ -209,21 +209,30 @@ describe("the sheet's delivery request belongs to the page", () => {
     held.push({ zone: -1, signal: scope.pageSignal(), answer: (info) => void earlier.settle(info) });
   };
 
-  it.each<[string, (held: Held) => void, (held: Held, state: HomeDeliveryInformationSheetState) => void, string]>([
+  it.each<
+    [
+      string,
+      (held: Held) => void,
+      (held: Held, state: HomeDeliveryInformationSheetState, picked: Promise<void>) => Promise<void>,
+      string,
+    ]
+  >([
     [
       'the sheet closes while the pick is asked: its answer still reaches the page',
       () => {},
-      (held, state) => {
+      async (held, state, picked) => {
         state.dispose();
         held[0]!.answer(answer('21 kg'));
+        await picked;
       },
       '21 kg',
     ],
     [
       "the page's request of the earlier zone answers after the pick's: the pick's answer stays",
       pageRequest,
-      (held) => {
+      async (held, _state, picked) => {
         held[1]!.answer(answer('21 kg'));
+        await picked;
         held[0]!.answer(answer('71 kg'));
       },
       '21 kg',
@@ -234,8 +243,7 @@ describe("the sheet's delivery request belongs to the page", () => {
     const state = sheetState();
     const picked = state.selectZone(menteng);
     await waitFor(() => expect(held.at(-1)?.zone).toBe(menteng.localityId));
-    settle(held, state);
-    await picked;
+    await settle(held, state, picked);
     expect(shownAnswer()?.packageWeight).toBe(weight);
     expect(held.every((request) => !request.signal.aborted)).toBe(true);
     expect(harness.store.get(providerHomeDeliveryLoading(scope))).toBe(false);

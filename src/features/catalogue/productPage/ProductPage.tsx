@@ -168,7 +168,7 @@ export function ProductPage(props: ProductPageProps) {
 
   const body =
     model.loading || product === null ? null : (
-      <View style={styles.column}>
+      <View style={styles.column} testID={`product-page-${props.productId}`}>
         <ScrollView
           style={styles.flex}
           contentContainerStyle={styles.sections}

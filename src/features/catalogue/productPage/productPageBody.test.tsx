@@ -2,22 +2,28 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TrovaPageController } from '@/design_system/carousel';
 import { TrovaSheetHost } from '@/design_system/sheet';
-import { negativeColor } from '@/design_system';
+import { negativeColor, TrovaToast } from '@/design_system';
 import { AppLocalizationsEn } from '@/l10n/appLocalizations';
 import { Product } from '@/models/product';
 import { ProductImage } from '@/models/productPrice';
 import { analyticsService } from '@/platform/analytics/fake';
 import { RouterContext, type Router } from '@/router/useRouter';
+import * as tracking from '@/services/tracking/tracking';
 import { TrackingGuard } from '@/services/tracking/tracking';
+import { apiHarnessPerTest, signIn } from '@/testing/apiHarness';
+import { productAnswer } from '@/testing/catalogueFixtures';
+import { fakeRouter } from '@/testing/fakeRouter';
 import { cardProductOf } from '@/testing/productFixtures';
 import { renderShared } from '@/testing/renderShared';
 import { resetFakes } from '@/testing/testBed';
 import { createAppStore } from '@/util/providers';
 
+import { catalogue } from '../../../../dev-api/src/data/catalogue/catalogue';
+
 import { detailItemsOf } from './ProductDetailsAccordion';
 import { galleryUrlsOf, ProductGallery } from './ProductGallery';
 import { ProductPageModel, type ProductPageHost } from './productPageModel';
-import { ProductPageFooter, QuantityLimitLine } from './ProductPage';
+import { ProductPageCard, ProductPageFooter, QuantityLimitLine } from './ProductPage';
 import { ProductPageScope, ProductPageScopeProvider, providerCurrentProduct } from './productProviders';
 import { RelatedProductGroupView } from './RelatedProducts';
 import { StoreAvailabilityLine, stockIconOf } from './StoreAvailabilityLine';
@@ -243,5 +249,42 @@ describe('the details accordion', () => {
     ['the energy rating', { energy_rating: 'A' }, ['Energy rating']],
   ])('shows for %s: %j', (_, change, shown) => {
     expect(titles(change)).toEqual(shown);
+  });
+});
+
+describe("the page's card", () => {
+  const harness = apiHarnessPerTest();
+  const listed = () => catalogue.find((item) => item.purchasability === 'purchasable')!.id;
+  const cardProduct = () => Product.fromJson(productAnswer(listed(), 'en', harness.baseUrl)!);
+
+  function showCard(product: Product) {
+    const router = fakeRouter('/home/product');
+    renderShared(
+      <RouterContext.Provider value={router}>
+        <TrovaToast>
+          <ProductPageCard product={product} onFavouriteChanged={() => {}} />
+        </TrovaToast>
+      </RouterContext.Provider>,
+      { store: harness.store, language: 'en' },
+    );
+    return router;
+  }
+
+  it("has the heart, which tracks a save with the product's name as its list", async () => {
+    await signIn(harness);
+    const save = jest.spyOn(tracking, 'trackSaveToShoppingList');
+    const product = Product.withFavourite(cardProduct(), false);
+    showCard(product);
+    fireEvent.press(screen.getByLabelText(AppLocalizationsEn.addToShoppingListLabel));
+    await screen.findByTestId('product-card-heart-filled');
+    expect(save).toHaveBeenCalledWith(product.id, product.name, product.name);
+  });
+
+  it("lists the products of the product's name when the name is tapped", () => {
+    const product = cardProduct();
+    const router = showCard(product);
+    fireEvent.press(screen.getByTestId('product-card-name-link'));
+    const name = encodeURIComponent(product.name);
+    expect(router.push).toHaveBeenCalledWith(`productItemListScreen?title=${name}&query=${name}`);
   });
 });
