@@ -20,12 +20,11 @@ export const idempotentWrites: readonly string[] = [
   'PUT /appservices/v10/shoppingcart/products/{id}',
   'POST /appservices/v10/shoppingcart/services/selected',
   'DELETE /appservices/v10/shoppingcart/products/{id}',
-  // Replace the whole record, the whole address book, one named address.
+  // Replace the whole record. The address book's writes are not here: each is sent once and, when
+  // its answer is lost, the book is read again (a repeat of a whole book read before the lost write
+  // would take back what another device added meanwhile).
   'PUT /appservices/v10/user/family',
   'PUT /appservices/v10/user/business',
-  'PUT /appservices/v10/user/family/addresses',
-  'PUT /appservices/v10/user/business/addresses/{id}',
-  'DELETE /appservices/v10/user/business/addresses/{id}',
   // Mark one entry read; remove one named entry, or the whole shopping list.
   'PUT /appservices/v10/user/notification/{id}',
   'DELETE /appservices/v10/user/shoppinglist/products/{id}',

@@ -1,7 +1,7 @@
 import { EnumDecodingError } from '@/models/json';
 
 import { ApiRequest, HttpFailure, type HttpFailureKind } from './httpFailure';
-import { callUntilSent, callWithRetry, retryDelay, shouldRetryRequest } from './retry';
+import { callUntilSent, callWithRetry, mayHaveActed, retryDelay, shouldRetryRequest } from './retry';
 
 const request = new ApiRequest('GET', 'http://api.test/appservices/v10/shoppingcart', {});
 const failure = (kind: HttpFailureKind, status?: number) =>
@@ -179,5 +179,24 @@ describe('shouldRetryRequest', () => {
       true,
       true,
     ]);
+  });
+});
+
+describe('mayHaveActed', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a 500', failure('badResponse', 500), true],
+    ['a 503', failure('badResponse', 503), true],
+    ['a dropped connection', failure('connectionError'), true],
+    ['a time-out', failure('receiveTimeout'), true],
+    ['a 204 taken for a failure', failure('other', 204), true],
+    ['an answer its reader could not read', new TypeError('id: required integer'), true],
+    ['a refusal (400)', failure('badResponse', 400), false],
+    ['a 404', failure('badResponse', 404), false],
+    ['a cancelled request', failure('cancelled'), false],
+    ['a connection that never opened', new HttpFailure('connectionError', request, undefined, 'refused', true), false],
+    ['a connect time-out', failure('connectionTimeout'), false],
+    ['a failure before anything was sent', new Error('ApiClientInitializer is not initialized'), false],
+  ])('for %s: %p', (_name, error, acted) => {
+    expect(mayHaveActed(error)).toBe(acted);
   });
 });

@@ -112,3 +112,18 @@ export function callUntilSent<T>(
     ...options,
   });
 }
+
+/**
+ * Whether a failed write may all the same have been done by the server, so that its outcome is
+ * unknown until the state is read again: an answer of 500 or above, no answer at all (a time-out,
+ * a dropped connection), or an answer the app could not read (a record reader's failure after a
+ * 2xx). A refusal (4xx), a cancel before anything went out and a connection that never opened
+ * are plain failures: the server did not act.
+ */
+export function mayHaveActed(error: unknown): boolean {
+  if (!(error instanceof HttpFailure)) return isProgramError(error);
+  if (error.kind === 'cancelled' || error.neverConnected) return false;
+  const status = error.status;
+  if (status === undefined) return error.kind !== 'connectionTimeout';
+  return status >= 500 || (status >= 200 && status < 300);
+}

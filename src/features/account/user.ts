@@ -15,7 +15,7 @@ import { BusinessUser, FamilyUser, User } from '@/models/user';
 import { AddressRepository } from '@/repositories/addressRepository';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
 import type { CancelToken } from '@/util/cancelTokens';
-import { logError } from '@/util/log';
+import { logError, logWarning } from '@/util/log';
 import { asyncValueOf, futureProvider, notifierProvider, type AppStore, type AsyncValue } from '@/util/providers';
 
 // The signed-in user's record. It loads by itself when a session starts and is empty when signed
@@ -72,6 +72,27 @@ function familyKeyMatcher(entries: readonly Address[], key: AddressKey): (entry:
   if (typeof key === 'number') return (entry) => entry.id === key;
   const namesAnId = /^-?\d+$/.test(key) && entries.some((entry) => entry.id !== null && String(entry.id) === key);
   return namesAnId ? (entry) => entry.id !== null && String(entry.id) === key : (entry) => entry.alias === key;
+}
+
+/** Whether two entries hold the same address, whatever their id and default mark. */
+function sameContent(a: Address, b: Address): boolean {
+  return (
+    a.alias === b.alias &&
+    a.address === b.address &&
+    a.additionalAddress === b.additionalAddress &&
+    a.buildingType === b.buildingType &&
+    a.zone.localityId === b.zone.localityId
+  );
+}
+
+/**
+ * Whether a book holds one more entry like `address` than `before` did: how a create whose answer
+ * was lost is told apart from one that was never made, also when a like entry was there already.
+ */
+function addedCheck(address: Address, before: readonly Address[]): (book: readonly Address[]) => boolean {
+  const count = (book: readonly Address[]) => book.filter((entry) => sameContent(entry, address)).length;
+  const known = count(before);
+  return (book) => count(book) > known;
 }
 
 /** The business key as a number; a text that is not a decimal integer throws before any request. */
@@ -317,64 +338,151 @@ export class UserNotifier {
 
   /**
    * Stores `address`, new when `previous` is null, else in place of `previous`, and publishes the
-   * book as the server answered it. A failure reaches the caller and leaves the held book as it was.
+   * book as the server holds it. The book is read again first, so an entry added elsewhere since the
+   * profile opened is kept. A failed or unconfirmed save reads the book again: when it holds the
+   * change the save counts as done, else the failure reaches the caller, with the book as read.
    */
-  async saveAddress(choice: DefaultAddressChoice, address: Address, previous: Address | null): Promise<UserType> {
-    if (this.isFamily()) {
-      const held = [...(this.current()?.addresses ?? [])];
-      if (previous === null) {
-        held.push(address);
-      } else {
-        const at = held.findIndex((entry) => entry.alias === previous.alias);
-        if (at >= 0) held[at] = address;
+  saveAddress(choice: DefaultAddressChoice, address: Address, previous: Address | null): Promise<UserType> {
+    return this.inTurn(async () => {
+      if (this.isFamily()) {
+        await this.changeFamilyBook(
+          (entries) => {
+            const book = [...entries];
+            if (previous === null) {
+              book.push(address);
+            } else {
+              const at = book.findIndex((entry) => entry.alias === previous.alias);
+              if (at >= 0) book[at] = address;
+            }
+            return book;
+          },
+          (before) =>
+            previous === null ? addedCheck(address, before) : (book) => book.some((entry) => sameContent(entry, address)),
+        );
+        return 'family';
       }
-      const answer = await AddressRepository.saveFamilyAddresses(held);
-      this.publishAddresses(() => answer);
-      return 'family';
-    }
-    // A new default takes the mark from the others: in the copy published with the answer, so
-    // that a failed save leaves the book as it was.
-    const clearOthers = (entries: readonly Address[]) =>
-      choice === DefaultAddressChoice.yes
-        ? entries.map((entry) => (entry.isDefault ? Address.create({ ...entry, isDefault: false }) : entry))
-        : entries;
-    if (previous === null) {
-      await this.addBusinessAddress(address, clearOthers);
+      // A new default takes the mark from the others: in the copy published with the answer, so
+      // that a failed save leaves the book as it was.
+      const clearOthers = (entries: readonly Address[]) =>
+        choice === DefaultAddressChoice.yes
+          ? entries.map((entry) => (entry.isDefault ? Address.create({ ...entry, isDefault: false }) : entry))
+          : entries;
+      if (previous === null) {
+        await this.addBusinessEntry(address, clearOthers);
+        return 'business';
+      }
+      const sent = Address.create({
+        ...address,
+        id: previous.id,
+        discriminator: previous.discriminator ?? 'CLIENT',
+      });
+      await this.readBook();
+      try {
+        const answer = await AddressRepository.updateBusinessAddress(sent, String(previous.id));
+        this.publishAddresses((entries) =>
+          clearOthers(entries).map((entry) => (entry.id === previous.id ? answer : entry)),
+        );
+      } catch (error) {
+        await this.reconcileBook(error, (book) =>
+          book.some((entry) => entry.id === previous.id && sameContent(entry, sent)),
+        );
+      }
       return 'business';
-    }
-    const sent = Address.create({
-      ...address,
-      id: previous.id,
-      discriminator: previous.discriminator ?? 'CLIENT',
     });
-    const answer = await AddressRepository.updateBusinessAddress(sent, String(previous.id));
-    this.publishAddresses((entries) =>
-      clearOthers(entries).map((entry) => (entry.id === previous.id ? answer : entry)),
-    );
-    return 'business';
   }
 
-  /** Creates a business entry and publishes the book with the created one at its end. */
-  async addBusinessAddress(
+  /** Creates a business entry and publishes the book, read just before, with the created one at its end. */
+  addBusinessAddress(
     address: Address,
     others: (entries: readonly Address[]) => readonly Address[] = (entries) => entries,
   ): Promise<void> {
-    const created = await AddressRepository.createBusinessAddress(address);
-    this.publishAddresses((entries) => [...others(entries), created]);
+    return this.inTurn(() => this.addBusinessEntry(address, others));
   }
 
-  /** Deletes the entry `key` names and publishes the book without it. */
-  async deleteAddress(key: AddressKey): Promise<void> {
-    if (this.isFamily()) {
-      const held = this.current()?.addresses ?? [];
-      const named = familyKeyMatcher(held, key);
-      const answer = await AddressRepository.saveFamilyAddresses(held.filter((entry) => !named(entry)));
-      this.publishAddresses(() => answer);
-      return;
+  private async addBusinessEntry(
+    address: Address,
+    others: (entries: readonly Address[]) => readonly Address[],
+  ): Promise<void> {
+    const added = addedCheck(address, await this.readBook());
+    try {
+      const created = await AddressRepository.createBusinessAddress(address);
+      this.publishAddresses((entries) => [...others(entries), created]);
+    } catch (error) {
+      // A create whose answer was lost is not sent again: the book read again tells whether it was made.
+      await this.reconcileBook(error, added);
     }
-    const id = businessKeyOf(key);
-    await AddressRepository.deleteBusinessAddress(id);
-    this.publishAddresses((entries) => entries.filter((entry) => entry.id !== id));
+  }
+
+  /**
+   * Deletes the entry `key` names and publishes the book without it. A failed or unconfirmed
+   * delete (a repeat answered 404 too) counts as done when the book read again no longer holds it.
+   */
+  deleteAddress(key: AddressKey): Promise<void> {
+    return this.inTurn(async () => {
+      if (this.isFamily()) {
+        let named: (entry: Address) => boolean = () => false;
+        await this.changeFamilyBook(
+          (entries) => {
+            named = familyKeyMatcher(entries, key);
+            return entries.filter((entry) => !named(entry));
+          },
+          () => (book) => !book.some((entry) => named(entry)),
+        );
+        return;
+      }
+      const id = businessKeyOf(key);
+      await this.readBook();
+      try {
+        await AddressRepository.deleteBusinessAddress(id);
+        this.publishAddresses((entries) => entries.filter((entry) => entry.id !== id));
+      } catch (error) {
+        await this.reconcileBook(error, (book) => !book.some((entry) => entry.id === id));
+      }
+    });
+  }
+
+  /**
+   * A member's book is written back whole: read from the server, changed by `change`, sent once.
+   * After a failure or a lost answer, `doneAfter` of the book as read first judges it read again.
+   */
+  private async changeFamilyBook(
+    change: (entries: readonly Address[]) => readonly Address[],
+    doneAfter: (before: readonly Address[]) => (book: readonly Address[]) => boolean,
+  ): Promise<void> {
+    const before = await this.readBook();
+    const book = change(before);
+    const done = doneAfter(before);
+    try {
+      const answer = await AddressRepository.saveFamilyAddresses(book);
+      this.publishAddresses(() => answer);
+    } catch (error) {
+      await this.reconcileBook(error, done);
+    }
+  }
+
+  /** The book as the server holds it now, published with the rest of the record read. */
+  private async readBook(): Promise<readonly Address[]> {
+    const repository = this.store.get(providerUserRepository);
+    const token = this.accessTokenOf(null);
+    const user = this.isFamily() ? await repository.getFamilyUser(token) : await repository.getBusinessUser(token);
+    this.publishAnswer(user);
+    return user.addresses ?? [];
+  }
+
+  /**
+   * After a failed write of the book: reads it again and publishes it; when `done` finds the change
+   * in it the write counts as done, else `failure` goes on to the caller (also when the read fails).
+   */
+  private async reconcileBook(failure: unknown, done: (book: readonly Address[]) => boolean): Promise<void> {
+    let book: readonly Address[];
+    try {
+      book = await this.readBook();
+    } catch (error) {
+      logError('The address book could not be read again after a failed change', error);
+      throw failure;
+    }
+    if (!done(book)) throw failure;
+    logWarning('An address change whose answer was lost is in the book', failure);
   }
 
   /**

@@ -205,3 +205,107 @@ describe('the address book of a business customer', () => {
     expect(await harness.store.get(providerUser)).toBe(before);
   });
 });
+
+// The ways an answer gets lost: after the stand-in has done the write, or before it could.
+const lostAnswers = [
+  ['a 500 after the write', { status: 500, afterAction: true }, true],
+  ['a 503 after the write', { status: 503, afterAction: true }, true],
+  ['a dropped connection after the write', { hangUp: true, afterAction: true }, true],
+  ['a 500 before the write', { status: 500 }, false],
+  ['a 503 before the write', { status: 503 }, false],
+  ['a dropped connection before the write', { hangUp: true }, false],
+] as const;
+
+describe('a change of the book whose answer is lost', () => {
+  /** The book as the stand-in holds it, read the way the profile reads it. */
+  const serverBook = async (kind: 'family' | 'business') => {
+    const session = harness.api.sessions.issue(kind, 60_000);
+    const answer = await harness.api.app.inject({
+      method: 'GET',
+      url: `/appservices/v10/user/${kind}`,
+      headers: { authorization: `Bearer ${session.access_token}` },
+    });
+    return (answer.json() as { addresses: unknown[] }).addresses.map((json) => Address.fromJson(json));
+  };
+  const aliases = (entries: readonly Address[]) => entries.map((a) => a.alias);
+
+  const writes = [
+    [
+      'a member adds an address',
+      'family',
+      familyBook,
+      'PUT',
+      async () => notifier().saveAddress(DefaultAddressChoice.no, entry(await knownZone(), 'Kos'), null),
+    ],
+    ['a member deletes an address', 'family', familyBook, 'PUT', () => notifier().deleteAddress('Kantor')],
+    [
+      'a business customer adds an address',
+      'business',
+      businessBook,
+      'POST',
+      async () => notifier().saveAddress(DefaultAddressChoice.no, entry(await knownZone(), 'Cabang'), null),
+    ],
+    [
+      'a business customer deletes an address',
+      'business',
+      `${businessBook}/602`,
+      'DELETE',
+      () => notifier().deleteAddress(602),
+    ],
+  ] as const;
+
+  it.each(
+    writes.flatMap(([write, kind, path, method, change]) =>
+      lostAnswers.map(([lost, fault, acted]) => [write, lost, kind, path, method, change, fault, acted] as const),
+    ),
+  )(
+    '%s, %s: sent once, and the book shown is the one held',
+    async (_write, _lost, kind, path, method, change, fault, acted) => {
+      await signedIn(kind);
+      const before = await serverBook(kind);
+      harness.api.faults.add({ path, method, times: 1, ...fault });
+      const outcome = await Promise.resolve()
+        .then(change)
+        .then(
+          () => 'done',
+          () => 'failed',
+        );
+      expect(arrived(harness, path).filter((e) => e.method === method)).toHaveLength(1);
+      const after = await serverBook(kind);
+      // Done: the book changed; not done: it is as it was.
+      expect(aliases(after).join() === aliases(before).join()).toBe(!acted);
+      expect(outcome).toBe(acted ? 'done' : 'failed');
+      expect(await book()).toEqual(after);
+    },
+  );
+
+  it('keeps an entry another device added since the profile was loaded', async () => {
+    await signedIn('family');
+    const zone = await knownZone();
+    // The phone still holds the book of when its profile opened; another device adds "Kos".
+    const elsewhere = harness.api.sessions.issue('family', 60_000);
+    await harness.api.app.inject({
+      method: 'PUT',
+      url: familyBook,
+      headers: { authorization: `Bearer ${elsewhere.access_token}` },
+      payload: [...(await serverBook('family')), entry(zone, 'Kos')].map((a) => Address.toJson(a)),
+    });
+    expect(aliases(await book())).toEqual(['Rumah', 'Kantor']);
+
+    await notifier().saveAddress(DefaultAddressChoice.no, entry(zone, 'Gudang'), null);
+    await notifier().deleteAddress('Kantor');
+    expect(aliases(await serverBook('family'))).toEqual(['Rumah', 'Kos', 'Gudang']);
+    expect(aliases(await book())).toEqual(['Rumah', 'Kos', 'Gudang']);
+  });
+
+  it('a business create whose answer was lost, like an entry already there, still counts one more', async () => {
+    await signedIn('business');
+    const [first] = await book();
+    const twin = Address.create({ ...first!, id: null, isDefault: false });
+    harness.api.faults.add({ path: businessBook, method: 'POST', status: 500, times: 1 });
+    await expect(notifier().saveAddress(DefaultAddressChoice.no, twin, null)).rejects.toMatchObject({ status: 500 });
+    harness.api.faults.add({ path: businessBook, method: 'POST', status: 500, afterAction: true, times: 1 });
+    await notifier().saveAddress(DefaultAddressChoice.no, twin, null);
+    expect((await book()).filter((a) => a.alias === first!.alias)).toHaveLength(2);
+  });
+});

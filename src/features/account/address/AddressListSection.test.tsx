@@ -164,6 +164,25 @@ describe('the delete sheet', () => {
     expect(cards()).toEqual(['address-card-Kos']);
   });
 
+  it.each([
+    ['after the stand-in deleted it', { afterAction: true }, ['address-card-Kantor'], false],
+    ['before the stand-in could', {}, ['address-card-Rumah'], true],
+  ])(
+    'a delete whose answer was lost %s is sent once and ends showing the book the stand-in holds',
+    async (_case, when, left, errorShown) => {
+      await signIn(harness, 'family');
+      await harness.store.get(providerUser);
+      await show();
+      harness.api.faults.add({ path: familyBook, method: 'PUT', status: 500, times: 1, ...when });
+      await open('Rumah');
+      fireEvent.press(screen.getByTestId('delete-address-confirm'));
+      await waitFor(() => expect(screen.queryByTestId('delete-address-sheet')).toBeNull());
+      await waitFor(() => expect(cards()).toEqual(left));
+      expect(puts()).toHaveLength(1);
+      expect(screen.queryByText(AppLocalizationsId.oopsWeAreHavingProblemsWithOurService) !== null).toBe(errorShown);
+    },
+  );
+
   it('Cancel closes the sheet without a request', async () => {
     await show([entry('Kos', 9)]);
     await open('Kos');
