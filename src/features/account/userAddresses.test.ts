@@ -264,12 +264,10 @@ describe('a change of the book whose answer is lost', () => {
       await signedIn(kind);
       const before = await serverBook(kind);
       harness.api.faults.add({ path, method, times: 1, ...fault });
-      const outcome = await Promise.resolve()
-        .then(change)
-        .then(
-          () => 'done',
-          () => 'failed',
-        );
+      const outcome = await (change() as Promise<unknown>).then(
+        () => 'done',
+        () => 'failed',
+      );
       expect(arrived(harness, path).filter((e) => e.method === method)).toHaveLength(1);
       const after = await serverBook(kind);
       // Done: the book changed; not done: it is as it was.
