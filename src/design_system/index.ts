@@ -158,9 +158,11 @@ export {
   type TrovaToastStyle,
 } from './toast/toastRules';
 export {
+  liftClearOf,
   TrovaToast,
   TrovaToastScope,
   useTrovaToastScope,
+  type TrovaToastAnchor,
   type TrovaToastOptions,
   type TrovaToastProps,
   type TrovaToastScopeState,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from '../animation/gestures';
 import Animated, {
@@ -47,6 +47,15 @@ export interface TrovaToastShowRequest {
   onAction?: () => void;
   /** Called when the card goes away. */
   onDismissed?: () => void;
+  /** A view the toast must not cover (the button it is about): a bottom toast then rises above it. */
+  clearOf?: TrovaToastAnchor;
+}
+
+/** A view a toast keeps clear of: a ref to it, measured when the toast shows. */
+export interface TrovaToastAnchor {
+  readonly current: {
+    measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+  } | null;
 }
 
 /** What views below a host reach it through. */
@@ -63,6 +72,8 @@ export interface TrovaToastOptions {
   duration?: number;
   actionLabel?: string;
   onAction?: () => void;
+  /** A view the toast must not cover (the button it is about): a bottom toast then rises above it. */
+  clearOf?: TrovaToastAnchor;
 }
 
 const ScopeContext = createContext<TrovaToastScopeState | null>(null);
@@ -95,6 +106,25 @@ export const TrovaToastScope = {
 };
 
 const enterCurve = Easing.bezier(0, 0, 0.1, 1);
+/** The room around a bar-style card. */
+const barPadding = 24;
+
+/**
+ * How far a bottom toast of `toastHeight` (its padding included) must rise so as not to cover
+ * `anchor` (both as laid out in the window, like `host`): none when the anchor is out of the
+ * toast's way (above it, or below the host's bottom); else up to the anchor's top, and never out
+ * of the host.
+ */
+export function liftClearOf(
+  host: { top: number; height: number },
+  anchor: { top: number; height: number },
+  toastHeight: number,
+): number {
+  const bottom = host.top + host.height;
+  const anchorBottom = anchor.top + anchor.height;
+  if (anchor.height <= 0 || anchor.top >= bottom || anchorBottom <= bottom - toastHeight) return 0;
+  return Math.max(0, Math.min(bottom - anchor.top, host.height - toastHeight));
+}
 const exitCurve = Easing.bezier(0.9, 0, 1, 1);
 const motionDuration = 200;
 /** How far a swipe has to go, as a part of the card, or how fast (px/s), to throw the card away. */
@@ -113,6 +143,8 @@ interface ShownToast {
   readonly actionLabel: string;
   readonly onAction: (() => void) | undefined;
   readonly onDismissed: (() => void) | undefined;
+  /** How far a bottom toast stands above its usual place, to keep clear of a view. */
+  readonly lift: number;
 }
 
 interface HostState {
@@ -199,7 +231,12 @@ class ToastTimeline {
     this.cardSize = size;
   }
 
-  show(request: TrovaToastShowRequest) {
+  /** The card's last height: how much room a bottom toast takes before it is laid out. */
+  get cardHeight(): number {
+    return this.cardSize.height > 0 ? this.cardSize.height : 56;
+  }
+
+  show(request: TrovaToastShowRequest, lift = 0) {
     if (this.isUnmounted) return;
     const position = request.position ?? defaultToastPosition(Platform.OS, Dimensions.get('window').width);
     const toast: ShownToast = {
@@ -213,6 +250,7 @@ class ToastTimeline {
       actionLabel: toastActionLabel(request.actionLabel),
       onAction: request.onAction,
       onDismissed: request.onDismissed,
+      lift,
     };
     this.hasDismissTimerStarted = false;
     this.update({ toast, isVisible: true });
@@ -371,8 +409,36 @@ export function TrovaToast({ children, closeLabel = 'close', testID }: TrovaToas
   const swipeX = useSharedValue(0);
   const swipeY = useSharedValue(0);
   const [timeline] = useState(() => new ToastTimeline({ offsetX, offsetY, scale, swipeX, swipeY }, setState));
-  // The scope stays the same object for the host's life.
-  const scope = useMemo<TrovaToastScopeState>(() => ({ show: (request) => timeline.show(request) }), [timeline]);
+  const hostView = useRef<View>(null);
+  const shows = useRef(0);
+  // The scope stays the same object for the host's life. A bottom toast that must keep clear of a
+  // view is shown once both are measured; a later show in the meantime wins.
+  const scope = useMemo<TrovaToastScopeState>(
+    () => ({
+      show: (request) => {
+        const shown = ++shows.current;
+        const position = request.position ?? defaultToastPosition(Platform.OS, Dimensions.get('window').width);
+        const anchor = request.clearOf?.current ?? null;
+        const host = hostView.current;
+        if (anchor === null || host === null || position !== 'bottom') {
+          timeline.show(request);
+          return;
+        }
+        host.measureInWindow((_hx, hostY, _hw, hostHeight) =>
+          anchor.measureInWindow((_ax, anchorY, _aw, anchorHeight) => {
+            if (shown !== shows.current) return;
+            const lift = liftClearOf(
+              { top: hostY, height: hostHeight },
+              { top: anchorY, height: anchorHeight },
+              timeline.cardHeight + 2 * barPadding,
+            );
+            timeline.show(request, lift);
+          }),
+        );
+      },
+    }),
+    [timeline],
+  );
 
   useEffect(() => {
     timeline.mounted();
@@ -416,7 +482,7 @@ export function TrovaToast({ children, closeLabel = 'close', testID }: TrovaToas
   }));
 
   return (
-    <View style={styles.host} onLayout={() => timeline.hostLaidOut()} testID={testID}>
+    <View ref={hostView} style={styles.host} onLayout={() => timeline.hostLaidOut()} testID={testID}>
       <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>
       <View
         pointerEvents={state.isVisible ? 'box-none' : 'none'}
@@ -428,7 +494,8 @@ export function TrovaToast({ children, closeLabel = 'close', testID }: TrovaToas
           testID="trova-toast-layer"
           style={[
             position === 'topRight' ? styles.narrowLayer : styles.wideLayer,
-            { padding: toast?.style === 'bar' ? 24 : 0 },
+            { padding: toast?.style === 'bar' ? barPadding : 0 },
+            position === 'bottom' && toast !== null ? { marginBottom: toast.lift } : null,
             layerStyle,
           ]}
         >

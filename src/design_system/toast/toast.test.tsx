@@ -8,6 +8,7 @@ import { TrovaIcons } from '../icons/TrovaIcons';
 
 import { TrovaInlineMessage } from './TrovaInlineMessage';
 import {
+  liftClearOf,
   TrovaToast,
   TrovaToastScope,
   useTrovaToastScope,
@@ -21,6 +22,21 @@ import {
   toastActionLabel,
   type TrovaToastPosition,
 } from './toastRules';
+
+describe('a bottom toast keeping clear of a view', () => {
+  // A host of 844 at the window's top; a toast 104 high (a 56 card in its 24 padding).
+  const host = { top: 0, height: 844 };
+  it.each([
+    ['a button under the toast', { top: 780, height: 48 }, 64],
+    ['a button the toast would just reach', { top: 700, height: 48 }, 144],
+    ['a button well above the toast', { top: 400, height: 48 }, 0],
+    ['a button scrolled off below the host', { top: 900, height: 48 }, 0],
+    ['a button not laid out', { top: 0, height: 0 }, 0],
+    ['a button so high up the toast would leave the host', { top: -200, height: 1100 }, 740],
+  ])('rises above %s', (_case, anchor, lift) => {
+    expect(liftClearOf(host, anchor, 104)).toBe(lift);
+  });
+});
 
 describe('toast rules', () => {
   it.each([

@@ -18,7 +18,7 @@ import { checkFilled } from './registrationChecks';
 export function BusinessAccountForm() {
   const texts = useAppLocalizations();
   const router = useRouter();
-  const { store, form, phone, phoneField, hasConsent, setConsent, isBusy, mounted, canSend, send } =
+  const { store, form, phone, phoneField, submitArea, hasConsent, setConsent, isBusy, canSend, send } =
     useAccountForm('Create business account');
   const email = useTrovaTextController();
   const businessName = useTrovaTextController();
@@ -28,24 +28,30 @@ export function BusinessAccountForm() {
 
   const submit = async () => {
     if (form.current?.validate() !== true || !canSend()) return;
-    await send('The business account could not be created', async () => {
-      const body = BusinessAccountRequest.toSignedToken(
-        BusinessAccountRequest.create({
-          businessName: businessName.text.trim(),
-          businessRegistrationNumber: registrationCode.text,
-          prefixPhone: phone.dialCode,
-          phone: phone.number,
-          email: email.text.trim(),
-          firstName: firstName.text.trim(),
-          lastName: lastName.text,
-        }),
-        AppConfig.apiVerificationIfRead,
-      );
-      await store.get(userNotifier).createAccount(false, body);
-      if (!mounted.current) return;
-      router.push('instructions');
-      trackRegistrationClick();
-    });
+    const sent = { phone: phone.number, email: email.text.trim() };
+    await send(
+      'The business account could not be created',
+      sent,
+      async () => {
+        const body = BusinessAccountRequest.toSignedToken(
+          BusinessAccountRequest.create({
+            businessName: businessName.text.trim(),
+            businessRegistrationNumber: registrationCode.text,
+            prefixPhone: phone.dialCode,
+            phone: sent.phone,
+            email: sent.email,
+            firstName: firstName.text.trim(),
+            lastName: lastName.text,
+          }),
+          AppConfig.apiVerificationIfRead,
+        );
+        await store.get(userNotifier).createAccount(false, body);
+      },
+      () => {
+        router.push('instructions');
+        trackRegistrationClick();
+      },
+    );
   };
 
   const field = requiredFields(checkFilled, !isBusy);
@@ -63,13 +69,15 @@ export function BusinessAccountForm() {
         </View>
       </TrovaForm>
       <PrivacyConsent value={hasConsent} onChanged={setConsent} testID="business-account-consent" />
-      <TrovaButton
-        label={texts.regCreateAccount}
-        variant="primary"
-        loading={isBusy}
-        onPressed={hasConsent ? () => void submit() : undefined}
-        testID="business-account-submit"
-      />
+      <View ref={submitArea} collapsable={false}>
+        <TrovaButton
+          label={texts.regCreateAccount}
+          variant="primary"
+          loading={isBusy}
+          onPressed={hasConsent ? () => void submit() : undefined}
+          testID="business-account-submit"
+        />
+      </View>
     </View>
   );
 }

@@ -1,9 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { marketingSdk } from '@/platform/marketing';
 import type { FakeMarketingSdk } from '@/platform/marketing/fake';
 import { TrackingGuard } from '@/services/tracking/safeCall';
+import { AppLocalizationsId } from '@/l10n/appLocalizations';
+import { Zone } from '@/models/delivery';
+
+import { zoneById } from '../../../../dev-api/src/data/account/zones';
+import { parseLocation } from '@/router/routeMap';
+import { providerRouteSecrets } from '@/router/routeSecrets';
 import { RouterContext } from '@/router/useRouter';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
@@ -13,6 +20,9 @@ import { CreateAccountScreen } from './CreateAccountScreen';
 import { expectLogged } from '@/testing/logs';
 
 const businessPath = '/appservices/v10/users/business';
+const familyPath = '/appservices/v10/users/family';
+const resendPath = '/appservices/v10/users/family/phone/resend';
+const menteng = zoneById(3171001)!;
 
 const sdk = marketingSdk as FakeMarketingSdk;
 
@@ -28,11 +38,13 @@ afterEach(() => {
 function show(initialIndex: string) {
   const router = fakeRouter('/createAccount');
   renderShared(
-    <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
-      <RouterContext.Provider value={router}>
-        <CreateAccountScreen initialIndex={initialIndex} />
-      </RouterContext.Provider>
-    </TrovaSheetHost>,
+    <TrovaToast>
+      <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
+        <RouterContext.Provider value={router}>
+          <CreateAccountScreen initialIndex={initialIndex} />
+        </RouterContext.Provider>
+      </TrovaSheetHost>
+    </TrovaToast>,
     { store: harness.store },
   );
   return router;
@@ -49,6 +61,20 @@ async function fillBusiness(email: string) {
   type('business-account-first-name', 'Budi');
   type('business-account-last-name', 'Santoso');
   type('business-account-code', 'NIB-1');
+}
+
+/** Fills the personal form of a new member; `password` as typed in both password fields. */
+async function fillFamily(phone: string, email: string, password = 'Rahasia-12') {
+  await screen.findByTestId('family-account-phone-number-input');
+  fireEvent.changeText(screen.getByTestId('family-account-phone-number-input'), phone);
+  type('family-account-email', email);
+  type('family-account-first-name', 'Dewi');
+  type('family-account-last-name', 'Lestari');
+  type('family-account-address', 'Jl. Melati 5');
+  fireEvent.changeText(screen.getByTestId('family-account-postal-code-input'), menteng.postalCode);
+  fireEvent.press(await screen.findByLabelText(Zone.displayText(menteng), {}, { timeout: 5000 }));
+  type('family-account-password', password);
+  type('family-account-retyped-password', password);
 }
 
 describe('the account creation page', () => {
@@ -116,5 +142,95 @@ describe('the account creation page', () => {
     await screen.findByTestId('family-account-form');
     type('family-account-postal-code', typed);
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+// The ways an answer gets lost: after the stand-in has registered the account, or before it could.
+const problems = AppLocalizationsId.oopsWeAreHavingProblemsWithOurService;
+const lostAnswers = [
+  ['a 500 after the server acted', { status: 500, afterAction: true }, true, problems],
+  ['a 503 after the server acted', { status: 503, afterAction: true }, true, problems],
+  [
+    'a dropped connection after the server acted',
+    { hangUp: true, afterAction: true },
+    true,
+    AppLocalizationsId.oopsThereWasAProblem,
+  ],
+  ['a 500 before the server acted', { status: 500 }, false, problems],
+  ['a 503 before the server acted', { status: 503 }, false, problems],
+  ['a dropped connection before the server acted', { hangUp: true }, false, AppLocalizationsId.oopsThereWasAProblem],
+] as const;
+
+describe('a registration whose answer is lost', () => {
+  /** The code pages the form pushed: the user name of each and the password carried beside it. */
+  const codePages = (router: ReturnType<typeof show>) =>
+    (router.push as jest.Mock).mock.calls.map(([target]: [string]) => {
+      const { path, query } = parseLocation(target);
+      return { path, username: query.username, password: harness.store.get(providerRouteSecrets).of(query)?.password };
+    });
+  const codePage = (username: string, password = 'Rahasia-12') => ({
+    path: '/createAccount/validateAccount/sms',
+    username,
+    password,
+  });
+
+  it.each(lostAnswers)(
+    'the personal form, %s: sent once, then the code page if the account is there',
+    async (_case, fault, registered, error) => {
+      const router = show('0');
+      await fillFamily('81255550001', 'sari.wulan@example.co.id');
+      harness.api.faults.add({ path: familyPath, method: 'POST', times: 1, ...fault });
+      await press('family-account-consent-box');
+      await press('family-account-submit');
+      await waitFor(() => expect(screen.getByTestId('family-account-submit')).toBeDisabled(), { timeout: 5000 });
+      expect(arrived(harness, familyPath)).toHaveLength(1);
+      if (registered) {
+        await waitFor(() => expect(codePages(router)).toEqual([codePage('81255550001')]));
+      } else {
+        expect(await screen.findByText(error, {}, { timeout: 3000 })).toBeTruthy();
+        expect(router.push).not.toHaveBeenCalled();
+      }
+      // The code page's resend was how the form asked whether the account is there.
+      expect(arrived(harness, resendPath)).toHaveLength(1);
+    },
+  );
+
+  it.each(lostAnswers)('the business form, %s: sent once, then the instructions', async (_case, fault) => {
+    const router = show('1');
+    await fillBusiness('halo@sinar.co.id');
+    harness.api.faults.add({ path: businessPath, method: 'POST', times: 1, ...fault });
+    await press('business-account-consent-box');
+    await press('business-account-submit');
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('instructions'));
+    expect(arrived(harness, businessPath)).toHaveLength(1);
+  });
+
+  it('a second send of the same phone, refused as registered, goes on with what the first send held', async () => {
+    const router = show('0');
+    await fillFamily('81255550002', 'rina@example.co.id', 'Rahasia-12');
+    harness.api.faults.add({ path: familyPath, method: 'POST', hangUp: true, afterAction: true, times: 1 });
+    harness.api.faults.add({ path: resendPath, method: 'POST', hangUp: true, times: 1 });
+    await press('family-account-consent-box');
+    await press('family-account-submit');
+    await waitFor(() => expect(router.push).toHaveBeenCalledTimes(1));
+
+    // Back on the form, the member changes the password and sends again: the server has the account.
+    type('family-account-password', 'Lain-Sandi-9');
+    type('family-account-retyped-password', 'Lain-Sandi-9');
+    await press('family-account-consent-box');
+    await press('family-account-submit');
+    await waitFor(() => expect(router.push).toHaveBeenCalledTimes(2));
+    expect(arrived(harness, familyPath)).toHaveLength(2);
+    expect(codePages(router)).toEqual([codePage('81255550002'), codePage('81255550002')]);
+    expect(screen.queryByText('Email atau nomor telepon sudah terdaftar')).toBeNull();
+  });
+
+  it("a phone some other sign-up holds is refused with the server's message, as before", async () => {
+    const router = show('0');
+    await fillFamily('81234567890', 'orang.lain@example.co.id');
+    await press('family-account-consent-box');
+    await press('family-account-submit');
+    expect(await screen.findByText('Email atau nomor telepon sudah terdaftar', {}, { timeout: 3000 })).toBeTruthy();
+    expect(router.push).not.toHaveBeenCalled();
   });
 });

@@ -37,7 +37,7 @@ import { checkPassword, checkRequired, postalCodeEmptyText, postalSearchTerm } f
 export function FamilyAccountForm() {
   const texts = useAppLocalizations();
   const pushSecretly = usePushWithSecrets();
-  const { store, errorContext, form, phone, phoneField, hasConsent, setConsent, isBusy, mounted, canSend, send } =
+  const { store, errorContext, form, phone, phoneField, submitArea, hasConsent, setConsent, isBusy, canSend, send } =
     useAccountForm('Create personal account');
   const email = useTrovaTextController();
   const firstName = useTrovaTextController();
@@ -80,30 +80,48 @@ export function FamilyAccountForm() {
     trackRegistrationClick();
     const chosenLocality = localityId.current;
     if (chosenLocality === null) return;
-    const typedPassword = password.text;
-    await send('The personal account could not be created', async () => {
-      const body = FamilyAccountRequest.toSignedToken(
-        FamilyAccountRequest.create({
-          prefixPhone: phone.dialCode,
-          phone: phone.number,
-          email: email.text.trim(),
-          firstName: firstName.text.trim(),
-          lastName: lastName.text,
-          localityId: chosenLocality,
-          address: address.text,
-          password: typedPassword,
-          sendMarketingEmails: true,
-          isWhatsappNumber: isWhatsapp,
-        }),
-        AppConfig.apiVerificationIfRead,
-      );
-      await store.get(userNotifier).createAccount(true, body);
-      if (!mounted.current) return;
-      trackScreen('Verification code SMS', store);
-      pushSecretly(withQuery('/createAccount/validateAccount/sms', { username: phone.number }), {
-        password: typedPassword,
-      });
-    });
+    const sent = { phone: phone.number, email: email.text.trim(), password: password.text };
+    await send(
+      'The personal account could not be created',
+      sent,
+      async () => {
+        const body = FamilyAccountRequest.toSignedToken(
+          FamilyAccountRequest.create({
+            prefixPhone: phone.dialCode,
+            phone: sent.phone,
+            email: sent.email,
+            firstName: firstName.text.trim(),
+            lastName: lastName.text,
+            localityId: chosenLocality,
+            address: address.text,
+            password: sent.password,
+            sendMarketingEmails: true,
+            isWhatsappNumber: isWhatsapp,
+          }),
+          AppConfig.apiVerificationIfRead,
+        );
+        await store.get(userNotifier).createAccount(true, body);
+      },
+      (registered) => {
+        trackScreen('Verification code SMS', store);
+        pushSecretly(withQuery('/createAccount/validateAccount/sms', { username: registered.phone }), {
+          password: registered.password,
+        });
+      },
+      isRegistered,
+    );
+  };
+
+  // After a lost answer: a new code for the phone is asked for. The server knows an unverified
+  // member only once the registration is done, so a 404 tells that it was not; the code page then
+  // is of no use. Any other outcome (a new code sent, or no answer again) goes on to it.
+  const isRegistered = async (sent: { phone: string }) => {
+    try {
+      await store.get(userNotifier).resendPhoneCode(sent.phone);
+      return true;
+    } catch (error) {
+      return !(error instanceof HttpFailure && error.status === 404);
+    }
   };
 
   const required = requiredFields(checkRequired, !isBusy);
@@ -168,12 +186,14 @@ export function FamilyAccountForm() {
         </TrovaForm>
         <PrivacyConsent value={hasConsent} onChanged={setConsent} testID="family-account-consent" />
         <HelpFooter />
-        <TrovaButton
-          label={texts.regCreateAccount}
-          variant="primary"
-          onPressed={hasConsent ? () => void submit() : undefined}
-          testID="family-account-submit"
-        />
+        <View ref={submitArea} collapsable={false}>
+          <TrovaButton
+            label={texts.regCreateAccount}
+            variant="primary"
+            onPressed={hasConsent ? () => void submit() : undefined}
+            testID="family-account-submit"
+          />
+        </View>
       </View>
     </TrovaLoading>
   );

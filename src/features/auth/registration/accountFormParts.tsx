@@ -1,18 +1,32 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { type View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
 
 import { TrovaTextFormField, type TrovaTextController } from '@/design_system';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
+import { mayHaveActed } from '@/net/retry';
 import { trackScreen } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { usePhoneFormState } from '@/shared_ui/phone/phoneFormState';
-import { logError } from '@/util/log';
+import { logError, logWarning } from '@/util/log';
 
 import { checkEmail } from './registrationChecks';
 
 // What the personal and the business registration forms share.
+
+/** What a registration sent that names the account: its phone (national number) and e-mail. */
+export interface SentRegistration {
+  readonly phone: string;
+  readonly email: string;
+}
+
+const sameAccount = (a: SentRegistration, b: SentRegistration) =>
+  (a.phone !== '' && a.phone === b.phone) || (a.email !== '' && a.email.toLowerCase() === b.email.toLowerCase());
+
+/** The server read the registration and refused it (its phone or e-mail taken, among others). */
+const isRefusal = (error: unknown) => error instanceof HttpFailure && (error.status === 400 || error.status === 409);
 
 /**
  * The state of a registration form: the phone and its message, the consent, the busy flag and the
@@ -20,10 +34,15 @@ import { checkEmail } from './registrationChecks';
  */
 export function useAccountForm(screenName: string) {
   const store = useStore();
-  const errorContext = useApiErrorContext();
+  // The form's button, which its error toasts keep clear of.
+  const submitArea = useRef<View>(null);
+  const errorContext = useApiErrorContext(submitArea);
   const { form, phone, phoneError, reportPhoneError, busy, mounted, canSend, runSend } = usePhoneFormState();
   const [rememberedIsoCode, setRememberedIsoCode] = useState('');
   const [hasConsent, setConsent] = useState(false);
+  // What this form has registered, or may have: a later refusal of the same phone or e-mail is the
+  // server saying that account is there.
+  const registrations = useRef<SentRegistration[]>([]);
 
   useEffect(() => {
     trackScreen(screenName, store);
@@ -31,19 +50,45 @@ export function useAccountForm(screenName: string) {
 
   /**
    * Runs `create` as the form's one send: the phone's country is kept for the field, the form is busy
-   * until it ends, a failure is logged as `failure` (an API failure also shows its toast), and the
-   * consent has to be given again after it.
+   * until it ends, and the consent has to be given again after it. A registration the server took,
+   * or may have taken (its answer lost: 5xx, no answer), goes on by `goOn` with what was sent; so
+   * does a refusal of a phone or e-mail this form sent before with such an outcome (the account is
+   * there: "already registered" is its answer), with what that earlier send held. Any other failure
+   * is logged as `failure` and shown. `isHeld`, when given, asks the server after a lost answer
+   * whether it holds the account: false (it surely does not) makes the loss a plain failure.
    */
-  const send = async (failure: string, create: () => Promise<void>) => {
+  const send = async <T extends SentRegistration>(
+    failure: string,
+    sent: T,
+    create: () => Promise<void>,
+    goOn: (registered: T) => void,
+    isHeld?: (sent: T) => Promise<boolean>,
+  ) => {
     setRememberedIsoCode(phone.isoCode);
     await runSend(
       async () => {
+        let registered: T;
         try {
           await create();
+          registered = sent;
         } catch (error) {
-          logError(failure, error);
-          if (mounted.current && error instanceof HttpFailure) void ApiErrorMessages.showError(errorContext, error);
+          const earlier = registrations.current.find((known) => sameAccount(known, sent)) as T | undefined;
+          if (mayHaveActed(error) && (isHeld === undefined || (await isHeld(sent)))) {
+            logWarning(`${failure}, or its answer was lost; it goes on as registered`, error);
+            registered = sent;
+          } else if (earlier !== undefined && isRefusal(error)) {
+            logWarning(`${failure}: already registered by this form`, error);
+            registered = earlier;
+          } else {
+            logError(failure, error);
+            if (mounted.current) void ApiErrorMessages.showError(errorContext, error);
+            return;
+          }
         }
+        if (!registrations.current.some((known) => sameAccount(known, registered))) {
+          registrations.current.push(registered);
+        }
+        if (mounted.current) goOn(registered);
       },
       () => setConsent(false),
     );
@@ -52,6 +97,7 @@ export function useAccountForm(screenName: string) {
   return {
     store,
     errorContext,
+    submitArea,
     form,
     phone,
     /** The props of the form's `LocalePhoneField` but `hint`, `enabled` and `testID`. */
