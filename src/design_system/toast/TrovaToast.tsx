@@ -108,6 +108,8 @@ export const TrovaToastScope = {
 const enterCurve = Easing.bezier(0, 0, 0.1, 1);
 /** The room around a bar-style card. */
 const barPadding = 24;
+/** How long a toast waits for the measurement of the view it keeps clear of. */
+const measureWaitMs = 100;
 
 /**
  * How far a bottom toast of `toastHeight` (its padding included) must rise so as not to cover
@@ -424,16 +426,25 @@ export function TrovaToast({ children, closeLabel = 'close', testID }: TrovaToas
           timeline.show(request);
           return;
         }
+        // A platform that never answers a measurement (a test renderer) still gets its toast.
+        let settled = false;
+        const showOnce = (lift: number) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(fallback);
+          if (shown === shows.current) timeline.show(request, lift);
+        };
+        const fallback = setTimeout(() => showOnce(0), measureWaitMs);
         host.measureInWindow((_hx, hostY, _hw, hostHeight) =>
-          anchor.measureInWindow((_ax, anchorY, _aw, anchorHeight) => {
-            if (shown !== shows.current) return;
-            const lift = liftClearOf(
-              { top: hostY, height: hostHeight },
-              { top: anchorY, height: anchorHeight },
-              timeline.cardHeight + 2 * barPadding,
-            );
-            timeline.show(request, lift);
-          }),
+          anchor.measureInWindow((_ax, anchorY, _aw, anchorHeight) =>
+            showOnce(
+              liftClearOf(
+                { top: hostY, height: hostHeight },
+                { top: anchorY, height: anchorHeight },
+                timeline.cardHeight + 2 * barPadding,
+              ),
+            ),
+          ),
         );
       },
     }),
