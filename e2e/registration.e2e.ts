@@ -6,7 +6,7 @@ import { authMessages } from '../src/l10n/messages/auth';
 import { registrationMessages } from '../src/l10n/messages/registration';
 import { shellMessages } from '../src/l10n/messages/shell';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, phone, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -16,6 +16,9 @@ startBrowserTests((started) => ({ servers, browser } = started));
 const setUp = { 'kelm:setup_done_json': 'true' };
 const menteng = zoneById(3171001)!;
 const developmentCode = '123456';
+const familyPath = '/appservices/v10/users/family';
+const businessPath = '/appservices/v10/users/business';
+const resendPath = '/appservices/v10/users/family/phone/resend';
 
 const languages = [
   { code: 'id', at: 0, storage: setUp, phone: '81255556601', email: 'dewi.lestari@example.co.id' },
@@ -101,6 +104,76 @@ describe('registration in the browser build', () => {
       await page.getByTestId('account-home').waitFor();
       expect(await signedIn(page)).toBe(true);
       expect(app.errors).toEqual([]);
+      await app.close();
+    });
+  });
+
+  describe.each(languages)('a sign-up whose answer was lost ($code)', (language) => {
+    it('goes on to the code page, then the new member signs in with the password', async () => {
+      const member = { phone: `8125555${language.at}700`, email: `hilang.${language.code}@example.co.id` };
+      const app = await AppPage.open(browser, `${servers.webUrl}/createAccount?initialIndex=0`, {
+        localStorage: language.storage,
+      });
+      const { page } = app;
+      // The stand-in registers the member, then the connection drops before the answer arrives.
+      await servers.fault({ path: familyPath, method: 'POST', hangUp: true, afterAction: true, times: 1 });
+      await registerMember(page, member);
+      // Chromium itself sends the request again when its connection closes unanswered; the second
+      // is refused as registered, which the form, having asked for a new code, takes as done.
+      await page.getByTestId('account-code-screen').waitFor();
+      await servers.waitForRequests(resendPath, 1);
+      await app.screenshot(`registration-lost-answer-code-${language.code}`);
+
+      await enterCode(page, developmentCode);
+      await page.getByTestId('welcome-view').waitFor();
+      expect(await signedIn(page)).toBe(true);
+      expect(app.errors).toEqual([]);
+      await app.close();
+
+      // A later visit signs in with the e-mail and the password typed at the sign-up.
+      const later = await AppPage.open(browser, `${servers.webUrl}/login`, { localStorage: language.storage });
+      await later.page.getByTestId('login-user-name-input').fill(member.email);
+      await later.page.getByTestId('login-password-input').fill('Rahasia-12');
+      await later.page.getByTestId('login-submit').click();
+      await waitForAddress(later.page, '/user');
+      await later.page.getByTestId('account-home').waitFor();
+      expect(later.errors).toEqual([]);
+      await later.close();
+    });
+
+    it("keeps its error toast clear of the form's button", async () => {
+      const app = await AppPage.open(browser, `${servers.webUrl}/createAccount?initialIndex=1`, {
+        localStorage: language.storage,
+      });
+      const { page } = app;
+      await servers.fault({ path: businessPath, method: 'POST', status: 400, body: { message: 'Ditolak' } });
+      await page.getByTestId('business-account-form').waitFor();
+      await page.getByTestId('business-account-email-input').fill(`tolak.${language.code}@sinar.co.id`);
+      await page.getByTestId('business-account-phone-number-input').fill('81277778899');
+      await page.getByTestId('business-account-name-input').fill('Sinar Interior');
+      await page.getByTestId('business-account-first-name-input').fill('Budi');
+      await page.getByTestId('business-account-last-name-input').fill('Santoso');
+      await page.getByTestId('business-account-code-input').fill('NIB-1');
+      await page.getByTestId('business-account-consent-box').click();
+      // The form scrolled to its end: the button sits where a bottom toast would cover it.
+      const button = page.getByTestId('business-account-submit');
+      await button.hover();
+      await page.mouse.wheel(0, 4000);
+      await page.waitForFunction((height) => {
+        const box = document.querySelector('[data-testid="business-account-submit"]')?.getBoundingClientRect();
+        return box !== undefined && box.bottom <= height && box.bottom > height - 120;
+      }, phone.height);
+      await button.click();
+      const toast = page.getByTestId('trova-toast');
+      await toast.getByText('Ditolak').waitFor();
+      await app.screenshot(`registration-error-toast-${language.code}`);
+      // Neither the button nor the consent box that must be ticked again lies under the toast.
+      const toastBox = (await toast.boundingBox())!;
+      for (const control of [button, page.getByTestId('business-account-consent-box')]) {
+        const box = (await control.boundingBox())!;
+        const apart = box.y >= toastBox.y + toastBox.height || box.y + box.height <= toastBox.y;
+        expect(apart).toBe(true);
+      }
       await app.close();
     });
   });

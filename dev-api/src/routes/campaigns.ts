@@ -66,7 +66,8 @@ export function campaignRoutes(app: FastifyInstance, sessions: SessionBook) {
     const account = isSignedIn(request) ? accountOf(request) : null;
     return {
       remaining: (id) => left.get(id),
-      claimed: (id) => account !== null && claimedBy.has(`${account}:${id}`),
+      // An exchanged mission coupon is the member's as a claimed one is: no longer active.
+      claimed: (id) => account !== null && (claimedBy.has(`${account}:${id}`) || exchangedBy.has(`${account}:${id}`)),
     };
   };
 
@@ -99,6 +100,8 @@ export function campaignRoutes(app: FastifyInstance, sessions: SessionBook) {
         }
         const remaining = campaign.counts === undefined ? undefined : (left.get(id) ?? campaign.counts[0]);
         if (campaign.claim === 'noneLeft' || remaining === 0) {
+          // Others took the last ones: from now on the list says none are left too.
+          if (remaining !== undefined) left.set(id, 0);
           return text(reply, request, 409, ['Maaf, kupon sudah habis', 'Sorry, the coupons have run out']);
         }
         const end = campaign.dates?.[1];

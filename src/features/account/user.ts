@@ -357,7 +357,9 @@ export class UserNotifier {
             return book;
           },
           (before) =>
-            previous === null ? addedCheck(address, before) : (book) => book.some((entry) => sameContent(entry, address)),
+            previous === null
+              ? addedCheck(address, before)
+              : (book) => book.some((entry) => sameContent(entry, address)),
         );
         return 'family';
       }

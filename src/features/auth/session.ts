@@ -7,9 +7,11 @@ import { LoginToken, type UserType } from '@/models/loginToken';
 import type { PhoneVerifyRequest } from '@/models/registrationRequests';
 import { signBusinessLoginRequest, signFamilyLoginRequest } from '@/models/signedBodies';
 import { BusinessUser, FamilyUser, type User } from '@/models/user';
+import { HttpFailure } from '@/net/httpFailure';
+import { mayHaveActed } from '@/net/retry';
 import { setMarketingConsent } from '@/services/tracking/marketing';
 import { hideKeyboard } from '@/util/keyboard';
-import { logError } from '@/util/log';
+import { logError, logWarning } from '@/util/log';
 import { BadgerNotificationNotifier, providerNotificationList } from '@/util/notifications/notificationHandler';
 import { decodeJwtPayload } from '@/util/jwt';
 import { futureProvider, notifierProvider, type AppStore } from '@/util/providers';
@@ -69,6 +71,14 @@ async function runTokenRefresh(store: AppStore): Promise<LoginToken | null> {
     store.set(providerUserLogin, null);
     void repository.removeStoredLogin();
     throw error;
+  }
+}
+
+/** A password change whose answer was lost, where nothing tells whether the server made it. */
+export class PasswordChangeUnsure extends Error {
+  constructor(readonly failure: unknown) {
+    super('The password change may have been made: its answer was lost');
+    this.name = 'PasswordChangeUnsure';
   }
 }
 
@@ -147,16 +157,53 @@ export class UserLoginNotifier {
    * Changes the password of the account of `user` (the loaded record, which the caller holds).
    * A business account then signs in again with its e-mail and the new password; that login is
    * started here, not waited for, and its failures are its own.
+   *
+   * A change whose answer was lost (or, with `checkRefusal`, one refused after such a loss: a repeat
+   * of a change the server made finds the current password changed) is checked by a sign-in with
+   * the new password: taken, the change is done; refused, the failure stands; neither, it fails
+   * with `PasswordChangeUnsure`.
    */
-  async changePassword(newPassword: string, currentPassword: string, user: User | null): Promise<void> {
-    if (user !== null && BusinessUser.is(user)) {
-      await this.changeBusinessPassword(newPassword, currentPassword);
+  async changePassword(
+    newPassword: string,
+    currentPassword: string,
+    user: User | null,
+    { checkRefusal = false } = {},
+  ): Promise<void> {
+    const business = user !== null && BusinessUser.is(user);
+    try {
+      if (business) await this.changeBusinessPassword(newPassword, currentPassword);
+      else await this.changeFamilyPassword(newPassword, currentPassword);
+    } catch (error) {
+      const refused = error instanceof HttpFailure && error.status !== undefined && error.status < 500;
+      if (user === null || !(mayHaveActed(error) || (checkRefusal && refused))) throw error;
+      const taken = await this.signsInWith(newPassword, user);
+      if (taken === true) {
+        logWarning('A password change whose answer was lost is done', error);
+        return;
+      }
+      if (taken === false) throw error;
+      throw new PasswordChangeUnsure(error);
+    }
+    if (business) {
       this.loginBusiness(newPassword, user.email).catch((error: unknown) =>
         logError('The business login after a password change failed', error),
       );
-      return;
     }
-    await this.changeFamilyPassword(newPassword, currentPassword);
+  }
+
+  /**
+   * Whether `password` is the password of `user`'s account now: a sign-in with the record's e-mail
+   * (which, taken, renews the session). Null when the sign-in gives no verdict.
+   */
+  private async signsInWith(password: string, user: User): Promise<boolean | null> {
+    try {
+      if (BusinessUser.is(user)) await this.loginBusiness(password, user.email);
+      else await this.loginFamily(password, user.email);
+      return true;
+    } catch (error) {
+      logWarning('The sign-in that checks a password change failed', error);
+      return error instanceof HttpFailure && error.status === 401 ? false : null;
+    }
   }
 
   async changeFamilyPassword(newPassword: string, currentPassword: string): Promise<void> {

@@ -145,3 +145,50 @@ describe('a claim against the stand-in API', () => {
     expect(arrived(harness, claimPath(306))).toHaveLength(1);
   });
 });
+
+// The ways a claim's answer gets lost: after the stand-in has claimed the coupon, or before it could.
+const lostAnswers = [
+  ['a 500 after the claim', { status: 500, afterAction: true }, true],
+  ['a 503 after the claim', { status: 503, afterAction: true }, true],
+  ['a dropped connection after the claim', { hangUp: true, afterAction: true }, true],
+  ['a 500 before the claim', { status: 500 }, false],
+  ['a 503 before the claim', { status: 503 }, false],
+  ['a dropped connection before the claim', { hangUp: true }, false],
+] as const;
+
+describe('a claim whose answer is lost', () => {
+  const disabled = (campaign: number) => button(campaign).props.accessibilityState?.disabled === true;
+
+  it.each(lostAnswers)('%s: sent once, and the card shows what the stand-in holds', async (_case, fault, claimed) => {
+    await signIn(harness);
+    await show();
+    const before = remaining(301)!;
+    harness.api.faults.add({ path: claimPath(301), times: 1, ...fault });
+    await act(() => fireEvent.press(button(301)));
+    // The card shows "Claimed" while the claim runs; the campaigns read again then decide.
+    await waitFor(() => expect(arrived(harness, '/appservices/v10/campaigns')).toHaveLength(2));
+    await waitFor(() => expect(button(301)).toHaveTextContent(claimed ? id.couponClaimed : id.claimCoupon));
+    await waitFor(() => expect(disabled(301)).toBe(claimed));
+    await waitFor(() => expect(remaining(301)).toBe(claimed ? before - 1 : before));
+    expect(arrived(harness, claimPath(301))).toHaveLength(1);
+    const errorTexts = [id.oopsWeAreHavingProblemsWithOurService, id.oopsThereWasAProblem];
+    if (claimed) expect(errorTexts.filter((text) => screen.queryByText(text) !== null)).toEqual([]);
+    else expect(await screen.findByText(new RegExp(errorTexts.join('|')), {}, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it('a claim refused as already claimed, from a card drawn before the claim, ends "Claimed", not "Empty"', async () => {
+    const login = await signIn(harness);
+    await show();
+    // The member's claim went through from elsewhere (or its answer was lost) after the card was drawn.
+    await harness.api.app.inject({
+      method: 'POST',
+      url: claimPath(301),
+      headers: { authorization: `Bearer ${login.accessToken}` },
+    });
+    await act(() => fireEvent.press(button(301)));
+    expect(await screen.findByText('Kupon sudah diklaim')).toBeTruthy();
+    await waitFor(() => expect(button(301)).toHaveTextContent(id.couponClaimed));
+    expect(disabled(301)).toBe(true);
+    expect(remaining(301)).toBeGreaterThan(0);
+  });
+});

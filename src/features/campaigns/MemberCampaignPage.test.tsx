@@ -2,10 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TrovaToast } from '@/design_system';
 import { AppLocalizationsEn as en, AppLocalizationsId as id } from '@/l10n/appLocalizations';
-import { Campaign, CampaignObjective, CampaignProgress } from '@/models/campaigns';
+import { useAtomValue } from 'jotai';
+
+import { Campaign, CampaignObjective, CampaignProgress, MemberCampaign } from '@/models/campaigns';
+import { GeneralRepository } from '@/repositories/generalRepository';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
+import { providerCampaignSections } from './campaignData';
 import { formatCampaignDate, MemberCampaignPage, progressBarLayout, RewardClaimCard } from './MemberCampaignPage';
 
 describe('progressBarLayout over 300 px', () => {
@@ -187,5 +191,45 @@ describe('MemberCampaignPage', () => {
     show(<MemberCampaignPage progress={progress(50, { description: '' }, null)} />, 'id');
     expect(screen.queryByTestId('member-campaign-description')).toBeNull();
     expect(screen.queryByTestId('member-campaign-terms')).toBeNull();
+  });
+});
+
+// The ways an exchange's answer gets lost: after the stand-in has exchanged the reward, or before.
+const lostAnswers = [
+  ['a 500 after the exchange', { status: 500, afterAction: true }, true],
+  ['a 503 after the exchange', { status: 503, afterAction: true }, true],
+  ['a dropped connection after the exchange', { hangUp: true, afterAction: true }, true],
+  ['a 500 before the exchange', { status: 500 }, false],
+  ['a 503 before the exchange', { status: 503 }, false],
+  ['a dropped connection before the exchange', { hangUp: true }, false],
+] as const;
+
+describe('an exchange whose answer is lost', () => {
+  const exchangePath = '/appservices/v10/campaigns/399/exchange';
+
+  /** The reward card of the member's mission, drawn from the shared sections as the campaigns page does. */
+  function Mission() {
+    const sections = useAtomValue(providerCampaignSections.items);
+    const mission = sections.find((section) => MemberCampaign.is(section));
+    if (mission === undefined || !MemberCampaign.is(mission)) return null;
+    return <RewardClaimCard coupon={mission.campaign.coupon} percentage={mission.campaign.percentage} />;
+  }
+
+  it.each(lostAnswers)('%s: sent once, and the card shows what the stand-in holds', async (_case, fault, exchanged) => {
+    await signIn(harness);
+    await harness.api.app.inject({ method: 'POST', url: '/__control/campaigns/mission', payload: { percentage: 100 } });
+    const sections = await GeneralRepository.getCampaigns(new AbortController().signal);
+    harness.store.get(providerCampaignSections.notifier).setItems([...sections]);
+    harness.api.faults.add({ path: exchangePath, times: 1, ...fault });
+    show(<Mission />, 'id');
+    await act(() => fireEvent.press(claimButton()));
+    await waitFor(() =>
+      expect(claimButton()).toHaveTextContent(exchanged ? id.couponClaimed : `${id.claimTheReward}!`),
+    );
+    expect(claimButton()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: exchanged }));
+    expect(arrived(harness, exchangePath)).toHaveLength(1);
+    const errorTexts = [id.oopsWeAreHavingProblemsWithOurService, id.oopsThereWasAProblem];
+    if (exchanged) expect(errorTexts.filter((text) => screen.queryByText(text) !== null)).toEqual([]);
+    else expect(await screen.findByText(new RegExp(errorTexts.join('|')), {}, { timeout: 3000 })).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -21,13 +22,14 @@ import Svg, { Circle, Path } from '@/design_system/drawing/svg';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import type { Campaign, CampaignObjective, CampaignProgress } from '@/models/campaigns';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
-import { HttpFailure } from '@/net/httpFailure';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
+import { logError } from '@/util/log';
 
+import { settleFailedExchange } from './campaignClaim';
 import { readEndDate } from './voucherCountdown';
 
 const progressColor = '#007CC1';
@@ -134,13 +136,15 @@ function ObjectiveRow({ objective }: { objective: CampaignObjective }) {
 
 /**
  * The exchange of a complete progress for the coupon. The server's answer is the toast; a
- * refusal (409) and a failure without an answer show nothing; other failures show the error.
+ * refusal (409) shows nothing; other failures, with an answer or without, show the error. A lost
+ * answer or a refusal reads the campaigns again, so an exchange the server made shows as claimed.
  * While the exchange runs the button is busy and takes no press; once the server has taken it the
  * card reads "Claimed", disabled, until the campaigns are published again with this coupon's own
  * state, so a second press cannot exchange the progress twice.
  */
 export function RewardClaimCard({ coupon, percentage }: { coupon: Campaign; percentage: number }) {
   const texts = useAppLocalizations();
+  const store = useStore();
   const errorContext = useApiErrorContext();
   const toast = TrovaToastScope.maybeOf(useTrovaToastScope());
   // Set at once, where the state only changes with the next drawing: a quick second press finds it.
@@ -171,9 +175,10 @@ export function RewardClaimCard({ coupon, percentage }: { coupon: Campaign; perc
         TrovaToastScope.show(toast, { message: answer, position: 'bottom', duration: 5 });
       }
     } catch (error) {
-      if (error instanceof HttpFailure && error.answer !== undefined && error.answer !== null) {
-        if (error.answer.status !== 409) void ApiErrorMessages.showError(errorContext, error);
-      }
+      // A lost answer may be an exchange the server made: the reward is read again first.
+      if (await settleFailedExchange(store, coupon.id, error)) return;
+      logError('The reward could not be exchanged', error);
+      void ApiErrorMessages.showError(errorContext, error);
     } finally {
       running.current = false;
       if (mounted.current) setRunning(false);

@@ -89,6 +89,10 @@ export const profileMessages = {
   birthdayAdded: pair('Ulang tahun berhasil ditambahkan', 'Birthday added successfully'),
   editEmailNote: pair('Email verifikasi telah dikirim', 'A verification email will be sent'),
   editEmailInvalid: pair('Masukkan email yang valid', 'Please enter a valid email'),
+  editEmailUnsure: pair(
+    'Jawaban server tidak sampai: permintaan Anda mungkin sudah terkirim. Jika email verifikasi tidak datang dalam beberapa menit, coba lagi.',
+    "The server's answer did not arrive: your request may have gone through. If no verification email arrives within a few minutes, please try again.",
+  ),
   editEmailRequested: pair(
     'Dalam beberapa menit anda akan mendapatkan email untuk melanjutkan proses verifikasi',
     "In few minutes you'll get an email to verify your email address",
@@ -103,6 +107,10 @@ export const profileMessages = {
     'Password must have at least eight characters, including at least one uppercase letter and at least one number',
   ),
   changePasswordDone: pair('Kata sandi berhasil diubah', 'Your password have been changed successfully'),
+  changePasswordUnsure: pair(
+    'Jawaban server tidak sampai: kata sandi Anda mungkin sudah diubah. Coba masuk dengan kata sandi baru sebelum mengubahnya lagi.',
+    "The server's answer did not arrive: your password may have been changed. Try signing in with the new one before changing it again.",
+  ),
   emailLinkVerifyFailed: pair(
     'Ups! Terjadi kendala. Email Anda tidak dapat diverifikasi.',
     'Oops! There was a problem. Your email could not be verified.',

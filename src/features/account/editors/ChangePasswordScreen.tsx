@@ -16,12 +16,13 @@ import {
 } from '@/design_system';
 import { showFailure } from '@/features/account/profile/showFailure';
 import { userNotifier } from '@/features/account/user';
-import { userLoginNotifier } from '@/features/auth/session';
+import { PasswordChangeUnsure, userLoginNotifier } from '@/features/auth/session';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
 import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
+import { logWarning } from '@/util/log';
 import { isValidPassword } from '@/util/validators';
 
 /** The check of a new password against the other of the two fields that must match. */
@@ -38,7 +39,9 @@ export function ChangePasswordScreen() {
   const texts = useAppLocalizations();
   const store = useStore();
   const router = useRouter();
-  const errorContext = useApiErrorContext();
+  // Its error toasts keep clear of the save button.
+  const saveArea = useRef<View>(null);
+  const errorContext = useApiErrorContext(saveArea);
   const toast = TrovaToastScope.maybeOf(useTrovaToastScope());
   const form = useRef<TrovaFormState>(null);
   const [controllers] = useState(() => ({
@@ -49,6 +52,8 @@ export function ChangePasswordScreen() {
   const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, new: true, confirm: true });
   const [loading, setLoading] = useState(false);
   const saving = useRef(false);
+  // The new password of a change whose answer was lost, which may have been made.
+  const unsureOf = useRef<string | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -62,14 +67,25 @@ export function ChangePasswordScreen() {
     saving.current = true;
     setLoading(true);
     const user = store.get(userNotifier).current();
+    const newPassword = controllers.new.text;
     store
       .get(userLoginNotifier)
-      .changePassword(controllers.new.text, controllers.current.text, user)
+      // After a change that may have been made, a refusal of the same change is checked as well.
+      .changePassword(newPassword, controllers.current.text, user, { checkRefusal: unsureOf.current === newPassword })
       .then(() => {
+        unsureOf.current = null;
         if (toast !== null) TrovaToastScope.show(toast, { message: texts.changePasswordDone, position: 'bottom' });
         router.push('/user/editUserData');
       })
-      .catch((error: unknown) => showFailure(errorContext, error, 'The password could not be changed'))
+      .catch((error: unknown) => {
+        if (error instanceof PasswordChangeUnsure) {
+          unsureOf.current = newPassword;
+          logWarning('The password change may have been made', error.failure);
+          errorContext.showToast?.(texts.changePasswordUnsure);
+          return;
+        }
+        showFailure(errorContext, error, 'The password could not be changed');
+      })
       .finally(() => {
         saving.current = false;
         if (shown.current) setLoading(false);
@@ -125,7 +141,9 @@ export function ChangePasswordScreen() {
       </TrovaForm>
       <View style={styles.grow} />
       <View style={styles.buttonGap} />
-      <TrovaButton label={texts.personalDataSave} onPressed={save} loading={loading} testID="change-password-save" />
+      <View ref={saveArea} collapsable={false}>
+        <TrovaButton label={texts.personalDataSave} onPressed={save} loading={loading} testID="change-password-save" />
+      </View>
     </ScrollView>
   );
 }

@@ -18,13 +18,14 @@ import { providerUserLogin } from '@/features/auth/session';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { FamilyUser } from '@/models/user';
+import { mayHaveActed } from '@/net/retry';
 import { useRouter } from '@/router/useRouter';
 import { identifyMarketingUser } from '@/services/tracking/marketing';
 import { trackSectionEvent } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
 import { isValidEmail } from '@/util/validators';
-import { logError } from '@/util/log';
+import { logError, logWarning } from '@/util/log';
 import { asyncValueOf } from '@/util/providers';
 
 const localeState = asyncValueOf(providerLocale);
@@ -86,7 +87,17 @@ export function EditEmailScreen() {
         }
       })
       .catch((error: unknown) => {
-        showFailure(errorContext, error, 'The e-mail change could not be asked for');
+        // The request may have reached the server, which then mails the link: the record has
+        // nothing to read again (it changes only when the link is followed), so the member hears
+        // that it may be on its way rather than that it failed.
+        if (mayHaveActed(error)) {
+          logWarning('The e-mail change may have been asked for: its answer was lost', error);
+          if (toast !== null) {
+            TrovaToastScope.show(toast, { message: texts.editEmailUnsure, position: 'bottom', duration: toastSeconds });
+          }
+        } else {
+          showFailure(errorContext, error, 'The e-mail change could not be asked for');
+        }
         router.push('/user/editUserData');
         saving.current = false;
         setLoading(false);

@@ -205,3 +205,87 @@ describe('the password editor', () => {
     expect(login.mock.calls).toEqual([['KelmBaru1', 'budi.santoso@sinarinterior.co.id']]);
   });
 });
+
+// The ways an answer gets lost: after the stand-in has made the change, or before it could.
+const lostAnswers = [
+  ['a 500 after the change', { status: 500, afterAction: true }, true],
+  ['a 503 after the change', { status: 503, afterAction: true }, true],
+  ['a dropped connection after the change', { hangUp: true, afterAction: true }, true],
+  ['a 500 before the change', { status: 500 }, false],
+  ['a 503 before the change', { status: 503 }, false],
+  ['a dropped connection before the change', { hangUp: true }, false],
+] as const;
+
+describe('a password change whose answer is lost', () => {
+  const familyLoginPath = '/appservices/v10/users/family/login';
+  async function fill(current: string, next: string) {
+    type('change-password-current', current);
+    type('change-password-new', next);
+    type('change-password-confirm', next);
+    press('change-password-save');
+  }
+  /** Whether the stand-in takes `password` for the demo member now. */
+  const signsIn = async (password: string) =>
+    harness.store
+      .get(userLoginNotifier)
+      .loginFamily(password, 'siti.rahmawati@example.co.id')
+      .then(
+        () => true,
+        () => false,
+      );
+
+  it.each(lostAnswers)(
+    '%s: sent once; a sign-in with the new password tells whether it was made',
+    async (_case, fault, changed) => {
+      const router = await show(<ChangePasswordScreen />);
+      harness.api.faults.add({ path: familyPasswordPath, method: 'PUT', times: 1, ...fault });
+      await fill('Kelm-Family-1', 'KelmBaru1');
+      await waitFor(() => expect(posts(familyLoginPath)).toHaveLength(1));
+      expect(posts(familyPasswordPath)).toHaveLength(1);
+      if (changed) {
+        expect(await screen.findByText(AppLocalizationsId.changePasswordDone)).toBeTruthy();
+        expect(router.push).toHaveBeenCalledWith('/user/editUserData');
+      } else {
+        const errors = [
+          AppLocalizationsId.oopsWeAreHavingProblemsWithOurService,
+          AppLocalizationsId.oopsThereWasAProblem,
+        ];
+        expect(await screen.findByText(new RegExp(errors.join('|')))).toBeTruthy();
+        expect(router.push).not.toHaveBeenCalled();
+      }
+      expect(await signsIn(changed ? 'KelmBaru1' : 'Kelm-Family-1')).toBe(true);
+    },
+  );
+
+  it('says the change may have been made when nothing tells, then takes a retry refused on the old password as done', async () => {
+    const router = await show(<ChangePasswordScreen />);
+    harness.api.faults.add({ path: familyPasswordPath, method: 'PUT', hangUp: true, afterAction: true, times: 1 });
+    harness.api.faults.add({ path: familyLoginPath, method: 'POST', hangUp: true, times: 1 });
+    await fill('Kelm-Family-1', 'KelmBaru1');
+    expect(await screen.findByText(AppLocalizationsId.changePasswordUnsure)).toBeTruthy();
+    expect(router.push).not.toHaveBeenCalled();
+
+    // The retry is refused: the current password is no longer the one typed.
+    press('change-password-save');
+    expect(await screen.findByText(AppLocalizationsId.changePasswordDone)).toBeTruthy();
+    expect(router.push).toHaveBeenCalledWith('/user/editUserData');
+    expect(screen.queryByText('Kata sandi saat ini salah')).toBeNull();
+    expect(posts(familyPasswordPath)).toHaveLength(2);
+  });
+});
+
+describe('an e-mail change whose answer is lost', () => {
+  it.each(lostAnswers)(
+    '%s: sent once, back on the overview, told the request may have gone through',
+    async (_case, fault) => {
+      const router = await show(<EditEmailScreen />);
+      harness.api.faults.add({ path: emailPath, method: 'PUT', times: 1, ...fault });
+      type('edit-email-field', 'ani.baru@example.co.id');
+      press('edit-email-save');
+      await waitFor(() => expect(router.push).toHaveBeenCalledWith('/user/editUserData'));
+      expect(await screen.findByText(AppLocalizationsId.editEmailUnsure)).toBeTruthy();
+      expect(posts(emailPath)).toHaveLength(1);
+      expect(harness.store.get(userNotifier).current()?.email).toBe('siti.rahmawati@example.co.id');
+    },
+  );
+});

@@ -68,8 +68,8 @@ export function BusinessAccountForm() {
           {field(texts.regBusinessCode, texts.regBusinessCodeHint, registrationCode, 'business-account-code')}
         </View>
       </TrovaForm>
-      <PrivacyConsent value={hasConsent} onChanged={setConsent} testID="business-account-consent" />
-      <View ref={submitArea} collapsable={false}>
+      <View ref={submitArea} collapsable={false} style={styles.submitArea}>
+        <PrivacyConsent value={hasConsent} onChanged={setConsent} testID="business-account-consent" />
         <TrovaButton
           label={texts.regCreateAccount}
           variant="primary"
@@ -85,4 +85,5 @@ export function BusinessAccountForm() {
 const styles = StyleSheet.create({
   body: { gap: 16, paddingVertical: 16 },
   fields: { gap: 12 },
+  submitArea: { gap: 16 },
 });

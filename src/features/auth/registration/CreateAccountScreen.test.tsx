@@ -225,6 +225,24 @@ describe('a registration whose answer is lost', () => {
     expect(screen.queryByText('Email atau nomor telepon sudah terdaftar')).toBeNull();
   });
 
+  it('a refusal of its own send, which the network delivered twice, goes on to the code page', async () => {
+    const router = show('0');
+    await fillFamily('81255550003', 'tari@example.co.id');
+    // The first delivery registered the member; what the app hears is the answer to the second.
+    harness.api.faults.add({
+      path: familyPath,
+      method: 'POST',
+      afterAction: true,
+      status: 400,
+      body: { message: 'Email atau nomor telepon sudah terdaftar' },
+      times: 1,
+    });
+    await press('family-account-consent-box');
+    await press('family-account-submit');
+    await waitFor(() => expect(codePages(router)).toEqual([codePage('81255550003')]));
+    expect(screen.queryByText('Email atau nomor telepon sudah terdaftar')).toBeNull();
+  });
+
   it("a phone some other sign-up holds is refused with the server's message, as before", async () => {
     const router = show('0');
     await fillFamily('81234567890', 'orang.lain@example.co.id');

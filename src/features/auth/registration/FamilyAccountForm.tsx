@@ -112,9 +112,9 @@ export function FamilyAccountForm() {
     );
   };
 
-  // After a lost answer: a new code for the phone is asked for. The server knows an unverified
-  // member only once the registration is done, so a 404 tells that it was not; the code page then
-  // is of no use. Any other outcome (a new code sent, or no answer again) goes on to it.
+  // After a lost answer or a refusal: a new code for the phone is asked for. The server sends one
+  // only to a registered member not yet verified, so a 404 tells that no such registration is
+  // there and the code page would be of no use. A new code sent, or no answer again, goes on to it.
   const isRegistered = async (sent: { phone: string }) => {
     try {
       await store.get(userNotifier).resendPhoneCode(sent.phone);

@@ -48,14 +48,23 @@ export function useAccountForm(screenName: string) {
     trackScreen(screenName, store);
   }, [store, screenName]);
 
+  const [failureShown, setFailureShown] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (failureShown === null) return;
+    void ApiErrorMessages.showError(errorContext, failureShown.error);
+    // Each failure once: the context is the one of the drawing that shows it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failureShown]);
+
   /**
    * Runs `create` as the form's one send: the phone's country is kept for the field, the form is busy
    * until it ends, and the consent has to be given again after it. A registration the server took,
    * or may have taken (its answer lost: 5xx, no answer), goes on by `goOn` with what was sent; so
    * does a refusal of a phone or e-mail this form sent before with such an outcome (the account is
    * there: "already registered" is its answer), with what that earlier send held. Any other failure
-   * is logged as `failure` and shown. `isHeld`, when given, asks the server after a lost answer
-   * whether it holds the account: false (it surely does not) makes the loss a plain failure.
+   * is logged as `failure` and shown. `isHeld`, when given, asks the server whether it holds the
+   * account as a new one: after a lost answer false (it surely does not) makes the loss a plain
+   * failure; after a refusal true makes it the answer to a repeat of this send.
    */
   const send = async <T extends SentRegistration>(
     failure: string,
@@ -76,12 +85,16 @@ export function useAccountForm(screenName: string) {
           if (mayHaveActed(error) && (isHeld === undefined || (await isHeld(sent)))) {
             logWarning(`${failure}, or its answer was lost; it goes on as registered`, error);
             registered = sent;
-          } else if (earlier !== undefined && isRefusal(error)) {
+          } else if (isRefusal(error) && (earlier !== undefined || (isHeld !== undefined && (await isHeld(sent))))) {
+            // The account is there: this form registered it before, or the network sent this very
+            // request twice (a browser repeats a request whose connection closed before it was
+            // answered) and the second was refused.
             logWarning(`${failure}: already registered by this form`, error);
-            registered = earlier;
+            registered = earlier ?? sent;
           } else {
             logError(failure, error);
-            if (mounted.current) void ApiErrorMessages.showError(errorContext, error);
+            // Shown once the form is drawn again, not busy: the toast then finds the button where it stays.
+            if (mounted.current) setFailureShown({ error });
             return;
           }
         }
