@@ -3,6 +3,7 @@ import { type Zone } from '@/models/delivery';
 import type { User } from '@/models/user';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { expectLogged } from '@/testing/logs';
 
 import { DefaultAddressChoice, providerUser, userNotifier } from './user';
 
@@ -274,6 +275,8 @@ describe('a change of the book whose answer is lost', () => {
       expect(aliases(after).join() === aliases(before).join()).toBe(!acted);
       expect(outcome).toBe(acted ? 'done' : 'failed');
       expect(await book()).toEqual(after);
+      // A change found in the book after its answer was lost is noted as such.
+      if (acted) expectLogged('warn', 'An address change whose answer was lost is in the book');
     },
   );
 
@@ -305,5 +308,6 @@ describe('a change of the book whose answer is lost', () => {
     harness.api.faults.add({ path: businessBook, method: 'POST', status: 500, afterAction: true, times: 1 });
     await notifier().saveAddress(DefaultAddressChoice.no, twin, null);
     expect((await book()).filter((a) => a.alias === first!.alias)).toHaveLength(2);
+    expectLogged('warn', 'An address change whose answer was lost is in the book');
   });
 });

@@ -8,6 +8,7 @@ import { CampaignGroupsSection } from '@/models/campaigns';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { RouterContext, type Router } from '@/router/useRouter';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { expectLogged } from '@/testing/logs';
 import { renderShared } from '@/testing/renderShared';
 
 import { CampaignGroupList } from './CampaignCouponCard';
@@ -124,6 +125,7 @@ describe('a claim against the stand-in API', () => {
         expect(button(302)).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false })),
       );
       expect(remaining(302)).toBeNull();
+      expectLogged('error', 'The coupon could not be claimed');
     },
     15_000,
   );
@@ -174,6 +176,8 @@ describe('a claim whose answer is lost', () => {
     const errorTexts = [id.oopsWeAreHavingProblemsWithOurService, id.oopsThereWasAProblem];
     if (claimed) expect(errorTexts.filter((text) => screen.queryByText(text) !== null)).toEqual([]);
     else expect(await screen.findByText(new RegExp(errorTexts.join('|')), {}, { timeout: 3000 })).toBeTruthy();
+    if (claimed) expectLogged('warn', 'A claim whose answer was lost is held by the server');
+    else expectLogged('error', 'The coupon could not be claimed');
   });
 
   it('a claim refused as already claimed, from a card drawn before the claim, ends "Claimed", not "Empty"', async () => {

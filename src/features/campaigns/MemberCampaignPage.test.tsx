@@ -7,6 +7,7 @@ import { useAtomValue } from 'jotai';
 import { Campaign, CampaignObjective, CampaignProgress, MemberCampaign } from '@/models/campaigns';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { expectLogged } from '@/testing/logs';
 import { renderShared } from '@/testing/renderShared';
 
 import { providerCampaignSections } from './campaignData';
@@ -161,6 +162,7 @@ describe('RewardClaimCard', () => {
     show(<RewardClaimCard coupon={coupon()} percentage={100} />, 'id');
     await act(() => fireEvent.press(claimButton()));
     expect(await screen.findByText(id.oopsWeAreHavingProblemsWithOurService, {}, { timeout: 8000 })).toBeTruthy();
+    expectLogged('error', 'The reward could not be exchanged');
   }, 15_000);
 });
 
@@ -231,5 +233,7 @@ describe('an exchange whose answer is lost', () => {
     const errorTexts = [id.oopsWeAreHavingProblemsWithOurService, id.oopsThereWasAProblem];
     if (exchanged) expect(errorTexts.filter((text) => screen.queryByText(text) !== null)).toEqual([]);
     else expect(await screen.findByText(new RegExp(errorTexts.join('|')), {}, { timeout: 3000 })).toBeTruthy();
+    if (exchanged) expectLogged('warn', 'An exchange whose answer was lost or refused is held by the server');
+    else expectLogged('error', 'The reward could not be exchanged');
   });
 });

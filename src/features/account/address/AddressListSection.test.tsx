@@ -11,6 +11,7 @@ import { RouterContext } from '@/router/useRouter';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { apiHarnessPerTest, arrived, signIn } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
+import { expectLogged } from '@/testing/logs';
 import { renderShared } from '@/testing/renderShared';
 
 import { AddressListSection } from './AddressListSection';
@@ -180,6 +181,7 @@ describe('the delete sheet', () => {
       await waitFor(() => expect(cards()).toEqual(left));
       expect(puts()).toHaveLength(1);
       expect(screen.queryByText(AppLocalizationsId.oopsWeAreHavingProblemsWithOurService) !== null).toBe(errorShown);
+      if (!errorShown) expectLogged('warn', 'An address change whose answer was lost is in the book');
     },
   );
 

@@ -7,6 +7,7 @@ import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations'
 import { LoginToken } from '@/models/loginToken';
 import { apiHarnessPerTest, renderInAccountTab, signInWithRecord } from '@/testing/accountTab';
 import { arrived } from '@/testing/apiHarness';
+import { expectLogged } from '@/testing/logs';
 import { fakes } from '@/testing/testBed';
 import { decodeJwtPayload } from '@/util/jwt';
 
@@ -254,6 +255,8 @@ describe('a password change whose answer is lost', () => {
         expect(router.push).not.toHaveBeenCalled();
       }
       expect(await signsIn(changed ? 'KelmBaru1' : 'Kelm-Family-1')).toBe(true);
+      if (changed) expectLogged('warn', 'A password change whose answer was lost is done');
+      else expectLogged('warn', 'The sign-in that checks a password change failed');
     },
   );
 
@@ -271,6 +274,12 @@ describe('a password change whose answer is lost', () => {
     expect(router.push).toHaveBeenCalledWith('/user/editUserData');
     expect(screen.queryByText('Kata sandi saat ini salah')).toBeNull();
     expect(posts(familyPasswordPath)).toHaveLength(2);
+    expectLogged(
+      'warn',
+      'The sign-in that checks a password change failed',
+      'The password change may have been made',
+      'A password change whose answer was lost is done',
+    );
   });
 });
 
@@ -286,6 +295,7 @@ describe('an e-mail change whose answer is lost', () => {
       expect(await screen.findByText(AppLocalizationsId.editEmailUnsure)).toBeTruthy();
       expect(posts(emailPath)).toHaveLength(1);
       expect(harness.store.get(userNotifier).current()?.email).toBe('siti.rahmawati@example.co.id');
+      expectLogged('warn', 'The e-mail change may have been asked for');
     },
   );
 });

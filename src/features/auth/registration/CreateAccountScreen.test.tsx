@@ -192,6 +192,8 @@ describe('a registration whose answer is lost', () => {
       }
       // The code page's resend was how the form asked whether the account is there.
       expect(arrived(harness, resendPath)).toHaveLength(1);
+      if (registered) expectLogged('warn', 'The personal account could not be created, or its answer was lost');
+      else expectLogged('error', 'The personal account could not be created');
     },
   );
 
@@ -203,6 +205,7 @@ describe('a registration whose answer is lost', () => {
     await press('business-account-submit');
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('instructions'));
     expect(arrived(harness, businessPath)).toHaveLength(1);
+    expectLogged('warn', 'The business account could not be created, or its answer was lost');
   });
 
   it('a second send of the same phone, refused as registered, goes on with what the first send held', async () => {
@@ -223,6 +226,7 @@ describe('a registration whose answer is lost', () => {
     expect(arrived(harness, familyPath)).toHaveLength(2);
     expect(codePages(router)).toEqual([codePage('81255550002'), codePage('81255550002')]);
     expect(screen.queryByText('Email atau nomor telepon sudah terdaftar')).toBeNull();
+    expectLogged('warn', 'its answer was lost', 'already registered by this form');
   });
 
   it('a refusal of its own send, which the network delivered twice, goes on to the code page', async () => {
@@ -241,6 +245,7 @@ describe('a registration whose answer is lost', () => {
     await press('family-account-submit');
     await waitFor(() => expect(codePages(router)).toEqual([codePage('81255550003')]));
     expect(screen.queryByText('Email atau nomor telepon sudah terdaftar')).toBeNull();
+    expectLogged('warn', 'already registered by this form');
   });
 
   it("a phone some other sign-up holds is refused with the server's message, as before", async () => {
@@ -250,5 +255,6 @@ describe('a registration whose answer is lost', () => {
     await press('family-account-submit');
     expect(await screen.findByText('Email atau nomor telepon sudah terdaftar', {}, { timeout: 3000 })).toBeTruthy();
     expect(router.push).not.toHaveBeenCalled();
+    expectLogged('error', 'The personal account could not be created');
   });
 });
