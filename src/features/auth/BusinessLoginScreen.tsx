@@ -71,8 +71,9 @@ export function BusinessLoginScreen() {
       );
       router.replace('/user');
     } catch (error) {
-      if (error instanceof HttpFailure) void ApiErrorMessages.showError(errorContext, error);
-      else logError('The business login failed', error);
+      // An answer that cannot be read fails the sign-in as surely as a refusal: both are shown.
+      if (!(error instanceof HttpFailure)) logError('The business login failed', error);
+      void ApiErrorMessages.showError(errorContext, error);
     } finally {
       running.current = false;
       if (mounted.current) setLoading(false);

@@ -15,7 +15,6 @@ import {
 } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
-import { HttpFailure } from '@/net/httpFailure';
 import { useRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { useCancelTokens } from '@/util/cancelTokens';
@@ -61,7 +60,7 @@ export function CheckoutBusinessLoginScreen() {
 
   const showFailure = (message: string, error: unknown) => {
     logError(message, error);
-    if (mounted.current && error instanceof HttpFailure) void ApiErrorMessages.showError(errorContext, error);
+    if (mounted.current) void ApiErrorMessages.showError(errorContext, error);
   };
 
   const submit = async () => {

@@ -106,7 +106,9 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
 
   const onLoginError = (error: unknown) => {
     if (!(error instanceof HttpFailure)) {
+      // An answer that cannot be read (no session in it) fails the sign-in as surely as a refusal.
       logError('The family login failed', error);
+      void ApiErrorMessages.showError(errorContext, error);
       return;
     }
     if (error.status === 433) {

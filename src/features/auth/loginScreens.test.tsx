@@ -4,6 +4,7 @@ import { providerUser } from '@/features/account/user';
 import { providerSetup, setupNotifier } from '@/features/setup/setupNotifier';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
 import { providerWishlist } from '@/features/shopping_list/wishlist';
+import { TrovaToast } from '@/design_system';
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { ApiRequest, HttpFailure } from '@/net/httpFailure';
@@ -227,6 +228,41 @@ describe('the family login screen against the stand-in', () => {
     if (way === 'push') expect(router.push).toHaveBeenCalledWith('/home');
     else expect(router.pop).toHaveBeenCalled();
     expect(router.back).toHaveBeenCalledTimes(path === '/login' && pathSkip === null ? 1 : 0);
+  });
+});
+
+describe('a login whose answer cannot be read', () => {
+  // A 200 whose body is no JSON, and a family answer that is text but no session token.
+  it.each([
+    ['the family login, a malformed body', 'family', { malformed: true }, 'The family login failed'],
+    ['the family login, a text without a session', 'family', { status: 200, body: 'ok' }, 'The family login failed'],
+    ['the business login, a malformed body', 'business', { malformed: true }, 'The business login failed'],
+  ] as const)('%s: says the sign-in failed and keeps no session', async (_case, kind, fault, logged) => {
+    harness.api.faults.add({ path: kind === 'family' ? familyLogin : businessLogin, times: 1, ...fault });
+    if (kind === 'family') {
+      show(
+        <TrovaToast>
+          <FamilyLoginScreen pathSkip={null} productId={null} />
+        </TrovaToast>,
+      );
+      type('login-user-name', 'siti.rahmawati@example.co.id');
+      type('login-password', 'Kelm-Family-1');
+      await press('login-submit');
+    } else {
+      show(
+        <TrovaToast>
+          <BusinessLoginScreen />
+        </TrovaToast>,
+        'loginBusiness',
+      );
+      type('business-login-email', 'budi.santoso@sinarinterior.co.id');
+      type('business-login-password', 'Kelm-Business-1');
+      await press('business-login-submit');
+    }
+    expect(await screen.findByText(id.oopsThereWasAProblem)).toBeTruthy();
+    expect(stored()).toBeUndefined();
+    expect(harness.store.get(providerUserIsLogin)).toBe(false);
+    expectLogged('error', logged);
   });
 });
 
