@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const dynamicImportFloors = require('./scripts/eslint/dynamicImportFloors');
+
 const vendorSdks = [
   '@react-native-async-storage/*',
   '@react-native-firebase/*',
@@ -48,21 +50,22 @@ const configAndL10nNotifiers = [
   '@/l10n/localeCode',
   '@/l10n/localeNotifier',
 ];
-const configAndL10nLowFiles = [
-  'src/config/appConfig.ts',
-  'src/config/flavor.ts',
-  'src/config/linkPatternRegex.ts',
-  'src/config/navigationPatterns.ts',
-  'src/config/remoteSettings.ts',
-  'src/config/shopConfig.ts',
-  'src/config/webPageSettings.ts',
-  'src/l10n/appLocalizations.ts',
-  'src/l10n/locale.ts',
-  'src/l10n/localeStore.ts',
-  'src/l10n/messages/**',
-];
+// Every other file of config/ and l10n/ is a low one: a new file is low unless it joins the list above.
+const configAndL10nNotifierFiles = configAndL10nNotifiers.map((name) => `${name.replace('@/', 'src/')}.ts`);
+const configAndL10nLowFiles = ['src/config/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}'];
 
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+const httpMessage = 'HTTP goes through src/net/ (the API client) or a service of src/platform/.';
+
+// The app's own rules.
+const local = { rules: { 'dynamic-import-floors': dynamicImportFloors } };
+
+/** The patterns of one folder's import rules, for static imports and for late loads alike. */
+const importRules = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  'local/dynamic-import-floors': ['error', { patterns }],
+});
 
 /** One folder's floor: what its files may not import, and where to go instead. */
 function floor(files, patterns, { ignores = [], allowAxios = false } = {}) {
@@ -70,7 +73,7 @@ function floor(files, patterns, { ignores = [], allowAxios = false } = {}) {
   return {
     files,
     ignores: [...ignores, ...tests],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...common, ...patterns] }] },
+    rules: importRules([...common, ...patterns]),
   };
 }
 
@@ -80,14 +83,49 @@ module.exports = defineConfig([
   {
     ignores: ['dist/**', 'dist-*/**', '.expo/**', '**/.out/**', 'bench/blank/dist/**'],
   },
+  { plugins: { local } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: commonPatterns }] },
+    rules: importRules(commonPatterns),
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/net/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'local/dynamic-import-floors': 'off' },
+  },
+  {
+    // The services of the phone and the vendors stand on util alone; their fakes may use the test support.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: importRules([
+      {
+        group: [
+          '@/*',
+          '!@/platform',
+          '!@/platform/*',
+          '!@/util',
+          '!@/util/*',
+          '@/util/notifications/*',
+          '!@/testing',
+          '!@/testing/*',
+        ],
+        message:
+          'platform is the floor with util: a service imports only platform and util. Hand it what it needs as arguments.',
+      },
+    ]),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/fake.ts', 'src/platform/**/*Fake.ts', ...tests],
+    rules: {
+      ...importRules([
+        {
+          group: ['@/*', '!@/platform', '!@/platform/*', '!@/util', '!@/util/*', '@/util/notifications/*'],
+          message:
+            'platform is the floor with util: a service imports only platform and util; only its fakes reach the test support.',
+        },
+      ]),
+    },
   },
 
   // The floors, from the bottom up: features -> repositories -> net, models -> platform. Each
@@ -153,11 +191,32 @@ module.exports = defineConfig([
     ],
     { allowAxios: true },
   ),
-  floor(configAndL10nLowFiles, [
+  floor(
+    configAndL10nLowFiles,
+    [
+      {
+        group: [
+          '@/net/*',
+          '@/repositories/*',
+          '@/features/*',
+          '@/router/*',
+          '@/startup/*',
+          '@/services/*',
+          '@/shared_ui',
+          '@/shared_ui/*',
+          '@/design_system',
+          '@/design_system/*',
+          ...configAndL10nNotifiers,
+        ],
+        message:
+          'The low files of config and l10n (records, settings, texts) import only models, util, platform, storage and each other. Providers and notifiers over them live in their own files beside them.',
+      },
+    ],
+    { ignores: configAndL10nNotifierFiles },
+  ),
+  floor(configAndL10nNotifierFiles, [
     {
       group: [
-        '@/net/*',
-        '@/repositories/*',
         '@/features/*',
         '@/router/*',
         '@/startup/*',
@@ -166,12 +225,34 @@ module.exports = defineConfig([
         '@/shared_ui/*',
         '@/design_system',
         '@/design_system/*',
-        ...configAndL10nNotifiers,
       ],
       message:
-        'The low files of config and l10n (records, settings, texts) import only models, util, platform, storage and each other. Providers and notifiers over them live in their own files beside them.',
+        'The providers and notifiers of config and l10n stand below the screens, shared views and services: they read repositories, net, storage and the low files; what they show reaches them as arguments.',
     },
   ]),
+  floor(
+    ['src/storage/**/*.{ts,tsx}'],
+    [
+      {
+        group: [
+          '@/features/*',
+          '@/router/*',
+          '@/startup/*',
+          '@/services/*',
+          '@/util/notifications/*',
+          '@/shared_ui',
+          '@/shared_ui/*',
+          '@/design_system',
+          '@/design_system/*',
+          '@/repositories/*',
+          '@/net/*',
+          ...configAndL10nNotifiers,
+        ],
+        message:
+          'storage keeps what the phone stores: it imports records, the low files of config and l10n, util and platform. Stores of one area that need more live in that area.',
+      },
+    ],
+  ),
   floor(
     ['src/repositories/**/*.{ts,tsx}'],
     [
@@ -219,17 +300,12 @@ module.exports = defineConfig([
   {
     files: ['src/design_system/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
+      ...importRules([
         {
-          patterns: [
-            {
-              group: ['@/*', '!@/design_system', '!@/design_system/*'],
-              message: 'The design system imports nothing from the app.',
-            },
-          ],
+          group: ['@/*', '!@/design_system', '!@/design_system/*'],
+          message: 'The design system imports nothing from the app.',
         },
-      ],
+      ]),
     },
   },
   {
@@ -238,7 +314,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-globals': [
         'error',
-        { name: 'fetch', message: 'HTTP goes through src/net/ (the API client) or a service of src/platform/.' },
+        { name: 'fetch', message: httpMessage },
+        { name: 'XMLHttpRequest', message: httpMessage },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'self', 'global'].flatMap((object) =>
+          ['fetch', 'XMLHttpRequest'].map((property) => ({ object, property, message: httpMessage })),
+        ),
       ],
     },
   },
