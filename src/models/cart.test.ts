@@ -43,8 +43,8 @@ describe('the cart answer', () => {
     ['a null summary block', (c) => ((c.summary as unknown[])[0] = null), ['summary', 0]],
     [
       'a row without its right text',
-      (c) => ((c.summary as JsonMap[][])[2]![0] = { left: 'Total' }),
-      ['summary', 2, 0, 'right'],
+      (c) => ((c.summary as JsonMap[][])[1]![0] = { left: 'Total' }),
+      ['summary', 1, 0, 'right'],
     ],
     ['a line whose quantity is a text', (c) => (lineOf(c, 3).quantity = '3'), ['products', 3, 'quantity']],
     ['a line that is not a map', (c) => ((c.products as unknown[])[2] = 'line'), ['products', 2]],
