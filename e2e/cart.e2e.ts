@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { zoneById } from '../dev-api/src/data/account/zones';
 import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
+import { iconCodePoints } from '../src/design_system/icons/iconCodePoints';
 import { Zone } from '../src/models/delivery';
 import { authMessages } from '../src/l10n/messages/auth';
 import { cartMessages } from '../src/l10n/messages/cart';
@@ -557,3 +558,53 @@ async function chooseMenteng(page: Page, language: ScreenLanguage) {
   );
   return section;
 }
+
+// A cart as a shopper ends it: an offer among its lines (its picture carries the sticker), a
+// delivery choice and a voucher; at the narrow and the usual phone width.
+
+const offered = inStock.find((item) => item.priceType === 'offer')!;
+const glyph = (name: string) => String.fromCodePoint(iconCodePoints[name]!);
+
+describe('a cart with an offer, a delivery choice and a voucher', () => {
+  describe.each(screenTexts)('in $code', (language) => {
+    it.each([360, 390])('draws its sticker whole and its delete buttons as bins at %p px', async (width) => {
+      await seedFamilyCart([
+        { id: offered.id, quantity: 1 },
+        { id: inStock.find((item) => item.priceType !== 'offer')!.id, quantity: 1 },
+      ]);
+      const app = await openSignedInCart(language);
+      const page = app.page;
+      await page.setViewportSize({ width, height: 844 });
+      const line = page.getByTestId('cart-line').filter({ has: page.getByTestId('product-sticker') });
+      await line.waitFor();
+      await settled(line);
+      // The sticker's text is drawn whole (nothing cut by an ellipsis) and inside the picture.
+      const text = line.getByTestId('product-sticker-text');
+      expect(await text.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+      const sticker = (await line.getByTestId('product-sticker').boundingBox())!;
+      const picture = (await line.getByTestId('product-card-image').boundingBox())!;
+      expect(sticker.x + sticker.width).toBeLessThanOrEqual(picture.x + picture.width + 0.5);
+      expect(await line.getByTestId('cart-line-delete').textContent()).toBe(glyph('trash-can-outline'));
+      await app.screenshot(`cart-offer-line-${width}-${language.code}`);
+
+      const section = await chooseMenteng(page, language);
+      const before = servers.arrived('/appservices/v10/shoppingcart/services/selected').length;
+      await section.getByTestId('delivery-choice-item-0').click();
+      await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
+      await servers.waitForRequests('/appservices/v10/shoppingcart/services/selected', before + 1);
+      await inView(section);
+      await app.screenshot(`cart-offer-delivery-${width}-${language.code}`);
+
+      const vouchers = page.getByTestId('cart-vouchers-panel');
+      await inView(vouchers);
+      await vouchers.getByTestId('voucher-code-field').fill('KELM50RB');
+      await vouchers.getByTestId('voucher-apply').click();
+      await vouchers.getByTestId('voucher-accepted').waitFor();
+      expect(await vouchers.getByTestId('voucher-remove').textContent()).toBe(glyph('trash-can-outline'));
+      await inView(vouchers);
+      await app.screenshot(`cart-offer-voucher-${width}-${language.code}`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+  });
+});

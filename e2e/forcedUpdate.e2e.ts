@@ -16,6 +16,9 @@ async function requireVersion(minVersion: string) {
   });
 }
 
+/** The App Store id the build is made with (`EXPO_PUBLIC_APP_STORE_ID` of .env). */
+const appStoreId = '6400000001';
+
 const texts = {
   'id-ID': { title: 'Saatnya untuk memperbarui!', button: 'Perbarui Aplikasi' },
   'en-US': { title: 'Time to update!', button: 'Update App' },
@@ -29,10 +32,20 @@ describe('the forced update', () => {
     expect(await app.page.getByTestId('route-map-updateRequired').isVisible()).toBe(true);
     expect(await app.page.getByTestId('setup-screen').count()).toBe(0);
     await app.screenshot(`update-required-${locale}`);
-    // The browser has no store to open: the button does nothing, and nothing breaks.
-    await app.page.getByRole('button', { name: texts[locale].button }).click();
-    await app.page.waitForTimeout(300);
-    await app.page.getByText(texts[locale].title).waitFor();
+    // The button opens the store's web page of the configured App Store id in a new tab, as a
+    // link would; the update screen stays. (The store is answered here: the machine is offline.)
+    await app.context.route('https://apps.apple.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>App Store</title>' }),
+    );
+    const [storeTab] = await Promise.all([
+      app.context.waitForEvent('page'),
+      app.page.getByRole('button', { name: texts[locale].button }).click(),
+    ]);
+    await storeTab.waitForURL('https://apps.apple.com/**');
+    expect(storeTab.url()).toBe(`https://apps.apple.com/app/id${appStoreId}`);
+    // Opened without a handle back to the app's page.
+    expect(await storeTab.evaluate(() => window.opener)).toBeNull();
+    expect(await app.page.getByText(texts[locale].title).isVisible()).toBe(true);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -25,7 +25,6 @@ describe('the language screen', () => {
     await app.screenshot('language-id');
 
     await app.page.getByRole('button', { name: 'English' }).click();
-    await screen.getByText('Language', { exact: true }).waitFor();
     await app.page.getByRole('tab', { name: 'Home' }).first().waitFor();
     await app.screenshot('language-en');
     expect(await app.page.evaluate(() => window.localStorage.getItem('kelm:locale_code'))).toBe('"en"');
@@ -33,12 +32,39 @@ describe('the language screen', () => {
     // The next process: every request carries the chosen language from the first one on.
     await servers.resetApi();
     await app.page.reload();
-    await app.page.getByTestId('language-screen').getByText('Language', { exact: true }).waitFor();
+    await app.page.getByTestId('language-screen').waitFor();
+    await app.page.getByRole('tab', { name: 'Home' }).first().waitFor();
     const languages = await acceptLanguages('/appservices/v10/shops/default');
     expect(languages.length).toBeGreaterThan(0);
     expect(languages.every((language) => language.startsWith('en'))).toBe(true);
     expect(app.errors).toEqual([]);
     await app.close();
+  });
+
+  it.each([
+    ['id', setUp, 'Beranda'],
+    ['en', { ...setUp, 'kelm:locale_code': '"en"' }, 'Home'],
+  ])('in %s, shows the choice alone, centred on a plain page, at 360 and 390 px', async (code, storage, homeTab) => {
+    for (const width of [360, 390]) {
+      const app = await AppPage.open(browser, `${servers.webUrl}/user/settings/changeLanguage`, {
+        localStorage: storage,
+        viewport: { width, height: 844 },
+      });
+      const screen = app.page.getByTestId('language-screen');
+      await screen.getByRole('button', { name: 'English' }).waitFor();
+      await app.page.getByRole('tab', { name: homeTab }).first().waitFor();
+      await settled(screen);
+      // No app bar over it: no title, no back button.
+      expect(await app.page.getByRole('heading').count()).toBe(0);
+      // Centred in the page above the bottom bar (16 kept free below it).
+      const choice = (await screen.boundingBox())!;
+      const bar = (await app.page.getByTestId('shell-bottom-bar').boundingBox())!;
+      const middle = choice.y + choice.height / 2;
+      expect(Math.abs(middle - (bar.y - 16) / 2)).toBeLessThan(2);
+      await app.screenshot(`language-page-${width}-${code}`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    }
   });
 
   it('changes nothing when the current language is picked', async () => {

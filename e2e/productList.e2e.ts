@@ -1,7 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
+
 import { until } from './gallerySupport';
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -114,6 +116,31 @@ describe('the product lists in the browser build', () => {
       );
       expect(sentPages(productsPath)).toEqual([1, 2, 3]);
       expect(await app.page.getByTestId(/^product-grid-cell-/).count()).toBeGreaterThan(0);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    // An offer without an energy rating: its pill stands alone on its line, where the texts start.
+    const offer = catalogue.find((item) => item.priceType === 'offer' && !item.kind.electric)!;
+    it.each([360, 390])('draws the offer pill of a tile in line with its texts at %p px', async (width) => {
+      const app = await AppPage.open(
+        browser,
+        `${servers.webUrl}/home/productItemListScreen?title=${offer.name}&query=${offer.name}`,
+        {
+          localStorage: language.storage,
+          viewport: { width, height: 844 },
+        },
+      );
+      const tile = app.page
+        .getByTestId(/^product-grid-cell-/)
+        .filter({ has: app.page.getByTestId('product-card-tag-above-price') })
+        .first();
+      await tile.waitFor();
+      await settled(tile);
+      const pill = (await tile.getByTestId('product-card-tag-above-price').boundingBox())!;
+      const name = (await tile.getByTestId('product-card-name').boundingBox())!;
+      expect(Math.round(pill.x)).toBe(Math.round(name.x));
+      await app.screenshot(`product-list-offer-pill-${width}-${language.code}`);
       expect(app.errors).toEqual([]);
       await app.close();
     });

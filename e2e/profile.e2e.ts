@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { type Servers, startBrowserTests, submitDemoLogin, waitForAddress } from './support';
+import { type Servers, settled, startBrowserTests, submitDemoLogin, waitForAddress } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -14,6 +14,7 @@ const languages = [
     code: 'id',
     storage: setUp,
     profile: 'Profil saya',
+    back: 'Kembali',
     whatsapp: 'Nomor terhubung dengan Whatsapp',
     cartEmail: 'Saya ingin menerima email keranjang belanja',
     sendEmail: 'Kirim email',
@@ -29,6 +30,7 @@ const languages = [
     code: 'en',
     storage: { ...setUp, 'kelm:locale_code': '"en"' },
     profile: 'My profile',
+    back: 'Back',
     whatsapp: 'This phone number is linked to WhatsApp',
     cartEmail: 'I want to receive shopping cart email',
     sendEmail: 'Send email',
@@ -74,6 +76,22 @@ describe('the profile overview in the browser build', () => {
   });
 
   describe.each(languages)('in $code', (language) => {
+    it.each([360, 390])('is framed with its title and a back arrow to the account at %p px', async (width) => {
+      const app = await profileOf(language.storage, 'family', language.profile);
+      const page = app.page;
+      await page.setViewportSize({ width, height: 844 });
+      const back = page.getByRole('button', { name: language.back, exact: true });
+      await back.waitFor();
+      await page.getByText(language.profile, { exact: true }).last().waitFor();
+      await settled(page.getByTestId('profile-name'));
+      await app.screenshot(`profile-frame-${width}-${language.code}`);
+      await back.click();
+      await waitForAddress(page, '/user');
+      await page.getByTestId('account-home').waitFor();
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
     it("shows the member's rows, switches WhatsApp and a subscription and sends the data", async () => {
       const app = await profileOf(language.storage, 'family', language.profile);
       const page = app.page;

@@ -1,6 +1,7 @@
 import { AppConfig } from '@/config/appConfig';
 import { MinVersion } from '@/models/minVersion';
 import { HttpFailure } from '@/net/httpFailure';
+import type { DeviceOs } from '@/platform/device';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakes, freshApp, workingRemoteEntries } from '@/testing/testBed';
 
@@ -69,7 +70,7 @@ function versions(fields: Partial<Record<keyof ReturnType<typeof MinVersion.toJs
   return MinVersion.fromJson({ min_version_ios: '1.0.0', min_version_android: '1.0.0', ...fields });
 }
 
-async function appWith(installed: string, answer: MinVersion, os: 'android' | 'ios' | 'web' = 'android') {
+async function appWith(installed: string, answer: MinVersion, os: DeviceOs = 'android') {
   const app = await freshApp();
   fakes.devicePlatform.os = os;
   AppConfig.packageInfo = { appName: 'Kelm', packageName: 'id.kelm.app', version: installed, buildNumber: '1' };
@@ -144,7 +145,8 @@ describe('openStore', () => {
   it.each([
     ['android', [{ android: 'id.kelm.app', ios: '6400000001' }]],
     ['ios', [{ android: 'id.kelm.app', ios: '6400000001' }]],
-    ['web', []],
+    ['web', [{ android: 'id.kelm.app', ios: '6400000001' }]],
+    ['other', []],
   ] as const)('on %s opens %o', async (os, expected) => {
     const { store, notifier } = await appWith('2.0.0', versions({}), os);
     fakes.remoteConfigClient.entries = { ...workingRemoteEntries };

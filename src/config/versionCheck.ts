@@ -123,9 +123,12 @@ export class MinVersionNotifier {
     return compareVersions(installedVersion(), current) === -1 && this.lastVersionNotified !== current;
   }
 
-  /** Opens the app's page in the platform's store; nothing on other platforms. */
+  /**
+   * Opens the app's page in the platform's store; in the browser build the store's web page (its
+   * forced update would otherwise have no way on); nothing on other platforms.
+   */
   async openStore(): Promise<void> {
-    if (devicePlatform.os !== 'android' && devicePlatform.os !== 'ios') return;
+    if (devicePlatform.os === 'other') return;
     try {
       await storePage.open({ android: AppConfig.packageInfo.packageName, ios: this.store.get(providerAppStoreId) });
     } catch (error) {

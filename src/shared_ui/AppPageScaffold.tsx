@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backgroundColor, TrovaAppBar, TrovaIcons, TrovaPaddedIconButton } from '@/design_system';
@@ -44,8 +44,7 @@ export function AppPageScaffold({
   const texts = useAppLocalizations();
   // Outside a route map (the component gallery) there is nothing to navigate: search does nothing then.
   const router = useMaybeRouter();
-  const navigation = useContext(NavigationContext);
-  const canGoBack = router !== null && navigation?.canGoBack() === true;
+  const canGoBack = useCanGoBack() && router !== null;
 
   const search = onSearch ?? (() => router?.push('search'));
   const barActions = [...(actions ?? [])];
@@ -77,6 +76,23 @@ export function AppPageScaffold({
       </View>
     </View>
   );
+}
+
+/**
+ * Whether the page's navigator can go back, following its state: a page drawn in the same render
+ * that pushes it can be asked before its navigator holds the page below it, and would then keep
+ * a bar without its back button.
+ */
+function useCanGoBack(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [canGoBack, setCanGoBack] = useState(() => navigation?.canGoBack() === true);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    const update = () => setCanGoBack(navigation.canGoBack());
+    update();
+    return navigation.addListener('state', update);
+  }, [navigation]);
+  return navigation !== undefined && canGoBack;
 }
 
 const styles = StyleSheet.create({

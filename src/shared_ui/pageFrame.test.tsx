@@ -20,13 +20,33 @@ type AnyStyle = ViewStyle & TextStyle;
 const flat = (element: { props: { style?: unknown } }): AnyStyle =>
   (StyleSheet.flatten(element.props.style as StyleProp<AnyStyle>) ?? {}) as AnyStyle;
 
-function inApp(children: ReactNode, { canGoBack = false, texts = AppLocalizationsId } = {}) {
-  const navigation = { canGoBack: () => canGoBack } as never;
+function inApp(
+  children: ReactNode,
+  { canGoBack = false, texts = AppLocalizationsId, navigation = navigatorOf(canGoBack) } = {},
+) {
   return (
     <AppLocalizationsContext.Provider value={texts}>
-      <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
+      <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
     </AppLocalizationsContext.Provider>
   );
+}
+
+/** A page's navigation as the frame reads it: whether it can go back, and the navigator's state changes. */
+function navigatorOf(canGoBack: boolean) {
+  const listeners = new Set<() => void>();
+  const navigation = {
+    canGoBack: () => canGoBack,
+    addListener: (_event: 'state', listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** The navigator's state changed: now it can (or cannot) go back. */
+    change(can: boolean) {
+      canGoBack = can;
+      act(() => listeners.forEach((listener) => listener()));
+    },
+  };
+  return navigation;
 }
 
 /** The heights of the lines in the divider colour on screen. */
@@ -105,6 +125,16 @@ describe('AppPageScaffold', () => {
     expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
     rerender(inApp(<AppPageScaffold title="Produk" leading={<Text>Tutup</Text>} />, { canGoBack: true }));
     expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
+  });
+
+  it('gains its back button when its navigator comes to hold the page below it after the first drawing', () => {
+    mockRouter = fakeRouter();
+    const navigation = navigatorOf(false);
+    render(inApp(<AppPageScaffold title="Profil saya" />, { navigation }));
+    expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
+    navigation.change(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(mockRouter.pop).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,15 +2,13 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { backgroundColor } from '@/design_system';
 import { trackScreen } from '@/services/tracking/tracking';
-import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 
 import { LanguageChoiceList } from './LanguageChoiceList';
 
 /** The language choice of the account settings (route "changeLanguage"). */
 export function LanguageScreen() {
-  const texts = useAppLocalizations();
   const store = useStore();
 
   useEffect(() => {
@@ -18,15 +16,13 @@ export function LanguageScreen() {
   }, [store]);
 
   return (
-    <AppPageScaffold title={texts.language} showBottomLine={false} testID="language-screen">
-      <View style={styles.body}>
-        <LanguageChoiceList />
-      </View>
-    </AppPageScaffold>
+    <View style={styles.body} testID="language-screen">
+      <LanguageChoiceList />
+    </View>
   );
 }
 
-/** The route's page: the screen on a plain page, 16 free below it. */
+/** The route's page: a plain page without app bar, the choice centred on it, 16 free below it. */
 export function LanguagePage() {
   return (
     <View style={styles.page}>
@@ -36,6 +32,6 @@ export function LanguagePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingBottom: 16 },
+  page: { flex: 1, justifyContent: 'center', paddingBottom: 16, backgroundColor },
   body: { paddingLeft: 20, paddingTop: 24, paddingRight: 20 },
 });

@@ -8,6 +8,9 @@ export interface StoreIds {
 
 /** The platform's store page of this app. */
 export interface StorePage {
-  /** Opens the app's page in the store of the running platform; nothing where there is no store. */
+  /**
+   * Opens the app's page in the store of the running platform (in the browser, the App Store's web
+   * page in a new tab); nothing where there is no store.
+   */
   open(ids: StoreIds): Promise<void>;
 }

@@ -1,17 +1,20 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { alertRedColor, cautionColor, TrovaIcons } from '@/design_system';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { CartLine } from '@/models/cart';
 import { Product } from '@/models/product';
+import { ProductSticker } from '@/models/productPrice';
 import { renderShared } from '@/testing/renderShared';
 
 import {
   availabilityLines,
   commercialMessageOf,
   displayName,
+  fittedTextSize,
   ProductCard,
+  ProductStickerBadge,
   priceViewOptions,
   TypeOrientation,
   TypePrice,
@@ -327,6 +330,41 @@ describe('the tags and the empty pieces', () => {
       productOf(),
     );
     expect(screen.toJSON()).toMatchObject({ children: null });
+  });
+});
+
+describe('the sticker over the picture', () => {
+  it.each([
+    ['fits as it is', 100, 120, 14],
+    ['fits exactly', 120, 120, 14],
+    ['is too wide by a third', 150, 100, 9.2],
+    ['has no width yet', 0, 100, 14],
+  ])('keeps its text size when it %s, else shrinks it to fit', (_case, natural, room, size) => {
+    expect(fittedTextSize(14, natural, room)).toBe(size);
+    if (natural > room) expect((natural * size) / 14).toBeLessThanOrEqual(room);
+  });
+
+  it('shrinks "Penawaran terbatas" into the cart picture instead of cutting it', () => {
+    renderShared(
+      <ProductStickerBadge
+        sticker={ProductSticker.create({
+          text: 'Penawaran terbatas',
+          textColor: '#FFFFFF',
+          backgroundColor: '#CC0008',
+        })}
+      />,
+    );
+    const text = () => screen.getByTestId('product-sticker-text');
+    expect(text()).toHaveStyle({ fontSize: 14 });
+    // The cart's picture is 100 wide; the text measures 142 at 14.
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    fireEvent(screen.getByTestId('product-sticker').parent!, 'layout', layout(100));
+    fireEvent(
+      screen.getAllByText('Penawaran terbatas', { includeHiddenElements: true }).at(-1)!,
+      'layout',
+      layout(142),
+    );
+    expect(text()).toHaveStyle({ fontSize: 8.1 });
   });
 });
 

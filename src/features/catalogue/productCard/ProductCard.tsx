@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -407,7 +407,8 @@ export class ProductCard {
           {energy === '' ? null : <TrovaEnergyRating rating={energy} system="old" size={28} />}
           {hasTag ? (
             <View style={pieces.row}>
-              {gap(8)}
+              {/* 8 apart from the energy rating; alone, the tag lines up with the texts. */}
+              {energy === '' ? null : gap(8)}
               {this.buildTagImage(this.abovePriceTagUrl, 'product-card-tag-above-price')}
             </View>
           ) : null}
@@ -666,11 +667,30 @@ function TagImage({ url, testID }: { url: string | null | undefined; testID?: st
   if (!isValidUrl(url)) {
     return <View style={pieces.tagPlaceholder} testID={testID === undefined ? undefined : `${testID}-placeholder`} />;
   }
-  return <Image source={{ uri: url }} style={pieces.tag} contentFit="contain" testID={testID} />;
+  // At the start of its box: a tag narrower than the box still lines up with the texts.
+  return <Image source={{ uri: url }} style={pieces.tag} contentFit="contain" contentPosition="left" testID={testID} />;
 }
 
-/** The product's sticker over the picture's corner: its text in its colours, shrunk to fit. */
+/** The sticker's text size, and the room its box leaves beside the text (8 on either side). */
+const stickerTextSize = 14;
+const stickerPadding = 8;
+
+/**
+ * The text size at which a text of `naturalWidth` (measured at `size`) fits into `room`: `size`
+ * when it fits, else smaller in proportion (a tenth of a pixel less, so rounding cuts nothing).
+ */
+export function fittedTextSize(size: number, naturalWidth: number, room: number): number {
+  if (naturalWidth <= room || naturalWidth <= 0) return size;
+  return Math.max(1, Math.floor((size * room * 10) / naturalWidth) - 1) / 10;
+}
+
+/**
+ * The product's sticker over the picture's corner: its text in its colours, shrunk to fit the
+ * width it is given (the text is measured once at its full size, out of sight).
+ */
 export function ProductStickerBadge({ sticker }: { sticker: ProductSticker }) {
+  const [room, setRoom] = useState<number | null>(null);
+  const [natural, setNatural] = useState<number | null>(null);
   let background: string | undefined;
   let color: string | undefined;
   try {
@@ -679,25 +699,42 @@ export function ProductStickerBadge({ sticker }: { sticker: ProductSticker }) {
   } catch {
     // A colour the API wrote wrongly leaves the design system's own.
   }
+  const size =
+    room === null || natural === null
+      ? stickerTextSize
+      : fittedTextSize(stickerTextSize, natural, room - 2 * stickerPadding);
   return (
-    <View style={[pieces.stickerBox, { backgroundColor: background }]} testID="product-sticker">
-      <Text
-        style={[boldBodyStyleM, pieces.stickerText, { color }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        ellipsizeMode="tail"
-      >
-        {sticker.text}
-      </Text>
+    <View style={pieces.stickerRoom} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
+      <View style={[pieces.stickerBox, { backgroundColor: background }]} testID="product-sticker">
+        <Text
+          style={[boldBodyStyleM, { fontSize: size, color }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="product-sticker-text"
+        >
+          {sticker.text}
+        </Text>
+      </View>
+      <View style={pieces.stickerMeasure} pointerEvents="none" aria-hidden>
+        <Text
+          style={[boldBodyStyleM, { fontSize: stickerTextSize }]}
+          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+        >
+          {sticker.text}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const pieces = StyleSheet.create({
   image: { width: '100%', aspectRatio: 1, minWidth: 24, minHeight: 24, overflow: 'hidden' },
-  sticker: { position: 'absolute', left: 0, top: 0, maxWidth: '100%' },
-  stickerBox: { paddingHorizontal: 8 },
-  stickerText: { fontSize: 14 },
+  sticker: { position: 'absolute', left: 0, top: 0, right: 0 },
+  // As wide as what holds it, the box at its start as wide as its text.
+  stickerRoom: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  stickerBox: { paddingHorizontal: stickerPadding, maxWidth: '100%' },
+  // Wide enough for any sticker, so the text there keeps its natural width.
+  stickerMeasure: { position: 'absolute', left: 0, top: 0, width: 2000, flexDirection: 'row', opacity: 0 },
   messageWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
