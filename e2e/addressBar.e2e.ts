@@ -83,7 +83,8 @@ const moves: Move[] = [
       await waitForAddress(page, '/user/settings/changeLanguage');
       await page.getByText('English', { exact: true }).click();
       await page.getByRole('tab', { name: 'User' }).waitFor();
-      await tapBack(page, 'Back');
+      // The language page is a plain page without a bar: the browser's back leaves it.
+      await page.goBack();
       await waitForAddress(page, '/user/settings');
       await tapBack(page, 'Back');
       await waitForAddress(page, '/user');
