@@ -19,6 +19,7 @@ import { linkRoutes } from './routes/links';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { CartBook } from './data/cart/carts';
+import { PlacedOrderBook } from './data/orders/placedOrders';
 import { appOrigins } from './env';
 import { SessionBook } from './sessions';
 import { discoveryRoutes, type FavouriteBook } from './routes/discovery';
@@ -59,6 +60,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const faults = new FaultBook();
   const sessions = new SessionBook();
   const carts = new CartBook();
+  const placedOrders = new PlacedOrderBook();
   const favouriteInspirations: FavouriteBook = new Map();
   const pendingPhones = new Map<string, string>();
   const registrations = new RegistrationBook();
@@ -130,6 +132,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     favouriteInspirations.clear();
     pendingPhones.clear();
     registrations.clear();
+    placedOrders.reset();
   });
   app.post<{ Body: Partial<ApiSettings> }>('/__control/settings', async (request) => {
     settings = { ...settings, ...request.body };
@@ -158,12 +161,12 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   });
   recoveryRoutes(app, sessions, registrations);
   cartRoutes(app, sessions, carts);
-  checkoutPages(app, carts);
+  checkoutPages(app, carts, placedOrders);
   discoveryRoutes(app, sessions, favouriteInspirations, () => settings);
   catalogueRoutes(app);
   searchRoutes(app, () => settings);
   linkRoutes(app);
-  orderRoutes(app, sessions);
+  orderRoutes(app, sessions, placedOrders);
   inboxRoutes(app, sessions);
   campaignRoutes(app, sessions);
   homeDeliveryRoutes(app);

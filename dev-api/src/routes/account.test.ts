@@ -151,6 +151,19 @@ describe('delivery services', () => {
   });
 
   it.each([
+    ['the demo member', familySession, 'family'],
+    ['the business customer', businessSession, 'business'],
+  ] as const)('without a zone, offer %s the services of the default address', async (_case, session, kind) => {
+    const token = session().access_token;
+    const { json } = await call('POST', 'shoppingcart/services', { body: {}, token });
+    const user = kind === 'family' ? await familyUser(token) : await businessUser(token);
+    const home = (user.addresses ?? []).find((entry) => entry.isDefault)!;
+    const { json: forHome } = await call('POST', 'shoppingcart/services', { body: Zone.toJson(home.zone), token });
+    expect(CartServices.fromJson(json).services?.length).toBeGreaterThan(0);
+    expect(json).toEqual(forHome);
+  });
+
+  it.each([
     ['the open store 12', { clickAndCollect: 12 }, 200],
     ['the store closed for a refit', { clickAndCollect: 13 }, 400],
     ['the store listed without a status', { clickAndCollect: 15 }, 400],

@@ -514,14 +514,24 @@ function routes(app: FastifyInstance, sessions: SessionBook, book: AccountBook) 
     accountKindOf(request) === 'family' ? demoVouchers(languageOf(request)).map((v) => Voucher.toJson(v)) : [],
   );
 
-  // The delivery step works before sign-in, as the cart does for a guest.
+  /** The zone of the default address of a signed-in account's book; null for a guest or an empty book. */
+  const defaultZoneOf = (request: FastifyRequest): Zone | null => {
+    const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+    if (token === undefined || sessions.check(token) !== 'valid') return null;
+    const addresses = (accountKindOf(request) === 'family' ? book.family.addresses : book.business.addresses) ?? [];
+    const chosen = addresses.find((entry) => entry.isDefault) ?? addresses[0];
+    return chosen === undefined ? null : (zoneById(chosen.zone.localityId) ?? null);
+  };
+
+  // The delivery step works before sign-in, as the cart does for a guest. A body without a zone
+  // asks for the services of the signed-in account's default address (none for a guest).
   app.post<{ Body: unknown }>('/appservices/v10/shoppingcart/services', async (request) => {
     const lang = languageOf(request);
     const body = request.body;
-    if (typeof body === 'object' && body !== null && !Array.isArray(body) && Object.keys(body).length === 0) {
-      return CartServices.toJson(CartServices.create({ services: [], summary: [] }));
-    }
-    const zone = knownZone(request, readBody(Zone.fromJson, body));
+    const isEmpty = typeof body === 'object' && body !== null && !Array.isArray(body) && Object.keys(body).length === 0;
+    const home = isEmpty ? defaultZoneOf(request) : null;
+    if (isEmpty && home === null) return CartServices.toJson(CartServices.create({ services: [], summary: [] }));
+    const zone = home ?? knownZone(request, readBody(Zone.fromJson, body));
     return servicesJson(
       CartServices.toJson(
         CartServices.create({ services: deliveryServices(zone, lang), summary: deliverySummary(zone, lang) }),

@@ -154,6 +154,42 @@ describe('the cart kept per owner', () => {
   });
 });
 
+describe('the free-delivery reward', () => {
+  // A zone of Jakarta, where regular delivery costs Rp 50.000 and same-day delivery Rp 100.000.
+  const zone = Zone.toJson(zoneById(3174001)!);
+  const apply = async (body: object, lang = 'en') => {
+    const headers = { ...signedIn(), host: 'phone.test', 'accept-language': lang };
+    return api.app.inject({
+      method: 'POST',
+      url: '/appservices/v10/shoppingcart/vouchers/ONGKIRGRATIS',
+      headers,
+      payload: body,
+    });
+  };
+  const rows = (answer: { json(): unknown }) =>
+    (answer.json() as { left: string; right: string }[][]).flat().map((row) => `${row.left}: ${row.right}`);
+
+  it.each([
+    ['no delivery chosen', {}],
+    ['click & collect chosen', { selected_service: 'clickAndCollect', click_and_collect: 1, zone }],
+    ['same-day delivery chosen', { selected_service: 'homeDelivery', home_delivery: 'SDD', zone }],
+  ])('is refused with its message when %s, and takes nothing off the goods', async (_case, body) => {
+    const answer = await apply(body);
+    expect(answer.statusCode).toBe(409);
+    expect(answer.json()).toEqual({
+      message: 'This voucher is for regular home delivery only. Choose regular delivery first.',
+    });
+  });
+
+  it('takes the regular delivery fee off, up to its ceiling, once regular delivery is chosen', async () => {
+    const answer = await apply({ selected_service: 'homeDelivery', home_delivery: 'REGULAR', zone }, 'id');
+    expect(answer.statusCode).toBe(200);
+    expect(rows(answer)).toEqual(
+      expect.arrayContaining(['Biaya pengiriman: Rp 50.000', 'Voucher ONGKIRGRATIS: -Rp 50.000']),
+    );
+  });
+});
+
 describe('PUT shoppingcart/products/{id}/increase', () => {
   const put = (id: string, headers: Record<string, string>) =>
     api.app.inject({

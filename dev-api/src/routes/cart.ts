@@ -17,6 +17,7 @@ import {
   noChoice,
   quantityRefusal,
   refusedVoucher,
+  voucherRefusal,
   type CartOwner,
   type StoredCart,
   type StoredLine,
@@ -25,6 +26,7 @@ import {
 import { catalogueItem } from '../data/catalogue/catalogue';
 import { demoProduct, demoProducts } from '../data/catalogue/products';
 import { say, type Both, type Lang } from '../data/discovery/text';
+import type { PlacedOrderBook } from '../data/orders/placedOrders';
 import { siteOrigin } from '../data/site/pages';
 import { clientCredentials } from '../env';
 import { verifyHs256 } from '../jwt';
@@ -223,8 +225,11 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
         throw refuse(request, 409, ['Voucher sudah tidak berlaku', 'This voucher is no longer valid']);
       }
       if (!isUsableVoucher(code)) throw refuse(request, 409, ['Kode voucher tidak valid', 'Invalid voucher code']);
+      const inputs = summaryInputs(request.body ?? cart.choice, code);
+      const refusal = voucherRefusal(code, inputs, languageOf(request));
+      if (refusal !== null) throw new Refusal(409, refusal);
       cart.voucher = code;
-      return cartSummary(cart, summaryInputs(request.body ?? cart.choice, code), languageOf(request));
+      return cartSummary(cart, inputs, languageOf(request));
     },
   );
 
@@ -424,8 +429,11 @@ function routes(app: FastifyInstance, sessions: SessionBook, carts: CartBook) {
     if (option === undefined || option === null || zone === null || zone.locality_id === -1) {
       throw refuse(request, 400, ['Pilih metode pengiriman', 'Choose a delivery method']);
     }
-    if (body.coupon !== null && body.coupon !== undefined && !isUsableVoucher(String(body.coupon))) {
-      throw refuse(request, 409, ['Kode voucher tidak valid', 'Invalid voucher code']);
+    if (body.coupon !== null && body.coupon !== undefined) {
+      const coupon = String(body.coupon);
+      if (!isUsableVoucher(coupon)) throw refuse(request, 409, ['Kode voucher tidak valid', 'Invalid voucher code']);
+      const refusal = voucherRefusal(coupon, summaryInputs(service, coupon), languageOf(request));
+      if (refusal !== null) throw new Refusal(409, refusal);
     }
     if (accountOf(request) === 'family') {
       // A member's checkout carries the signed session; one without it was sent as a guest's.
@@ -476,7 +484,7 @@ const link = (href: string, text: string, id: string) =>
  * follows by itself (as a provider's hand-over page does), so the app sees every address the
  * payment passes, as the phone's web view sees redirects.
  */
-export function checkoutPages(app: FastifyInstance, carts: CartBook) {
+export function checkoutPages(app: FastifyInstance, carts: CartBook, orders: PlacedOrderBook) {
   const cartIn = (request: FastifyRequest) => {
     const id = Number((request.query as Record<string, unknown>).cart);
     return Number.isSafeInteger(id) ? carts.byId(id) : undefined;
@@ -550,13 +558,21 @@ export function checkoutPages(app: FastifyInstance, carts: CartBook) {
       );
     });
 
+    // Paying places the cart as an order of its owner, then empties it.
     app.get(`${prefix}/checkout/pay`, options, async (request, reply) => {
       const cart = cartIn(request);
-      if (!cart || cart.lines.length === 0) return pages.go(request, reply, '/checkout/expired');
+      const owner = cart && carts.ownerOfCart(cart.id);
+      if (!cart || !owner || cart.lines.length === 0) return pages.go(request, reply, '/checkout/expired');
+      const number = orders.place(
+        owner.kind === 'guest' ? `guest:${owner.deviceId}` : `account:${owner.account}`,
+        cart,
+        summaryInputs(cart.choice, cart.voucher),
+        baseUrlOf(request),
+      );
       cart.lines = [];
       cart.voucher = null;
       cart.choice = null;
-      return pages.go(request, reply, `/checkout/statusShopping/success?order=KLM${cart.id}`);
+      return pages.go(request, reply, `/checkout/statusShopping/success?order=${number}`);
     });
 
     app.get(`${prefix}/checkout/decline`, options, async (request, reply) =>
@@ -572,12 +588,17 @@ export function checkoutPages(app: FastifyInstance, carts: CartBook) {
         async (request, reply) => {
           const lang = pages.lang(request);
           if ((request.params.result ?? result) === 'success') {
+            // The order number as the payment named it; anything else in its place is not shown.
+            const order = String((request.query as Record<string, unknown>).order ?? '');
+            const named = /^KLM[0-9]{6,12}$/.test(order)
+              ? `<p id="order-number">${say(['Nomor pesanan', 'Order number'], lang)}: ${order}</p>`
+              : '';
             return html(
               reply,
               pages.render(
                 lang,
                 ['Pembayaran berhasil', 'Payment successful'],
-                link(href(lang, '/checkout/done'), say(['Lanjut belanja', 'Continue shopping'], lang), 'done'),
+                named + link(href(lang, '/checkout/done'), say(['Lanjut belanja', 'Continue shopping'], lang), 'done'),
               ),
             );
           }

@@ -1,6 +1,11 @@
 import { ApiVerification } from '@/models/apiVerification';
 import { signCheckoutSession } from '@/models/checkout';
 
+import { Cart } from '@/models/cart';
+import { Zone } from '@/models/delivery';
+import { Order, OrdersResponse } from '@/models/orders';
+
+import { zoneById } from '../data/account/zones';
 import { linesOf } from '../data/cart/carts';
 import { catalogue } from '../data/catalogue/catalogue';
 import { clientCredentials } from '../env';
@@ -115,7 +120,7 @@ describe('the payment pages', () => {
     expect(failed).toContain('Pembayaran gagal');
     expect(failed).toContain('href="https://www.kelm.example/id/shoppingcart"');
     const paid = await page(`/checkout/pay?cart=${id}`);
-    expect(paid.headers.location).toBe(`/checkout/statusShopping/success?order=KLM${id}`);
+    expect(paid.headers.location).toMatch(/^\/checkout\/statusShopping\/success\?order=KLM\d{10}$/);
     expect(api.carts.cartOf(guest).lines).toEqual([]);
     expect((await page(`/checkout/payment?cart=${id}`)).headers.location).toBe('/checkout/expired');
   });
@@ -149,10 +154,12 @@ describe('the payment pages on the demo site', () => {
 
     const paid = await page(`/site/en/checkout/pay?cart=${id}`);
     expect(paid.statusCode).toBe(200);
-    expect(handOver(paid.body).next).toBe(`https://www.kelm.example/en/checkout/statusShopping/success?order=KLM${id}`);
+    const next = handOver(paid.body).next!;
+    expect(next).toMatch(/^https:\/\/www\.kelm\.example\/en\/checkout\/statusShopping\/success\?order=KLM\d{10}$/);
     expect(api.carts.cartOf(guest).lines).toEqual([]);
-    const success = (await page(`/site/en/checkout/statusShopping/success?order=KLM${id}`)).body;
+    const success = (await page(new URL(next).pathname.replace(/^/, '/site') + new URL(next).search)).body;
     expect(success).toContain('Payment successful');
+    expect(success).toContain(`Order number: ${new URL(next).searchParams.get('order')}`);
     expect(success).toContain('href="https://www.kelm.example/en/checkout/done"');
     expect(handOver((await page(`/site/en/checkout/payment?cart=${id}`)).body).next).toBe(
       'https://www.kelm.example/en/checkout/expired',
@@ -163,5 +170,68 @@ describe('the payment pages on the demo site', () => {
     expect((await page('/site/en/checkout')).body).toContain('Start the payment');
     expect((await page('/site/en/checkout/statusShopping/1001')).statusCode).toBe(200);
     expect((await page('/site/fr/checkout/payment?cart=1')).statusCode).toBe(404);
+  });
+});
+
+describe('an order for every payment', () => {
+  const member = () => ({ authorization: `Bearer ${api.sessions.issue('family', 60_000).access_token}` });
+  const signedGet = (url: string, auth: Record<string, string>, lang = 'en') =>
+    api.app.inject({ method: 'GET', url, headers: { ...auth, host: 'phone.test', 'accept-language': lang } });
+  const choose = (auth: Record<string, string>, choice: object) =>
+    api.app.inject({
+      method: 'POST',
+      url: '/appservices/v10/shoppingcart/services/selected',
+      headers: { ...auth, host: 'phone.test' },
+      payload: choice,
+    });
+  const payFor = async (auth: Record<string, string>) => {
+    const cart = Cart.fromJson((await signedGet('/appservices/v10/shoppingcart', auth)).json());
+    const paid = await api.app.inject({ method: 'GET', url: `/checkout/pay?cart=${cart.id}` });
+    return { cart, number: new URL(paid.headers.location as string, 'http://phone.test').searchParams.get('order')! };
+  };
+
+  it("records the member's paid cart at the top of the orders list, with its lines, total and delivery", async () => {
+    const auth = member();
+    const menteng = Zone.toJson(zoneById(3171001)!);
+    expect(
+      (await choose(auth, { selected_service: 'homeDelivery', home_delivery: 'REGULAR', zone: menteng })).statusCode,
+    ).toBe(200);
+    const { cart, number } = await payFor(auth);
+    const total = cart.summary!.flat().find((row) => row.left === 'Total')!.right;
+
+    for (const lang of ['id', 'en']) {
+      const list = OrdersResponse.fromJson(
+        (await signedGet('/appservices/v10/user/orders?sort=RECENT', auth, lang)).json(),
+      );
+      const top = list.data!.orders![0]!;
+      expect(top).toMatchObject({ orderNumber: number, type: 'online', status: { code: 'processing' } });
+      expect(top.productQuantity).toBe(cart.products!.reduce((sum, line) => sum + line.quantity, 0));
+      const detail = Order.fromJson(
+        (await signedGet(`/appservices/v10/user/orders/online/${top.id}`, auth, lang)).json(),
+      );
+      expect(detail.products!.map((line) => [line.product.id, line.quantity])).toEqual(
+        cart.products!.map((line) => [line.product.id, line.quantity]),
+      );
+      expect(detail.services!.map((service) => service.type)).toEqual(['delivery']);
+      if (lang === 'en') expect(detail.summary!.find((row) => row.left === 'Total')!.right).toBe(total);
+      expect((await signedGet(`/appservices/v10/user/orders/${top.id}/invoice`, auth)).statusCode).toBe(200);
+    }
+    const oldest = OrdersResponse.fromJson((await signedGet('/appservices/v10/user/orders?sort=OLDEST', auth)).json())
+      .data!.orders!;
+    expect(oldest.at(-1)!.orderNumber).toBe(number);
+    expect(Cart.fromJson((await signedGet('/appservices/v10/shoppingcart', auth)).json()).products).toEqual([]);
+  });
+
+  it("keeps a guest's order with its installation, out of the member's list, and forgets it at reset", async () => {
+    seed([buyable[0]!.id]);
+    const id = api.carts.cartOf(guest).id;
+    await api.app.inject({ method: 'GET', url: `/checkout/pay?cart=${id}` });
+    const list = OrdersResponse.fromJson((await signedGet('/appservices/v10/user/orders', member())).json());
+    // The seeded history only: the guest's order is not the member's.
+    expect(list.data!.orders!.every((row) => row.id < 1301)).toBe(true);
+    const { number } = await payFor(member());
+    await api.app.inject({ method: 'POST', url: '/__control/reset' });
+    const after = OrdersResponse.fromJson((await signedGet('/appservices/v10/user/orders', member())).json());
+    expect(after.data!.orders!.map((row) => row.orderNumber)).not.toContain(number);
   });
 });

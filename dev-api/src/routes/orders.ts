@@ -1,9 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { Order, OrderSortingType, OrdersPage, OrdersResponse, type OrderType } from '@/models/orders';
+import {
+  Order,
+  OrderSortingType,
+  OrdersPage,
+  OrdersResponse,
+  type OrderListItem,
+  type OrderType,
+} from '@/models/orders';
 
 import { invoicePdf } from '../data/orders/invoicePdf';
 import { demoInvoice, demoOrder, demoOrderList, orderSortings } from '../data/orders/orders';
+import type { OrderOwner, PlacedOrderBook } from '../data/orders/placedOrders';
 import { baseUrlOf, languageOf } from '../http';
 import { pageOf } from '../paging';
 import type { SessionBook } from '../sessions';
@@ -11,10 +19,12 @@ import type { SessionBook } from '../sessions';
 const signedIn = { signedIn: true };
 
 /** The signed-in user's orders: the list in the chosen sorting, and each order's detail. */
-export function orderRoutes(app: FastifyInstance, sessions: SessionBook) {
+export function orderRoutes(app: FastifyInstance, sessions: SessionBook, placed: PlacedOrderBook) {
   // The business customer has bought nothing yet: an empty list that still offers the sortings.
   const isBusiness = (request: FastifyRequest) =>
     sessions.userTypeOf(/^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '') === 'business';
+  /** The account whose orders a session sees: the orders paid through the stand-in are kept by it. */
+  const ownerOf = (request: FastifyRequest): OrderOwner => `account:${isBusiness(request) ? 'business' : 'family'}`;
 
   app.get<{ Querystring: { sort: string } }>(
     '/appservices/v10/user/orders',
@@ -30,7 +40,8 @@ export function orderRoutes(app: FastifyInstance, sessions: SessionBook) {
     async (request) => {
       const lang = languageOf(request);
       const sorting = OrderSortingType.lookup(request.query.sort)!;
-      const orders = isBusiness(request) ? [] : demoOrderList(sorting, lang);
+      const seeded = isBusiness(request) ? [] : demoOrderList(sorting, lang);
+      const orders = withPlaced(seeded, placed.rows(ownerOf(request), lang), sorting);
       // The whole history is one page; the answer has no page links.
       const { meta } = pageOf(
         orders,
@@ -63,7 +74,10 @@ export function orderRoutes(app: FastifyInstance, sessions: SessionBook) {
         schema: { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } },
       },
       async (request, reply) => {
-        const order = demoOrder(request.params.id, type, languageOf(request), baseUrlOf(request));
+        const lang = languageOf(request);
+        const order =
+          (isBusiness(request) ? undefined : demoOrder(request.params.id, type, lang, baseUrlOf(request))) ??
+          (type === 'online' ? placed.order(ownerOf(request), request.params.id, lang) : undefined);
         if (!order) return reply.code(404).send({ message: 'Order not found' });
         return Order.toJson(order);
       },
@@ -78,7 +92,9 @@ export function orderRoutes(app: FastifyInstance, sessions: SessionBook) {
       schema: { params: { type: 'object', properties: { id: { type: 'integer' } }, required: ['id'] } },
     },
     async (request, reply) => {
-      const invoice = demoInvoice(request.params.id);
+      const invoice =
+        (isBusiness(request) ? undefined : demoInvoice(request.params.id)) ??
+        placed.invoice(ownerOf(request), request.params.id);
       if (!invoice) return reply.code(404).send({ message: 'Order not found' });
       const lines = ['Kelm', 'Faktur / Invoice', invoice.invoiceNumber, `Pesanan / Order ${invoice.orderNumber}`];
       return reply
@@ -87,4 +103,32 @@ export function orderRoutes(app: FastifyInstance, sessions: SessionBook) {
         .send(invoicePdf(lines));
     },
   );
+}
+
+/**
+ * The seeded history with the orders placed here (newest first) where the sorting puts them: they
+ * are the newest and online, so first for "recent" and "order type", last for "oldest", and by
+ * their total among the priced orders for the price sortings.
+ */
+function withPlaced(seeded: OrderListItem[], placed: OrderListItem[], sorting: OrderSortingType): OrderListItem[] {
+  switch (sorting) {
+    case 'recent':
+    case 'orderType':
+      return [...placed, ...seeded];
+    case 'oldest':
+      return [...seeded, ...[...placed].reverse()];
+    case 'priceAsc':
+    case 'priceDesc': {
+      const direction = sorting === 'priceAsc' ? 1 : -1;
+      const merged = [...seeded];
+      for (const row of placed) {
+        const total = row.totalAmount?.amount ?? 0;
+        const at = merged.findIndex(
+          (other) => other.totalAmount === null || direction * ((other.totalAmount.amount ?? 0) - total) > 0,
+        );
+        merged.splice(at < 0 ? merged.length : at, 0, row);
+      }
+      return merged;
+    }
+  }
 }

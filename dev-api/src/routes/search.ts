@@ -6,7 +6,7 @@ import { ProductListRequest, ProductListResponse } from '@/models/productList';
 import { CustomPageContent, SearchSuggestion, SearchTerms } from '@/models/suggestions';
 
 import { demoProducts } from '../data/catalogue/products';
-import { customPageById, customPageItems } from '../data/search/customPages';
+import { pageProducts } from '../data/search/pageProducts';
 import { benchSearch, pagingOf, searchProducts } from '../data/search/productSearch';
 import {
   demoCustomPageContent,
@@ -89,16 +89,11 @@ export function searchRoutes(app: FastifyInstance, settings: () => ApiSettings) 
       },
     },
     async (request, reply) => {
-      const customPage = customPageById(request.params.id);
-      if (!customPage) return reply.code(404).send({ message: 'Page not found' });
+      const items = pageProducts(request.params.id);
+      if (!items) return reply.code(404).send({ message: 'Page not found' });
       const { page, size } = request.query;
       const base = baseUrlOf(request);
-      const paged = pageOf(
-        customPageItems(customPage),
-        page,
-        size,
-        `${base}/appservices/v10/pages/${customPage.id}/products`,
-      );
+      const paged = pageOf(items, page, size, `${base}/appservices/v10/pages/${request.params.id}/products`);
       return PagedProducts.toJson(
         PagedProducts.create({
           data: demoProducts(

@@ -42,15 +42,40 @@ export type CartOwner = { kind: 'guest'; deviceId: string } | { kind: 'account';
 export const acceptedVoucher = { code: 'KELM50RB', amount: 50_000 } as const;
 export const refusedVoucher = 'KELMLAMA';
 
-/** What each usable code takes off: the one above and the demo member's other active rewards. */
-const voucherAmounts: ReadonlyMap<string, number> = new Map([
-  [acceptedVoucher.code, acceptedVoucher.amount],
-  ['ONGKIRGRATIS', 30_000],
-  ['ULTAH10', 100_000],
+/**
+ * What each usable code takes off: an amount off the goods (the one above and the birthday
+ * reward), or the regular home delivery's fee up to a ceiling (the free-delivery reward, which
+ * needs that delivery chosen).
+ */
+type VoucherValue = { off: 'goods'; amount: number } | { off: 'regularDelivery'; upTo: number };
+const voucherValues: ReadonlyMap<string, VoucherValue> = new Map<string, VoucherValue>([
+  [acceptedVoucher.code, { off: 'goods', amount: acceptedVoucher.amount }],
+  ['ONGKIRGRATIS', { off: 'regularDelivery', upTo: 100_000 }],
+  ['ULTAH10', { off: 'goods', amount: 100_000 }],
 ]);
 
 /** Whether the voucher endpoint takes `code`. */
-export const isUsableVoucher = (code: string) => voucherAmounts.has(code);
+export const isUsableVoucher = (code: string) => voucherValues.has(code);
+
+/** Why a usable code cannot be used with this choice, in the shopper's language; null when it can. */
+export function voucherRefusal(code: string, inputs: SummaryInputs, lang: Lang): string | null {
+  if (voucherValues.get(code)?.off !== 'regularDelivery' || inputs.homeDelivery === 'regular') return null;
+  return say(
+    [
+      'Voucher ini hanya untuk pengiriman reguler ke rumah. Pilih pengiriman reguler terlebih dahulu.',
+      'This voucher is for regular home delivery only. Choose regular delivery first.',
+    ],
+    lang,
+  );
+}
+
+/** What `code` takes off this cart with this choice: from the goods, or from the delivery fee. */
+function voucherAmount(code: string | null, inputs: SummaryInputs, fee: number | null): number {
+  const value = code === null ? undefined : voucherValues.get(code);
+  if (value === undefined) return 0;
+  if (value.off === 'goods') return value.amount;
+  return inputs.homeDelivery === 'regular' && fee !== null ? Math.min(fee, value.upTo) : 0;
+}
 
 const firstBuyable = (area: string, skip = 0) =>
   catalogue.filter((i) => i.place.area.code === area && i.type === 'art' && i.purchasability === 'purchasable')[skip]!;
@@ -125,6 +150,17 @@ export class CartBook {
   /** The cart with this id, if any. */
   byId(id: number): StoredCart | undefined {
     return [...this.carts.values()].find((cart) => cart.id === id);
+  }
+
+  /** Who the cart with this id belongs to, if any. */
+  ownerOfCart(id: number): CartOwner | undefined {
+    for (const [key, cart] of this.carts) {
+      if (cart.id !== id) continue;
+      return key.startsWith('guest:')
+        ? { kind: 'guest', deviceId: key.slice('guest:'.length) }
+        : { kind: 'account', account: key.slice('account:'.length) as 'family' | 'business' };
+    }
+    return undefined;
   }
 
   /** The owner's cart, made empty on first sight. */
@@ -235,7 +271,7 @@ export const noChoice: SummaryInputs = {
 };
 
 /** The fee of the chosen option in the zone, or null when none is chosen or offered. */
-function optionFee(inputs: SummaryInputs, lang: Lang): { amount: number; label: string } | null {
+export function optionFee(inputs: SummaryInputs, lang: Lang): { amount: number; label: string } | null {
   const zone = inputs.zone === null ? undefined : zoneById(inputs.zone.localityId);
   if (!zone) return null;
   for (const service of deliveryServices(zone, lang)) {
@@ -291,10 +327,17 @@ export function cartSummary(cart: StoredCart, inputs: SummaryInputs, lang: Lang)
     ),
   );
   const code = inputs.voucher;
-  const voucher = code !== null && units > 0 ? (voucherAmounts.get(code) ?? 0) : 0;
+  const voucher = units > 0 ? voucherAmount(code, inputs, fee?.amount ?? null) : 0;
   if (voucher > 0) parts.push(row([`Voucher ${code}`, `Voucher ${code}`], rupiah(-voucher)));
   const total = Math.max(0, subtotal - family - shop + (fee?.amount ?? 0) - voucher);
   return [parts, [row(['Total', 'Total'], rupiah(total))]];
+}
+
+/** What the shopper pays for the cart with this choice: the goods, the delivery, less the voucher. */
+export function cartTotal(cart: StoredCart, inputs: SummaryInputs, lang: Lang): number {
+  const fee = optionFee(inputs, lang)?.amount ?? null;
+  const voucher = cart.lines.length > 0 ? voucherAmount(inputs.voucher, inputs, fee) : 0;
+  return Math.max(0, goodsTotal(cart) + (fee ?? 0) - voucher);
 }
 
 /** The cart's instalment options, worked out on its total. */

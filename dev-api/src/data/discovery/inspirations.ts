@@ -258,6 +258,42 @@ export function demoInspiration(
   return data && inspirationRecord(data, lang, base, favourites.includes(id));
 }
 
+/** What a custom page of the inspirations and collections shows below it: the room or motif its products come from. */
+export interface EditorialPage {
+  hasProducts: boolean;
+  /** The room code of an inspiration's room (its first tag), for its products. */
+  roomCode: string | null;
+  motif: Motif | null;
+}
+
+// The rooms of the inspirations' room tags, by tag id.
+const roomCodeOfTag: Record<number, string> = { 1: '01', 2: '02', 3: '03', 4: '04', 5: '06', 6: '07' };
+
+/**
+ * The inspiration or collection with this id as a page of products (the app opens each as a
+ * custom page of that id), or undefined for an id that is neither. Ids from 5001 are the
+ * benchmark's repeated archive editions.
+ */
+export function editorialPage(id: number): EditorialPage | undefined {
+  const found = [...inspirations, ...archive].find((data) => data.id === id);
+  const repeated =
+    id >= 5001 ? archive[(id - 5001 + inspirations.length * archiveYears.length) % archive.length] : undefined;
+  const data = found ?? repeated;
+  if (data) {
+    // An archive edition keeps its original's room through its title's source.
+    const original = inspirations.find((item) => item.title[0] === data.title[0].replace(/ \(\d{4}\)$/, ''));
+    const tag = (original ?? data).tags[0];
+    return { hasProducts: data.hasProducts, roomCode: roomCodeOfTag[tag ?? 0] ?? null, motif: null };
+  }
+  const index = collections.findIndex((c) => c.id === id);
+  if (index < 0) return undefined;
+  return {
+    hasProducts: collections[index]!.hasProducts,
+    roomCode: null,
+    motif: collectionMotifs[index % collectionMotifs.length]!,
+  };
+}
+
 export function demoCollections(lang: Lang, base: string): Collection[] {
   return collections.map((c) =>
     Collection.create({

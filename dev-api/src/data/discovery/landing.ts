@@ -270,6 +270,30 @@ const offerBanners = [
   }),
 ];
 
+/**
+ * The site's pages that the landing and the offers link to, with the texts of their links: the
+ * pictures' labels and the banners' titles and descriptions.
+ */
+export function landingLinkTexts(): { path: string; title: Both; description: Both | null }[] {
+  const pictures = [
+    ...slides,
+    ...offerSlides,
+    ...bedroomBlocks,
+    ...roomGrid,
+    ...kitchenBlocks,
+    ...livingIdeas,
+    ...studyCorner,
+    ...lowerPrice,
+    ...twoInColumn,
+    ...twoInRow,
+  ];
+  const banners = [...postInformation, ...postBanners, ...featuredCollections, ...offerBanners];
+  return [
+    ...pictures.filter((l) => l.path !== '').map((l) => ({ path: l.path, title: l.label, description: null })),
+    ...banners.map((b) => ({ path: b.path, title: b.title, description: b.description ?? null })),
+  ];
+}
+
 /** Builds the sections of one answer. */
 class Sections {
   constructor(

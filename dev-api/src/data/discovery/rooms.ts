@@ -336,6 +336,12 @@ picture('cover-rooms', ['Belanja per ruangan', 'Shop by room'], 'sofa', 35);
 picture('cover-product-areas', ['Belanja per produk', 'Shop by product'], 'shelf', 200);
 for (const group of groups) picture(`menu-${group.key}`, group.label, 'lamp', group.id * 70);
 
+/** The room whose collection (its teaser) has this id, as a page of products; undefined for none. */
+export function teaserPage(id: number): { hasProducts: boolean; roomCode: string } | undefined {
+  const room = rooms.find((r) => r.teaser.id === id);
+  return room && { hasProducts: room.teaser.hasProducts, roomCode: room.code };
+}
+
 /** Builds the category records of the demo tree for one answer. */
 class Tree {
   constructor(

@@ -7,6 +7,7 @@ import { catalogueItem } from '../catalogue/catalogue';
 import { demoRange } from '../discovery/rooms';
 import type { Lang } from '../discovery/text';
 import { customPageBySlug } from '../search/customPages';
+import { directoryPage } from '../site/directory';
 
 // The link-resolution endpoint of the demo shop: a link of its web site is classified by the
 // same link patterns the app is built with, then answered as the product, the custom page's
@@ -58,6 +59,10 @@ export function resolveLink(link: string, lang: Lang, base: string): Resolution 
     }
     case 'CUSTOM_PAGE': {
       const page = value === null ? undefined : customPageBySlug(value);
+      // A page of the site that is no product list (a news item of the inbox) is a web page.
+      if (!page && directoryPage(lang, url.pathname.replace(/^\/(id|en)\//, '').replace(/\/+$/, ''))) {
+        return { status: 200, answer: DeeplinkResponse.create({ type: 'url', url: link }) };
+      }
       if (!page) return notFound;
       return { status: 200, answer: DeeplinkResponse.create({ type: 'productList', customPageId: page.id }) };
     }

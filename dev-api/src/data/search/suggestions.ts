@@ -73,15 +73,10 @@ export function demoSearchTerms(term: string | null, lang: Lang, base: string): 
 /** The custom pages whose title holds the term. */
 export function demoPageSuggestions(term: string | null, lang: Lang): SearchSuggestion[] {
   const words = wordsOf(term ?? '');
-  return customPages
-    .filter((page) => matches(words, page.title))
-    .map((page) =>
-      SearchSuggestion.create({
-        type: 'customPage',
-        suggest: say(page.title, lang),
-        url: webPage(lang, `pages/${page.slug}`),
-      }),
-    );
+  return demoPageSuggestionsOf(
+    customPages.filter((page) => matches(words, page.title)),
+    lang,
+  );
 }
 
 interface TreeNode {
@@ -120,6 +115,30 @@ export function demoRangeSuggestions(term: string | null, lang: Lang): SearchSug
       }),
     );
 }
+
+/** Every room, range and product area as its suggestion would link to it, for the site's pages. */
+export function everyRangeSuggestion(lang: Lang): SearchSuggestion[] {
+  return treeNodes.map((node) =>
+    SearchSuggestion.create({
+      type: 'range',
+      suggest: say(node.name, lang),
+      url: webPage(lang, `${node.path}/${node.code}`),
+      categoryId: Number(node.code),
+    }),
+  );
+}
+
+/** Every custom page as its suggestion would link to it, for the site's pages. */
+export const everyPageSuggestion = (lang: Lang): SearchSuggestion[] => demoPageSuggestionsOf(customPages, lang);
+
+const demoPageSuggestionsOf = (pages: typeof customPages, lang: Lang) =>
+  pages.map((page) =>
+    SearchSuggestion.create({
+      type: 'customPage',
+      suggest: say(page.title, lang),
+      url: webPage(lang, `pages/${page.slug}`),
+    }),
+  );
 
 /** The first products the term finds; none without a term. */
 export function demoProductSuggestions(term: string | null, lang: Lang, base: string): Product[] {

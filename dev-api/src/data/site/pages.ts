@@ -1,4 +1,5 @@
 import { catalogue } from '../catalogue/catalogue';
+import { directoryPage } from './directory';
 
 export type SiteLanguage = 'id' | 'en';
 
@@ -68,6 +69,7 @@ const texts = {
     productLink: 'Lihat produk',
     otherHost: 'Situs lain',
     help2: 'Halaman bantuan',
+    namedPage: 'Temukan ide, produk dan layanan Kelm untuk rumah Anda.',
   },
   en: {
     help: ['Help', 'Any questions? Our customer service team is there for you every day.'],
@@ -101,6 +103,7 @@ const texts = {
     productLink: 'See the product',
     otherHost: 'Another site',
     help2: 'Help page',
+    namedPage: 'Find ideas, products and services from Kelm for your home.',
   },
 } as const;
 
@@ -173,8 +176,11 @@ export function sitePage(language: SiteLanguage, path: string): SitePage | null 
           link(`${siteOrigin}/${language}/help`, t.help2),
         ].join('\n'),
       );
-    default:
-      return null;
+    default: {
+      const named = directoryPage(language, path);
+      if (named === undefined) return null;
+      return page([named.title, named.description ?? t.namedPage], link(`${siteOrigin}/${language}/help`, t.help2));
+    }
   }
 }
 
