@@ -9,7 +9,7 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { pageFrameMessages } from '../src/l10n/messages/pageFrame';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
 
-import { AppPage, pickZone, type Servers, settled, signInByHook, startBrowserTests, wide } from './support';
+import { AppPage, pickZone, push, type Servers, settled, signInByHook, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -349,6 +349,10 @@ describe('the cart screen in the browser build', () => {
       const paid = await openPaymentPage(language);
       await paid.frame.getByRole('link', { name: say(language, ['Bayar', 'Pay']), exact: true }).click();
       await paid.frame.getByText(say(language, ['Pembayaran berhasil', 'Payment successful'])).waitFor();
+      // The success page names the order the payment placed.
+      const named = (await paid.frame.locator('#order-number').textContent()) ?? '';
+      const orderNumber = /KLM\d{10}$/.exec(named)?.[0];
+      expect(named).toBe(`${say(language, ['Nomor pesanan', 'Order number'])}: ${orderNumber}`);
       await paid.app.screenshot(`cart-payment-success-${language.code}`);
       expect(servers.api.carts.cartOf({ kind: 'account', account: 'family' }).lines).toEqual([]);
       await paid.frame
@@ -358,6 +362,22 @@ describe('the cart screen in the browser build', () => {
       await paid.app.page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
       await paid.app.page.getByTestId('cart-empty-view').waitFor();
       await paid.app.screenshot(`cart-paid-${language.code}`);
+      // The order stands at the top of "Pembelian saya" (rows are drawn where the list places them,
+      // not in the document's order).
+      await push(paid.app.page, '/user/order');
+      const placed = paid.app.page.getByRole('button', { name: `#${orderNumber}`, exact: true });
+      await placed.waitFor();
+      await settled(placed);
+      const tops = await paid.app.page
+        .locator('[data-testid^="orders-row-"]')
+        .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().top));
+      const area = (await paid.app.page.getByTestId('orders-list-area').boundingBox())!;
+      const placedTop = (await placed.boundingBox())!.y;
+      expect({ inList: placedTop >= area.y, first: placedTop === Math.min(...tops) }).toEqual({
+        inList: true,
+        first: true,
+      });
+      await paid.app.screenshot(`cart-paid-order-${language.code}`);
       expect(paid.app.errors).toEqual([]);
       await paid.app.close();
     });

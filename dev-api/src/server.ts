@@ -43,6 +43,8 @@ export interface DevApi {
   /** The new phone each migrated member sent, by the member's user name. */
   pendingPhones: Map<string, string>;
   settings: ApiSettings;
+  /** Every route the stand-in answers, as method and pattern ("GET /appservices/v10/products/:id"). */
+  routes: readonly string[];
 }
 
 export interface DevApiOptions {
@@ -57,6 +59,10 @@ export interface DevApiOptions {
 /** The stand-in for the retailer's REST API: its paths, headers and statuses, with seeded data. */
 export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> {
   const app = Fastify({ logger: options.logger ?? false });
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`);
+  });
   const faults = new FaultBook();
   const sessions = new SessionBook();
   const carts = new CartBook();
@@ -180,6 +186,7 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     sessions,
     carts,
     pendingPhones,
+    routes,
     get settings() {
       return settings;
     },

@@ -139,6 +139,9 @@ export function OrdersList({ orders }: { orders: readonly OrderListItem[] }) {
     <FlashList
       data={orders}
       keyExtractor={(order) => `${order.type ?? ''}-${order.id}`}
+      // A reload that brings a new order first shows it at the top, not scrolled away above the
+      // rows that were drawn before.
+      maintainVisibleContentPosition={{ disabled: true }}
       ItemSeparatorComponent={RowGap}
       renderItem={({ item }) => (
         <Pressable
