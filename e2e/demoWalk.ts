@@ -130,13 +130,31 @@ async function sitePageInFront(page: Page): Promise<Frame | null> {
   return frame;
 }
 
+/** True while a page in front still loads (its code, or the web page it frames). */
+const stillLoading = () =>
+  [...document.querySelectorAll('[data-testid="screen-loading"], [data-testid="web-page-loading"]')].some(
+    (element) => element.getBoundingClientRect().width > 0 && element.closest('[aria-hidden="true"]') === null,
+  );
+
 /** Looks at the page a link opened: a site page not found, or the app's not-found page, is wrong. */
-async function lookAtOpened(page: Page, findings: Findings) {
+async function lookAtOpened(page: Page, findings: Findings, productsAnswer: Promise<boolean>) {
+  await page.waitForFunction(`!(${stillLoading.toString()})()`);
   const webPage = page.locator(`[data-testid$="web-view"]${shownOnly}`).last();
   if ((await webPage.count()) > 0) {
     const frame = await sitePageInFront(page);
     const heading = frame === null ? '' : ((await frame.locator('h1').first().textContent()) ?? '');
+    if (frame === null) findings.note('the web page shows no page of the site');
     if (notFoundTexts.some((text) => heading.includes(text))) findings.note(`the site page is "${heading}"`);
+  }
+  // The custom page web view asks for its page's products: the answer is waited for, so that a
+  // failure is seen here.
+  const opened = new URL(page.url());
+  if (
+    opened.pathname.endsWith('/customPageWebview') &&
+    opened.searchParams.get('customPageId') &&
+    !(await productsAnswer)
+  ) {
+    findings.note('its products were never answered');
   }
   if (await page.locator(`[data-testid="not-found-page"]${shownOnly}`).isVisible()) {
     findings.note(`the app's not-found page at ${addressOf(page)}`);
@@ -198,6 +216,14 @@ async function walkLinks(
     const label = `${start.name}: ${key}`;
     findings.visit(label);
     const link = start.links(scope).nth(index);
+    const productsAnswer = page
+      .waitForResponse((response) => /\/appservices\/v10\/pages\/\d+\/products/.test(response.url()), {
+        timeout: 15_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
     await link.scrollIntoViewIfNeeded();
     await link.click();
     try {
@@ -208,7 +234,7 @@ async function walkLinks(
       findings.note('opened nothing');
       continue;
     }
-    await lookAtOpened(page, findings);
+    await lookAtOpened(page, findings, productsAnswer);
     if (visited.size === 1) await shootOpened?.();
     // A sub-menu of the information menu: its entries are walked too, one level down.
     if (depth === 0 && addressOf(page).includes('informationMenu=')) {
