@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { iconCodePoints } from '../src/design_system/icons/iconCodePoints';
+
 import { type Servers, settled, startBrowserTests, submitDemoLogin, waitForAddress } from './support';
 
 let servers: Servers;
@@ -88,6 +90,11 @@ describe('the profile overview in the browser build', () => {
       await back.click();
       await waitForAddress(page, '/user');
       await page.getByTestId('account-home').waitFor();
+      // The account's settings button draws the cog.
+      expect(await page.getByTestId('settings-button').last().textContent()).toBe(
+        String.fromCodePoint(iconCodePoints['cog-outline']!),
+      );
+      await app.screenshot(`account-home-${width}-${language.code}`);
       expect(app.errors).toEqual([]);
       await app.close();
     });

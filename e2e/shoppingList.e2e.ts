@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
+import { iconCodePoints } from '../src/design_system/icons/iconCodePoints';
 import { cartMessages } from '../src/l10n/messages/cart';
 import { productListMessages } from '../src/l10n/messages/productList';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
@@ -82,6 +83,10 @@ describe('the shopping-list tab in the browser build', () => {
       const header = page.getByTestId('shopping-list-store');
       await header.getByText('Kelm Jakarta Selatan').waitFor();
       expect(await inList(page).getByTestId('product-card-add-button').count()).toBe(2);
+      // Sending the list by e-mail draws the mail glyph.
+      expect(await page.getByTestId('shopping-list-send').textContent()).toBe(
+        String.fromCodePoint(iconCodePoints['email-outline']!),
+      );
       await app.screenshot(`shopping-list-rows-${language.code}`);
 
       await page.getByRole('button', { name: say(language, productListMessages.gridViewLabel) }).click();
