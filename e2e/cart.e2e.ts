@@ -587,14 +587,14 @@ const glyph = (name: string) => String.fromCodePoint(iconCodePoints[name]!);
 
 describe('a cart with an offer, a delivery choice and a voucher', () => {
   describe.each(screenTexts)('in $code', (language) => {
-    it.each([360, 390])('draws its sticker whole and its delete buttons as bins at %p px', async (width) => {
+    it.each([360, 390, 1280])('draws its sticker whole and its delete buttons as bins at %p px', async (width) => {
       await seedFamilyCart([
         { id: offered.id, quantity: 1 },
         { id: inStock.find((item) => item.priceType !== 'offer')!.id, quantity: 1 },
       ]);
       const app = await openSignedInCart(language);
       const page = app.page;
-      await page.setViewportSize({ width, height: 844 });
+      await page.setViewportSize({ width, height: width > 1000 ? 800 : 844 });
       const line = page.getByTestId('cart-line').filter({ has: page.getByTestId('product-sticker') });
       await line.waitFor();
       await settled(line);

@@ -44,28 +44,38 @@ describe('the language screen', () => {
   it.each([
     ['id', setUp, 'Beranda'],
     ['en', { ...setUp, 'kelm:locale_code': '"en"' }, 'Home'],
-  ])('in %s, shows the choice alone, centred on a plain page, at 360 and 390 px', async (code, storage, homeTab) => {
-    for (const width of [360, 390]) {
-      const app = await AppPage.open(browser, `${servers.webUrl}/user/settings/changeLanguage`, {
-        localStorage: storage,
-        viewport: { width, height: 844 },
-      });
-      const screen = app.page.getByTestId('language-screen');
-      await screen.getByRole('button', { name: 'English' }).waitFor();
-      await app.page.getByRole('tab', { name: homeTab }).first().waitFor();
-      await settled(screen);
-      // No app bar over it: no title, no back button.
-      expect(await app.page.getByRole('heading').count()).toBe(0);
-      // Centred in the page above the bottom bar (16 kept free below it).
-      const choice = (await screen.boundingBox())!;
-      const bar = (await app.page.getByTestId('shell-bottom-bar').boundingBox())!;
-      const middle = choice.y + choice.height / 2;
-      expect(Math.abs(middle - (bar.y - 16) / 2)).toBeLessThan(2);
-      await app.screenshot(`language-page-${width}-${code}`);
-      expect(app.errors).toEqual([]);
-      await app.close();
-    }
-  });
+  ])(
+    'in %s, shows the choice alone, centred on a plain page, at 360, 390 and 1280 px',
+    async (code, storage, homeTab) => {
+      for (const [width, height] of [
+        [360, 844],
+        [390, 844],
+        [1280, 800],
+      ]) {
+        const app = await AppPage.open(browser, `${servers.webUrl}/user/settings/changeLanguage`, {
+          localStorage: storage,
+          viewport: { width: width!, height: height! },
+        });
+        const screen = app.page.getByTestId('language-screen');
+        await screen.getByRole('button', { name: 'English' }).waitFor();
+        // The shell around it speaks the language (its bar, or its side rail in a wide window).
+        await app.page.getByText(homeTab, { exact: true }).first().waitFor();
+        await settled(screen);
+        // No app bar over it: no title, no back button.
+        expect(await app.page.getByRole('heading').count()).toBe(0);
+        // Centred in the page above the bottom bar (16 kept free below it).
+        const choice = (await screen.boundingBox())!;
+        // (A wide window has the side rail instead of the bottom bar: the page then ends at the window's.)
+        const bars = app.page.getByTestId('shell-bottom-bar');
+        const bottom = (await bars.count()) === 0 ? height! : (await bars.boundingBox())!.y;
+        const middle = choice.y + choice.height / 2;
+        expect(Math.abs(middle - (bottom - 16) / 2)).toBeLessThan(2);
+        await app.screenshot(`language-page-${width}-${code}`);
+        expect(app.errors).toEqual([]);
+        await app.close();
+      }
+    },
+  );
 
   it('changes nothing when the current language is picked', async () => {
     const app = await AppPage.open(browser, `${servers.webUrl}/home/changeLanguage`, { localStorage: setUp });

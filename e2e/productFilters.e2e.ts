@@ -90,10 +90,10 @@ describe('the product-list filters in the browser build', () => {
       await app.close();
     });
 
-    it.each([360, 390])('opens every section, the colours as swatches, at %p px', async (width) => {
+    it.each([360, 390, 1280])('opens every section, the colours as swatches, at %p px', async (width) => {
       const app = await AppPage.open(browser, `${servers.webUrl}${searchList}`, {
         localStorage: language.storage,
-        viewport: { width, height: 844 },
+        viewport: { width, height: width > 1000 ? 800 : 844 },
       });
       const sheet = await openSheet(app);
       for (const title of language.sections) await sheet.getByRole('button', { name: title, exact: true }).click();

@@ -122,13 +122,13 @@ describe('the product lists in the browser build', () => {
 
     // An offer without an energy rating: its pill stands alone on its line, where the texts start.
     const offer = catalogue.find((item) => item.priceType === 'offer' && !item.kind.electric)!;
-    it.each([360, 390])('draws the offer pill of a tile in line with its texts at %p px', async (width) => {
+    it.each([360, 390, 1280])('draws the offer pill of a tile in line with its texts at %p px', async (width) => {
       const app = await AppPage.open(
         browser,
         `${servers.webUrl}/home/productItemListScreen?title=${offer.name}&query=${offer.name}`,
         {
           localStorage: language.storage,
-          viewport: { width, height: 844 },
+          viewport: { width, height: width > 1000 ? 800 : 844 },
         },
       );
       const tile = app.page

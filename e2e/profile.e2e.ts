@@ -78,10 +78,10 @@ describe('the profile overview in the browser build', () => {
   });
 
   describe.each(languages)('in $code', (language) => {
-    it.each([360, 390])('is framed with its title and a back arrow to the account at %p px', async (width) => {
+    it.each([360, 390, 1280])('is framed with its title and a back arrow to the account at %p px', async (width) => {
       const app = await profileOf(language.storage, 'family', language.profile);
       const page = app.page;
-      await page.setViewportSize({ width, height: 844 });
+      await page.setViewportSize({ width, height: width > 1000 ? 800 : 844 });
       const back = page.getByRole('button', { name: language.back, exact: true });
       await back.waitFor();
       await page.getByText(language.profile, { exact: true }).last().waitFor();
