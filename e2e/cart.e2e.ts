@@ -224,9 +224,11 @@ describe('the cart screen in the browser build', () => {
       await app.screenshot(`cart-empty-${language.code}`);
       await app.page.getByText(say(language, sharedUiMessages.getInspired), { exact: true }).click();
       await app.page.waitForFunction(() => location.pathname === '/inspiration');
+      // The shell's tab, not the inspirations screen's own tab bar, which may already be drawn.
       expect(
         await app.page
-          .locator('[role="tab"][aria-selected="true"]:not([data-testid="home-tabs"] *)')
+          .getByTestId('shell-bottom-bar')
+          .locator('[role="tab"][aria-selected="true"]')
           .getAttribute('aria-label'),
       ).toBe(language.inspirationTab);
       expect(app.errors).toEqual([]);

@@ -10,12 +10,15 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useStore } from 'jotai';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { useTrovaThemeData } from '@/design_system';
 import { browserHistory } from '@/platform/browserHistory';
+import type { AppStore } from '@/util/providers';
 
 import {
+  frontPageOfState,
   locationOfState,
   pageScreen,
   pagesOf,
@@ -35,6 +38,7 @@ import {
   queryOfPageBelow,
   unknownPattern,
   type Location,
+  type Page,
   type RouteMapDefinition,
   type RouteResult,
 } from './routeMap';
@@ -159,8 +163,9 @@ export function PathNavigator({
   /** Secrets of the pages; kept only while a page (or, in the browser, a history entry) holds them. */
   secrets?: RouteSecretStore;
 }): ReactElement {
+  const store = useStore();
   // One navigator per map and start: the root gives each map a navigator of its own.
-  const [{ container, sync, initialState, router }] = useState(() => startNavigator(map, initialLocation));
+  const [{ container, sync, initialState, router }] = useState(() => startNavigator(map, initialLocation, store));
   const theme = useTrovaThemeData()?.navigation;
   const options = useMemo(() => pageOptions(map), [map]);
 
@@ -209,7 +214,7 @@ export function PathNavigator({
 }
 
 /** The navigation container of a map, its browser history, its first state and its router. */
-function startNavigator(map: RouteMapDefinition, initialLocation: string | undefined) {
+function startNavigator(map: RouteMapDefinition, initialLocation: string | undefined, store: AppStore) {
   const container = createNavigationContainerRef<ParamListBase>();
   const usesHistory = browserHistory.isAvailable;
   const sync = usesHistory
@@ -222,8 +227,22 @@ function startNavigator(map: RouteMapDefinition, initialLocation: string | undef
   const fromAddress = sync !== null && initialLocation === undefined;
   const location = parseLocation(fromAddress ? sync.address : (initialLocation ?? '/'));
   const initialState = stateForLocation(map, location, undefined, { isFromOutside: fromAddress });
-  return { container, sync, initialState, router: routerOf(map, container, sync) };
+  return { container, sync, initialState, router: routerOf(map, container, sync, store) };
 }
+
+/** The page in front of a navigation state, as its route builds it; null when there is none. */
+function frontPageOf(map: RouteMapDefinition, state: AnyState | undefined): Page | null {
+  const front = frontPageOfState(state);
+  if (front === null) return null;
+  const result = resultOf(map, front);
+  return 'page' in result ? result.page : null;
+}
+
+/**
+ * How long a navigation waits at most for the code of the screen it opens before it shows the
+ * screen's loading page: on a slow network the shopper sees the tap taken.
+ */
+export const screenCodeWaitMs = 600;
 
 /** A map's router, which its navigator tells when the map leaves the screen. */
 export interface MapRouter extends Router {
@@ -232,11 +251,22 @@ export interface MapRouter extends Router {
    * pushed for a result get null.
    */
   setShown(isShown: boolean): void;
+  preload(target: string): void;
 }
 
-export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: WebHistorySync | null = null): MapRouter {
+export function routerOf(
+  map: RouteMapDefinition,
+  ref: ContainerHandle,
+  sync: WebHistorySync | null = null,
+  store: AppStore | null = null,
+): MapRouter {
   // The last state this router asked for: the container takes it over on its next render.
   let asked: AnyState | undefined;
+  // Navigations waiting for the code of the screen the last of them opens: the pages on screen stay
+  // until it is there (or a moment has passed), as React's transitions would keep them; then they
+  // are all shown in their order, each with its history entry. A later navigation starts from the
+  // last of them.
+  let queued: { readonly state: InitialState; readonly record: (state: InitialState) => void }[] = [];
   // Set while the map is not on the screen (its navigator has gone).
   let isRetired = false;
   // Pages pushed for a result, by the path they were opened at, oldest first.
@@ -246,7 +276,8 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
     awaiting = [];
     for (const entry of left) entry.resolve(null);
   };
-  const rootState = (): AnyState | undefined => (ref.isReady() ? ref.getRootState() : undefined) ?? asked;
+  const rootState = (): AnyState | undefined =>
+    queued.at(-1)?.state ?? (ref.isReady() ? ref.getRootState() : undefined) ?? asked;
   // The location a pop shows. A page beneath that has no query (its path came from an address) gets
   // what the map tells of it from the page in front, which it is one level below.
   const belowFront = (state: AnyState | undefined): Location | null => {
@@ -265,17 +296,41 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
     awaiting = awaiting.filter((entry) => open.has(entry.path));
     for (const entry of left) entry.resolve(null);
   };
-  const show = (state: InitialState, record: (state: InitialState) => void) => {
+  const flush = () => {
+    const due = queued;
+    queued = [];
     if (isRetired) return;
-    asked = state;
-    ref.dispatch(resetTo(state));
-    record(state);
-    settleLeft(state);
+    for (const { state, record } of due) {
+      asked = state;
+      ref.dispatch(resetTo(state));
+      record(state);
+      settleLeft(state);
+    }
+  };
+  const show = (state: InitialState, record: (state: InitialState) => void, opensPage = false) => {
+    if (isRetired) return;
+    const screens = frontPageOf(map, state)?.screens ?? [];
+    if (opensPage && store !== null) for (const use of screens) use.screen.prepare(use.props, store);
+    queued.push({ state, record });
+    const missing = screens.filter((use) => !use.screen.isLoaded);
+    if (missing.length === 0) {
+      flush();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const go = () => {
+      clearTimeout(timer);
+      // A later navigation waits for its own screen, and shows this one with it.
+      if (queued.at(-1)?.state === state) flush();
+    };
+    timer = setTimeout(go, screenCodeWaitMs);
+    // A fetch that fails shows the page, with its retry.
+    Promise.all(missing.map((use) => use.screen.preload())).then(go, go);
   };
   const pushState = (state: InitialState) => sync?.push(state);
   const replaceState = (state: InitialState) => sync?.replace(state);
   const push = (target: string) =>
-    show(stateForLocation(map, pushedLocation(current(), target), rootState()), pushState);
+    show(stateForLocation(map, pushedLocation(current(), target), rootState()), pushState, true);
   const pop = (value?: unknown): boolean => {
     if (isRetired) return false;
     const below = belowFront(rootState());
@@ -301,7 +356,7 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
       });
     },
     replace: (target, options) =>
-      show(stateForLocation(map, pushedLocation(current(), target), rootState(), options), replaceState),
+      show(stateForLocation(map, pushedLocation(current(), target), rootState(), options), replaceState, true),
     pop,
     back: () => !isRetired && (sync?.back() ?? pop()),
     canPop: () => poppedLocation(rootState()) !== null,
@@ -314,7 +369,18 @@ export function routerOf(map: RouteMapDefinition, ref: ContainerHandle, sync: We
     },
     setShown(isShown) {
       isRetired = !isShown;
-      if (isRetired) settleAll();
+      if (isRetired) {
+        queued = [];
+        settleAll();
+      }
+    },
+    preload(target) {
+      const state = stateForLocation(map, pushedLocation(current(), target), rootState());
+      for (const use of frontPageOf(map, state)?.screens ?? []) {
+        use.screen.preload().catch(() => {
+          // Fetched again, with its error page, when the screen opens.
+        });
+      }
     },
   };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -143,6 +144,33 @@ describe('a screen loaded on demand', () => {
     await preloaded;
     expect(screen.getByText('Halo Ani 0')).toBeTruthy();
     expect(code.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a screen fetched ahead', () => {
+  it('says whether its code is there, and draws in its first drawing without the loading page', async () => {
+    const code = controlledFetch<typeof Greeting>();
+    const Screen = lazyScreen('Greeting', code.fetch);
+    const preloaded = Screen.preload();
+    expect(Screen.isLoaded).toBe(false);
+    await code.resolve(Greeting);
+    await preloaded;
+    expect(Screen.isLoaded).toBe(true);
+    show(<Screen name="Ani" />);
+    expect(screen.getByText('Halo Ani 0')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('starts what it prepares with its props and the store, from its own module', async () => {
+    const started: { name: string; store: unknown }[] = [];
+    const Screen = lazyScreen('Greeting', () => Promise.resolve(Greeting), {
+      prepare: () =>
+        Promise.resolve((props: { name: string }, store) => void started.push({ name: props.name, store })),
+    });
+    const store = createStore();
+    Screen.prepare({ name: 'Ani' }, store);
+    await act(async () => {});
+    expect(started).toEqual([{ name: 'Ani', store }]);
   });
 });
 

@@ -5,23 +5,37 @@ import { TrovaButton, TrovaLoading } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { AppErrorView } from '@/shared_ui/async/AppErrorView';
 import { AppPageScaffold, InsidePageFrameContext } from '@/shared_ui/AppPageScaffold';
+import { logWarning } from '@/util/log';
+import type { AppStore } from '@/util/providers';
+
+import type { OnDemandScreen } from './screenCode';
 
 /**
  * A screen whose code is fetched the first time it draws. It carries its name (the route tests and
- * the gallery read it) and can be fetched ahead with `preload()`.
+ * the gallery read it), can be fetched ahead with `preload()`, and says whether it has been.
  */
-export type LazyScreen<P> = ComponentType<P> & {
-  readonly screenName: string;
-  preload(): Promise<void>;
-};
+export type LazyScreen<P> = ComponentType<P> &
+  OnDemandScreen & {
+    preload(): Promise<void>;
+    prepare(props: P, store: AppStore): void;
+  };
 
-export interface LazyScreenOptions {
+/** What a screen starts as it opens, before its first drawing: given the screen's props and the store. */
+export type ScreenPreparation<P> = (props: P, store: AppStore) => void;
+
+export interface LazyScreenOptions<P> {
   /**
    * "page" (the default): the loading ball fills the page while the code arrives, and a failed
    * fetch shows the error page with a retry. "inline", for small parts of a page (an app-bar
    * action): nothing is drawn until the code is there, and a part whose fetch failed stays out.
    */
   placeholder?: 'page' | 'inline';
+  /**
+   * Fetches (from the screen's own module, so its chunk) what the screen starts as it opens: the
+   * router runs it when it navigates to the screen, so the screen's first request goes out while
+   * the navigation draws, not from the screen's first effect. The screen then finds that request.
+   */
+  prepare?: () => Promise<ScreenPreparation<P>>;
 }
 
 /** The fetch of a screen's code failed; the screen itself never ran. */
@@ -48,12 +62,14 @@ export class ScreenLoadError extends Error {
  *
  * Everything the imported module alone pulls in (its texts, records, views and libraries) lands
  * in a chunk of its own. A fetch that fails is tried again when the user asks for it, with a new
- * request; once the code has arrived, the screen draws at once wherever it opens next.
+ * request; once the code has arrived, the screen draws at once wherever it opens next: a screen
+ * whose code is there when it mounts draws without going through a loading state at all (React
+ * would hold a shown placeholder for some 300 ms even when the code follows at once).
  */
 export function lazyScreen<P extends object>(
   screenName: string,
   load: () => Promise<ComponentType<P>>,
-  { placeholder = 'page' }: LazyScreenOptions = {},
+  { placeholder = 'page', prepare }: LazyScreenOptions<P> = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -75,24 +91,41 @@ export function lazyScreen<P extends object>(
 
   function Screen(props: P) {
     const [, redraw] = useState(0);
-    // One tree before and after the code has arrived, so that the screen is never remounted; a
-    // resolved lazy component draws at once.
+    // The code as it stood when this screen mounted: there already, the screen itself draws;
+    // else the lazy one, whose tree stays the same before and after the code has arrived, so that
+    // the screen is never remounted.
+    const [loadedAtMount] = useState(() => loaded);
     const retry = () => {
       if (!loaded) Deferred = makeLazy();
       redraw((n) => n + 1);
     };
+    const Body = loadedAtMount ?? Deferred;
     return (
       <LoadFailureBoundary screenName={screenName} placeholder={placeholder} onRetry={retry}>
         <Suspense fallback={placeholder === 'page' ? <ScreenLoadingPage /> : null}>
-          <Deferred {...props} />
+          <Body {...props} />
         </Suspense>
       </LoadFailureBoundary>
     );
   }
   Screen.displayName = screenName;
-  return Object.assign(Screen, {
+
+  let preparation: Promise<ScreenPreparation<P>> | null = null;
+  // A getter of its own: `Object.assign` would copy its value once.
+  Object.defineProperty(Screen, 'isLoaded', { get: () => loaded !== null });
+  return Object.assign(Screen as typeof Screen & { readonly isLoaded: boolean }, {
     screenName,
     preload: () => fetchCode().then(() => undefined),
+    prepare(props: P, store: AppStore) {
+      if (prepare === undefined) return;
+      preparation ??= prepare().catch((error: unknown) => {
+        preparation = null;
+        throw error;
+      });
+      preparation
+        .then((start) => start(props, store))
+        .catch((error: unknown) => logWarning(`${screenName} could not start its requests ahead`, error));
+    },
   });
 }
 

@@ -105,7 +105,7 @@ function tabRoute(tab: BottomNavigationTab, store: AppStore): RouteBuilder {
         leading={tab.leading}
         leadingWidth={tab.leadingWidth}
       />,
-      { name: label },
+      { name: label, screens: (tab.screens ?? []).map((screen) => ({ screen, props: {} })) },
     );
   };
 }

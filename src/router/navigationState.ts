@@ -90,13 +90,18 @@ export function withTabIndex(map: RouteMapDefinition, state: AnyState, index: nu
   return stateForLocation(map, front, state);
 }
 
-/** The location of the page in front. */
-export function locationOfState(state: AnyState | undefined): Location | null {
+/** The page in front. */
+export function frontPageOfState(state: AnyState | undefined): PageParams | null {
   if (!state) return null;
   const focused = findFocusedRoute(state as InitialState);
   if (!focused || focused.name !== pageScreen || !focused.params) return null;
-  const { path, query } = focused.params as PageParams;
-  return { path, query };
+  return focused.params as PageParams;
+}
+
+/** The location of the page in front. */
+export function locationOfState(state: AnyState | undefined): Location | null {
+  const front = frontPageOfState(state);
+  return front === null ? null : { path: front.path, query: front.query };
 }
 
 /** The location shown once the page in front of the current stack is closed; null at a stack's root. */

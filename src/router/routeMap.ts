@@ -3,6 +3,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { logWarning } from '@/util/log';
 
 import { RouteNotFound } from './queryParams';
+import { screensIn, type ScreenUse } from './screenCode';
 import { joinPath, splitPath, type QueryParams, type RelativeRouteMap, type RouteData } from './relativeRouteMap';
 
 /**
@@ -20,6 +21,12 @@ export interface Page {
   readonly kind: PageKind;
   /** False for the one route whose page is dropped while another covers it. */
   readonly keepWhenCovered: boolean;
+  /**
+   * The on-demand screens the page draws: the router fetches their code before it shows the page,
+   * and starts their requests as it navigates there. Found in the element; a page whose element
+   * draws one through a view of its own names it here.
+   */
+  readonly screens: readonly ScreenUse[];
 }
 
 export type RouteResult = { readonly page: Page } | { readonly notFound: true } | { readonly redirect: string };
@@ -29,7 +36,17 @@ export type RouteBuilder = (data: RouteData) => RouteResult;
 export const notFound: RouteResult = { notFound: true };
 export const redirectTo = (path: string): RouteResult => ({ redirect: path });
 export function page(element: ReactElement, options: Partial<Omit<Page, 'element'>> = {}): RouteResult {
-  return { page: { element, name: null, kind: 'ios', keepWhenCovered: true, ...options } };
+  const { screens = [], ...rest } = options;
+  return {
+    page: {
+      element,
+      name: null,
+      kind: 'ios',
+      keepWhenCovered: true,
+      ...rest,
+      screens: [...screensIn(element), ...screens],
+    },
+  };
 }
 
 /** The shell of an indexed tab page at "/": one page stack per tab path. */

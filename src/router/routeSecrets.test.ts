@@ -8,6 +8,16 @@ import { pagesOf, stateForLocation } from './navigationState';
 import { routerOf } from './PathNavigator';
 import { parseLocation } from './routeMap';
 import { pushWithSecrets, RouteSecretStore, secretsParameter, withSecrets } from './routeSecrets';
+import {
+  AccountCodeScreen,
+  ChangePhoneCodeScreen,
+  HomeScreen,
+  InspirationsScreen,
+  PhoneRequestScreen,
+  RecoveryCodeScreen,
+  ScanButton,
+  SearchAction,
+} from './screens';
 import { WebHistorySync } from './webHistory';
 
 const password = 'Kata-Sandi-7!';
@@ -34,6 +44,23 @@ describe('withSecrets', () => {
 });
 
 describe('secrets beside the navigation', () => {
+  // The code of the screens the tests open is there, as after the shell's preloading: the router
+  // shows each page as it is asked for, not once its code has come.
+  beforeAll(() =>
+    Promise.all(
+      [
+        AccountCodeScreen,
+        ChangePhoneCodeScreen,
+        HomeScreen,
+        InspirationsScreen,
+        PhoneRequestScreen,
+        RecoveryCodeScreen,
+        ScanButton,
+        SearchAction,
+      ].map((screen) => screen.preload()),
+    ),
+  );
+
   async function app() {
     const { store } = await freshApp();
     await store.get(setupNotifier).completeSetup();

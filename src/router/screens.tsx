@@ -38,11 +38,17 @@ export const RangeRoomsPage = lazyScreen('RangeRoomsPage', () =>
 export const RangeProductsPage = lazyScreen('RangeProductsPage', () =>
   import('@/features/catalogue/range/RangeNavigation').then((m) => m.RangeProductsPage),
 );
-export const ProductPage = lazyScreen('ProductScreen', () =>
-  import('@/features/catalogue/productPage/ProductScreen').then((m) => m.ProductScreen),
+export const ProductPage = lazyScreen(
+  'ProductScreen',
+  () => import('@/features/catalogue/productPage/ProductScreen').then((m) => m.ProductScreen),
+  { prepare: () => import('@/features/catalogue/productPage/ProductScreen').then((m) => m.prepareProductScreen) },
 );
-export const ProductListPage = lazyScreen('ProductListScreen', () =>
-  import('@/features/catalogue/productList/ProductListScreen').then((m) => m.ProductListScreen),
+export const ProductListPage = lazyScreen(
+  'ProductListScreen',
+  () => import('@/features/catalogue/productList/ProductListScreen').then((m) => m.ProductListScreen),
+  {
+    prepare: () => import('@/features/catalogue/productList/ProductListScreen').then((m) => m.prepareProductListScreen),
+  },
 );
 
 // Sign-in and registration.

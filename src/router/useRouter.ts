@@ -29,6 +29,12 @@ export interface Router {
   readonly tabIndex: number | null;
   /** Shows tab `index` with its stack as it was left. */
   showTab(index: number): void;
+  /**
+   * Fetches ahead the code of the screens `target` would show, as `push` would open it: for a
+   * press that is about to open it (its press-in). Routers that load nothing on demand (a test's)
+   * leave it out.
+   */
+  preload?(target: string): void;
 }
 
 /** The router of the route map on screen; `PathNavigator` provides it. */

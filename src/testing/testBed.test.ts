@@ -78,6 +78,7 @@ const changes: { [K in keyof Fakes]: (fake: Fakes[K]) => unknown } = {
   httpTransport: (fake) => {
     fake.sent.push({ method: 'GET', url: 'x' });
   },
+  idleWork: (fake) => fake.schedule(noop),
   localization: (fake) => {
     fake.locales = [];
   },

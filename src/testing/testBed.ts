@@ -24,6 +24,7 @@ import { marketingSdk } from '@/platform/marketing/fake';
 import { pushMessaging } from '@/platform/messaging/fake';
 import { platformPreferences } from '@/platform/preferences/fake';
 import { randomSource } from '@/platform/random/fake';
+import { idleWork } from '@/platform/idleWork/fake';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
@@ -68,6 +69,7 @@ export const platformFakes = {
   fileDownload: fileDownloads,
   firebase: firebaseCore,
   httpTransport,
+  idleWork,
   localization: localizationPlatform,
   marketing: marketingSdk,
   messaging: pushMessaging,
@@ -108,6 +110,7 @@ export const fakes = {
   dynamicLinks,
   firebaseCore,
   httpTransport,
+  idleWork,
   packageInfoSource,
   platformPreferences,
   randomSource,

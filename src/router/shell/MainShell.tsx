@@ -12,6 +12,7 @@ import { UpdateNoticeCheck } from '@/features/update/UpdateNoticeCheck';
 import { startNotificationHandler } from '@/services/push/pushHandlerLoader';
 import { PageSizeScope, type PageSize } from '@/shared_ui/pageSize';
 
+import { ProductListPage, ProductPage } from '@/router/screens';
 import { useRouter, type Router } from '@/router/useRouter';
 
 import { afterFrame } from './afterFrame';
@@ -23,6 +24,7 @@ import { providerMainScaffoldKey, providerShellScaffoldKey } from './shellScaffo
 import { keepShoppingListLoaded } from './shellDataLoads';
 import { resumeShell, wireShellLinks } from './shellLifecycle';
 import { ShellSideNavigation } from './ShellSideNavigation';
+import { preloadLikelyScreens, preloadTab, screensOfTab } from './screenPreloads';
 
 export type ShellLayout = 'sidePanel' | 'bottomBar' | 'drawer';
 
@@ -51,6 +53,7 @@ export function MainShell({ children, tabIndex }: { children: ReactNode; tabInde
   const router = useRouter();
   const tabs = useAtomValue(providerBottomNavigationTabs);
   useEffect(() => keepShoppingListLoaded(store), [store]);
+  usePreloadedScreens(tabs, tabIndex);
 
   const window = useWindowDimensions();
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
@@ -113,6 +116,10 @@ export function MainShell({ children, tabIndex }: { children: ReactNode; tabInde
             tabs={tabs}
             tabIndex={tabIndex}
             onTab={(index) => afterTap(index, tabs, onTab, store)}
+            onTabPressIn={(index) => {
+              const tab = tabs[index];
+              if (tab) preloadTab(tab);
+            }}
           />
         ) : null}
         {drawerShown ? (
@@ -123,6 +130,19 @@ export function MainShell({ children, tabIndex }: { children: ReactNode; tabInde
       </View>
     </ShellFrameContext.Provider>
   );
+}
+
+/**
+ * Once the shell's first screen has its code: the code of the screens opened most from it, the
+ * product page, the product list and the other tabs, fetched one after another at idle moments.
+ */
+function usePreloadedScreens(tabs: readonly BottomNavigationTab[], tabIndex: number) {
+  const [atStart] = useState(() => ({ tabs, tabIndex }));
+  useEffect(() => {
+    const shown = atStart.tabs[atStart.tabIndex];
+    const others = atStart.tabs.filter((tab) => tab !== shown).flatMap(screensOfTab);
+    return preloadLikelyScreens(shown ? screensOfTab(shown) : [], [ProductPage, ProductListPage, ...others]);
+  }, [atStart]);
 }
 
 /** A bar tap: the tab selection, then the tab's own hook. */

@@ -20,8 +20,16 @@ const badgeColor = emphasisColor;
 const selectedColor = textColor;
 const unselectedColor = helperTextColor;
 
-/** The bar under the content on ordinary phones: one item per tab, a dot on tabs with a badge. */
-export function ShellBottomNavigationBar({ tabs, tabIndex, onTab }: ShellTabsProps) {
+/**
+ * The bar under the content on ordinary phones: one item per tab, a dot on tabs with a badge. A
+ * press that begins on an item (`onTabPressIn`) lets the tab's code be fetched before it ends.
+ */
+export function ShellBottomNavigationBar({
+  tabs,
+  tabIndex,
+  onTab,
+  onTabPressIn,
+}: ShellTabsProps & { onTabPressIn?: (index: number) => void }) {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   // A page of the shell that is no tab ("/404") marks the first item current, in the unselected style.
@@ -40,6 +48,7 @@ export function ShellBottomNavigationBar({ tabs, tabIndex, onTab }: ShellTabsPro
               key={tab.path}
               style={styles.item}
               onPress={() => onTab(index)}
+              onPressIn={() => onTabPressIn?.(index)}
               accessibilityRole="tab"
               accessibilityLabel={label}
               aria-selected={isCurrent}

@@ -24,6 +24,7 @@ import {
   ShoppingListScreen,
 } from '@/router/screens';
 import { formatLocation } from '@/router/routeMap';
+import type { OnDemandScreen } from '@/router/screenCode';
 import type { QueryParams } from '@/router/relativeRouteMap';
 
 import { afterFrame } from './afterFrame';
@@ -39,6 +40,8 @@ export interface BottomNavigationTab {
   /** The active picture while the tab is the current one, else the inactive one. */
   readonly icon: TabIcon;
   readonly pageBuilder: (query: QueryParams) => ReactElement;
+  /** The on-demand screens the page draws through a view of its own (the router finds the others). */
+  readonly screens?: readonly OnDemandScreen[];
   /** The tab's root path. */
   readonly path: string;
   readonly actions: readonly ReactElement[];
@@ -114,6 +117,7 @@ export const providerBottomNavigationTabs = provider(({ watch }): readonly Botto
     badge: false,
     icon: tabIcons.person,
     pageBuilder: () => <UserTabPage />,
+    screens: [AccountHome],
     path: '/user',
     actions: [<SettingsButton key="settings" />],
     onTap: refreshUserTab,
@@ -131,6 +135,7 @@ export const providerBottomNavigationTabs = provider(({ watch }): readonly Botto
     badge: watch(providerCartBadge),
     icon: tabIcons.shoppingBag,
     pageBuilder: () => <CartTabPage />,
+    screens: [CartScreen],
     path: '/shoppingCart',
     actions: [<ClearCartButton key="clear" />],
   },

@@ -109,6 +109,7 @@ export function ProductTileState(props: ProductTileProps) {
     <TrovaPressable
       enabled
       onTap={openProduct}
+      onTapDown={() => router?.preload?.(productRoute(product.id))}
       accessibilityRole="button"
       accessibilityLabel={product.name}
       testID={testID ?? `product-tile-${product.id}`}

@@ -6,7 +6,10 @@ import { openSearchRoute, useMaybeRouter } from '@/router/useRouter';
 import { trackScreen } from '@/services/tracking/tracking';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 
-import { ProductListPage } from './ProductListPage';
+import type { AppStore } from '@/util/providers';
+
+import { initialListRequest, ProductListPage } from './ProductListPage';
+import { providerPlp } from './plpNotifier';
 
 export interface ProductListScreenProps {
   title: string;
@@ -36,6 +39,21 @@ export function searchRangeOf({
   return null;
 }
 
+const customPageIdOf = (text: string | null) => (text === null ? null : Number.parseInt(text, 10));
+
+/**
+ * What the list starts as the shopper navigates to it: the first page of the request it opens
+ * with, which the page then finds under way (equal requests share their list).
+ */
+export function prepareProductListScreen(props: ProductListScreenProps, store: AppStore): void {
+  const request = initialListRequest({
+    query: props.query,
+    range: searchRangeOf(props),
+    customPageId: customPageIdOf(props.customPageId),
+  });
+  void store.get(providerPlp(request));
+}
+
 /** The page of a product list: a search, a range or a custom page, under a title bar with the search action. */
 export function ProductListScreen(props: ProductListScreenProps) {
   const store = useStore();
@@ -59,7 +77,7 @@ export function ProductListScreen(props: ProductListScreenProps) {
         title={props.title}
         query={props.query}
         range={range}
-        customPageId={props.customPageId === null ? null : Number.parseInt(props.customPageId, 10)}
+        customPageId={customPageIdOf(props.customPageId)}
       />
     </AppPageScaffold>
   );

@@ -8,10 +8,16 @@ import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { ProductPage } from './ProductPage';
 import type { ProductPageModel } from './productPageModel';
 import { providerLastShownProduct } from './productProviders';
+import { requestProductAhead } from './productRequestAhead';
 
 export interface ProductScreenProps {
   productId: string;
   saveCacheScan: string | null;
+}
+
+/** What the product page starts as the shopper navigates to it: the product's request. */
+export function prepareProductScreen({ productId }: ProductScreenProps): void {
+  requestProductAhead(productId);
 }
 
 /**

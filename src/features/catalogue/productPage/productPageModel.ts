@@ -25,6 +25,7 @@ import {
   startDeliveryRequest,
   type ProductPageScope,
 } from './productProviders';
+import { takeProductRequest } from './productRequestAhead';
 import { addToScanHistory, otherRecentIds, updateRecentlyViewed } from './recentProducts';
 
 /** What the page's state needs of the view that holds it. */
@@ -125,7 +126,9 @@ export class ProductPageModel {
   /** Fetches the product (at set-up and on refresh); a failure leaves the page. */
   async load(): Promise<void> {
     try {
-      const product = await ProductRepository.getProduct(this.cancelToken, this.host.productId);
+      const { productId } = this.host;
+      const product = await (takeProductRequest(productId, this.cancelToken) ??
+        ProductRepository.getProduct(this.cancelToken, productId));
       await this.onProductLoaded(product);
     } catch (error) {
       await this.onLoadFailed(error);
