@@ -1,7 +1,9 @@
 // Starting the app on the home tab with a stored landing beside starting it without one, to the
-// first landing section drawn, with the landing answer held back 500 ms in both (browser build,
-// Chromium at 390x844, alternating). It also checks that the stored landing is drawn before the
-// answer arrives, and fails loudly when it is not. `npm run bench homeStart`.
+// first landing section drawn (browser build, Chromium at 390x844, alternating). The stand-in
+// answers at once: start-up asks for the landing beside its own requests, so the answer may well
+// be in before the home's code has run. The stored copy leaves out the landing's first section, so
+// the first section drawn says which copy it came from; the bench fails unless every start with a
+// stored landing draws the stored one first. `npm run bench homeStart`.
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -10,19 +12,18 @@ import { median, printSection, type BenchSection } from './report';
 import { withBenchStand } from './stand';
 
 const outDir = path.join(__dirname, '.out', 'homeStart');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const landingPath = '/appservices/v10/landing';
-const answerDelayMs = 500;
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 const setUp = { 'kelm:setup_done_json': 'true' };
 
 // Watches every frame from the page's start for the first landing section with a height, and
-// keeps the time of the frame after it (the one that shows it). Sent as text: the bench runs under
-// a TypeScript loader whose helpers do not exist in the page.
+// keeps the time of the frame after it (the one that shows it) and the section's kind. Sent as
+// text: the bench runs under a TypeScript loader whose helpers do not exist in the page.
 const probe = `(() => {
   const marks = (window.__benchHome = {});
   const check = () => {
     const section = document.querySelector('[data-testid="landing-tab"] [data-testid^="landing-section-"]');
     if (section && section.getBoundingClientRect().height > 0) {
+      marks.firstType = section.getAttribute('data-testid').slice('landing-section-'.length);
       requestAnimationFrame(() => { marks.firstSection = performance.now(); });
     } else {
       requestAnimationFrame(check);
@@ -31,15 +32,10 @@ const probe = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-// Resolves, once both are known, with the first section's time and the end of the landing
-// answer (from the resource timing, on the same clock).
 const readMarks = `new Promise((resolve) => {
   const check = () => {
-    const firstSection = window.__benchHome && window.__benchHome.firstSection;
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((entry) => new URL(entry.name).pathname === ${JSON.stringify(landingPath)});
-    if (firstSection !== undefined && answer !== undefined) resolve({ firstSection, answerEnd: answer.responseEnd });
+    const marks = window.__benchHome;
+    if (marks && marks.firstSection !== undefined) resolve(marks);
     else setTimeout(check, 20);
   };
   check();
@@ -47,7 +43,7 @@ const readMarks = `new Promise((resolve) => {
 
 interface Opening {
   firstSection: number;
-  answerEnd: number;
+  firstType: string;
 }
 
 /** One start of the app on /home in a fresh context with `storage` in its local storage. */
@@ -71,76 +67,89 @@ async function visit(browser: Browser, webUrl: string, storage: Record<string, s
   return marks;
 }
 
-/** A start without a stored landing that waits for the app to store the one it loaded, and answers it. */
-async function storedLanding(browser: Browser, webUrl: string): Promise<Record<string, string>> {
+/**
+ * A start without a stored landing that waits for the app to store the landing and the range it
+ * loaded; gives them, the landing without its first section, and that section's kind.
+ */
+async function storedCopies(browser: Browser, webUrl: string) {
   const { context, page } = await open(browser, webUrl, setUp);
   try {
     const handle = await page.waitForFunction(() => {
-      const key = Object.keys(window.localStorage).find((name) => /^kelm:id_landing_json/.test(name));
-      return key === undefined ? null : [key, window.localStorage.getItem(key)!];
+      const keys = Object.keys(window.localStorage).filter((name) => /^kelm:id_(landing|range)_json/.test(name));
+      return keys.length === 2 ? Object.fromEntries(keys.map((key) => [key, window.localStorage.getItem(key)!])) : null;
     });
-    const [key, value] = (await handle.jsonValue()) as [string, string];
-    return { [key]: value };
+    const stored = (await handle.jsonValue()) as Record<string, string>;
+    const landingKey = Object.keys(stored).find((key) => key.includes('landing'))!;
+    // The store keeps each value as its JSON text; the landing's value is itself a JSON text.
+    const [dropped, ...rest] = JSON.parse(JSON.parse(stored[landingKey]!) as string) as { type: string }[];
+    return {
+      storage: { ...stored, [landingKey]: JSON.stringify(JSON.stringify(rest)) },
+      freshFirst: dropped!.type,
+      storedFirst: rest[0]!.type,
+    };
   } finally {
     await context.close();
   }
 }
 
 export async function run(): Promise<BenchSection[]> {
-  const seen = await withBenchStand({ outDir }, async ({ api, webUrl, browser }) => {
+  const seen = await withBenchStand({ outDir }, async ({ webUrl, browser }) => {
     const starts: Record<'cached' | 'uncached', Opening[]> = { cached: [], uncached: [] };
     // The first start stores the landing (and warms the server and the disk cache); it is not counted.
-    const cachedStorage = { ...setUp, ...(await storedLanding(browser, webUrl)) };
-    api.faults.add({ path: landingPath, delayMs: answerDelayMs });
+    const copies = await storedCopies(browser, webUrl);
+    const cachedStorage = { ...setUp, ...copies.storage };
     await visit(browser, webUrl, cachedStorage);
     for (let round = 0; round < runs; round++) {
       // Alternated, so that a slower stretch of the machine weighs on both.
       starts.cached.push(await visit(browser, webUrl, cachedStorage));
       starts.uncached.push(await visit(browser, webUrl, setUp));
     }
-    return starts;
+    return { starts, copies };
   });
-  const cached = median(seen.cached.map((opening) => opening.firstSection));
-  const uncached = median(seen.uncached.map((opening) => opening.firstSection));
+  const { starts, copies } = seen;
+  const times = (openings: Opening[]) => openings.map((opening) => opening.firstSection);
+  const cached = median(times(starts.cached));
+  const uncached = median(times(starts.uncached));
   const ratio = cached / uncached;
-  // Every stored start, not only the median one, must show its sections before the answer is in.
-  const late = seen.cached.filter((opening) => opening.firstSection >= opening.answerEnd);
-  const drawsBeforeAnswer = late.length === 0;
+  // The stored copy starts with another section than the answer: what is drawn first says where it came from.
+  const late = starts.cached.filter((opening) => opening.firstType !== copies.storedFirst.toLowerCase());
+  const drawsStoredFirst = late.length === 0;
+  const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
   const section: BenchSection = {
-    title: `Starting on the home tab: a stored landing beside none (browser build, answer held back ${answerDelayMs} ms)`,
-    columns: ['median', 'ratio to none'],
+    title: 'Starting on the home tab: a stored landing beside none (browser build, answers not held back)',
+    columns: ['median', 'min–max', 'ratio to none'],
     rows: [
       {
         name: 'stored landing: page start to the first section',
-        values: [`${cached.toFixed(0)} ms`, ratio.toFixed(2)],
-      },
-      { name: 'no stored landing: page start to the first section', values: [`${uncached.toFixed(0)} ms`, '1.00'] },
-      {
-        name: 'stored landing: page start to the landing answer',
-        values: [`${median(seen.cached.map((opening) => opening.answerEnd)).toFixed(0)} ms`, ''],
+        values: [`${cached.toFixed(0)} ms`, range(times(starts.cached)), ratio.toFixed(2)],
       },
       {
-        name: 'stored landing drawn before the answer arrives',
-        values: [drawsBeforeAnswer ? 'yes' : `no (${late.length} of ${runs})`, ''],
+        name: 'no stored landing: page start to the first section',
+        values: [`${uncached.toFixed(0)} ms`, range(times(starts.uncached)), '1.00'],
+      },
+      {
+        name: 'stored landing drawn first, before the answer',
+        values: [drawsStoredFirst ? 'yes' : `no (${late.length} of ${runs})`, '', ''],
       },
     ],
     notes: [
-      `Medians of ${runs} starts each at 390x844 on loopback, alternating, after one unmeasured start of each; the landing answer is delayed ${answerDelayMs} ms by the stand-in's fault control in both.`,
+      `Medians of ${runs} starts each at 390x844 on loopback, alternating, after one unmeasured start of each. The stored copy leaves out the answer's first section (${copies.freshFirst}), so a start that draws ${copies.storedFirst} first drew the stored copy.`,
     ],
     figures: {
       homeStart: {
         cachedMs: cached,
         uncachedMs: uncached,
         cachedRatio: ratio,
-        answerDelayMs,
-        drawsBeforeAnswer,
+        cachedMinMaxMs: [Math.min(...times(starts.cached)), Math.max(...times(starts.cached))],
+        uncachedMinMaxMs: [Math.min(...times(starts.uncached)), Math.max(...times(starts.uncached))],
+        drawsStoredFirst,
       },
     },
   };
-  if (!drawsBeforeAnswer) {
+  if (!drawsStoredFirst) {
     printSection(section);
     throw new Error(
-      `The stored landing was drawn after the landing answer in ${late.length} of ${runs} starts: ${JSON.stringify(late)}`,
+      `The stored landing was not what was drawn first in ${late.length} of ${runs} starts: ${JSON.stringify(late)}`,
     );
   }
   return [section];

@@ -10,9 +10,10 @@ import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { fallbackLocale } from '@/l10n/locale';
 import { pushMessaging } from '@/platform/messaging';
 import { AppRoot } from '@/router/AppRoot';
+import { HomeScreen } from '@/router/screens';
 import { StartupPageView } from '@/router/StartupPageView';
 import { firebaseMessagingBackgroundHandler } from '@/startup/backgroundMessageHandler';
-import { startInitialApp, startWithoutStorage } from '@/startup/initialApp';
+import { opensOnHomeTab, startInitialApp, startWithoutStorage } from '@/startup/initialApp';
 import { initializeCore } from '@/startup/initializeCore';
 import { logError } from '@/util/log';
 import { createAppStore } from '@/util/providers';
@@ -29,6 +30,8 @@ export async function main(): Promise<void> {
   AppConfig.flavor = Flavor.production;
   await initializeCore((firebase) => startWithoutStorage(appStore, firebase));
   startInitialApp(appStore);
+  // Opening on the home tab: its code comes while start-up runs, as its data does.
+  if (opensOnHomeTab(appStore)) HomeScreen.preload().catch(() => {});
 }
 
 /** One run of `main`; its status is set as soon as it settles, so a first draw after that knows it. */

@@ -6,6 +6,9 @@ import { AppConfig } from '@/config/appConfig';
 import { providerShop } from '@/config/shop';
 import { ShopConfig } from '@/config/shopConfig';
 import { providerUpdateRequired } from '@/config/versionCheck';
+import { providerRange } from '@/features/catalogue/range/rangeNotifier';
+import { landingNotifier } from '@/features/home/landingNotifier';
+import { setupNotifier } from '@/features/setup/setupNotifier';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { MinVersion } from '@/models/minVersion';
 import { ApiClient, ApiClientInitializer } from '@/net/apiClient';
@@ -192,6 +195,55 @@ describe('start-up against the stand-in API', () => {
       'The shop configuration could not be loaded; the built-in default is used',
       expect.anything(),
     );
+  });
+});
+
+describe("start-up's requests for the home tab", () => {
+  let api: DevApi;
+  beforeAll(async () => {
+    api = await buildDevApi();
+    await api.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => api.app.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  const landingPath = '/appservices/v10/landing';
+  const rangePath = '/appservices/v10/range';
+
+  it.each([
+    ['before set-up', false, '/'],
+    ['on another tab', true, '/inspiration'],
+  ])('asks for neither %s', async (_, isSetUp, address) => {
+    const { store, arrived } = await startingAgainst(api);
+    if (isSetUp) await store.get(setupNotifier).completeSetup();
+    fakes.browserHistory.isAvailable = true;
+    fakes.browserHistory.replace(address, null);
+    await store.get(providerInitialApp);
+    expect([arrived(landingPath), arrived(rangePath)]).toEqual([0, 0]);
+  });
+
+  it('asks for the landing and the range beside the shop when the app opens on the home tab; the home takes them', async () => {
+    const { store, arrived } = await startingAgainst(api);
+    await store.get(setupNotifier).completeSetup();
+    // The shop's answer is held back: the home's requests go out before it arrives.
+    let openShop = () => {};
+    const shopOpen = new Promise<void>((resolve) => (openShop = resolve));
+    const askShop = ApiClient.prototype.getDefaultShop;
+    jest.spyOn(ApiClient.prototype, 'getDefaultShop').mockImplementation(async function (this: ApiClient) {
+      await shopOpen;
+      return askShop.call(this);
+    });
+    const startUp = store.get(providerInitialApp);
+    await waitFor(() => arrived(landingPath) === 1 && arrived(rangePath) === 1);
+    expect(arrived(shopPath)).toBe(0);
+    openShop();
+    await startUp;
+
+    // The landing's load brings a fresh range with it.
+    const sections = await store.get(landingNotifier).fetch();
+    expect(sections.length).toBeGreaterThan(0);
+    expect((await store.get(providerRange)).rooms.length).toBeGreaterThan(0);
+    expect([arrived(landingPath), arrived(rangePath)]).toEqual([1, 1]);
   });
 });
 

@@ -4,7 +4,11 @@ import { providerRemoteConfig } from '@/config/remoteConfig';
 import { providerShop } from '@/config/shop';
 import { providerUpdateRequired } from '@/config/versionCheck';
 import { providerUserIsLogin } from '@/features/auth/session';
+import { providerSetup } from '@/features/setup/setupNotifier';
+import { askAhead } from '@/net/answersAhead';
+import { ApiClientInitializer } from '@/net/apiClient';
 import { cookiesNotifier } from '@/net/webCookies';
+import { browserHistory } from '@/platform/browserHistory';
 import { flushNotificationsBuffer } from '@/services/push/bufferedPushes';
 import { providerDeviceInfo, providerPreferences } from '@/storage/providers';
 import { providerBadgerNotification, syncMarketingInbox } from '@/util/notifications/notificationHandler';
@@ -25,6 +29,23 @@ function apiBaseUrl(entry: string): string {
 }
 
 const ignore = () => {};
+
+/** Whether the app opens on the home tab: set up, at "/" or a page of the home tab. Needs the preferences. */
+export function opensOnHomeTab(store: AppStore): boolean {
+  if (!store.get(providerSetup)) return false;
+  const path = (browserHistory.isAvailable ? browserHistory.location() : '/').split(/[?#]/)[0]!;
+  return path === '/' || path === '/home' || path.startsWith('/home/');
+}
+
+/**
+ * The home tab's landing and range, asked for beside the shop request when the app opens there:
+ * they need nothing of the home's code, which reads the answers when it has loaded.
+ */
+function askForTheHome(): void {
+  const { client, locale } = ApiClientInitializer;
+  askAhead('landing', locale, () => client.getLanding());
+  askAhead('range', locale, () => client.getRange());
+}
 
 /**
  * Starts what start-up needs from neither storage nor the API: the package information at once and
@@ -49,7 +70,7 @@ export function startInitialApp(store: AppStore): void {
  * The start-up: everything later screens take for granted. Every read here is one-off, so a
  * later change of a provider read here (the session, above all) does not run start-up again.
  */
-export const providerInitialApp = futureProvider(async ({ read }) => {
+export const providerInitialApp = futureProvider(async ({ read, store }) => {
   const preferences = read(providerPreferences);
 
   await Promise.all([
@@ -71,6 +92,7 @@ export const providerInitialApp = futureProvider(async ({ read }) => {
   // The version check needs only the API client: it runs beside the shop configuration, and the
   // route map, which waits for it once start-up has completed, finds it answered or under way.
   read(providerUpdateRequired).catch(ignore);
+  if (opensOnHomeTab(store)) askForTheHome();
   await read(providerShop);
 
   const isSignedIn = read(providerUserIsLogin);

@@ -25,6 +25,7 @@ import { pushMessaging } from '@/platform/messaging/fake';
 import { platformPreferences } from '@/platform/preferences/fake';
 import { randomSource } from '@/platform/random/fake';
 import { idleWork } from '@/platform/idleWork/fake';
+import { dropAnswersAhead } from '@/net/answersAhead';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
@@ -155,6 +156,7 @@ export function resetFakes() {
   resetDownloadsForTests();
   AppConfig.resetForTests();
   ApiClientInitializer.resetForTests();
+  dropAnswersAhead();
 }
 
 /** Opens the preferences store over the fakes as start-up does, and sets the production flavour. */

@@ -1,6 +1,7 @@
 import { canonicalCodeOf, type AppLocale } from '@/l10n/locale';
 import { Range } from '@/models/catalogue';
 import { LandingSection } from '@/models/landing';
+import { takeAnswerAhead, type AnswerAheadName } from '@/net/answersAhead';
 import { ApiClientInitializer } from '@/net/apiClient';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { logError } from '@/util/log';
@@ -26,12 +27,19 @@ export interface LandingAnswer {
   readonly locale: AppLocale;
 }
 
-/** One GET through the client of the current language, not repeated on failure. */
-async function fetchSections(call: (client: typeof ApiClientInitializer.client) => Promise<unknown>) {
+/**
+ * One GET through the client of the current language, not repeated on failure; the answer
+ * start-up asked for ahead under `ahead`, when it asked in that language.
+ */
+async function fetchSections(
+  call: (client: typeof ApiClientInitializer.client) => Promise<unknown>,
+  ahead?: AnswerAheadName,
+) {
   const client = await ApiClientInitializer.currentClient();
   // The locale the client was built for: the language the answer comes in.
   const locale = ApiClientInitializer.locale;
-  return { sections: sectionsOfAnswer(await call(client)), locale };
+  const answer = (ahead === undefined ? null : takeAnswerAhead(ahead, locale)) ?? call(client);
+  return { sections: sectionsOfAnswer(await answer), locale };
 }
 
 /**
@@ -83,7 +91,7 @@ export class HomeCache {
 
   /** GET landing, once: the home page's sections and the language they are in. */
   fetchLanding(): Promise<LandingAnswer> {
-    return fetchSections((client) => client.getLanding());
+    return fetchSections((client) => client.getLanding(), 'landing');
   }
 
   /** GET landing/offers, once. */
@@ -133,5 +141,5 @@ export class HomeCache {
  */
 export async function fetchRangeWithCache(): Promise<Range> {
   const client = await ApiClientInitializer.currentClient();
-  return Range.fromJson(await client.getRange());
+  return Range.fromJson(await (takeAnswerAhead('range', ApiClientInitializer.locale) ?? client.getRange()));
 }
