@@ -2,20 +2,23 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { blackColor, TrovaButtonBase, TrovaIcon, TrovaIcons, TrovaText } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
+import type { FilterResume } from '@/models/filters';
 import type { ProductListRequest } from '@/models/productList';
 
 import { chipsOf } from './filterChanges';
 
 export interface AppliedFilterChipsProps {
   request: ProductListRequest;
+  /** The list's filter summary, which names the chosen colours and collections. */
+  resume: FilterResume | null;
   width: number;
   onChanged: (request: ProductListRequest) => void;
 }
 
 /** One removable chip per chosen filter, in a row that scrolls sideways on its own. */
-export function AppliedFilterChips({ request, width, onChanged }: AppliedFilterChipsProps) {
+export function AppliedFilterChips({ request, resume, width, onChanged }: AppliedFilterChipsProps) {
   const texts = useAppLocalizations();
-  const chips = chipsOf(request, texts);
+  const chips = chipsOf(request, texts, resume);
   if (chips.length === 0) return null;
   return (
     <ScrollView

@@ -2,6 +2,7 @@ import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations'
 import {
   CategoryFilterOption,
   ColorFilterOption,
+  FilterResume,
   MeasureFilter,
   PriceFilter,
   SeriesFilterOption,
@@ -140,6 +141,29 @@ describe('the chips', () => {
     ['a room without a text', { categories: [{ type: 'hfb', value: '10' }] }, ['']],
   ])('for %s', (_case, filters, labels) => {
     expect(chipsOf(request({ filters }), AppLocalizationsId).map((chip) => chip.label)).toEqual(labels);
+  });
+
+  it.each([
+    [
+      'a colour the answer names',
+      { colors: [{ value: '1F3A5F', text: 'Biru tua', quantity: 3, checked: true }] },
+      ['Biru tua'],
+    ],
+    [
+      'a colour the answer does not offer',
+      { colors: [{ value: 'C0392B', text: 'Merah bata', quantity: 1, checked: false }] },
+      ['1F3A5F'],
+    ],
+    [
+      'a collection the answer names',
+      { series: [{ value: 'lovlund', text: 'LÖVLUND', quantity: 2, checked: false }] },
+      ['1F3A5F'],
+    ],
+    ['no answer', null, ['1F3A5F']],
+  ])('name a chosen colour as the answer does: %s', (_case, resume, labels) => {
+    const chosenColour = request({ filters: { colors: ['1F3A5F'] } });
+    const summary = resume === null ? null : FilterResume.fromJson(resume);
+    expect(chipsOf(chosenColour, AppLocalizationsId, summary).map((chip) => chip.label)).toEqual(labels);
   });
 
   it('removes one colour by value, keeping the others', () => {

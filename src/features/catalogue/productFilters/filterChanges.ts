@@ -184,7 +184,7 @@ const removedAt = <T>(list: readonly T[] | null, index: number): T[] | null =>
   list === null ? null : list.filter((_, i) => i !== index);
 
 /** The chips of the chosen filters, in the bar's order. */
-export function chipsOf(request: ProductListRequest, texts: ChipTexts): FilterChip[] {
+export function chipsOf(request: ProductListRequest, texts: ChipTexts, resume?: FilterResume | null): FilterChip[] {
   const filters = filtersOf(request);
   const chips: FilterChip[] = [];
   const add = (key: string, label: string, change: Partial<ProductFilters>, focus: FilterFocus) =>
@@ -220,10 +220,14 @@ export function chipsOf(request: ProductListRequest, texts: ChipTexts): FilterCh
     add(`measures-${i}`, label, { measures: removedAt(filters.measures, i) }, 'measures');
   });
 
+  // A colour or a collection is chosen by its value (a colour's is what its swatch draws): the chip
+  // names it as the list's answer does, and by its value when the answer does not offer it.
   for (const focus of ['colors', 'series'] as const) {
-    (filters[focus] ?? []).forEach((value, i) =>
-      add(`${focus}-${i}`, value, { [focus]: removedAt(filters[focus], i) }, focus),
-    );
+    (filters[focus] ?? []).forEach((value, i) => {
+      const offered = resume?.[focus]?.find((option) => option.value === value)?.text;
+      const label = offered === undefined || offered === '' ? value : offered;
+      add(`${focus}-${i}`, label, { [focus]: removedAt(filters[focus], i) }, focus);
+    });
   }
   return chips;
 }

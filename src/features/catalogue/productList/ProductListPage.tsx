@@ -186,6 +186,7 @@ function ProductListView({ answer, notifier, title, viewMode, ...props }: BodyPr
       <AppliedFilterChips
         key="chips"
         request={notifier.request}
+        resume={answer.resume}
         width={screenWidth - 32}
         onChanged={props.onChangeFilters}
       />
