@@ -179,6 +179,41 @@ describe('quantities in the browser build', () => {
     await app.close();
   });
 
+  it.each(languages)(
+    'in $code: + then a reload before the change was sent keeps the new quantity',
+    async (language) => {
+      const [first] = plain;
+      await servers.control('cart', { userType: 'family', lines: [{ id: first!.id, quantity: 2 }] });
+      const app = await AppPage.open(browser, `${servers.webUrl}/home`, {
+        localStorage: language.storage,
+        // The page's timers run on a clock the test holds, so the change is still pending at the reload.
+        beforeLoad: (page) => page.clock.install(),
+      });
+      const { page } = app;
+      await page.getByTestId('route-map-main').waitFor();
+      await signInByHook(servers, page);
+      await page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
+      await row(page, 0).waitFor();
+      await settledSummary(page);
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await row(page, 0).getByLabel(say(language, cartMessages.increaseQuantity)).click();
+      // Short of the half second the change waits before it is sent.
+      await page.clock.runFor(100);
+      expect(await field(row(page, 0)).inputValue()).toBe('3');
+      expect(storedQuantity(first!.id)).toBe(2);
+      await page.reload();
+      // Sent as the page went away.
+      expect(await reaches(() => storedQuantity(first!.id), 3)).toBe(3);
+      await page.clock.resume();
+      await page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
+      expect(await reaches(() => field(row(page, 0)).inputValue(), '3')).toBe('3');
+      await settled(row(page, 0));
+      await app.screenshot(`quantities-kept-over-reload-${language.code}`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
   it('a failing update shows the error and the confirmed quantity again', async () => {
     const [first] = plain;
     await servers.fault({ path: productPath(first!.id), method: 'PUT', status: 500, times: 10 });

@@ -46,6 +46,8 @@ export interface Endpoint {
   readonly body?: unknown;
   readonly contentType?: string;
   readonly cancelToken?: CancelToken;
+  /** Sent so that it still goes out while the page is being left (see `HttpTransport.outlivingPage`). */
+  readonly outlivesPage?: boolean;
 }
 
 /**
@@ -154,6 +156,7 @@ export class ApiClient implements EndpointSender {
         headers,
         data: endpoint.body,
         signal: endpoint.cancelToken,
+        ...(endpoint.outlivesPage === true ? httpTransport.outlivingPage : {}),
       });
       return answer.data;
     } catch (error) {

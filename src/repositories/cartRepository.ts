@@ -57,10 +57,16 @@ export const CartRepository = {
     return callWithRetry(() => ApiClientInitializer.client.addCartProduct(cancelToken, productId, quantity, version));
   },
 
-  /** Raw. */
-  updateProduct(cancelToken: CancelToken, productId: string, quantity: number, version: number): Promise<unknown> {
+  /** Raw. `outlivesPage`: sent as the page is being left, so it must reach the server all the same. */
+  updateProduct(
+    cancelToken: CancelToken,
+    productId: string,
+    quantity: number,
+    version: number,
+    { outlivesPage = false }: { outlivesPage?: boolean } = {},
+  ): Promise<unknown> {
     return callWithRetry(() =>
-      ApiClientInitializer.client.updateCartProduct(cancelToken, productId, quantity, version),
+      ApiClientInitializer.client.updateCartProduct(cancelToken, productId, quantity, version, outlivesPage),
     );
   },
 

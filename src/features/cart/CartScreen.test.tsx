@@ -185,6 +185,8 @@ describe('CartScreen', () => {
     ]);
     await hold();
     render();
+    // The opening refresh has ended with its summary (the code set below is then not sent by it).
+    await waitFor(() => expect(harness.store.get(providerCartSummary).summary.length).toBeGreaterThan(0));
     await waitFor(() => expect(harness.store.get(providerCartSummary).loading).toBe(false));
     act(() => harness.store.set(providerCouponCode, 'KELM50RB'));
     act(() => harness.store.set(providerCartSummary, { summary: [], loading: true }));

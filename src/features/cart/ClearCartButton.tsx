@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TrovaText, TrovaTextBodyM } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { ApiErrorMessages } from '@/net/apiErrorMessages';
-import { HttpFailure } from '@/net/httpFailure';
+import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
 import { CartRepository } from '@/repositories/cartRepository';
 import { trackCartCleared } from '@/services/tracking/marketing';
 import { ClearAllButton, showConfirmSheet } from '@/shared_ui/ClearAllButton';
@@ -13,9 +12,10 @@ import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
 import { providerCartBadge } from './cartBadge';
-import { markCartLinesKnown } from './cartLinesLoad';
+import { markCartLinesKnown, reloadCartLines } from './cartLinesLoad';
 import { providerCartProducts } from './cartProviders';
 import { loadCartSummary, resetCheckoutSelections } from './cartRefresh';
+import { mayHaveActed } from './writeOutcome';
 
 /** After the server deleted the cart: the summary for the old choices, then everything reset. */
 export function onCartCleared(store: AppStore): void {
@@ -30,6 +30,30 @@ export function onCartCleared(store: AppStore): void {
   trackCartCleared(lines);
 }
 
+/**
+ * Deletes the server's cart: true once it holds no line. A failure whose answer was lost, or that
+ * the server may have acted on, is settled by reading the cart again: an empty cart is a deletion
+ * done. Any other failure is logged and shown, and the cart stays as it was.
+ */
+export async function clearServerCart(
+  store: AppStore,
+  context: ErrorContext,
+  what = 'The cart could not be deleted',
+): Promise<boolean> {
+  try {
+    await CartRepository.clear(new AbortController().signal);
+    return true;
+  } catch (error) {
+    logError(what, error);
+    if (mayHaveActed(error)) {
+      const cart = await reloadCartLines(store, new AbortController().signal).catch(() => null);
+      if (cart !== null && (cart.cart.products ?? []).length === 0) return true;
+    }
+    await ApiErrorMessages.showError(context, error);
+    return false;
+  }
+}
+
 /** "Clear all" in the cart tab's bar, while the cart has lines: deletes the cart once confirmed. */
 export function ClearCartButton() {
   const texts = useAppLocalizations();
@@ -38,14 +62,7 @@ export function ClearCartButton() {
   const errorContext = useApiErrorContext();
 
   const clearCart = async () => {
-    try {
-      await CartRepository.clear(new AbortController().signal);
-    } catch (error) {
-      logError('The cart could not be deleted', error);
-      if (error instanceof HttpFailure) await ApiErrorMessages.showError(errorContext, error);
-      return;
-    }
-    onCartCleared(store);
+    if (await clearServerCart(store, errorContext)) onCartCleared(store);
   };
 
   const confirmClear = () =>

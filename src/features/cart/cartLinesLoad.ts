@@ -114,3 +114,15 @@ export async function knownCartLines(store: AppStore): Promise<readonly CartLine
   // A change that came after the read is newer than its answer; the answer is still the server's.
   return applied ? store.get(providerCartProducts.items) : (cart.products ?? []);
 }
+
+/**
+ * After a write whose outcome is unknown: the cart read again, its lines put in place (unless a
+ * newer change came), and the product's line as the server holds it (null without one). A failed
+ * read reaches the caller.
+ */
+export async function readBackCartLine(store: AppStore, productId: string): Promise<CartLine | null> {
+  const { cart } = await reloadCartLines(store, new AbortController().signal);
+  const lines = cart.products ?? [];
+  for (let at = lines.length - 1; at >= 0; at -= 1) if (lines[at]!.product.id === productId) return lines[at]!;
+  return null;
+}

@@ -24,7 +24,7 @@ import { asyncValueOf, type AppStore } from '@/util/providers';
 
 import { addressZoneOf } from './addressZone';
 import { providerCartBadge } from './cartBadge';
-import { areCartLinesKnown, forgetCartLines, reloadCartLines } from './cartLinesLoad';
+import { areCartLinesKnown, cartLinesIfKnown, forgetCartLines, reloadCartLines } from './cartLinesLoad';
 import { startCartChange, startCartLineWrite, startCartRead } from './cartSequences';
 import {
   placeCartLine,
@@ -39,7 +39,7 @@ import {
   providerSelectedVouchers,
   providerSelectedZone,
 } from './cartProviders';
-import { isLatestCartVersion, nextCartVersion } from './quantity/cartRequestVersions';
+import { isLatestCartVersion, nextCartVersion, quantityAmong } from './quantity/cartRequestVersions';
 
 // The refresh flow: the cart's lines, the zone's delivery services, the coupon and the summary,
 // brought in step with the server after any change of cart or user. Refreshes are not queued:
@@ -280,6 +280,8 @@ export interface LinkAdd {
   readonly version: number;
   /** Whether the lines were not reset since the add was sent. */
   readonly counts: () => boolean;
+  /** The units of the product the server held when the add went, when the lines were known. */
+  readonly heldQuantity: number | null;
 }
 
 /**
@@ -287,9 +289,11 @@ export interface LinkAdd {
  * put in place when the answer comes (the request carries no number; the server moves the line on).
  */
 export function startLinkAdd(store: AppStore, productId: string): LinkAdd {
+  const lines = cartLinesIfKnown(store);
   const held = store.get(providerCartProducts.items).find((line) => line.product.id === productId);
   const version = nextCartVersion(store, productId, held?.version ?? 0);
-  return { version, counts: startCartLineWrite(store) };
+  const heldQuantity = lines === null ? null : quantityAmong(lines, productId);
+  return { version, counts: startCartLineWrite(store), heldQuantity };
 }
 
 /** The line the add left: one unit more than the held line (or a new line of one), when the lines are known. */

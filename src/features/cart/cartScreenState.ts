@@ -30,6 +30,7 @@ import { areCartLinesKnown, markCartLinesKnown } from './cartLinesLoad';
 import { currentAddresses, refreshCart, resetCheckoutSelections, setCartSummary } from './cartRefresh';
 import { startCartChange, startCartRead } from './cartSequences';
 import { goToCheckout, type CheckoutContext } from './checkout';
+import { clearServerCart } from './ClearCartButton';
 import { providerInstalmentInfo } from './instalments';
 
 /** The list name of the cart's item-list events. */
@@ -362,13 +363,7 @@ export class CartScreenState {
 
   /** Deletes the saved cart; on success the cart's state is emptied, on failure kept as it was. */
   async emptyCartAfterSave(): Promise<void> {
-    try {
-      await CartRepository.clear(new AbortController().signal);
-    } catch (error) {
-      logError('The saved cart could not be deleted', error);
-      await showHttpError(this.context(), error);
-      return;
-    }
+    if (!(await clearServerCart(this.store, this.context(), 'The saved cart could not be deleted'))) return;
     setCartSummary(this.store, []);
     requestShoppingListTotal(this.store);
     this.store.set(providerCartBadge, false);

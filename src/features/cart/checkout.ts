@@ -156,7 +156,7 @@ export async function openCheckoutPage(
   }
 }
 
-/** The validation's failure: clears the page and shows an HTTP failure's text. */
+/** The validation's failure: clears the page and says so (an HTTP failure with its status text). */
 export async function onCheckoutValidationFailed(
   store: AppStore,
   context: CheckoutContext,
@@ -167,7 +167,10 @@ export async function onCheckoutValidationFailed(
   onEnd?.();
   store.set(providerCheckoutPage, null);
   if (!(error instanceof HttpFailure)) {
+    // An answer that could not be read, or a session that could not be signed: the shopper is
+    // told the checkout did not start, in the general words.
     logError('The checkout could not be validated', error);
+    await ApiErrorMessages.showError(context.errorContext, error);
     return;
   }
   if (fromCheckoutLogin && error.status === 409) {

@@ -16,7 +16,9 @@ import {
   providerSelectedZone,
 } from './cartProviders';
 import { loadCartSummary } from './cartRefresh';
+import { reloadCartLines } from './cartLinesLoad';
 import { startCartChange } from './cartSequences';
+import { mayHaveActed } from './writeOutcome';
 
 /** A code the server is asked about: letters and digits only, at least one. */
 const codeForm = /^[a-zA-Z0-9]+$/;
@@ -75,8 +77,14 @@ export class CartVoucherController {
     try {
       await store.get(providerRewardsNotifier).applyVoucher(services, code, { counts });
     } catch (error) {
-      this.applying -= 1;
       logError('The voucher could not be applied', error);
+      // The code may have been taken all the same: the cart read again says whether it was.
+      const taken = counts() && mayHaveActed(error) && (await this.serverHolds(code));
+      this.applying -= 1;
+      if (taken && counts()) {
+        this.accept(code);
+        return;
+      }
       if (counts()) await this.onRefused(error, code, heldBefore);
       else superseded();
       throw error;
@@ -86,10 +94,28 @@ export class CartVoucherController {
       superseded();
       return;
     }
+    this.accept(code);
+  }
+
+  private accept(code: string) {
+    const { store, host } = this;
     store.set(providerCouponCode, code);
     void loadCartSummary(store);
     host.update({ busy: false });
     store.set(providerCouponValid, true);
+  }
+
+  /**
+   * Whether the server's cart holds `code`: a row of the summary it answers with the cart names
+   * it. A cart that cannot be read holds nothing the shopper can be told of.
+   */
+  private async serverHolds(code: string): Promise<boolean> {
+    try {
+      const { cart } = await reloadCartLines(this.store, new AbortController().signal);
+      return (cart.summary ?? []).some((group) => group.some((row) => `${row.left} ${row.right}`.includes(code)));
+    } catch {
+      return false;
+    }
   }
 
   private async onRefused(error: unknown, code: string, heldBefore: string | null) {

@@ -98,12 +98,14 @@ export const cartEndpoints = ({ apiPath }: EndpointTools) => ({
     productId: string,
     quantity: number,
     version: number,
+    outlivesPage = false,
   ): Promise<unknown> {
     return this.send({
       method: 'PUT',
       path: apiPath`/appservices/v10/shoppingcart/products/${productId}`,
       query: { version, quantity },
       cancelToken,
+      outlivesPage,
     });
   },
 

@@ -1,8 +1,9 @@
 import type { Product } from '@/models/product';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
-import { isHttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
+import { readBackCartLine } from '@/features/cart/cartLinesLoad';
 import { onProductAddedFromLink, startLinkAdd } from '@/features/cart/cartRefresh';
+import { mayHaveActed } from '@/features/cart/writeOutcome';
 import { errorContextOf } from '@/shared_ui/errorContext';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
@@ -10,17 +11,29 @@ import type { AppStore } from '@/util/providers';
 import type { LinkContext } from './linkContext';
 import { liveContext } from './routes';
 
-/** Adds one unit of a product to the cart, as the add icon of a product card does. */
+/**
+ * Adds one unit of a product to the cart, as the add icon of a product card does. When the answer
+ * is lost (or cannot be read) the add may have been done: the cart read again decides whether the
+ * shopper is told it was added, or told it failed.
+ */
 export async function addToCartFromLink(store: AppStore, context: LinkContext, productId: string): Promise<void> {
   let product: Product;
   const add = startLinkAdd(store, productId);
+  const shownPath = () => liveContext(context, store)?.router.location.path ?? '';
   try {
     product = await CartRepository.increaseProduct(new AbortController().signal, productId);
   } catch (error) {
     logError('The product could not be added to the cart', error);
-    if (isHttpFailure(error)) await ApiErrorMessages.showError(errorContextOf(store), error);
+    if (mayHaveActed(error) && add.heldQuantity !== null) {
+      const line = await readBackCartLine(store, productId).catch(() => null);
+      if (line !== null && line.quantity === add.heldQuantity + 1) {
+        // The cart read again holds the unit already: nothing more is put in place.
+        await onProductAddedFromLink(errorContextOf(store), store, line.product, shownPath());
+        return;
+      }
+    }
+    await ApiErrorMessages.showError(errorContextOf(store), error);
     return;
   }
-  const shown = liveContext(context, store);
-  await onProductAddedFromLink(errorContextOf(store), store, product, shown?.router.location.path ?? '', add);
+  await onProductAddedFromLink(errorContextOf(store), store, product, shownPath(), add);
 }

@@ -1,8 +1,9 @@
 import { providerCartBadge } from '@/features/cart/cartBadge';
-import { cartLinesIfKnown, knownCartLines } from '@/features/cart/cartLinesLoad';
+import { cartLinesIfKnown, knownCartLines, readBackCartLine } from '@/features/cart/cartLinesLoad';
 import { placeCartLine } from '@/features/cart/cartProviders';
 import { loadCartSummary, refreshCart } from '@/features/cart/cartRefresh';
 import { startCartLineWrite } from '@/features/cart/cartSequences';
+import { mayHaveActed } from '@/features/cart/writeOutcome';
 import type { CartLine } from '@/models/cart';
 import type { Product } from '@/models/product';
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
@@ -206,23 +207,34 @@ export class AddToCartBarState extends QuantityFieldState<AddToCartBarSnapshot, 
   private async sendAdd(chosen: number): Promise<void> {
     const { store } = this.port;
     const { id } = this.product;
-    let answer: CartLine;
-    let version: number;
-    let counts: () => boolean;
+    let lines: readonly CartLine[];
     try {
-      const lines = cartLinesIfKnown(store) ?? (await knownCartLines(store));
-      const total = quantityAmong(lines, id) + chosen;
-      if (total > this.ceiling) {
-        this.toast((texts) => texts.maximumQuantityReached);
-        return;
-      }
-      const line = lines.find((held) => held.product.id === id);
-      version = nextCartVersion(store, id, line === undefined ? 0 : (line.version ?? 0));
-      counts = startCartLineWrite(store);
+      lines = cartLinesIfKnown(store) ?? (await knownCartLines(store));
+    } catch (error) {
+      logError('The cart could not be read before an add', error);
+      await ApiErrorMessages.showError(this.port, error);
+      return;
+    }
+    const total = quantityAmong(lines, id) + chosen;
+    if (total > this.ceiling) {
+      this.toast((texts) => texts.maximumQuantityReached);
+      return;
+    }
+    const line = lines.find((held) => held.product.id === id);
+    const version = nextCartVersion(store, id, line === undefined ? 0 : (line.version ?? 0));
+    const counts = startCartLineWrite(store);
+    let answer: CartLine;
+    try {
       answer = await CartRepository.addProduct(new AbortController().signal, id, total, version);
     } catch (error) {
       logError('The product could not be added to the cart', error);
-      if (error instanceof HttpFailure) await ApiErrorMessages.showError(this.port, error);
+      // The add may have been done: the cart read again says whether it was.
+      const held = mayHaveActed(error) ? await readBackCartLine(store, id).catch(() => null) : null;
+      if (held !== null && held.quantity === total) {
+        await this.onAdded(held, version, chosen, counts);
+        return;
+      }
+      await ApiErrorMessages.showError(this.port, error);
       return;
     }
     await this.onAdded(answer, version, chosen, counts);

@@ -1,5 +1,5 @@
 import { AppLocalizationsEn } from '@/l10n/appLocalizations';
-import { CartLine } from '@/models/cart';
+import { Cart, CartLine } from '@/models/cart';
 import { Product } from '@/models/product';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { ApiRequest, HttpFailure, type HttpFailureKind } from '@/net/httpFailure';
@@ -47,9 +47,20 @@ let sent: Sent[];
 let removals: Sent[];
 let showError: jest.SpyInstance;
 
+// The lines the server holds: a write that is answered has been done, one that fails has not.
+let server: CartLine[];
+
 function pending<T>(signal: AbortSignal, into: Sent[], fields: Omit<Sent, 'answer' | 'fail'>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    into.push({ ...fields, answer: () => resolve({} as T), fail: reject });
+    const answer = () => {
+      const { productId, quantity } = fields;
+      server = server.flatMap((line) => {
+        if (line.product.id !== productId) return [line];
+        return quantity === undefined ? [] : [CartLine.withQuantity(line, quantity)];
+      });
+      resolve({} as T);
+    };
+    into.push({ ...fields, answer, fail: reject });
     signal.addEventListener('abort', () => reject(failure('cancelled')));
   });
 }
@@ -68,6 +79,8 @@ beforeEach(() => {
     .spyOn(CartRepository, 'removeProduct')
     .mockImplementation((signal, productId) => pending(signal, removals, { productId }));
   jest.spyOn(CartRepository, 'getSummary').mockResolvedValue([]);
+  // A failure the server may have acted on is settled by reading the cart again.
+  jest.spyOn(CartRepository, 'getCart').mockImplementation(async () => Cart.create({ id: 1, products: [...server] }));
   showError = jest.spyOn(ApiErrorMessages, 'showError').mockResolvedValue(true);
 });
 afterEach(() => {
@@ -78,6 +91,7 @@ afterEach(() => {
 /** A cart row of the line: the card, what its tile keeps, and the host's calls. */
 function rowOf(line: CartLine, version = line.version ?? 1) {
   store.get(providerCartProducts.notifier).setItems([line]);
+  server = [line];
   const writes = CartLineWriteState.ofLine(line, version);
   const calls = { updated: 0, removed: 0, restored: [] as number[], toasts: [] as string[], versions: [] as number[] };
   const host: CartLineHost = {
@@ -188,7 +202,8 @@ describe('the quantity updates of a cart row', () => {
 
   it.each([
     ['an HTTP failure', failure(), true],
-    ['another failure', new Error('broken'), false],
+    // An answer that could not be read says so too, in the general words.
+    ['another failure', new Error('broken'), true],
   ])('after %s shows the last confirmed quantity again', async (_, error, shown) => {
     const row = rowOf(lineOf(productOf(), 2, 1));
     row.card().onCartQuantityChanged(3, row.host);

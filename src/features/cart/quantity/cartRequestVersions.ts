@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { CartLine } from '@/models/cart';
+import { appLifecycle } from '@/platform/appLifecycle';
 import type { AppStore } from '@/util/providers';
 
 import { providerCartProducts } from '@/features/cart/cartProviders';
@@ -41,6 +42,23 @@ export function isLatestCartVersion(store: AppStore, productId: string, version:
   return (store.get(providerCartRequestVersions).get(cartProductKey(productId)) ?? 0) <= version;
 }
 
+/** Sends a pending quantity update; `leaving`: the page or the app is going away as it is sent. */
+export type QuantityUpdateSend = (leaving: boolean) => void;
+
+// The sends of the pending updates, by store, beside their timers; and whether the store listens
+// to the app going to the background.
+const pendingSends = new WeakMap<AppStore, Map<CartProductKey, QuantityUpdateSend>>();
+const listening = new WeakSet<AppStore>();
+
+function sendsOf(store: AppStore): Map<CartProductKey, QuantityUpdateSend> {
+  let sends = pendingSends.get(store);
+  if (sends === undefined) {
+    sends = new Map();
+    pendingSends.set(store, sends);
+  }
+  return sends;
+}
+
 /** Cancels the product's pending quantity update, if any. */
 export function cancelQuantityUpdate(store: AppStore, productId: string): void {
   const timers = store.get(providerQuantityDebounceTimers);
@@ -48,20 +66,47 @@ export function cancelQuantityUpdate(store: AppStore, productId: string): void {
   const timer = timers.get(key);
   if (timer !== undefined) clearTimeout(timer);
   timers.delete(key);
+  sendsOf(store).delete(key);
 }
 
-/** Runs `send` 500 ms after the product's last change; an earlier pending one is dropped. */
-export function scheduleQuantityUpdate(store: AppStore, productId: string, send: () => void): void {
+/**
+ * Runs `send` 500 ms after the product's last change; an earlier pending one is dropped. A change
+ * still pending when the page is hidden or the app goes to the background is sent at once, so a
+ * reload or a closed app does not lose it.
+ */
+export function scheduleQuantityUpdate(store: AppStore, productId: string, send: QuantityUpdateSend): void {
   cancelQuantityUpdate(store, productId);
   const timers = store.get(providerQuantityDebounceTimers);
   const key = cartProductKey(productId);
+  const sends = sendsOf(store);
+  sends.set(key, send);
   timers.set(
     key,
     setTimeout(() => {
       timers.delete(key);
-      send();
+      sends.delete(key);
+      send(false);
     }, quantityDebounceMs),
   );
+  if (!listening.has(store)) {
+    listening.add(store);
+    appLifecycle.listen((state) => {
+      if (state !== 'resumed') flushQuantityUpdates(store);
+    });
+  }
+}
+
+/** Sends every pending quantity update now, as the page or the app goes away. */
+export function flushQuantityUpdates(store: AppStore): void {
+  const timers = store.get(providerQuantityDebounceTimers);
+  const sends = sendsOf(store);
+  for (const [key, send] of [...sends]) {
+    const timer = timers.get(key);
+    if (timer !== undefined) clearTimeout(timer);
+    timers.delete(key);
+    sends.delete(key);
+    send(true);
+  }
 }
 
 export const quantityDebounceMs = 500;

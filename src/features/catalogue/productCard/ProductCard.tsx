@@ -29,7 +29,9 @@ import {
 } from '@/design_system';
 import { cartLineOf, placeCartLine } from '@/features/cart/cartProviders';
 import { loadCartSummary } from '@/features/cart/cartRefresh';
+import { readBackCartLine } from '@/features/cart/cartLinesLoad';
 import { startCartLineWrite } from '@/features/cart/cartSequences';
+import { mayHaveActed } from '@/features/cart/writeOutcome';
 import { CartLineWriteState, type CartLineHost } from '@/features/cart/quantity/cartLineWrites';
 import {
   cancelQuantityUpdate,
@@ -247,7 +249,7 @@ export class ProductCard {
   scheduleCartUpdate(quantity: number, host: CartLineHost): void {
     this.cartWrites.cancel.abort();
     setCartLineQuantity(host.store, this.product.id, quantity);
-    scheduleQuantityUpdate(host.store, this.product.id, () => void this.sendCartUpdate(quantity, host));
+    scheduleQuantityUpdate(host.store, this.product.id, (leaving) => void this.sendCartUpdate(quantity, host, leaving));
   }
 
   /**
@@ -255,7 +257,7 @@ export class ProductCard {
    * newer write of the product followed is dropped; a failure puts the last confirmed quantity
    * back on the line and the stepper.
    */
-  async sendCartUpdate(quantity: number, host: CartLineHost): Promise<void> {
+  async sendCartUpdate(quantity: number, host: CartLineHost, leaving = false): Promise<void> {
     const writes = this.cartWrites;
     const { store } = host;
     const productId = this.product.id;
@@ -267,14 +269,25 @@ export class ProductCard {
     const counts = startCartLineWrite(store);
     let answer: unknown;
     try {
-      answer = await CartRepository.updateProduct(writes.cancel.signal, productId, quantity, version);
+      answer = await CartRepository.updateProduct(writes.cancel.signal, productId, quantity, version, {
+        outlivesPage: leaving,
+      });
     } catch (error) {
       if (error instanceof HttpFailure && error.kind === 'cancelled') return;
       if (!isLatestCartVersion(store, productId, version)) return;
       logError('The quantity of the cart line could not be changed', error);
-      setCartLineQuantity(store, productId, writes.confirmedQuantity);
+      // The change may have been made: the cart read again holds the line as the server has it.
+      const stored = mayHaveActed(error) ? await readBackCartLine(store, productId).catch(() => undefined) : undefined;
+      if (!isLatestCartVersion(store, productId, version)) return;
+      if (stored !== undefined && stored !== null && stored.quantity === quantity) {
+        writes.confirmedQuantity = quantity;
+        host.onUpdated?.();
+        return;
+      }
+      if (stored === undefined) setCartLineQuantity(store, productId, writes.confirmedQuantity);
+      else if (stored !== null) writes.confirmedQuantity = stored.quantity;
       host.onQuantityRestored?.(writes.confirmedQuantity);
-      if (error instanceof HttpFailure) await ApiErrorMessages.showError(host, error);
+      await ApiErrorMessages.showError(host, error);
       return;
     }
     if (!isLatestCartVersion(store, productId, version)) return;
@@ -303,9 +316,20 @@ export class ProductCard {
     try {
       await CartRepository.removeProduct(new AbortController().signal, productId);
     } catch (error) {
-      writes.removing = false;
+      // The server holds no such line: it is removed (a repeat of a removal that was done answers so).
+      if (error instanceof HttpFailure && error.status === 404) {
+        this.onCartLineRemoved(host);
+        return;
+      }
       logError('The cart line could not be deleted', error);
-      if (error instanceof HttpFailure) await ApiErrorMessages.showError(host, error);
+      // The removal may have been made: the cart read again says whether the line is still there.
+      const stored = mayHaveActed(error) ? await readBackCartLine(store, productId).catch(() => undefined) : undefined;
+      if (stored === null) {
+        this.onCartLineRemoved(host);
+        return;
+      }
+      writes.removing = false;
+      await ApiErrorMessages.showError(host, error);
       return;
     }
     this.onCartLineRemoved(host);

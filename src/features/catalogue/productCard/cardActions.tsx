@@ -13,9 +13,10 @@ import { showLoginRequiredDialog } from '@/features/auth/loginRequiredDialog';
 import { providerProductKeptAtLogin } from '@/features/auth/loginProduct';
 import { providerCartBadge } from '@/features/cart/cartBadge';
 import { placeCartLine, providerCartProducts, providerSelectedServices } from '@/features/cart/cartProviders';
-import { cartLinesIfKnown, knownCartLines } from '@/features/cart/cartLinesLoad';
+import { cartLinesIfKnown, knownCartLines, readBackCartLine } from '@/features/cart/cartLinesLoad';
 import { loadCartSummary, refreshCartBadge } from '@/features/cart/cartRefresh';
 import { startCartLineWrite } from '@/features/cart/cartSequences';
+import { mayHaveActed } from '@/features/cart/writeOutcome';
 import {
   cartQuantityOf,
   isLatestCartVersion,
@@ -92,10 +93,11 @@ function toast(host: CardActionHost, options: TrovaToastOptions): void {
   TrovaToastScope.show(host.toastScope, { position: 'bottom', ...options });
 }
 
+/** A failure is logged and said, an answer that could not be read too; a cancel is silent. */
 async function reportFailure(host: CardActionHost, what: string, error: unknown): Promise<void> {
   if (error instanceof HttpFailure && error.kind === 'cancelled') return;
   logError(what, error);
-  if (error instanceof HttpFailure) await ApiErrorMessages.showError(host, error);
+  await ApiErrorMessages.showError(host, error);
 }
 
 // The cart.
@@ -151,26 +153,40 @@ export async function sendAdd(card: ActionCard, host: CardActionHost, successTex
   const { id } = card.product;
   const request = new AbortController();
   actions.inFlight.add(request);
-  let line: CartLine;
-  let version: number;
-  let counts: () => boolean;
   try {
-    const lines = cartLinesIfKnown(store) ?? (await knownCartLines(store));
+    let lines: readonly CartLine[];
+    try {
+      lines = cartLinesIfKnown(store) ?? (await knownCartLines(store));
+    } catch (error) {
+      await reportFailure(host, 'The cart could not be read before an add', error);
+      return;
+    }
     const held = lines.find((entry) => entry.product.id === id);
-    version = nextCartVersion(store, id, Math.max(card.version, held?.version ?? 0));
+    const version = nextCartVersion(store, id, Math.max(card.version, held?.version ?? 0));
     card.version = version;
     host.setVersion?.(version);
-    counts = startCartLineWrite(store);
-    line = await CartRepository.addProduct(request.signal, id, quantityAmong(lines, id) + 1, version);
-  } catch (error) {
-    await reportFailure(host, 'The product could not be added to the cart', error);
-    return;
+    const counts = startCartLineWrite(store);
+    const total = quantityAmong(lines, id) + 1;
+    let line: CartLine;
+    try {
+      line = await CartRepository.addProduct(request.signal, id, total, version);
+    } catch (error) {
+      if (error instanceof HttpFailure && error.kind === 'cancelled') return;
+      logError('The product could not be added to the cart', error);
+      // The add may have been done: the cart read again says whether it was.
+      const stored = mayHaveActed(error) ? await readBackCartLine(store, id).catch(() => null) : null;
+      if (stored === null || stored.quantity !== total) {
+        if (actions.mounted) await ApiErrorMessages.showError(host, error);
+        return;
+      }
+      line = stored;
+    }
+    // A newer write of the product went out after this one: its answer decides.
+    if (!isLatestCartVersion(store, id, version) || !counts()) return;
+    onAdded(line, host, successText, version);
   } finally {
     actions.inFlight.delete(request);
   }
-  // A newer write of the product went out after this one: its answer decides.
-  if (!isLatestCartVersion(store, id, version) || !counts()) return;
-  onAdded(line, host, successText, version);
 }
 
 /**
