@@ -7,7 +7,6 @@ import { mayHaveActed } from '@/features/cart/writeOutcome';
 import type { CartLine } from '@/models/cart';
 import type { Product } from '@/models/product';
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
-import { HttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
 import { trackAddToCart } from '@/services/tracking/marketing';
 import { logError, logWarning } from '@/util/log';
