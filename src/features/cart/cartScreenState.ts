@@ -255,13 +255,14 @@ export class CartScreenState {
     try {
       const copy = [...store.get(providerCartProducts.items)];
       const known = areCartLinesKnown(store);
-      if (copy.length > 1) {
+      // The line as held, or the product's line when the cart was read again since.
+      let at = copy.findIndex((held) => held === line || CartLine.equals(held, line));
+      if (at < 0) at = copy.findIndex((held) => held.product.id === line.product.id);
+      if (at >= 0) copy.splice(at, 1);
+      if (copy.length > 0) {
         // A reload that started before the deletion no longer brings the line back.
         startCartChange(store, 'lines');
-        const at = copy.findIndex((held) => held === line || CartLine.equals(held, line));
-        if (at >= 0) copy.splice(at, 1);
       } else {
-        copy.length = 0;
         resetCheckoutSelections(store);
         // The server's last line went: its cart is empty.
         if (known) markCartLinesKnown(store);

@@ -27,6 +27,7 @@ import { linesOf } from '../../../dev-api/src/data/cart/carts';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
 import { clientCredentials } from '../../../dev-api/src/env';
 import { verifyHs256 } from '../../../dev-api/src/jwt';
+import { expectLogged } from '@/testing/logs';
 import { settleRequests } from '@/testing/settle';
 
 const validatePath = '/appservices/v10/checkout/validate';
@@ -173,6 +174,17 @@ describe('goToCheckout', () => {
     const { steps } = await checkout(fromCheckoutLogin);
     expect(steps).toEqual(expected(`${unbuyable.name} tidak dapat dibeli lagi`));
     expect(harness.store.get(providerCheckoutPage)).toBeNull();
+  });
+
+  it('an answer that cannot be read: the page is cleared and the shopper is told, in the general words', async () => {
+    await loadCart([buyable[0]!.id]);
+    harness.store.set(providerSelectedServices, homeDelivery);
+    harness.store.set(providerCheckoutPage, CheckoutPage.create({ url: 'old' }));
+    harness.api.faults.add({ path: validatePath, method: 'POST', malformed: true, times: 1 });
+    const { steps } = await checkout();
+    expect(steps).toEqual(['start', 'end', `toast ${AppLocalizationsId.oopsThereWasAProblem}`]);
+    expect(harness.store.get(providerCheckoutPage)).toBeNull();
+    expectLogged('error', 'The checkout could not be validated');
   });
 
   it('without the session cookie: the page is kept, nothing opens and the shopper is told to try again', async () => {
