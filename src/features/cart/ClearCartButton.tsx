@@ -3,19 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { TrovaText, TrovaTextBodyM } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
-import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
-import { CartRepository } from '@/repositories/cartRepository';
 import { trackCartCleared } from '@/services/tracking/marketing';
 import { ClearAllButton, showConfirmSheet } from '@/shared_ui/ClearAllButton';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
-import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
 import { providerCartBadge } from './cartBadge';
-import { markCartLinesKnown, reloadCartLines } from './cartLinesLoad';
+import { markCartLinesKnown } from './cartLinesLoad';
+import { clearServerCart } from './clearServerCart';
 import { providerCartProducts } from './cartProviders';
 import { loadCartSummary, resetCheckoutSelections } from './cartRefresh';
-import { mayHaveActed } from './writeOutcome';
 
 /** After the server deleted the cart: the summary for the old choices, then everything reset. */
 export function onCartCleared(store: AppStore): void {
@@ -28,30 +25,6 @@ export function onCartCleared(store: AppStore): void {
   markCartLinesKnown(store);
   store.set(providerCartBadge, false);
   trackCartCleared(lines);
-}
-
-/**
- * Deletes the server's cart: true once it holds no line. A failure whose answer was lost, or that
- * the server may have acted on, is settled by reading the cart again: an empty cart is a deletion
- * done. Any other failure is logged and shown, and the cart stays as it was.
- */
-export async function clearServerCart(
-  store: AppStore,
-  context: ErrorContext,
-  what = 'The cart could not be deleted',
-): Promise<boolean> {
-  try {
-    await CartRepository.clear(new AbortController().signal);
-    return true;
-  } catch (error) {
-    logError(what, error);
-    if (mayHaveActed(error)) {
-      const cart = await reloadCartLines(store, new AbortController().signal).catch(() => null);
-      if (cart !== null && (cart.cart.products ?? []).length === 0) return true;
-    }
-    await ApiErrorMessages.showError(context, error);
-    return false;
-  }
 }
 
 /** "Clear all" in the cart tab's bar, while the cart has lines: deletes the cart once confirmed. */

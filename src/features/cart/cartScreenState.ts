@@ -30,7 +30,7 @@ import { areCartLinesKnown, markCartLinesKnown } from './cartLinesLoad';
 import { currentAddresses, refreshCart, resetCheckoutSelections, setCartSummary } from './cartRefresh';
 import { startCartChange, startCartRead } from './cartSequences';
 import { goToCheckout, type CheckoutContext } from './checkout';
-import { clearServerCart } from './ClearCartButton';
+import { clearServerCart } from './clearServerCart';
 import { providerInstalmentInfo } from './instalments';
 
 /** The list name of the cart's item-list events. */
