@@ -146,6 +146,46 @@ describe('signing in and out in the browser build', () => {
   });
 });
 
+// Fills the page's storage to the browser's quota before the app loads: every later write of any
+// length fails with QuotaExceededError, as on a device whose storage is full.
+const fillStorage = `if (window === window.top) {
+  let size = 1 << 20;
+  for (let i = 0; size >= 1; i++) {
+    try { window.localStorage.setItem('kelm-test-filler-' + i, 'x'.repeat(size)); } catch { size >>= 1; }
+  }
+}`;
+
+describe('a sign-in while the browser storage is full', () => {
+  it.each(languages)('works for this visit and says the session will not be kept ($code)', async (language) => {
+    const sessionNotKept = {
+      id: 'Anda sudah masuk, tetapi penyimpanan perangkat ini penuh',
+      en: "You are signed in, but this device's storage is full",
+    }[language.code];
+    const app = await AppPage.open(browser, `${servers.webUrl}/login`, {
+      localStorage: language.storage,
+      initScript: fillStorage,
+    });
+    await signInAsFamily(app, family.email);
+    await app.page.getByText(sessionNotKept).waitFor();
+    await app.screenshot(`login-storage-full-${language.code}`);
+    expect(await storedUserKeys(app.page)).toEqual([]);
+
+    // Signed-in pages work on: the member's orders load with the session held in memory.
+    const ordersBefore = servers.arrived('/appservices/v10/user/orders').length;
+    await app.page.getByText(language.code === 'id' ? 'Pesanan' : 'Orders', { exact: true }).click();
+    await app.page.getByTestId('orders-screen').waitFor();
+    await servers.waitForRequests('/appservices/v10/user/orders', ordersBefore + 1);
+    await app.page.getByTestId('orders-list-area').waitFor();
+    expect(app.errors.filter((error) => error.startsWith('uncaught'))).toEqual([]);
+
+    // The next visit starts signed out: nothing was kept.
+    await app.page.goto(`${servers.webUrl}/user`);
+    await app.page.getByTestId('family-login-screen').waitFor();
+    expect(await storedUserKeys(app.page)).toEqual([]);
+    await app.close();
+  });
+});
+
 function addressOf(page: Page) {
   const url = new URL(page.url());
   return url.pathname + url.search;

@@ -175,6 +175,31 @@ describe('PreferencesService when storage fails', () => {
     expect(platform.values.has('user_')).toBe(false);
   });
 
+  it.each([
+    ['the session in secure storage', 'user_'],
+    ['a setting in the plain store', 'locale_code'],
+  ])('keeps %s whose write a full storage refused in memory for this launch, over a reload too', async (_case, key) => {
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const secure = new FakeSecureStorage();
+    const platform = new FakePlatformPreferences();
+    const preferences = await openOver(secure, platform);
+    const refuse = jest.spyOn(key === 'user_' ? secure : platform, 'write').mockImplementation(() => {
+      throw full;
+    });
+    await expect(preferences.setString(key, 'kept')).rejects.toBe(full);
+    expect(preferences.isUnwritten(key)).toBe(true);
+    await preferences.reload();
+    expect(preferences.getString(key)).toBe('kept');
+    expect(secure.values.has(key) || platform.values.has(key)).toBe(false);
+
+    // Room again: the next write lands, and a reload reads what the device holds.
+    refuse.mockRestore();
+    await preferences.setString(key, 'stored');
+    expect(preferences.isUnwritten(key)).toBe(false);
+    await preferences.reload();
+    expect(preferences.getString(key)).toBe('stored');
+  });
+
   it('opens after the time-out when a secret read never answers', async () => {
     jest.useFakeTimers();
     const { secure, remove } = failingSecure(() => new Promise<string | null>(() => {}));

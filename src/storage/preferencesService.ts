@@ -26,6 +26,10 @@ export class PreferencesService {
     private readonly unreadSecrets: Set<string>,
   ) {}
 
+  // Keys whose last write the platform refused (its storage full, say): their value lives in memory
+  // for this launch, and a reload keeps it rather than bring back what the platform still holds.
+  private readonly unwritten = new Set<string>();
+
   static async open(options: {
     platform: PlatformPreferences;
     secure: SecureStorage;
@@ -117,6 +121,7 @@ export class PreferencesService {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     this.unreadSecrets.delete(key);
+    this.unwritten.delete(key);
     const removal = this.secretKeys.has(key) ? this.secure.remove(key) : this.platform.remove(key);
     return this.inBackground(key, removal);
   }
@@ -137,17 +142,39 @@ export class PreferencesService {
     for (const [key, secret] of secrets) {
       if (typeof secret === 'string') values.set(key, secret);
     }
+    for (const key of this.unwritten) {
+      const known = this.values.get(key);
+      if (known !== undefined) values.set(key, known);
+    }
     this.values = values;
   }
 
   private persist(key: string, value: StoredValue): Promise<void> {
-    if (this.secretKeys.has(key)) {
-      if (typeof value !== 'string') {
-        throw new TypeError(`${key} is kept in secure storage and holds text only`);
-      }
-      return this.secure.write(key, value);
+    const secret = this.secretKeys.has(key);
+    if (secret && typeof value !== 'string') {
+      throw new TypeError(`${key} is kept in secure storage and holds text only`);
     }
-    return this.platform.write(key, value);
+    let write: Promise<void>;
+    try {
+      write = secret ? this.secure.write(key, value as string) : this.platform.write(key, value);
+    } catch (error) {
+      // A store that throws at once (a browser's full storage) counts like one that rejects.
+      write = Promise.reject(error);
+    }
+    return write.then(
+      () => {
+        if (this.values.get(key) === value) this.unwritten.delete(key);
+      },
+      (error: unknown) => {
+        if (this.values.get(key) === value) this.unwritten.add(key);
+        throw error;
+      },
+    );
+  }
+
+  /** Whether the value of `key` lives in memory only, for this launch: its last write was refused. */
+  isUnwritten(key: string): boolean {
+    return this.unwritten.has(key);
   }
 
   private inBackground(key: string, write: Promise<void>): Promise<void> {

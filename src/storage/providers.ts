@@ -1,6 +1,7 @@
 import { AppConfig } from '@/config/appConfig';
 import { devicePlatform } from '@/platform/device';
 import { randomSource } from '@/platform/random';
+import { logError } from '@/util/log';
 import { futureProvider, provider } from '@/util/providers';
 
 import { DeviceInfo, DeviceStore } from './deviceStore';
@@ -38,7 +39,8 @@ export const providerDeviceInfo = futureProvider(async ({ read }) => {
   const stored = store.readDevice();
   if (stored) return stored;
   const device = await makeDevice();
-  void store.saveDevice(device);
+  // Unstored (the device's storage full), the record holds for this launch; the next one makes another.
+  store.saveDevice(device).catch((error: unknown) => logError('The device record could not be stored', error));
   return device;
 });
 

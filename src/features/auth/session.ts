@@ -1,7 +1,11 @@
 import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
+import { TrovaToastScope } from '@/design_system';
 import { invalidateWishlist } from '@/features/shopping_list/wishlist';
+import { lookupAppLocalizations } from '@/l10n/appLocalizations';
+import { fallbackLocale } from '@/l10n/locale';
+import { providerLocale } from '@/l10n/localeNotifier';
 import { signPasswordChangeRequest, type EmailTokenRequest } from '@/models/accountRequests';
 import { LoginToken, type UserType } from '@/models/loginToken';
 import type { PhoneVerifyRequest } from '@/models/registrationRequests';
@@ -14,7 +18,7 @@ import { hideKeyboard } from '@/util/keyboard';
 import { logError, logWarning } from '@/util/log';
 import { BadgerNotificationNotifier, providerNotificationList } from '@/util/notifications/notificationHandler';
 import { decodeJwtPayload } from '@/util/jwt';
-import { futureProvider, notifierProvider, type AppStore } from '@/util/providers';
+import { asyncValueOf, futureProvider, notifierProvider, type AppStore } from '@/util/providers';
 
 import { providerUserLogin, providerUserRepository } from './sessionState';
 
@@ -50,6 +54,32 @@ export const providerTokenRefresh = futureProvider(({ watch, store }) => {
   return run;
 });
 
+/**
+ * Stores `login`. When the device refuses (its storage full, site data blocked) the session still
+ * holds for this visit, in memory, where the request headers read it too; the shopper is told once
+ * that it will not be kept, and it counts as not kept until a later write succeeds.
+ */
+async function keepLogin(store: AppStore, login: LoginToken): Promise<void> {
+  try {
+    await store.get(providerUserRepository).saveLogin(login);
+    store.set(sessionNotKept, false);
+  } catch (error) {
+    logError('The session could not be stored on this device; it lasts for this visit', error);
+    if (store.get(sessionNotKept)) return;
+    store.set(sessionNotKept, true);
+    // On the app-wide toast host, at the bottom as every notice of a failure, in the shown language.
+    const host = TrovaToastScope.maybeOf();
+    const locale = store.get(asyncValueOf(providerLocale));
+    const texts = lookupAppLocalizations(locale.status === 'data' ? locale.value.locale : fallbackLocale);
+    if (host !== null) TrovaToastScope.show(host, { message: texts.sessionNotKept, position: 'bottom', duration: 10 });
+  }
+}
+
+const sessionNotKept = atom(false);
+
+/** True while the session lives in memory only: the device refused to store it. */
+export const providerSessionNotKept = atom((get) => get(sessionNotKept));
+
 async function runTokenRefresh(store: AppStore): Promise<LoginToken | null> {
   const session = store.get(providerUserLogin);
   if (session === null) return null;
@@ -63,7 +93,7 @@ async function runTokenRefresh(store: AppStore): Promise<LoginToken | null> {
         : await repository.refreshFamilyLogin(refreshToken, verification);
     // The account kind is the client's: the answer's own is overwritten, also when the session had none.
     const renewed = LoginToken.fromJson({ ...LoginToken.toJson(answer), userType: session.userType });
-    await repository.saveLogin(renewed);
+    await keepLogin(store, renewed);
     store.set(providerUserLogin, renewed);
     store.set(userTypeState, { session: renewed, userType: renewed.userType });
     return renewed;
@@ -251,7 +281,7 @@ export class UserLoginNotifier {
   private async startSession(token: LoginToken): Promise<LoginToken> {
     this.store.set(providerUserLogin, token);
     this.store.set(userTypeState, { session: token, userType: token.userType });
-    await this.store.get(providerUserRepository).saveLogin(token);
+    await keepLogin(this.store, token);
     return token;
   }
 }

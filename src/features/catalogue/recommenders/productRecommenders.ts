@@ -8,6 +8,7 @@ import { canonicalCodeOf, type AppLocale } from '@/l10n/locale';
 import type { Product } from '@/models/product';
 import { ProductRepository } from '@/repositories/productRepository';
 import { providerPreferences } from '@/storage/providers';
+import { logWarning } from '@/util/log';
 import { asyncValueOf, futureProvider, provider, providerFamily, type AsyncValue, type Ref } from '@/util/providers';
 
 import {
@@ -110,15 +111,18 @@ abstract class RecommenderBuild {
   }
 
   saveIds(ids: readonly string[]): void {
-    void this.repository.saveIdsAndLocale(this.cache, ids, this.locale);
+    this.repository.saveIdsAndLocale(this.cache, ids, this.locale).catch(cacheNotStored);
   }
 
   /** Stored without waiting: the row does not wait for the preferences. */
   saveProducts(products: readonly Product[]): void {
-    void this.repository.saveProducts(this.cache, products);
-    void this.repository.saveTime(this.cache);
+    this.repository.saveProducts(this.cache, products).catch(cacheNotStored);
+    this.repository.saveTime(this.cache).catch(cacheNotStored);
   }
 }
+
+// A cache the device could not store (its storage full) is asked for again next time.
+const cacheNotStored = (error: unknown) => logWarning('The recommendations could not be cached', error);
 
 /** The recommendations of a location (home, search, "pip"). */
 export class ProductRecommenderNotifier extends RecommenderBuild {

@@ -1,9 +1,16 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { TrovaToast } from '@/design_system';
 import { providerUser, userNotifier } from '@/features/account/user';
+import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { HttpFailure } from '@/net/httpFailure';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { expectLogged } from '@/testing/logs';
+import { fakes } from '@/testing/testBed';
 import { asyncValueOf } from '@/util/providers';
 
 import {
+  providerSessionNotKept,
   providerUserIsLogin,
   providerUserLogin,
   providerUserRepository,
@@ -110,5 +117,33 @@ describe('the business login and logout', () => {
     expect(harness.store.get(asyncValueOf(providerUser))).toEqual({ status: 'data', value: null });
     // Already signed out: no error.
     await notifier().logout();
+  });
+});
+
+describe('a sign-in while the device storage is full', () => {
+  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  it('holds the session for this visit, says once that it will not be kept, and renews it all the same', async () => {
+    render(<TrovaToast />);
+    jest.spyOn(fakes.secureStorage, 'write').mockImplementation(() => {
+      throw full();
+    });
+    const token = await act(() => notifier().loginFamily('Kelm-Family-1', 'siti.rahmawati@example.co.id'));
+    expect(harness.store.get(providerUserIsLogin)).toBe(true);
+    expect(harness.store.get(providerSessionNotKept)).toBe(true);
+    expect(await screen.findByText(AppLocalizationsId.sessionNotKept)).toBeTruthy();
+    // The requests carry it: the member's record loads with the session held in memory.
+    expect((await harness.store.get(providerUser))?.email).toBe('siti.rahmawati@example.co.id');
+    expect(stored()).toEqual(token);
+    expect(fakes.secureStorage.values.size).toBe(0);
+
+    // A renewal cannot be stored either: the session goes on, renewed, and nothing is said twice.
+    const renewed = await act(() => notifier().refreshToken());
+    expect(renewed?.accessToken).not.toBe(token.accessToken);
+    expect(harness.store.get(providerUserLogin)).toEqual(renewed);
+    expect(stored()).toEqual(renewed);
+    expect(screen.getAllByText(AppLocalizationsId.sessionNotKept)).toHaveLength(1);
+    expect(expectLogged('error', 'The session could not be stored on this device')).toHaveLength(2);
+    jest.restoreAllMocks();
   });
 });
