@@ -40,26 +40,33 @@ export class TokenRefreshInterceptor {
     if (!(failure instanceof HttpFailure) || failure.status !== 401) throw failure;
     if (!this.isRefreshableRequest(failure.request)) throw failure;
 
-    let renewed: boolean;
-    if (pendingRefresh === null) {
-      let complete!: (result: boolean) => void;
-      pendingRefresh = new Promise<boolean>((resolve) => (complete = resolve));
-      const stored = this.readStoredLogin();
-      // A request that carried another token than the stored one (typically one a refresh has
-      // already replaced) starts no refresh.
-      renewed =
-        stored !== undefined && failure.request.header('Authorization') === bearerOf(stored)
-          ? await this.refreshSafely()
-          : false;
-      pendingRefresh = null;
-      complete(renewed);
-    } else {
-      renewed = await pendingRefresh;
-    }
+    const renewed = await this.renewAfterRefusal(failure.request.header('Authorization'));
     // Either way the caller gets the same 401; without a session it ends the failure chain here.
     if (!renewed) failure.skipsFailureSteps = true;
     throw failure;
   };
+
+  /**
+   * After a signed-in request carrying `authorization` was refused with 401: the process's one
+   * refresh, started now when none runs, else the one running. True when the session was renewed.
+   * A request that carried another token than the stored one (typically one a refresh has already
+   * replaced) starts no refresh. Also for requests made outside the API client (a download).
+   */
+  async renewAfterRefusal(authorization: string | undefined): Promise<boolean> {
+    if (pendingRefresh !== null) return pendingRefresh;
+    let complete!: (result: boolean) => void;
+    pendingRefresh = new Promise<boolean>((resolve) => (complete = resolve));
+    const stored = this.readStoredLogin();
+    const renewed = stored !== undefined && authorization === bearerOf(stored) ? await this.refreshSafely() : false;
+    pendingRefresh = null;
+    complete(renewed);
+    return renewed;
+  }
+
+  /** A refresh that runs now, for a request about to go out to wait for; null when none runs. */
+  static pendingRefresh(): Promise<boolean> | null {
+    return pendingRefresh;
+  }
 
   private async refreshSafely(): Promise<boolean> {
     try {

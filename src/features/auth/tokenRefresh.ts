@@ -38,3 +38,17 @@ export function createTokenRefreshInterceptor(store: AppStore): TokenRefreshInte
     () => storedLogins().readStoredLogin(),
   );
 }
+
+/**
+ * A signed-in request made outside the API client (a file download) that the server refused with
+ * 401 while carrying `authorization`: the process's one session refresh, as the client's own
+ * requests get it. True when the session was renewed; then the request may go again.
+ */
+export function renewRefusedSession(store: AppStore, authorization: string): Promise<boolean> {
+  return createTokenRefreshInterceptor(store).renewAfterRefusal(authorization);
+}
+
+/** Waits for a session refresh that runs now; true when there is none or it renewed the session. */
+export async function afterRunningRefresh(): Promise<boolean> {
+  return (await TokenRefreshInterceptor.pendingRefresh()) ?? true;
+}

@@ -37,6 +37,7 @@ import type { SummaryLine } from '@/models/cart';
 import { FileDownloader } from '@/services/downloads/fileDownloader';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { buildAsyncValue } from '@/shared_ui/async/buildAsyncValue';
+import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { useMaybeRouter } from '@/router/useRouter';
@@ -100,6 +101,8 @@ function LoadedOrder({
   orderType: string;
 }) {
   const store = useStore();
+  const texts = useAppLocalizations();
+  const errorContext = useApiErrorContext();
   const detail = useAsyncValue(providerOrderDetailNew(orderRef));
   const [downloader] = useState(() => new FileDownloader());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -112,9 +115,17 @@ function LoadedOrder({
     };
   }, [downloader]);
   const download = (order: Order) =>
-    void OrderDetailState.downloadInvoice(store, downloader, { id: order.id, orderNumber: order.orderNumber }, () => {
-      if (mounted.current) redraw();
-    });
+    void OrderDetailState.downloadInvoice(
+      store,
+      downloader,
+      { id: order.id, orderNumber: order.orderNumber },
+      () => {
+        if (mounted.current) redraw();
+      },
+      () => {
+        if (mounted.current) errorContext.showToast?.(texts.invoiceDownloadFailed);
+      },
+    );
   return buildAsyncValue<Order>(detail, (order) => (
     <OrderDetail order={order} online={orderType === orderTypeRouteText('online')} onDownload={() => download(order)} />
   ));

@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { AppConfig } from '@/config/appConfig';
 import { providerUserLogin } from '@/features/auth/session';
 import { providerLocale } from '@/l10n/localeNotifier';
@@ -8,7 +10,10 @@ import { ApiClientInitializer } from '@/net/apiClient';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { FileDownloader, openDelayMs, safeFileName } from '@/services/downloads/fileDownloader';
 import { DeviceInfo } from '@/storage/deviceStore';
+import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { expectLogged } from '@/testing/logs';
 import { fakes, freshApp, shopFixture } from '@/testing/testBed';
+import { DownloadStatus } from '@/platform/fileDownload';
 import type { AppStore } from '@/util/providers';
 
 import { buildDevApi, type DevApi } from '../../../dev-api/src/server';
@@ -199,5 +204,49 @@ describe('the invoice over loopback', () => {
     const pdf = answer.body.toString('latin1');
     expect(pdf).toMatch(/^%PDF-1\.4\n/);
     expect(pdf).toContain(`(Pesanan / Order ${orderNumber})`);
+  });
+});
+
+describe('an invoice whose download fails', () => {
+  let harness: ApiHarness;
+  beforeEach(async () => {
+    harness = await startApiHarness();
+    await harness.store.get(providerLocale);
+  });
+  afterEach(() => harness.close());
+
+  const order = { id: 1201, orderNumber: 'KLM2506121201' };
+  /** The download's tasks so far, each with the token it carried. */
+  const tokensSent = () => fakes.fileDownloads.tasks.map((entry) => entry.task.headers.Authorization);
+  const started = (count: number) => waitFor(() => expect(fakes.fileDownloads.tasks).toHaveLength(count));
+
+  it('refused with 401 (the session expired) renews the session once and downloads with the new token', async () => {
+    const first = await signIn(harness, 'family');
+    const end = OrderDetailState.downloadInvoiceToEnd(harness.store, newDownloader(), order);
+    await started(1);
+    fakes.fileDownloads.report(fakes.fileDownloads.tasks[0]!.id, DownloadStatus.failed, 0, 401);
+    await started(2);
+    const renewed = harness.store.get(providerUserLogin)!;
+    expect(renewed.accessToken).not.toBe(first.accessToken);
+    expect(tokensSent()).toEqual([`Bearer ${first.accessToken}`, `Bearer ${renewed.accessToken}`]);
+    expect(arrived(harness, '/appservices/v10/users/family/login/refresh')).toHaveLength(1);
+    fakes.fileDownloads.report(fakes.fileDownloads.tasks[1]!.id, DownloadStatus.complete, 100);
+    await expect(end).resolves.toBe(true);
+  });
+
+  it.each([
+    ['refused with 401 when the session cannot be renewed', 401, { status: 400 }],
+    ['answered 500', 500, undefined],
+    ['broken off without an answer', undefined, undefined],
+  ])('%s ends failed, and the order screen is told', async (_case, answerStatus, refreshFault) => {
+    await signIn(harness, 'family');
+    if (refreshFault) harness.api.faults.add({ path: '/appservices/v10/users/family/login/refresh', ...refreshFault });
+    let failures = 0;
+    await OrderDetailState.downloadInvoice(harness.store, newDownloader(), order, undefined, () => failures++);
+    await started(1);
+    fakes.fileDownloads.report(fakes.fileDownloads.tasks[0]!.id, DownloadStatus.failed, 0, answerStatus);
+    await waitFor(() => expect(failures).toBe(1));
+    expect(fakes.fileDownloads.tasks).toHaveLength(1);
+    expectLogged('warn', 'The invoice could not be downloaded');
   });
 });

@@ -26,6 +26,10 @@ export const ordersMessages = {
   orderSummaryTitle: pair('Ringkasan', 'Summary'),
   totalInclTax: pair('Total termasuk pajak', 'Total incl. tax'),
   downloadInvoicePdf: pair('Unduh invoice PDF', 'Download invoice PDF'),
+  invoiceDownloadFailed: pair(
+    'Invoice tidak dapat diunduh. Silakan coba lagi.',
+    'The invoice could not be downloaded. Please try again.',
+  ),
   /** The same in both languages. */
   orderItemCount: pair(' items', ' items'),
 };

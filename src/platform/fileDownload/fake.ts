@@ -35,8 +35,8 @@ export class FakeFileDownloads implements FileDownloads {
   }
 
   /** A report of the downloader, as its worker would send it. */
-  report(taskId: string, status: number, progress: number) {
-    this.callback?.(taskId, status, progress);
+  report(taskId: string, status: number, progress: number, answerStatus?: number) {
+    this.callback?.(taskId, status, progress, answerStatus);
   }
 
   reset() {

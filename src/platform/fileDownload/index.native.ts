@@ -22,7 +22,8 @@ const tasks = new Map<string, Task>();
 let callback: DownloadCallback | null = null;
 let nextId = 1;
 
-const report = (id: string, status: number, progress: number) => callback?.(id, status, progress);
+const report = (id: string, status: number, progress: number, answerStatus?: number) =>
+  callback?.(id, status, progress, answerStatus);
 
 async function run(id: string, task: DownloadTask, headers: Readonly<Record<string, string>>): Promise<void> {
   const fileUri = `${task.directory}${task.fileName}`;
@@ -40,19 +41,21 @@ async function run(id: string, task: DownloadTask, headers: Readonly<Record<stri
   });
   const cancel = () => void download.cancelAsync().catch(() => {});
   let stall = setTimeout(cancel, stallTimeoutMs);
+  let answerStatus: number | undefined;
   try {
     report(id, DownloadStatus.running, 0);
     const result = await download.downloadAsync();
     if (!result || result.status < 200 || result.status >= 300) {
       // What an error answer wrote is no invoice.
       await deleteAsync(fileUri, { idempotent: true }).catch(() => {});
+      answerStatus = result?.status;
       throw new Error(`The download was answered ${result?.status ?? 'nothing'}`);
     }
     const entry = tasks.get(id);
     if (entry) entry.uri = result.uri;
     report(id, DownloadStatus.complete, 100);
   } catch {
-    report(id, DownloadStatus.failed, 0);
+    report(id, DownloadStatus.failed, 0, answerStatus);
   } finally {
     clearTimeout(stall);
     const entry = tasks.get(id);

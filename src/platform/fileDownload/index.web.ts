@@ -8,7 +8,15 @@ export { DownloadStatus } from './types';
 
 let callback: DownloadCallback | null = null;
 let nextId = 1;
-const report = (id: string, status: number, progress: number) => callback?.(id, status, progress);
+const report = (id: string, status: number, progress: number, answerStatus?: number) =>
+  callback?.(id, status, progress, answerStatus);
+
+/** A download the server answered with a failure. */
+class RefusedDownload extends Error {
+  constructor(readonly status: number) {
+    super(`The download was answered ${status}`);
+  }
+}
 
 function save(blob: Blob, fileName: string) {
   const url = URL.createObjectURL(blob);
@@ -32,11 +40,11 @@ export const fileDownloads: FileDownloads = {
       try {
         report(id, DownloadStatus.running, 0);
         const answer = await fetch(task.url, { headers: { ...task.headers }, signal: AbortSignal.timeout(15_000) });
-        if (!answer.ok) throw new Error(`The download was answered ${answer.status}`);
+        if (!answer.ok) throw new RefusedDownload(answer.status);
         save(await answer.blob(), task.fileName);
         report(id, DownloadStatus.complete, 100);
-      } catch {
-        report(id, DownloadStatus.failed, 0);
+      } catch (error) {
+        report(id, DownloadStatus.failed, 0, error instanceof RefusedDownload ? error.status : undefined);
       }
     })();
     return id;

@@ -13,8 +13,11 @@ export interface DownloadTask {
   readonly fileName: string;
 }
 
-/** A download's report: the task id, its status and the progress in per cent. */
-export type DownloadCallback = (taskId: string, status: number, progress: number) => void;
+/**
+ * A download's report: the task id, its status and the progress in per cent; a failed download
+ * whose server answered also gives the answer's HTTP status.
+ */
+export type DownloadCallback = (taskId: string, status: number, progress: number, answerStatus?: number) => void;
 
 /**
  * Files fetched over HTTP into the app's folder. There is no system download manager behind it:

@@ -27,6 +27,35 @@ export function removeDownloadPort(): void {
 /** How long after a completed download the file opens. */
 export const openDelayMs = 200;
 
+/** How a download ended: its file is there, or it failed (with the server's status, when it answered). */
+export type DownloadOutcome = { readonly done: true } | { readonly done: false; readonly answerStatus?: number };
+
+// The ends of the downloads someone waits for, by task id. A task may end before its waiter is
+// set (its start answers the id only then), so an end nobody waits for yet is kept a while.
+const waiters = new Map<string, (outcome: DownloadOutcome) => void>();
+const unclaimedEnds = new Map<string, DownloadOutcome>();
+const keptEnds = 20;
+
+function taskEnded(taskId: string, outcome: DownloadOutcome): void {
+  const waiter = waiters.get(taskId);
+  if (waiter !== undefined) {
+    waiters.delete(taskId);
+    waiter(outcome);
+    return;
+  }
+  unclaimedEnds.set(taskId, outcome);
+  if (unclaimedEnds.size > keptEnds) unclaimedEnds.delete(unclaimedEnds.keys().next().value!);
+}
+
+function endOf(taskId: string): Promise<DownloadOutcome> {
+  const ended = unclaimedEnds.get(taskId);
+  if (ended !== undefined) {
+    unclaimedEnds.delete(taskId);
+    return Promise.resolve(ended);
+  }
+  return new Promise((resolve) => waiters.set(taskId, resolve));
+}
+
 /**
  * The file's name: letters, digits, ".", "_" and "-" are kept, anything else becomes "_", and a
  * leading dot is dropped, so that no server text can name a folder or a hidden file.
@@ -53,12 +82,30 @@ export class FileDownloader {
 
   /** Starts the download of `url` into the download folder as `name` followed by ".pdf". A refused start is dropped. */
   async download(name: string, url: string, headers: Readonly<Record<string, string>>): Promise<void> {
+    await this.start(name, url, headers);
+  }
+
+  /**
+   * Starts as `download` does; once started, answers how the download will end (`ended`): a start
+   * the platform refused ends at once, as a failure without an answer.
+   */
+  async startDownload(
+    name: string,
+    url: string,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<{ readonly ended: Promise<DownloadOutcome> }> {
+    const taskId = await this.start(name, url, headers);
+    return { ended: taskId === null ? Promise.resolve({ done: false }) : endOf(taskId) };
+  }
+
+  private async start(name: string, url: string, headers: Readonly<Record<string, string>>): Promise<string | null> {
     await this.ensureInitialized();
     try {
       const directory = await this.downloadDirectory();
-      await fileDownloads.enqueue({ url, headers, directory, fileName: `${safeFileName(name)}.pdf` });
+      return await fileDownloads.enqueue({ url, headers, directory, fileName: `${safeFileName(name)}.pdf` });
     } catch (error) {
       logWarning('The download could not be started', error);
+      return null;
     }
   }
 
@@ -73,9 +120,11 @@ export class FileDownloader {
     return fileDownloads.downloadDirectory();
   }
 
-  /** Where the downloader reports: to the listener that holds the slot, else nowhere. */
-  static downloadCallback(this: void, taskId: string, status: number, progress: number): void {
+  /** Where the downloader reports: to the listener that holds the slot, else nowhere; an end also to its waiter. */
+  static downloadCallback(this: void, taskId: string, status: number, progress: number, answerStatus?: number): void {
     lookupDownloadPort()?.([taskId, status, progress]);
+    if (status === DownloadStatus.complete) taskEnded(taskId, { done: true });
+    else if (status === DownloadStatus.failed) taskEnded(taskId, { done: false, answerStatus });
   }
 
   onProgress([taskId, status, progress]: DownloadProgressMessage): void {
@@ -109,4 +158,6 @@ export class FileDownloader {
 /** Back to a process that has downloaded nothing. */
 export function resetDownloadsForTests(): void {
   registeredPort = null;
+  waiters.clear();
+  unclaimedEnds.clear();
 }
