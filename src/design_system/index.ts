@@ -321,3 +321,4 @@ export {
   type TrovaTextFieldProps,
 } from './text_fields/TrovaTextField';
 export { TrovaTextFormField, type TrovaTextFormFieldProps } from './text_fields/TrovaTextFormField';
+export { TrovaReporting, type TrovaErrorReporter } from './reporting';

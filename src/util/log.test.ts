@@ -116,6 +116,17 @@ describe('scrub', () => {
       '\\"x\\":\\"y\\"',
     ],
     ['a password in JSON', '{"password":"Rahasia#2024"}', 'Rahasia#2024', null, '"password":"[hidden]"'],
+    ['a code in a query', 'username=812&otp=123456', '123456', null, 'username=812'],
+    ['a code in JSON, as text and as a number', '{"otp":"654321","sms_otp":987654}', '654321', '987654', '"otp"'],
+    ['a JavaScript literal', "{password: 'Rahasia#2024', name: 'Siti'}", 'Rahasia#2024', null, "name: 'Siti'"],
+    [
+      'a literal with a quoted name',
+      `{'access_token': "tok-9f2a1", otpCode: \`4411\`}`,
+      'tok-9f2a1',
+      '4411',
+      "'access_token'",
+    ],
+    ['a literal with bare values', '{ otp: 123456, refreshToken: abc-777, id: 9 }', '123456', 'abc-777', 'id: 9'],
   ])('hides the secret values of %s', (_name, text, secret, another, kept) => {
     const out = scrub(text);
     expect(out).not.toContain(secret);
@@ -123,12 +134,16 @@ describe('scrub', () => {
     expect(out).toContain(kept);
   });
 
-  it.each(['page=2&size=20&sort=price', '{"name":"Siti","tokens_left":3}', 'a=b; c=d', 'id=1'.repeat(20_000)])(
-    'leaves %p as it is',
-    (text) => {
-      expect(scrub(text)).toBe(text);
-    },
-  );
+  it.each([
+    'page=2&size=20&sort=price',
+    '{"name":"Siti","tokens_left":3}',
+    'a=b; c=d',
+    'id=1'.repeat(20_000),
+    '{footprint: 3, hotpot: "x", "otps": 2}',
+    'at render (index.js:12:5) at 12:30',
+  ])('leaves %p as it is', (text) => {
+    expect(scrub(text)).toBe(text);
+  });
 });
 
 describe('log lines of nested values', () => {

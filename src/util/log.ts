@@ -5,6 +5,9 @@ const isDebug = typeof __DEV__ === 'undefined' ? process.env.NODE_ENV !== 'produ
 // wherever they appear, texts are searched for tokens, and the values registered with `hideInLogs`
 // (session tokens, client secrets, the signing key) are cut out of every text.
 const secretNames = /(authorization|password|token|secret|jwt|cookie)/i;
+// A one-time code: "otp" as a word of the name ("otp", "sms_otp", "otpCode"), not inside another word.
+const codeNames = /(?:^|[^a-zA-Z])[oO][tT][pP](?:$|[^a-z])/;
+const isSecretName = (name: string) => secretNames.test(name) || codeNames.test(name);
 const hidden = '[hidden]';
 const secretValues = new Set<string>();
 
@@ -31,18 +34,33 @@ const tokenPatterns: readonly (readonly [RegExp, string])[] = [
 const assignedPair = /(?<![\w.-])([\w.-]+)(\s*=\s*)([^&\s;,"'<>]*)/g;
 const jsonPair = /"([^"\\]*)"(\s*:\s*)"((?:[^"\\]|\\.)*)"/g;
 const escapedJsonPair = /\\"([^"\\]*)\\"(\s*:\s*)\\"((?:[^"\\]|\\(?!")[\s\S])*)\\"/g;
+// The same written as a JavaScript literal: a bare or quoted name, a value in any quotes
+// (`{password: 'x'}`, `{'otp': "1234"}`), or a bare value after a bare name (`{otp: 123456}`); and
+// a code written as a JSON number (`"otp": 123456`).
+const literalPair = /(?<![\w$'"\\])(['"]?)([A-Za-z_$][\w$.-]*)\1(\s*:\s*)(['"`])((?:(?!\4)[^\\]|\\.)*)\4/g;
+const bareLiteralPair = /(?<![\w$'"\\.-])([A-Za-z_$][\w$-]*)(\s*:\s*)(?![\s'"`[{])([^\s,;}\])'"`]+)/g;
+const numericCodePair = /"([^"\\]*)"(\s*:\s*)(-?\d+)/g;
 
 export function scrub(text: string): string {
   let out = text;
   for (const [pattern, replacement] of tokenPatterns) out = out.replace(pattern, replacement);
   out = out.replace(escapedJsonPair, (pair, name: string, colon: string) =>
-    secretNames.test(name) ? `\\"${name}\\"${colon}\\"${hidden}\\"` : pair,
+    isSecretName(name) ? `\\"${name}\\"${colon}\\"${hidden}\\"` : pair,
   );
   out = out.replace(jsonPair, (pair, name: string, colon: string) =>
-    secretNames.test(name) ? `"${name}"${colon}"${hidden}"` : pair,
+    isSecretName(name) ? `"${name}"${colon}"${hidden}"` : pair,
+  );
+  out = out.replace(literalPair, (pair, quote: string, name: string, colon: string, mark: string) =>
+    isSecretName(name) ? `${quote}${name}${quote}${colon}${mark}${hidden}${mark}` : pair,
+  );
+  out = out.replace(bareLiteralPair, (pair, name: string, colon: string, value: string) =>
+    isSecretName(name) && value !== hidden && !/^(Bearer|Basic)$/i.test(value) ? `${name}${colon}${hidden}` : pair,
+  );
+  out = out.replace(numericCodePair, (pair, name: string, colon: string) =>
+    codeNames.test(name) ? `"${name}"${colon}"${hidden}"` : pair,
   );
   out = out.replace(assignedPair, (pair, name: string, equals: string, value: string) =>
-    secretNames.test(name) && value !== '' && value !== hidden ? `${name}${equals}${hidden}` : pair,
+    isSecretName(name) && value !== '' && value !== hidden ? `${name}${equals}${hidden}` : pair,
   );
   for (const secret of secretValues) out = out.split(secret).join(hidden);
   return out;
@@ -81,7 +99,7 @@ function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    copy[key] = secretNames.test(key) ? hidden : redact(item, depth + 1);
+    copy[key] = isSecretName(key) ? hidden : redact(item, depth + 1);
   }
   return copy;
 }

@@ -173,7 +173,7 @@ describe('TrovaPriceModule', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<TrovaPriceModule {...rupiah} price={NaN} testID="price" />);
     expect(screen.queryByTestId('price')).toBeNull();
-    expect(logged).toHaveBeenCalledWith(expect.any(RangeError));
+    expect(logged).toHaveBeenCalledWith('A price could not be drawn', expect.any(RangeError));
     logged.mockRestore();
   });
 });

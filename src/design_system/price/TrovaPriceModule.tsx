@@ -5,6 +5,7 @@ import { useTrovaTheme } from '../theme/TrovaTheme';
 import { useTrovaThemeData } from '../theme/trovaThemeData';
 
 import { priceLayout, type PriceLayout, type TrovaPriceModuleOptions } from './priceLayout';
+import { TrovaReporting } from '../reporting';
 
 export interface TrovaPriceModuleProps extends TrovaPriceModuleOptions {
   /**
@@ -32,7 +33,7 @@ export function TrovaPriceModule({ style, testID, ...options }: TrovaPriceModule
     layout = priceLayout(options, theme);
   } catch (error) {
     // A price that is not a number has no presentation; one broken price must not take the screen down.
-    console.error(error);
+    TrovaReporting.error('A price could not be drawn', error);
     return null;
   }
 

@@ -20,6 +20,7 @@ import {
   TrovaTextHeadingXs,
 } from './presets';
 import { resolveTrovaTextStyle, TrovaText, type TrovaTextProps } from './TrovaText';
+import { TrovaReporting } from '../reporting';
 
 const phone = { width: 390 };
 
@@ -98,8 +99,22 @@ describe('TrovaText', () => {
     );
     expect(screen.queryByText('Kelm')).toBeNull();
     expect(screen.getByText('Beside it')).toBeTruthy();
-    expect(error).toHaveBeenCalledWith(new Error('No Trova text style found'));
+    expect(error).toHaveBeenCalledWith('A text could not be drawn', new Error('No Trova text style found'));
     error.mockRestore();
+  });
+
+  it('reports what it cannot draw to the reporter the app gives, not to the console', () => {
+    const reported: unknown[][] = [];
+    const consoleError = jest.spyOn(console, 'error');
+    TrovaReporting.setErrorReporter((...args) => reported.push(args));
+    try {
+      render(<TrovaText text="Kelm" variant="body" size={'xs' as 'm'} />);
+    } finally {
+      TrovaReporting.setErrorReporter((message, error) => console.error(message, error));
+    }
+    expect(reported).toEqual([['A text could not be drawn', new Error('No Trova text style found')]]);
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
   });
 
   it.each([

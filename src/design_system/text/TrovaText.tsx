@@ -20,6 +20,7 @@ import {
   TrovaTypography,
   type TrovaTextStyle,
 } from '../tokens/typography';
+import { TrovaReporting } from '../reporting';
 
 export type TrovaTextVariant = 'body' | 'heading';
 export type TrovaTextSize = 'xs' | 's' | 'm' | 'l' | 'xl';
@@ -92,7 +93,7 @@ export function TrovaText(props: TrovaTextProps) {
     style = resolveTrovaTextStyle(props, window, theme);
   } catch (error) {
     // One wrong text must not take the screen down with it: it draws nothing and says why.
-    console.error(error);
+    TrovaReporting.error('A text could not be drawn', error);
     return null;
   }
 
