@@ -57,6 +57,14 @@ describe('AppNotification reading', () => {
     expect(failure.path).toEqual([path]);
   });
 
+  it('refuses push data nested deeper than records may, before anything hashes it', () => {
+    const depth = 100_000;
+    const data = JSON.parse(`${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`) as JsonMap;
+    const failure = readFailure(() => AppNotification.fromJson({ ...push, data }));
+    expect(failure).toBeInstanceOf(JsonCastError);
+    expect(failure.path).toEqual(['data']);
+  });
+
   it('looks keys up in its own order, topic and token last', () => {
     const bad = { id: 1, title: 2, type: 3, image: 4, read: 5, data: 6, date: 7, message: 8 };
     expect(readFailure(() => AppNotification.fromJson({ ...bad, id: null })).path).toEqual(['title']);

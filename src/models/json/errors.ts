@@ -99,6 +99,22 @@ export function leaveRecord(): void {
   nesting--;
 }
 
+/**
+ * Fails a free value (a map or list kept as decoded) that nests deeper than the records around it
+ * leave room for: the same limit as records, so comparing or hashing it, which walk it level by
+ * level, cannot overflow the call stack either. Walks without recursion.
+ */
+export function checkFreeNesting(value: unknown): void {
+  const room = maxNesting - nesting;
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > room) throw new JsonCastError(`Expected at most ${maxNesting} nested records`);
+    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
+  }
+}
+
 /** How a value prints inside an error text. */
 export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';

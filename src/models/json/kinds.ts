@@ -1,6 +1,6 @@
 import { DateTime } from './dateTime';
 import { decodeEnum, type EnumTable } from './enums';
-import { castError, failedAt } from './errors';
+import { castError, checkFreeNesting, failedAt } from './errors';
 import {
   combineOrdered,
   combineUnordered,
@@ -235,6 +235,7 @@ export const freeMap = new Kind<JsonMap>(
   'a map',
   (v) => {
     if (!isJsonMap(v)) throw castError('a map', v);
+    checkFreeNesting(v);
     return recordChecks.freeze ? freezeDeep(v) : v;
   },
   asIs,
@@ -250,6 +251,7 @@ export const jsonValue = new Kind<JsonValue>(
   'a JSON value',
   (v) => {
     if (v === undefined) throw castError('a JSON value', v);
+    checkFreeNesting(v);
     return recordChecks.freeze ? freezeDeep(v as JsonValue) : (v as JsonValue);
   },
   asIs,

@@ -464,10 +464,24 @@ describe('reading nested records', () => {
     expect(failure.message).toContain(`Expected at most ${maxNesting} nested records`);
   });
 
-  it('freezes a free JSON value of any depth', () => {
-    const depth = 200_000;
-    const deep = JSON.parse(`${'['.repeat(depth)}1${']'.repeat(depth)}`) as unknown;
+  // A free value counts towards the limit as the records around it do: comparing and hashing it
+  // walk it level by level, so a deeper one would overflow the call stack there instead.
+  it.each([
+    ['as deep as the records around it leave room for: read, frozen, compared and hashed', maxNesting - 1, true],
+    ['one level deeper: refused', maxNesting, false],
+    ['far deeper than the call stack would allow: refused', 200_000, false],
+  ])('a free JSON value nested %s', (_name, depth, read) => {
+    const deep = () => JSON.parse(`${'['.repeat(depth)}1${']'.repeat(depth)}`) as unknown;
     const Holder = record('Holder', { value: jsonValue });
-    expect(Object.isFrozen(Holder.fromJson({ value: deep }).value)).toBe(true);
+    if (read) {
+      const held = Holder.fromJson({ value: deep() });
+      expect(Object.isFrozen(held.value)).toBe(true);
+      expect(Holder.equals(held, Holder.fromJson({ value: deep() }))).toBe(true);
+      expect(Holder.hash(held)).toBe(Holder.hash(Holder.fromJson({ value: deep() })));
+    } else {
+      const failure = readFailure(() => Holder.fromJson({ value: deep() }));
+      expect(failure).toBeInstanceOf(JsonCastError);
+      expect(failure.message).toContain(`Expected at most ${maxNesting} nested records`);
+    }
   });
 });
