@@ -92,6 +92,28 @@ describe('the browser build server', () => {
   );
 });
 
+describe('what every answer of the build server says', () => {
+  it.each(['/', '/home', `/_expo/static/js/web/index-${hash}.js`, '/missing.js'])(
+    '%s: framed by no other site, its type as sent, and only the origin as referrer',
+    async (url) => {
+      const answer = await get(url);
+      expect(answer.headers).toMatchObject({
+        'content-security-policy': "frame-ancestors 'self'",
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      });
+    },
+  );
+
+  it('remembers no path that held no file: one that appears later is served', async () => {
+    expect((await get('/late.txt')).statusCode).toBe(404);
+    writeFileSync(path.join(dir, 'late.txt'), 'here now');
+    const answer = await get('/late.txt');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toBe('here now');
+  });
+});
+
 describe('a precompressed build', () => {
   it("sends the build's own brotli form of a file, but not one older than the file", async () => {
     const built = mkdtempSync(path.join(tmpdir(), 'web-built-'));

@@ -125,6 +125,14 @@ export async function buildWebServer(options: { dir: string }) {
     if (!entry) {
       entry = prepare(file);
       prepared.set(file, entry);
+      // Only files are kept: a path asked for that holds none (any made-up name) is forgotten, so
+      // the cache is never bigger than the build.
+      void entry.then(
+        (found) => {
+          if (found === null) prepared.delete(file);
+        },
+        () => prepared.delete(file),
+      );
     }
     return entry;
   };
@@ -155,6 +163,14 @@ export async function buildWebServer(options: { dir: string }) {
       }
       return void (reply as FastifyReply).code(400).send();
     },
+  });
+
+  // Every answer: the app is framed by no other site (its own pages may), a file is taken for the
+  // type it is sent as, and other sites learn no more of an address than its origin.
+  app.addHook('onSend', async (_request, reply) => {
+    void reply.header('content-security-policy', "frame-ancestors 'self'");
+    void reply.header('x-content-type-options', 'nosniff');
+    void reply.header('referrer-policy', 'strict-origin-when-cross-origin');
   });
 
   app.get('/*', async (request, reply) => {
