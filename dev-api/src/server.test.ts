@@ -81,6 +81,23 @@ describe('the control endpoints', () => {
   });
 
   it.each([
+    ['another host name, as a rebound DNS name gives', 'kelm-test.evil.example:8082'],
+    ['an address of another machine', '10.0.0.7:8082'],
+    ['a name that begins like the loopback', '127.0.0.1.evil.example:8082'],
+  ])('refuse a call addressed to %s', async (_, host) => {
+    const answer = await api.app.inject({ method: 'POST', url: '/__control/reset', headers: { host } });
+    expect(answer.statusCode).toBe(403);
+  });
+
+  it.each(['127.0.0.1:8082', 'localhost:41234', '[::1]:8082', 'LOCALHOST'])(
+    'take a call addressed to %s',
+    async (host) => {
+      const answer = await api.app.inject({ method: 'GET', url: '/__control/requests', headers: { host } });
+      expect(answer.statusCode).toBe(200);
+    },
+  );
+
+  it.each([
     ['no page marks', {}],
     ['a typed address', { 'sec-fetch-site': 'none' }],
   ])('take calls from the test runner (%s)', async (_, headers) => {

@@ -28,6 +28,13 @@ import { videoRoutes } from './routes/video';
 import { webPageRoutes } from './routes/webPages';
 import { defaultSettings, type ApiSettings } from './settings';
 
+/** Whether a Host header names this machine's loopback (any port): 127.x.x.x, localhost or [::1]. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]!;
+  return /^127(\.\d{1,3}){3}$/.test(name) || name.toLowerCase() === 'localhost' || name === '[::1]';
+}
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The path answers only a valid, unexpired access token ("Bearer …"). */
@@ -82,6 +89,11 @@ export async function buildDevApi(options: DevApiOptions = {}): Promise<DevApi> 
     const site = request.headers['sec-fetch-site'];
     if (request.headers.origin !== undefined || (site !== undefined && site !== 'same-origin' && site !== 'none')) {
       return reply.code(403).send({ message: 'Control endpoints take no calls from web pages' });
+    }
+    // Addressed by another name than the loopback (a name a page's site made point here), it is
+    // no call of the test runner either.
+    if (!isLoopbackHost(request.headers.host)) {
+      return reply.code(403).send({ message: 'Control endpoints answer calls to the loopback only' });
     }
   });
 
