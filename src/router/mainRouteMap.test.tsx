@@ -25,20 +25,32 @@ import type { RouteMapDefinition } from './routeMap';
 
 let store: AppStore;
 let map: RouteMapDefinition;
-/** The key of secrets kept for the case: password "pw", access token "tok", reset token "d". */
+/** The key of secrets kept for the case: password "pw", access token "tok", reset token "d", a menu entry. */
 let secretsKey: string;
+/** Keys of menu entries carried beside the navigation that are no entry. */
+let besideKeys: Record<string, string>;
 
 beforeEach(async () => {
   ({ store } = await freshApp());
   await store.get(setupNotifier).completeSetup();
   map = mainRouteMap(store);
-  secretsKey = store.get(providerRouteSecrets).keep({ password: 'pw', accessToken: 'tok', dataToReset: 'd' });
+  secretsKey = store.get(providerRouteSecrets).keep({
+    password: 'pw',
+    accessToken: 'tok',
+    dataToReset: 'd',
+    informationMenu: '{"id":1,"children":[]}',
+  });
+  besideKeys = {
+    $ARRAY: store.get(providerRouteSecrets).keep({ informationMenu: '[1]' }),
+    $BROKEN: store.get(providerRouteSecrets).keep({ informationMenu: '{' }),
+  };
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-const withKey = (text: string) => text.replace('$KEY', secretsKey);
+const withKey = (text: string) =>
+  Object.entries(besideKeys).reduce((out, [name, key]) => out.replace(name, key), text.replace('$KEY', secretsKey));
 const market = 'Indonesia';
 
 describe('the main map', () => {
@@ -171,9 +183,16 @@ describe('the main map', () => {
     ['/user/notifications', 'NotificationsPage', {}, market],
     ['/home/welcomView', 'WelcomeView', {}, null],
     [
-      `/user/information?informationMenu=${encodeURIComponent('{"id":1,"children":[]}')}`,
+      '/user/information?secrets=$KEY',
       'InformationPage',
       { informationMenu: InformationMenuItem.create({ id: 1, children: [] }) },
+      null,
+    ],
+    // An entry written into the address is not taken: the top level opens.
+    [
+      `/user/information?informationMenu=${encodeURIComponent('{"id":1,"children":[]}')}`,
+      'InformationPage',
+      { informationMenu: null },
       null,
     ],
     ['/user/information', 'InformationPage', { informationMenu: null }, null],
@@ -292,12 +311,12 @@ describe('the main map', () => {
     ],
     ['an order without an identifier', '/user/order/details?orderNumber=A&orderType=OrderType.online'],
     ['an order type naming neither kind', '/user/order/details?orderId=12&orderNumber=A&orderType=online'],
-    ['a menu entry that is a JSON array', `/user/information?informationMenu=${encodeURIComponent('[1]')}`],
-    ['a menu entry that is no JSON', '/user/information?informationMenu=%7B'],
+    ['a menu entry that is a JSON array', '/user/information?secrets=$ARRAY'],
+    ['a menu entry that is no JSON', '/user/information?secrets=$BROKEN'],
     ['a word of the home tab that is no route', '/home/nowhere'],
     ['the not-found path itself', '/404'],
   ])('shows the not-found page for %s', (_name, text) => {
-    const { top } = opened(map, text);
+    const { top } = opened(map, withKey(text));
     expect(top.page.element.type).toBe(NotFoundPage);
     expect(top.page.name).toBe('Tidak ditemukan');
   });

@@ -346,9 +346,12 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
     [notFoundTabPath, () => notFoundPage(textsOf(store))],
     [
       'information',
-      withQuery((query) =>
-        screenPage(<InformationPage informationMenu={decodeOptionalMenuItem(query.optional('informationMenu'))} />),
-      ),
+      // The entry comes beside the navigation, from the menu the app loaded; an address alone
+      // (typed, linked, reloaded) carries none and opens the top level.
+      (data) =>
+        screenPage(
+          <InformationPage informationMenu={decodeOptionalMenuItem(secretOf(secrets, data, 'informationMenu'))} />,
+        ),
     ],
     ['/user/settings', () => screenPage(<SettingsScreen />)],
     ['changeLanguage', () => screenPage(<LanguagePage />)],

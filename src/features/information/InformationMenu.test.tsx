@@ -5,6 +5,8 @@ import { providerLocale } from '@/l10n/localeNotifier';
 import { InformationMenuItem } from '@/models/informationMenu';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import type { HttpFailure } from '@/net/httpFailure';
+import { parseLocation } from '@/router/routeMap';
+import { providerRouteSecrets } from '@/router/routeSecrets';
 import { RouterContext, type Router } from '@/router/useRouter';
 import * as links from '@/services/links/openResolvedLink';
 import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
@@ -33,6 +35,17 @@ function fakeRouter(): Router & { push: jest.Mock } {
 }
 
 const entry = (json: Record<string, unknown>) => InformationMenuItem.fromJson(json);
+
+/**
+ * The menu entry a push carried: beside the navigation, never in the address, where a typed or
+ * linked address could put links of its own.
+ */
+function carriedEntry(target: string): InformationMenuItem {
+  const { query } = parseLocation(target.startsWith('/') ? target : `/${target}`);
+  expect(query).not.toHaveProperty('informationMenu');
+  const carried = harness.store.get(providerRouteSecrets).of(query)?.informationMenu;
+  return InformationMenuItem.fromJson(JSON.parse(carried!));
+}
 
 let harness: ApiHarness;
 let router: ReturnType<typeof fakeRouter>;
@@ -70,7 +83,7 @@ describe('InformationPage, the top level', () => {
     const [target] = router.push.mock.calls[0] as [string];
     const url = new URL(target, 'http://app.local/user/');
     expect(url.pathname).toBe('/user/information');
-    const item = InformationMenuItem.fromJson(JSON.parse(url.searchParams.get('informationMenu')!));
+    const item = carriedEntry(target);
     expect(item.id).toBe(1);
     expect(item.children?.map((child) => child.id)).toEqual([11, 12, 13]);
   });
@@ -119,6 +132,31 @@ describe('InformationMenu, a sub-level', () => {
     expect(screen.queryByText('Only English')).toBeNull();
   });
 
+  it("draws an entry's icon only from the API's own host", async () => {
+    await open(<InformationMenu item={level} />);
+    const icon = (id: number, url: string) => ({
+      id,
+      locales: [{ locale: 'id', label: `Ikon ${id}`, link: 'https://www.kelm.example/id/x', icon: url }],
+    });
+    screen.unmount();
+    const apiIcon = `${harness.baseUrl}/images/information/truck.svg`;
+    renderShared(
+      <RouterContext.Provider value={router}>
+        <InformationMenu
+          item={entry({
+            id: 7,
+            children: [icon(1, apiIcon), icon(2, 'https://tracker.example/pixel.svg'), icon(3, 'javascript:alert(1)')],
+          })}
+        />
+      </RouterContext.Provider>,
+      { store: harness.store },
+    );
+    expect(await screen.findByText('Ikon 3')).toBeTruthy();
+    expect(
+      screen.getAllByTestId('network-image').map((image) => image.props.source?.uri ?? image.props.src),
+    ).toHaveLength(1);
+  });
+
   it('opens the link of an entry without children through the link resolver', async () => {
     const resolve = jest.spyOn(links, 'openResolvedLink').mockResolvedValue();
     await open(<InformationMenu item={level} />);
@@ -138,12 +176,8 @@ describe('InformationMenu, a sub-level', () => {
     await settle();
     expect(resolve).not.toHaveBeenCalled();
     const [target] = router.push.mock.calls[0] as [string];
-    expect(target.startsWith('information?informationMenu=')).toBe(true);
-    expect(
-      InformationMenuItem.fromJson(
-        JSON.parse(new URL(target, 'http://app.local/').searchParams.get('informationMenu')!),
-      ).id,
-    ).toBe(5);
+    expect(target.startsWith('information?')).toBe(true);
+    expect(carriedEntry(target).id).toBe(5);
   });
 
   it('does nothing for an empty link, and nothing for the row of no locale', async () => {

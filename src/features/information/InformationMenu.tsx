@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppConfig } from '@/config/appConfig';
 import { TrovaActionList, type TrovaActionListItem } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { canonicalCodeOf } from '@/l10n/locale';
@@ -10,7 +11,7 @@ import { InformationMenuItem, type InformationMenuLocale } from '@/models/inform
 import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
 import { isHttpFailure } from '@/net/httpFailure';
 import { GeneralRepository } from '@/repositories/generalRepository';
-import { useRouter, type Router } from '@/router/useRouter';
+import { usePushWithSecrets } from '@/router/useRouter';
 import type { LinkRequest } from '@/services/links/openResolvedLink';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
@@ -28,6 +29,17 @@ export function isShownEntry(entry: InformationMenuItem): boolean {
 /** The entry's texts in `language`: the first locale whose code begins with it. */
 export function localeOf(entry: InformationMenuItem, language: string): InformationMenuLocale | null {
   return (entry.locales ?? []).find((locale) => (locale.locale ?? '').slice(0, 2) === language) ?? null;
+}
+
+/** Whether `url` is an address on the API's own host (where its icons are): no other is fetched. */
+export function isApiAddress(url: string): boolean {
+  try {
+    const api = new URL(AppConfig.baseUrl);
+    const target = new URL(url);
+    return (target.protocol === 'https:' || target.protocol === 'http:') && target.host === api.host;
+  } catch {
+    return false;
+  }
 }
 
 /** The chosen language in its current form ("in" reads "id"); "en" while none is known. */
@@ -88,12 +100,12 @@ export class InformationMenuState {
 export function openInformationEntry(
   entry: InformationMenuItem,
   locale: InformationMenuLocale,
-  router: Pick<Router, 'push'>,
+  push: (target: string, beside: Readonly<Record<string, string>>) => void,
   openLink: (request: LinkRequest) => Promise<void>,
 ): void {
   if ((entry.children?.length ?? 0) > 0) {
-    const json = JSON.stringify(InformationMenuItem.toJson(entry));
-    router.push(`information?informationMenu=${encodeURIComponent(json)}`);
+    // Beside the navigation, never in the address: what the sub-menu links to is the API's, not a URL's.
+    push('information', { informationMenu: JSON.stringify(InformationMenuItem.toJson(entry)) });
     return;
   }
   const link = locale.link ?? '';
@@ -103,7 +115,7 @@ export function openInformationEntry(
 /** One level of the information menu: `item`'s children, or the top level for none. */
 export function InformationMenu({ item }: { item: InformationMenuItem | null }) {
   const store = useStore();
-  const router = useRouter();
+  const pushBeside = usePushWithSecrets();
   const openLink = useLinkOpener();
   const errorContext = useApiErrorContext();
   const latestErrorContext = useRef(errorContext);
@@ -133,7 +145,7 @@ export function InformationMenu({ item }: { item: InformationMenuItem | null }) 
       label: locale.label ?? '',
       subtitle: locale.description ?? undefined,
       leadingView:
-        locale.icon === null ? undefined : (
+        locale.icon === null || !isApiAddress(locale.icon) ? undefined : (
           <NetworkImageView
             url={locale.icon}
             fit="cover"
@@ -145,7 +157,7 @@ export function InformationMenu({ item }: { item: InformationMenuItem | null }) 
         ),
       showChevron: true,
       trailingControl: 'none',
-      onTap: () => openInformationEntry(entry, locale, router, openLink),
+      onTap: () => openInformationEntry(entry, locale, pushBeside, openLink),
     };
   };
 
