@@ -44,11 +44,21 @@ let storageKey: Promise<CryptoKey> | null = null;
 function loadKey(): Promise<CryptoKey> {
   storageKey ??= (async () => {
     const db = await openDatabase();
-    const known = await inStore<CryptoKey | undefined>(db, 'readonly', (store) => store.get(keyName));
+    const read = () => inStore<CryptoKey | undefined>(db, 'readonly', (store) => store.get(keyName));
+    const known = await read();
     if (known) return known;
     const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await inStore(db, 'readwrite', (store) => store.put(made, keyName));
-    return made;
+    try {
+      // `add`, never `put`: two tabs opened together both find no key and both make one; only the
+      // first is stored, and the other takes that one, so neither seals with a key that is gone.
+      await inStore(db, 'readwrite', (store) => store.add(made, keyName));
+      return made;
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'ConstraintError') throw error;
+      const stored = await read();
+      if (!stored) throw error;
+      return stored;
+    }
   })();
   storageKey.catch(() => {
     storageKey = null;
