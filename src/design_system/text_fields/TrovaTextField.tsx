@@ -40,6 +40,8 @@ export interface TrovaTextFieldProps extends Pick<
   enabled: boolean;
   /** Replaces the whole message and counter row. */
   bottom?: ReactNode;
+  /** The most characters it takes; `trovaTextFieldMaxLength` unless given. */
+  maxLength?: number;
 }
 
 /**
@@ -61,6 +63,7 @@ export function TrovaTextField({
   onChanged,
   onSubmitted,
   bottom,
+  maxLength = trovaTextFieldMaxLength,
   testID,
 }: TrovaTextFieldProps) {
   useTrovaTheme();
@@ -74,7 +77,7 @@ export function TrovaTextField({
         controller={controller}
         status={status}
         enabled={enabled}
-        maxLength={trovaTextFieldMaxLength}
+        maxLength={maxLength}
         obscureText={obscureText}
         keyboardType={keyboardType}
         textInputAction={textInputAction}
@@ -96,7 +99,7 @@ export function TrovaTextField({
               status={status}
               message={hasMessage ? message : null}
               length={characterCount(text)}
-              maxLength={trovaTextFieldMaxLength}
+              maxLength={maxLength}
             />
           ) : null}
         </>

@@ -22,6 +22,8 @@ export interface TrovaTextFormFieldProps {
   textInputAction?: ReturnKeyTypeOptions;
   keyboardType?: KeyboardTypeOptions;
   hintText?: string;
+  /** The most characters it takes; the text field's own limit unless given. */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -43,6 +45,7 @@ export function TrovaTextFormField({
   textInputAction,
   keyboardType = 'default',
   hintText,
+  maxLength,
   testID,
 }: TrovaTextFormFieldProps) {
   const field = useTrovaFormField({
@@ -69,6 +72,7 @@ export function TrovaTextFormField({
       textInputAction={textInputAction}
       keyboardType={keyboardType}
       hintText={hintText}
+      maxLength={maxLength}
       onSubmitted={onFieldSubmitted}
       onChanged={(text) => {
         field.didChange(text);

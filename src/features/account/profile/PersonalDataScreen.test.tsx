@@ -11,6 +11,7 @@ import { TrackingGuard } from '@/services/tracking/tracking';
 import { renderInAccountTab, signInWithRecord } from '@/testing/accountTab';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
+import { personNameMaxLength } from '@/shared_ui/forms/personName';
 
 import { providerUserState, userNotifier } from '@/features/account/user';
 
@@ -119,6 +120,17 @@ describe('the personal data editor', () => {
     expect(puts(familyPath)).toHaveLength(0);
     expect(router.replace).not.toHaveBeenCalled();
   });
+
+  it.each(['name', 'last-name'] as const)(
+    'the %s takes as many characters as a name takes in the registration forms, no more',
+    async (field) => {
+      await show('family');
+      type(field, 'A'.repeat(personNameMaxLength + 20));
+      expect(screen.getByTestId(`personal-data-${field}-input`).props.value).toBe('A'.repeat(personNameMaxLength));
+      type(field, `${'A'.repeat(personNameMaxLength)}B`);
+      expect(screen.getByTestId(`personal-data-${field}-input`).props.value).toBe('A'.repeat(personNameMaxLength));
+    },
+  );
 
   it('a refused save shows the error, stays open and keeps the confirmed names', async () => {
     const { router } = await show('family', { storedLocaleCode: 'en' });

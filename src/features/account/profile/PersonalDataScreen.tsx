@@ -13,6 +13,7 @@ import { identifyMarketingUser } from '@/services/tracking/marketing';
 import { trackSectionEvent } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
+import { personNameLength } from '@/shared_ui/forms/personName';
 import { logError } from '@/util/log';
 import { asyncValueOf, type AppStore } from '@/util/providers';
 
@@ -25,6 +26,9 @@ function marketingLocale(store: AppStore): AppLocale {
   const locale = store.get(localeState);
   return locale.status === 'data' ? locale.value.locale : fallbackLocale;
 }
+
+// The names take as many characters as in every other form.
+const nameFormatters = [personNameLength];
 
 /** The editor of the first name and the surname; saving returns to the profile overview. */
 export function PersonalDataScreen() {
@@ -83,6 +87,7 @@ export function PersonalDataScreen() {
         <AppTextInput
           label={texts.profileName}
           controller={controllers.name}
+          inputFormatters={nameFormatters}
           textInputAction="next"
           enabled={!loading}
           validator={required}
@@ -92,6 +97,7 @@ export function PersonalDataScreen() {
         <AppTextInput
           label={texts.personalDataSurname}
           controller={controllers.lastName}
+          inputFormatters={nameFormatters}
           textInputAction="done"
           enabled={!loading}
           validator={required}

@@ -4,6 +4,7 @@ import { userNotifier } from '@/features/account/user';
 import { AppConfig } from '@/config/appConfig';
 import { TrovaButton, TrovaForm, useTrovaTextController } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { personNameMaxLength } from '@/shared_ui/forms/personName';
 import { BusinessAccountRequest } from '@/models/registrationRequests';
 import { useRouter } from '@/router/useRouter';
 import { trackRegistrationClick } from '@/services/tracking/marketing';
@@ -63,8 +64,14 @@ export function BusinessAccountForm() {
           <RegistrationEmailField controller={email} enabled={!isBusy} testID="business-account-email" />
           <LocalePhoneField {...phoneField} hint={texts.phoneNumberHint} enabled testID="business-account-phone" />
           {field(texts.regBusinessName, texts.regBusinessNameHint, businessName, 'business-account-name')}
-          {field(texts.regFirstName, texts.regFirstNameHint, firstName, 'business-account-first-name')}
-          {field(texts.regLastName, texts.regLastNameHint, lastName, 'business-account-last-name')}
+          {field(
+            texts.regFirstName,
+            texts.regFirstNameHint,
+            firstName,
+            'business-account-first-name',
+            personNameMaxLength,
+          )}
+          {field(texts.regLastName, texts.regLastNameHint, lastName, 'business-account-last-name', personNameMaxLength)}
           {field(texts.regBusinessCode, texts.regBusinessCodeHint, registrationCode, 'business-account-code')}
         </View>
       </TrovaForm>

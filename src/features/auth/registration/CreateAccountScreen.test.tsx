@@ -14,6 +14,7 @@ import { providerRouteSecrets } from '@/router/routeSecrets';
 import { RouterContext } from '@/router/useRouter';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
+import { personNameMaxLength } from '@/shared_ui/forms/personName';
 import { renderShared } from '@/testing/renderShared';
 
 import { CreateAccountScreen } from './CreateAccountScreen';
@@ -84,6 +85,18 @@ describe('the account creation page', () => {
   ])('initialIndex %s opens %s', async (index, form) => {
     show(index);
     expect(await screen.findByTestId(form)).toBeTruthy();
+  });
+
+  it.each([
+    ['0', 'family-account-first-name'],
+    ['0', 'family-account-last-name'],
+    ['1', 'business-account-first-name'],
+    ['1', 'business-account-last-name'],
+  ])('tab %s: %s takes a name of the one length every form takes', async (tab, field) => {
+    show(tab);
+    await screen.findByTestId(`${field}-input`);
+    type(field, 'A'.repeat(personNameMaxLength + 5));
+    expect(screen.getByTestId(`${field}-input`)).toHaveProp('value', 'A'.repeat(personNameMaxLength));
   });
 
   it('a tab change gives a fresh form', async () => {

@@ -13,6 +13,7 @@ import {
   useTrovaTextController,
 } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
+import { personNameMaxLength } from '@/shared_ui/forms/personName';
 import type { Zone } from '@/models/delivery';
 import { FamilyAccountRequest } from '@/models/registrationRequests';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
@@ -146,8 +147,20 @@ export function FamilyAccountForm() {
               testID="family-account-whatsapp"
             />
             <RegistrationEmailField controller={email} enabled={!isBusy} testID="family-account-email" />
-            {required(texts.regFirstName, texts.regYourName, firstName, 'family-account-first-name')}
-            {required(texts.regLastName, texts.regYourLastName, lastName, 'family-account-last-name')}
+            {required(
+              texts.regFirstName,
+              texts.regYourName,
+              firstName,
+              'family-account-first-name',
+              personNameMaxLength,
+            )}
+            {required(
+              texts.regLastName,
+              texts.regYourLastName,
+              lastName,
+              'family-account-last-name',
+              personNameMaxLength,
+            )}
             {required(texts.regAddress, texts.regAddressHint, address, 'family-account-address')}
             <TrovaTextBodyS text={texts.regPostalCode} />
             <PostalCodeField

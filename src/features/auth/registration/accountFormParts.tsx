@@ -156,6 +156,7 @@ export function RequiredTextField({
   controller,
   enabled,
   check,
+  maxLength,
   testID,
 }: {
   label: string;
@@ -163,6 +164,8 @@ export function RequiredTextField({
   controller: TrovaTextController;
   enabled: boolean;
   check: (text: string, texts: AppLocalizations) => string | null;
+  /** The most characters it takes; the text field's own limit unless given. */
+  maxLength?: number;
   testID: string;
 }) {
   const texts = useAppLocalizations();
@@ -173,6 +176,7 @@ export function RequiredTextField({
       enabled={enabled}
       textInputAction="next"
       hintText={hint}
+      maxLength={maxLength}
       validator={(text) => check(text, texts)}
       testID={testID}
     />
@@ -181,7 +185,13 @@ export function RequiredTextField({
 
 /** Draws the mandatory text fields of a form, all judged by `check` and `enabled` alike. */
 export function requiredFields(check: (text: string, texts: AppLocalizations) => string | null, enabled: boolean) {
-  return function requiredField(label: string, hint: string, controller: TrovaTextController, testID: string) {
+  return function requiredField(
+    label: string,
+    hint: string,
+    controller: TrovaTextController,
+    testID: string,
+    maxLength?: number,
+  ) {
     return (
       <RequiredTextField
         label={label}
@@ -189,6 +199,7 @@ export function requiredFields(check: (text: string, texts: AppLocalizations) =>
         controller={controller}
         enabled={enabled}
         check={check}
+        maxLength={maxLength}
         testID={testID}
       />
     );
