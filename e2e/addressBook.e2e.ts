@@ -201,5 +201,38 @@ describe('the address book in the browser build', () => {
       expect(app.errors).toEqual([]);
       await app.close();
     });
+
+    it('keeps an address another device added since the profile opened, and one deleted elsewhere stays gone', async () => {
+      const app = await profileOf(language, 'family');
+      const page = app.page;
+      await waitForCards(page, ['Rumah']);
+      // Another device of the member changes the book while this profile shows the one it loaded.
+      const elsewhere = (await (await servers.control('login', { userType: 'family' })).json()) as {
+        access_token: string;
+      };
+      const book = `${servers.apiUrl}/appservices/v10/user/family/addresses`;
+      const headers = { authorization: `Bearer ${elsewhere.access_token}`, 'content-type': 'application/json' };
+      const held = (await (await fetch(`${servers.apiUrl}/appservices/v10/user/family`, { headers })).json()) as {
+        addresses: { alias: string }[];
+      };
+      const changed = [
+        ...held.addresses.filter((entry) => entry.alias !== 'Kantor'),
+        { ...held.addresses[0]!, id: null, is_default: false, alias: 'Kos Adik' },
+      ];
+      expect((await fetch(book, { method: 'PUT', headers, body: JSON.stringify(changed) })).status).toBe(200);
+
+      await fillNewAddress(app, language, 'Gudang', `address-stale-${language.code}`);
+      await page.getByTestId('address-save').click();
+      await backOnProfile(page);
+      await openList(page);
+      await waitForCards(page, ['Rumah', 'Kos Adik', 'Gudang']);
+      await page.getByTestId('address-card-Gudang').scrollIntoViewIfNeeded();
+      await app.screenshot(`address-stale-list-${language.code}`);
+      // What the member's book holds on the server: the other device's entry kept, its deletion too.
+      const [sent] = servers.arrived('/appservices/v10/user/family/addresses', 'PUT').slice(-1);
+      expect((sent!.body as { alias: string }[]).map((entry) => entry.alias)).toEqual(['Rumah', 'Kos Adik', 'Gudang']);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
   });
 });
