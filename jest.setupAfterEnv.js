@@ -1,7 +1,4 @@
 /* global beforeEach, afterEach, afterAll */
-// The component tests talk to the stand-in API over loopback and wait for animations; on a busy
-// machine (CI runs every suite at once) one second is too short for that, so waits allow five.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
 // A failing expectation prints what it received. For a rendered element that is its fiber, and
 // through it the whole tree: seconds of formatting on every retry of a wait, so a 300 ms timer
@@ -68,6 +65,28 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
     guard.entries.splice(0);
     guard.allowed = [];
   });
-  afterEach(() => check('The test'));
+  // Before the check, and before the screens are unmounted (the hooks below run first): the
+  // requests the test left under way end, and what they set off runs, so their lines are this
+  // test's, not the next one's. Real timers: a test may have faked the clock.
+  const { setImmediate: immediate, setTimeout: later } = globalThis;
+  const now = Date.now.bind(Date);
+  const requestsEnded = async () => {
+    const http = globalThis.__kelmTestHttp;
+    if (http === undefined) return;
+    for (const end = now() + 5000; now() < end; ) {
+      if (http.inFlight > 0) await Promise.race([http.whenIdle(), new Promise((resolve) => later(resolve, 50))]);
+      await new Promise((resolve) => immediate(resolve));
+      if (http.inFlight === 0) return;
+    }
+  };
+  afterEach(async () => {
+    await requestsEnded();
+    check('The test');
+  });
   afterAll(() => check('The file (after its last test)'));
 })();
+
+// The component tests talk to the stand-in API over loopback and wait for animations; on a busy
+// machine (CI runs every suite at once) one second is too short for that, so waits allow five.
+// Required after the guard: its clean-up (unmounting what a test drew) runs after the guard's.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

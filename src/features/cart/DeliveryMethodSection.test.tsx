@@ -23,7 +23,7 @@ import { PickupPointPicker } from './PickupPointPicker';
 import { zoneById } from '../../../dev-api/src/data/account/zones';
 import { linesOf } from '../../../dev-api/src/data/cart/carts';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
-import { allowLogs, expectLogged } from '@/testing/logs';
+import { allowLogs, expectLogged, waitForLogged } from '@/testing/logs';
 import { settleRequests } from '@/testing/settle';
 
 jest.mock('@/features/account/user', () => ({
@@ -284,8 +284,8 @@ describe('DeliveryMethodSection', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(input.props.value).toBe('');
     expect(screen.queryByRole('button', { name: label })).toBeNull();
-    // Clearing reloads the cart; the test ends before that reload, which its end cancels.
-    allowLogs('error', /The cart could not be reloaded HttpFailure: The request was cancelled/);
+    // Clearing reloads the cart, which logs the cart it got.
+    await waitForLogged('warn', 'Cart reloaded after the zone was cleared');
   });
 
   it('latest change wins: the services of a zone replaced meanwhile are dropped', async () => {

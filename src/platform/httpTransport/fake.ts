@@ -46,3 +46,7 @@ export class FakeHttpTransport implements HttpTransport {
 }
 
 export const httpTransport = new FakeHttpTransport();
+
+// The console guard (jest.setupAfterEnv.js) lets the requests of a test end before it looks at
+// the test's lines, so an answer is never taken for the next test's.
+(globalThis as { __kelmTestHttp?: FakeHttpTransport }).__kelmTestHttp = httpTransport;
