@@ -73,7 +73,7 @@
   const requestsEnded = async () => {
     const http = globalThis.__kelmTestHttp;
     if (http === undefined) return;
-    for (const end = now() + 5000; now() < end; ) {
+    for (const end = now() + 5000; now() < end;) {
       if (http.inFlight > 0) await Promise.race([http.whenIdle(), new Promise((resolve) => later(resolve, 50))]);
       await new Promise((resolve) => immediate(resolve));
       if (http.inFlight === 0) return;
