@@ -9,8 +9,9 @@ process.env.TZ = 'Asia/Jakarta';
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.environment.js',
-  // Component tests on a busy machine can take seconds each; a hung one still fails.
-  testTimeout: 20_000,
+  // Component tests on a busy machine can take seconds each, and a wait up to fifteen
+  // (jest.setupAfterEnv.js); a hung one still fails.
+  testTimeout: 60_000,
   roots: ['<rootDir>/src', '<rootDir>/dev-api', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.js'],

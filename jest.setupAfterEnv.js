@@ -86,7 +86,9 @@
   afterAll(() => check('The file (after its last test)'));
 })();
 
-// The component tests talk to the stand-in API over loopback and wait for animations; on a busy
-// machine (CI runs every suite at once) one second is too short for that, so waits allow five.
+// The component tests talk to the stand-in API over loopback, wait for animations and load screens
+// on demand (a screen's first load in a run compiles its modules). On a busy machine that takes
+// seconds, so every wait allows fifteen; only a failing test waits that long. No test sets a
+// shorter one.
 // Required after the guard: its clean-up (unmounting what a test drew) runs after the guard's.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });

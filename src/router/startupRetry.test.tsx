@@ -10,7 +10,7 @@ import { AppRoot } from './AppRoot';
 
 const versions = MinVersion.fromJson({ min_version_ios: '1.0.0', min_version_android: '1.0.0' });
 // The first render of a run loads much of the app; later ones are quick.
-const found = { timeout: 10_000 };
+const found = { timeout: 30_000 };
 
 /** The app started over the fakes, with one start-up step broken by `breakIt` until it is mended. */
 async function failingLaunch(breakIt: (app: Awaited<ReturnType<typeof freshApp>>) => () => void) {

@@ -38,7 +38,16 @@ export async function startApiHarness(
   AppConfig.baseUrl = options.baseUrl ?? baseUrl;
   AppConfig.apiVerification = ApiVerification.fromJson(clientCredentials());
   await store.get(providerApiClient);
-  return { api, baseUrl, store, close: () => api.app.close() };
+  return {
+    api,
+    baseUrl,
+    store,
+    // An answer still held would keep its request, and so the close, waiting.
+    close: () => {
+      api.faults.reset();
+      return api.app.close();
+    },
+  };
 }
 
 /** Signs in as a sign-in would: a session the stand-in issued, stored and held in memory. */
@@ -60,12 +69,13 @@ export function arrived(harness: ApiHarness, path: string) {
 }
 
 /**
- * Waits until `count` requests of `path` have reached the stand-in API (10 s at most, then fails):
+ * Waits until `count` requests of `path` have reached the stand-in API (15 s at most, as long as any
+ * wait, then fails):
  * what a test does to a request under way (a cancel, a second request behind it) waits for this,
  * never for a clock.
  */
 export async function waitForArrival(harness: ApiHarness, path: string, count = 1) {
-  for (const end = Date.now() + 10_000; arrived(harness, path).length < count && Date.now() < end;) {
+  for (const end = Date.now() + 15_000; arrived(harness, path).length < count && Date.now() < end;) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   const entries = arrived(harness, path);

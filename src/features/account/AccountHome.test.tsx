@@ -11,6 +11,7 @@ import { TrackingGuard } from '@/services/tracking/tracking';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { apiHarnessPerTest, renderInAccountTab } from '@/testing/accountTab';
 import { arrived, signIn } from '@/testing/apiHarness';
+import { settleRequests } from '@/testing/settle';
 import { fakes } from '@/testing/testBed';
 
 import { AccountHome } from './AccountHome';
@@ -42,7 +43,7 @@ async function show(userType: 'family' | 'business', language: 'id' | 'en' = 'id
   await harness.store.get(providerLocale);
   await signIn(harness, userType);
   const router = renderInAccountTab(harness, <AccountHome />, { path: '/user', language });
-  await screen.findByTestId('account-name', {}, { timeout: 3000 });
+  await screen.findByTestId('account-name');
   return router;
 }
 
@@ -102,13 +103,15 @@ describe('the header and the e-mail prompt', () => {
 
 describe('the counts', () => {
   it('shows 0 orders until the list has loaded, then its total, and the unread count', async () => {
-    harness.api.faults.add({ path: ordersPath, answerDelayMs: 400 });
+    // The list's answer is held until the 0 has been seen.
+    harness.api.faults.add({ path: ordersPath, hold: 'orders' });
     await show('family');
     const orders = () => menuSubtitle('Pesanan');
     expect(orders()).toBe('Lacak dan tinjau pesanan Anda \n0 Pesanan diproses');
+    harness.api.faults.release('orders');
     // The unread count comes from the inbox's own counter (the stand-in holds unread rows).
     await waitFor(() => expect(menuSubtitle('Notifikasi')).toMatch(/^[1-9]\d* Pesan belum terbaca$/));
-    await waitFor(() => expect(orders()).not.toMatch(/\n0 /), { timeout: 3000 });
+    await waitFor(() => expect(orders()).not.toMatch(/\n0 /));
     expect(orders()).toMatch(/^Lacak dan tinjau pesanan Anda \n[1-9]\d* Pesanan diproses$/);
   });
 
@@ -116,7 +119,7 @@ describe('the counts', () => {
     harness.api.faults.add({ path: ordersPath, status: 200, body: { data: { orders: [] } } });
     await show('family', 'en');
     await waitFor(() => expect(arrived(harness, ordersPath)).toHaveLength(1));
-    await sleep(50);
+    await settleRequests();
     expect(menuSubtitle('Orders')).toBe('Track and review your orders \n0 Orders in process');
   });
 });
@@ -187,8 +190,8 @@ describe('the menu', () => {
   it('back from rewards with the session kept leaves it signed in', async () => {
     const router = await show('family');
     fireEvent.press(screen.getByLabelText('Reward saya'));
-    await sleep(200);
-    expect(router.pushForResult).toHaveBeenCalled();
+    await waitFor(() => expect(router.pushForResult).toHaveBeenCalled());
+    await settleRequests();
     expect(harness.store.get(providerUserIsLogin)).toBe(true);
   });
 

@@ -11,7 +11,7 @@ import { CartRepository } from '@/repositories/cartRepository';
 import { providerRouteSecrets } from '@/router/routeSecrets';
 import { parseLocation } from '@/router/routeMap';
 import { RouterContext } from '@/router/useRouter';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, startApiHarness, waitForArrival, type ApiHarness } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
@@ -185,16 +185,22 @@ describe('the checkout login of a family member', () => {
   });
 
   it('checks out as a guest without a login, even while a login runs', async () => {
-    heldSync();
-    harness.api.faults.add({ path: familyLogin, answerDelayMs: 300 });
-    show(<CheckoutLoginScreen />, '/loginShop');
+    const sync = heldSync();
+    // The login's answer is held until the guest checkout has run.
+    harness.api.faults.add({ path: familyLogin, hold: 'login' });
+    const { unmount } = show(<CheckoutLoginScreen />, '/loginShop');
     await familyLoginAs('siti.rahmawati@example.co.id');
+    await waitForArrival(harness, familyLogin);
     await press('checkout-login-guest');
     expect(handOver).toHaveBeenCalledTimes(1);
     expect(handOver.mock.calls[0]?.[2]).toBe(true);
     expect(isLoading('checkout-login-guest')).toBe(true);
     await endHandOver();
     expect(isLoading('checkout-login-guest')).toBe(false);
+    // The login goes on to its synchronisation; closing the screen ends it.
+    harness.api.faults.release('login');
+    await waitFor(() => expect(sync.tokens).toHaveLength(1));
+    unmount();
   });
 });
 
@@ -263,12 +269,14 @@ describe('the checkout login of a business customer', () => {
 
   it('waits for a user record that arrives after the cart refresh, then hands over', async () => {
     jest.spyOn(CartRepository, 'syncProducts').mockResolvedValue(undefined);
-    harness.api.faults.add({ path: businessUser, answerDelayMs: 400 });
+    // The user record's answer is held until the refresh has run.
+    harness.api.faults.add({ path: businessUser, hold: 'user' });
     show(<CheckoutBusinessLoginScreen />, '/loginShop/loginShopBusiness');
     fill('budi.santoso@sinarinterior.co.id', 'Kelm-Business-1');
     await press('checkout-business-login-submit');
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(handOver).not.toHaveBeenCalled();
+    harness.api.faults.release('user');
     await waitFor(() => expect(handOver).toHaveBeenCalledTimes(1));
   });
 

@@ -119,7 +119,7 @@ describe('a claim against the stand-in API', () => {
       await show();
       harness.api.faults.add({ path: claimPath(302), times: 5, ...fault });
       await act(() => fireEvent.press(button(302)));
-      expect(await screen.findByText(toast, {}, { timeout: 8000 })).toBeTruthy();
+      expect(await screen.findByText(toast)).toBeTruthy();
       expect(button(302)).toHaveTextContent(id.claimCoupon);
       await waitFor(() =>
         expect(button(302)).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false })),
@@ -175,7 +175,7 @@ describe('a claim whose answer is lost', () => {
     expect(arrived(harness, claimPath(301))).toHaveLength(1);
     const errorTexts = [id.oopsWeAreHavingProblemsWithOurService, id.oopsThereWasAProblem];
     if (claimed) expect(errorTexts.filter((text) => screen.queryByText(text) !== null)).toEqual([]);
-    else expect(await screen.findByText(new RegExp(errorTexts.join('|')), {}, { timeout: 3000 })).toBeTruthy();
+    else expect(await screen.findByText(new RegExp(errorTexts.join('|')))).toBeTruthy();
     if (claimed) expectLogged('warn', 'A claim whose answer was lost is held by the server');
     else expectLogged('error', 'The coupon could not be claimed');
   });

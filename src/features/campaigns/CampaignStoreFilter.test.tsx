@@ -68,9 +68,6 @@ describe('the store search and choice', () => {
   });
 });
 
-// Each sheet takes half a second to come in and go out, a few times per case.
-jest.setTimeout(30_000);
-
 let harness: ApiHarness;
 beforeEach(async () => {
   harness = await startApiHarness();

@@ -51,20 +51,16 @@ describe('CampaignsPage', () => {
   it.each([
     ['an empty answer', { status: 200, body: [] }],
     ['a failed load', { status: 500, times: 5 }],
-  ])(
-    'after %s: the ball, then an empty page without a message',
-    async (_, fault) => {
-      harness.api.faults.add({ path: campaignsPath, delayMs: 300, ...fault });
-      show();
-      expect(ball()).toBeTruthy();
-      await screen.findByTestId('campaigns-empty', {}, { timeout: 10_000 });
-      await waitFor(() => expect(ball()).toBeNull());
-      expect(screen.queryByRole('tab')).toBeNull();
-      expect(screen.queryByText(id.oopsWeAreHavingProblemsWithOurService)).toBeNull();
-      expect(harness.store.get(providerCampaignSections.items)).toEqual([]);
-    },
-    20_000,
-  );
+  ])('after %s: the ball, then an empty page without a message', async (_, fault) => {
+    harness.api.faults.add({ path: campaignsPath, delayMs: 300, ...fault });
+    show();
+    expect(ball()).toBeTruthy();
+    await screen.findByTestId('campaigns-empty');
+    await waitFor(() => expect(ball()).toBeNull());
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByText(id.oopsWeAreHavingProblemsWithOurService)).toBeNull();
+    expect(harness.store.get(providerCampaignSections.items)).toEqual([]);
+  });
 
   it('gives each section its page by kind, the member tab to a signed-in member', async () => {
     await signIn(harness);

@@ -161,9 +161,9 @@ describe('RewardClaimCard', () => {
     harness.api.faults.add({ path: exchangePath, times: 5, status: 500 });
     show(<RewardClaimCard coupon={coupon()} percentage={100} />, 'id');
     await act(() => fireEvent.press(claimButton()));
-    expect(await screen.findByText(id.oopsWeAreHavingProblemsWithOurService, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByText(id.oopsWeAreHavingProblemsWithOurService)).toBeTruthy();
     expectLogged('error', 'The reward could not be exchanged');
-  }, 15_000);
+  });
 });
 
 describe('MemberCampaignPage', () => {
@@ -232,7 +232,7 @@ describe('an exchange whose answer is lost', () => {
     expect(arrived(harness, exchangePath)).toHaveLength(1);
     const errorTexts = [id.oopsWeAreHavingProblemsWithOurService, id.oopsThereWasAProblem];
     if (exchanged) expect(errorTexts.filter((text) => screen.queryByText(text) !== null)).toEqual([]);
-    else expect(await screen.findByText(new RegExp(errorTexts.join('|')), {}, { timeout: 3000 })).toBeTruthy();
+    else expect(await screen.findByText(new RegExp(errorTexts.join('|')))).toBeTruthy();
     if (exchanged) expectLogged('warn', 'An exchange whose answer was lost or refused is held by the server');
     else expectLogged('error', 'The reward could not be exchanged');
   });

@@ -172,7 +172,7 @@ describe('CartScreen', () => {
     expect(isEnabled()).toBe(false);
     fireEvent.press(checkoutButton());
     expect(router.push).not.toHaveBeenCalled();
-    await waitFor(() => expect(isEnabled()).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(isEnabled()).toBe(true));
     await waitFor(() => expect(harness.store.get(providerCartSummary).loading).toBe(false));
     fireEvent.press(checkoutButton());
     expect(router.push).toHaveBeenCalledWith('/loginShop');
@@ -227,7 +227,7 @@ describe('CartScreen', () => {
     await hold();
     harness.api.faults.add({ path: v10('shoppingcart'), method: 'GET', status: 500 });
     render();
-    await waitFor(() => expect(showError).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(showError).toHaveBeenCalled());
     expectLogged('error', 'The cart could not be reloaded');
     expect(screen.getByText('1 produk')).toBeTruthy();
     expect(harness.store.get(providerCartProducts.items)).toHaveLength(1);

@@ -176,7 +176,7 @@ describe('CartVouchersPanel', () => {
     render();
     fireEvent.press(screen.getByText(AppLocalizationsId.viewMyRewards));
     expect(harness.store.get(providerBottomSheetOpen)).toBe(true);
-    await screen.findByText(AppLocalizationsId.activeRewards, {}, { timeout: 3000 });
+    await screen.findByText(AppLocalizationsId.activeRewards);
     // Only active rewards are offered.
     expect(screen.queryByTestId('reward-voucher-SELAMATDATANG')).toBeNull();
     fireEvent.press(screen.getByTestId('reward-voucher-ULTAH10'));

@@ -79,7 +79,7 @@ async function show(zone: Zone | null, language: 'id' | 'en' = 'id') {
 /** Types into the postal-code field and picks the suggestion of `zone`. */
 async function pickZone(term: string, zone: Zone) {
   fireEvent.changeText(screen.getByTestId('postal-code-field-input'), term);
-  fireEvent.press(await screen.findByLabelText(Zone.displayText(zone), {}, { timeout: 3000 }));
+  fireEvent.press(await screen.findByLabelText(Zone.displayText(zone)));
 }
 
 describe('DeliveryMethodSection', () => {
@@ -177,7 +177,7 @@ describe('DeliveryMethodSection', () => {
     fireEvent.press(screen.getByLabelText('Ubah kode pos'));
     fireEvent.press(screen.getByLabelText('Hapus kode pos'));
     // A read is tried three times before it fails.
-    await waitFor(() => expect(busy.clear).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(busy.clear).toHaveBeenCalled());
     expect(harness.store.get(providerCartProducts.items)).toEqual(['kept']);
     expect(screen.getByText('Ups! Layanan kami sedang mengalami kendala')).toBeTruthy();
     expectLogged('error', 'The cart could not be reloaded');

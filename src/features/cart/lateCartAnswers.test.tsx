@@ -162,7 +162,7 @@ describe('late answers change nothing the shopper did since', () => {
     await waitFor(() => expect(arrived(harness, v10('shoppingcart/services'))).toHaveLength(2));
     fireEvent.press(screen.getByLabelText(AppLocalizationsId.editZone));
     fireEvent.changeText(screen.getByTestId('postal-code-field-input'), 'Citarum');
-    fireEvent.press(await screen.findByLabelText(Zone.displayText(dago), {}, { timeout: 3000 }));
+    fireEvent.press(await screen.findByLabelText(Zone.displayText(dago)));
     await waitFor(() => expect(homeOptions()).toHaveLength(1));
     harness.api.faults.release('services');
     // The held refresh goes on to its summary once its answer was dropped.

@@ -100,7 +100,7 @@ describe('InformationPage, the top level', () => {
       </RouterContext.Provider>,
       { store: harness.store },
     );
-    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
     expect((shown.mock.calls[0]![1] as HttpFailure).status).toBe(500);
     expect(screen.queryByText('Layanan pelanggan')).toBeNull();
   });

@@ -107,7 +107,7 @@ describe('the collections list', () => {
   it('after a failed first page shows the toast and no card; a pull asks page 1 again', async () => {
     harness.api.faults.add({ path, status: 500, times: 3 });
     show();
-    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1));
     expect(cards()).toHaveLength(0);
     const before = pagesAsked().length;
     act(() => pull().props.onRefresh());
@@ -131,7 +131,7 @@ describe('the collections list', () => {
 
   it('cancels the page still loading when it leaves the screen, without a toast', async () => {
     const calls = jest.spyOn(GeneralRepository, 'getCollections');
-    harness.api.faults.add({ path, answerDelayMs: 5_000, times: 1 });
+    harness.api.faults.add({ path, hold: 'page', times: 1 });
     const { view } = show();
     await waitFor(() => expect(pagesAsked()).toHaveLength(1));
     const token = calls.mock.calls[0]![0];

@@ -73,7 +73,7 @@ function answer(inspirations: Inspiration[], tags: { id: number; label: string }
 }
 // The screen draws both tabs at once, the grid and every collection card: on a busy machine its
 // first page takes seconds to show.
-const firstPage = { timeout: 10_000 };
+const firstPage = { timeout: 30_000 };
 const pills = () => within(screen.getByTestId('inspiration-tag-pills'));
 
 describe('the inspirations page', () => {

@@ -119,7 +119,7 @@ describe('OrdersScreen', () => {
     screen.unmount();
     harness.api.faults.add({ path: ordersPath, status: 500, body: { message: 'Sedang gangguan' } });
     show();
-    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(toasts).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('orders-row-1201')).toBeTruthy();
   });
 });

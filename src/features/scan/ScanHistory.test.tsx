@@ -65,7 +65,7 @@ describe('the scan history', () => {
     harness.api.faults.add({ path: listPath, status: 400, times: 10 });
     await showHistory(productListIds.slice(0, 2));
     await waitFor(() => expect(arrived(harness, listPath).length).toBeGreaterThan(0));
-    await waitFor(() => expect(screen.queryByTestId('scan-history-products')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('scan-history-products')).toBeNull());
     expect(screen.queryByTestId('scan-history-bar')).toBeNull();
     expectLogged('error', 'The scan history could not be loaded');
   });

@@ -41,7 +41,7 @@ async function quit(): Promise<Map<string, StoredValue>> {
 }
 
 // The first launch of a run loads much of the app; later ones are quick.
-const shown = (text: string) => screen.findByText(text, {}, { timeout: 10_000 });
+const shown = (text: string) => screen.findByText(text);
 const startButton = () => screen.getByTestId('setup-start-button');
 const checkbox = () => screen.getByRole('checkbox');
 const tap = (element: ReturnType<typeof screen.getByRole>) => act(() => fireEvent.press(element));
@@ -63,7 +63,7 @@ describe('the set-up screen', () => {
     expect(checkbox()).toBeChecked();
     expect(screen.getByText('Ayo mulai')).not.toHaveStyle({ color: '#929292' });
     await tap(startButton());
-    await screen.findByTestId('family-login-screen', {}, { timeout: 10_000 });
+    await screen.findByTestId('family-login-screen');
     // The terms tick is not the set-up: that comes with a sign-in.
     expect(store.get(providerSetupTermsAndConditions)).toBe(true);
   });

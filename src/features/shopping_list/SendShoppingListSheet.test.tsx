@@ -119,7 +119,6 @@ describe('SendShoppingListSheet', () => {
   });
 
   it('opened from the tab: "Cancel" closes it and the sheet flag falls back', async () => {
-    jest.setTimeout(30_000);
     harness.api.carts.shoppingLists.set('family', [catalogue[0]!.id]);
     renderShared(
       <TrovaToast>

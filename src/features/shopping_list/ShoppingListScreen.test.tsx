@@ -132,8 +132,6 @@ describe('the shopping-list tab', () => {
   });
 
   describe('signed in with a list', () => {
-    // The sheets and the tiles take their time to draw on a loaded machine.
-    jest.setTimeout(30_000);
     beforeEach(async () => {
       await signIn(harness, 'family');
       harness.api.carts.shoppingLists.set('family', [a, b]);

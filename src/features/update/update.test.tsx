@@ -33,7 +33,7 @@ describe('the forced update', () => {
         <AppRoot />
       </Provider>,
     );
-    await screen.findByText('Saatnya untuk memperbarui!', {}, { timeout: 10_000 });
+    await screen.findByText('Saatnya untuk memperbarui!');
     expect(screen.getByRole('image', { name: 'Kelm' })).toBeOnTheScreen();
     expect(screen.queryByTestId('setup-screen')).toBeNull();
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Perbarui Aplikasi' })));

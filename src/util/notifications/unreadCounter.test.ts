@@ -1,6 +1,6 @@
 import { providerUserLogin } from '@/features/auth/session';
 import { AppNotification } from '@/models/notification';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, startApiHarness, waitForArrival, type ApiHarness } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import * as log from '@/util/log';
 
@@ -82,9 +82,12 @@ describe('the unread counter', () => {
   });
 
   it('counts again when a change comes while the count still loads', async () => {
-    harness.api.faults.add({ path: unreadPath, answerDelayMs: 200, times: 1 });
+    // The first count's answer is held until the change is through.
+    harness.api.faults.add({ path: unreadPath, hold: 'first', times: 1 });
     const first = count();
+    await waitForArrival(harness, unreadPath);
     await BadgerNotificationNotifier.markRead(harness.store, ids[1]!);
+    harness.api.faults.release('first');
     expect(await count()).toBe(3);
     expect(await first).toBe(4);
   });

@@ -14,8 +14,6 @@ import { renderShared } from '@/testing/renderShared';
 import { addressSearchTerm, checkAlias } from './AddressForm';
 import { AddressFormScreen } from './AddressFormScreen';
 
-jest.setTimeout(30_000);
-
 type Measured = (x: number, y: number, width: number, height: number) => void;
 // The views of the test renderer share one set of measuring stubs.
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as {
@@ -58,7 +56,7 @@ async function show(
     </TrovaToast>,
     { store: harness.store, language },
   );
-  if (loads) await screen.findByTestId('address-form', {}, { timeout: 5000 });
+  if (loads) await screen.findByTestId('address-form');
   return router;
 }
 
@@ -70,7 +68,7 @@ const postalError = (texts: AppLocalizations) =>
 
 async function pickZone(typed: string, shown: string) {
   type('address-postal', typed);
-  fireEvent.press(await screen.findByLabelText(shown, {}, { timeout: 3000 }));
+  fireEvent.press(await screen.findByLabelText(shown));
 }
 
 async function pickBuildingType(label: string) {
@@ -145,7 +143,7 @@ describe('the postal search', () => {
   ])('%s', async (_case, typed, term) => {
     await show(null);
     type('address-postal', typed);
-    await screen.findByTestId('address-postal-suggestions', {}, { timeout: 3000 });
+    await screen.findByTestId('address-postal-suggestions');
     expect(zoneSearches().map((query) => query.get('searchTerm'))).toEqual([term]);
   });
 
@@ -155,17 +153,17 @@ describe('the postal search', () => {
   ])('%s and say so', async (_case, typed, shown, requests) => {
     await show(null);
     type('address-postal', typed);
-    expect(await screen.findByText(shown, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(zoneSearches()).toHaveLength(requests);
   });
 
   it('a failed search shows the error and keeps the suggestions shown before', async () => {
     await show(null);
     type('address-postal', 'senayan');
-    await screen.findByLabelText('Senayan, 12190', {}, { timeout: 3000 });
+    await screen.findByLabelText('Senayan, 12190');
     harness.api.faults.add({ path: zonesPath, status: 400, body: { message: 'Pencarian gagal' } });
     type('address-postal', 'senayan 1');
-    expect(await screen.findByText('Pencarian gagal', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Pencarian gagal')).toBeTruthy();
     expect(screen.getByLabelText('Senayan, 12190')).toBeTruthy();
   });
 });
@@ -201,7 +199,7 @@ describe('editing an address', () => {
 
   it('an entry that cannot be loaded shows the error and closes the page', async () => {
     const router = await show('Villa', { loads: false });
-    await waitFor(() => expect(router.pop).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(router.pop).toHaveBeenCalled());
     expect(await screen.findByText('Alamat tidak ditemukan')).toBeTruthy();
   });
 });

@@ -16,8 +16,6 @@ import { renderShared } from '@/testing/renderShared';
 
 import { AddressListSection } from './AddressListSection';
 
-jest.setTimeout(20_000);
-
 const familyBook = '/appservices/v10/user/family/addresses';
 
 const harness = apiHarnessPerTest();
@@ -160,7 +158,7 @@ describe('the delete sheet', () => {
     harness.api.faults.add({ path: familyBook, method: 'PUT', status: 409, body: { message: 'Alamat dipakai' } });
     await open('Kos');
     fireEvent.press(screen.getByTestId('delete-address-confirm'));
-    expect(await screen.findByText('Alamat dipakai', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Alamat dipakai')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('delete-address-sheet')).toBeNull());
     expect(cards()).toEqual(['address-card-Kos']);
   });

@@ -79,12 +79,14 @@ describe('the phone editor', () => {
     await harness.api.app.inject({
       method: 'POST',
       url: '/__control/faults',
-      payload: { path: familyPhonePath, delayMs: 300, times: 1 },
+      payload: { path: familyPhonePath, hold: 'save', times: 1 },
     });
     const router = await show('family');
     typePhone('81255501234');
     await save();
     await save();
+    // The save's answer was held until the second tap was in.
+    harness.api.faults.release('save');
     await waitFor(() => expect(router.push).toHaveBeenCalledTimes(1));
     expect(writes(familyPhonePath)).toHaveLength(1);
   });

@@ -82,7 +82,7 @@ describe('the account deletion', () => {
     fireEvent.press(screen.getByTestId('delete-account-yes'));
     // A second ask while the first runs does nothing.
     fireEvent.press(screen.getByTestId('delete-account-button'));
-    expect(await screen.findByText('Akun tidak dapat dihapus', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Akun tidak dapat dihapus')).toBeTruthy();
     expect(screen.queryByText(AppLocalizationsId.deleteAccountDone)).toBeNull();
     expect(harness.store.get(providerUserLogin)).toBe(login);
     expect(router.replace).not.toHaveBeenCalled();

@@ -94,7 +94,7 @@ describe('the subscriptions section', () => {
     fireEvent.press(screen.getByTestId('newsletter-switch'));
     expect(checked('newsletter-switch')).toBe(false);
     const shown = jest.spyOn(ApiErrorMessages, 'showError');
-    await waitFor(() => expect(checked('newsletter-switch')).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(checked('newsletter-switch')).toBe(true));
     expect(shown).toHaveBeenCalledTimes(1);
     expect(current()).toMatchObject({ subscriptionNewsletterEnabled: true });
   });

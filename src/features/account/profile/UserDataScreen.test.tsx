@@ -166,7 +166,7 @@ describe('the WhatsApp switch', () => {
     const held = harness.store.get(providerUserState);
     fireEvent.press(screen.getByTestId('whatsapp-switch'));
     expect(switchValue()).toBe(false);
-    await waitFor(() => expect(switchValue()).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(switchValue()).toBe(true));
     expect(harness.store.get(providerUserState)).toEqual(held);
     expect(harness.store.get(userNotifier).isWhatsappNumber()).toBe(true);
   });

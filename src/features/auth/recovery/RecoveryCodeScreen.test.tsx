@@ -80,7 +80,7 @@ describe('the recovery code screen', () => {
     expect(countdownText()).toBe('Mengirim ulang OTP dalam 29 detik');
     typeCode('000000');
     await press('recovery-code-validate');
-    await waitFor(() => expect(showError).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(showError).toHaveBeenCalledTimes(1));
     expect(countdownText()).toBe('Mengirim ulang OTP dalam 29 detik');
     tick(1);
     expect(countdownText()).toBe('Mengirim ulang OTP dalam 28 detik');
@@ -94,7 +94,7 @@ describe('the recovery code screen', () => {
     fakeTimers();
     expect(screen.getByTestId('recovery-code-resend')).not.toBeBusy();
     await press('recovery-code-resend');
-    await waitFor(() => expect(arrived(setup.harness, forgotPath)).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(arrived(setup.harness, forgotPath)).toHaveLength(2));
     expect(decodeJwtPayload(String(arrived(setup.harness, forgotPath)[1]?.body))).toEqual({
       emailOrPhone: phone,
       password: newPassword,
@@ -108,7 +108,7 @@ describe('the recovery code screen', () => {
     expect(countdownText()).toBeUndefined();
     expect(arrived(setup.harness, forgotPath)).toHaveLength(2);
     await press('recovery-code-resend');
-    await waitFor(() => expect(arrived(setup.harness, forgotPath)).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(arrived(setup.harness, forgotPath)).toHaveLength(3));
     jest.useRealTimers();
     await waitFor(() => expect(setup.toasts).toHaveBeenCalledTimes(2));
     expect(setup.toasts.mock.calls[0]?.[0]).toMatchObject({ message: 'SMS berhasil dikirim', position: 'bottom' });

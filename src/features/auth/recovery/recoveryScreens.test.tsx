@@ -103,12 +103,14 @@ describe('the recovery start', () => {
   });
 
   it('a family e-mail is mailed once: Continue stays busy until the mail is asked for', async () => {
-    harness.api.faults.add({ path: forgotFamilyPath, answerDelayMs: 300 });
+    // The mail's answer is held until the further taps are in.
+    harness.api.faults.add({ path: forgotFamilyPath, hold: 'mail' });
     show(<RecoverPasswordScreen typeUser={null} />);
     await continueWith(memberEmail);
     await waitFor(() => expect(arrived(harness, forgotFamilyPath)).toHaveLength(1));
     await press('recover-password-continue');
     await press('recover-password-continue');
+    harness.api.faults.release('mail');
     await screen.findByText(id.recoveryEmailSent);
     expect(arrived(harness, verifiedPath)).toHaveLength(1);
     expect(await mails()).toEqual([expect.objectContaining({ kind: 'family', to: memberEmail })]);

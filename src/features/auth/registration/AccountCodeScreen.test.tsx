@@ -144,7 +144,7 @@ describe('sending the code again', () => {
     expect(countdownText()).toBeUndefined();
 
     await press('account-code-resend');
-    await waitFor(() => expect(arrived(setup.harness, resendPath)).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(arrived(setup.harness, resendPath)).toHaveLength(1));
     expect(arrived(setup.harness, resendPath)[0]?.body).toEqual({ username: phone });
     tick(1);
     expect(countdownText()).toBe('Mengirim ulang OTP dalam 29 detik');
@@ -174,7 +174,7 @@ describe('sending the code again', () => {
     await screen.findByTestId('account-code-resend');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await press('account-code-resend');
-    await waitFor(() => expect(arrived(setup.harness, resendPath)).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(arrived(setup.harness, resendPath)).toHaveLength(1));
     tick(1);
     expect(countdownText()).toBe('Mengirim ulang OTP dalam 29 detik');
     jest.useRealTimers();

@@ -73,7 +73,7 @@ async function fillFamily(phone: string, email: string, password = 'Rahasia-12')
   type('family-account-last-name', 'Lestari');
   type('family-account-address', 'Jl. Melati 5');
   fireEvent.changeText(screen.getByTestId('family-account-postal-code-input'), menteng.postalCode);
-  fireEvent.press(await screen.findByLabelText(Zone.displayText(menteng), {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByLabelText(Zone.displayText(menteng)));
   type('family-account-password', password);
   type('family-account-retyped-password', password);
 }
@@ -195,12 +195,12 @@ describe('a registration whose answer is lost', () => {
       harness.api.faults.add({ path: familyPath, method: 'POST', times: 1, ...fault });
       await press('family-account-consent-box');
       await press('family-account-submit');
-      await waitFor(() => expect(screen.getByTestId('family-account-submit')).toBeDisabled(), { timeout: 5000 });
+      await waitFor(() => expect(screen.getByTestId('family-account-submit')).toBeDisabled());
       expect(arrived(harness, familyPath)).toHaveLength(1);
       if (registered) {
         await waitFor(() => expect(codePages(router)).toEqual([codePage('81255550001')]));
       } else {
-        expect(await screen.findByText(error, {}, { timeout: 3000 })).toBeTruthy();
+        expect(await screen.findByText(error)).toBeTruthy();
         expect(router.push).not.toHaveBeenCalled();
       }
       // The code page's resend was how the form asked whether the account is there.
@@ -266,7 +266,7 @@ describe('a registration whose answer is lost', () => {
     await fillFamily('81234567890', 'orang.lain@example.co.id');
     await press('family-account-consent-box');
     await press('family-account-submit');
-    expect(await screen.findByText('Email atau nomor telepon sudah terdaftar', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Email atau nomor telepon sudah terdaftar')).toBeTruthy();
     expect(router.push).not.toHaveBeenCalled();
     expectLogged('error', 'The personal account could not be created');
   });

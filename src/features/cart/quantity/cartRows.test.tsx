@@ -59,7 +59,7 @@ describe('the cart rows', () => {
     fireEvent.press(within(row).getByLabelText(AppLocalizationsId.increaseQuantity));
     fireEvent.press(within(row).getByLabelText(AppLocalizationsId.increaseQuantity));
     expect(within(row).getByTestId('cart-line-quantity-field').props.value).toBe('4');
-    await waitFor(() => expect(storedQuantity(first!.id)).toBe(4), { timeout: 3000 });
+    await waitFor(() => expect(storedQuantity(first!.id)).toBe(4));
     await waitFor(() => expect(JSON.stringify(harness.store.get(providerCartSummary).summary)).not.toBe(before));
     expect(storedQuantity(second!.id)).toBe(1);
   });

@@ -13,9 +13,6 @@ import { expectLogged } from '@/testing/logs';
 
 const searchPath = '/appservices/v10/search';
 
-// Each case waits on real sockets; a busy machine can take longer than the default five seconds.
-jest.setTimeout(20000);
-
 let harness: ApiHarness;
 let toasts: string[];
 beforeEach(async () => {
@@ -87,11 +84,13 @@ describe('ProductFilterSheet', () => {
     const track = jest.spyOn(tracking, 'trackPlpFilterClick');
     answers(
       { body: answer() },
-      { body: answer({ resume: { ...resume, is_new: { quantity: 4, checked: true } } }), delayMs: 200 },
+      { body: answer({ resume: { ...resume, is_new: { quantity: 4, checked: true } } }), hold: 'reload' },
     );
     await openSheet();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Baru (4)' }));
+    // The reload's answer is held until the blocking layer has been seen.
     await waitFor(() => expect(screen.getByTestId('blocking-loading')).toBeTruthy());
+    harness.api.faults.release('reload');
     await waitFor(() => expect(sent()).toHaveLength(2));
     expect(sent()[1]).toMatchObject({ filters: { is_new: true }, filter_focus: 'is_new', page: 1 });
     expect(track).toHaveBeenCalledWith('Baru', 'true');

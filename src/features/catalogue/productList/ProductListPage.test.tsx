@@ -103,7 +103,7 @@ describe('ProductListPage', () => {
     renderShared(<ProductListPage title="Sofa" query="sofa" range={null} customPageId={null} />, {
       store: harness.store,
     });
-    await waitFor(() => expect(screen.getByTestId('product-list-empty')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('product-list-empty')).toBeTruthy());
     expectLogged('error', 'Product list failed');
   });
 

@@ -68,9 +68,7 @@ function render(language: 'id' | 'en' = 'id') {
 
 async function typeAndWait(text: string) {
   fireEvent.changeText(input(), text);
-  await waitFor(() => expect(screen.queryByTestId('home-delivery-zone-suggestions')).not.toBeNull(), {
-    timeout: 3000,
-  });
+  await waitFor(() => expect(screen.queryByTestId('home-delivery-zone-suggestions')).not.toBeNull());
 }
 
 describe('the zone texts', () => {
@@ -151,7 +149,7 @@ describe('HomeDeliveryInformationSheet', () => {
     providerZoneSearch.remove('Menteng');
     harness.api.faults.add({ path: zonesPath, status: 400, times: 1 });
     fireEvent.changeText(input(), 'Menteng');
-    expect(await screen.findByTestId('trova-toast', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('trova-toast')).toBeTruthy();
     expect(await screen.findByLabelText('Menteng (10310)')).toBeTruthy();
   });
 
