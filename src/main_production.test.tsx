@@ -49,9 +49,6 @@ function launch(
 
 let unmountLast = () => {};
 
-// Each test loads the whole app afresh, which takes seconds on a busy machine.
-jest.setTimeout(30_000);
-
 describe('the entry point', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => {
@@ -78,10 +75,10 @@ describe('the entry point', () => {
     const { screen, act, fireEvent, fakes } = launch((fakes) => {
       jest.spyOn(fakes.firebaseCore, 'initializeDefaultApp').mockRejectedValueOnce(new Error('no Firebase'));
     });
-    const retry = await screen.findByRole('button', { name: 'Coba lagi' }, { timeout: 10_000 });
+    const retry = await screen.findByRole('button', { name: 'Coba lagi' });
     expect(screen.getByText('Aplikasi belum dapat dimulai. Periksa koneksi Anda, lalu coba lagi.')).toBeTruthy();
     await act(() => fireEvent.press(retry));
-    expect(await screen.findByTestId('setup-screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('setup-screen')).toBeTruthy();
     expect(fakes.firebaseCore.initializeDefaultApp).toHaveBeenCalledTimes(2);
   });
 
@@ -90,6 +87,6 @@ describe('the entry point', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const screen = draw();
     expect(screen.getByTestId(/^route-map-/)).toBeTruthy();
-    expect(await screen.findByTestId('setup-screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('setup-screen')).toBeTruthy();
   });
 });
