@@ -57,8 +57,11 @@ const firstPageFeatureModules = [
   '/src/features/auth/sessionState.ts',
   '/src/features/auth/tokenRefresh.ts',
   '/src/features/auth/loginSheetFlags.ts',
-  // The tabs' dots, and the wish list the shopping-list dot and the session's sign-out reach.
+  // The tabs' dots (the user tab's unread count with the inbox list it follows), and the wish list
+  // the shopping-list dot and the session's sign-out reach.
   '/src/features/cart/cartBadge.ts',
+  '/src/features/notifications/notificationList.ts',
+  '/src/features/notifications/unreadCounter.ts',
   '/src/features/shopping_list/shoppingListBadge.ts',
   '/src/features/shopping_list/wishlist.ts',
   // The shell's version notice (its sheet is the root's).

@@ -173,8 +173,8 @@ export interface ApiInterceptor {
 }
 
 /**
- * One time-out of 60 s. The HTTP library has a single time-out for the whole exchange, where the
- * client is specified with three (connect, send, receive) of 60 s each.
+ * One time-out of 60 s. The API's time-outs are three of 60 s each (connect, send, receive); the
+ * HTTP library has a single one for the whole exchange, so that one stands for all three.
  */
 export function setClientTimeouts(http: AxiosInstance): void {
   http.defaults.timeout = 60_000;

@@ -1,6 +1,5 @@
 import type { ShopConfig } from '@/config/shopConfig';
 import type { UsernameVerifiedRequest } from '@/models/accountRequests';
-import type { AnyCampaignSection } from '@/models/campaigns';
 import type { CheckoutPage, CheckoutValidationRequest } from '@/models/checkout';
 import type { Zone } from '@/models/delivery';
 import type {
@@ -16,10 +15,13 @@ import { ApiClientInitializer } from '@/net/apiClient';
 import { callWithRetry } from '@/net/retry';
 import type { CancelToken } from '@/util/cancelTokens';
 
-/** The shared calls: the default shop and, later, searches, lists, zones, links and campaigns. */
 /** Products a custom page asks for at a time. */
 export const pageProductsSize = 20;
 
+/**
+ * The calls several areas share: the default shop, the information menu, the collections, a custom
+ * page's products, back-in-stock, home delivery, links, zones and the checkout validation.
+ */
 export const GeneralRepository = {
   /** Page `page` of the collections, ten to a page. */
   getCollections(cancelToken: CancelToken, page: number): Promise<CollectionsResponse> {
@@ -74,20 +76,5 @@ export const GeneralRepository = {
   /** The payment page for the cart; a 409 refuses the checkout. */
   validateCheckout(cancelToken: CancelToken, request: CheckoutValidationRequest): Promise<CheckoutPage> {
     return callWithRetry(() => ApiClientInitializer.client.validateCheckout(cancelToken, request));
-  },
-
-  /** The campaign sections in the server's order. */
-  getCampaigns(cancelToken: CancelToken): Promise<readonly AnyCampaignSection[]> {
-    return callWithRetry(() => ApiClientInitializer.client.getCampaigns(cancelToken));
-  },
-
-  /** Claims a coupon of the campaign `id` (decimal); answers the message for the user. Not repeated blindly. */
-  claimCampaign(cancelToken: CancelToken, id: string): Promise<string> {
-    return callWithRetry(() => ApiClientInitializer.client.claimCampaign(cancelToken, id));
-  },
-
-  /** Exchanges the member's progress for the coupon of the campaign `id`; answers the message for the user. */
-  exchangeCampaign(cancelToken: CancelToken, id: string): Promise<string> {
-    return callWithRetry(() => ApiClientInitializer.client.exchangeCampaign(cancelToken, id));
   },
 };

@@ -1,5 +1,4 @@
 import { list } from '@/models/json';
-import { Order, OrdersResponse, type OrderSortingType } from '@/models/orders';
 import { Product } from '@/models/product';
 import { CustomPageContent, SearchSuggestion, SearchTerms } from '@/models/suggestions';
 import { ApiClientInitializer } from '@/net/apiClient';
@@ -9,10 +8,7 @@ import type { CancelToken } from '@/util/cancelTokens';
 const products = list(Product);
 const suggestions = list(SearchSuggestion);
 
-/**
- * The calls of the product catalogue, the search screen's suggestions and the signed-in user's
- * orders. Failures and cancels reach the caller.
- */
+/** The calls of the product catalogue and the search screen's suggestions. Failures and cancels reach the caller. */
 export const ProductRepository = {
   /** One product by its id. */
   getProduct(cancelToken: CancelToken, productId: string): Promise<Product> {
@@ -22,21 +18,6 @@ export const ProductRepository = {
   /** The products of `ids` (joined by ","), in their order. */
   getProductList(cancelToken: CancelToken | null, ids: string): Promise<readonly Product[]> {
     return callWithRetry(() => ApiClientInitializer.client.getProductList(ids, cancelToken ?? undefined));
-  },
-
-  /** The orders list in `sort`'s order. */
-  async getOrders(sort: OrderSortingType, cancelToken?: CancelToken): Promise<OrdersResponse> {
-    return OrdersResponse.fromJson(await callWithRetry(() => ApiClientInitializer.client.getOrders(sort, cancelToken)));
-  },
-
-  /** The detail of an online order. */
-  async getOnlineOrder(id: number, cancelToken?: CancelToken): Promise<Order> {
-    return Order.fromJson(await callWithRetry(() => ApiClientInitializer.client.getOnlineOrder(id, cancelToken)));
-  },
-
-  /** The detail of a purchase in a store. */
-  async getOfflineOrder(id: number, cancelToken?: CancelToken): Promise<Order> {
-    return Order.fromJson(await callWithRetry(() => ApiClientInitializer.client.getOfflineOrder(id, cancelToken)));
   },
 
   /** The suggested terms and the banners; with a null term, the popular terms. */

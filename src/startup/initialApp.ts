@@ -11,7 +11,8 @@ import { cookiesNotifier } from '@/net/webCookies';
 import { browserHistory } from '@/platform/browserHistory';
 import { flushNotificationsBuffer } from '@/services/push/bufferedPushes';
 import { providerDeviceInfo, providerPreferences } from '@/storage/providers';
-import { providerBadgerNotification, syncMarketingInbox } from '@/util/notifications/notificationHandler';
+import { providerBadgerNotification } from '@/features/notifications/unreadCounter';
+import { syncMarketingInbox } from '@/util/notifications/notificationHandler';
 import { logError } from '@/util/log';
 import { futureProvider, type AppStore } from '@/util/providers';
 

@@ -26,6 +26,13 @@ export interface PreferenceKey {
 
 const recommenders = 'features/catalogue/recommenders/productRecommenderRepository';
 
+/**
+ * The names of the copies the home tab keeps per language: on disk the language's code, "_", the
+ * name and the key suffix ("id_landing_json"). The app's two languages have their entries below; a
+ * language only the shop offers is kept by the same rule.
+ */
+export const perLanguageKeyNames = { range: 'range_json', landing: 'landing_json' } as const;
+
 /** Everything the app keeps on the phone. A new stored value is one entry here. */
 export const preferenceKeys = {
   /** The session record: access and refresh tokens. */
@@ -49,7 +56,7 @@ export const preferenceKeys = {
     name: 'notifications_buffer',
     kind: 'stringList',
     secret: false,
-    owner: 'util/notifications/notificationRepository',
+    owner: 'repositories/notificationRepository',
     suffix: 'keySuffix',
   },
   /** The settings' push switch (on while never written). */
@@ -57,7 +64,7 @@ export const preferenceKeys = {
     name: 'user_notification',
     kind: 'bool',
     secret: false,
-    owner: 'util/notifications/notificationRepository',
+    owner: 'repositories/notificationRepository',
     suffix: 'keySuffix',
   },
   /** The number last put on the app icon (iOS): the unread count, plus what arrived in the background. */
@@ -65,7 +72,7 @@ export const preferenceKeys = {
     name: 'un_notification',
     kind: 'int',
     secret: false,
-    owner: 'util/notifications/badge',
+    owner: 'storage/badgeStore',
     suffix: 'keySuffix',
   },
   /** The store version the update notice was last shown for. */
@@ -94,7 +101,7 @@ export const preferenceKeys = {
   },
   /** The range of the category navigation in the national language (its JSON text). */
   rangeId: {
-    name: 'id_range_json',
+    name: `id_${perLanguageKeyNames.range}`,
     kind: 'json',
     secret: false,
     owner: 'features/home/homeCache',
@@ -102,7 +109,7 @@ export const preferenceKeys = {
   },
   /** The same in English. */
   rangeEn: {
-    name: 'en_range_json',
+    name: `en_${perLanguageKeyNames.range}`,
     kind: 'json',
     secret: false,
     owner: 'features/home/homeCache',
@@ -110,7 +117,7 @@ export const preferenceKeys = {
   },
   /** The sections of the home page in the national language (a JSON array). */
   landingId: {
-    name: 'id_landing_json',
+    name: `id_${perLanguageKeyNames.landing}`,
     kind: 'json',
     secret: false,
     owner: 'features/home/homeCache',
@@ -118,7 +125,7 @@ export const preferenceKeys = {
   },
   /** The same in English. */
   landingEn: {
-    name: 'en_landing_json',
+    name: `en_${perLanguageKeyNames.landing}`,
     kind: 'json',
     secret: false,
     owner: 'features/home/homeCache',

@@ -6,7 +6,7 @@ import { providerLocaleCode } from '@/l10n/localeCode';
 import { LocaleStore } from '@/l10n/localeStore';
 import { LoginToken } from '@/models/loginToken';
 import { fakes, resetFakes } from '@/testing/testBed';
-import { BadgeStore } from '@/util/notifications/badge';
+import { BadgeStore } from '@/storage/badgeStore';
 import {
   NotificationRepository,
   providerNotifications,

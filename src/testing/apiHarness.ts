@@ -8,6 +8,7 @@ import { ApiVerification } from '@/models/apiVerification';
 import { providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { LoginToken } from '@/models/loginToken';
 import { DeviceInfo } from '@/storage/deviceStore';
+import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
 import type { AppStore } from '@/util/providers';
 
 import { clientCredentials } from '../../dev-api/src/env';
@@ -28,7 +29,12 @@ export async function startApiHarness(
   options: { baseUrl?: string; storedLocaleCode?: string } = {},
 ): Promise<ApiHarness> {
   const { store, preferences } = await freshApp();
-  if (options.storedLocaleCode !== undefined) await preferences.setString('locale_code', options.storedLocaleCode);
+  if (options.storedLocaleCode !== undefined) {
+    await preferences.setString(
+      keyWithSuffix(preferenceKeys.localeCode, AppConfig.flavor.keySuffix),
+      options.storedLocaleCode,
+    );
+  }
   const api = await buildDevApi();
   await api.app.listen({ port: 0, host: '127.0.0.1' });
   const address = api.app.server.address();

@@ -40,7 +40,7 @@ import { videoPlatform } from '@/platform/video/fake';
 import { webViews } from '@/platform/webView/fake';
 import { secretPreferenceKeys } from '@/storage/preferenceKeys';
 import { PreferencesService } from '@/storage/preferencesService';
-import { resetBadgeSupportForTests } from '@/util/notifications/badge';
+import { resetBadgeSupportForTests } from '@/storage/badgeStore';
 import { resetDownloadsForTests } from '@/services/downloads/fileDownloader';
 import { NotificationHandler } from '@/services/push/notificationHandler';
 import { createAppStore } from '@/util/providers';

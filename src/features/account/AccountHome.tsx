@@ -31,7 +31,7 @@ import { trackResendVerificationEmail, trackUserMenuClick } from '@/services/tra
 import { asyncLoadingBlock } from '@/shared_ui/async/asyncLoadingBlock';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
-import { providerBadgerNotification } from '@/util/notifications/notificationHandler';
+import { providerBadgerNotification } from '@/features/notifications/unreadCounter';
 import { logError } from '@/util/log';
 import { useAsyncValue, type AppStore } from '@/util/providers';
 

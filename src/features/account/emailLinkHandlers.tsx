@@ -11,7 +11,7 @@ import { setMarketingConsent } from '@/services/tracking/marketing';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 import { hideKeyboard } from '@/util/keyboard';
 import { logError } from '@/util/log';
-import { BadgerNotificationNotifier } from '@/util/notifications/notificationHandler';
+import { BadgerNotificationNotifier } from '@/features/notifications/unreadCounter';
 import { asyncValueOf, type AppStore } from '@/util/providers';
 
 import { DeleteAccountScreen } from './profile/DeleteAccountScreen';

@@ -2,7 +2,7 @@ import { userLoginNotifier, providerUserIsLogin } from '@/features/auth/session'
 import { TrackingGuard } from '@/services/tracking/tracking';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
-import * as notifications from '@/util/notifications/notificationHandler';
+import { BadgerNotificationNotifier } from '@/features/notifications/unreadCounter';
 
 import { providerUser } from './user';
 
@@ -13,7 +13,7 @@ let badge: jest.SpyInstance;
 beforeEach(async () => {
   harness = await startApiHarness();
   TrackingGuard.isUnderTestRunner = false;
-  badge = jest.spyOn(notifications.BadgerNotificationNotifier, 'refresh');
+  badge = jest.spyOn(BadgerNotificationNotifier, 'refresh');
 });
 afterEach(async () => {
   TrackingGuard.isUnderTestRunner = true;

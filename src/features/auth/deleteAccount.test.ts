@@ -2,7 +2,7 @@ import { providerUser } from '@/features/account/user';
 import { AppNotification } from '@/models/notification';
 import { HttpFailure } from '@/net/httpFailure';
 import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
-import { providerNotificationList } from '@/util/notifications/notificationList';
+import { providerNotificationList } from '@/features/notifications/notificationList';
 
 import { providerUserIsLogin, providerUserLogin, providerUserRepository, userLoginNotifier } from './session';
 

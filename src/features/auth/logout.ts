@@ -3,7 +3,7 @@ import { providerShoppingListBadge } from '@/features/shopping_list/shoppingList
 import { marketingLogout } from '@/services/tracking/marketing';
 import { resetAnalyticsUser, trackGeneralEvent } from '@/services/tracking/tracking';
 import { logError } from '@/util/log';
-import { providerNotificationList } from '@/util/notifications/notificationList';
+import { providerNotificationList } from '@/features/notifications/notificationList';
 import type { AppStore } from '@/util/providers';
 
 import { userLoginNotifier } from './session';

@@ -16,7 +16,8 @@ import { mayHaveActed } from '@/net/retry';
 import { setMarketingConsent } from '@/services/tracking/marketing';
 import { hideKeyboard } from '@/util/keyboard';
 import { logError, logWarning } from '@/util/log';
-import { BadgerNotificationNotifier, providerNotificationList } from '@/util/notifications/notificationHandler';
+import { providerNotificationList } from '@/features/notifications/notificationList';
+import { BadgerNotificationNotifier } from '@/features/notifications/unreadCounter';
 import { decodeJwtPayload } from '@/util/jwt';
 import { asyncValueOf, futureProvider, notifierProvider, type AppStore } from '@/util/providers';
 

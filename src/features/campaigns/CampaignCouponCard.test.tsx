@@ -5,7 +5,7 @@ import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { AppLocalizationsEn as en, AppLocalizationsId as id } from '@/l10n/appLocalizations';
 import { CampaignGroupsSection } from '@/models/campaigns';
-import { GeneralRepository } from '@/repositories/generalRepository';
+import { CampaignsRepository } from '@/repositories/campaignsRepository';
 import { RouterContext, type Router } from '@/router/useRouter';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { expectLogged } from '@/testing/logs';
@@ -47,7 +47,7 @@ function Online() {
 }
 
 async function show({ language = 'id' as 'id' | 'en', router = fakeRouter(() => Promise.resolve(null)) } = {}) {
-  const sections = await GeneralRepository.getCampaigns(new AbortController().signal);
+  const sections = await CampaignsRepository.getCampaigns(new AbortController().signal);
   harness.store.get(providerCampaignSections.notifier).setItems([...sections]);
   renderShared(
     <TrovaToast>

@@ -25,7 +25,7 @@ import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { TypeCampaignsIcon, type Campaign, type CampaignGroup, type CampaignGroupsSection } from '@/models/campaigns';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
-import { GeneralRepository } from '@/repositories/generalRepository';
+import { CampaignsRepository } from '@/repositories/campaignsRepository';
 import { useMaybeRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
@@ -96,7 +96,7 @@ export function CampaignCouponCard({ campaign, clock = deviceClock }: CampaignCo
 
   const claimAfterLogin = async () => {
     try {
-      const sections = await GeneralRepository.getCampaigns(new AbortController().signal);
+      const sections = await CampaignsRepository.getCampaigns(new AbortController().signal);
       store.get(providerCampaignSections.notifier).setItems([...sections]);
       const found = findCampaign(sections, state.campaign.id);
       if (found?.active === true) await claimCoupon(state, claimContext());

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TrovaIcons, TrovaLoading, TrovaTabController, TrovaTabs, type TrovaIconData } from '@/design_system';
 import { CampaignGroupsSection, MemberCampaign, TypeCampaignsIcon, type AnyCampaignSection } from '@/models/campaigns';
-import { GeneralRepository } from '@/repositories/generalRepository';
+import { CampaignsRepository } from '@/repositories/campaignsRepository';
 
 import { CampaignSectionView } from './CampaignCouponCard';
 import { providerCampaignSections } from './campaignData';
@@ -63,7 +63,7 @@ export function CampaignsPage() {
   useEffect(() => {
     const cancel = new AbortController();
     let mounted = true;
-    GeneralRepository.getCampaigns(cancel.signal)
+    CampaignsRepository.getCampaigns(cancel.signal)
       .then((answer) => store.get(providerCampaignSections.notifier).setItems([...answer]))
       // A failed load shows no message: the page is left empty.
       .catch(() => undefined)

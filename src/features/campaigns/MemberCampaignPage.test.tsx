@@ -5,7 +5,7 @@ import { AppLocalizationsEn as en, AppLocalizationsId as id } from '@/l10n/appLo
 import { useAtomValue } from 'jotai';
 
 import { Campaign, CampaignObjective, CampaignProgress, MemberCampaign } from '@/models/campaigns';
-import { GeneralRepository } from '@/repositories/generalRepository';
+import { CampaignsRepository } from '@/repositories/campaignsRepository';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { expectLogged } from '@/testing/logs';
 import { renderShared } from '@/testing/renderShared';
@@ -220,7 +220,7 @@ describe('an exchange whose answer is lost', () => {
   it.each(lostAnswers)('%s: sent once, and the card shows what the stand-in holds', async (_case, fault, exchanged) => {
     await signIn(harness);
     await harness.api.app.inject({ method: 'POST', url: '/__control/campaigns/mission', payload: { percentage: 100 } });
-    const sections = await GeneralRepository.getCampaigns(new AbortController().signal);
+    const sections = await CampaignsRepository.getCampaigns(new AbortController().signal);
     harness.store.get(providerCampaignSections.notifier).setItems([...sections]);
     harness.api.faults.add({ path: exchangePath, times: 1, ...fault });
     show(<Mission />, 'id');

@@ -22,7 +22,7 @@ import Svg, { Circle, Path } from '@/design_system/drawing/svg';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import type { Campaign, CampaignObjective, CampaignProgress } from '@/models/campaigns';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
-import { GeneralRepository } from '@/repositories/generalRepository';
+import { CampaignsRepository } from '@/repositories/campaignsRepository';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
@@ -169,7 +169,7 @@ export function RewardClaimCard({ coupon, percentage }: { coupon: Campaign; perc
     running.current = true;
     setRunning(true);
     try {
-      const answer = await GeneralRepository.exchangeCampaign(new AbortController().signal, String(coupon.id));
+      const answer = await CampaignsRepository.exchangeCampaign(new AbortController().signal, String(coupon.id));
       if (mounted.current) setExchangedFor(coupon);
       if (toast !== null && answer.trim() !== '') {
         TrovaToastScope.show(toast, { message: answer, position: 'bottom', duration: 5 });

@@ -3,7 +3,7 @@ import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { MemberCampaign, type AnyCampaignSection, type Campaign } from '@/models/campaigns';
 import { HttpFailure } from '@/net/httpFailure';
 import { mayHaveActed } from '@/net/retry';
-import { GeneralRepository } from '@/repositories/generalRepository';
+import { CampaignsRepository } from '@/repositories/campaignsRepository';
 import { logError, logWarning } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -40,7 +40,7 @@ export async function claimCoupon(state: VoucherCountdownState, context: ClaimCo
   rebuild();
   let answer: string;
   try {
-    answer = await GeneralRepository.claimCampaign(new AbortController().signal, String(id));
+    answer = await CampaignsRepository.claimCampaign(new AbortController().signal, String(id));
   } catch (error) {
     state.claiming = false;
     // A lost answer, and a refusal that may be of an earlier claim of this member (409), are
@@ -114,7 +114,7 @@ function showClaimFailure(state: VoucherCountdownState, context: ClaimContext, e
  */
 async function readCampaignAgain(store: AppStore, id: number): Promise<Campaign | null> {
   try {
-    const sections = await GeneralRepository.getCampaigns(new AbortController().signal);
+    const sections = await CampaignsRepository.getCampaigns(new AbortController().signal);
     const held = findCampaign(sections, id);
     if (held === null) return null;
     store.get(providerCampaignSections.notifier).setItems([...sections]);
@@ -144,7 +144,7 @@ export async function settleFailedExchange(store: AppStore, id: number, failure:
   const refused = failure instanceof HttpFailure && failure.status === 409;
   if (!refused && !mayHaveActed(failure)) return false;
   try {
-    const sections = await GeneralRepository.getCampaigns(new AbortController().signal);
+    const sections = await CampaignsRepository.getCampaigns(new AbortController().signal);
     store.get(providerCampaignSections.notifier).setItems([...sections]);
     const held = missionCoupon(sections, id);
     if (held !== null && !held.active) {

@@ -1,50 +1,17 @@
 import { canonicalCodeOf, type AppLocale } from '@/l10n/locale';
 import { Range } from '@/models/catalogue';
 import { LandingSection } from '@/models/landing';
-import { takeAnswerAhead, type AnswerAheadName } from '@/net/answersAhead';
-import { ApiClientInitializer } from '@/net/apiClient';
+import { perLanguageKeyNames } from '@/storage/preferenceKeys';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { logError } from '@/util/log';
-
-const rangeKey = 'range_json';
-const landingKey = 'landing_json';
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** An answer of the landing calls: an array of section objects, else the call fails. */
-function sectionsOfAnswer(json: unknown): LandingSection[] {
-  if (!Array.isArray(json)) throw new TypeError('The landing answer is not a list');
-  return json.map((element: unknown) => {
-    if (!isJsonObject(element)) throw new TypeError('A landing section is not an object');
-    return LandingSection.fromJson(element);
-  });
-}
-
-/** Sections in the language they were asked in. */
-export interface LandingAnswer {
-  readonly sections: readonly LandingSection[];
-  readonly locale: AppLocale;
-}
-
-/**
- * One GET through the client of the current language, not repeated on failure; the answer
- * start-up asked for ahead under `ahead`, when it asked in that language.
- */
-async function fetchSections(
-  call: (client: typeof ApiClientInitializer.client) => Promise<unknown>,
-  ahead?: AnswerAheadName,
-) {
-  const client = await ApiClientInitializer.currentClient();
-  // The locale the client was built for: the language the answer comes in.
-  const locale = ApiClientInitializer.locale;
-  const answer = (ahead === undefined ? null : takeAnswerAhead(ahead, locale)) ?? call(client);
-  return { sections: sectionsOfAnswer(await answer), locale };
-}
-
 /**
  * The home tab's small cache over the preferences store: what it shows is kept per language, so
- * a later start shows the last copy at once while a fresh one loads. Made on demand, never kept.
+ * a later start shows the last copy at once while a fresh one loads (`HomeRepository` asks for the
+ * fresh one). Made on demand, never kept.
  */
 export class HomeCache {
   constructor(
@@ -60,7 +27,7 @@ export class HomeCache {
 
   /** "landing_json" with the key suffix. */
   get landingKey(): string {
-    return `${landingKey}${this.keySuffix}`;
+    return `${perLanguageKeyNames.landing}${this.keySuffix}`;
   }
 
   /**
@@ -89,23 +56,8 @@ export class HomeCache {
     );
   }
 
-  /** GET landing, once: the home page's sections and the language they are in. */
-  fetchLanding(): Promise<LandingAnswer> {
-    return fetchSections((client) => client.getLanding(), 'landing');
-  }
-
-  /** GET landing/offers, once. */
-  fetchLandingOffers(): Promise<LandingAnswer> {
-    return fetchSections((client) => client.getLandingOffers());
-  }
-
-  /** GET range, once. */
-  fetchRange(): Promise<Range> {
-    return fetchRangeWithCache();
-  }
-
   private rangeKeyOf(locale: AppLocale): string {
-    return HomeCache.localeKey(`${rangeKey}${this.keySuffix}`, locale);
+    return HomeCache.localeKey(`${perLanguageKeyNames.range}${this.keySuffix}`, locale);
   }
 
   /**
@@ -132,14 +84,4 @@ export class HomeCache {
   saveRange(locale: AppLocale, range: Range): Promise<void> {
     return this.preferences.setString(this.rangeKeyOf(locale), JSON.stringify(Range.toJson(range)));
   }
-}
-
-/**
- * The range from the API: one GET, not repeated on failure (the cached copy covers for it). It
- * waits for a client being replaced after a language change, so the answer is in the language
- * it is stored under.
- */
-export async function fetchRangeWithCache(): Promise<Range> {
-  const client = await ApiClientInitializer.currentClient();
-  return Range.fromJson(await (takeAnswerAhead('range', ApiClientInitializer.locale) ?? client.getRange()));
 }

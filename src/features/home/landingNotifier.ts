@@ -7,6 +7,7 @@ import { refreshRange } from '@/features/catalogue/range/rangeNotifier';
 import { providerLocale, type LocaleState } from '@/l10n/localeNotifier';
 import { canonicalCodeOf, type AppLocale } from '@/l10n/locale';
 import type { LandingSection } from '@/models/landing';
+import { HomeRepository, type LandingAnswer } from '@/repositories/homeRepository';
 import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
 import {
@@ -19,7 +20,7 @@ import {
   type AsyncValue,
 } from '@/util/providers';
 
-import { HomeCache, type LandingAnswer } from './homeCache';
+import { HomeCache } from './homeCache';
 
 // The sections of the Home and Offers pages. The Home page shows the copy stored for the language
 // at once while a fresh one loads; the Offers page always loads. A fresh list replaces the shown
@@ -115,7 +116,7 @@ export class LandingNotifier {
   async fetch(): Promise<Sections> {
     const cache = homeCache(this.store);
     const [answer] = await Promise.all([
-      cache.fetchLanding(),
+      HomeRepository.getLanding(),
       this.store.get(providerLocale),
       refreshRange(this.store),
     ]);
@@ -152,12 +153,12 @@ export class LandingOffersNotifier {
   /** The offers of the current language, always from the network. */
   async build(localeFuture: LocaleState | Promise<LocaleState>): Promise<Sections> {
     await localeFuture;
-    return (await homeCache(this.store).fetchLandingOffers()).sections;
+    return (await HomeRepository.getLandingOffers()).sections;
   }
 
   /** Loads the offers again and shows them (while their language is current); a failure changes nothing. */
   async refresh(): Promise<Sections> {
-    const answer = await homeCache(this.store).fetchLandingOffers();
+    const answer = await HomeRepository.getLandingOffers();
     if (await isCurrentLanguage(this.store, answer.locale)) {
       this.store.set(publishedOffers, publication(this.store.get(builtOffers), answer.sections));
     }

@@ -9,11 +9,11 @@ import type { AppNotification } from '@/models/notification';
 import { useRouter } from '@/router/useRouter';
 import { StatusDot } from '@/shared_ui/dots';
 import { IndexedFadeSwitcher } from '@/shared_ui/fadeSwitchers';
-import { BadgerNotificationNotifier } from '@/util/notifications/unreadCounter';
-import { providerNotificationList } from '@/util/notifications/notificationList';
 
+import { providerNotificationList } from './notificationList';
 import { openNotificationTarget } from './openNotificationTarget';
 import { notificationTypeLabel, trackNotificationDetailClick } from './notificationTracking';
+import { BadgerNotificationNotifier } from './unreadCounter';
 
 const arrowTurnMs = 300;
 
@@ -144,7 +144,7 @@ export function NotificationTile({
 
 /** The entry stays read in the loaded list, for the next visit, without counting again. */
 async function markReadInList(store: ReturnType<typeof useStore>, notification: AppNotification) {
-  const { AppNotification: record } = await import('@/util/notifications/inboxRecords');
+  const { AppNotification: record } = await import('@/models/notification');
   const items = store.get(providerNotificationList.notifier).items;
   const at = items.indexOf(notification);
   if (at >= 0) items[at] = record.create({ ...notification, read: true });

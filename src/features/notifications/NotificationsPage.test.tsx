@@ -14,8 +14,8 @@ import { fakes } from '@/testing/testBed';
 import { settleRequests } from '@/testing/settle';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
-import { providerNotificationList } from '@/util/notifications/notificationList';
-import { providerBadgerNotification } from '@/util/notifications/unreadCounter';
+import { providerNotificationList } from './notificationList';
+import { providerBadgerNotification } from './unreadCounter';
 
 import { NotificationsPage } from './NotificationsPage';
 import { notificationTypeLabel } from './notificationTracking';

@@ -9,7 +9,7 @@ import { trackScreen } from '@/services/tracking/tracking';
 import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
 import { FlashList } from '@shopify/flash-list';
 import { ListLoadingFooter } from '@/shared_ui/loadingViews';
-import { providerNotificationList } from '@/util/notifications/notificationList';
+import { providerNotificationList } from './notificationList';
 
 import { NotificationListState } from './notificationListState';
 import { closedTile, NotificationTile, type TileState } from './NotificationTile';

@@ -1,6 +1,6 @@
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import * as log from '@/util/log';
-import { providerNotificationList } from '@/util/notifications/notificationList';
+import { providerNotificationList } from './notificationList';
 
 import { NotificationListState } from './notificationListState';
 

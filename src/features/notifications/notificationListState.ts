@@ -1,8 +1,8 @@
 import type { AppNotification } from '@/models/notification';
 import { isHttpFailure } from '@/net/httpFailure';
 import { logError } from '@/util/log';
-import { providerNotificationList } from '@/util/notifications/notificationList';
-import { providerNotificationRepository } from '@/util/notifications/notificationRepository';
+import { providerNotificationList } from './notificationList';
+import { providerNotificationRepository } from '@/repositories/notificationRepository';
 import type { AppStore } from '@/util/providers';
 
 /**

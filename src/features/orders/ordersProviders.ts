@@ -4,7 +4,7 @@ import { providerUserIsLogin } from '@/features/auth/session';
 import { canonicalCodeOf, type AppLocale } from '@/l10n/locale';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { OrdersResponse, type Order, type OrderSortingType, type OrderType } from '@/models/orders';
-import { ProductRepository } from '@/repositories/productRepository';
+import { OrdersRepository } from '@/repositories/ordersRepository';
 import {
   asyncValueOf,
   futureProvider,
@@ -72,7 +72,7 @@ const listEntries = providerFamily((request: OrdersRequest) => {
     watch(loads);
     watch(providerLocale);
     if (!watch(providerUserIsLogin)) return Promise.resolve(OrdersResponse.empty);
-    return ProductRepository.getOrders(request.sort);
+    return OrdersRepository.getOrders(request.sort);
   });
   const value = atom((get): Promise<OrdersResponse> => {
     const over = get(built);
@@ -124,7 +124,7 @@ export class OrdersListNotifier {
     const { entry } = listEntries(this.request);
     // Signed out the list is the empty answer of its build; there is nobody to ask for.
     if (!this.store.get(providerUserIsLogin)) return;
-    const answer = await ProductRepository.getOrders(this.request.sort);
+    const answer = await OrdersRepository.getOrders(this.request.sort);
     const current = this.store.get(entry.state);
     if (current.status === 'data' && OrdersResponse.equals(current.value, answer)) return;
     const held = Promise.resolve(answer);
@@ -147,9 +147,7 @@ export const ordersListNotifier = (store: AppStore, request: OrdersRequest) => n
 export const OrderDetailNotifier = {
   /** An in-store purchase from the offline path, any other order from the online path. */
   build(ref: OrderRef): Promise<Order> {
-    return ref.type === 'offline'
-      ? ProductRepository.getOfflineOrder(ref.id)
-      : ProductRepository.getOnlineOrder(ref.id);
+    return ref.type === 'offline' ? OrdersRepository.getOfflineOrder(ref.id) : OrdersRepository.getOnlineOrder(ref.id);
   },
 };
 

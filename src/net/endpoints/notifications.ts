@@ -11,7 +11,7 @@ import type { CancelToken } from '@/util/cancelTokens';
 export const notificationPageSize = 10;
 
 // The inbox records load with the first inbox call: start-up needs none of them.
-const records = () => import('@/util/notifications/inboxRecords');
+const records = () => import('@/net/endpoints/inboxRecords');
 
 /** The signed-in user's push token and inbox (dev-api/src/routes/inbox.ts). */
 export const notificationEndpoints = ({ apiPath }: EndpointTools) => ({

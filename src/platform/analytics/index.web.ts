@@ -1,3 +1,5 @@
+import { isTestBuild } from '@/util/testBuild';
+
 import { MemoryAnalytics } from './memoryAnalytics';
 import type { RecordedAnalyticsEvent } from './types';
 
@@ -15,9 +17,8 @@ export interface AnalyticsTestHook {
 
 export const analyticsTestHookName = 'kelmTestAnalytics';
 
-// Only builds made with EXPO_PUBLIC_DEV_GALLERY=1 (the browser tests') offer the events; other
-// builds leave this code out.
-if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
+// Only builds made for the browser tests offer the events; in other builds this never runs.
+if (isTestBuild) {
   const hook: AnalyticsTestHook = {
     events: () => memory.events.map((event) => ({ name: event.name, parameters: { ...event.parameters } })),
     clear: () => memory.clear(),

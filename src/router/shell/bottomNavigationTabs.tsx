@@ -7,7 +7,7 @@ import { providerUserIsLogin } from '@/features/auth/session';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { useScreenView } from '@/services/tracking/useScreenView';
 import { KelmLogo } from '@/shared_ui/KelmLogo';
-import { BadgerNotificationNotifier } from '@/util/notifications/notificationHandler';
+import { BadgerNotificationNotifier } from '@/features/notifications/unreadCounter';
 import { provider, type AppStore } from '@/util/providers';
 
 import { useRouter } from '@/router/useRouter';

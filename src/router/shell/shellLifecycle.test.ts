@@ -4,6 +4,7 @@ import { providerUserLogin } from '@/features/auth/session';
 import { LoginToken } from '@/models/loginToken';
 import { DeepLinkDispatcher, providerPendingDeepLink, type LinkContext } from '@/services/links/deepLinkDispatcher';
 import { fakes, freshApp } from '@/testing/testBed';
+import { BadgerNotificationNotifier } from '@/features/notifications/unreadCounter';
 import * as notifications from '@/util/notifications/notificationHandler';
 import type { AppStore } from '@/util/providers';
 
@@ -138,7 +139,7 @@ describe('the return to the foreground', () => {
     jest.spyOn(notifications, 'refreshPushPermission').mockImplementation(async () => void calls.push('permission'));
     jest.spyOn(notifications, 'syncPushTopics').mockImplementation(async () => void calls.push('topics'));
     jest.spyOn(notifications, 'syncMarketingInbox').mockImplementation(async () => void calls.push('inbox'));
-    jest.spyOn(notifications.BadgerNotificationNotifier, 'refresh').mockImplementation(async () => {
+    jest.spyOn(BadgerNotificationNotifier, 'refresh').mockImplementation(async () => {
       calls.push('badge');
       return 0;
     });

@@ -2,6 +2,7 @@ import { AppConfig } from '@/config/appConfig';
 import { NavigationTarget } from '@/config/navigationPatterns';
 import { providerNavigationPatterns } from '@/config/remoteConfig';
 import { providerUserIsLogin } from '@/features/auth/session';
+import { BadgerNotificationNotifier } from '@/features/notifications/unreadCounter';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { appLinks } from '@/platform/appLinks';
 import type { LinkContext } from '@/services/links/linkContext';
@@ -11,7 +12,6 @@ import { providerPendingDeepLink } from '@/services/links/pendingDeepLink';
 import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
 import {
-  BadgerNotificationNotifier,
   isPushEnabled,
   providerNotifications,
   refreshPushPermission,

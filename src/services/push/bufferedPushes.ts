@@ -1,5 +1,5 @@
 import type { PreferencesService } from '@/storage/preferencesService';
-import { NotificationRepository, type BufferedUpload } from '@/util/notifications/notificationRepository';
+import { NotificationRepository, type BufferedUpload } from '@/repositories/notificationRepository';
 
 // Start-up and the shell's return to the foreground flush the pushes buffered in the background
 // through here; the upload's code loads with the first upload.

@@ -10,7 +10,7 @@ import { marketingLanguageOf } from '@/services/tracking/marketing';
 import { pushMessaging, type PushMessage, type PushPermissionStatus } from '@/platform/messaging';
 import { providerShellScaffoldKey } from '@/router/shell/shellScaffold';
 import type { LinkContext } from '@/services/links/linkContext';
-import { NotificationRepository } from '@/util/notifications/notificationRepository';
+import { NotificationRepository } from '@/repositories/notificationRepository';
 import { AppNotification } from '@/models/notification';
 import { logError, logWarning } from '@/util/log';
 import { asyncValueOf, type AppStore } from '@/util/providers';

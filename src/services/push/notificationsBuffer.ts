@@ -2,7 +2,7 @@ import { AppNotification } from '@/models/notification';
 import { HttpFailure } from '@/net/httpFailure';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { logError, logWarning } from '@/util/log';
-import { NotificationRepository } from '@/util/notifications/notificationRepository';
+import { NotificationRepository } from '@/repositories/notificationRepository';
 
 import { pushNotifications, type PushNotificationsPort } from './pushNotificationsAdapter';
 

@@ -6,7 +6,7 @@ import { firebaseMessagingBackgroundHandler } from '@/startup/backgroundMessageH
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import * as log from '@/util/log';
-import { NotificationRepository } from '@/util/notifications/notificationRepository';
+import { NotificationRepository } from '@/repositories/notificationRepository';
 
 import { NotificationHandler } from './notificationHandler';
 import { flushNotificationsBuffer } from './bufferedPushes';

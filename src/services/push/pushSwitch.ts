@@ -4,7 +4,7 @@ import { AppConfig } from '@/config/appConfig';
 import { pushMessaging } from '@/platform/messaging';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { providerPreferences } from '@/storage/providers';
-import { NotificationRepository } from '@/util/notifications/notificationRepository';
+import { NotificationRepository } from '@/repositories/notificationRepository';
 
 // The push switch: the stored flag of the settings together with the platform's permission.
 

@@ -2,12 +2,12 @@ import { AppConfig } from '@/config/appConfig';
 import { UserRepository } from '@/repositories/userRepository';
 import * as pushSwitch from '@/services/push/pushSwitch';
 
-// Push messages and the inbox. The push handler, the switch and the topics live in
-// src/services/push/; the inbox, its upload and the unread counter live beside this file.
+// Push messages and the inbox, as the rest of the app reaches them. The push handler, the switch,
+// the topics and the marketing inbox live in src/services/push/, the inbox calls in
+// src/repositories/notificationRepository.ts, the inbox list and the unread counter in
+// src/features/notifications/. This file stands with the services, though it lies under util.
 
-export { NotificationRepository, providerNotificationRepository } from './notificationRepository';
-export { providerNotificationList } from './notificationList';
-export { BadgerNotificationNotifier, providerBadgerNotification } from './unreadCounter';
+export { NotificationRepository, providerNotificationRepository } from '@/repositories/notificationRepository';
 
 /**
  * Copies the marketing SDK's message centre of the last 90 days into the inbox (signed in only).
@@ -16,7 +16,7 @@ export { BadgerNotificationNotifier, providerBadgerNotification } from './unread
 export async function syncMarketingInbox(): Promise<void> {
   // Signed out there is nothing to sync: its code is not even loaded.
   if (new UserRepository(AppConfig.preferences, AppConfig.flavor.keySuffix).readStoredLogin() === undefined) return;
-  const { syncMarketingInbox: sync } = await import('./marketingInbox');
+  const { syncMarketingInbox: sync } = await import('@/services/push/marketingInbox');
   await sync();
 }
 

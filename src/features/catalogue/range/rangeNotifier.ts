@@ -1,9 +1,10 @@
 import { atom } from 'jotai';
 
 import { AppConfig } from '@/config/appConfig';
-import { fetchRangeWithCache, HomeCache } from '@/features/home/homeCache';
+import { HomeCache } from '@/features/home/homeCache';
 import { providerLocale, type LocaleState } from '@/l10n/localeNotifier';
 import type { Range } from '@/models/catalogue';
+import { HomeRepository } from '@/repositories/homeRepository';
 import { providerPreferences } from '@/storage/providers';
 import type { PreferencesService } from '@/storage/preferencesService';
 import { logError } from '@/util/log';
@@ -31,11 +32,11 @@ export class RangeNotifier {
       const cache = new HomeCache(preferences, AppConfig.flavor.keySuffix);
       const cached = cache.readRange(locale);
       if (cached === null) {
-        const fresh = await fetchRangeWithCache();
+        const fresh = await HomeRepository.getRange();
         await save(cache.saveRange(locale, fresh));
         return fresh;
       }
-      fetchRangeWithCache()
+      HomeRepository.getRange()
         .then((fresh) => {
           this.publish(built, fresh);
           return save(cache.saveRange(locale, fresh));

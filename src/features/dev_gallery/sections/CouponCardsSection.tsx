@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { CampaignGroupList } from '@/features/campaigns/CampaignCouponCard';
 import { providerCampaignSections } from '@/features/campaigns/campaignData';
 import { CampaignGroupsSection } from '@/models/campaigns';
-import { GeneralRepository } from '@/repositories/generalRepository';
+import { CampaignsRepository } from '@/repositories/campaignsRepository';
 
 import { GalleryLanguage } from './GalleryLanguage';
 
@@ -22,7 +22,7 @@ export function CouponCardsSection() {
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const load = (left: number) => {
-      GeneralRepository.getCampaigns(new AbortController().signal).then(
+      CampaignsRepository.getCampaigns(new AbortController().signal).then(
         (loaded) => {
           if (!cancelled) store.get(providerCampaignSections.notifier).setItems([...loaded]);
         },

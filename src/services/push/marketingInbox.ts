@@ -2,10 +2,9 @@ import { AppConfig } from '@/config/appConfig';
 import { devicePlatform } from '@/platform/device';
 import { marketingSdk } from '@/platform/marketing';
 import { UserRepository } from '@/repositories/userRepository';
+import { NotificationRepository } from '@/repositories/notificationRepository';
 import { TrackingGuard } from '@/services/tracking/safeCall';
 import { logWarning } from '@/util/log';
-
-import { NotificationRepository } from './notificationRepository';
 
 /** How far back the message centre is mirrored, in days, and how many messages at most. */
 const windowDays = 90;
@@ -52,7 +51,7 @@ export async function syncMarketingInbox(now: Date = new Date()): Promise<void> 
   if (answer === null || answer.length === 0) return;
   const messages = messagesOf(answer);
   if (messages.length === 0) return;
-  const { notificationsFromMarketingMessages } = await import('./inboxRecords');
+  const { notificationsFromMarketingMessages } = await import('./notificationRecords');
   void new NotificationRepository(preferences, keySuffix)
     .uploadNotifications(notificationsFromMarketingMessages(messages))
     .catch((error: unknown) => logWarning('The marketing messages could not be uploaded', error));

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '@/config/appConfig';
 import { AppNotification, PushTokenRequest } from '@/models/notification';
+import { NotificationRepository } from '@/repositories/notificationRepository';
 import { UserRepository } from '@/repositories/userRepository';
 import { TrackingGuard } from '@/services/tracking/safeCall';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
@@ -9,7 +10,6 @@ import { fakes } from '@/testing/testBed';
 import * as log from '@/util/log';
 
 import { syncMarketingInbox } from './marketingInbox';
-import { NotificationRepository } from './notificationRepository';
 import { settleRequests } from '@/testing/settle';
 
 const inbox = '/appservices/v10/user/notification';

@@ -1,10 +1,9 @@
 import { AppConfig } from '@/config/appConfig';
+import { providerNotificationRepository } from '@/repositories/notificationRepository';
+import { BadgeStore } from '@/storage/badgeStore';
 import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
-
-import { BadgeStore } from './badge';
-import { providerNotificationRepository } from './notificationRepository';
 
 // What the unread counter does, loaded with its first count: the API calls and the app icon.
 
