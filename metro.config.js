@@ -17,4 +17,11 @@ config.transformer = {
 // The browser's barcode reader is WebAssembly, served as one of the build's own files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
+// One form of ramda: the HTML renderer's packages import single functions from its CommonJS files
+// ("ramda/src/pick") and the whole library by its name, which would resolve to its ES copy and
+// ship the library twice. The name takes the CommonJS index, beside the single files.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  (resolveRequest ?? context.resolveRequest)(context, moduleName === 'ramda' ? 'ramda/src' : moduleName, platform);
+
 module.exports = config;

@@ -266,6 +266,20 @@ describe('deferSharedChunk', () => {
     expect(build.html()).toBe(before);
   });
 
+  it('keeps the page as it is when a dynamic import names the shared chunk', async () => {
+    const importing = {
+      ...files,
+      'Also-ee.js': define(3, '{"0":12,"paths":{"12":"/_expo/static/js/web/__common-bb.js"}}'),
+    };
+    const build = exportWith(importing, scripts);
+    const before = build.html();
+    await expect(deferSharedChunk(build.dir)).resolves.toEqual({
+      shared: null,
+      reason: 'Also-ee.js names __common-bb.js in a dynamic import',
+    });
+    expect(build.html()).toBe(before);
+  });
+
   it('leaves an export without a shared chunk alone', async () => {
     const { '__common-bb.js': _, '__common-bb.js.map': __, ...withoutShared } = files;
     const build = exportWith(withoutShared, ['__expo-metro-runtime-aa.js', 'index-cc.js']);

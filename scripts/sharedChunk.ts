@@ -228,8 +228,12 @@ interface SourceMap {
   [field: string]: unknown;
 }
 
-/** Below this many bytes (minified) a group of shared modules joins another rather than being a request of its own. */
-export const minSharedFileBytes = 32 * 1024;
+/**
+ * Below this many bytes (minified) a group of shared modules joins another rather than being a
+ * request of its own. Measured on the home tab: with 8 KB it fetched 18 KB (gzip) less than with
+ * 32 KB, in 25 files against 12, and drew as soon on the bench's throttled network.
+ */
+export const minSharedFileBytes = 8 * 1024;
 
 /** What `deferSharedChunk` did: the shared files it wrote and, by chunk, the files each loads. */
 export type SharedChunkResult =
@@ -252,12 +256,17 @@ export async function deferSharedChunk(buildDir: string, minBytes = minSharedFil
   const chunks = new Map<string, ModuleDefinition[]>();
   let sharedCode = '';
   let globalPrefix = '';
+  let namedBy: string | null = null;
   for (const name of names) {
     const code = await readFile(path.join(jsDir, name), 'utf8');
     chunks.set(name, definitionsOf(code, name));
+    if (name !== shared && code.includes(`/${shared}`)) namedBy = name;
     if (name === shared) sharedCode = code;
     globalPrefix = /__METRO_GLOBAL_PREFIX__='([^']*)'/.exec(code)?.[1] ?? globalPrefix;
   }
+
+  // The file is about to go: a dynamic import that names it would fetch nothing.
+  if (namedBy !== null) return { shared: null, reason: `${namedBy} names ${shared} in a dynamic import` };
 
   const html = await readPages(buildDir);
   const onPages = [...html.values()].flatMap((text) => [...text.matchAll(scriptTag)].map((m) => m[1]!));

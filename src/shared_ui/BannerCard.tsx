@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   backgroundColor as defaultBackgroundColor,
   blackColor,
   TrovaButton,
+  TrovaFonts,
   TrovaIconButton,
   TrovaIcons,
   TrovaTextBodyM,
@@ -12,7 +14,6 @@ import {
 import type { DisplayTypeMode } from '@/models/banner';
 import { colorFromHex, colorToStyle } from '@/util/colors';
 
-import { HtmlContent } from './HtmlContent';
 import { GridImagePlaceholder } from './images/GridImagePlaceholder';
 import { NetworkImageView } from './images/NetworkImageView';
 
@@ -38,6 +39,30 @@ export function apiColorStyle(hex: string | null | undefined): string | undefine
   } catch {
     return undefined;
   }
+}
+
+// The HTML renderer is a large part of a page: it loads only for a description that needs it.
+const BannerHtml = lazy(() => import('./bannerHtml').then((m) => ({ default: m.BannerHtml })));
+
+/**
+ * Whether a description (Markdown, which may hold HTML) draws as anything but its own text: tags,
+ * entities, Markdown's marks, a list or heading, an address or e-mail the converter makes a link of, or
+ * more than one line.
+ */
+export function hasMarkup(description: string): boolean {
+  const text = description.trim();
+  return /[<>&*_`[\]#|~@\\\n]|https?:\/\/|www\./i.test(text) || /^([-+=]|\d+[.)])(\s|$)/.test(text);
+}
+
+/** A banner's description: plain text as a text, anything else through the HTML renderer. */
+function BannerDescription({ text, color }: { text: string; color: string }) {
+  // The renderer draws Markdown's paragraph without its edges' white space, as this does.
+  if (!hasMarkup(text)) return <Text style={[styles.descriptionText, { color }]}>{text.trim()}</Text>;
+  return (
+    <Suspense fallback={null}>
+      <BannerHtml text={text} fontSize={14} style={{ color }} />
+    </Suspense>
+  );
 }
 
 /** A banner: its picture, then a coloured panel with label, title, description and its button. */
@@ -78,7 +103,7 @@ export function BannerCard({
         ) : null}
         <TrovaTextHeadingM text={title} color={color} />
         <View style={styles.description}>
-          <HtmlContent text={description ?? ''} fontSize={14} style={{ color }} />
+          <BannerDescription text={description ?? ''} color={color} />
         </View>
         {buttonText ? (
           <TrovaButton label={buttonText} size="small" onPressed={onTap} testID={`${testID}-button`} />
@@ -106,5 +131,7 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'stretch', padding: 24 },
   label: { marginBottom: 8 },
   description: { marginTop: 12, marginBottom: 20 },
+  // What the HTML renderer draws a paragraph with: the regular face at 14, no letter spacing.
+  descriptionText: { fontFamily: TrovaFonts.regular, fontSize: 14, letterSpacing: 0 },
   iconButton: { width: 47, height: 50, justifyContent: 'center' },
 });

@@ -26,6 +26,7 @@ import { platformPreferences } from '@/platform/preferences/fake';
 import { randomSource } from '@/platform/random/fake';
 import { idleWork } from '@/platform/idleWork/fake';
 import { dropAnswersAhead } from '@/net/answersAhead';
+import { resetFirstContentForTests } from '@/util/firstContent';
 import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { remoteConfigClient } from '@/platform/remoteConfig/fake';
 import { secureStorage } from '@/platform/secureStorage/fake';
@@ -157,6 +158,7 @@ export function resetFakes() {
   AppConfig.resetForTests();
   ApiClientInitializer.resetForTests();
   dropAnswersAhead();
+  resetFirstContentForTests();
 }
 
 /** Opens the preferences store over the fakes as start-up does, and sets the production flavour. */

@@ -4,6 +4,7 @@ import { cloneElement, createElement, useLayoutEffect, useState, type ReactEleme
 import {
   PanResponder,
   View,
+  type GestureResponderEvent,
   type PanResponderGestureState,
   type StyleProp,
   type ViewProps,
@@ -12,11 +13,20 @@ import {
 
 /** What a pan's callbacks hear: the movement since the touch went down, in logical pixels. */
 export interface PanGestureEvent {
+  /** Where the touch is, in the view. */
+  x: number;
+  y: number;
   translationX: number;
   translationY: number;
   /** Pixels per second. */
   velocityX: number;
   velocityY: number;
+}
+
+/** An update of a pan under way, with the movement since the update before. */
+export interface PanChangeEvent extends PanGestureEvent {
+  changeX: number;
+  changeY: number;
 }
 
 type Offset = number | [number, number];
@@ -46,8 +56,10 @@ export class PanGesture {
   activeY: Bounds | undefined;
   failX: Bounds | undefined;
   failY: Bounds | undefined;
+  beginHandler: ((event: PanGestureEvent) => void) | undefined;
   startHandler: ((event: PanGestureEvent) => void) | undefined;
   updateHandler: ((event: PanGestureEvent) => void) | undefined;
+  changeHandler: ((event: PanChangeEvent) => void) | undefined;
   endHandler: ((event: PanGestureEvent) => void) | undefined;
   finalizeHandler: (() => void) | undefined;
 
@@ -86,6 +98,12 @@ export class PanGesture {
     return this;
   }
 
+  /** The touch went down on the view: a pan with a begin handler takes the touch at once. */
+  onBegin(handler: (event: PanGestureEvent) => void): this {
+    this.beginHandler = handler;
+    return this;
+  }
+
   onStart(handler: (event: PanGestureEvent) => void): this {
     this.startHandler = handler;
     return this;
@@ -93,6 +111,12 @@ export class PanGesture {
 
   onUpdate(handler: (event: PanGestureEvent) => void): this {
     this.updateHandler = handler;
+    return this;
+  }
+
+  /** Each update of a pan under way, with its movement since the last. */
+  onChange(handler: (event: PanChangeEvent) => void): this {
+    this.changeHandler = handler;
     return this;
   }
 
@@ -128,10 +152,16 @@ interface TouchState {
   /** The movement before the pan started, which the responder's own counts leave out. */
   slopX: number;
   slopY: number;
+  /** Taken at the touch's start (a begin handler): the pan is active once it has moved far enough. */
+  isActive: boolean;
+  lastX: number;
+  lastY: number;
 }
 
-function eventOf(touch: TouchState, gesture: PanResponderGestureState): PanGestureEvent {
+function eventOf(touch: TouchState, gesture: PanResponderGestureState, at: GestureResponderEvent): PanGestureEvent {
   return {
+    x: at.nativeEvent.locationX,
+    y: at.nativeEvent.locationY,
     translationX: touch.slopX + gesture.dx,
     translationY: touch.slopY + gesture.dy,
     velocityX: gesture.vx * 1000,
@@ -147,16 +177,39 @@ export interface GestureDetectorProps {
 
 /** The responder handling of a pan; `current` gives the gesture as the latest render built it. */
 function panResponderFor(current: () => PanGesture) {
-  const touch: TouchState = { failed: false, slopX: 0, slopY: 0 };
-  const finish = (state: PanResponderGestureState) => {
+  const touch: TouchState = { failed: false, slopX: 0, slopY: 0, isActive: false, lastX: 0, lastY: 0 };
+  const update = (gesture: PanGesture, event: PanGestureEvent) => {
+    gesture.updateHandler?.(event);
+    gesture.changeHandler?.({
+      ...event,
+      changeX: event.translationX - touch.lastX,
+      changeY: event.translationY - touch.lastY,
+    });
+    touch.lastX = event.translationX;
+    touch.lastY = event.translationY;
+  };
+  const activate = (gesture: PanGesture, event: PanGestureEvent) => {
+    touch.isActive = true;
+    touch.lastX = 0;
+    touch.lastY = 0;
+    gesture.startHandler?.(event);
+    update(gesture, event);
+  };
+  const finish = (state: PanResponderGestureState, at: GestureResponderEvent) => {
     const gesture = current();
-    gesture.endHandler?.(eventOf(touch, state));
+    gesture.endHandler?.(eventOf(touch, state, at));
     gesture.finalizeHandler?.();
   };
   return PanResponder.create({
     onStartShouldSetPanResponderCapture: () => {
       touch.failed = false;
+      touch.isActive = false;
       return false;
+    },
+    // A pan that hears its beginning takes the touch as it goes down, where nothing inside wants it.
+    onStartShouldSetPanResponder: () => {
+      const gesture = current();
+      return gesture.isEnabled && gesture.beginHandler !== undefined;
     },
     // Asked on the way down, so a started pan takes the touch from a button inside it.
     onMoveShouldSetPanResponderCapture: (_, state) => {
@@ -167,16 +220,35 @@ function panResponderFor(current: () => PanGesture) {
       if (verdict !== 'active') return false;
       touch.slopX = state.dx;
       touch.slopY = state.dy;
+      touch.isActive = true;
       return true;
     },
-    onPanResponderGrant: (_, state) => {
+    onPanResponderGrant: (at, state) => {
       const gesture = current();
-      gesture.startHandler?.(eventOf(touch, state));
-      gesture.updateHandler?.(eventOf(touch, state));
+      if (!touch.isActive) {
+        // Taken at the start: it begins now, and becomes a pan once it has moved far enough.
+        touch.slopX = 0;
+        touch.slopY = 0;
+        gesture.beginHandler?.(eventOf(touch, state, at));
+        return;
+      }
+      gesture.beginHandler?.(eventOf(touch, state, at));
+      activate(gesture, eventOf(touch, state, at));
     },
-    onPanResponderMove: (_, state) => current().updateHandler?.(eventOf(touch, state)),
-    onPanResponderRelease: (_, state) => finish(state),
-    onPanResponderTerminate: (_, state) => finish(state),
+    onPanResponderMove: (at, state) => {
+      const gesture = current();
+      const event = eventOf(touch, state, at);
+      if (touch.isActive) {
+        update(gesture, event);
+        return;
+      }
+      if (touch.failed) return;
+      const verdict = gesture.judge(state.dx, state.dy);
+      if (verdict === 'failed') touch.failed = true;
+      else if (verdict === 'active') activate(gesture, event);
+    },
+    onPanResponderRelease: (at, state) => finish(state, at),
+    onPanResponderTerminate: (at, state) => finish(state, at),
     // A pan under way keeps the touch.
     onPanResponderTerminationRequest: () => false,
   });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { makeMutable, type SharedValue } from 'react-native-reanimated';
+import { makeMutable, type SharedValue } from '../animation/animated';
 
 /** What a controller sees of a paged view bound to it. */
 export interface TrovaPageViewHandle {

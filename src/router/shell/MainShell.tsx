@@ -10,6 +10,7 @@ import { backButton } from '@/platform/backButton';
 import type { LinkContext } from '@/services/links/linkContext';
 import { UpdateNoticeCheck } from '@/features/update/UpdateNoticeCheck';
 import { startNotificationHandler } from '@/services/push/pushHandlerLoader';
+import { firstContentDrawn } from '@/util/firstContent';
 import { PageSizeScope, type PageSize } from '@/shared_ui/pageSize';
 
 import { ProductListPage, ProductPage } from '@/router/screens';
@@ -141,7 +142,9 @@ function usePreloadedScreens(tabs: readonly BottomNavigationTab[], tabIndex: num
   useEffect(() => {
     const shown = atStart.tabs[atStart.tabIndex];
     const others = atStart.tabs.filter((tab) => tab !== shown).flatMap(screensOfTab);
-    return preloadLikelyScreens(shown ? screensOfTab(shown) : [], [ProductPage, ProductListPage, ...others]);
+    // The home tab says when its sections are on the page.
+    const drawn = shown?.path === '/home' ? firstContentDrawn() : undefined;
+    return preloadLikelyScreens(shown ? screensOfTab(shown) : [], [ProductPage, ProductListPage, ...others], drawn);
   }, [atStart]);
 }
 

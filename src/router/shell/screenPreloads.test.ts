@@ -32,6 +32,8 @@ describe('the screens fetched ahead from the shell', () => {
     shown.arrive();
     await settled();
     expect(product.entry.preload).not.toHaveBeenCalled();
+    // The first idle moment is the one after the screen on show has drawn with its code.
+    expect(idleWork.pending).toBe(1);
     idleWork.runIdle();
     expect(product.entry.preload).toHaveBeenCalledTimes(1);
     expect(list.entry.preload).not.toHaveBeenCalled();
@@ -40,6 +42,22 @@ describe('the screens fetched ahead from the shell', () => {
     await settled();
     idleWork.runIdle();
     expect(list.entry.preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('wait for the content of the screens on show, when they say when it is drawn', async () => {
+    const shown = screen('Home');
+    const product = screen('Product');
+    let draw = () => {};
+    const drawn = new Promise<void>((resolve) => (draw = resolve));
+    preloadLikelyScreens([shown.entry], [product.entry], drawn);
+    shown.arrive();
+    await settled();
+    idleWork.runIdle();
+    expect(product.entry.preload).not.toHaveBeenCalled();
+    draw();
+    await settled();
+    idleWork.runIdle();
+    expect(product.entry.preload).toHaveBeenCalledTimes(1);
   });
 
   it('stop when the shell goes', async () => {

@@ -20,10 +20,16 @@ const fetchQuietly = (screen: OnDemandScreen) =>
 
 /**
  * Fetches the code of the screens a shopper is likely to open next, one at a time at idle
- * moments, once the screens on show have their own code: so that they open without a loading
- * page and without taking the network from what is being drawn. Returns the stop.
+ * moments, once the screens on show have their own code and have drawn with it (and, where they
+ * say when, their content): so that they open
+ * without a loading page and without taking the network from what is being drawn. Returns the stop.
  */
-export function preloadLikelyScreens(shown: readonly OnDemandScreen[], likely: readonly OnDemandScreen[]): () => void {
+export function preloadLikelyScreens(
+  shown: readonly OnDemandScreen[],
+  likely: readonly OnDemandScreen[],
+  /** Completes once the screens on show have drawn their content, when they say so. */
+  drawn: Promise<void> = Promise.resolve(),
+): () => void {
   let isStopped = false;
   let cancelIdle = () => {};
   const fetchFrom = (index: number) => {
@@ -32,7 +38,11 @@ export function preloadLikelyScreens(shown: readonly OnDemandScreen[], likely: r
       void fetchQuietly(likely[index]!).then(() => fetchFrom(index + 1));
     });
   };
-  void Promise.all(shown.map(fetchQuietly)).then(() => fetchFrom(0));
+  // One idle moment after the code of the screens on show has come, they have drawn with it (an idle
+  // moment comes after a frame's work): the next one starts the fetches.
+  void Promise.all([...shown.map(fetchQuietly), drawn]).then(() => {
+    if (!isStopped) cancelIdle = idleWork.schedule(() => fetchFrom(0));
+  });
   return () => {
     isStopped = true;
     cancelIdle();

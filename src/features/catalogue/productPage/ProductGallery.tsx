@@ -4,7 +4,8 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TrovaPressable, TrovaSkeleton, TrovaSkeletonController } from '@/design_system';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue } from '@/design_system/animation/animated';
-import { TrovaCarousel, TrovaCarouselArrows, type TrovaPageController } from '@/design_system/carousel';
+import { TrovaCarousel, type TrovaPageController } from '@/design_system/carousel';
+import { TrovaCarouselArrows } from '@/design_system/carousel_arrows';
 import { useTrovaSheetNavigator, type TrovaModalRouteProps, type TrovaSheetNavigator } from '@/design_system/sheet';
 import { ProductStickerBadge, isValidUrl } from '@/features/catalogue/productCard/ProductCard';
 import { useAppLocalizations } from '@/l10n/appLocalizations';

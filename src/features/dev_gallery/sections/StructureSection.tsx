@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyStyleM, dividerColor, TrovaAccordion, TrovaActionList, TrovaIcons, TrovaTabs } from '@/design_system';
-import { TrovaCarousel, TrovaCarouselArrows, useTrovaPageController } from '@/design_system/carousel';
+import { TrovaCarousel, useTrovaPageController } from '@/design_system/carousel';
+import { TrovaCarouselArrows } from '@/design_system/carousel_arrows';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 
 import { apiPicture } from './galleryTexts';

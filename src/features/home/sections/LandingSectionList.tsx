@@ -18,6 +18,7 @@ import {
   type LandingSection,
 } from '@/models/landing';
 import { trackPromotionImpressions } from '@/services/tracking/tracking';
+import { markFirstContentDrawn } from '@/util/firstContent';
 
 import { LandingBannerSection } from './LandingBannerSection';
 import { featureSectionALocation, LandingFeatureSectionA, usePromotionSlot } from './LandingFeatureSectionA';
@@ -113,6 +114,8 @@ export function LandingSectionList({ sections, pageHeight, refreshControl, testI
       contentContainerStyle={styles.column}
       alwaysBounceVertical
       refreshControl={refreshControl}
+      // The home's first sections on the page: what waited for the first screen's content may start.
+      onLayout={sections.length > 0 ? markFirstContentDrawn : undefined}
       testID={testID ?? 'landing-section-list'}
     >
       {sections.map((section, index) => {
