@@ -24,7 +24,12 @@ function touchAt(x: number, moved: number, time: number, from = x) {
   };
   return {
     nativeEvent: { locationX: x, locationY: 0, pageX: x, pageY: 0, touches: [{}], changedTouches: [{}] },
-    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [touch],
+    },
   };
 }
 
