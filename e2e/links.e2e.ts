@@ -60,7 +60,8 @@ describe('the information menu in the browser', () => {
       await app.page.getByText(children[0], { exact: true }).waitFor();
       const sub = new URL(app.page.url());
       expect(sub.pathname).toBe('/home/information/information');
-      expect(JSON.parse(sub.searchParams.get('informationMenu')!)).toMatchObject({ id: 1 });
+      // The sub-menu's entry travels beside the navigation: the address carries none of it.
+      expect(sub.searchParams.has('informationMenu')).toBe(false);
       expect(await menuRows(app.page)).toEqual(children);
       await app.screenshot(`links-information-sub-${language}`);
 
