@@ -22,6 +22,7 @@ const languages = [
     sortLabel: 'Urutkan: Harga terendah',
     payment: 'Informasi Pembayaran',
     invoice: 'Unduh invoice PDF',
+    invoiceFailed: 'Invoice tidak dapat diunduh. Silakan coba lagi.',
   },
   {
     code: 'en',
@@ -32,6 +33,7 @@ const languages = [
     sortLabel: 'Sort by: Lowest total',
     payment: 'Payment information',
     invoice: 'Download invoice PDF',
+    invoiceFailed: 'The invoice could not be downloaded. Please try again.',
   },
 ] as const;
 
@@ -108,5 +110,40 @@ describe('the orders in the browser build', () => {
     expect(Object.keys(await servers.requests()).filter((path) => path.includes('/user/orders'))).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
+  });
+
+  describe.each(languages)('in $code: an invoice whose download is refused', (language) => {
+    const invoicePath = '/appservices/v10/user/orders/1201/invoice';
+    const openOrder = async () => {
+      const app = await openOrders(language);
+      await app.page.getByTestId('orders-row-1201').click();
+      await app.page.getByTestId('order-invoice-download').waitFor();
+      return app;
+    };
+
+    it('for an expired session renews it and downloads with the new one', async () => {
+      const app = await openOrder();
+      await servers.fault({ path: invoicePath, status: 401, body: { message: 'Token expired' }, times: 1 });
+      const [download] = await Promise.all([
+        app.page.waitForEvent('download'),
+        app.page.getByTestId('order-invoice-download').click(),
+      ]);
+      expect(download.suggestedFilename()).toBe('KLM2506121201.pdf');
+      const [first, second] = servers.arrived(invoicePath);
+      expect(first!.headers.authorization).not.toBe(second!.headers.authorization);
+      expect(servers.arrived('/appservices/v10/users/family/login/refresh')).toHaveLength(1);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    it('for good says the invoice could not be had', async () => {
+      const app = await openOrder();
+      await servers.fault({ path: invoicePath, status: 500, times: 1 });
+      await app.page.getByTestId('order-invoice-download').click();
+      await app.page.getByText(language.invoiceFailed, { exact: true }).waitFor();
+      await shoot(app.page.locator('body'), `order-invoice-failed-${language.code}`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
   });
 });

@@ -189,24 +189,20 @@ export class UserLoginNotifier {
    * A business account then signs in again with its e-mail and the new password; that login is
    * started here, not waited for, and its failures are its own.
    *
-   * A change whose answer was lost (or, with `checkRefusal`, one refused after such a loss: a repeat
-   * of a change the server made finds the current password changed) is checked by a sign-in with
-   * the new password: taken, the change is done; refused, the failure stands; neither, it fails
-   * with `PasswordChangeUnsure`.
+   * A change whose answer was lost, or one refused (400) as a repeat of a change the server made
+   * would be (the current password is no longer the one sent: the shopper sent it again, or the
+   * network did, as a browser repeats a request whose connection closed unanswered), is checked by
+   * a sign-in with the new password: taken, the change is done; refused, the failure stands;
+   * neither, it fails with `PasswordChangeUnsure`.
    */
-  async changePassword(
-    newPassword: string,
-    currentPassword: string,
-    user: User | null,
-    { checkRefusal = false } = {},
-  ): Promise<void> {
+  async changePassword(newPassword: string, currentPassword: string, user: User | null): Promise<void> {
     const business = user !== null && BusinessUser.is(user);
     try {
       if (business) await this.changeBusinessPassword(newPassword, currentPassword);
       else await this.changeFamilyPassword(newPassword, currentPassword);
     } catch (error) {
-      const refused = error instanceof HttpFailure && error.status !== undefined && error.status < 500;
-      if (user === null || !(mayHaveActed(error) || (checkRefusal && refused))) throw error;
+      const refused = error instanceof HttpFailure && error.status === 400;
+      if (user === null || !(mayHaveActed(error) || refused)) throw error;
       const taken = await this.signsInWith(newPassword, user);
       if (taken === true) {
         logWarning('A password change whose answer was lost is done', error);
@@ -232,8 +228,10 @@ export class UserLoginNotifier {
       else await this.loginFamily(password, user.email);
       return true;
     } catch (error) {
+      // A refusal is the answer asked for: the password is not the new one.
+      if (error instanceof HttpFailure && error.status === 401) return false;
       logWarning('The sign-in that checks a password change failed', error);
-      return error instanceof HttpFailure && error.status === 401 ? false : null;
+      return null;
     }
   }
 

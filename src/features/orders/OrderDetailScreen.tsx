@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -102,7 +102,9 @@ function LoadedOrder({
 }) {
   const store = useStore();
   const texts = useAppLocalizations();
-  const errorContext = useApiErrorContext();
+  // The invoice button, which its failure's toast keeps clear of.
+  const invoiceArea = useRef<View>(null);
+  const errorContext = useApiErrorContext(invoiceArea);
   const detail = useAsyncValue(providerOrderDetailNew(orderRef));
   const [downloader] = useState(() => new FileDownloader());
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -127,12 +129,28 @@ function LoadedOrder({
       },
     );
   return buildAsyncValue<Order>(detail, (order) => (
-    <OrderDetail order={order} online={orderType === orderTypeRouteText('online')} onDownload={() => download(order)} />
+    <OrderDetail
+      order={order}
+      online={orderType === orderTypeRouteText('online')}
+      onDownload={() => download(order)}
+      invoiceArea={invoiceArea}
+    />
   ));
 }
 
 /** The order's sections, top to bottom; the invoice button only for an online order. */
-export function OrderDetail({ order, online, onDownload }: { order: Order; online: boolean; onDownload: () => void }) {
+export function OrderDetail({
+  order,
+  online,
+  onDownload,
+  invoiceArea,
+}: {
+  order: Order;
+  online: boolean;
+  onDownload: () => void;
+  /** Holds the invoice button's area, for toasts that keep clear of it. */
+  invoiceArea?: RefObject<View | null>;
+}) {
   const texts = useAppLocalizations();
   const card = OrderListItem.create({
     id: order.id,
@@ -213,7 +231,11 @@ export function OrderDetail({ order, online, onDownload }: { order: Order; onlin
           </View>
         )}
         <Gap height={50} />
-        {online ? <InvoiceDownloadButton onPressed={onDownload} /> : null}
+        {online ? (
+          <View ref={invoiceArea} collapsable={false}>
+            <InvoiceDownloadButton onPressed={onDownload} />
+          </View>
+        ) : null}
         <View style={styles.space24} />
       </View>
     </ScrollView>

@@ -52,8 +52,6 @@ export function ChangePasswordScreen() {
   const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, new: true, confirm: true });
   const [loading, setLoading] = useState(false);
   const saving = useRef(false);
-  // The new password of a change whose answer was lost, which may have been made.
-  const unsureOf = useRef<string | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -67,19 +65,15 @@ export function ChangePasswordScreen() {
     saving.current = true;
     setLoading(true);
     const user = store.get(userNotifier).current();
-    const newPassword = controllers.new.text;
     store
       .get(userLoginNotifier)
-      // After a change that may have been made, a refusal of the same change is checked as well.
-      .changePassword(newPassword, controllers.current.text, user, { checkRefusal: unsureOf.current === newPassword })
+      .changePassword(controllers.new.text, controllers.current.text, user)
       .then(() => {
-        unsureOf.current = null;
         if (toast !== null) TrovaToastScope.show(toast, { message: texts.changePasswordDone, position: 'bottom' });
         router.push('/user/editUserData');
       })
       .catch((error: unknown) => {
         if (error instanceof PasswordChangeUnsure) {
-          unsureOf.current = newPassword;
           logWarning('The password change may have been made', error.failure);
           errorContext.showToast?.(texts.changePasswordUnsure);
           return;

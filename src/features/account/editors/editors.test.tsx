@@ -256,9 +256,26 @@ describe('a password change whose answer is lost', () => {
       }
       expect(await signsIn(changed ? 'KelmBaru1' : 'Kelm-Family-1')).toBe(true);
       if (changed) expectLogged('warn', 'A password change whose answer was lost is done');
-      else expectLogged('warn', 'The sign-in that checks a password change failed');
     },
   );
+
+  it('takes a change the network sent twice, whose second was refused on the old password, as done', async () => {
+    const router = await show(<ChangePasswordScreen />);
+    // The first delivery changed the password; what the app hears is the answer to the second.
+    harness.api.faults.add({
+      path: familyPasswordPath,
+      method: 'PUT',
+      afterAction: true,
+      status: 400,
+      body: { message: 'Kata sandi saat ini salah' },
+      times: 1,
+    });
+    await fill('Kelm-Family-1', 'KelmBaru1');
+    expect(await screen.findByText(AppLocalizationsId.changePasswordDone)).toBeTruthy();
+    expect(router.push).toHaveBeenCalledWith('/user/editUserData');
+    expect(screen.queryByText('Kata sandi saat ini salah')).toBeNull();
+    expectLogged('warn', 'A password change whose answer was lost is done');
+  });
 
   it('says the change may have been made when nothing tells, then takes a retry refused on the old password as done', async () => {
     const router = await show(<ChangePasswordScreen />);
