@@ -138,10 +138,24 @@ describe('the orders in the browser build', () => {
 
     it('for good says the invoice could not be had', async () => {
       const app = await openOrder();
+      const { page } = app;
       await servers.fault({ path: invoicePath, status: 500, times: 1 });
-      await app.page.getByTestId('order-invoice-download').click();
-      await app.page.getByText(language.invoiceFailed, { exact: true }).waitFor();
-      await shoot(app.page.locator('body'), `order-invoice-failed-${language.code}`);
+      // The order scrolled until the button sits on the lower edge of its view, where a bottom
+      // toast would cover it.
+      const button = page.getByTestId('order-invoice-download');
+      await button.evaluate((element) => {
+        let view = element.parentElement;
+        while (view !== null && view.scrollHeight <= view.clientHeight) view = view.parentElement;
+        if (view === null) throw new Error('The invoice button is in no scrolled view');
+        view.scrollTop += element.getBoundingClientRect().bottom - view.getBoundingClientRect().bottom + 4;
+      });
+      await button.click();
+      const toast = page.getByTestId('trova-toast');
+      await toast.getByText(language.invoiceFailed, { exact: true }).waitFor();
+      await shoot(page.locator('body'), `order-invoice-failed-${language.code}`);
+      const toastBox = (await toast.boundingBox())!;
+      const box = (await button.boundingBox())!;
+      expect(box.y >= toastBox.y + toastBox.height || box.y + box.height <= toastBox.y).toBe(true);
       expect(app.errors).toEqual([]);
       await app.close();
     });
