@@ -9,9 +9,12 @@ import type { CancelToken } from '@/util/cancelTokens';
 
 /** The shopping list's calls. */
 export const ShoppingListRepository = {
-  /** The stores whose availability the shopping list shows, in the server's order. */
+  /**
+   * The stores whose availability the shopping list shows, in the server's order. Asked right after
+   * a language change, it waits for that language's client.
+   */
   getStores(cancelToken?: CancelToken): Promise<readonly Store[]> {
-    return callWithRetry(() => ApiClientInitializer.client.getStores(cancelToken));
+    return callWithRetry(async () => (await ApiClientInitializer.currentClient()).getStores(cancelToken));
   },
 
   /** Raw. Puts one product on the list. Not an idempotent write; not cancellable. */
@@ -37,9 +40,15 @@ export const ShoppingListRepository = {
     return callWithRetry(() => ApiClientInitializer.client.saveCart());
   },
 
-  /** The whole list in one answer; an empty list arrives as an HTTP failure with the status 204. */
+  /**
+   * The whole list in one answer; an empty list arrives as an HTTP failure with the status 204. The
+   * products' texts are in the request's language: asked right after a language change, it waits for
+   * that language's client.
+   */
   getProducts(cancelToken?: CancelToken): Promise<readonly Product[]> {
-    return callWithRetry(() => ApiClientInitializer.client.getShoppingListProducts({ cancelToken }));
+    return callWithRetry(async () =>
+      (await ApiClientInitializer.currentClient()).getShoppingListProducts({ cancelToken }),
+    );
   },
 
   /** Raw. Deletes the whole list; deleting it twice is harmless, so it may be repeated. */

@@ -2,7 +2,7 @@ import { compileLinkPattern } from '@/config/linkPatternRegex';
 import { TrovaToastScope } from '@/design_system';
 import { TrovaSheetNavigator } from '@/design_system/sheet';
 import { providerUserRepository, userLoginNotifier } from '@/features/auth/session';
-import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
+import { endSession } from '@/features/auth/sessionEnd';
 import { AppLocalizationsId, lookupAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { EmailTokenRequest } from '@/models/accountRequests';
@@ -136,7 +136,6 @@ export async function confirmAccountDeletion(link: EmailLink): Promise<void> {
     return;
   }
   context.router.replace('/goodbye');
-  store.get(userNotifier).clearUser();
-  await login.logout();
-  store.set(providerShoppingListBadge, false);
+  // The session ends fully, whoever was signed in: in memory and in the store, with what it showed.
+  await endSession(store);
 }

@@ -5,7 +5,9 @@ import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerCartBadge } from '@/features/cart/cartBadge';
 import { providerCartServices, providerSelectedZone } from '@/features/cart/cartProviders';
+import { providerUserLogin } from '@/features/auth/sessionState';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
+import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { Store } from '@/models/store';
 import * as tracking from '@/services/tracking/tracking';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
@@ -14,13 +16,14 @@ import { renderShared } from '@/testing/renderShared';
 
 import { zoneById } from '../../../dev-api/src/data/account/zones';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
+import { demoProducts } from '../../../dev-api/src/data/catalogue/products';
 
 import { ClearShoppingListButton } from './ClearShoppingListButton';
 import { ShoppingListScreen } from './ShoppingListScreen';
 import { providerSelectedStore, providerShoppingListItems, providerStores } from './shoppingListProviders';
 import { ShoppingListScreenState } from './shoppingListScreenState';
 import { selectedStoreIndex } from './StorePickerSheet';
-import { providerWishlist } from './wishlist';
+import { addToWishlist, providerWishlist } from './wishlist';
 import { expectLogged } from '@/testing/logs';
 
 const v10 = (path: string) => `/appservices/v10/${path}`;
@@ -129,6 +132,61 @@ describe('the shopping-list tab', () => {
     expect(screen.queryByText(texts.clearAll)).toBeNull();
     expect(arrived(harness, storesPath)).toEqual([]);
     expect(arrived(harness, listPath)).toEqual([]);
+  });
+
+  describe('follows the session, the language and the hearts', () => {
+    jest.setTimeout(30_000);
+    const factsOfRows = () =>
+      harness.store.get(providerShoppingListItems.items).map((row) => ('product' in row ? row.product.facts : ''));
+
+    it('drawn signed out, it shows the rows of the member who then signs in', async () => {
+      harness.api.carts.shoppingLists.set('family', [a]);
+      const texts = render('en');
+      expect(await screen.findByText(texts.shoppingListEmptyTitle)).toBeTruthy();
+      await signIn(harness, 'family');
+      expect(await screen.findByTestId(`product-list-tile-${a}`)).toBeTruthy();
+      expect(screen.getByText(texts.clearAll)).toBeTruthy();
+    });
+
+    it('a sign-out while the list loads leaves no rows of the member', async () => {
+      await signIn(harness, 'family');
+      harness.api.carts.shoppingLists.set('family', [a]);
+      harness.api.faults.add({ path: listPath, delayMs: 300 });
+      const texts = render('en');
+      await waitFor(() => expect(arrived(harness, listPath)).toHaveLength(1));
+      harness.store.set(providerUserLogin, null);
+      expect(await screen.findByText(texts.shoppingListEmptyTitle)).toBeTruthy();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(rowIds()).toEqual([]);
+      expect(screen.queryByText(texts.clearAll)).toBeNull();
+    });
+
+    it('a heart added on another tab shows its product without a reload', async () => {
+      await signIn(harness, 'family');
+      harness.api.carts.shoppingLists.set('family', [a]);
+      render('en');
+      await screen.findByTestId(`product-list-tile-${a}`);
+      // The heart adds to the set once the server took the product.
+      harness.api.carts.shoppingLists.set('family', [a, b]);
+      addToWishlist(harness.store, b);
+      expect(await screen.findByTestId(`product-list-tile-${b}`)).toBeTruthy();
+      expect(rowIds()).toEqual([a, b]);
+    });
+
+    it("a language switch shows the products' texts in the new language", async () => {
+      await signIn(harness, 'family');
+      harness.api.carts.shoppingLists.set('family', [a]);
+      const [indonesian] = demoProducts([a], 'id', '');
+      const [english] = demoProducts([a], 'en', '');
+      expect(english!.facts).not.toBe(indonesian!.facts);
+      render('id');
+      await screen.findByTestId(`product-list-tile-${a}`);
+      expect(factsOfRows()).toEqual([indonesian!.facts]);
+      const locale = await harness.store.get(providerLocale);
+      const language = locale.languages.find((each) => each.code === 'en')!;
+      await harness.store.get(localeNotifier).changeLanguage(language);
+      await waitFor(() => expect(factsOfRows()).toEqual([english!.facts]));
+    });
   });
 
   describe('signed in with a list', () => {

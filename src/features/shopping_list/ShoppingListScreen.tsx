@@ -23,10 +23,8 @@ export function ShoppingListScreen() {
   // The load shows its toasts in the language and on the host as last drawn.
   useLayoutEffect(() => state.setContext(errorContext));
   const loading = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
+  // Loads now, and again at every sign-in, sign-out, language change and heart added elsewhere.
+  useEffect(() => state.start(), [state]);
 
   const rows = useAtomValue(providerShoppingListItems.items);
   // Every new set of rows (each load writes one) draws the view afresh, in the list layout.

@@ -22,7 +22,7 @@ import { providerBottomNavigationTabs, type BottomNavigationTab } from './bottom
 import { selectTab } from './selectTab';
 import { ShellBottomNavigationBar } from './ShellBottomNavigationBar';
 import { providerMainScaffoldKey, providerShellScaffoldKey } from './shellScaffold';
-import { keepShoppingListLoaded } from './shellDataLoads';
+import { endSessionsWhenSignedOut, keepShoppingListLoaded } from './shellDataLoads';
 import { resumeShell, wireShellLinks } from './shellLifecycle';
 import { ShellSideNavigation } from './ShellSideNavigation';
 import { preloadLikelyScreens, preloadTab, screensOfTab } from './screenPreloads';
@@ -55,6 +55,7 @@ export function MainShell({ children, tabIndex }: { children: ReactNode; tabInde
   const tabs = useAtomValue(providerBottomNavigationTabs);
   useEffect(() => keepShoppingListLoaded(store), [store]);
   usePreloadedScreens(tabs, tabIndex);
+  useEffect(() => endSessionsWhenSignedOut(store), [store]);
 
   const window = useWindowDimensions();
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);

@@ -28,6 +28,24 @@ export function keepShoppingListLoaded(store: AppStore): () => void {
   };
 }
 
+/**
+ * While the shell is shown, every end of a session runs the one routine that forgets its member,
+ * also one no screen asked for (a session the server refused at its refresh). Gives the stop.
+ */
+export function endSessionsWhenSignedOut(store: AppStore): () => void {
+  let isKept = true;
+  let unsubscribe = () => {};
+  dataCode()
+    .then(({ endSessionWhenSignedOut }) => {
+      if (isKept) unsubscribe = endSessionWhenSignedOut(store);
+    })
+    .catch((error: unknown) => logError("The session's code could not be loaded", error));
+  return () => {
+    isKept = false;
+    unsubscribe();
+  };
+}
+
 /** Loads the signed-in user's record again. */
 export function reloadUser(store: AppStore): Promise<unknown> {
   return dataCode().then(({ refreshUser }) => refreshUser(store));

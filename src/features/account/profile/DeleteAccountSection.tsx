@@ -14,6 +14,7 @@ import {
 import { useTrovaSheetNavigator } from '@/design_system/sheet';
 import { userNotifier } from '@/features/account/user';
 import { userLoginNotifier } from '@/features/auth/session';
+import { endSession } from '@/features/auth/sessionEnd';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { useRouter } from '@/router/useRouter';
@@ -64,6 +65,8 @@ export function DeleteAccountSection() {
       .get(userLoginNotifier)
       .deleteAccount()
       .then(() => {
+        // What the session showed and kept goes with it, as at a log-out.
+        endSession(store).catch((error: unknown) => logError('The session could not be ended', error));
         if (toast !== null) {
           TrovaToastScope.show(toast, {
             message: business ? texts.deleteAccountDone : texts.deleteAccountEmailSent,
