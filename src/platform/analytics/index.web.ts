@@ -12,6 +12,8 @@ export const analyticsService = memory;
 /** What builds for the browser tests put on `window` to read the events. */
 export interface AnalyticsTestHook {
   events(): readonly RecordedAnalyticsEvent[];
+  /** The user id and user properties the service holds. */
+  user(): { id: string | null; properties: Record<string, string> };
   clear(): void;
 }
 
@@ -21,6 +23,7 @@ export const analyticsTestHookName = 'kelmTestAnalytics';
 if (isTestBuild) {
   const hook: AnalyticsTestHook = {
     events: () => memory.events.map((event) => ({ name: event.name, parameters: { ...event.parameters } })),
+    user: () => ({ id: memory.userId, properties: Object.fromEntries(memory.userProperties) }),
     clear: () => memory.clear(),
   };
   (globalThis as Record<string, unknown>)[analyticsTestHookName] = hook;
