@@ -1,8 +1,11 @@
 import { useStore } from 'jotai';
 import { createContext, useCallback, useContext } from 'react';
 
-import type { Location } from './routeMap';
-import { providerRouteSecrets, pushWithSecrets, type RouteSecrets } from './routeSecrets';
+import { providerSetup, setupNotifier } from '@/features/setup/setupNotifier';
+import { logError } from '@/util/log';
+
+import { formatLocation, pushedLocation, type Location } from './routeMap';
+import { providerRouteSecrets, pushWithSecrets, withSecrets, type RouteSecrets } from './routeSecrets';
 
 /** Navigation by paths. */
 export interface Router {
@@ -75,6 +78,37 @@ export function usePushWithSecrets(): (target: string, secrets: RouteSecrets) =>
   const store = useStore();
   return useCallback(
     (target, secrets) => pushWithSecrets(router, store.get(providerRouteSecrets), target, secrets),
+    [router, store],
+  );
+}
+
+/**
+ * Completes the app's set-up, for the pages that end it (a sign-in, "Skip login"), with the page
+ * that comes next: `target`, read as a push from the current page would read it, its secrets
+ * beside the navigation. While the set-up map is shown its pages cannot open the main map's: the
+ * main map takes its place and opens at `target`, and the answer is true (the set-up map's router
+ * is gone then; the caller navigates no more). On an app already set up the answer is false and
+ * the caller navigates as usual. A set-up flag the store cannot keep is logged: the app is set up
+ * for this run.
+ */
+export function useCompleteSetup(): (target: string, secrets?: RouteSecrets) => Promise<boolean> {
+  const router = useRouter();
+  const store = useStore();
+  return useCallback(
+    async (target, secrets) => {
+      const isSwitched = !store.get(providerSetup);
+      let entry: string | undefined;
+      if (isSwitched) {
+        const location = formatLocation(pushedLocation(router.location, target));
+        entry = secrets === undefined ? location : withSecrets(store.get(providerRouteSecrets), location, secrets);
+      }
+      // The flag holds in memory at once; a store that cannot keep it costs only the next start's set-up.
+      await store
+        .get(setupNotifier)
+        .completeSetup(entry)
+        .catch((error: unknown) => logError('The set-up flag could not be stored', error));
+      return isSwitched;
+    },
     [router, store],
   );
 }

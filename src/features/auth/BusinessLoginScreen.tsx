@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { userNotifier } from '@/features/account/user';
-import { providerSetup, setupNotifier } from '@/features/setup/setupNotifier';
+import { providerSetup } from '@/features/setup/setupNotifier';
 import {
   borderColor,
   TrovaButton,
@@ -15,7 +15,7 @@ import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
-import { useRouter } from '@/router/useRouter';
+import { useCompleteSetup, useRouter } from '@/router/useRouter';
 import { trackScreen, trackSkipLogin } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { useCancelTokens } from '@/util/cancelTokens';
@@ -31,6 +31,7 @@ export function BusinessLoginScreen() {
   const router = useRouter();
   const errorContext = useApiErrorContext();
   const isSetup = useAtomValue(providerSetup);
+  const completeSetup = useCompleteSetup();
   const email = useTrovaTextController();
   const password = useTrovaTextController();
   const form = useRef<TrovaFormState>(null);
@@ -60,16 +61,18 @@ export function BusinessLoginScreen() {
     setLoading(true);
     try {
       const token = await store.get(userLoginNotifier).loginBusiness(password.text, email.text.trim());
-      await store.get(setupNotifier).completeSetup();
+      // On a first start the main map opens at "/user" in place of this screen, whose own
+      // cancellation must then not stop the cart's synchronisation.
+      const isSetupSwitched = await completeSetup('/user');
       email.setText('');
       password.setText('');
       await store.get(userNotifier).fetchBusinessUser(token);
-      if (!mounted.current) return;
+      if (!isSetupSwitched && !mounted.current) return;
       // Its failure is not the user's concern: the cart is synchronised again with the next one.
-      CartRepository.syncProducts({ cancelToken }).catch((error: unknown) =>
-        logError('The cart could not be synchronised', error),
+      CartRepository.syncProducts({ cancelToken: isSetupSwitched ? new AbortController().signal : cancelToken }).catch(
+        (error: unknown) => logError('The cart could not be synchronised', error),
       );
-      router.replace('/user');
+      if (!isSetupSwitched) router.replace('/user');
     } catch (error) {
       // An answer that cannot be read fails the sign-in as surely as a refusal: both are shown.
       if (!(error instanceof HttpFailure)) logError('The business login failed', error);
@@ -87,8 +90,8 @@ export function BusinessLoginScreen() {
       router.pop();
       return;
     }
-    await store.get(setupNotifier).completeSetup();
-    router.push('/');
+    // A first start: the main map opens at "/" in place of the set-up map.
+    await completeSetup('/');
   };
 
   const forgotPassword = () => {

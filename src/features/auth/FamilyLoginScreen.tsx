@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { userNotifier } from '@/features/account/user';
-import { setupNotifier } from '@/features/setup/setupNotifier';
 import {
   borderColor,
   TrovaButton,
@@ -17,7 +16,7 @@ import type { LoginToken } from '@/models/loginToken';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
-import { usePushWithSecrets, useRouter } from '@/router/useRouter';
+import { useCompleteSetup, usePushWithSecrets, useRouter } from '@/router/useRouter';
 import { trackScreen, trackSkipLogin } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { HelpFooter } from '@/shared_ui/HelpFooter';
@@ -45,6 +44,7 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
   const router = useRouter();
   const errorContext = useApiErrorContext();
   const pushSecretly = usePushWithSecrets();
+  const completeSetup = useCompleteSetup();
   const userName = useTrovaTextController();
   const password = useTrovaTextController();
   const form = useRef<TrovaFormState>(null);
@@ -68,38 +68,44 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
     password.setText('');
   };
 
-  const openPhoneCodeStep = (typedPassword: string) => {
-    pushSecretly(migratedPhoneCodeTarget(store, userName.text, false), { password: typedPassword });
-    clearFields();
+  /**
+   * Opens `target` as the next page: on a first start the set-up completes with it (the main map
+   * opens there), on an app already set up it is pushed.
+   */
+  const openNext = async (target: string, secrets: Record<string, string>) => {
+    if (!(await completeSetup(target, secrets))) pushSecretly(target, secrets);
   };
 
-  const finishLogin = async () => {
-    if (productId !== null && productId !== '') {
-      await keepProductOnShoppingList(store, errorContext, productId);
-      if (!mounted.current) return;
-    }
+  const openPhoneCodeStep = async (typedPassword: string) => {
+    const target = migratedPhoneCodeTarget(store, userName.text, false);
+    clearFields();
+    await openNext(target, { password: typedPassword });
+  };
+
+  /** After the member's record: the product of the prompt, the cart, then "/user" or the page below. */
+  const finishLogin = async (isSetupSwitched: boolean) => {
+    if (productId !== null && productId !== '') await keepProductOnShoppingList(store, errorContext, productId);
     CartRepository.syncProducts().catch((error: unknown) => logError('The cart could not be synchronised', error));
+    // On a first start the main map has opened at "/user" already, in place of this screen.
+    if (isSetupSwitched || !mounted.current) return;
     if (isTopLevelPath(router.location.path)) router.replace('/user');
     else router.pop(true);
   };
 
   const onLoginAnswer = async (token: LoginToken) => {
-    await store.get(setupNotifier).completeSetup();
     if (token.requestPhone === true) {
-      pushSecretly('requestUnverifiedPhone', {
-        accessToken: token.accessToken ?? '',
-      });
       clearFields();
+      await openNext('requestUnverifiedPhone', { accessToken: token.accessToken ?? '' });
     } else if (token.requestOtp === true) {
-      openPhoneCodeStep('');
+      await openPhoneCodeStep('');
     } else {
-      // Runs on after the form is active again; a failure leaves the app signed in on this screen.
+      const isSetupSwitched = await completeSetup('/user');
+      // Runs on after the form is active again, also once a first start has left this screen; a
+      // failure leaves the app signed in.
       store
         .get(userNotifier)
         .fetchFamilyUser(token)
-        .then(() => {
-          if (mounted.current) return finishLogin();
-        })
+        .then(() => finishLogin(isSetupSwitched))
         .catch((error: unknown) => logError('The signed-in user could not be loaded', error));
     }
   };
@@ -112,7 +118,7 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
       return;
     }
     if (error.status === 433) {
-      openPhoneCodeStep(password.text);
+      void openPhoneCodeStep(password.text);
     } else if (error.status === 401) {
       setErrorMessage(refusedLoginMessage(error, texts));
       setPhoneHintHidden(true);
@@ -143,7 +149,8 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
 
   const skipLogin = async () => {
     trackSkipLogin('Login Family');
-    await store.get(setupNotifier).completeSetup();
+    // A first start opens the main map at the page skipped to, or at "/".
+    if (await completeSetup(pathSkip ?? '/')) return;
     if (pathSkip !== null) router.push(pathSkip);
     else if (!(isTopLevelPath(router.location.path) && router.back())) router.pop();
   };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { providerUser } from '@/features/account/user';
-import { providerSetup, setupNotifier } from '@/features/setup/setupNotifier';
+import { providerMainEntryLocation, providerSetup, setupNotifier } from '@/features/setup/setupNotifier';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
 import { providerWishlist } from '@/features/shopping_list/wishlist';
 import { TrovaToast } from '@/design_system';
@@ -111,6 +111,9 @@ describe('the text of a refused login', () => {
 });
 
 describe('the family login screen against the stand-in', () => {
+  // An app set up already: the screen navigates with its own router.
+  beforeEach(() => harness.store.get(setupNotifier).completeSetup());
+
   it('signs in from "/login": set-up done, session stored, user loaded, cart synchronised, "/user" in its place', async () => {
     const router = show(<FamilyLoginScreen pathSkip={null} productId={null} />);
     type('login-user-name', ' 81234567890 ');
@@ -202,7 +205,7 @@ describe('the family login screen against the stand-in', () => {
     }
     expect(stored()).toBeUndefined();
     expect(harness.store.get(providerUserIsLogin)).toBe(false);
-    expect(harness.store.get(providerSetup)).toBe(answer !== '433');
+    expect(harness.store.get(providerSetup)).toBe(true);
     expect(screen.getByTestId('login-user-name-input').props.value).toBe('');
   });
 
@@ -268,6 +271,7 @@ describe('a login whose answer cannot be read', () => {
 
 describe('the business login screen against the stand-in', () => {
   it('enables Login for a valid e-mail and a password, signs in trimmed and replaces itself by "/user"', async () => {
+    await harness.store.get(setupNotifier).completeSetup();
     const router = show(<BusinessLoginScreen />, 'loginBusiness');
     type('business-login-password', 'Kelm-Business-1');
     type('business-login-email', 'budi.santoso@');
@@ -303,13 +307,77 @@ describe('the business login screen against the stand-in', () => {
 
   it.each([
     [true, 'pop'],
-    [false, 'push'],
+    [false, 'open the main map at "/"'],
   ] as const)('skip on a set-up app %s: %s', async (isSetup, way) => {
     if (isSetup) await harness.store.get(setupNotifier).completeSetup();
-    const router = show(<BusinessLoginScreen />, 'loginBusiness');
+    const router = show(<BusinessLoginScreen />, '/login/loginBusiness');
     await press('business-login-skip');
-    if (way === 'pop') expect(router.pop).toHaveBeenCalled();
-    else await waitFor(() => expect(router.push).toHaveBeenCalledWith('/'));
+    if (way === 'pop') {
+      expect(router.pop).toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(harness.store.get(providerSetup)).toBe(true));
+      expect(harness.store.get(providerMainEntryLocation)).toBe('/');
+      expect(router.push).not.toHaveBeenCalled();
+    }
     expect(harness.store.get(providerSetup)).toBe(true);
+  });
+});
+
+describe('the logins at the first start', () => {
+  // The set-up map is shown: its router is gone once the set-up completes, and the main map opens
+  // at the page that comes next, its secrets beside it.
+  const entry = () => {
+    const location = parseLocation(harness.store.get(providerMainEntryLocation));
+    return { location, secrets: harness.store.get(providerRouteSecrets).of(location.query) };
+  };
+  const expectRouterUnused = (router: ReturnType<typeof fakeRouter>) => {
+    for (const move of [router.push, router.replace, router.pop, router.back]) expect(move).not.toHaveBeenCalled();
+  };
+
+  it.each([
+    ['the member', 'siti.rahmawati@example.co.id', '/user', null, null],
+    ['request_phone', 'migrated.phone@example.co.id', '/login/requestUnverifiedPhone', 'accessToken', null],
+    ['request_otp', 'migrated.otp@example.co.id', '/login/changePhoneSms', 'password', ''],
+    // The phone step is a page of the main map: the set-up completes for it too.
+    ['433', 'migrated.confirm@example.co.id', '/login/changePhoneSms', 'password', 'Kelm-Family-1'],
+  ])('%s (%s): the main map opens at %s', async (_answer, user, path, secret, password) => {
+    const router = show(<FamilyLoginScreen pathSkip={null} productId={null} />, '/login');
+    type('login-user-name', user);
+    type('login-password', 'Kelm-Family-1');
+    await press('login-submit');
+    await waitFor(() => expect(harness.store.get(providerSetup)).toBe(true));
+    const { location, secrets } = entry();
+    expect(location.path).toBe(path);
+    expect(harness.store.get(providerMainEntryLocation)).not.toContain('Kelm-Family-1');
+    if (secret === 'accessToken') expect(secrets?.accessToken).toEqual(expect.stringMatching(/.+/));
+    if (secret === 'password') expect(secrets?.password).toBe(password);
+    if (path === '/user') {
+      // The record and the cart follow although the screen has left.
+      await waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+      expect(stored()?.userType).toBe('family');
+    }
+    expectRouterUnused(router);
+  });
+
+  it.each([
+    [null, '/'],
+    ['/home', '/home'],
+  ])('"Skip login" with the skip path %j: the main map opens at %s', async (pathSkip, path) => {
+    const router = show(<FamilyLoginScreen pathSkip={pathSkip} productId={null} />, '/login');
+    await press('login-skip');
+    await waitFor(() => expect(harness.store.get(providerSetup)).toBe(true));
+    expect(harness.store.get(providerMainEntryLocation)).toBe(path);
+    expectRouterUnused(router);
+  });
+
+  it('the business customer: the main map opens at "/user", and the cart is synchronised', async () => {
+    const router = show(<BusinessLoginScreen />, '/login/loginBusiness');
+    type('business-login-password', 'Kelm-Business-1');
+    type('business-login-email', 'budi.santoso@sinarinterior.co.id');
+    await press('business-login-submit');
+    await waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+    expect(harness.store.get(providerMainEntryLocation)).toBe('/user');
+    expect((sync.mock.calls[0]![0] as { cancelToken: AbortSignal }).cancelToken.aborted).toBe(false);
+    expectRouterUnused(router);
   });
 });

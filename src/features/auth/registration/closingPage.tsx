@@ -1,33 +1,28 @@
-import { useStore } from 'jotai';
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { providerSetup, setupNotifier } from '@/features/setup/setupNotifier';
 import { backgroundColor, TrovaText } from '@/design_system';
-import { useRouter } from '@/router/useRouter';
+import { useCompleteSetup, useRouter } from '@/router/useRouter';
 import { KelmLogo } from '@/shared_ui/KelmLogo';
-import { logError } from '@/util/log';
 
 /**
  * Each button first marks the app as set up (a registration begun in the set-up flow goes on in
  * the main app), then opens its page. A second tap while the first runs does nothing.
  */
 export function useFinishButton() {
-  const store = useStore();
   const router = useRouter();
+  const completeSetup = useCompleteSetup();
   const running = useRef(false);
   return (path: string) => {
     if (running.current) return;
     running.current = true;
     // Begun in the set-up flow, the main map takes the place of this page and opens at `path`.
-    const switchesMaps = !store.get(providerSetup);
-    store
-      .get(setupNotifier)
-      .completeSetup(path)
-      .catch((error: unknown) => logError('The set-up flag could not be stored', error))
+    void completeSetup(path)
+      .then((isSetupSwitched) => {
+        if (!isSetupSwitched) router.push(path);
+      })
       .finally(() => {
         running.current = false;
-        if (!switchesMaps) router.push(path);
       });
   };
 }
