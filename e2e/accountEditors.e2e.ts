@@ -146,7 +146,6 @@ describe('the account editors in the browser build', () => {
       expect(link).not.toBeNull();
       await deliver(page, link!);
       await waitForAddress(page, '/user');
-      await page.reload();
       await page.getByRole('button', { name: language.profile, exact: true }).click();
       await waitForAddress(page, '/user/editUserData');
       await page.getByText('siti.baru@example.co.id', { exact: true }).waitFor();

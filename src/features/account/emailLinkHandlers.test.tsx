@@ -93,6 +93,32 @@ describe('the e-mail links', () => {
       await waitFor(() => expect(arrived(harness, refreshPath)).toHaveLength(1));
     });
 
+    it('signed in, the record is loaded again: the address shows verified', async () => {
+      const url = await verificationLink();
+      expect(harness.store.get(userNotifier).isEmailVerified()).toBe(false);
+      const { link } = linkOf(url, '/user');
+      await confirmEmailVerification(link);
+      await waitFor(() => expect(harness.store.get(userNotifier).isEmailVerified()).toBe(true));
+    });
+
+    it.each([
+      ['at once', true],
+      ['after the first has worked', false],
+    ])('a link delivered twice %s is handled once, with no failure shown', async (_case, together) => {
+      const url = await verificationLink();
+      const { link, router } = linkOf(url);
+      if (together) {
+        await Promise.all([confirmEmailVerification(link), confirmEmailVerification(linkOf(url).link)]);
+      } else {
+        await confirmEmailVerification(link);
+        await confirmEmailVerification(linkOf(url).link);
+      }
+      expect(arrived(harness, verifyPath)).toHaveLength(1);
+      expect(router.replace.mock.calls).toEqual([['/user']]);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(screen.queryByText(AppLocalizationsId.emailLinkVerifyFailed)).toBeNull();
+    });
+
     it('signed out leads to the sign-in', async () => {
       const url = await verificationLink();
       harness.store.set(providerUserLogin, null);
@@ -129,6 +155,13 @@ describe('the e-mail links', () => {
       await confirmEmailChange(link);
       expect(router.replace.mock.calls).toEqual([['/user']]);
       expect((await harness.store.get(userNotifier).fetchFamilyUser(null)).email).toBe('ani.baru@example.co.id');
+    });
+
+    it('confirmed by the member, the record shows the new address without another load', async () => {
+      const url = await changeLink();
+      expect(harness.store.get(userNotifier).current()?.email).toBe('siti.rahmawati@example.co.id');
+      await confirmEmailChange(linkOf(url).link);
+      await waitFor(() => expect(harness.store.get(userNotifier).current()?.email).toBe('ani.baru@example.co.id'));
     });
 
     it('confirmed while a business user is signed in leads to the sign-in', async () => {

@@ -15,13 +15,36 @@ import { BadgerNotificationNotifier } from '@/features/notifications/unreadCount
 import { asyncValueOf, type AppStore } from '@/util/providers';
 
 import { DeleteAccountScreen } from './profile/DeleteAccountScreen';
-import { userNotifier } from './user';
+import { refreshUser, userNotifier } from './user';
 import type { EmailLink } from './emailLinks';
 
 const localeState = asyncValueOf(providerLocale);
 
-// Whether the deletion question is on screen: the same link delivered again meanwhile asks nothing more.
-let askingDeletion = false;
+// The links being handled, or handled already in this run, by their text. A link's tokens are good
+// once: the same link delivered again (while its question is open, or after it worked) would be
+// refused by the server and report a failure for a link that worked, so it is handled once.
+const handledLinks = new WeakMap<AppStore, Set<string>>();
+
+/**
+ * Runs `handle` for a link not being handled and not handled yet. `handle` answers whether the
+ * link is done with: one that failed, or whose question was answered "No", may come again.
+ */
+async function once(link: EmailLink, handle: () => Promise<boolean>): Promise<void> {
+  const text = link.target.text ?? '';
+  let handled = handledLinks.get(link.store);
+  if (handled === undefined) {
+    handled = new Set();
+    handledLinks.set(link.store, handled);
+  }
+  if (handled.has(text)) return;
+  handled.add(text);
+  let isDone = false;
+  try {
+    isDone = await handle();
+  } finally {
+    if (!isDone) handled.delete(text);
+  }
+}
 
 function textsOf(store: AppStore): AppLocalizations {
   const locale = store.get(localeState);
@@ -50,52 +73,62 @@ function toast(message: string) {
 export async function confirmEmailVerification(link: EmailLink): Promise<void> {
   const request = emailTokensOf(link);
   if (request === null) return;
-  const { store, context } = link;
-  const user = store.get(userNotifier).current();
-  hideKeyboard();
-  try {
-    await store.get(providerUserRepository).verifyFamilyEmail(request);
-  } catch (error) {
-    toast(textsOf(store).emailLinkVerifyFailed);
-    logError('The e-mail address could not be verified', error);
-    return;
-  }
-  if (user === null) {
-    context.router.replace('/login');
-    return;
-  }
-  store
-    .get(userLoginNotifier)
-    .refreshToken()
-    .catch((error: unknown) => logError('The session could not be refreshed', error));
-  const path = context.router.location.path;
-  if (!path.endsWith('/user') && !path.endsWith('/user/editUserData')) context.router.replace('/user');
+  await once(link, async () => {
+    const { store, context } = link;
+    const user = store.get(userNotifier).current();
+    hideKeyboard();
+    try {
+      await store.get(providerUserRepository).verifyFamilyEmail(request);
+    } catch (error) {
+      toast(textsOf(store).emailLinkVerifyFailed);
+      logError('The e-mail address could not be verified', error);
+      return false;
+    }
+    if (user === null) {
+      context.router.replace('/login');
+      return true;
+    }
+    // The record is loaded again once the session is renewed: the verified address shows at once.
+    store
+      .get(userLoginNotifier)
+      .refreshToken()
+      .then(() => refreshUser(store))
+      .catch((error: unknown) => logError('The session or the user could not be loaded again', error));
+    const path = context.router.location.path;
+    if (!path.endsWith('/user') && !path.endsWith('/user/editUserData')) context.router.replace('/user');
+    return true;
+  });
 }
 
 export async function confirmEmailChange(link: EmailLink): Promise<void> {
   const request = emailTokensOf(link);
   if (request === null) return;
-  const { store, context } = link;
-  const notifier = store.get(userNotifier);
-  const user = notifier.current();
-  try {
-    await store.get(providerUserRepository).verifyFamilyEmail(request);
-  } catch (error) {
-    toast(textsOf(store).emailLinkVerifyFailed);
-    logError('The new e-mail address could not be confirmed', error);
-    return;
-  }
-  if (user !== null && FamilyUser.is(user) && notifier.isFamily()) {
-    await BadgerNotificationNotifier.refresh(store).catch((error: unknown) =>
-      logError('The unread count could not be loaded', error),
-    );
-    await setMarketingConsent(user.subscriptionNewsletterEnabled ?? false).catch((error: unknown) =>
-      logError('The marketing consent could not be set', error),
-    );
-    context.router.replace('/user');
-    return;
-  }
-  context.router.replace('/login');
+  await once(link, async () => {
+    const { store, context } = link;
+    const notifier = store.get(userNotifier);
+    const user = notifier.current();
+    try {
+      await store.get(providerUserRepository).verifyFamilyEmail(request);
+    } catch (error) {
+      toast(textsOf(store).emailLinkVerifyFailed);
+      logError('The new e-mail address could not be confirmed', error);
+      return false;
+    }
+    if (user !== null && FamilyUser.is(user) && notifier.isFamily()) {
+      await BadgerNotificationNotifier.refresh(store).catch((error: unknown) =>
+        logError('The unread count could not be loaded', error),
+      );
+      await setMarketingConsent(user.subscriptionNewsletterEnabled ?? false).catch((error: unknown) =>
+        logError('The marketing consent could not be set', error),
+      );
+      // The new address shows at once.
+      refreshUser(store).catch((error: unknown) => logError('The user could not be loaded again', error));
+      context.router.replace('/user');
+      return true;
+    }
+    context.router.replace('/login');
+    return true;
+  });
 }
 
 /**
@@ -107,35 +140,33 @@ export async function confirmAccountDeletion(link: EmailLink): Promise<void> {
   if (request === null) return;
   const sheets = TrovaSheetNavigator.root();
   if (sheets === null) return;
-  if (askingDeletion) return;
-  const { store, context } = link;
-  hideKeyboard();
-  let confirmed = false;
-  askingDeletion = true;
-  await showAppBottomSheet(
-    <DeleteAccountScreen
-      onCancel={() => sheets.pop()}
-      onConfirm={() => {
-        confirmed = true;
-        sheets.pop();
-      }}
-    />,
-    store,
-    sheets,
-    { max: 0.45, cornerRadius: 4 },
-  ).finally(() => {
-    askingDeletion = false;
+  await once(link, async () => {
+    const { store, context } = link;
+    hideKeyboard();
+    let confirmed = false;
+    await showAppBottomSheet(
+      <DeleteAccountScreen
+        onCancel={() => sheets.pop()}
+        onConfirm={() => {
+          confirmed = true;
+          sheets.pop();
+        }}
+      />,
+      store,
+      sheets,
+      { max: 0.45, cornerRadius: 4 },
+    );
+    if (!confirmed) return false;
+    try {
+      await store.get(userLoginNotifier).deleteFamilyAccountByLink(request);
+    } catch (error) {
+      toast(textsOf(store).emailLinkDeleteFailed);
+      logError('The account could not be deleted', error);
+      return false;
+    }
+    context.router.replace('/goodbye');
+    // The session ends fully, whoever was signed in: in memory and in the store, with what it showed.
+    await endSession(store);
+    return true;
   });
-  if (!confirmed) return;
-  const login = store.get(userLoginNotifier);
-  try {
-    await login.deleteFamilyAccountByLink(request);
-  } catch (error) {
-    toast(textsOf(store).emailLinkDeleteFailed);
-    logError('The account could not be deleted', error);
-    return;
-  }
-  context.router.replace('/goodbye');
-  // The session ends fully, whoever was signed in: in memory and in the store, with what it showed.
-  await endSession(store);
 }
