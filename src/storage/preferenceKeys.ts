@@ -59,6 +59,17 @@ export const preferenceKeys = {
     owner: 'repositories/notificationRepository',
     suffix: 'keySuffix',
   },
+  /**
+   * The marketing messages the inbox sync has uploaded for the session, each the JSON text of its
+   * campaign id, date and title, within the 90 days the sync mirrors; emptied when a session ends.
+   */
+  marketingInboxUploaded: {
+    name: 'marketing_inbox_uploaded',
+    kind: 'stringList',
+    secret: false,
+    owner: 'services/push/marketingInbox',
+    suffix: 'keySuffix',
+  },
   /** The settings' push switch (on while never written). */
   pushEnabled: {
     name: 'user_notification',

@@ -1,3 +1,4 @@
+import { DateTime } from '@/models/json';
 import { AppNotification, NotificationPage, NotificationType, UnreadNotificationsTotal } from '@/models/notification';
 
 import { buildDevApi, type DevApi } from '../server';
@@ -98,6 +99,34 @@ describe('the inbox', () => {
     expect(first.slice(0, 2).every((e) => e.id! > 1000 && e.date !== null)).toBe(true);
     expect(first[1]!.url).toBe('https://www.kelm.example/id/pages/penawaran');
     expect(await unread()).toBe(before + 1);
+  });
+
+  it('merges a marketing message uploaded again into the one it holds, read mark and all', async () => {
+    const message = (title: string, campaign = 4411) =>
+      AppNotification.toJson(
+        AppNotification.create({
+          id: -1,
+          title,
+          type: 'external',
+          read: false,
+          insiderCampaignId: campaign,
+          date: DateTime.parse('2025-06-10T08:00:00Z'),
+        }),
+      );
+    await call('POST', '', { body: [message('Koleksi baru')] });
+    const held = (await page(1, { size: 100 })).data.find((e) => e.insiderCampaignId === 4411)!;
+    expect((await call('PUT', `/${held.id}`)).statusCode).toBe(200);
+    const before = await unread();
+    await call('POST', '', { body: [message('Koleksi baru'), message('Koleksi baru', 4412), message('Lain')] });
+    // The seeded inbox holds marketing messages of other campaigns too.
+    const titles = (await page(1, { size: 100 })).data.filter((e) => [4411, 4412].includes(e.insiderCampaignId ?? 0));
+    expect(titles.map((e) => [e.title, e.insiderCampaignId])).toEqual([
+      ['Lain', 4411],
+      ['Koleksi baru', 4412],
+      ['Koleksi baru', 4411],
+    ]);
+    expect(titles[2]).toMatchObject({ id: held.id, read: true });
+    expect(await unread()).toBe(before + 2);
   });
 
   it('keeps the inbox of each account kind apart', async () => {

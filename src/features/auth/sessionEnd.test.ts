@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { AppConfig } from '@/config/appConfig';
 import { providerUser } from '@/features/account/user';
 import { providerCouponCode, providerSelectedZone } from '@/features/cart/cartProviders';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
@@ -49,6 +50,7 @@ async function signedInWithItsState() {
   store.get(providerNotificationList.notifier).setItems([AppNotification.create({ id: 1, title: 'Promo' })]);
   store.set(providerSelectedZone, zone);
   store.set(providerCouponCode, 'KELM50RB');
+  await AppConfig.preferences.setStringList('marketing_inbox_uploaded', ['[1,"2025-06-01T10:00:00Z","a"]']);
   TrackingGuard.isUnderTestRunner = false;
 }
 
@@ -66,6 +68,7 @@ function expectForgotten() {
   expect(store.get(providerSelectedZone).localityId).toBe(Zone.empty.localityId);
   expect(store.get(providerCouponCode)).toBeNull();
   expect(fakes.analyticsService.userId).toBe('0');
+  expect(AppConfig.preferences.getStringList('marketing_inbox_uploaded')).toEqual([]);
   expect(fakes.marketingSdk.callNames).toContain('user.logout');
 }
 

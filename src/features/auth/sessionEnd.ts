@@ -1,3 +1,4 @@
+import { AppConfig } from '@/config/appConfig';
 import { resetCheckoutSelections } from '@/features/cart/cartRefresh';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
 import {
@@ -8,8 +9,10 @@ import {
 import { invalidateWishlist } from '@/features/shopping_list/wishlist';
 import { marketingLogout } from '@/services/tracking/marketing';
 import { resetAnalyticsUser } from '@/services/tracking/tracking';
+import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
 import { providerNotificationList } from '@/features/notifications/notificationList';
+import { forgetUploadedMarketingMessages } from '@/services/push/marketingInbox';
 import type { AppStore } from '@/util/providers';
 
 import { userLoginNotifier } from './session';
@@ -24,7 +27,8 @@ const runs = new WeakMap<AppStore, Promise<void>>();
  * deletion, the deletion link, a session refused at its refresh or gone from the store): the
  * session in memory and in the store, and everything shown or kept for its member. The wish-list
  * set, the shopping-list tab's rows, stores and chosen store, the list's dot, the inbox and the
- * checkout selections are emptied; the analytics user is reset and the marketing user logged out.
+ * checkout selections are emptied, the record of the marketing messages uploaded is forgotten; the
+ * analytics user is reset and the marketing user logged out.
  * Completes once the marketing user is logged out (its failure is logged).
  */
 export function endSession(store: AppStore): Promise<void> {
@@ -48,12 +52,16 @@ async function resetAfterSession(store: AppStore): Promise<void> {
   store.get(providerNotificationList.notifier).setItems([]);
   resetCheckoutSelections(store);
   resetAnalyticsUser();
+  // The next session's inbox gets the marketing messages of the whole window again.
+  const forgotten = forgetUploadedMarketingMessages(store.get(providerPreferences), AppConfig.flavor.keySuffix).catch(
+    (error: unknown) => logError('The uploaded marketing messages could not be forgotten', error),
+  );
   try {
     await marketingLogout();
   } catch (error) {
     logError('The marketing user could not be logged out', error);
   }
-  await loggedOut;
+  await Promise.all([loggedOut, forgotten]);
 }
 
 /**

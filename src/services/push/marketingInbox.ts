@@ -4,6 +4,8 @@ import { marketingSdk } from '@/platform/marketing';
 import { UserRepository } from '@/repositories/userRepository';
 import { NotificationRepository } from '@/repositories/notificationRepository';
 import { TrackingGuard } from '@/services/tracking/safeCall';
+import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
+import type { PreferencesService } from '@/storage/preferencesService';
 import { logWarning } from '@/util/log';
 
 /** How far back the message centre is mirrored, in days, and how many messages at most. */
@@ -40,19 +42,75 @@ function messagesOf(answer: readonly unknown[]): readonly unknown[] {
 }
 
 /**
- * Uploads the marketing SDK's messages of the last 90 days to the inbox, when signed in. Every
- * sync sends the whole window again; the upload is started, not waited for.
+ * What names one message of the message centre: its campaign, its date and its title, as the JSON
+ * text of the three; null for an entry without a campaign id or a date (it cannot be converted).
+ */
+function messageKey(message: unknown): string | null {
+  if (!isMap(message)) return null;
+  const { camp_id: campaignId, created_at: createdAt, title } = message;
+  if (typeof campaignId !== 'number' || typeof createdAt !== 'string') return null;
+  return JSON.stringify([campaignId, createdAt, typeof title === 'string' ? title : null]);
+}
+
+/** The date a kept message key holds, in milliseconds; NaN when it holds none. */
+function dateOfKey(key: string): number {
+  try {
+    const parsed: unknown = JSON.parse(key);
+    return Array.isArray(parsed) && typeof parsed[1] === 'string' ? Date.parse(parsed[1]) : Number.NaN;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+const uploadedKey = (keySuffix: string) => keyWithSuffix(preferenceKeys.marketingInboxUploaded, keySuffix);
+
+/** The messages uploaded for the session whose dates still lie in the window from `start`. */
+function uploadedSince(preferences: PreferencesService, keySuffix: string, start: Date): string[] {
+  return preferences.getStringList(uploadedKey(keySuffix)).filter((key) => dateOfKey(key) >= start.getTime());
+}
+
+// The messages of uploads on their way: a second sync meanwhile (start-up and a return to the
+// foreground in quick succession) does not send them too.
+const sending = new Set<string>();
+
+/** Forgets which messages were uploaded: the next session's sync mirrors the whole window again. */
+export function forgetUploadedMarketingMessages(preferences: PreferencesService, keySuffix: string): Promise<void> {
+  return preferences.remove(uploadedKey(keySuffix));
+}
+
+/**
+ * Uploads the marketing SDK's messages of the last 90 days to the inbox, when signed in: only those
+ * not uploaded already in this session (the sync runs at every start and every return to the
+ * foreground, and would otherwise send the whole window each time). An upload that fails is
+ * tried again by the next sync. The upload is started, not waited for.
  */
 export async function syncMarketingInbox(now: Date = new Date()): Promise<void> {
   const preferences = AppConfig.preferences;
   const keySuffix = AppConfig.flavor.keySuffix;
   if (new UserRepository(preferences, keySuffix).readStoredLogin() === undefined) return;
-  const answer = await messageCenter(windowStart(now), now);
+  const start = windowStart(now);
+  const answer = await messageCenter(start, now);
   if (answer === null || answer.length === 0) return;
   const messages = messagesOf(answer);
   if (messages.length === 0) return;
+  const uploaded = new Set(uploadedSince(preferences, keySuffix, start));
+  const fresh = messages.filter((message) => {
+    const key = messageKey(message);
+    return key === null || (!uploaded.has(key) && !sending.has(key));
+  });
+  if (fresh.length === 0) return;
+  const keys = fresh.map(messageKey).filter((key): key is string => key !== null);
+  for (const key of keys) sending.add(key);
   const { notificationsFromMarketingMessages } = await import('./notificationRecords');
   void new NotificationRepository(preferences, keySuffix)
-    .uploadNotifications(notificationsFromMarketingMessages(messages))
-    .catch((error: unknown) => logWarning('The marketing messages could not be uploaded', error));
+    .uploadNotifications(notificationsFromMarketingMessages(fresh))
+    .then(() =>
+      preferences.setStringList(uploadedKey(keySuffix), [
+        ...new Set([...uploadedSince(preferences, keySuffix, start), ...keys]),
+      ]),
+    )
+    .catch((error: unknown) => logWarning('The marketing messages could not be uploaded', error))
+    .finally(() => {
+      for (const key of keys) sending.delete(key);
+    });
 }

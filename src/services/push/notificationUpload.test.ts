@@ -9,7 +9,7 @@ import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/api
 import { fakes } from '@/testing/testBed';
 import * as log from '@/util/log';
 
-import { syncMarketingInbox } from './marketingInbox';
+import { forgetUploadedMarketingMessages, syncMarketingInbox } from './marketingInbox';
 import { settleRequests } from '@/testing/settle';
 
 const inbox = '/appservices/v10/user/notification';
@@ -119,6 +119,68 @@ describe('syncMarketingInbox', () => {
     await settleRequests();
     expect(fakes.marketingSdk.callNames).toEqual(['messageCenterData']);
     expect(uploads()).toEqual([]);
+  });
+
+  describe('a second sync', () => {
+    const dated = (title: string, campaign: number) => ({
+      title,
+      message: 'm',
+      camp_id: campaign,
+      created_at: '2025-06-01T10:00:00Z',
+    });
+    const syncAt = (now: string) => syncMarketingInbox(new Date(now));
+
+    it('uploads nothing it uploaded in the window, and what is new', async () => {
+      await signIn(harness);
+      fakes.marketingSdk.messageCenter = [dated('a', 1), dated('b', 2)];
+      await syncAt('2025-06-12T10:00:00Z');
+      await waitFor(() => expect(uploadedTitles()).toEqual([['a', 'b']]));
+      await syncAt('2025-06-13T10:00:00Z');
+      fakes.marketingSdk.messageCenter = [dated('a', 1), dated('b', 2), dated('c', 3)];
+      await syncAt('2025-06-14T10:00:00Z');
+      await waitFor(() => expect(uploadedTitles()).toEqual([['a', 'b'], ['c']]));
+    });
+
+    it('running while the first upload is on its way sends nothing twice', async () => {
+      await signIn(harness);
+      harness.api.faults.add({ path: inbox, method: 'POST', delayMs: 200 });
+      fakes.marketingSdk.messageCenter = [dated('a', 1)];
+      await Promise.all([syncAt('2025-06-12T10:00:00Z'), syncAt('2025-06-12T10:00:01Z')]);
+      await waitFor(() => expect(uploadedTitles()).toEqual([['a']]));
+      // A later sync with a new message shows what went before: had the second sent "a", it would be here.
+      fakes.marketingSdk.messageCenter = [dated('a', 1), dated('b', 2)];
+      await waitFor(async () => {
+        await syncAt('2025-06-12T10:00:02Z');
+        expect(uploadedTitles()).toEqual([['a'], ['b']]);
+      });
+    });
+
+    it.each([
+      ['after a failed upload', 'fails'],
+      ['after the session has ended', 'forgets'],
+    ] as const)('%s sends the window again', async (_case, how) => {
+      await signIn(harness);
+      fakes.marketingSdk.messageCenter = [dated('a', 1)];
+      if (how === 'fails') harness.api.faults.add({ path: inbox, method: 'POST', status: 500, times: 1 });
+      await syncAt('2025-06-12T10:00:00Z');
+      await waitFor(() => expect(uploads()).toHaveLength(1));
+      if (how === 'forgets') await forgetUploadedMarketingMessages(AppConfig.preferences, AppConfig.flavor.keySuffix);
+      await syncAt('2025-06-13T10:00:00Z');
+      await waitFor(() => expect(uploadedTitles()).toEqual([['a'], ['a']]));
+    });
+
+    it('forgets a message once it has left the 90 days, which the message centre no longer gives', async () => {
+      await signIn(harness);
+      fakes.marketingSdk.messageCenter = [dated('a', 1)];
+      await syncAt('2025-06-12T10:00:00Z');
+      await waitFor(() => expect(uploads()).toHaveLength(1));
+      fakes.marketingSdk.messageCenter = [dated('b', 2)];
+      await syncAt('2025-12-01T10:00:00Z');
+      await waitFor(() => expect(uploads()).toHaveLength(2));
+      expect(AppConfig.preferences.getStringList('marketing_inbox_uploaded')).toEqual([
+        JSON.stringify([2, '2025-06-01T10:00:00Z', 'b']),
+      ]);
+    });
   });
 
   it('leaves out an entry that cannot be read and uploads the others', async () => {

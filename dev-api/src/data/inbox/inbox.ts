@@ -270,6 +270,17 @@ class Inbox {
 }
 
 /** The inboxes of the demo accounts. */
+/** Two uploads of one marketing message: the same campaign, sent at the same time, with the same title. */
+function isSameMessage(held: AppNotification, entry: AppNotification): boolean {
+  return (
+    held.insiderCampaignId === entry.insiderCampaignId &&
+    held.title === entry.title &&
+    held.date !== null &&
+    entry.date !== null &&
+    held.date.equals(entry.date)
+  );
+}
+
 export class InboxBook {
   private inboxes = new Map<string, Inbox>();
   private nextId = 1001;
@@ -291,10 +302,15 @@ export class InboxBook {
     return all.sort((a, b) => b.date!.compareTo(a.date!));
   }
 
-  /** Keeps uploaded entries under ids of the server's own, dated now when they carry no date. */
+  /**
+   * Keeps uploaded entries under ids of the server's own, dated now when they carry no date. A
+   * marketing message already held (the same campaign, date and title) is merged into the one held,
+   * which keeps its id and its read mark: the app's message centre mirrors the same window again.
+   */
   add(account: string, entries: readonly AppNotification[], now: DateTime): void {
     const inbox = this.inboxOf(account);
     for (const entry of entries) {
+      if (entry.insiderCampaignId !== null && inbox.uploaded.some((held) => isSameMessage(held, entry))) continue;
       const id = this.nextId++;
       inbox.uploaded.unshift(
         AppNotification.create({ ...entry, id, read: entry.read ?? false, date: entry.date ?? now }),
