@@ -119,8 +119,13 @@ describe('the campaigns page in the browser build', () => {
     expect(await page.getByTestId('members-only-gate').count()).toBe(0);
     await settled(member);
     await app.screenshot(`campaigns-mission-${language.code}`);
-    await member.getByTestId('reward-claim-button').click();
+    // Two quick presses exchange once: the button is busy, then reads "Claimed", disabled.
+    await member.getByTestId('reward-claim-button').dblclick();
     await page.getByText(language.exchanged).waitFor();
+    const claimed = member.getByTestId('reward-claim-button');
+    await claimed.getByText(language.code === 'id' ? 'Sudah diklaim' : 'Claimed', { exact: true }).waitFor();
+    expect(await claimed.isDisabled()).toBe(true);
+    expect(servers.arrived('/appservices/v10/campaigns/399/exchange')).toHaveLength(1);
     await app.screenshot(`campaigns-exchanged-${language.code}`);
     expect(app.errors).toEqual([]);
     await app.close();

@@ -205,7 +205,7 @@ describe('the checkout login in the browser build', () => {
       await app.close();
     });
 
-    it("takes a migrated member's phone and goes on to the code step", async () => {
+    it("takes a migrated member's phone, goes on to the code step, then checks out with the signed session", async () => {
       const app = await openCheckoutLogin(language);
       const page = app.page;
       await page.getByTestId('checkout-login-user-name-input').fill('migrated.phone@example.co.id');
@@ -234,6 +234,16 @@ describe('the checkout login in the browser build', () => {
         servers.api.faults.log.filter((entry) => entry.path === '/appservices/v10/user/family/phone'),
       ).toHaveLength(1);
       await app.screenshot(`checkout-login-phone-code-step-${language.code}`);
+
+      // The code confirmed, the checkout waits for the member's record: it carries the signed session.
+      await page.getByTestId('change-phone-code-field-input').fill('123456');
+      await page.getByTestId('change-phone-code-validate').click();
+      await servers.waitForRequests('/appservices/v10/checkout/validate', 1);
+      const [validation] = servers.arrived('/appservices/v10/checkout/validate');
+      expect(validation!.headers.authorization).toMatch(/^Bearer /);
+      expect((validation!.body as { expires: unknown }).expires).toEqual(
+        expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+      );
       expect(app.errors).toEqual([]);
       await app.close();
     });

@@ -109,11 +109,18 @@ describe('the shopping-list tab in the browser build', () => {
       await page.getByTestId('send-shopping-list-send').click();
       await page.getByText(say(language, shoppingListMessages.sendListEmailMandatory)).waitFor();
       await page.getByTestId('send-shopping-list-email-input').fill(' a@b.co ');
-      await page.getByTestId('send-shopping-list-send').click();
+      // Two quick presses mail the list once: the second finds the send under way.
+      await page.getByTestId('send-shopping-list-send').dblclick();
       await toast(page, say(language, shoppingListMessages.sendListEmailSent)).waitFor();
       expect(servers.api.carts.shoppingListMails.at(-1)).toEqual({ account: 'family', email: 'a@b.co' });
       await page.getByTestId('send-shopping-list-sheet').waitFor();
       await app.screenshot(`shopping-list-email-sent-${language.code}`);
+      await closeToasts(page);
+      // A press after the answer sends again; before it, only the one send of the two presses went.
+      await page.getByTestId('send-shopping-list-email-input').fill('c@d.co');
+      await page.getByTestId('send-shopping-list-send').click();
+      await toast(page, say(language, shoppingListMessages.sendListEmailSent)).waitFor();
+      expect(servers.api.carts.shoppingListMails.map((mail) => mail.email)).toEqual(['a@b.co', 'c@d.co']);
       await closeToasts(page);
       await page.getByTestId('send-shopping-list-cancel').click();
       await page.getByTestId('send-shopping-list-sheet').waitFor({ state: 'detached' });
