@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TrovaToast } from '@/design_system';
@@ -13,6 +13,7 @@ import * as tracking from '@/services/tracking/tracking';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
+import { settleRequests } from '@/testing/settle';
 
 import { zoneById } from '../../../dev-api/src/data/account/zones';
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
@@ -143,7 +144,7 @@ describe('the shopping-list tab', () => {
       harness.api.carts.shoppingLists.set('family', [a]);
       const texts = render('en');
       expect(await screen.findByText(texts.shoppingListEmptyTitle)).toBeTruthy();
-      await signIn(harness, 'family');
+      await act(() => signIn(harness, 'family'));
       expect(await screen.findByTestId(`product-list-tile-${a}`)).toBeTruthy();
       expect(screen.getByText(texts.clearAll)).toBeTruthy();
     });
@@ -151,12 +152,14 @@ describe('the shopping-list tab', () => {
     it('a sign-out while the list loads leaves no rows of the member', async () => {
       await signIn(harness, 'family');
       harness.api.carts.shoppingLists.set('family', [a]);
-      harness.api.faults.add({ path: listPath, delayMs: 300 });
+      harness.api.faults.add({ path: listPath, hold: 'list' });
       const texts = render('en');
       await waitFor(() => expect(arrived(harness, listPath)).toHaveLength(1));
-      harness.store.set(providerUserLogin, null);
+      act(() => harness.store.set(providerUserLogin, null));
       expect(await screen.findByText(texts.shoppingListEmptyTitle)).toBeTruthy();
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // The member's list answers after the sign-out: it is dropped.
+      harness.api.faults.release('list');
+      await settleRequests();
       expect(rowIds()).toEqual([]);
       expect(screen.queryByText(texts.clearAll)).toBeNull();
     });
@@ -168,7 +171,7 @@ describe('the shopping-list tab', () => {
       await screen.findByTestId(`product-list-tile-${a}`);
       // The heart adds to the set once the server took the product.
       harness.api.carts.shoppingLists.set('family', [a, b]);
-      addToWishlist(harness.store, b);
+      act(() => addToWishlist(harness.store, b));
       expect(await screen.findByTestId(`product-list-tile-${b}`)).toBeTruthy();
       expect(rowIds()).toEqual([a, b]);
     });
@@ -184,7 +187,7 @@ describe('the shopping-list tab', () => {
       expect(factsOfRows()).toEqual([indonesian!.facts]);
       const locale = await harness.store.get(providerLocale);
       const language = locale.languages.find((each) => each.code === 'en')!;
-      await harness.store.get(localeNotifier).changeLanguage(language);
+      await act(() => harness.store.get(localeNotifier).changeLanguage(language));
       await waitFor(() => expect(factsOfRows()).toEqual([english!.facts]));
     });
   });

@@ -8,6 +8,7 @@ import { TrackingGuard } from '@/services/tracking/safeCall';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import * as log from '@/util/log';
+import { expectLogged } from '@/testing/logs';
 
 import { forgetUploadedMarketingMessages, syncMarketingInbox } from './marketingInbox';
 import { settleRequests } from '@/testing/settle';
@@ -165,6 +166,7 @@ describe('syncMarketingInbox', () => {
       await syncAt('2025-06-12T10:00:00Z');
       await waitFor(() => expect(uploads()).toHaveLength(1));
       if (how === 'forgets') await forgetUploadedMarketingMessages(AppConfig.preferences, AppConfig.flavor.keySuffix);
+      if (how === 'fails') expectLogged('warn', 'The marketing messages could not be uploaded');
       await syncAt('2025-06-13T10:00:00Z');
       await waitFor(() => expect(uploadedTitles()).toEqual([['a'], ['a']]));
     });

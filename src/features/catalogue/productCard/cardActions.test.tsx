@@ -7,6 +7,7 @@ import { TrovaSheetHost } from '@/design_system/sheet';
 import * as cartRefresh from '@/features/cart/cartRefresh';
 import { markCartLinesKnown } from '@/features/cart/cartLinesLoad';
 import { providerCartProducts, providerSelectedServices } from '@/features/cart/cartProviders';
+import { setupNotifier } from '@/features/setup/setupNotifier';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
 import { providerWishlist } from '@/features/shopping_list/wishlist';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
@@ -385,6 +386,8 @@ describe('the heart', () => {
       false,
     ],
   ])('signed out, through the family login screen: %s', async (_case, fault, posts, listed) => {
+    // The heart's prompt is the main map's: the app is set up.
+    await harness.store.get(setupNotifier).completeSetup();
     jest.spyOn(CartRepository, 'syncProducts').mockResolvedValue(undefined);
     fault?.();
     showTilesWithLogin();
