@@ -6,7 +6,7 @@ import { authMessages } from '../src/l10n/messages/auth';
 import { registrationMessages } from '../src/l10n/messages/registration';
 import { shellMessages } from '../src/l10n/messages/shell';
 
-import { AppPage, phone, type Servers, startBrowserTests } from './support';
+import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -69,6 +69,30 @@ const signedIn = (page: Page) =>
 
 describe('registration in the browser build', () => {
   describe.each(languages)('in $code', (language) => {
+    it.each([
+      ['phone', phone],
+      ['wide', wide],
+    ])('the postal code that finds nothing says so with the typed text (%s)', async (size, viewport) => {
+      const app = await AppPage.open(browser, `${servers.webUrl}/createAccount?initialIndex=0`, {
+        localStorage: language.storage,
+        viewport,
+      });
+      const page = app.page;
+      await page.getByTestId('family-account-form').waitFor();
+      const field = page.getByTestId('family-account-postal-code-input');
+      await field.scrollIntoViewIfNeeded();
+      await field.fill('zzqxw');
+      const suggestions = page.getByTestId('family-account-postal-code-suggestions');
+      await suggestions.getByText(`${say(language, registrationMessages.regNoPostalCodeFound)} zzqxw`).waitFor();
+      await app.screenshot(`registration-postal-not-found-${size}-${language.code}`);
+      await field.fill('zz');
+      await suggestions
+        .getByText(say(language, ['Mohon masukkan 3 karakter atau lebih', 'Please enter 3 characters or more']))
+        .waitFor();
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
     it('a new member goes from the personal form through the SMS code to the welcome page, signed in', async () => {
       const app = await AppPage.open(browser, `${servers.webUrl}/createAccount?initialIndex=0`, {
         localStorage: language.storage,

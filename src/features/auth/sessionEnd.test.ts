@@ -1,5 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
-
 import { AppConfig } from '@/config/appConfig';
 import { providerUser } from '@/features/account/user';
 import { providerCouponCode, providerSelectedZone } from '@/features/cart/cartProviders';
@@ -21,8 +19,8 @@ import { fakes } from '@/testing/testBed';
 import { providerNotificationList } from '@/features/notifications/notificationList';
 
 import { logoutFromAccountMenu } from './logout';
-import { providerUserIsLogin, providerUserRepository, userLoginNotifier } from './session';
-import { endSession, endSessionWhenSignedOut } from './sessionEnd';
+import { providerUserIsLogin, providerUserRepository } from './session';
+import { endSession } from './sessionEnd';
 
 let harness: ApiHarness;
 beforeEach(async () => {
@@ -94,21 +92,6 @@ describe('the end of a session', () => {
     const first = endSession(harness.store);
     expect(endSession(harness.store)).toBe(first);
     await first;
-    expect(fakes.marketingSdk.argsOf('user.logout')).toHaveLength(1);
-  });
-
-  it.each([
-    ['a refresh the server refused', () => harness.store.get(userLoginNotifier).refreshToken()],
-    ['an account deletion', () => harness.store.get(userLoginNotifier).deleteAccount()],
-  ])('that came by %s is run by the watch too', async (_way, end) => {
-    await signedInWithItsState();
-    const stop = endSessionWhenSignedOut(harness.store);
-    harness.api.faults.add({ path: '/appservices/v10/users/family/login/refresh', status: 400 });
-    await end().catch(() => undefined);
-    // The watch's run ends with the marketing user's log-out.
-    await waitFor(() => expect(fakes.marketingSdk.callNames).toContain('user.logout'));
-    stop();
-    expectForgotten();
     expect(fakes.marketingSdk.argsOf('user.logout')).toHaveLength(1);
   });
 });

@@ -16,10 +16,9 @@ import { forgetUploadedMarketingMessages } from '@/services/push/marketingInbox'
 import type { AppStore } from '@/util/providers';
 
 import { userLoginNotifier } from './session';
-import { providerUserIsLogin } from './sessionState';
 
-// The run under way per store: a second call while it runs (the session's end seen by the watch
-// below, while a screen's log-out awaits it) shares it instead of starting another.
+// The run under way per store: a second call while it runs (the session's end seen by the shell's
+// watch, while a screen's log-out awaits it) shares it instead of starting another.
 const runs = new WeakMap<AppStore, Promise<void>>();
 
 /**
@@ -34,7 +33,7 @@ const runs = new WeakMap<AppStore, Promise<void>>();
 export function endSession(store: AppStore): Promise<void> {
   const running = runs.get(store);
   if (running !== undefined) return running;
-  // Kept before any of it runs: ending the session below is itself seen by the watch.
+  // Kept before any of it runs: ending the session below is itself seen by the shell's watch.
   const run = Promise.resolve()
     .then(() => resetAfterSession(store))
     .finally(() => runs.delete(store));
@@ -62,19 +61,4 @@ async function resetAfterSession(store: AppStore): Promise<void> {
     logError('The marketing user could not be logged out', error);
   }
   await Promise.all([loggedOut, forgotten]);
-}
-
-/**
- * Runs `endSession` whenever the session ends without it (a refresh the server refused). Gives
- * the stop.
- */
-export function endSessionWhenSignedOut(store: AppStore): () => void {
-  let isLogin = store.get(providerUserIsLogin);
-  return store.sub(providerUserIsLogin, () => {
-    const now = store.get(providerUserIsLogin);
-    if (isLogin && !now) {
-      endSession(store).catch((error: unknown) => logError('The session could not be ended', error));
-    }
-    isLogin = now;
-  });
 }

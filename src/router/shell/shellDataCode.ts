@@ -2,4 +2,3 @@
 // through `import()` (shellDataLoads.ts), so it stays off the first page.
 export { refreshUser } from '@/features/account/user';
 export { providerWishlistTab } from '@/features/shopping_list/shoppingListNotifier';
-export { endSessionWhenSignedOut } from '@/features/auth/sessionEnd';

@@ -1,3 +1,4 @@
+import { providerUserIsLogin } from '@/features/auth/sessionState';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
@@ -30,20 +31,20 @@ export function keepShoppingListLoaded(store: AppStore): () => void {
 
 /**
  * While the shell is shown, every end of a session runs the one routine that forgets its member,
- * also one no screen asked for (a session the server refused at its refresh). Gives the stop.
+ * also one no screen asked for (a session the server refused at its refresh). The routine's code
+ * loads when a session first ends. Gives the stop.
  */
 export function endSessionsWhenSignedOut(store: AppStore): () => void {
-  let isKept = true;
-  let unsubscribe = () => {};
-  dataCode()
-    .then(({ endSessionWhenSignedOut }) => {
-      if (isKept) unsubscribe = endSessionWhenSignedOut(store);
-    })
-    .catch((error: unknown) => logError("The session's code could not be loaded", error));
-  return () => {
-    isKept = false;
-    unsubscribe();
-  };
+  let isLogin = store.get(providerUserIsLogin);
+  return store.sub(providerUserIsLogin, () => {
+    const now = store.get(providerUserIsLogin);
+    if (isLogin && !now) {
+      import('./sessionEndCode')
+        .then(({ endSession }) => endSession(store))
+        .catch((error: unknown) => logError('The session could not be ended', error));
+    }
+    isLogin = now;
+  });
 }
 
 /** Loads the signed-in user's record again. */
