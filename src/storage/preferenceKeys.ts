@@ -67,7 +67,7 @@ export const preferenceKeys = {
     name: 'marketing_inbox_uploaded',
     kind: 'stringList',
     secret: false,
-    owner: 'services/push/marketingInbox',
+    owner: 'services/push/marketingInboxUploads',
     suffix: 'keySuffix',
   },
   /** The settings' push switch (on while never written). */

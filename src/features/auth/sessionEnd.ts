@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config/appConfig';
 import { resetCheckoutSelections } from '@/features/cart/cartRefresh';
+import { providerNotificationList } from '@/features/notifications/notificationList';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
 import {
   providerSelectedStore,
@@ -7,12 +8,11 @@ import {
   providerStores,
 } from '@/features/shopping_list/shoppingListProviders';
 import { invalidateWishlist } from '@/features/shopping_list/wishlist';
+import { forgetUploadedMarketingMessages } from '@/services/push/marketingInboxUploads';
 import { marketingLogout } from '@/services/tracking/marketing';
 import { resetAnalyticsUser } from '@/services/tracking/tracking';
 import { providerPreferences } from '@/storage/providers';
 import { logError } from '@/util/log';
-import { providerNotificationList } from '@/features/notifications/notificationList';
-import { forgetUploadedMarketingMessages } from '@/services/push/marketingInbox';
 import type { AppStore } from '@/util/providers';
 
 import { userLoginNotifier } from './session';

@@ -1,12 +1,12 @@
 import { AppConfig } from '@/config/appConfig';
 import { devicePlatform } from '@/platform/device';
 import { marketingSdk } from '@/platform/marketing';
-import { UserRepository } from '@/repositories/userRepository';
 import { NotificationRepository } from '@/repositories/notificationRepository';
+import { UserRepository } from '@/repositories/userRepository';
 import { TrackingGuard } from '@/services/tracking/safeCall';
-import { keyWithSuffix, preferenceKeys } from '@/storage/preferenceKeys';
-import type { PreferencesService } from '@/storage/preferencesService';
 import { logWarning } from '@/util/log';
+
+import { messageKey, rememberUploadedMarketingMessages, uploadedMarketingMessagesSince } from './marketingInboxUploads';
 
 /** How far back the message centre is mirrored, in days, and how many messages at most. */
 const windowDays = 90;
@@ -41,42 +41,9 @@ function messagesOf(answer: readonly unknown[]): readonly unknown[] {
   return Array.isArray(data) ? data : [];
 }
 
-/**
- * What names one message of the message centre: its campaign, its date and its title, as the JSON
- * text of the three; null for an entry without a campaign id or a date (it cannot be converted).
- */
-function messageKey(message: unknown): string | null {
-  if (!isMap(message)) return null;
-  const { camp_id: campaignId, created_at: createdAt, title } = message;
-  if (typeof campaignId !== 'number' || typeof createdAt !== 'string') return null;
-  return JSON.stringify([campaignId, createdAt, typeof title === 'string' ? title : null]);
-}
-
-/** The date a kept message key holds, in milliseconds; NaN when it holds none. */
-function dateOfKey(key: string): number {
-  try {
-    const parsed: unknown = JSON.parse(key);
-    return Array.isArray(parsed) && typeof parsed[1] === 'string' ? Date.parse(parsed[1]) : Number.NaN;
-  } catch {
-    return Number.NaN;
-  }
-}
-
-const uploadedKey = (keySuffix: string) => keyWithSuffix(preferenceKeys.marketingInboxUploaded, keySuffix);
-
-/** The messages uploaded for the session whose dates still lie in the window from `start`. */
-function uploadedSince(preferences: PreferencesService, keySuffix: string, start: Date): string[] {
-  return preferences.getStringList(uploadedKey(keySuffix)).filter((key) => dateOfKey(key) >= start.getTime());
-}
-
 // The messages of uploads on their way: a second sync meanwhile (start-up and a return to the
 // foreground in quick succession) does not send them too.
 const sending = new Set<string>();
-
-/** Forgets which messages were uploaded: the next session's sync mirrors the whole window again. */
-export function forgetUploadedMarketingMessages(preferences: PreferencesService, keySuffix: string): Promise<void> {
-  return preferences.remove(uploadedKey(keySuffix));
-}
 
 /**
  * Uploads the marketing SDK's messages of the last 90 days to the inbox, when signed in: only those
@@ -93,7 +60,7 @@ export async function syncMarketingInbox(now: Date = new Date()): Promise<void> 
   if (answer === null || answer.length === 0) return;
   const messages = messagesOf(answer);
   if (messages.length === 0) return;
-  const uploaded = new Set(uploadedSince(preferences, keySuffix, start));
+  const uploaded = new Set(uploadedMarketingMessagesSince(preferences, keySuffix, start));
   const fresh = messages.filter((message) => {
     const key = messageKey(message);
     return key === null || (!uploaded.has(key) && !sending.has(key));
@@ -104,11 +71,7 @@ export async function syncMarketingInbox(now: Date = new Date()): Promise<void> 
   const { notificationsFromMarketingMessages } = await import('./notificationRecords');
   void new NotificationRepository(preferences, keySuffix)
     .uploadNotifications(notificationsFromMarketingMessages(fresh))
-    .then(() =>
-      preferences.setStringList(uploadedKey(keySuffix), [
-        ...new Set([...uploadedSince(preferences, keySuffix, start), ...keys]),
-      ]),
-    )
+    .then(() => rememberUploadedMarketingMessages(preferences, keySuffix, start, keys))
     .catch((error: unknown) => logWarning('The marketing messages could not be uploaded', error))
     .finally(() => {
       for (const key of keys) sending.delete(key);

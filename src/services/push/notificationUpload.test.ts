@@ -10,7 +10,8 @@ import { fakes } from '@/testing/testBed';
 import * as log from '@/util/log';
 import { expectLogged } from '@/testing/logs';
 
-import { forgetUploadedMarketingMessages, syncMarketingInbox } from './marketingInbox';
+import { syncMarketingInbox } from './marketingInbox';
+import { forgetUploadedMarketingMessages } from './marketingInboxUploads';
 import { settleRequests } from '@/testing/settle';
 
 const inbox = '/appservices/v10/user/notification';
