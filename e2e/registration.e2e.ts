@@ -84,6 +84,7 @@ describe('registration in the browser build', () => {
       await field.fill('zzqxw');
       const suggestions = page.getByTestId('family-account-postal-code-suggestions');
       await suggestions.getByText(`${say(language, registrationMessages.regNoPostalCodeFound)} zzqxw`).waitFor();
+      await suggestions.scrollIntoViewIfNeeded();
       await app.screenshot(`registration-postal-not-found-${size}-${language.code}`);
       await field.fill('zz');
       await suggestions
