@@ -139,24 +139,16 @@ module.exports = defineConfig([
           'util is the floor: it imports only util, @/platform and the record toolkit @/models/json. Hand it what it needs as arguments, or move the code up to the folder that owns that state.',
       },
     ],
-    // The push service: the layout places it under util, but it stands with the services.
-    { ignores: ['src/util/notifications/**'] },
+    // The push handler's face to the app: the layout places it under util, but it stands with the services.
+    { ignores: ['src/util/notifications/notificationHandler.ts'] },
   ),
   floor(
-    ['src/util/notifications/**/*.{ts,tsx}'],
+    ['src/services/**/*.{ts,tsx}', 'src/util/notifications/notificationHandler.ts'],
     [
       {
-        // The session is the one provider of features it follows: the unread counter counts per session.
-        group: [
-          '@/startup/*',
-          '@/router/*',
-          '@/features/*',
-          '!@/features/auth',
-          '@/features/auth/*',
-          '!@/features/auth/sessionState',
-        ],
+        group: ['@/features/*', '@/router/*', '!@/router/useRouter', '@/startup/*'],
         message:
-          'The push service runs below start-up and the screens: start-up calls it (src/startup/backgroundMessageHandler.ts), it never calls start-up.',
+          'The services stand below start-up, the router and the screens, which call them: what a service needs of those reaches it as an argument or through the registration in src/services/serviceAreas.ts, as ErrorContext.showToast reaches net. A view among them takes the router from @/router/useRouter.',
       },
     ],
   ),

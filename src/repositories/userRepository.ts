@@ -1,3 +1,4 @@
+import { AppConfig } from '@/config/appConfig';
 import type {
   BirthdayRequest,
   EmailTokenRequest,
@@ -15,7 +16,9 @@ import { callUntilSent, callWithRetry, retry, shouldRetryRequest } from '@/net/r
 import type { CancelToken } from '@/util/cancelTokens';
 import { hideKeyboard } from '@/util/keyboard';
 import type { PreferencesService } from '@/storage/preferencesService';
+import { providerPreferences } from '@/storage/providers';
 import { SessionStore } from '@/storage/sessionStore';
+import { provider } from '@/util/providers';
 
 export { loginKey } from '@/storage/sessionStore';
 
@@ -213,3 +216,8 @@ export class UserRepository {
     });
   }
 }
+
+/** The repository over the store's preferences: the stored session, read by the session and the push handler. */
+export const providerUserRepository = provider(
+  ({ watch }) => new UserRepository(watch(providerPreferences), AppConfig.flavor.keySuffix),
+);

@@ -28,7 +28,6 @@ import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
 import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
 import type { AppStore } from '@/util/providers';
 import { isTestBuild } from '@/util/testBuild';
-import { exposeInvoiceDownloadForTests } from '@/services/downloads/downloadTestHook';
 
 import { providerMainRouteMap } from './mainRouteMap';
 import { lazyScreen } from './lazyScreen';
@@ -38,8 +37,13 @@ import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
 import { providerRouteSecrets } from './routeSecrets';
 import { providerSetupRouteMap } from './setupRouteMap';
 import { StartupPage } from './StartupPage';
-import { exposeCheckoutPageForTests, exposeSessionForTests } from './testHooks';
+import { registerAppServiceAreas } from './serviceAreas';
+import { exposeCheckoutPageForTests, exposeInvoiceDownloadForTests, exposeSessionForTests } from './testHooks';
 import { updateRequiredRouteMap } from './updateRequiredRouteMap';
+
+// The services reach the session, the shell's frames and the areas' links through this, from the
+// first link on.
+registerAppServiceAreas();
 
 // Start-up draws its loading page without a route map; the others are built once per store.
 const routeMaps: Record<Exclude<RouteMapKind, 'startup'>, (store: AppStore) => RouteMapDefinition> = {

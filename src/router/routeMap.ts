@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
+import { formatLocation } from '@/util/location';
 import { logWarning } from '@/util/log';
 
 import { RouteNotFound } from './queryParams';
@@ -134,10 +135,8 @@ export function parseLocation(text: string): Location {
   return { path: joinPath(splitPath(pathPart.split('#')[0] ?? '/')), query };
 }
 
-export function formatLocation(location: Location): string {
-  const query = new URLSearchParams(location.query as Record<string, string>).toString();
-  return query ? `${location.path}?${query}` : location.path;
-}
+// The links below the router write addresses too, so the rule lives with the helpers.
+export { formatLocation };
 
 export function sameQuery(a: QueryParams, b: QueryParams): boolean {
   const keys = Object.keys(a);

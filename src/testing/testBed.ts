@@ -44,6 +44,7 @@ import { PreferencesService } from '@/storage/preferencesService';
 import { resetBadgeSupportForTests } from '@/storage/badgeStore';
 import { resetDownloadsForTests } from '@/services/downloads/fileDownloader';
 import { NotificationHandler } from '@/services/push/notificationHandler';
+import { registerAppServiceAreas } from '@/router/serviceAreas';
 import { createAppStore } from '@/util/providers';
 import { ShopConfig } from '@/config/shopConfig';
 
@@ -152,6 +153,8 @@ export const shopFixture = (language: 'id' | 'en' = 'id') => ShopConfig.fromJson
 
 export function resetFakes() {
   for (const fake of Object.values(platformFakes)) fake.reset();
+  // What the app's root registers as it loads: the services reach the areas above them through it.
+  registerAppServiceAreas();
   NotificationHandler.resetForTests();
   resetBadgeSupportForTests();
   resetDownloadsForTests();

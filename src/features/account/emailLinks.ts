@@ -1,14 +1,6 @@
-import type { NavigationPattern, NavigationTarget } from '@/config/navigationPatterns';
-import type { LinkContext } from '@/services/links/linkContext';
-import type { AppStore } from '@/util/providers';
+import type { EmailLink } from '@/services/links/linkContext';
 
-/** What an e-mail link of the account hands to its handler. */
-export interface EmailLink {
-  readonly context: LinkContext;
-  readonly target: NavigationTarget;
-  readonly pattern: NavigationPattern;
-  readonly store: AppStore;
-}
+export type { EmailLink } from '@/services/links/linkContext';
 
 // The handlers load with the first e-mail link, not with the app's first screen.
 const handlers = () => import('./emailLinkHandlers');

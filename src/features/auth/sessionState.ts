@@ -1,17 +1,12 @@
 import { atom } from 'jotai';
 
-import { AppConfig } from '@/config/appConfig';
 import type { LoginToken } from '@/models/loginToken';
-import { UserRepository } from '@/repositories/userRepository';
-import { providerPreferences } from '@/storage/providers';
-import { provider } from '@/util/providers';
+import { providerUserRepository } from '@/repositories/userRepository';
 
 // The session in memory, apart from what signs in and out (session.ts), so that what only follows
 // the session (the unread counter, the badges) reads it without pulling in the sign-in's own needs.
 
-export const providerUserRepository = provider(
-  ({ watch }) => new UserRepository(watch(providerPreferences), AppConfig.flavor.keySuffix),
-);
+export { providerUserRepository };
 
 // Unset until first read, then the stored login; sign-in and refresh set it (null: signed out).
 const sessionState = atom<LoginToken | null | undefined>(undefined);

@@ -1,17 +1,14 @@
 import { NavigationTarget, type NavigationPattern } from '@/config/navigationPatterns';
 import { providerNavigationPatterns } from '@/config/remoteConfig';
-import { confirmAccountDeletion, confirmEmailChange, confirmEmailVerification } from '@/features/account/emailLinks';
-import { providerUserIsLogin } from '@/features/auth/session';
 import { dynamicLinks } from '@/platform/dynamicLinks';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { providerRouteSecrets, withSecrets } from '@/router/routeSecrets';
+import { serviceAreas } from '@/services/serviceAreas';
 import { errorContextOf } from '@/shared_ui/errorContext';
 import { decodeJwtPayload } from '@/util/jwt';
 import { logError, logWarning } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
-import { addToCartFromLink } from './addToCartFromLink';
-import { isShown, type LinkContext } from './linkContext';
+import { isShown, type EmailLinkKind, type LinkContext } from './linkContext';
 import { openResolvedLink } from './openResolvedLink';
 import { liveContext, routeTarget, type RouteQuery } from './routes';
 
@@ -31,6 +28,9 @@ export interface DeepLinkRequest {
   readonly nested: boolean;
 }
 
+// The e-mail links in the order their words are looked for in a link's value.
+const emailLinkKinds: readonly EmailLinkKind[] = ['verifyEmail', 'sorryToSeeYouGo', 'changeEmail'];
+
 // A link that leads to another link is followed this many times at most, so that a pattern whose
 // value matches itself again cannot go round for ever.
 const maxRematches = 8;
@@ -44,7 +44,7 @@ export function productIdFromTarget(target: NavigationTarget): string {
 const push = (request: DeepLinkRequest, name: string, query?: RouteQuery) =>
   request.context.router.push(routeTarget(request.context, name, query, request.nested));
 
-const signedIn = (request: DeepLinkRequest) => request.store.get(providerUserIsLogin);
+const signedIn = (request: DeepLinkRequest) => request.store.get(serviceAreas().signedIn);
 
 /** Percent-decodes a link value; null for one that holds a non-ASCII character or a broken escape. */
 function decodedValue(value: string): string | null {
@@ -140,7 +140,7 @@ export const DeepLinkDispatcher = {
       case 'api':
         return DeepLinkDispatcher.handleEmailLink(request);
       case 'addToShoppingCart':
-        return addToCartFromLink(request.store, request.context, target.value ?? '');
+        return serviceAreas().addToCart(request.store, request.context, target.value ?? '');
       case 'registerFamily':
         return DeepLinkDispatcher.openRegistration(request, 'family');
       case 'registerBusiness':
@@ -223,10 +223,9 @@ export const DeepLinkDispatcher = {
     }
     const username = payload === undefined ? undefined : Object.values(payload)[0];
     if (typeof username !== 'string') return;
-    const secrets = request.store.get(providerRouteSecrets);
     request.context.router.replace(
-      withSecrets(
-        secrets,
+      serviceAreas().withSecrets(
+        request.store,
         routeTarget(request.context, '/login/recoverPassword/email/setNewPasswordScreen', {
           username,
           comeFromEmail: 'true',
@@ -242,9 +241,8 @@ export const DeepLinkDispatcher = {
     if (!target.text || navigationPattern === null) return;
     const link = { context: request.context, target, pattern: navigationPattern, store: request.store };
     const value = target.value ?? '';
-    if (value.includes('verifyEmail')) return confirmEmailVerification(link);
-    if (value.includes('sorryToSeeYouGo')) return confirmAccountDeletion(link);
-    if (value.includes('changeEmail')) return confirmEmailChange(link);
+    const kind = emailLinkKinds.find((word) => value.includes(word));
+    if (kind !== undefined) return serviceAreas().openEmailLink(kind, link);
   },
 
   async openDynamicLink(request: DeepLinkRequest, rematches: number): Promise<void> {

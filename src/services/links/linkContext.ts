@@ -1,3 +1,6 @@
+import type { NavigationPattern, NavigationTarget } from '@/config/navigationPatterns';
+import type { AppStore } from '@/util/providers';
+
 /** The part of a router a link opens routes with. */
 export interface LinkRouter {
   push(target: string): void;
@@ -13,3 +16,14 @@ export interface LinkContext {
 }
 
 export const isShown = (context: LinkContext): boolean => context.isMounted?.() ?? true;
+
+/** The account's e-mail links, by the word their value holds. */
+export type EmailLinkKind = 'verifyEmail' | 'sorryToSeeYouGo' | 'changeEmail';
+
+/** What an e-mail link of the account hands to its handler. */
+export interface EmailLink {
+  readonly context: LinkContext;
+  readonly target: NavigationTarget;
+  readonly pattern: NavigationPattern;
+  readonly store: AppStore;
+}

@@ -1,5 +1,5 @@
-import { formatLocation } from '@/router/routeMap';
-import { providerMainScaffoldKey, providerShellScaffoldKey } from '@/router/shell/shellScaffold';
+import { serviceAreas } from '@/services/serviceAreas';
+import { formatLocation } from '@/util/location';
 import type { AppStore } from '@/util/providers';
 
 import { isShown, type LinkContext } from './linkContext';
@@ -24,5 +24,6 @@ export function routeTarget(context: LinkContext, name: string, query: RouteQuer
  */
 export function liveContext(context: LinkContext | null, store: AppStore): LinkContext | null {
   if (context !== null && isShown(context)) return context;
-  return store.get(providerShellScaffoldKey).context ?? store.get(providerMainScaffoldKey).context;
+  const areas = serviceAreas();
+  return areas.shellContext(store) ?? areas.currentTabContext(store);
 }

@@ -2,16 +2,16 @@ import { AppConfig } from '@/config/appConfig';
 import { marketingSettings } from '@/config/marketingSettings';
 import { NavigationTarget } from '@/config/navigationPatterns';
 import { providerNavigationPatterns } from '@/config/remoteConfig';
-import { providerUserIsLogin, providerUserRepository } from '@/features/auth/sessionState';
 import type { AppLocale } from '@/l10n/locale';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { marketingSdk } from '@/platform/marketing';
 import { marketingLanguageOf } from '@/services/tracking/marketing';
 import { pushMessaging, type PushMessage, type PushPermissionStatus } from '@/platform/messaging';
-import { providerShellScaffoldKey } from '@/router/shell/shellScaffold';
-import type { LinkContext } from '@/services/links/linkContext';
-import { NotificationRepository } from '@/repositories/notificationRepository';
 import { AppNotification } from '@/models/notification';
+import { NotificationRepository } from '@/repositories/notificationRepository';
+import { providerUserRepository } from '@/repositories/userRepository';
+import type { LinkContext } from '@/services/links/linkContext';
+import { serviceAreas } from '@/services/serviceAreas';
 import { logError, logWarning } from '@/util/log';
 import { asyncValueOf, type AppStore } from '@/util/providers';
 
@@ -68,7 +68,7 @@ function readNotification(message: PushMessage): AppNotification | null {
 
 async function openUrl(store: AppStore, url: string): Promise<void> {
   const target = NavigationTarget.fromText(url, store.get(providerNavigationPatterns.items));
-  const context = store.get(providerShellScaffoldKey).context ?? state.context;
+  const context = serviceAreas().shellContext(store) ?? state.context;
   if (context === null || state.opener === null) return;
   await state.opener({
     context,
@@ -124,8 +124,9 @@ export const NotificationHandler = {
     state.messagingSetUp = true;
     state.store = store;
     pushMessaging.onTokenRefresh((token) => NotificationHandler.onToken(token));
-    store.sub(providerUserIsLogin, () => {
-      if (!store.get(providerUserIsLogin)) return;
+    const { signedIn } = serviceAreas();
+    store.sub(signedIn, () => {
+      if (!store.get(signedIn)) return;
       void pushMessaging
         .getToken()
         .then((token) => NotificationHandler.onToken(token))

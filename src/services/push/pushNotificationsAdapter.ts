@@ -2,10 +2,11 @@ import { AppConfig } from '@/config/appConfig';
 import { PushTokenRequest, type AppNotification } from '@/models/notification';
 import type { PushMessage } from '@/platform/messaging';
 import { UserRepository } from '@/repositories/userRepository';
-import type { PreferencesService } from '@/storage/preferencesService';
-import { BadgeStore } from '@/storage/badgeStore';
-import { isMarketingPush, marketingDeepLinkUrl, notificationFromPush } from '@/services/push/notificationRecords';
 import { NotificationRepository } from '@/repositories/notificationRepository';
+import { BadgeStore } from '@/storage/badgeStore';
+import type { PreferencesService } from '@/storage/preferencesService';
+
+import { isMarketingPush, marketingDeepLinkUrl, notificationFromPush } from './notificationRecords';
 
 // What the push handler uses of the inbox side: reading a push as an inbox entry, the upload, the
 // token registration, the message-centre sync and the app badge. All of it goes through this one
@@ -39,6 +40,6 @@ export const pushNotifications: PushNotificationsPort = {
       PushTokenRequest.create({ token }),
     ),
   // The sync's code is a piece of its own, which the app's start-up loads on demand too.
-  syncMarketingInbox: () => import('@/services/push/marketingInbox').then((inbox) => inbox.syncMarketingInbox()),
+  syncMarketingInbox: () => import('./marketingInbox').then((inbox) => inbox.syncMarketingInbox()),
   incrementBadge: (preferences, keySuffix) => new BadgeStore(preferences, keySuffix).increment(),
 };

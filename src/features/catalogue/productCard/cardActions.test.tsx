@@ -18,7 +18,7 @@ import { CartRepository } from '@/repositories/cartRepository';
 import { FamilyLoginScreen } from '@/features/auth/FamilyLoginScreen';
 import { parseLocation } from '@/router/routeMap';
 import { RouterContext, type Router } from '@/router/useRouter';
-import * as addFromLink from '@/services/links/addToCartFromLink';
+import * as addFromLink from '@/features/cart/addToCartFromLink';
 import * as tracking from '@/services/tracking/tracking';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';

@@ -11,6 +11,7 @@ import {
 import { providerUserIsLogin } from '@/features/auth/session';
 import { showLoginRequiredDialog } from '@/features/auth/loginRequiredDialog';
 import { providerProductKeptAtLogin } from '@/features/auth/loginProduct';
+import { addToCartFromLink } from '@/features/cart/addToCartFromLink';
 import { providerCartBadge } from '@/features/cart/cartBadge';
 import { placeCartLine, providerCartProducts, providerSelectedServices } from '@/features/cart/cartProviders';
 import { cartLinesIfKnown, knownCartLines, readBackCartLine } from '@/features/cart/cartLinesLoad';
@@ -35,7 +36,6 @@ import { ApiErrorMessages, type ErrorContext } from '@/net/apiErrorMessages';
 import { HttpFailure } from '@/net/httpFailure';
 import { CartRepository } from '@/repositories/cartRepository';
 import type { Router } from '@/router/useRouter';
-import { addToCartFromLink } from '@/services/links/addToCartFromLink';
 import type { LinkRouter } from '@/services/links/linkContext';
 import { trackAddToCart } from '@/services/tracking/marketing';
 import { trackInAppMessage, trackSaveToShoppingList } from '@/services/tracking/tracking';

@@ -1,15 +1,15 @@
 import type { Product } from '@/models/product';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { CartRepository } from '@/repositories/cartRepository';
-import { readBackCartLine } from '@/features/cart/cartLinesLoad';
-import { onProductAddedFromLink, startLinkAdd } from '@/features/cart/cartRefresh';
-import { mayHaveActed } from '@/features/cart/writeOutcome';
+import type { LinkContext } from '@/services/links/linkContext';
+import { liveContext } from '@/services/links/routes';
 import { errorContextOf } from '@/shared_ui/errorContext';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
 
-import type { LinkContext } from './linkContext';
-import { liveContext } from './routes';
+import { readBackCartLine } from './cartLinesLoad';
+import { onProductAddedFromLink, startLinkAdd } from './cartRefresh';
+import { mayHaveActed } from './writeOutcome';
 
 /**
  * Adds one unit of a product to the cart, as the add icon of a product card does. When the answer
