@@ -211,13 +211,15 @@ describe("start-up's requests for the home tab", () => {
   const rangePath = '/appservices/v10/range';
 
   it.each([
-    ['before set-up', false, '/'],
-    ['on another tab', true, '/inspiration'],
-  ])('asks for neither %s', async (_, isSetUp, address) => {
+    ['before set-up', false, '/', 'id'],
+    ['on another tab', true, '/inspiration', 'id'],
+    ['when the phone speaks another language and none is stored', true, '/', 'en'],
+  ])('asks for neither %s', async (_, isSetUp, address, phoneLanguage) => {
     const { store, arrived } = await startingAgainst(api);
     if (isSetUp) await store.get(setupNotifier).completeSetup();
     fakes.browserHistory.isAvailable = true;
     fakes.browserHistory.replace(address, null);
+    fakes.localizationPlatform.locales = [{ languageCode: phoneLanguage, regionCode: null }];
     await store.get(providerInitialApp);
     expect([arrived(landingPath), arrived(rangePath)]).toEqual([0, 0]);
   });

@@ -9,6 +9,9 @@ import { askAhead } from '@/net/answersAhead';
 import { ApiClientInitializer } from '@/net/apiClient';
 import { cookiesNotifier } from '@/net/webCookies';
 import { browserHistory } from '@/platform/browserHistory';
+import { localizationPlatform } from '@/platform/localization';
+import { canonicalCodeOf, canonicalLanguageCode } from '@/l10n/locale';
+import { LocaleStore } from '@/l10n/localeStore';
 import { flushNotificationsBuffer } from '@/services/push/bufferedPushes';
 import { providerDeviceInfo, providerPreferences } from '@/storage/providers';
 import { providerBadgerNotification } from '@/features/notifications/unreadCounter';
@@ -36,6 +39,18 @@ export function opensOnHomeTab(store: AppStore): boolean {
   if (!store.get(providerSetup)) return false;
   const path = (browserHistory.isAvailable ? browserHistory.location() : '/').split(/[?#]/)[0]!;
   return path === '/' || path === '/home' || path.startsWith('/home/');
+}
+
+/**
+ * Whether the first client asks in the language start-up will show: the stored choice, or else a
+ * phone in that language. A phone in another language is shown that one, with a client of its own.
+ */
+function asksInShownLanguage(store: AppStore): boolean {
+  if (new LocaleStore(store.get(providerPreferences), AppConfig.flavor.keySuffix).readLocaleCode() !== undefined) {
+    return true;
+  }
+  const phone = localizationPlatform.phoneLocales()[0]?.languageCode ?? '';
+  return canonicalLanguageCode(phone) === canonicalCodeOf(ApiClientInitializer.locale);
 }
 
 /**
@@ -93,7 +108,7 @@ export const providerInitialApp = futureProvider(async ({ read, store }) => {
   // The version check needs only the API client: it runs beside the shop configuration, and the
   // route map, which waits for it once start-up has completed, finds it answered or under way.
   read(providerUpdateRequired).catch(ignore);
-  if (opensOnHomeTab(store)) askForTheHome();
+  if (opensOnHomeTab(store) && asksInShownLanguage(store)) askForTheHome();
   await read(providerShop);
 
   const isSignedIn = read(providerUserIsLogin);

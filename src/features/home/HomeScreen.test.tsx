@@ -12,6 +12,9 @@ import { renderShared } from '@/testing/renderShared';
 import { fakes } from '@/testing/testBed';
 
 import { HomeScreen } from './HomeScreen';
+import { refreshHomeBadges } from './landingTabLoads';
+
+jest.mock('./landingTabLoads', () => ({ refreshHomeBadges: jest.fn() }));
 
 const landingPath = '/appservices/v10/landing';
 const offersPath = '/appservices/v10/landing/offers';
@@ -21,6 +24,7 @@ beforeEach(async () => {
   harness = await startApiHarness();
   TrackingGuard.isUnderTestRunner = false;
   analyticsService.reset();
+  jest.mocked(refreshHomeBadges).mockClear();
 });
 afterEach(async () => {
   TrackingGuard.isUnderTestRunner = true;
@@ -135,6 +139,21 @@ describe('the home screen', () => {
     expect(await screen.findByText('Oops! There was a problem')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-load-retry'));
     expect(await screen.findByTestId('landing-tab-sections')).toBeTruthy();
+  });
+
+  it.each([
+    ['its sections', storedLanding],
+    ['an empty landing', '[]'],
+  ])('refreshes the badges once the page has laid out %s, not before', async (_, stored) => {
+    await AppConfig.preferences.setString('id_landing_json', stored);
+    hold('getLanding');
+    show();
+    const sections = await screen.findByTestId('landing-tab-sections');
+    // Left to run, a dynamic import would have settled by the time the next answers do.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(refreshHomeBadges).not.toHaveBeenCalled();
+    act(() => fireEvent(sections, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } } }));
+    await waitFor(() => expect(refreshHomeBadges).toHaveBeenCalledTimes(1));
   });
 
   it('offers a retry on the Offers page too', async () => {

@@ -17,6 +17,7 @@ import { trackHomePageVisit } from '@/services/tracking/marketing';
 import { trackScreen, trackTopNavigation } from '@/services/tracking/tracking';
 import { asyncLoadingBlock, buildAsyncValue } from '@/shared_ui/async/buildAsyncValue';
 import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
+import { firstContentDrawn, markFirstContentDrawn } from '@/util/firstContent';
 import { logError, logWarning } from '@/util/log';
 import type { AsyncValue } from '@/util/providers';
 
@@ -61,11 +62,12 @@ export function LandingTab() {
   const landing = useAtomValue(providerLandingState);
 
   useEffect(() => {
-    // The cart's and the list's code loads with its first use, not with this page.
-    void import('@/features/shopping_list/shoppingListNotifier').then((m) => m.requestShoppingListTotal(store));
-    import('@/features/cart/cartRefresh')
-      .then((m) => m.refreshCartBadge(store))
-      .catch((error: unknown) => logWarning('The cart badge could not be refreshed', error));
+    // The cart's and the list's code loads once the first sections (or the failure) are on the
+    // page, not with them.
+    firstContentDrawn()
+      .then(() => import('./landingTabLoads'))
+      .then((m) => m.refreshHomeBadges(store))
+      .catch((error: unknown) => logWarning('The badges could not be refreshed', error));
     trackScreen('Home', store);
     trackTopNavigation('Home', 'Home');
     trackHomePageVisit();
@@ -157,6 +159,8 @@ function SectionsPage({ value, keepsSectionsOnReload, refresh, testID }: Section
 /** A first load that failed: what happened, and a retry. */
 function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
   const texts = useAppLocalizations();
+  // The page's content, as far as it goes: what waited for it may start.
+  useEffect(() => markFirstContentDrawn(), []);
   return (
     <View style={styles.failure} testID="home-load-failure">
       <View style={styles.failureText} accessible accessibilityRole="alert">

@@ -114,8 +114,9 @@ export function LandingSectionList({ sections, pageHeight, refreshControl, testI
       contentContainerStyle={styles.column}
       alwaysBounceVertical
       refreshControl={refreshControl}
-      // The home's first sections on the page: what waited for the first screen's content may start.
-      onLayout={sections.length > 0 ? markFirstContentDrawn : undefined}
+      // The home's first sections (or its empty landing) on the page: what waited for the first
+      // screen's content may start.
+      onLayout={markFirstContentDrawn}
       testID={testID ?? 'landing-section-list'}
     >
       {sections.map((section, index) => {
