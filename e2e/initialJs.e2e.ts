@@ -6,7 +6,15 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { biggestModules, kb, moduleSizesOf, recordScripts, totalOf, type ScriptLog } from '../scripts/initialJs';
+import {
+  biggestModules,
+  kb,
+  moduleSizesOf,
+  recordScripts,
+  totalOf,
+  type FetchedScript,
+  type ScriptLog,
+} from '../scripts/initialJs';
 
 import { buildDir } from './paths';
 import { AppPage, type Servers, startBrowserTests } from './support';
@@ -17,7 +25,24 @@ let browser: Browser;
 startBrowserTests((started) => ({ servers, browser } = started), { resetApiAfterEach: false });
 
 const budgetFile = path.join(__dirname, '..', 'bench', 'initialJsBudget.json');
-const budget = (JSON.parse(readFileSync(budgetFile, 'utf8')) as { initialJsGzipBytes: number }).initialJsGzipBytes;
+const budgets = JSON.parse(readFileSync(budgetFile, 'utf8')) as { initialJsGzipBytes: number; homeJsGzipBytes: number };
+const budget = budgets.initialJsGzipBytes;
+
+/** Fails, naming the biggest modules, when `scripts` are over `limit` gzip bytes. */
+function expectWithin(scripts: FetchedScript[], limit: number, what: string) {
+  const total = totalOf(scripts);
+  expect(scripts.length).toBeGreaterThan(0);
+  if (total.gzip <= limit) return;
+  const modules = biggestModules(buildDir, scripts, path.join(__dirname, '..'));
+  throw new Error(
+    [
+      `The JavaScript loaded ${what} is ${kb(total.gzip)} gzip (${kb(total.minified)} minified),`,
+      `over the budget of ${kb(limit)} in bench/initialJsBudget.json. Scripts: ${scripts.map((s) => s.path).join(', ')}.`,
+      'Its biggest modules (minified):',
+      ...modules.map((m) => `  ${kb(m.bytes).padStart(10)}  ${m.module}`),
+    ].join('\n'),
+  );
+}
 
 describe('the first script', () => {
   it('stays within the budget of gzip bytes before the set-up page draws', async () => {
@@ -26,19 +51,37 @@ describe('the first script', () => {
     await app.page.getByTestId('setup-screen').getByText(/\S/).first().waitFor();
     const scripts = await log!.take();
     await app.close();
-    const total = totalOf(scripts);
-    expect(scripts.length).toBeGreaterThan(0);
-    if (total.gzip > budget) {
-      const modules = biggestModules(buildDir, scripts, path.join(__dirname, '..'));
-      throw new Error(
-        [
-          `The JavaScript loaded before the set-up page draws is ${kb(total.gzip)} gzip (${kb(total.minified)} minified),`,
-          `over the budget of ${kb(budget)} in bench/initialJsBudget.json. Scripts: ${scripts.map((s) => s.path).join(', ')}.`,
-          'Its biggest modules (minified):',
-          ...modules.map((m) => `  ${kb(m.bytes).padStart(10)}  ${m.module}`),
-        ].join('\n'),
-      );
-    }
+    expectWithin(scripts, budget, 'before the set-up page draws');
+  });
+
+  it("stays within the home's budget of gzip bytes before a returning shopper's home draws its first section", async () => {
+    // A visit before stores the landing and the range, as a returning shopper's browser holds them.
+    const first = await AppPage.open(browser, servers.webUrl, { localStorage: setUp });
+    const stored = await first.page.waitForFunction(() => {
+      const keys = Object.keys(localStorage).filter((key) => /^kelm:id_(landing|range)_json/.test(key));
+      return keys.length === 2 ? Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)!])) : null;
+    });
+    const returning = { ...setUp, ...((await stored.jsonValue()) as Record<string, string>) };
+    await first.close();
+
+    let log: ScriptLog | undefined;
+    const app = await AppPage.open(browser, servers.webUrl, {
+      localStorage: returning,
+      beforeLoad: (page) => void (log = recordScripts(page)),
+    });
+    // The moment the first section has a height, on the clock of the scripts' timings.
+    const drawn = await app.page.waitForFunction(() => {
+      const section = document.querySelector('[data-testid="landing-tab"] [data-testid^="landing-section-"]');
+      return section !== null && section.getBoundingClientRect().height > 0
+        ? performance.timeOrigin + performance.now()
+        : null;
+    });
+    const scripts = await log!.take({ arrivedBy: (await drawn.jsonValue()) as number });
+    await app.close();
+    expectWithin(scripts, budgets.homeJsGzipBytes, "before the home's first section draws");
+    // The phone field's country table is the phone screens' alone.
+    const modules = new Set(scripts.flatMap((script) => [...modulesOfScript(script.path)]));
+    expect(modules).not.toContain('/src/shared_ui/phone/phoneCountries.ts');
   });
 });
 

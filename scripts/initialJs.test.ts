@@ -1,4 +1,4 @@
-import { moduleName, moduleSizesOf } from './initialJs';
+import { moduleName, moduleSizesOf, packageOf } from './initialJs';
 
 describe('moduleSizesOf', () => {
   it('counts the characters each module accounts for, across lines and relative fields', () => {
@@ -28,5 +28,18 @@ describe('moduleName', () => {
     ['__prelude__', '__prelude__'],
   ])('names %s as %s', (source, name) => {
     expect(moduleName(source, '/p')).toBe(name);
+  });
+});
+
+describe('packageOf', () => {
+  it.each([
+    ['react-dom/cjs/react-dom-client.production.js', 'react-dom'],
+    ['@react-navigation/core/lib/module/index.js', '@react-navigation/core'],
+    ['/src/features/home/HomeScreen.tsx', 'src/features/home'],
+    ['src/platform/webView/index.web.tsx', 'src/platform/webView'],
+    ['/src/design_system/index.ts', 'src/design_system'],
+    ['(no module: wrappers, prelude)', '(no module: wrappers, prelude)'],
+  ])('puts %s into %s', (module, name) => {
+    expect(packageOf(module)).toBe(name);
   });
 });

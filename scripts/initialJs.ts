@@ -18,28 +18,39 @@ export interface FetchedScript {
 }
 
 export interface ScriptLog {
-  /** The scripts that have arrived so far (the page's network log), in the order they arrived. */
-  take(): Promise<FetchedScript[]>;
+  /**
+   * The scripts that have arrived so far (the page's network log), in the order they arrived;
+   * with `arrivedBy` (milliseconds since the epoch, as `performance.timeOrigin + performance.now()`
+   * in the page gives it), only those whose last byte had come by then.
+   */
+  take(options?: { arrivedBy?: number }): Promise<FetchedScript[]>;
 }
 
 /** Starts recording the scripts a page fetches; call before the page navigates. */
 export function recordScripts(page: Page): ScriptLog {
-  const pending: Promise<FetchedScript | null>[] = [];
+  const pending: Promise<(FetchedScript & { arrivedAt: number }) | null>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
     pending.push(
-      response.body().then(
-        (body) => ({
-          path: new URL(response.url()).pathname,
-          minified: body.length,
-          gzip: gzipSync(body, { level: 9 }).length,
-        }),
+      Promise.all([response.body(), response.finished()]).then(
+        ([body]) => {
+          const timing = response.request().timing();
+          return {
+            path: new URL(response.url()).pathname,
+            minified: body.length,
+            gzip: gzipSync(body, { level: 9 }).length,
+            arrivedAt: timing.startTime + timing.responseEnd,
+          };
+        },
         () => null,
       ),
     );
   });
   return {
-    take: async () => (await Promise.all(pending)).filter((script): script is FetchedScript => script !== null),
+    take: async ({ arrivedBy = Infinity } = {}) =>
+      (await Promise.all(pending))
+        .filter((script) => script !== null && script.arrivedAt <= arrivedBy)
+        .map((script) => ({ path: script!.path, minified: script!.minified, gzip: script!.gzip })),
   };
 }
 
@@ -101,6 +112,30 @@ export function biggestModules(buildDir: string, scripts: FetchedScript[], proje
     .sort((a, b) => b[1] - a[1])
     .slice(0, count)
     .map(([module, bytes]) => ({ module, bytes }));
+}
+
+/**
+ * The package a module belongs to ("react-dom", "@react-navigation/core"), or the app's folder it
+ * lives in ("src/features/home"); the modules of no file keep their own name.
+ */
+export function packageOf(module: string): string {
+  if (module.startsWith('(')) return module;
+  const parts = module.replace(/^\//, '').split('/');
+  if (parts[0] === 'src') return parts.slice(0, parts[1] === 'features' || parts[1] === 'platform' ? 3 : 2).join('/');
+  return parts.slice(0, parts[0]!.startsWith('@') ? 2 : 1).join('/');
+}
+
+/** The biggest packages of the given scripts of a build (minified bytes), from the source maps beside them. */
+export function biggestPackages(buildDir: string, scripts: FetchedScript[], projectRoot: string, count = 15) {
+  const sizes = new Map<string, number>();
+  for (const { module, bytes } of biggestModules(buildDir, scripts, projectRoot, Infinity)) {
+    const name = packageOf(module);
+    sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+  }
+  return [...sizes]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, bytes]) => ({ package: name, bytes }));
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
