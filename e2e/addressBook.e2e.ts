@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { type AppPage, type Servers, startBrowserTests, submitDemoLogin, waitForPath } from './support';
+import {
+  type AppPage,
+  lieApart,
+  type Servers,
+  startBrowserTests,
+  submitDemoLogin,
+  toLowerEdge,
+  waitForPath,
+} from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -19,6 +27,7 @@ const languages = [
     buildingType: 'Apartemen',
     deleteAddress: 'Hapus alamat',
     noneSaved: 'Anda tidak memiliki alamat yang tersimpan.',
+    refused: 'Alamat ditolak',
   },
   {
     code: 'en',
@@ -29,6 +38,7 @@ const languages = [
     buildingType: 'Apartment',
     deleteAddress: 'Delete address',
     noneSaved: "You don't have any saved address",
+    refused: 'Address refused',
   },
 ] as const;
 
@@ -198,6 +208,26 @@ describe('the address book in the browser build', () => {
       expect(await cardAliases(page)).toEqual(['Cabang Senayan', 'Gudang Cikarang', 'Toko Bintaro']);
       await page.getByTestId('address-list-section').scrollIntoViewIfNeeded();
       await app.screenshot(`address-business-list-${language.code}`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    it("keeps a refusal's toast clear of the save button", async () => {
+      const app = await profileOf(language, 'family');
+      const page = app.page;
+      await waitForCards(page, ['Rumah']);
+      await fillNewAddress(app, language, 'Gudang', `address-refused-${language.code}`);
+      const book = '/appservices/v10/user/family/addresses';
+      await servers.fault({ path: book, method: 'PUT', status: 400, body: { message: language.refused } });
+      // The form scrolled until the button sits on the lower edge of its view.
+      const button = page.getByTestId('address-save');
+      await toLowerEdge(button);
+      await button.click();
+      const toast = page.getByTestId('trova-toast');
+      await toast.getByText(language.refused, { exact: true }).waitFor();
+      await app.screenshot(`address-refused-${language.code}`);
+      expect(await lieApart(button, toast)).toBe(true);
+      expect(servers.arrived(book, 'PUT')).toHaveLength(1);
       expect(app.errors).toEqual([]);
       await app.close();
     });

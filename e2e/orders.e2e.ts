@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { shoot } from './gallerySupport';
-import { AppPage, push, type Servers, signInByHook, startBrowserTests } from './support';
+import { AppPage, lieApart, push, type Servers, signInByHook, startBrowserTests, toLowerEdge } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -140,22 +140,14 @@ describe('the orders in the browser build', () => {
       const app = await openOrder();
       const { page } = app;
       await servers.fault({ path: invoicePath, status: 500, times: 1 });
-      // The order scrolled until the button sits on the lower edge of its view, where a bottom
-      // toast would cover it.
+      // The order scrolled until the button sits on the lower edge of its view.
       const button = page.getByTestId('order-invoice-download');
-      await button.evaluate((element) => {
-        let view = element.parentElement;
-        while (view !== null && view.scrollHeight <= view.clientHeight) view = view.parentElement;
-        if (view === null) throw new Error('The invoice button is in no scrolled view');
-        view.scrollTop += element.getBoundingClientRect().bottom - view.getBoundingClientRect().bottom + 4;
-      });
+      await toLowerEdge(button);
       await button.click();
       const toast = page.getByTestId('trova-toast');
       await toast.getByText(language.invoiceFailed, { exact: true }).waitFor();
       await shoot(page.locator('body'), `order-invoice-failed-${language.code}`);
-      const toastBox = (await toast.boundingBox())!;
-      const box = (await button.boundingBox())!;
-      expect(box.y >= toastBox.y + toastBox.height || box.y + box.height <= toastBox.y).toBe(true);
+      expect(await lieApart(button, toast)).toBe(true);
       expect(app.errors).toEqual([]);
       await app.close();
     });

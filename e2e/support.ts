@@ -282,6 +282,25 @@ export async function settled(locator: Locator) {
 }
 
 /**
+ * Scrolls the view that holds `locator` until its lower edge sits just below what `locator` draws:
+ * where a bottom toast would cover a button that it is not kept clear of.
+ */
+export async function toLowerEdge(locator: Locator) {
+  await locator.evaluate((element) => {
+    let view = element.parentElement;
+    while (view !== null && view.scrollHeight <= view.clientHeight) view = view.parentElement;
+    if (view === null) throw new Error('The element is in no scrolled view');
+    view.scrollTop += element.getBoundingClientRect().bottom - view.getBoundingClientRect().bottom + 4;
+  });
+}
+
+/** Whether what `one` and `other` draw lie apart, one wholly above the other. */
+export async function lieApart(one: Locator, other: Locator) {
+  const [a, b] = [(await one.boundingBox())!, (await other.boundingBox())!];
+  return a.y >= b.y + b.height || a.y + a.height <= b.y;
+}
+
+/**
  * Picks the zone labelled `label` among a postal code's suggestions, until `picked` (a wait for the
  * chosen zone) comes. On a busy machine the list can be drawn again by a later answer while the
  * click lands, and that click is lost: while the list still shows the zone, it is picked again.

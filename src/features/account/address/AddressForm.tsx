@@ -91,7 +91,9 @@ function AddressFields({ address, onSaving, shop }: AddressFormProps & { shop: S
   const texts = useAppLocalizations();
   const store = useStore();
   const router = useRouter();
-  const errorContext = useApiErrorContext();
+  // The save button, which a failure's toast keeps clear of.
+  const saveArea = useRef<View>(null);
+  const errorContext = useApiErrorContext(saveArea);
   const { height } = useWindowDimensions();
   const form = useRef<TrovaFormState>(null);
   const alreadyDefault = address?.isDefault === true;
@@ -268,13 +270,15 @@ function AddressFields({ address, onSaving, shop }: AddressFormProps & { shop: S
       </View>
       <View style={styles.flexible} />
       <View style={styles.gap48} />
-      <TrovaButton
-        label={texts.addressSaveChanges}
-        variant="primary"
-        loading={saving}
-        onPressed={() => void save()}
-        testID="address-save"
-      />
+      <View ref={saveArea} collapsable={false}>
+        <TrovaButton
+          label={texts.addressSaveChanges}
+          variant="primary"
+          loading={saving}
+          onPressed={() => void save()}
+          testID="address-save"
+        />
+      </View>
       <View style={styles.gap16} />
     </ScrollView>
   );
