@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyStyleS, helperTextColor } from '@/design_system';
@@ -11,6 +10,7 @@ import type { Product } from '@/models/product';
 import { ProductRepository } from '@/repositories/productRepository';
 
 import { GalleryLanguage } from './GalleryLanguage';
+import { useGalleryLoad } from './useGalleryLoad';
 
 // One product of the stand-in API's demo catalogue per case the card draws.
 const cases: readonly { label: string; id: string; cartQuantity?: number }[] = [
@@ -50,37 +50,12 @@ const discounts = [
   }),
 ];
 
-// Start-up builds the API client while the gallery shows; the products load once it is there.
-const attemptDelayMs = 250;
-const attempts = 120;
-
+/** The cases' products, once the API client is there. */
 function useCaseProducts(): { products: readonly Product[] | null; failure: string | null } {
-  const [state, setState] = useState<{ products: readonly Product[] | null; failure: string | null }>({
-    products: null,
-    failure: null,
-  });
-  useEffect(() => {
-    let cancelled = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const load = (left: number) => {
-      ProductRepository.getProductList(null, cases.map((c) => c.id).join(',')).then(
-        (products) => {
-          if (!cancelled) setState({ products, failure: null });
-        },
-        (error: unknown) => {
-          if (cancelled) return;
-          if (left > 0) timer = setTimeout(() => load(left - 1), attemptDelayMs);
-          else setState({ products: null, failure: String(error) });
-        },
-      );
-    };
-    load(attempts);
-    return () => {
-      cancelled = true;
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, []);
-  return state;
+  const { value, failure } = useGalleryLoad(() =>
+    ProductRepository.getProductList(null, cases.map((c) => c.id).join(',')),
+  );
+  return { products: value, failure };
 }
 
 function ReferenceCard({ product }: { product: Product }) {

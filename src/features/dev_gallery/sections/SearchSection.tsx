@@ -18,6 +18,7 @@ import { RouterContext, type Router } from '@/router/useRouter';
 import { SearchRepository } from '@/repositories/searchRepository';
 
 import { GalleryLanguage } from './GalleryLanguage';
+import { useGalleryLoad } from './useGalleryLoad';
 
 // Terms of the stand-in API: one with suggestions of every kind, one with many results, one with none.
 const typedTerm = 'sofa';
@@ -70,37 +71,10 @@ async function loadGallerySearch(signal: AbortSignal): Promise<GallerySearch> {
   };
 }
 
-// Start-up builds the API client while the gallery shows; the calls start once it is there.
-const attemptDelayMs = 250;
-const attempts = 120;
-
+/** The section's answers, once the API client is there. */
 function useGallerySearch(): { search: GallerySearch | null; failure: string | null } {
-  const [state, setState] = useState<{ search: GallerySearch | null; failure: string | null }>({
-    search: null,
-    failure: null,
-  });
-  useEffect(() => {
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const load = (left: number) => {
-      loadGallerySearch(abort.signal).then(
-        (search) => {
-          if (!abort.signal.aborted) setState({ search, failure: null });
-        },
-        (error: unknown) => {
-          if (abort.signal.aborted) return;
-          if (left > 0) timer = setTimeout(() => load(left - 1), attemptDelayMs);
-          else setState({ search: null, failure: String(error) });
-        },
-      );
-    };
-    load(attempts);
-    return () => {
-      abort.abort();
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, []);
-  return state;
+  const { value, failure } = useGalleryLoad(loadGallerySearch);
+  return { search: value, failure };
 }
 
 function useFieldController(initial: string): SearchFieldController {
