@@ -2,7 +2,7 @@ import { AppConfig } from '@/config/appConfig';
 import { MinVersion } from '@/models/minVersion';
 import { HttpFailure } from '@/net/httpFailure';
 import type { DeviceOs } from '@/platform/device';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakes, freshApp, workingRemoteEntries } from '@/testing/testBed';
 
 import { providerRemoteConfig } from './remoteConfig';
@@ -163,11 +163,7 @@ describe('openStore', () => {
 });
 
 describe('the minimum-version request', () => {
-  let harness: ApiHarness;
-  beforeEach(async () => {
-    harness = await startApiHarness();
-  });
-  afterEach(() => harness.close());
+  const harness = apiHarnessPerTest();
 
   it('is a public call, made once per process, read into the record', async () => {
     await harness.api.app.inject({

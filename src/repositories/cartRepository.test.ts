@@ -2,7 +2,7 @@ import { CheckoutValidationRequest } from '@/models/checkout';
 import { SelectedServices, Zone } from '@/models/delivery';
 import { ApiClient } from '@/net/apiClient';
 import { HttpFailure } from '@/net/httpFailure';
-import { arrived, signIn, startApiHarness, waitForArrival, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, waitForArrival, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 
 import { CartRepository } from './cartRepository';
@@ -13,11 +13,7 @@ import { zoneById } from '../../dev-api/src/data/account/zones';
 import { acceptedVoucher, refusedVoucher } from '../../dev-api/src/data/cart/carts';
 import { catalogue } from '../../dev-api/src/data/catalogue/catalogue';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const token = () => new AbortController().signal;
 const v10 = (path: string) => `/appservices/v10/${path}`;

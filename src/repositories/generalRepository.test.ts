@@ -1,14 +1,10 @@
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 
 import { GeneralRepository } from './generalRepository';
 
 import { catalogue } from '../../dev-api/src/data/catalogue/catalogue';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 describe('GeneralRepository.getHomeDeliveryInformation', () => {
   const productId = catalogue[0]!.id;

@@ -1,6 +1,6 @@
 import { providerRatingSettings } from '@/config/ratingPrompt';
 import { JsonCastError } from '@/models/json';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 
 import { GeneralRepository } from './generalRepository';
 import { ShoppingListRepository } from './shoppingListRepository';
@@ -9,11 +9,7 @@ const menuPath = '/appservices/v10/information-menu';
 const storesPath = '/appservices/v10/stores';
 const ratingPath = '/appservices/v10/ratings-settings';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const markerOf = (path: string) => arrived(harness, path).at(-1)!.headers['not-authorized-request'];
 

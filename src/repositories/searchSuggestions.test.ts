@@ -1,14 +1,10 @@
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { searchRequestOf } from '@/features/search/searchData';
 
 import { ProductRepository } from './productRepository';
 import { SearchRepository } from './searchRepository';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const token = () => new AbortController().signal;
 const base = '/appservices/v10/search';

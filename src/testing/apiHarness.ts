@@ -90,8 +90,9 @@ export async function waitForArrival(harness: ApiHarness, path: string, count = 
 }
 
 /**
- * A fresh stand-in API and app for every test of the file, closed (and every spy restored) after it.
- * The harness it gives stands for the current test's one.
+ * A fresh stand-in API and app for every test of the file, closed (and every spy restored) after it,
+ * on real timers: a test may have faked the clock. The harness it gives stands for the current
+ * test's one. Set-ups of the file's own, declared after it, run once the harness is there.
  */
 export function apiHarnessPerTest(): ApiHarness {
   let current: ApiHarness | undefined;
@@ -100,6 +101,7 @@ export function apiHarnessPerTest(): ApiHarness {
   });
   afterEach(async () => {
     jest.restoreAllMocks();
+    jest.useRealTimers();
     await current?.close();
     current = undefined;
   });

@@ -7,7 +7,7 @@ import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { confirmAccountDeletion, confirmEmailChange, confirmEmailVerification, type EmailLink } from './emailLinks';
@@ -26,9 +26,8 @@ const rule = NavigationPattern.fromJson({
   environment: ['DEEPLINK'],
 });
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   renderShared(
     <TrovaToast>
       <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
@@ -38,7 +37,6 @@ beforeEach(async () => {
     { store: harness.store },
   );
 });
-afterEach(() => harness.close());
 
 function linkOf(url: string, path = '/home') {
   const router = { push: jest.fn(), replace: jest.fn(), location: { path } };

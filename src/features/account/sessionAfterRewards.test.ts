@@ -1,6 +1,6 @@
 import { userLoginNotifier, providerUserIsLogin } from '@/features/auth/session';
 import { TrackingGuard } from '@/services/tracking/tracking';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import { BadgerNotificationNotifier } from '@/features/notifications/unreadCounter';
 
@@ -8,17 +8,14 @@ import { providerUser } from './user';
 
 const familyRefresh = '/appservices/v10/users/family/login/refresh';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let badge: jest.SpyInstance;
 beforeEach(async () => {
-  harness = await startApiHarness();
   TrackingGuard.isUnderTestRunner = false;
   badge = jest.spyOn(BadgerNotificationNotifier, 'refresh');
 });
-afterEach(async () => {
+afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const check = async () => {

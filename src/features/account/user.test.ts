@@ -1,7 +1,7 @@
 import { providerUserLogin, providerUserRepository, userLoginNotifier } from '@/features/auth/session';
 import { EmailChangeRequest } from '@/models/accountRequests';
 import { LoginToken } from '@/models/loginToken';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { decodeJwtPayload } from '@/util/jwt';
 
 import { providerUser, providerUserState, userNotifier } from './user';
@@ -10,11 +10,7 @@ const familyPath = '/appservices/v10/user/family';
 const businessPath = '/appservices/v10/user/business';
 const resendPath = '/appservices/v10/user/family/email/verify/resend';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const notifier = () => harness.store.get(userNotifier);
 const state = () => harness.store.get(providerUserState);

@@ -2,7 +2,7 @@ import { Address } from '@/models/address';
 import { type Zone } from '@/models/delivery';
 import type { User } from '@/models/user';
 import { GeneralRepository } from '@/repositories/generalRepository';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { expectLogged } from '@/testing/logs';
 
 import { DefaultAddressChoice, providerUser, userNotifier } from './user';
@@ -10,11 +10,7 @@ import { DefaultAddressChoice, providerUser, userNotifier } from './user';
 const familyBook = '/appservices/v10/user/family/addresses';
 const businessBook = '/appservices/v10/user/business/addresses';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const notifier = () => harness.store.get(userNotifier);
 const held = async (): Promise<User> => (await harness.store.get(providerUser))!;

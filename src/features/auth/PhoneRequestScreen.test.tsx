@@ -4,7 +4,7 @@ import { TrovaSheetHost } from '@/design_system/sheet';
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { RouterContext } from '@/router/useRouter';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { nodeHs256 } from '@/testing/nodeHs256';
 import { renderShared } from '@/testing/renderShared';
@@ -17,14 +17,7 @@ const phonePath = '/appservices/v10/user/family/phone';
 const migrated = 'migrated.phone@example.co.id';
 const id = AppLocalizationsId;
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 /** The token a "request_phone" answer gives the migrated member. */
 const migratedToken = () => harness.api.sessions.issue('family', 60_000, migrated).access_token;

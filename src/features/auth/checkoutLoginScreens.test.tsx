@@ -11,7 +11,7 @@ import { CartRepository } from '@/repositories/cartRepository';
 import { providerRouteSecrets } from '@/router/routeSecrets';
 import { parseLocation } from '@/router/routeMap';
 import { RouterContext } from '@/router/useRouter';
-import { arrived, startApiHarness, waitForArrival, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, waitForArrival, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
@@ -48,20 +48,15 @@ function heldSync() {
   return { tokens, end: () => ends.forEach((end) => end()) };
 }
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let handOver: jest.SpyInstance;
 let refresh: jest.SpyInstance;
 beforeEach(async () => {
-  harness = await startApiHarness();
   refresh = jest.spyOn(cartRefresh, 'refreshCart').mockResolvedValue();
   // The hand-over itself is the cart's (its own tests): here only that it starts, and how.
   handOver = jest.spyOn(checkout, 'goToCheckout').mockImplementation((_store, _context, _fromLogin, callbacks) => {
     callbacks?.onStart?.();
   });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 function show(view: React.JSX.Element, path: string) {

@@ -1,7 +1,7 @@
 import { providerUser } from '@/features/account/user';
 import { AppNotification } from '@/models/notification';
 import { HttpFailure } from '@/net/httpFailure';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { providerNotificationList } from '@/features/notifications/notificationList';
 
 import { providerUserIsLogin, providerUserLogin, providerUserRepository, userLoginNotifier } from './session';
@@ -9,11 +9,7 @@ import { providerUserIsLogin, providerUserLogin, providerUserRepository, userLog
 const businessDelete = '/appservices/v10/user/business';
 const familyDeletionEmail = '/appservices/v10/user/family/delete/email/send';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const notifier = () => harness.store.get(userLoginNotifier);
 const stored = () => harness.store.get(providerUserRepository).readStoredLogin();

@@ -4,7 +4,7 @@ import { TrovaToast } from '@/design_system';
 import { providerUser, userNotifier } from '@/features/account/user';
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { HttpFailure } from '@/net/httpFailure';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { expectLogged } from '@/testing/logs';
 import { fakes } from '@/testing/testBed';
 import { asyncValueOf } from '@/util/providers';
@@ -21,11 +21,7 @@ import {
 const familyLogin = '/appservices/v10/users/family/login';
 const businessLogin = '/appservices/v10/users/business/login';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const stored = () => harness.store.get(providerUserRepository).readStoredLogin();
 const notifier = () => harness.store.get(userLoginNotifier);

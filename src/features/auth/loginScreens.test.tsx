@@ -12,7 +12,7 @@ import { CartRepository } from '@/repositories/cartRepository';
 import { providerRouteSecrets } from '@/router/routeSecrets';
 import { RouterContext } from '@/router/useRouter';
 import { parseLocation } from '@/router/routeMap';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
@@ -31,15 +31,10 @@ const buyableId = () => catalogue[0]!.id;
 const businessLogin = '/appservices/v10/users/business/login';
 const id = AppLocalizationsId;
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let sync: jest.SpyInstance;
 beforeEach(async () => {
-  harness = await startApiHarness();
   sync = jest.spyOn(CartRepository, 'syncProducts').mockResolvedValue(undefined);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 function show(view: React.JSX.Element, path = '/login', language: 'id' | 'en' = 'id') {

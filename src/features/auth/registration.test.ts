@@ -2,7 +2,7 @@ import { userNotifier } from '@/features/account/user';
 import { AppConfig } from '@/config/appConfig';
 import { BusinessAccountRequest, FamilyAccountRequest, PhoneVerifyRequest } from '@/models/registrationRequests';
 import { HttpFailure } from '@/net/httpFailure';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 
 import { providerUserIsLogin, providerUserLogin, providerUserRepository, userLoginNotifier } from './session';
 
@@ -14,11 +14,7 @@ const verifyPath = '/appservices/v10/users/family/phone/verify';
 const resendPath = '/appservices/v10/users/family/phone/resend';
 const code = '123456';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const member = (overrides: Partial<FamilyAccountRequest> = {}) =>
   FamilyAccountRequest.toSignedToken(

@@ -13,7 +13,7 @@ import { AppNotification } from '@/models/notification';
 import { ProductListProduct } from '@/models/productList';
 import { Store } from '@/models/store';
 import { TrackingGuard } from '@/services/tracking/safeCall';
-import { signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { cardProductOf } from '@/testing/productFixtures';
 import { fakes } from '@/testing/testBed';
 import { providerNotificationList } from '@/features/notifications/notificationList';
@@ -22,13 +22,9 @@ import { logoutFromAccountMenu } from './logout';
 import { providerUserIsLogin, providerUserRepository } from './session';
 import { endSession } from './sessionEnd';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
+const harness = apiHarnessPerTest();
+afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
-  await harness.close();
 });
 
 const zone = Zone.create({ ...Zone.empty, localityId: 3171001, postalCode: '10310', locality: 'Menteng' });

@@ -7,7 +7,7 @@ import { ApiClientInitializer } from '@/net/apiClient';
 import { HttpFailure } from '@/net/httpFailure';
 import { callWithRetry } from '@/net/retry';
 import { TokenRefreshInterceptor } from '@/net/tokenRefreshInterceptor';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 
 import {
   providerTokenRefresh,
@@ -25,11 +25,7 @@ const shop = '/appservices/v10/shops/default';
 const familyRefresh = '/appservices/v10/users/family/login/refresh';
 const businessRefresh = '/appservices/v10/users/business/login/refresh';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 /** One signed-in call as a repository makes it, counting its attempts. */
 function getCart() {

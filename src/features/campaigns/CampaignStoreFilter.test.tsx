@@ -4,7 +4,7 @@ import { TrovaSheetHost } from '@/design_system/sheet';
 import { Campaign, CampaignGroup, CampaignGroupsSection, CampaignShop } from '@/models/campaigns';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import { renderShared } from '@/testing/renderShared';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest } from '@/testing/apiHarness';
 
 import { providerCampaignShop } from './campaignData';
 import { CampaignStoreFilter, selectedStoreIndex, shopsMatching, storeChosenAt } from './CampaignStoreFilter';
@@ -68,11 +68,7 @@ describe('the store search and choice', () => {
   });
 });
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 function show(language: 'id' | 'en' = 'id', store = harness.store) {
   renderShared(

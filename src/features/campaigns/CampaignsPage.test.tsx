@@ -4,7 +4,7 @@ import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { AppLocalizationsId as id } from '@/l10n/appLocalizations';
 import { CampaignSection, CampaignShop, type AnyCampaignSection } from '@/models/campaigns';
-import { signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { campaignTabs, CampaignsPage } from './CampaignsPage';
@@ -12,11 +12,7 @@ import { providerCampaignSections, providerCampaignShop } from './campaignData';
 
 const campaignsPath = '/appservices/v10/campaigns';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 function show() {
   return renderShared(

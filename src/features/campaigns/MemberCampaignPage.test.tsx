@@ -6,7 +6,7 @@ import { useAtomValue } from 'jotai';
 
 import { Campaign, CampaignObjective, CampaignProgress, MemberCampaign } from '@/models/campaigns';
 import { CampaignsRepository } from '@/repositories/campaignsRepository';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { expectLogged } from '@/testing/logs';
 import { renderShared } from '@/testing/renderShared';
 
@@ -70,11 +70,7 @@ const progress = (percentage: number, over: Partial<Campaign> = {}, terms: strin
     termsAndConditions: terms,
   });
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 function show(view: React.ReactElement, language: 'id' | 'en' = 'id') {
   return renderShared(<TrovaToast>{view}</TrovaToast>, { store: harness.store, language });

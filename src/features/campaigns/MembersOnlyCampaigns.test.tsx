@@ -5,7 +5,7 @@ import { AppLocalizationsEn as en, AppLocalizationsId as id } from '@/l10n/appLo
 import { Campaign, CampaignObjective, CampaignProgress } from '@/models/campaigns';
 import type { UserType } from '@/models/loginToken';
 import { RouterContext } from '@/router/useRouter';
-import { signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
@@ -18,11 +18,7 @@ const progress = CampaignProgress.create({
   objectives: [CampaignObjective.create({ completed: true, title: 'Belanja 2 kali' })],
 });
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 async function show(userType: UserType | null, language: 'id' | 'en') {
   if (userType !== null) await signIn(harness, userType);

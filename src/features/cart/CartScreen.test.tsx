@@ -10,7 +10,7 @@ import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { CartRepository } from '@/repositories/cartRepository';
 import { RouterContext, type Router } from '@/router/useRouter';
 import * as tracking from '@/services/tracking/tracking';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { providerCartBadge } from './cartBadge';
@@ -37,10 +37,9 @@ const menteng = zoneById(3171001)!;
 const buyable = catalogue.filter((item) => item.purchasability === 'purchasable' && item.stock >= 10);
 const soldOut = catalogue.find((item) => item.stock === 0)!;
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let router: jest.Mocked<Pick<Router, 'push' | 'showTab' | 'pushForResult' | 'replace' | 'pop' | 'canPop'>>;
 beforeEach(async () => {
-  harness = await startApiHarness();
   router = {
     push: jest.fn(),
     showTab: jest.fn(),
@@ -51,10 +50,6 @@ beforeEach(async () => {
   };
   jest.spyOn(tracking, 'trackItemListView');
   jest.spyOn(tracking, 'trackGetInspiredClick');
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const sleep = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));

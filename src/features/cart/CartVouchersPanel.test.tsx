@@ -6,7 +6,7 @@ import { TrovaSheetHost } from '@/design_system/sheet';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { providerCouponCode, providerCouponValid } from './cartProviders';
@@ -21,16 +21,11 @@ const v10 = (path: string) => `/appservices/v10/${path}`;
 const summaryPath = v10('shoppingcart/summary');
 const voucherPath = (code: string) => v10(`shoppingcart/vouchers/${code}`);
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 const held: { vouchers?: CartVoucherController } = {};
-beforeEach(async () => {
-  harness = await startApiHarness();
+beforeEach(() => {
   const item = catalogue.find((entry) => entry.purchasability === 'purchasable' && entry.stock >= 5)!;
   harness.api.carts.seed({ kind: 'guest', deviceId: 'device-7' }, linesOf([{ id: item.id, quantity: 1 }]));
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 /** The panel as the cart screen gives it: its own voucher state and the screen's error context. */

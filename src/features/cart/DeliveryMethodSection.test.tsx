@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost, TrovaSheetNavigator } from '@/design_system/sheet';
 import { SelectedServices, Zone } from '@/models/delivery';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { CartRepository } from '@/repositories/cartRepository';
 import { renderShared } from '@/testing/renderShared';
 import * as tracking from '@/services/tracking/tracking';
@@ -36,19 +36,14 @@ const v10 = (path: string) => `/appservices/v10/${path}`;
 const guest = { kind: 'guest', deviceId: 'device-7' } as const;
 const buyable = catalogue.filter((item) => item.purchasability === 'purchasable' && item.stock >= 5);
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 const busy = { set: jest.fn(), clear: jest.fn(), voucher: jest.fn(async () => {}) };
-beforeEach(async () => {
+beforeEach(() => {
   // Every choice sent is logged at the most severe level; the first case checks the line itself.
   allowLogs('error', 'CRITICAL Delivery choice sent');
-  harness = await startApiHarness();
   harness.api.carts.seed(guest, linesOf([{ id: buyable[0]!.id, quantity: 2 }]));
   Object.values(busy).forEach((mock) => mock.mockClear());
   jest.spyOn(tracking, 'trackDeliveryOptionClick');
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const sent = () => arrived(harness, v10('shoppingcart/services/selected')).map((entry) => entry.body);

@@ -4,7 +4,7 @@ import { AppLocalizationsId } from '@/l10n/appLocalizations';
 import { CartServices, SelectedServices, Zone } from '@/models/delivery';
 import { CheckoutPage } from '@/models/checkout';
 import type { ErrorContext } from '@/net/apiErrorMessages';
-import { arrived, startApiHarness, waitForArrival, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, waitForArrival, apiHarnessPerTest } from '@/testing/apiHarness';
 import * as log from '@/util/log';
 
 import { providerCartBadge } from './cartBadge';
@@ -46,15 +46,13 @@ const v10 = (path: string) => `/appservices/v10/${path}`;
 const buyable = catalogue.filter((item) => item.purchasability === 'purchasable' && item.stock >= 5);
 const guest = { kind: 'guest', deviceId: 'device-7' } as const;
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let context: ErrorContext & { showToast: jest.Mock };
 beforeEach(async () => {
-  harness = await startApiHarness();
   context = { texts: AppLocalizationsId, showToast: jest.fn() };
   mockAddresses.current = null;
   harness.api.carts.seed(guest, linesOf([{ id: buyable[0]!.id, quantity: 2 }]));
 });
-afterEach(() => harness.close());
 
 const flags = (loadServices: boolean, applyCoupon: boolean, reloadCart: boolean, skipAddressZone: boolean) =>
   ({

@@ -11,7 +11,7 @@ import { waitForSessionCookie } from '@/net/sessionCookie';
 import type { WebCookie } from '@/platform/webCookies';
 import { CartRepository } from '@/repositories/cartRepository';
 import * as tracking from '@/services/tracking/tracking';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 
 import {
   providerCartProducts,
@@ -36,14 +36,9 @@ const buyable = catalogue.filter((item) => item.purchasability === 'purchasable'
 const unbuyable = catalogue.find((item) => item.purchasability !== 'purchasable')!;
 const homeDelivery = SelectedServices.fromChoice(menteng, { homeDelivery: 'regular' });
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   jest.spyOn(tracking, 'trackBeginCheckout');
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 /** The cart's lines as the app holds them, from the stand-in (seeded for the guest when `ids` are given). */

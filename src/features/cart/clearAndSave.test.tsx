@@ -10,7 +10,7 @@ import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { CartRepository } from '@/repositories/cartRepository';
 import * as marketing from '@/services/tracking/marketing';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { providerCartBadge } from './cartBadge';
@@ -36,14 +36,9 @@ const savePath = v10('shoppingcart/save');
 const menteng = zoneById(3171001)!;
 const buyable = catalogue.filter((item) => item.purchasability === 'purchasable' && item.stock >= 5);
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   jest.spyOn(marketing, 'trackCartCleared');
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 /** The cart as the app holds it after a refresh, with a delivery choice and an accepted coupon. */

@@ -16,7 +16,7 @@ import type { ErrorContext } from '@/net/apiErrorMessages';
 import { CartRepository } from '@/repositories/cartRepository';
 import { RouterContext, type Router } from '@/router/useRouter';
 import * as errorContexts from '@/shared_ui/errorContext';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { expectLogged } from '@/testing/logs';
 import { renderShared } from '@/testing/renderShared';
 
@@ -60,16 +60,11 @@ const limitedToTwo = catalogue.find(
   (item) => item.purchasability === 'purchasable' && item.quantityLimit === 2 && item.stock >= 5,
 )!;
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let context: ErrorContext & { toasts: string[] };
 beforeEach(async () => {
-  harness = await startApiHarness();
   const toasts: string[] = [];
   context = { texts: AppLocalizationsId, showToast: (message) => toasts.push(message), toasts };
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const refresh = (fields: Partial<CartRefreshRequest>) =>

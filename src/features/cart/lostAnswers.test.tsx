@@ -11,7 +11,7 @@ import { AppLocalizationsEn } from '@/l10n/appLocalizations';
 import { Product } from '@/models/product';
 import type { ErrorContext } from '@/net/apiErrorMessages';
 import * as errorContexts from '@/shared_ui/errorContext';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { allowLogs } from '@/testing/logs';
 
 import { reloadCartLines } from './cartLinesLoad';
@@ -47,20 +47,15 @@ const [item, other] = catalogue.filter(
 const code = acceptedVoucher.code;
 const texts = AppLocalizationsEn;
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let toasts: string[];
 let context: ErrorContext;
 beforeEach(async () => {
-  harness = await startApiHarness();
   toasts = [];
   context = { texts, showToast: (message) => toasts.push(message) };
   // Each lost answer is logged where it is met; the table checks what the shopper is told.
   allowLogs('error', /could not be/);
   jest.spyOn(errorContexts, 'errorContextOf').mockReturnValue(context);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const productOf = (id: string) => Product.fromJson(Product.toJson(demoProduct(id, 'en', harness.baseUrl, 'list')!));

@@ -6,7 +6,7 @@ import { ApiClient } from '@/net/apiClient';
 import { analyticsService } from '@/platform/analytics/fake';
 import { RouterContext } from '@/router/useRouter';
 import { TrackingGuard } from '@/services/tracking/tracking';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 import { fakes } from '@/testing/testBed';
@@ -19,17 +19,14 @@ jest.mock('./landingTabLoads', () => ({ refreshHomeBadges: jest.fn() }));
 const landingPath = '/appservices/v10/landing';
 const offersPath = '/appservices/v10/landing/offers';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   TrackingGuard.isUnderTestRunner = false;
   analyticsService.reset();
   jest.mocked(refreshHomeBadges).mockClear();
 });
-afterEach(async () => {
+afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 // One banner carousel the stand-in never sends, as an earlier start stored it.

@@ -5,7 +5,7 @@ import { RatingNotifier } from '@/config/ratingPrompt';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { LandingSection } from '@/models/landing';
 import { ApiClient } from '@/net/apiClient';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 
 import { HomeCache } from './homeCache';
 import {
@@ -19,14 +19,7 @@ import { expectLogged, waitForLogged } from '@/testing/logs';
 const landingPath = '/appservices/v10/landing';
 const offersPath = '/appservices/v10/landing/offers';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 // A copy an earlier start stored: one section the stand-in never sends.
 const storedSection = { id: 901, type: 'RECENTLY_VIEW_PRODUCT', title: 'Terakhir dilihat (lama)' };

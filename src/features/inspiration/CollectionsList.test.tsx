@@ -5,7 +5,7 @@ import { TrovaToastScope } from '@/design_system';
 import { Collection } from '@/models/banner';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { RouterContext } from '@/router/useRouter';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
@@ -13,16 +13,11 @@ import { CollectionsList } from './CollectionsList';
 
 const path = '/appservices/v10/collections';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let toasts: jest.Mock;
 beforeEach(async () => {
-  harness = await startApiHarness();
   toasts = jest.fn();
   jest.spyOn(TrovaToastScope, 'maybeOf').mockReturnValue({ show: toasts });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 function show(language: 'id' | 'en' = 'id') {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TrovaToastScope } from '@/design_system';
 import { providerUserLogin } from '@/features/auth/session';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { InspirationFavouriteButton } from './InspirationFavouriteButton';
@@ -10,17 +10,12 @@ import { providerInspirations, providerInspirationsDefaultRequest } from './insp
 
 const favouritePath = (id: string) => `/appservices/v10/user/inspirations/favourites/${id}`;
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let toasts: jest.Mock;
 beforeEach(async () => {
-  harness = await startApiHarness();
   await signIn(harness);
   toasts = jest.fn();
   jest.spyOn(TrovaToastScope, 'maybeOf').mockReturnValue({ show: toasts });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const favourites = async () =>

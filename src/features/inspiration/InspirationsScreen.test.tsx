@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Inspiration, PagingParams } from '@/models/inspiration';
 import { RouterContext } from '@/router/useRouter';
 import { TrackingGuard } from '@/services/tracking/safeCall';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 import { fakes } from '@/testing/testBed';
@@ -43,13 +43,9 @@ describe('the grid rows', () => {
   });
 });
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
+const harness = apiHarnessPerTest();
+afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
-  await harness.close();
 });
 
 function show(language: 'id' | 'en' = 'id') {

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { providerUserLogin } from '@/features/auth/session';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { PagingParams } from '@/models/inspiration';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { asyncValueOf } from '@/util/providers';
 
 import {
@@ -24,15 +24,13 @@ const request = (tagId: number, page = 1, size = 20) => PagingParams.create({ pa
 // The stand-in's archive tag: 84 inspirations, five pages of 20.
 const archive = request(9);
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let unwatch: (() => void)[];
 beforeEach(async () => {
-  harness = await startApiHarness();
   unwatch = [];
 });
-afterEach(async () => {
+afterEach(() => {
   unwatch.forEach((stop) => stop());
-  await harness.close();
 });
 
 /** Keeps the list of `r` watched, as the screen does, and answers its state. */

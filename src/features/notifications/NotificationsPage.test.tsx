@@ -9,7 +9,7 @@ import bundledDefaults from '@/platform/remoteConfig/defaults.json';
 import { RouterContext } from '@/router/useRouter';
 import { DeepLinkDispatcher } from '@/services/links/deepLinkDispatcher';
 import { TrackingGuard } from '@/services/tracking/safeCall';
-import { signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import { settleRequests } from '@/testing/settle';
 import { fakeRouter } from '@/testing/fakeRouter';
@@ -22,18 +22,15 @@ import { notificationTypeLabel } from './notificationTracking';
 
 const inbox = '/appservices/v10/user/notification';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   await signIn(harness);
   harness.store
     .get(providerNavigationPatterns.notifier)
     .setItems(bundledDefaults.patterns.map((json) => NavigationPattern.fromJson(json)));
 });
-afterEach(async () => {
+afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 function show(language: 'id' | 'en' = 'id') {

@@ -1,4 +1,4 @@
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import * as log from '@/util/log';
 import { providerNotificationList } from './notificationList';
 
@@ -6,19 +6,14 @@ import { NotificationListState } from './notificationListState';
 
 const inbox = '/appservices/v10/user/notification';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let state: NotificationListState;
 let redraws: number;
 beforeEach(async () => {
-  harness = await startApiHarness();
   await signIn(harness);
   redraws = 0;
   state = new NotificationListState(harness.store, () => redraws++);
   jest.spyOn(log, 'logError').mockImplementation(() => {});
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const titles = () => harness.store.get(providerNotificationList.items).map((n) => n.title);

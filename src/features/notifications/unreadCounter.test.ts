@@ -1,6 +1,6 @@
 import { providerUserLogin } from '@/features/auth/session';
 import { AppNotification } from '@/models/notification';
-import { arrived, signIn, startApiHarness, waitForArrival, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, waitForArrival, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import * as log from '@/util/log';
 
@@ -9,12 +9,11 @@ import { BadgerNotificationNotifier, providerBadgerNotification } from './unread
 
 const unreadPath = '/appservices/v10/user/notification/unread';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let ids: number[];
 
 /** A family inbox of four unread entries, signed in. */
 beforeEach(async () => {
-  harness = await startApiHarness();
   const { access_token: token } = harness.api.sessions.issue('family', 60_000);
   await harness.api.app.inject({ method: 'POST', url: '/__control/inbox/empty', payload: { userType: 'family' } });
   await harness.api.app.inject({
@@ -26,7 +25,6 @@ beforeEach(async () => {
   ids = [1001, 1002, 1003, 1004];
   await signIn(harness);
 });
-afterEach(() => harness.close());
 
 const count = () => harness.store.get(providerBadgerNotification);
 const unreadCalls = () => arrived(harness, unreadPath).length;

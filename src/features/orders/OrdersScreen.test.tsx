@@ -4,7 +4,7 @@ import { TrovaToastScope } from '@/design_system';
 import { AppLocalizationsEn as en, AppLocalizationsId as id } from '@/l10n/appLocalizations';
 import { providerLocale } from '@/l10n/localeNotifier';
 import { PopoverHost, PopoverHostState } from '@/shared_ui/popover/PopoverHost';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 import { fakes } from '@/testing/testBed';
 
@@ -17,18 +17,13 @@ const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNat
   measureInWindow: jest.Mock<void, [Measured]>;
 };
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let toasts: jest.Mock;
 beforeEach(async () => {
-  harness = await startApiHarness();
   await harness.store.get(providerLocale);
   toasts = jest.fn();
   jest.spyOn(TrovaToastScope, 'maybeOf').mockReturnValue({ show: toasts });
   nativeMethods.measureInWindow.mockImplementation((done) => done(24, 100, 300, 40));
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 function show(language: 'id' | 'en' = 'id') {

@@ -10,7 +10,7 @@ import { ApiClientInitializer } from '@/net/apiClient';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { FileDownloader, openDelayMs, safeFileName } from '@/services/downloads/fileDownloader';
 import { DeviceInfo } from '@/storage/deviceStore';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { expectLogged } from '@/testing/logs';
 import { fakes, freshApp, shopFixture } from '@/testing/testBed';
 import { DownloadStatus } from '@/platform/fileDownload';
@@ -208,12 +208,10 @@ describe('the invoice over loopback', () => {
 });
 
 describe('an invoice whose download fails', () => {
-  let harness: ApiHarness;
+  const harness = apiHarnessPerTest();
   beforeEach(async () => {
-    harness = await startApiHarness();
     await harness.store.get(providerLocale);
   });
-  afterEach(() => harness.close());
 
   const order = { id: 1201, orderNumber: 'KLM2506121201' };
   /** The download's tasks so far, each with the token it carried. */

@@ -1,7 +1,7 @@
 import { providerUserLogin } from '@/features/auth/session';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { OrdersResponse } from '@/models/orders';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { settleRequests } from '@/testing/settle';
 
 import {
@@ -14,11 +14,7 @@ import {
 
 const ordersPath = '/appservices/v10/user/orders';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const defaultRequest = () => harness.store.get(providerOrdersRequest);
 const defaultList = () => harness.store.get(providerOrdersListNew(defaultRequest()));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { TrovaSheetHost } from '@/design_system/sheet';
 import { AppLocalizationsEn as en, AppLocalizationsId as id } from '@/l10n/appLocalizations';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { RewardsScreen } from './RewardsScreen';
@@ -11,11 +11,7 @@ import { expectLogged } from '@/testing/logs';
 
 const vouchersPath = '/appservices/v10/shoppingcart/vouchers';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const voucher = (more: Record<string, unknown>) => ({
   title: 'Voucher ulang tahun',

@@ -6,7 +6,7 @@ import { AppLocalizationsEn } from '@/l10n/appLocalizations';
 import { ProductRepository } from '@/repositories/productRepository';
 import { preferenceKeys } from '@/storage/preferenceKeys';
 import { providerPreferences } from '@/storage/providers';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 import { settleRequests } from '@/testing/settle';
 
@@ -16,11 +16,7 @@ import { productListIds } from '../../../dev-api/src/data/catalogue/answers';
 import { expectLogged } from '@/testing/logs';
 
 const listPath = '/appservices/v10/products/list';
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 async function showHistory(ids: string[]) {
   if (ids.length > 0) await harness.store.get(providerPreferences).setStringList(preferenceKeys.scanHistory.name, ids);

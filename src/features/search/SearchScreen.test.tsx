@@ -6,7 +6,7 @@ import type { Product } from '@/models/product';
 import { analyticsService } from '@/platform/analytics/fake';
 import { RouterContext } from '@/router/useRouter';
 import { analyticsItemFromProduct, TrackingGuard } from '@/services/tracking/tracking';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { cardProductOf } from '@/testing/productFixtures';
 import { renderShared } from '@/testing/renderShared';
@@ -22,20 +22,17 @@ import { useSearchScreenState } from './searchScreenState';
 const base = '/appservices/v10/search';
 const suggestPaths = ['search-terms', 'products', 'ranges', 'pages'].map((kind) => `${base}/suggest/${kind}`);
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let router: ReturnType<typeof fakeRouter>;
 
-beforeEach(async () => {
-  harness = await startApiHarness();
+beforeEach(() => {
   router = fakeRouter('/home/search');
   TrackingGuard.isUnderTestRunner = false;
   // The type-ahead's pause runs on fake time; the stand-in answers over real sockets meanwhile.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
-afterEach(async () => {
-  jest.useRealTimers();
+afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
-  await harness.close();
 });
 
 /**

@@ -8,7 +8,7 @@ import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations'
 import { ApiVerification } from '@/models/apiVerification';
 import * as tracking from '@/services/tracking/tracking';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
@@ -20,15 +20,10 @@ import { expectLogged } from '@/testing/logs';
 
 const mailPath = '/appservices/v10/user/shoppinglist/email/send';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   await signIn(harness, 'family');
   jest.spyOn(tracking, 'trackScreen');
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 function renderSheet(language: 'id' | 'en' = 'id') {

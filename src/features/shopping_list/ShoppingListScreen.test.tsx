@@ -11,7 +11,7 @@ import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { Store } from '@/models/store';
 import * as tracking from '@/services/tracking/tracking';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 import { settleRequests } from '@/testing/settle';
 
@@ -35,14 +35,9 @@ const buyable = catalogue.filter((item) => item.purchasability === 'purchasable'
 const notBuyable = catalogue.filter((item) => item.purchasability !== 'purchasable');
 const [a, b] = [buyable[0]!.id, notBuyable[0]!.id];
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   jest.spyOn(tracking, 'trackClearWishlist');
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const rowIds = () =>

@@ -3,7 +3,7 @@ import { ApiVerification } from '@/models/apiVerification';
 import { MissingSigningKeyError } from '@/models/signedBodies';
 import { ShoppingListEmailRequest } from '@/models/shoppingList';
 import { HttpFailure } from '@/net/httpFailure';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, startApiHarness, apiHarnessPerTest } from '@/testing/apiHarness';
 
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
 import { clientCredentials } from '../../../dev-api/src/env';
@@ -18,11 +18,7 @@ const buyable = catalogue.filter((item) => item.purchasability === 'purchasable'
 const notBuyable = catalogue.filter((item) => item.purchasability !== 'purchasable');
 const [a, b, c] = [buyable[0]!.id, notBuyable[0]!.id, buyable[1]!.id];
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const notifier = () => harness.store.get(shoppingListNotifier);
 const held = () => [...harness.store.get(providerWishlist)].sort();

@@ -9,7 +9,7 @@ import type { Router } from '@/router/useRouter';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { providerWebPageProgress } from '@/services/webPages/webPageProgress';
 import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetOpen';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest } from '@/testing/apiHarness';
 import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 import { fakes } from '@/testing/testBed';
 
@@ -25,15 +25,10 @@ const page = (ids: string[]) =>
     meta: { current_page: 1, last_page: 1, path: 'p', per_page: 20, total: ids.length },
   });
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   await harness.store.get(providerLocale);
   mockRouter = { location: { path: '/home/customPageWebview', query: {} }, push: jest.fn(), pop: jest.fn() } as never;
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 async function open(answer: () => Promise<PagedProducts>) {

@@ -8,26 +8,20 @@ import { AppLocalizationsContext, AppLocalizationsId } from '@/l10n/appLocalizat
 import { mainRouteMap } from '@/router/mainRouteMap';
 import { PathNavigator } from '@/router/PathNavigator';
 import * as tracking from '@/services/tracking/tracking';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import type { AppStore } from '@/util/providers';
 
 import { providerCartBadge } from './badges';
 
 let store: AppStore;
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 
 // The shell asks the API for the cart badge and the shop's language at once: it runs over a
 // stand-in API, as after start-up.
 beforeEach(async () => {
-  harness = await startApiHarness();
   store = harness.store;
   await store.get(setupNotifier).completeSetup();
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 // Long enough for the tab view to settle after a tab change (it clears its transition after 32 ms).

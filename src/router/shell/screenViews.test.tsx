@@ -8,7 +8,7 @@ import { AppLocalizationsContext, AppLocalizationsEn, AppLocalizationsId } from 
 import { mainRouteMap } from '@/router/mainRouteMap';
 import { PathNavigator } from '@/router/PathNavigator';
 import { TrackingGuard } from '@/services/tracking/tracking';
-import { signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 
 import { providerCartBadge } from './badges';
@@ -16,17 +16,14 @@ import { providerCartBadge } from './badges';
 // Each screen view is sent once per visit of its page: drawing the page again sends nothing, and
 // leaving it and coming back is one more visit.
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 
 beforeEach(async () => {
-  harness = await startApiHarness();
   await harness.store.get(setupNotifier).completeSetup();
   TrackingGuard.isUnderTestRunner = false;
 });
-afterEach(async () => {
+afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 // Long enough for the tab view to settle after a tab change (it clears its transition after 32 ms).

@@ -12,7 +12,7 @@ import { fakes } from '@/testing/testBed';
 import { providerNotificationList } from '@/features/notifications/notificationList';
 import { AppNotification } from '@/models/notification';
 import { providerWishlist } from '@/features/shopping_list/wishlist';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { settleRequests } from '@/testing/settle';
 
 import { catalogue } from '../../../dev-api/src/data/catalogue/catalogue';
@@ -22,12 +22,10 @@ import { endSessionsWhenSignedOut, keepShoppingListLoaded } from './shellDataLoa
 const listPath = '/appservices/v10/user/shoppinglist/products';
 const [a, b] = [catalogue[0]!.id, catalogue[1]!.id];
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   harness.api.carts.shoppingLists.set('family', [a]);
 });
-afterEach(() => harness.close());
 
 const held = () => [...harness.store.get(providerWishlist)].sort();
 

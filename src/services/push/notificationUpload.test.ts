@@ -5,7 +5,7 @@ import { AppNotification, PushTokenRequest } from '@/models/notification';
 import { NotificationRepository } from '@/repositories/notificationRepository';
 import { UserRepository } from '@/repositories/userRepository';
 import { TrackingGuard } from '@/services/tracking/safeCall';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import * as log from '@/util/log';
 import { expectLogged } from '@/testing/logs';
@@ -16,14 +16,10 @@ import { settleRequests } from '@/testing/settle';
 
 const inbox = '/appservices/v10/user/notification';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
+const harness = apiHarnessPerTest();
+afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
   jest.useRealTimers();
-  await harness.close();
 });
 
 const repository = () => new NotificationRepository(AppConfig.preferences, AppConfig.flavor.keySuffix);

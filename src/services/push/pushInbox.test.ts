@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/config/appConfig';
 import type { PushMessage } from '@/platform/messaging';
 import { firebaseMessagingBackgroundHandler } from '@/startup/backgroundMessageHandler';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakes } from '@/testing/testBed';
 import * as log from '@/util/log';
 import { NotificationRepository } from '@/repositories/notificationRepository';
@@ -17,15 +17,10 @@ import { flushNotificationsBuffer } from './bufferedPushes';
 const inbox = '/appservices/v10/user/notification';
 const fcmToken = '/appservices/v10/user/fcmtoken';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const plainPush = (title: string, type?: string): PushMessage => ({

@@ -7,7 +7,7 @@ import { providerUser } from '@/features/account/user';
 import { AppLocalizationsEn, AppLocalizationsId, type AppLocalizations } from '@/l10n/appLocalizations';
 import { RouterContext } from '@/router/useRouter';
 import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 
@@ -23,14 +23,9 @@ const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNat
 const familyBook = '/appservices/v10/user/family/addresses';
 const zonesPath = '/appservices/v10/zones';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   nativeMethods.measureInWindow.mockImplementation((done) => done(16, 300, 358, 48));
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 async function show(

@@ -2,21 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TrovaToast } from '@/design_system';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
-import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { SendUserDataSection } from './SendUserDataSection';
 
 const sendPath = '/appservices/v10/user/data/send';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   await signIn(harness, 'family');
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 function show(language: 'id' | 'en') {

@@ -11,7 +11,7 @@ import {
 import { type HttpFailure } from '@/net/httpFailure';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import { UserRepository } from '@/repositories/userRepository';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { decodeJwtPayload } from '@/util/jwt';
 
 import type { RecoveryMail } from '../../../../dev-api/src/routes/recovery';
@@ -26,11 +26,7 @@ const code = '123456';
 const resetPath = '/appservices/v10/users/family/password/reset';
 const resetByEmailPath = '/appservices/v10/users/family/password/reset/email';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(() => harness.close());
+const harness = apiHarnessPerTest();
 
 const key = () => AppConfig.apiVerificationIfRead;
 const users = () => harness.store.get(userNotifier);

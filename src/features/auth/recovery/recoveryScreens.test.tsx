@@ -7,7 +7,7 @@ import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { RouterContext } from '@/router/useRouter';
 import { providerRouteSecrets, secretsParameter } from '@/router/routeSecrets';
 import { parseLocation } from '@/router/routeMap';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 import { decodeJwtPayload } from '@/util/jwt';
@@ -27,14 +27,7 @@ const memberEmail = 'siti.rahmawati@example.co.id';
 const id = AppLocalizationsId;
 const en = AppLocalizationsEn;
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 function show(ui: ReactElement, language: 'id' | 'en' = 'id') {
   const router = fakeRouter('/login/recoverPassword');

@@ -12,7 +12,7 @@ import { zoneById } from '../../../../dev-api/src/data/account/zones';
 import { parseLocation } from '@/router/routeMap';
 import { providerRouteSecrets } from '@/router/routeSecrets';
 import { RouterContext } from '@/router/useRouter';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { personNameMaxLength } from '@/shared_ui/forms/personName';
 import { renderShared } from '@/testing/renderShared';
@@ -27,13 +27,9 @@ const menteng = zoneById(3171001)!;
 
 const sdk = marketingSdk as FakeMarketingSdk;
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
+const harness = apiHarnessPerTest();
 afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
-  return harness.close();
 });
 
 function show(initialIndex: string) {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TrovaToast } from '@/design_system';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { ProductRepository } from '@/repositories/productRepository';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { AddToCartBar } from './AddToCartBar';
@@ -13,14 +13,7 @@ import { catalogue } from '../../../../dev-api/src/data/catalogue/catalogue';
 const guest = { kind: 'guest', deviceId: 'device-7' } as const;
 const buyable = catalogue.find((item) => item.purchasability === 'purchasable' && item.stock >= 10)!;
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 describe('AddToCartBar', () => {
   it.each([

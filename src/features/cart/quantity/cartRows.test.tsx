@@ -8,7 +8,7 @@ import { CartScreen } from '@/features/cart/CartScreen';
 import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { CartRepository } from '@/repositories/cartRepository';
 import { RouterContext, type Router } from '@/router/useRouter';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 
 import { linesOf } from '../../../../dev-api/src/data/cart/carts';
@@ -17,14 +17,7 @@ import { catalogue } from '../../../../dev-api/src/data/catalogue/catalogue';
 const guest = { kind: 'guest', deviceId: 'device-7' } as const;
 const buyable = catalogue.filter((item) => item.purchasability === 'purchasable' && item.stock >= 10);
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 async function openCart(lines: readonly { id: string; quantity: number }[], language: 'id' | 'en' = 'id') {
   harness.api.carts.seed(guest, linesOf(lines));

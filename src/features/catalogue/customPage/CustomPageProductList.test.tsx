@@ -6,7 +6,7 @@ import { providerLocale } from '@/l10n/localeNotifier';
 import { PagedProducts } from '@/models/catalogue';
 import { GeneralRepository } from '@/repositories/generalRepository';
 import * as tracking from '@/services/tracking/tracking';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest } from '@/testing/apiHarness';
 import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 import { renderShared } from '@/testing/renderShared';
 import type { AppStore } from '@/util/providers';
@@ -24,13 +24,12 @@ const page = (current: number, last: number, ids: string[]) =>
     meta: { current_page: current, last_page: last, path: 'p', per_page: 3, total: 9 },
   });
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let store: AppStore;
 let pending: ((answer: PagedProducts) => void)[];
 let asked: number[];
 
 beforeEach(async () => {
-  harness = await startApiHarness();
   store = harness.store;
   await store.get(providerLocale);
   pending = [];
@@ -39,10 +38,6 @@ beforeEach(async () => {
     asked.push(n);
     return new Promise((resolve) => pending.push(resolve));
   });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 /** Answers the oldest request still waiting, once it has been sent. */

@@ -1,7 +1,7 @@
 import { providerWishlist } from '@/features/shopping_list/wishlist';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { PagedProducts } from '@/models/catalogue';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 
 import { customPageRows } from './CustomPageProductList';
@@ -11,12 +11,10 @@ import { customPageProductsNotifierOf, providerProductInfo } from './customPageP
 const pageId = '35';
 const path = `/appservices/v10/pages/${pageId}/products`;
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   await harness.store.get(providerLocale);
 });
-afterEach(() => harness.close());
 
 const notifier = () => harness.store.get(customPageProductsNotifierOf(pageId));
 const shown = () => harness.store.get(providerProductInfo(pageId)) as PagedProducts | Promise<PagedProducts>;

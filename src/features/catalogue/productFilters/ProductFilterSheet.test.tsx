@@ -5,7 +5,7 @@ import { ProductListPage } from '@/features/catalogue/productList/ProductListPag
 import { providerLocale } from '@/l10n/localeNotifier';
 import * as tracking from '@/services/tracking/tracking';
 import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 import { renderShared } from '@/testing/renderShared';
 import { fakes } from '@/testing/testBed';
@@ -13,18 +13,13 @@ import { expectLogged } from '@/testing/logs';
 
 const searchPath = '/appservices/v10/search';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let toasts: string[];
 beforeEach(async () => {
-  harness = await startApiHarness();
   await harness.store.get(providerLocale);
   toasts = [];
   jest.spyOn(TrovaToastScope, 'maybeOf').mockReturnValue({ show: () => {} } as never);
   jest.spyOn(TrovaToastScope, 'show').mockImplementation((_scope, options) => void toasts.push(options?.message ?? ''));
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const settle = () =>

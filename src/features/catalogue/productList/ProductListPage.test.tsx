@@ -4,7 +4,7 @@ import { TrovaToastScope } from '@/design_system';
 import { providerLocale } from '@/l10n/localeNotifier';
 import * as tracking from '@/services/tracking/tracking';
 import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 import { renderShared } from '@/testing/renderShared';
 
@@ -14,15 +14,10 @@ import { expectLogged } from '@/testing/logs';
 
 const searchPath = '/appservices/v10/search';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   await harness.store.get(providerLocale);
   jest.spyOn(TrovaToastScope, 'maybeOf').mockReturnValue({ show: () => {} });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const settle = () =>

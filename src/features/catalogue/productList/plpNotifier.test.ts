@@ -4,7 +4,7 @@ import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { SearchSorting } from '@/models/catalogue';
 import { SearchRange } from '@/models/filters';
 import { ProductListRequest, type ProductListResponse } from '@/models/productList';
-import { arrived, startApiHarness, waitForArrival, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, waitForArrival, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fixtureBase, productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 
 import { plpNotifierOf, productsOfTiles, providerPlp, type FilterSheetState } from './plpNotifier';
@@ -13,18 +13,13 @@ import { expectLogged } from '@/testing/logs';
 const searchPath = '/appservices/v10/search';
 const productsPath = '/appservices/v10/products/search';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let toasts: string[];
 beforeEach(async () => {
-  harness = await startApiHarness();
   toasts = [];
   const scope: TrovaToastScopeState = { show: (request) => void toasts.push(String(request.message)) };
   jest.spyOn(TrovaToastScope, 'maybeOf').mockReturnValue(scope);
   await harness.store.get(providerLocale);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const recommended = SearchSorting.create({ key: 'RECOMMENDED', name: 'Recommended' });

@@ -8,7 +8,7 @@ import { HomeDeliveryInformation } from '@/models/catalogue';
 import { Zone } from '@/models/delivery';
 import { Product } from '@/models/product';
 import { GeneralRepository } from '@/repositories/generalRepository';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { productAnswer, showcaseProductId } from '@/testing/catalogueFixtures';
 import { renderShared } from '@/testing/renderShared';
 
@@ -33,19 +33,14 @@ const menteng = zoneById(3171001)!;
 const infoPath = `/appservices/v10/products/${showcaseProductId}/home-delivery-information`;
 const zonesPath = '/appservices/v10/zones';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let scope: ProductPageScope;
 beforeEach(async () => {
-  harness = await startApiHarness();
   scope = new ProductPageScope();
   harness.store.set(
     providerCurrentProduct(scope),
     Product.fromJson(productAnswer(showcaseProductId, 'id', harness.baseUrl)!),
   );
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const answerOf = (information: HomeDeliveryInformation) => ({ productId: showcaseProductId, information });

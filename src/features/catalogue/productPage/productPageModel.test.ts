@@ -3,7 +3,7 @@ import { TrovaToastScope, type TrovaToastScopeState } from '@/design_system';
 import { Product } from '@/models/product';
 import { Zone } from '@/models/delivery';
 import { providerPreferences } from '@/storage/providers';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 import { fixtureBase, productAnswer, productListIds, showcaseProductId } from '@/testing/catalogueFixtures';
 import { errorContextOf } from '@/shared_ui/errorContext';
 
@@ -22,17 +22,12 @@ const listPath = '/appservices/v10/products/list';
 const P = showcaseProductId;
 const others = productListIds.filter((id) => id !== P);
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 let toasts: string[];
 beforeEach(async () => {
-  harness = await startApiHarness();
   toasts = [];
   const scope: TrovaToastScopeState = { show: (request) => void toasts.push(String(request.message)) };
   jest.spyOn(TrovaToastScope, 'maybeOf').mockReturnValue(scope);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const prefs = () => harness.store.get(providerPreferences);

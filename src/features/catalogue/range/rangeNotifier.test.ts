@@ -4,21 +4,14 @@ import { AppConfig } from '@/config/appConfig';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
 import { Category, Range } from '@/models/catalogue';
 import { ApiClient } from '@/net/apiClient';
-import { arrived, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
 
 import { providerRange, providerRangeState } from './rangeNotifier';
 import { expectLogged, waitForLogged } from '@/testing/logs';
 
 const rangePath = '/appservices/v10/range';
 
-let harness: ApiHarness;
-beforeEach(async () => {
-  harness = await startApiHarness();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await harness.close();
-});
+const harness = apiHarnessPerTest();
 
 /** A range unlike the stand-in's: one room, as an earlier start stored it. */
 const rangeWithRoom = (name: string) =>

@@ -12,7 +12,7 @@ import { ProductRepository } from '@/repositories/productRepository';
 import { RouterContext } from '@/router/useRouter';
 import * as marketing from '@/services/tracking/marketing';
 import { TrackingGuard } from '@/services/tracking/tracking';
-import { startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { apiHarnessPerTest } from '@/testing/apiHarness';
 import { fixtureBase, productListAnswer, productListIds } from '@/testing/catalogueFixtures';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
@@ -22,18 +22,15 @@ import { providerPreferences } from '@/storage/providers';
 import { LandingFeatureProductsSection } from './LandingFeatureProductsSection';
 import { LandingRecentlyViewedSection } from './LandingRecentlyViewedSection';
 
-let harness: ApiHarness;
+const harness = apiHarnessPerTest();
 beforeEach(async () => {
-  harness = await startApiHarness();
   fakes.remoteConfigClient.entries = { ...workingRemoteEntries };
   TrackingGuard.isUnderTestRunner = false;
   analyticsService.reset();
 });
-afterEach(async () => {
+afterEach(() => {
   TrackingGuard.isUnderTestRunner = true;
   jest.useRealTimers();
-  jest.restoreAllMocks();
-  await harness.close();
 });
 
 const products = (count: number) =>
