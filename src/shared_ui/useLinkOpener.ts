@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { ShopConfig, providerShop } from '@/config/shop';
 import type { ShopUrlTypes } from '@/config/shopConfig';
@@ -7,6 +7,7 @@ import { useMaybeRouter } from '@/router/useRouter';
 import type { LinkContext } from '@/services/links/linkContext';
 import type { LinkRequest } from '@/services/links/openResolvedLink';
 import { useAsyncValue } from '@/util/providers';
+import { useShown } from '@/util/useShown';
 
 /**
  * The link opener of a view: resolves a URL of the retailer's site and opens the answer on the
@@ -16,13 +17,7 @@ import { useAsyncValue } from '@/util/providers';
 export function useLinkOpener(): (request: LinkRequest) => Promise<void> {
   const router = useMaybeRouter();
   const store = useStore();
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useShown();
   return useCallback(
     async (request: LinkRequest) => {
       const context: LinkContext | null = router === null ? null : { router, isMounted: () => isMounted.current };
@@ -30,7 +25,7 @@ export function useLinkOpener(): (request: LinkRequest) => Promise<void> {
       const { openResolvedLink } = await import('@/services/links/deepLinkDispatcher');
       return openResolvedLink(request, context, store);
     },
-    [router, store],
+    [router, store, isMounted],
   );
 }
 

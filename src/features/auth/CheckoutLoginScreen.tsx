@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { userNotifier } from '@/features/account/user';
@@ -21,6 +21,7 @@ import { trackScreen } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { useCancelTokens, type CancelToken } from '@/util/cancelTokens';
 import { logError } from '@/util/log';
+import { useShown } from '@/util/useShown';
 
 import type { AnimatedMessageAreaState } from './AnimatedMessageArea';
 import { bringCartInLine } from './checkoutAfterLogin';
@@ -52,13 +53,7 @@ export function CheckoutLoginScreen() {
   const [errorText, setErrorText] = useState('');
   // Set at once, where the state only changes with the next drawing: a second tap finds it.
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
   // The hand-over calls back after the screen may have closed.
   const ifShown = (change: () => void) => () => {
     if (mounted.current) change();

@@ -21,6 +21,7 @@ import { trackScreen, trackSkipLogin } from '@/services/tracking/tracking';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { HelpFooter } from '@/shared_ui/HelpFooter';
 import { logError } from '@/util/log';
+import { useShown } from '@/util/useShown';
 
 import type { AnimatedMessageAreaState } from './AnimatedMessageArea';
 import { refusedLoginMessage } from './loginErrors';
@@ -54,13 +55,9 @@ export function FamilyLoginScreen({ pathSkip, productId }: FamilyLoginScreenProp
   const [errorMessage, setErrorMessage] = useState('');
   // Set at once, where the state only changes with the next drawing: a second tap finds it.
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useShown();
   useEffect(() => {
-    mounted.current = true;
     trackScreen('Login Family', store);
-    return () => {
-      mounted.current = false;
-    };
   }, [store]);
 
   const clearFields = () => {

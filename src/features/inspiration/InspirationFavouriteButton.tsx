@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { ApiErrorMessages } from '@/net/apiErrorMessages';
 import { isHttpFailure } from '@/net/httpFailure';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
+import { useShown } from '@/util/useShown';
 
 import { inspirationsNotifierOf, providerInspirationsDefaultRequest } from './inspirationsState';
 
@@ -25,7 +26,7 @@ export function InspirationFavouriteButton({ favourite, id }: InspirationFavouri
   const texts = useAppLocalizations();
   const errorContext = useApiErrorContext();
   const [marked, setMarked] = useState(favourite);
-  const mounted = useRef(true);
+  const mounted = useShown();
 
   // A new mark from the page replaces the shown one; the same mark keeps what the user did.
   const given = useRef(favourite);
@@ -34,13 +35,6 @@ export function InspirationFavouriteButton({ favourite, id }: InspirationFavouri
     given.current = favourite;
     setMarked(favourite);
   }, [favourite]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const toggle = () => {
     const notifier = store.get(inspirationsNotifierOf(store.get(providerInspirationsDefaultRequest)));

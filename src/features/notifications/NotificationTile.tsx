@@ -9,6 +9,7 @@ import type { AppNotification } from '@/models/notification';
 import { useRouter } from '@/router/useRouter';
 import { StatusDot } from '@/shared_ui/dots';
 import { IndexedFadeSwitcher } from '@/shared_ui/fadeSwitchers';
+import { useShown } from '@/util/useShown';
 
 import { providerNotificationList } from './notificationList';
 import { openNotificationTarget } from './openNotificationTarget';
@@ -53,13 +54,7 @@ export function NotificationTile({
   const texts = useAppLocalizations();
   const { expanded, isOpening } = tile;
   const turn = useSharedValue(expanded ? 0.5 : 0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   // A row given another entry shows that entry's arrow at once; a tap turns it.
   const shownEntry = useRef(notification);
   useEffect(() => {

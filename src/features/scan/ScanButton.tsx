@@ -1,5 +1,4 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 
 import type { NavigationTarget } from '@/config/navigationPatterns';
 import { TrovaIconButton, TrovaIcons } from '@/design_system';
@@ -8,6 +7,7 @@ import { useRouter } from '@/router/useRouter';
 import { trackTopNavigation } from '@/services/tracking/tracking';
 import type { AppStore } from '@/util/providers';
 import type { LinkContext } from '@/services/links/linkContext';
+import { useShown } from '@/util/useShown';
 
 const isTarget = (value: unknown): value is NavigationTarget =>
   typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string';
@@ -37,13 +37,7 @@ export function ScanButton() {
   const texts = useAppLocalizations();
   const store = useStore();
   const router = useRouter();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
   const context = {
     router,
     pushForResult: (target: string) => router.pushForResult(target),

@@ -27,6 +27,7 @@ import { trackScreen } from '@/services/tracking/tracking';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 import { logError } from '@/util/log';
 import { normalizeScannedText } from '@/util/scannedText';
+import { useShown } from '@/util/useShown';
 
 import { ScanHistoryList } from './ScanHistory';
 import { scanZonesFor } from './scanZones';
@@ -76,18 +77,14 @@ export function ScanScreen() {
   const [flashMode, setFlashMode] = useState<FlashMode>('off');
   const [area, setArea] = useState({ width: 0, height: 0 });
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useShown();
   const ended = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     Keyboard.dismiss();
     // The sound readies with the screen; a sound that cannot play never stops a reading.
     soundPlatform.prepare(scanSound).catch(() => {});
     trackScreen('scan', store);
-    return () => {
-      mounted.current = false;
-    };
   }, [store]);
 
   const expressions = useMemo(() => expressionsOf(rules), [rules]);

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { blackColor } from '@/design_system';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { cameraPlatform, type CameraPreview, type PendingFrame, type Size } from '@/platform/camera';
+import { useShown } from '@/util/useShown';
 
 import { FrameGate, readersFor, readingsOf, zoneListsOf, type ScanZone } from './scannerLogic';
 
@@ -91,18 +92,12 @@ export function ScannerView({
   const gate = useRef(new FrameGate());
   const area = useRef<Size>({ width: 0, height: 0 });
   const preview = useRef<CameraPreview>({ size: null, deviceOrientation: null });
-  const mounted = useRef(true);
+  const mounted = useShown();
   const lists = useMemo(() => zoneListsOf(zones), [zones]);
   const latest = useRef({ lists, expressions, transformText, onDetect });
   useLayoutEffect(() => {
     latest.current = { lists, expressions, transformText, onDetect };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onFrame = (frame: PendingFrame) => {
     const readers = readersFor(latest.current.lists);

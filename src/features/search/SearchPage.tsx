@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { TrovaIconButton, TrovaIcons } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useRouter } from '@/router/useRouter';
 import { trackScreen } from '@/services/tracking/tracking';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
+import { useShown } from '@/util/useShown';
 
 import { SearchScreen } from './SearchScreen';
 
@@ -14,13 +15,9 @@ export function SearchPage() {
   const texts = useAppLocalizations();
   const router = useRouter();
   const store = useStore();
-  const mounted = useRef(true);
+  const mounted = useShown();
   useEffect(() => {
-    mounted.current = true;
     trackScreen('Search');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
   const context = {
     router,

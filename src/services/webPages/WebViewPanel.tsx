@@ -12,6 +12,7 @@ import { useRouter } from '@/router/useRouter';
 import type { LinkContext } from '@/services/links/deepLinkDispatcher';
 import { trackScreen } from '@/services/tracking/tracking';
 import { logWarning } from '@/util/log';
+import { useShown } from '@/util/useShown';
 
 import { httpAuthResponseForFlavor } from './httpAuth';
 import { onUrlRequest, type WebViewUrlHook } from './urlRequest';
@@ -49,18 +50,14 @@ export function WebViewPanel({ url, onLoading, onTitle, urlHook }: WebViewPanelP
   const router = useRouter();
   const texts = useAppLocalizations();
   const controller = useRef<WebViewController | null>(null);
-  const mounted = useRef(true);
+  const mounted = useShown();
   const latest = useRef({ url, onLoading, onTitle, urlHook, router });
   useLayoutEffect(() => {
     latest.current = { url, onLoading, onTitle, urlHook, router };
   });
 
   useEffect(() => {
-    mounted.current = true;
     trackScreen('', store);
-    return () => {
-      mounted.current = false;
-    };
   }, [store]);
 
   useEffect(
@@ -75,7 +72,7 @@ export function WebViewPanel({ url, onLoading, onTitle, urlHook }: WebViewPanelP
     [],
   );
 
-  const context = useMemo<LinkContext>(() => ({ router, isMounted: () => mounted.current }), [router]);
+  const context = useMemo<LinkContext>(() => ({ router, isMounted: () => mounted.current }), [router, mounted]);
 
   const onNavigationRequest = useCallback(
     (requested: string) =>

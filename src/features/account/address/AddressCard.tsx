@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -19,6 +19,7 @@ import type { Address } from '@/models/address';
 import { useRouter } from '@/router/useRouter';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
+import { useShown } from '@/util/useShown';
 
 import { addressKeyOf, editAddressPath } from './addressRoutes';
 
@@ -88,13 +89,7 @@ export function DeleteAddressSheet({ address, onClose }: { address: Address; onC
   const errorContext = useApiErrorContext();
   const [deleting, setDeleting] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const remove = async () => {
     if (running.current) return;

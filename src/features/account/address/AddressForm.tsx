@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { providerShop } from '@/config/shop';
@@ -32,6 +32,7 @@ import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
 import { RadioOption } from '@/shared_ui/lists/RadioOption';
 import { logError } from '@/util/log';
 import { useAsyncValue } from '@/util/providers';
+import { useShown } from '@/util/useShown';
 
 import { profileOverviewPath } from './addressRoutes';
 import { BuildingTypeField } from './BuildingTypeField';
@@ -112,13 +113,7 @@ function AddressFields({ address, onSaving, shop }: AddressFormProps & { shop: S
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
   const [shownErrors, setShownErrors] = useState({ buildingType: false, postal: false });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const search = async (text: string): Promise<readonly Zone[]> => {
     const term = addressSearchTerm(text);

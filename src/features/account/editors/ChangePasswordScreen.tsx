@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -24,6 +24,7 @@ import { AppInputDecoration } from '@/shared_ui/forms/AppInputDecoration';
 import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
 import { logWarning } from '@/util/log';
 import { isValidPassword } from '@/util/validators';
+import { useShown } from '@/util/useShown';
 
 /** The check of a new password against the other of the two fields that must match. */
 export function newPasswordError(texts: AppLocalizations, value: string, other: string): string | null {
@@ -52,13 +53,7 @@ export function ChangePasswordScreen() {
   const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, new: true, confirm: true });
   const [loading, setLoading] = useState(false);
   const saving = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const save = () => {
     if (form.current?.validate() !== true || saving.current) return;

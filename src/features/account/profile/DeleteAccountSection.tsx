@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { providerShop, ShopConfig } from '@/config/shop';
@@ -23,6 +23,7 @@ import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 import { useLinkOpener } from '@/shared_ui/useLinkOpener';
 import { logError } from '@/util/log';
 import { useAsyncValue } from '@/util/providers';
+import { useShown } from '@/util/useShown';
 
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
@@ -41,13 +42,7 @@ export function DeleteAccountSection() {
   const shop = useAsyncValue(providerShop);
   const openLink = useLinkOpener();
   const [deleting, setDeleting] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // Nothing happens while the shop configuration loads, or without its privacy-policy page.
   const openFaq = () => {

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TrovaButton, TrovaForm, TrovaTextController, type TrovaFormState } from '@/design_system';
@@ -16,6 +16,7 @@ import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
 import { personNameLength } from '@/shared_ui/forms/personName';
 import { logError } from '@/util/log';
 import { asyncValueOf, type AppStore } from '@/util/providers';
+import { useShown } from '@/util/useShown';
 
 import { showFailure } from './showFailure';
 
@@ -44,13 +45,7 @@ export function PersonalDataScreen() {
   const [loading, setLoading] = useState(false);
   // A second tap while the save runs does nothing, however quickly it comes.
   const saving = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const required = (text: string) => (text === '' ? texts.personalDataMandatory : null);
 

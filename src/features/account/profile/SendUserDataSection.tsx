@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TrovaButton, TrovaText, TrovaToastScope, useTrovaToastScope } from '@/design_system';
 import { userNotifier } from '@/features/account/user';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
+import { useShown } from '@/util/useShown';
 
 import { showFailure } from './showFailure';
 
@@ -19,13 +20,7 @@ export function SendUserDataSection() {
   const [loading, setLoading] = useState(false);
   // Taps while a request runs do nothing, however quickly they come.
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const send = () => {
     if (running.current) return;

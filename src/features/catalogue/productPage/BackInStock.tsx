@@ -28,6 +28,7 @@ import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import { providerActiveLocale } from '@/startup/activeLocale';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
+import { useShown } from '@/util/useShown';
 
 import {
   ProductPageScopeProvider,
@@ -110,13 +111,7 @@ export function BackInStockSheet({ productId, productName, onClose }: BackInStoc
   const [error, setError] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const name = product?.name ?? '';
 
   const onConfirm = async () => {
@@ -259,16 +254,10 @@ export function BackInStockButton({ product, productId }: { product: Product; pr
   const texts = useAppLocalizations();
   const store = useStore();
   const scope = useProductPageScope();
-  const shown = useRef(true);
+  const shown = useShown();
   // Set at once, where the state only changes with the next drawing: a second tap finds it.
   const running = useRef(false);
   const [sending, setSending] = useState(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const onPressed = async () => {
     if (running.current) return;
     running.current = true;

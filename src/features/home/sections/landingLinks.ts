@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { NavigationTarget } from '@/config/navigationPatterns';
 import { providerNavigationPatterns } from '@/config/remoteConfig';
 import { useRouter } from '@/router/useRouter';
+import { useShown } from '@/util/useShown';
 
 /**
  * Opens an editorial link (a slide, a banner) as the link patterns classify it, through the link
@@ -12,13 +13,7 @@ import { useRouter } from '@/router/useRouter';
 export function useLandingLinkOpener(): (url: string | null | undefined) => void {
   const router = useRouter();
   const store = useStore();
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useShown();
   return useCallback(
     (url) => {
       if (url === null || url === undefined || url === '') return;
@@ -35,7 +30,7 @@ export function useLandingLinkOpener(): (url: string | null | undefined) => void
         }),
       );
     },
-    [router, store],
+    [router, store, isMounted],
   );
 }
 
