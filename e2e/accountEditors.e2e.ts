@@ -198,7 +198,7 @@ describe('the account editors in the browser build', () => {
       expect(await page.getByTestId('delete-account-sheet').count()).toBe(1);
       await settled(page, 'delete-account-yes');
       // The request's toast lies over the question's buttons until it leaves.
-      await page.getByText(language.deletionEmail, { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByText(language.deletionEmail, { exact: true }).waitFor({ state: 'detached' });
       await app.screenshot(`account-deletion-link-question-${language.code}`);
       await page.getByTestId('delete-account-yes').click();
       await waitForAddress(page, '/goodbye');

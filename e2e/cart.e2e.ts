@@ -9,7 +9,18 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { pageFrameMessages } from '../src/l10n/messages/pageFrame';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
 
-import { AppPage, pickZone, push, type Servers, settled, signInByHook, startBrowserTests, wide } from './support';
+import {
+  AppPage,
+  pickZone,
+  pressWhenReady,
+  push,
+  type Servers,
+  settled,
+  signInByHook,
+  startBrowserTests,
+  wide,
+} from './support';
+import { until } from './gallerySupport';
 
 let servers: Servers;
 let browser: Browser;
@@ -148,19 +159,13 @@ const toastText = (page: Page) => page.getByTestId('trova-toast-card').first().t
 const validations = async () => (await servers.requests())['/appservices/v10/checkout/validate'] ?? 0;
 
 /**
- * Taps checkout until the tap starts a validation: the button takes taps only once the changes
- * under way (the delivery choice just sent, the summary) have ended.
+ * Taps checkout once it takes taps (once the changes under way, the delivery choice just sent and
+ * the summary, have ended): the tap starts one validation.
  */
 async function tapCheckoutOnceEnabled(page: Page) {
   const before = await validations();
-  // A loaded machine may keep the button waiting for a while: up to 30 s of taps.
-  const end = Date.now() + 30_000;
-  while (Date.now() < end && (await validations()) === before) {
-    await page.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
-    await page.getByTestId('cart-checkout-button').click();
-    await page.waitForTimeout(300);
-  }
-  expect(await validations()).toBe(before + 1);
+  await pressWhenReady(page.getByTestId('cart-checkout-button'));
+  expect(await until(validations, (count) => count > before)).toBe(before + 1);
 }
 
 /** Waits until `locator` is drawn at full opacity (a loading block has faded over to it). */
@@ -463,9 +468,10 @@ describe('the cart screen in the browser build', () => {
     await app.screenshot(`cart-write-failed-${name.replace(/\W+/g, '-')}`);
     expect(await app.page.getByTestId('cart-line').count()).toBe(1);
     expect(await app.page.getByTestId('voucher-accepted').count()).toBe(0);
-    // No delivery choice is held: checkout stays disabled.
+    // No delivery choice is held: checkout stays disabled, and a tap on it sends nothing.
     await inView(app.page.getByTestId('cart-checkout-button'));
-    await app.page.getByTestId('cart-checkout-button').click();
+    expect(await app.page.getByTestId('cart-checkout-button').isDisabled()).toBe(true);
+    await app.page.getByTestId('cart-checkout-button').click({ force: true });
     await app.page.waitForTimeout(500);
     expect(await validations()).toBe(0);
     await app.close();
@@ -576,7 +582,7 @@ async function chooseMenteng(page: Page, language: ScreenLanguage) {
   if (await edit.isVisible()) await edit.click();
   await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
   await pickZone(page, Zone.displayText(menteng), () =>
-    section.getByTestId('delivery-zone-text').waitFor({ timeout: 5000 }),
+    section.getByTestId('delivery-zone-text').waitFor({ timeout: 15_000 }),
   );
   return section;
 }

@@ -106,7 +106,6 @@ describe('the catalogue road in the browser build', () => {
         await until(
           () => Promise.resolve(searches().length),
           (n) => n === before + 1,
-          10_000,
         ),
       ).toBe(before + 1);
       expect(searches().at(-1)!.filter_focus).not.toBeNull();
@@ -175,7 +174,6 @@ describe('the catalogue road in the browser build', () => {
         await until(
           () => Promise.resolve(servers.api.carts.cartOf(family).lines.find((line) => line.id === rowId)?.quantity),
           (quantity) => quantity === 1,
-          10_000,
         ),
       ).toBe(1);
       // One tap, one write of the line.
@@ -194,7 +192,6 @@ describe('the catalogue road in the browser build', () => {
         await until(
           () => Promise.resolve(servers.api.carts.cartOf(family).lines.find((line) => line.id === seen.id)?.quantity),
           (quantity) => quantity === 1,
-          10_000,
         ),
       ).toBe(1);
       expect(cartWrites(seen.id)).toEqual([['PUT', `${cartLinePath(seen.id)}/increase`]]);

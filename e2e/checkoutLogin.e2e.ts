@@ -6,7 +6,7 @@ import { Zone } from '../src/models/delivery';
 import { authMessages } from '../src/l10n/messages/auth';
 import { cartMessages } from '../src/l10n/messages/cart';
 
-import { AppPage, phone, pickZone, type Servers, settled, startBrowserTests, wide } from './support';
+import { AppPage, phone, pickZone, pressWhenReady, type Servers, settled, startBrowserTests, wide } from './support';
 
 // The checkout of a shopper who is not signed in: from the cart's "Checkout securely" to the
 // checkout login, then the payment page (family, business, guest) or a migrated member's phone
@@ -69,7 +69,7 @@ async function openCheckoutLogin(language: Language) {
   await inView(section);
   await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
   await pickZone(page, Zone.displayText(menteng), () =>
-    section.getByTestId('delivery-zone-text').waitFor({ timeout: 5000 }),
+    section.getByTestId('delivery-zone-text').waitFor({ timeout: 15_000 }),
   );
   await section.getByTestId('delivery-choice-item-0').click();
   await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
@@ -78,12 +78,8 @@ async function openCheckoutLogin(language: Language) {
   await inView(checkout);
   expect(await checkout.textContent()).toContain(say(language, cartMessages.checkoutSecurely));
   // The button takes taps once the changes under way (the choice just sent, the summary) have ended.
+  await pressWhenReady(checkout);
   const login = page.getByTestId('checkout-login-screen');
-  for (let tries = 0; tries < 20 && !(await login.isVisible()); tries++) {
-    await page.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
-    await checkout.click();
-    await login.waitFor({ timeout: 1000 }).catch(() => undefined);
-  }
   await login.waitFor();
   await settled(login);
   await page.waitForFunction(() => location.pathname.endsWith('/loginShop'));
@@ -189,14 +185,7 @@ describe('the checkout login in the browser build', () => {
       const checkout = page.getByTestId('cart-checkout-button');
       await inView(checkout);
       // The button takes taps once the refresh under way has ended.
-      for (let tries = 0; tries < 20 && !validatedBy(() => true); tries++) {
-        await page.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
-        await checkout.click();
-        await page
-          .getByTestId('checkout-web-page')
-          .waitFor({ timeout: 1000 })
-          .catch(() => undefined);
-      }
+      await pressWhenReady(checkout);
       await paymentPage(page, language);
       const frame = page.frameLocator('[data-testid="web-view-panel-frame"]');
       await frame.getByText(say(language, ['Pesanan 3 produk', 'Order of 3 products'])).waitFor();
@@ -217,7 +206,8 @@ describe('the checkout login in the browser build', () => {
       await page.getByTestId('phone-request-phone-number-input').fill('81298765432');
       const proceed = page.getByTestId('phone-request-proceed');
       // Without the consent the button takes no tap: only the tap after the tick sends the number.
-      await proceed.click();
+      expect(await proceed.isDisabled()).toBe(true);
+      await proceed.click({ force: true });
       await page.getByTestId('privacy-consent-box').click();
       await app.screenshot(`checkout-login-phone-request-${language.code}`);
       await proceed.click();

@@ -36,7 +36,7 @@ describe.each(gallerySizes)('sheets, images and popovers of the gallery at %s si
     await app.page.getByTestId('gallery-image-failed-failed').waitFor();
     const loaded = app.page.getByTestId('gallery-image-loaded').locator('img');
     const naturalWidth = () => loaded.evaluate((image) => (image as HTMLImageElement).naturalWidth);
-    expect(await until(naturalWidth, (width) => width > 0, 10_000)).toBeGreaterThan(0);
+    expect(await until(naturalWidth, (width) => width > 0)).toBeGreaterThan(0);
     await app.page.waitForTimeout(400);
     await shoot(section, `overlays-${name}-images`);
     const tile = await app.page.getByRole('button', { name: 'Ruang keluarga' }).boundingBox();

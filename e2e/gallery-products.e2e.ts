@@ -73,7 +73,6 @@ describe('the product cards of the gallery at phone size', () => {
     const listViews = await until(
       async () => (await events(app)).filter((event) => event.name === 'view_item_list'),
       (found) => found.some((event) => event.parameters.item_list_name === 'Gallery Products List'),
-      8_000,
     );
     const rowEvent = listViews.findLast((event) => event.parameters.item_list_name === 'Gallery Products List')!;
     const items = rowEvent.parameters.items as { index: number }[];

@@ -112,7 +112,7 @@ describe.each(gallerySizes)('toasts, prices, badges and the page frame at %s siz
     expect(await rgb(surface, 'backgroundColor')).toBe('rgb(17, 17, 17)');
     await app.screenshot(`gallery-${name}-toast-bottom`);
     // 5 s after the entrance, then the 200 ms exit.
-    await toast().waitFor({ state: 'detached', timeout: 15_000 });
+    await toast().waitFor({ state: 'detached' });
     const { shownAt, goneAt } = await times();
     expect(goneAt! - shownAt!).toBeGreaterThanOrEqual(5000);
   });
@@ -157,7 +157,7 @@ describe.each(gallerySizes)('toasts, prices, badges and the page frame at %s siz
     for (let step = 1; step <= 10; step++) await app.page.mouse.move(card.x + 40 + (step * card.width) / 20, y);
     await app.page.mouse.up();
     // Within a second of the release on the page's own clock, however slowly this side looks.
-    await toast().waitFor({ state: 'detached', timeout: 15_000 });
+    await toast().waitFor({ state: 'detached' });
     const { releasedAt, goneAt } = await times();
     expect(goneAt! - releasedAt!).toBeLessThan(1000);
   });

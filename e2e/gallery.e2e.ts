@@ -62,7 +62,7 @@ describe.each(gallerySizes)('the component gallery at %s size', (name, viewport)
     await shimmer.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const bandAt = () => shimmer.evaluate((element) => getComputedStyle(element.firstElementChild!).transform);
     const before = await bandAt();
-    expect(await until(bandAt, (at) => at !== before, 15_000)).not.toBe(before);
+    expect(await until(bandAt, (at) => at !== before)).not.toBe(before);
 
     await app.page.getByRole('button', { name: 'stopLoading' }).click();
     await shimmer.waitFor({ state: 'detached' });

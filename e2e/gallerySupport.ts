@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 
 import { screensDir } from './paths';
-import { AppPage, phone, wide } from './support';
+import { AppPage, longestWait, phone, wide } from './support';
 
 /** The development gallery at the given size, once it is drawn in its own fonts. */
 export async function openGallery(browser: Browser, webUrl: string, viewport: { width: number; height: number }) {
@@ -83,9 +83,13 @@ export async function shootSection(app: AppPage, section: string, name: string) 
 
 /**
  * The value once `read` gives one that passes `check` (state, layout and animations take a few
- * frames), polled for up to `timeout` ms; the last one seen otherwise.
+ * frames, and a busy machine many), polled for up to `timeout` ms; the last one seen otherwise.
  */
-export async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, timeout = 5_000): Promise<T> {
+export async function until<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  timeout = longestWait,
+): Promise<T> {
   const end = Date.now() + timeout;
   let value = await read();
   while (!check(value) && Date.now() < end) {

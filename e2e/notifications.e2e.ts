@@ -49,7 +49,6 @@ const requestsReaching = (path: string, count: number) =>
   until(
     () => requestsOf(path),
     (sent) => sent >= count,
-    20_000,
   );
 
 /** Waits until the page's drawing stops moving (a fade, a turning arrow). */

@@ -53,7 +53,6 @@ describe('the product card actions in the browser build', () => {
         await until(
           () => Promise.resolve(servers.api.carts.cartOf(family).lines.find((line) => line.id === id)?.quantity),
           (quantity) => quantity === 1,
-          10_000,
         ),
       ).toBe(1);
       await app.screenshot(`card-actions-add-icon-${language.code}`);

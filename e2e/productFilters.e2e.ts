@@ -48,7 +48,6 @@ async function sentOnce(page: Page, count: number) {
   await until(
     async () => sent().length,
     (length) => length >= count,
-    15_000,
   );
   await settled(page);
   return sent();
@@ -127,7 +126,6 @@ describe('the product-list filters in the browser build', () => {
       const box = (await until(
         () => sheet.boundingBox(),
         (at) => at !== null && Math.round(at.x + at.width) === 390,
-        15_000,
       ))!;
       expect(Math.round(box.width)).toBe(Math.round(390 / 1.1));
       expect(Math.round(box.x + box.width)).toBe(390);

@@ -89,7 +89,6 @@ describe('the product lists in the browser build', () => {
       await until(
         async () => sentPages(searchPath),
         (pages) => pages.length >= 2,
-        15_000,
       );
       const sorts = servers.api.faults.log
         .filter((entry) => entry.path === searchPath)
@@ -112,7 +111,6 @@ describe('the product lists in the browser build', () => {
       await until(
         async () => sentPages(productsPath),
         (pages) => pages.length >= 3,
-        15_000,
       );
       expect(sentPages(productsPath)).toEqual([1, 2, 3]);
       expect(await app.page.getByTestId(/^product-grid-cell-/).count()).toBeGreaterThan(0);
@@ -152,7 +150,7 @@ describe('the product lists in the browser build', () => {
     ])('shows an empty area and one toast on %s', async (name, fault) => {
       await servers.fault({ path: searchPath, ...fault });
       const app = await open(searchList, language.storage);
-      await app.page.getByTestId('product-list-empty').waitFor({ timeout: 15_000 });
+      await app.page.getByTestId('product-list-empty').waitFor();
       await app.page.getByText(language.oops).waitFor();
       expect(await app.page.getByText(language.oops).count()).toBe(1);
       expect(await app.page.getByTestId('product-grid').count()).toBe(0);

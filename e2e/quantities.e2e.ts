@@ -57,7 +57,6 @@ const reaches = <T>(read: () => T | Promise<T>, expected: T) =>
   until(
     () => Promise.resolve(read()),
     (value) => value === expected,
-    10_000,
   );
 
 /** The summary as it stands once no load of it is running. */
@@ -87,7 +86,6 @@ describe('quantities in the browser build', () => {
         await until(
           () => Promise.resolve(settledSummary(page)),
           (value) => value !== before,
-          10_000,
         ),
       ).not.toBe(before);
       await settled(firstRow);
@@ -263,7 +261,6 @@ describe('quantities in the browser build', () => {
         await until(
           () => units.inputValue(),
           (value) => value === '2',
-          10_000,
         ),
       ).toBe('2');
       await bar.getByText(say(language, cartMessages.addToCart), { exact: true }).click();
@@ -273,7 +270,6 @@ describe('quantities in the browser build', () => {
         await until(
           () => Promise.resolve(posted().length),
           (count) => count > 0,
-          30_000,
         ),
       ).toBe(1);
       await toast(page, say(language, cartMessages.itemSuccessfullyAddedToTheShoppingCart)).waitFor();

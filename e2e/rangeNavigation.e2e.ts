@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, longestWait, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -68,7 +68,7 @@ async function tap(page: Page, testID: string, name: string) {
 /** Waits until `tile` has slid in: its left edge at the grid's padding, where a settled page puts it. */
 async function settledInView(tile: Locator) {
   await tile.waitFor({ state: 'visible' });
-  for (let tries = 0; tries < 200; tries++) {
+  for (const end = Date.now() + longestWait; Date.now() < end;) {
     const box = await tile.boundingBox();
     if (box !== null && Math.abs(box.x - 20) < 1) return;
     await tile.page().waitForTimeout(50);

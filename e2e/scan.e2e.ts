@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium';
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, longestWait, type Servers, startBrowserTests } from './support';
 
 // The QR encoder the app's own code drawing uses, in its plain Node form.
 interface QrEncoder {
@@ -68,7 +68,7 @@ const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url(
 /** Waits until the sheet holding `testId` has come all the way in and stands still. */
 async function sheetSettled(page: Page, testId: string) {
   let last = '';
-  for (let tries = 0; tries < 200; tries++) {
+  for (const end = Date.now() + longestWait; Date.now() < end;) {
     const box = await page.getByTestId(testId).boundingBox();
     const now = box === null ? '' : `${box.y}:${box.height}`;
     if (box !== null && box.y + box.height <= 844.5 && now === last) return;

@@ -90,7 +90,6 @@ async function settledFrontScreen(page: Page, screen: string) {
   return until(
     () => frontScreen(page),
     (shown) => shown === screen,
-    15_000,
   );
 }
 
@@ -241,7 +240,7 @@ describe('the main shell in the browser', () => {
     await app.page.getByTestId('phone-request-proceed').click();
     const phonePath = '/appservices/v10/user/family/phone';
     const sentPhones = () => servers.api.faults.log.filter((entry) => entry.path === phonePath);
-    for (let tries = 0; tries < 200 && sentPhones().length === 0; tries++) await app.page.waitForTimeout(50);
+    await servers.waitForRequests(phonePath, 1);
     expect(sentPhones()).toHaveLength(1);
     const [sent] = sentPhones();
     expect(sent?.headers.authorization).toBe(`Bearer ${accessToken}`);

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, longestWait, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -11,7 +11,7 @@ const shopPath = '/appservices/v10/shops/default';
 const minVersionPath = '/appservices/latest/config/min-version';
 
 /** Polls `condition` for up to `withinMs`. */
-async function waitUntil(condition: () => Promise<boolean>, withinMs: number) {
+async function waitUntil(condition: () => Promise<boolean>, withinMs = longestWait) {
   const end = Date.now() + withinMs;
   while (!(await condition())) {
     if (Date.now() > end) throw new Error(`Not seen within ${withinMs} ms`);
@@ -37,8 +37,8 @@ describe('start-up', () => {
     // The shop's answer is held until the version check has arrived: it must not wait for it.
     await servers.fault({ path: shopPath, hold: 'shop', times: 1 });
     const app = await AppPage.open(browser, servers.webUrl);
-    await waitUntil(async () => (await servers.requests())[shopPath] === 1, 15_000);
-    await waitUntil(async () => (await servers.requests())[minVersionPath] === 1, 15_000);
+    await waitUntil(async () => (await servers.requests())[shopPath] === 1);
+    await waitUntil(async () => (await servers.requests())[minVersionPath] === 1);
     servers.release('shop');
     await app.page.getByTestId('route-map-setup').waitFor();
     expect(await servers.requests()).toMatchObject({ [shopPath]: 1, [minVersionPath]: 1 });
@@ -72,7 +72,7 @@ describe('start-up', () => {
       await app.page.getByTestId('route-map-startup').waitFor();
       // Retries of the version check take about a second; then the retry is offered.
       const retry = app.page.getByRole('button', { name: 'Coba lagi' });
-      await retry.waitFor({ timeout: 10_000 });
+      await retry.waitFor();
       await app.page.getByText('Aplikasi belum dapat dimulai. Periksa koneksi Anda, lalu coba lagi.').waitFor();
       expect(await app.page.getByTestId('route-map-startup').isVisible()).toBe(true);
       expect(await app.page.getByTestId('route-map-setup').count()).toBe(0);
@@ -94,7 +94,7 @@ describe('start-up', () => {
     await servers.fault({ path: '/appservices/latest/config/min-version', status: 500 });
     const app = await AppPage.open(browser, servers.webUrl, { localStorage: { 'kelm:locale_code': '"en"' } });
     const retry = app.page.getByRole('button', { name: 'Try again' });
-    await retry.waitFor({ timeout: 10_000 });
+    await retry.waitFor();
     await app.page.getByText('The app could not start. Check your connection, then try again.').waitFor();
     await app.page.waitForTimeout(300);
     await app.screenshot('startup-failed-en');
@@ -116,7 +116,7 @@ describe('start-up over storage that fails', () => {
       initScript: 'indexedDB.open = () => ({});',
     });
     await app.page.getByTestId('startup-page').waitFor();
-    await app.page.getByTestId('route-map-setup').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('route-map-setup').waitFor();
     const kept = await app.page.evaluate(() => window.localStorage.getItem('kelm-secure:user_'));
     expect(kept).toBe(sealedSession['kelm-secure:user_']);
     expect(app.errors).toEqual([]);
@@ -130,7 +130,7 @@ describe('start-up over storage that fails', () => {
         get() { throw new DOMException('The operation is insecure.', 'SecurityError'); },
       });`,
     });
-    await app.page.getByRole('heading', { name: 'Pilih bahasa' }).waitFor({ timeout: 15_000 });
+    await app.page.getByRole('heading', { name: 'Pilih bahasa' }).waitFor();
     await app.page.getByText('English').click();
     await app.page.getByRole('heading', { name: 'Choose language' }).waitFor();
     await app.screenshot('startup-no-local-storage');

@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { buildDevApi, type DevApi } from '../dev-api/src/server';
@@ -9,6 +10,13 @@ import { serveWeb } from '../scripts/webServer';
 import { freePort, screensDir, serversFile, type ServersFile, workerServers } from './paths';
 
 export const phone = { width: 390, height: 844 };
+
+/**
+ * How long a test waits for something it expects before it fails: Playwright's own default for
+ * every wait, and what a poll of our own uses too. A busy machine can take seconds for a request to
+ * reach the stand-in or a screen to draw; only a failing test ever waits this long.
+ */
+export const longestWait = 30_000;
 export const wide = { width: 1280, height: 800 };
 
 /** The stand-in API (on the port this worker's build was made for) and the browser build's server. */
@@ -76,9 +84,9 @@ export class Servers {
     );
   }
 
-  /** Waits until the stand-in has seen `count` requests of `path`; throws after 15 s without them. */
+  /** Waits until the stand-in has seen `count` requests of `path`; throws after `longestWait` without them. */
   async waitForRequests(path: string, count: number) {
-    const end = Date.now() + 15_000;
+    const end = Date.now() + longestWait;
     while (this.arrived(path).length < count) {
       if (Date.now() > end) throw new Error(`${path}: ${this.arrived(path).length} of ${count} requests`);
       await new Promise((resolve) => setTimeout(resolve, 25));
@@ -180,7 +188,13 @@ export function startBrowserTests(
   });
   afterAll(async () => {
     // A browser busy closing its pages must not hold the file's end: give it a while, then go on.
-    if (started) await Promise.race([started.browser.close(), new Promise((done) => setTimeout(done, 20_000))]);
+    // The timer goes with the close, so that nothing keeps the worker process once the file ends.
+    if (started) {
+      const closed = new AbortController();
+      const giveUp = delay(20_000, undefined, { signal: closed.signal }).catch(() => undefined);
+      await Promise.race([started.browser.close(), giveUp]);
+      closed.abort();
+    }
     await started?.servers.close();
   }, 60_000);
   if (options.resetApiAfterEach ?? true) afterEach(() => started?.servers.resetApi());
@@ -268,6 +282,14 @@ export async function signInByHook(servers: Servers, page: Page, userType: 'fami
       (window as unknown as { kelmTestSession: { signIn(j: unknown): Promise<void> } }).kelmTestSession.signIn(json),
     session,
   );
+}
+
+/**
+ * Presses a button once it takes presses: a click waits while the button is disabled
+ * (`aria-disabled`), and this waits while it is busy too (a busy button lets a press go).
+ */
+export async function pressWhenReady(button: Locator) {
+  await button.and(button.page().locator(':not([aria-busy="true"])')).click();
 }
 
 /** Waits until what `locator` draws stops moving (a sheet or page sliding in, a message area opening). */

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, longestWait, type Servers, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -50,8 +50,8 @@ async function expectSentInOrder(page: Page, expected: SentEvent[]) {
     }
     return next === expected.length;
   };
-  // A few seconds of tries, however slowly each look at the page answers.
-  const end = Date.now() + 15_000;
+  // Tries for as long as any wait, however slowly each look at the page answers.
+  const end = Date.now() + longestWait;
   for (;;) {
     sent = await sentEvents(page);
     if (found() || Date.now() > end) break;

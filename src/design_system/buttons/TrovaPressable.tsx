@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   type View,
   type GestureResponderEvent,
@@ -175,6 +176,11 @@ export function TrovaPressable({
   };
 
   const shrink = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  // React Native Web writes its own `aria-disabled` over one passed in, and reads no
+  // `accessibilityState`: a control (a surface with a role) that takes no tap says so through
+  // this prop instead. A plain surface says nothing: its state would pass to what it holds.
+  const isDisabledControl = !enabled && onTap === undefined && passedThrough.accessibilityRole !== undefined;
+  const disabledOnWeb = Platform.OS === 'web' && isDisabledControl ? { accessibilityDisabled: true } : {};
 
   return (
     <Pressable
@@ -189,6 +195,7 @@ export function TrovaPressable({
       aria-checked={accessibilityState?.checked}
       aria-selected={accessibilityState?.selected}
       aria-busy={accessibilityState?.busy}
+      {...disabledOnWeb}
       {...passedThrough}
     >
       <Animated.View style={[contentStyle, shrink]}>{children}</Animated.View>
