@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
+import { AppPage, longestWait, type Servers, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -51,7 +51,7 @@ const pagesAsked = (tag: number) =>
 /** Scrolls the grid down until the app has asked for `page` of `tag`. */
 async function scrollUntilAsked(page: Page, tag: number, wanted: number) {
   await page.mouse.move(195, 600);
-  for (let tries = 0; !pagesAsked(tag).includes(wanted) && tries < 200; tries++) {
+  for (const end = Date.now() + longestWait; !pagesAsked(tag).includes(wanted) && Date.now() < end;) {
     await page.mouse.wheel(0, 2000);
     await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
   }
@@ -60,7 +60,7 @@ async function scrollUntilAsked(page: Page, tag: number, wanted: number) {
 /** Scrolls the grid down until the tile of `testId` is drawn on the shown page. */
 async function scrollUntilShown(page: Page, testId: string) {
   const tile = shown(page, testId);
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + longestWait;
   while ((await tile.count()) === 0 && Date.now() < deadline) {
     await page.mouse.wheel(0, 600);
     await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
@@ -70,7 +70,7 @@ async function scrollUntilShown(page: Page, testId: string) {
 
 /** Waits, a frame at a time, until `check` holds. */
 async function until(page: Page, check: () => boolean) {
-  for (let tries = 0; !check() && tries < 600; tries++) {
+  for (const end = Date.now() + longestWait; !check() && Date.now() < end;) {
     await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
   }
   expect(check()).toBe(true);
@@ -87,7 +87,11 @@ describe.each(languages)('the inspirations tab ($code)', (language) => {
       await app.page.getByText(language.archive, { exact: true }).click();
       await until(app.page, () => pagesAsked(9).length === 1);
       await scrollUntilAsked(app.page, 9, 3);
-      expect(pagesAsked(9)).toEqual([1, 2, 3]);
+      // Each page once and in order. The scroll that asked for the third page may carry the grid
+      // on to the fourth before this look, so the pages asked run on from 1 by one, at least to 3.
+      const asked = pagesAsked(9);
+      expect(asked.slice(0, 3)).toEqual([1, 2, 3]);
+      expect(asked).toEqual(asked.map((_, i) => i + 1));
       // The third page's first tile joins below the place the scroll stopped when that page was
       // asked: it may lie beyond what the grid draws ahead until the scroll goes on.
       await scrollUntilShown(app.page, 'inspiration-tile-40');
