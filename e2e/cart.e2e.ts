@@ -1,33 +1,39 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { zoneById } from '../dev-api/src/data/account/zones';
 import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
-import { iconCodePoints } from '../src/design_system/icons/iconCodePoints';
-import { Zone } from '../src/models/delivery';
 import { authMessages } from '../src/l10n/messages/auth';
 import { cartMessages } from '../src/l10n/messages/cart';
 import { pageFrameMessages } from '../src/l10n/messages/pageFrame';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
 
+import { AppPage, push, type Servers, settled, startBrowserTests } from './support';
 import {
-  AppPage,
-  pickZone,
-  pressWhenReady,
-  push,
-  type Servers,
-  settled,
-  signInByHook,
-  startBrowserTests,
-  wide,
-} from './support';
-import { until } from './gallerySupport';
+  setUp,
+  soldOut,
+  inStock,
+  screenTexts,
+  say,
+  seedFamilyCart,
+  signInOnLogin,
+  openSignedInCart,
+  toastText,
+  validations,
+  tapCheckoutOnceEnabled,
+  opaque,
+  openPaymentPage,
+  inView,
+  chooseMenteng,
+  useCartServers,
+} from './cartSupport';
 
 let servers: Servers;
 let browser: Browser;
 
-startBrowserTests((started) => ({ servers, browser } = started));
+startBrowserTests((started) => {
+  ({ servers, browser } = started);
+  useCartServers(started);
+});
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const buyable = catalogue.find((item) => item.purchasability === 'purchasable' && item.stock >= 5)!;
 
 const languages = [
@@ -103,114 +109,6 @@ describe('the cart tab in the browser build', () => {
     });
   });
 });
-
-// The cart screen itself: signed out and signed in as the demo family member, against the stand-in.
-
-const family = { email: 'siti.rahmawati@example.co.id', password: 'Kelm-Family-1' };
-const menteng = zoneById(3171001)!;
-const soldOut = catalogue.find((item) => item.stock === 0 && item.type === 'art')!;
-const inStock = catalogue.filter(
-  (item) => item.purchasability === 'purchasable' && item.stock >= 5 && item.type === 'art',
-);
-
-const screenTexts = [
-  { code: 'id', storage: setUp, at: 0, cartTab: 'Keranjang', inspirationTab: 'Inspirasi' },
-  {
-    code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
-    at: 1,
-    cartTab: 'Cart',
-    inspirationTab: 'Inspirations',
-  },
-] as const;
-type ScreenLanguage = (typeof screenTexts)[number];
-const say = (language: ScreenLanguage, text: readonly [string, string]) => text[language.at];
-
-/** Replaces the demo family member's cart on the stand-in. */
-async function seedFamilyCart(lines: { id: string; quantity: number }[]) {
-  await fetch(`${servers.apiUrl}/__control/cart`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userType: 'family', lines }),
-  });
-}
-
-/** Fills the family login shown and signs in. */
-async function signInOnLogin(page: Page) {
-  await page.getByTestId('family-login-screen').waitFor();
-  await page.getByTestId('login-user-name-input').fill(family.email);
-  await page.getByTestId('login-password-input').fill(family.password);
-  await page.getByTestId('login-submit').click();
-}
-
-/** The app signed in as the demo family member, on the cart tab. */
-async function openSignedInCart(language: ScreenLanguage) {
-  const app = await AppPage.open(browser, `${servers.webUrl}/login`, { localStorage: language.storage });
-  await signInOnLogin(app.page);
-  await app.page.getByTestId('account-home').waitFor();
-  await app.page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
-  await app.page.getByTestId('cart-page').waitFor();
-  return app;
-}
-
-const toastText = (page: Page) => page.getByTestId('trova-toast-card').first().textContent();
-
-/** The checkout validations that reached the stand-in since its last reset. */
-const validations = async () => (await servers.requests())['/appservices/v10/checkout/validate'] ?? 0;
-
-/**
- * Taps checkout once it takes taps (once the changes under way, the delivery choice just sent and
- * the summary, have ended): the tap starts one validation.
- */
-async function tapCheckoutOnceEnabled(page: Page) {
-  const before = await validations();
-  await pressWhenReady(page.getByTestId('cart-checkout-button'));
-  expect(await until(validations, (count) => count > before)).toBe(before + 1);
-}
-
-/** Waits until `locator` is drawn at full opacity (a loading block has faded over to it). */
-async function opaque(locator: Locator) {
-  await locator.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const check = () => {
-          let opacity = 1;
-          for (let at: Element | null = element; at; at = at.parentElement) {
-            opacity *= Number(getComputedStyle(at).opacity);
-          }
-          if (opacity === 1) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
-}
-
-/**
- * Signed in with one line that can be bought, the first delivery option chosen, checked out: the
- * payment page in the web view's frame.
- */
-async function openPaymentPage(language: ScreenLanguage) {
-  await seedFamilyCart([{ id: inStock[0]!.id, quantity: 1 }]);
-  const app = await openSignedInCart(language);
-  const section = app.page.getByTestId('delivery-method-section');
-  await inView(section);
-  await section.getByTestId('delivery-choice-item-0').click();
-  await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
-  await inView(app.page.getByTestId('cart-checkout-button'));
-  await tapCheckoutOnceEnabled(app.page);
-  await app.page.getByTestId('checkout-web-page').waitFor();
-  const frame = app.page.frameLocator('[data-testid="web-view-panel-frame"]');
-  await frame.getByText(say(language, ['Pembayaran', 'Payment']), { exact: true }).waitFor();
-  await app.page.getByTestId('web-page-loading').waitFor({ state: 'detached' });
-  return { app, frame };
-}
-
-/** Scrolls `locator` into view and waits until it stops moving. */
-async function inView(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await settled(locator);
-}
 
 describe('the cart screen in the browser build', () => {
   describe.each(screenTexts)('in $code', (language) => {
@@ -475,164 +373,5 @@ describe('the cart screen in the browser build', () => {
     await app.page.waitForTimeout(500);
     expect(await validations()).toBe(0);
     await app.close();
-  });
-});
-
-// What the shopper did stays done: an add after a reload counts the units already in the cart,
-// a declined payment leads back to the cart, and the header shows the order total.
-describe('the cart keeps every change in the browser build', () => {
-  const productBar = (page: Page) => page.getByTestId('product-page-footer').getByTestId('add-to-cart-bar');
-  const stored = (id: string) =>
-    servers.api.carts.cartOf({ kind: 'account', account: 'family' }).lines.find((line) => line.id === id)?.quantity;
-
-  it.each(screenTexts)('in $code: an add, a reload, a second add: the cart holds two', async (language) => {
-    await seedFamilyCart([]);
-    const product = inStock[2]!;
-    const app = await AppPage.open(browser, `${servers.webUrl}/home/product?productId=${product.id}`, {
-      localStorage: language.storage,
-    });
-    const { page } = app;
-    await page.getByTestId('route-map-main').waitFor();
-    await signInByHook(servers, page);
-    const added = say(language, cartMessages.itemSuccessfullyAddedToTheShoppingCart);
-    for (const round of [1, 2]) {
-      const bar = productBar(page);
-      await bar.waitFor({ timeout: 30_000 });
-      await bar.getByText(say(language, cartMessages.addToCart), { exact: true }).click();
-      await page.getByTestId('trova-toast-card').filter({ hasText: added }).first().waitFor();
-      await servers.waitForRequests(`/appservices/v10/shoppingcart/products/${product.id}`, round);
-      expect(stored(product.id)).toBe(round);
-      // The page opened afresh, by its address, knows nothing of the cart yet.
-      if (round === 1) await page.reload();
-    }
-    await app.screenshot(`cart-second-add-${language.code}`);
-    // The toast is closed, so that it covers nothing of the tab bar.
-    const toast = page.getByTestId('trova-toast-card');
-    await toast.getByRole('button').last().click();
-    await toast.waitFor({ state: 'detached' });
-    await page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
-    const field = page.getByTestId('cart-line').first().getByTestId('cart-line-quantity-field');
-    await field.waitFor();
-    expect(await field.inputValue()).toBe('2');
-    expect(app.errors).toEqual([]);
-    await app.close();
-  });
-
-  it.each(screenTexts)(
-    'in $code: a declined payment\'s "Back to the cart" shows the cart with its lines',
-    async (language) => {
-      const { app, frame } = await openPaymentPage(language);
-      await frame.getByRole('link', { name: say(language, ['Tolak', 'Decline']), exact: true }).click();
-      await frame.getByText(say(language, ['Pembayaran gagal', 'Payment failed'])).waitFor();
-      await frame
-        .getByRole('link', { name: say(language, ['Kembali ke keranjang', 'Back to the cart']), exact: true })
-        .click();
-      await app.page.getByTestId('checkout-web-page').waitFor({ state: 'detached' });
-      await app.page.getByTestId('cart-line').first().waitFor();
-      expect(await app.page.getByTestId('cart-line').count()).toBe(1);
-      await app.page.getByTestId('cart-count-header').scrollIntoViewIfNeeded();
-      await settled(app.page.getByTestId('cart-line').first());
-      await app.screenshot(`cart-back-from-declined-${language.code}`);
-      expect(servers.api.carts.cartOf({ kind: 'account', account: 'family' }).lines).toHaveLength(1);
-      expect(app.errors).toEqual([]);
-      await app.close();
-    },
-  );
-
-  it.each(screenTexts)('in $code: the header shows the order total once a delivery is chosen', async (language) => {
-    await seedFamilyCart([{ id: inStock[0]!.id, quantity: 1 }]);
-    const app = await openSignedInCart(language);
-    const { page } = app;
-    const section = await chooseMenteng(page, language);
-    await section.getByTestId('delivery-choice-item-0').click();
-    await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
-    await servers.waitForRequests('/appservices/v10/shoppingcart/services/selected', 1);
-    const summary = page.getByTestId('order-summary-panel');
-    await inView(summary);
-    await summary.getByTestId('order-summary-row-loading').first().waitFor({ state: 'detached' });
-    const total = summary.getByTestId('order-summary-group').last().getByTestId('order-summary-row').first();
-    expect(await total.textContent()).toContain('Total');
-    const header = page.getByTestId('cart-count-header-total');
-    await header.scrollIntoViewIfNeeded();
-    const amount = (text: string | null) => /Rp[\s\u00a0]?[0-9.]+/.exec(text ?? '')?.[0];
-    expect(amount(await header.textContent())).toBe(amount(await total.textContent()));
-    // The total holds the delivery fee: it is more than the goods alone.
-    const goods = await summary.getByTestId('order-summary-row').first().textContent();
-    const value = (text: string | null) => Number((amount(text) ?? '').replace(/[^0-9]/g, ''));
-    expect(value(await header.textContent())).toBeGreaterThan(value(goods));
-    await settled(header);
-    await app.screenshot(`cart-header-total-${language.code}`);
-    await page.setViewportSize(wide);
-    await header.scrollIntoViewIfNeeded();
-    await settled(header);
-    await app.screenshot(`cart-header-total-wide-${language.code}`);
-    expect(app.errors).toEqual([]);
-    await app.close();
-  });
-});
-
-/**
- * The delivery section with Menteng picked through its postal code (a zone already held is set
- * aside first), once the section shows the zone.
- */
-async function chooseMenteng(page: Page, language: ScreenLanguage) {
-  const section = page.getByTestId('delivery-method-section');
-  await inView(section);
-  const edit = section.getByLabel(say(language, cartMessages.editZone));
-  if (await edit.isVisible()) await edit.click();
-  await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
-  await pickZone(page, Zone.displayText(menteng), () =>
-    section.getByTestId('delivery-zone-text').waitFor({ timeout: 15_000 }),
-  );
-  return section;
-}
-
-// A cart as a shopper ends it: an offer among its lines (its picture carries the sticker), a
-// delivery choice and a voucher; at the narrow and the usual phone width.
-
-const offered = inStock.find((item) => item.priceType === 'offer')!;
-const glyph = (name: string) => String.fromCodePoint(iconCodePoints[name]!);
-
-describe('a cart with an offer, a delivery choice and a voucher', () => {
-  describe.each(screenTexts)('in $code', (language) => {
-    it.each([360, 390, 1280])('draws its sticker whole and its delete buttons as bins at %p px', async (width) => {
-      await seedFamilyCart([
-        { id: offered.id, quantity: 1 },
-        { id: inStock.find((item) => item.priceType !== 'offer')!.id, quantity: 1 },
-      ]);
-      const app = await openSignedInCart(language);
-      const page = app.page;
-      await page.setViewportSize({ width, height: width > 1000 ? 800 : 844 });
-      const line = page.getByTestId('cart-line').filter({ has: page.getByTestId('product-sticker') });
-      await line.waitFor();
-      await settled(line);
-      // The sticker's text is drawn whole (nothing cut by an ellipsis) and inside the picture.
-      const text = line.getByTestId('product-sticker-text');
-      expect(await text.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
-      const sticker = (await line.getByTestId('product-sticker').boundingBox())!;
-      const picture = (await line.getByTestId('product-card-image').boundingBox())!;
-      expect(sticker.x + sticker.width).toBeLessThanOrEqual(picture.x + picture.width + 0.5);
-      expect(await line.getByTestId('cart-line-delete').textContent()).toBe(glyph('trash-can-outline'));
-      await app.screenshot(`cart-offer-line-${width}-${language.code}`);
-
-      const section = await chooseMenteng(page, language);
-      const before = servers.arrived('/appservices/v10/shoppingcart/services/selected').length;
-      await section.getByTestId('delivery-choice-item-0').click();
-      await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();
-      await servers.waitForRequests('/appservices/v10/shoppingcart/services/selected', before + 1);
-      await inView(section);
-      await app.screenshot(`cart-offer-delivery-${width}-${language.code}`);
-
-      const vouchers = page.getByTestId('cart-vouchers-panel');
-      await inView(vouchers);
-      await vouchers.getByTestId('voucher-code-field').fill('KELM50RB');
-      await vouchers.getByTestId('voucher-apply').click();
-      await vouchers.getByTestId('voucher-accepted').waitFor();
-      expect(await vouchers.getByTestId('voucher-remove').textContent()).toBe(glyph('trash-can-outline'));
-      await inView(vouchers);
-      await app.screenshot(`cart-offer-voucher-${width}-${language.code}`);
-      expect(app.errors).toEqual([]);
-      await app.close();
-    });
   });
 });
