@@ -1,4 +1,6 @@
 // Browser tests: the browser build against the stand-in API, in Chromium.
+const { availableParallelism } = require('node:os');
+
 module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/e2e'],
@@ -10,6 +12,10 @@ module.exports = {
   transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
   testTimeout: 60_000,
   // Files run side by side, each worker with its own copy of the build and its own stand-in API
-  // (see globalSetup). E2E_WORKERS sets how many; a busy machine may want fewer.
-  maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
+  // (see globalSetup): by default two cores fewer than the machine has, at most six (each file
+  // spends much of its time waiting for the page, and its browser draws on more than one core).
+  // E2E_WORKERS sets how many; a machine others share wants fewer.
+  maxWorkers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, availableParallelism() - 2))),
+  // The longest files first, on a fresh clone too (see the file).
+  testSequencer: '<rootDir>/e2e/sequencer.js',
 };

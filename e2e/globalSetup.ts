@@ -1,27 +1,17 @@
-// Builds the browser build once for all browser tests, its API address on a port chosen now; each
-// further Jest worker gets a copy of it pointing at a port of its own, so that files run in parallel
-// each with their own stand-in API.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Builds the browser build once for all browser tests (e2e/build.ts); each further Jest worker gets
+// a copy of it pointing at a port of its own, so that files run in parallel each with their own
+// stand-in API.
+import { existsSync, writeFileSync } from 'node:fs';
 
 import type { Config } from '@jest/types';
 
-import { buildWeb } from '../scripts/buildWeb';
 import { copyBuildForApi } from '../scripts/buildCopy';
 
-import { buildDir, freePort, serversFile, outDir, workerBuildDir, type ServersFile } from './paths';
+import { browserTestBuild } from './build';
+import { buildDir, freePort, serversFile, workerBuildDir } from './paths';
 
 export default async function globalSetup(globalConfig: Config.GlobalConfig) {
-  mkdirSync(outDir, { recursive: true });
-  let servers: ServersFile;
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(serversFile) && existsSync(buildDir)) {
-    servers = JSON.parse(readFileSync(serversFile, 'utf8')) as ServersFile;
-  } else {
-    const apiPort = await freePort();
-    process.env.EXPO_PUBLIC_DEV_GALLERY = '1';
-    // Source maps let the size check name the modules of the first script.
-    await buildWeb({ outDir: buildDir, apiUrl: `http://127.0.0.1:${apiPort}`, quiet: true, sourceMaps: true });
-    servers = { apiPort, workers: {} };
-  }
+  const servers = await browserTestBuild();
   servers.workers ??= {};
   const workers = Math.max(1, globalConfig.maxWorkers);
   await Promise.all(
