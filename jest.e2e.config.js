@@ -12,10 +12,9 @@ module.exports = {
   transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
   testTimeout: 60_000,
   // Files run side by side, each worker with its own copy of the build and its own stand-in API
-  // (see globalSetup): by default two cores fewer than the machine has, at most six (each file
-  // spends much of its time waiting for the page, and its browser draws on more than one core).
-  // E2E_WORKERS sets how many; a machine others share wants fewer.
-  maxWorkers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, availableParallelism() - 2))),
+  // (see globalSetup): four, or fewer on a machine with fewer than six cores, since each file's
+  // browser draws on more than one core. E2E_WORKERS sets how many; a machine others share wants fewer.
+  maxWorkers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, availableParallelism() - 2))),
   // The longest files first, on a fresh clone too (see the file).
   testSequencer: '<rootDir>/e2e/sequencer.js',
 };

@@ -1,11 +1,11 @@
 // `npm test`: every check, each starting as soon as the steps it needs have passed, so that the
-// machine's cores stay busy. The type check, lint, the format check and the browser tests' build
-// start at once; the phone bundles follow the browser build (both bundle with Metro through this
-// checkout's one cache, which the browser build clears); the unit tests start once the type check,
-// lint and the format check are done, beside the bundles; the browser tests run on the build already
-// made (E2E_SKIP_BUILD=1) once the unit tests are done, so that nothing else competes with them for
-// the cores. Each step's output is printed whole when it ends, under its name and time. A failing
-// step stops the steps still running and the run, and the steps that have not started never do.
+// machine's cores stay busy. The type check, lint, the format check, the unit tests and the browser
+// tests' build start at once; the phone bundles follow the browser build (both bundle with Metro
+// through this checkout's one cache, which the browser build clears); the browser tests run on the
+// build already made (E2E_SKIP_BUILD=1) once the unit tests are done too, so that no other test run
+// competes with them for the cores. Each step's output is printed whole when it ends, under its name
+// and time. A failing step stops the steps still running and the run, and the steps that have not
+// started never do.
 import { spawn, type ChildProcess } from 'node:child_process';
 
 interface Step {
@@ -23,7 +23,7 @@ const steps: Step[] = [
   { name: 'format', scripts: ['format:check'] },
   { name: 'browser build', scripts: ['test:e2e:build'] },
   { name: 'phone bundles', scripts: ['export:native'], after: ['browser build'] },
-  { name: 'unit tests', scripts: ['test:unit'], after: ['typecheck', 'lint', 'format'] },
+  { name: 'unit tests', scripts: ['test:unit'] },
   {
     name: 'browser tests',
     scripts: ['test:e2e'],
