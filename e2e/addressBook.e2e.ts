@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   type AppPage,
   lieApart,
+  pressWhenReady,
   type Servers,
   startBrowserTests,
   submitDemoLogin,
@@ -222,7 +223,7 @@ describe('the address book in the browser build', () => {
       // The form scrolled until the button sits on the lower edge of its view.
       const button = page.getByTestId('address-save');
       await toLowerEdge(button);
-      await button.click();
+      await pressWhenReady(button);
       const toast = page.getByTestId('trova-toast');
       await toast.getByText(language.refused, { exact: true }).waitFor();
       await app.screenshot(`address-refused-${language.code}`);

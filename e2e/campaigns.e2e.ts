@@ -1,6 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { AppPage, type Servers, settled, signInByHook, startBrowserTests } from './support';
+import {
+  AppPage,
+  lieApart,
+  pressWhenReady,
+  type Servers,
+  settled,
+  signInByHook,
+  startBrowserTests,
+  toLowerEdge,
+} from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -126,6 +135,51 @@ describe('the campaigns page in the browser build', () => {
     await member.getByRole('button', { name: claimedLabel, exact: true }).waitFor();
     expect(servers.arrived('/appservices/v10/campaigns/399/exchange')).toHaveLength(1);
     await app.screenshot(`campaigns-exchanged-${language.code}`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it.each(languages)("in $code: a claim's and an exchange's toasts keep clear of their buttons", async (language) => {
+    await fetch(`${servers.apiUrl}/__control/campaigns/mission`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ percentage: 100 }),
+    });
+    // A window short enough that the reward's button, too, can sit on the lower edge of its page.
+    const app = await AppPage.open(browser, `${servers.webUrl}/campaignsPage`, {
+      localStorage: language.storage,
+      viewport: { width: 390, height: 600 },
+    });
+    const page = app.page;
+    await page.getByTestId('campaigns-tabs').waitFor();
+    await signIn(page, 'family');
+    await openCampaigns(app);
+    const toast = page.getByTestId('trova-toast');
+    // Each press with its button on the lower edge of its view: first refused, then taken.
+    const pressTwice = async (button: Locator, path: string, done: string) => {
+      await servers.fault({ path, method: 'POST', status: 400, body: { message: 'Ditolak' }, times: 1 });
+      for (const text of ['Ditolak', done]) {
+        await toLowerEdge(button);
+        await pressWhenReady(button);
+        await toast.getByText(text, { exact: true }).waitFor();
+        await settled(toast);
+        expect(await lieApart(button, toast)).toBe(true);
+      }
+    };
+
+    await showTab(page, language.online);
+    await pressTwice(shown(page, 'coupon-claim-302'), '/appservices/v10/campaigns/302/claim', language.claimed);
+    await app.screenshot(`campaigns-claim-toast-${language.code}`);
+
+    await showTab(page, language.mission);
+    const member = shown(page, 'member-campaign-page');
+    await member.getByText('100%').waitFor();
+    await pressTwice(
+      member.getByTestId('reward-claim-button'),
+      '/appservices/v10/campaigns/399/exchange',
+      language.exchanged,
+    );
+    await app.screenshot(`campaigns-exchange-toast-${language.code}`);
     expect(app.errors).toEqual([]);
     await app.close();
   });

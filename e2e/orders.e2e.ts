@@ -3,7 +3,16 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { shoot } from './gallerySupport';
-import { AppPage, lieApart, push, type Servers, signInByHook, startBrowserTests, toLowerEdge } from './support';
+import {
+  AppPage,
+  lieApart,
+  pressWhenReady,
+  push,
+  type Servers,
+  signInByHook,
+  startBrowserTests,
+  toLowerEdge,
+} from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -143,7 +152,7 @@ describe('the orders in the browser build', () => {
       // The order scrolled until the button sits on the lower edge of its view.
       const button = page.getByTestId('order-invoice-download');
       await toLowerEdge(button);
-      await button.click();
+      await pressWhenReady(button);
       const toast = page.getByTestId('trova-toast');
       await toast.getByText(language.invoiceFailed, { exact: true }).waitFor();
       await shoot(page.locator('body'), `order-invoice-failed-${language.code}`);

@@ -305,15 +305,24 @@ export async function settled(locator: Locator) {
 
 /**
  * Scrolls the view that holds `locator` until its lower edge sits just below what `locator` draws:
- * where a bottom toast would cover a button that it is not kept clear of.
+ * where a bottom toast would cover a button that it is not kept clear of. A view whose content
+ * still moves (a list still filling) is scrolled again once it has settled.
  */
 export async function toLowerEdge(locator: Locator) {
-  await locator.evaluate((element) => {
+  const scroll = (element: Element, move: boolean) => {
     let view = element.parentElement;
     while (view !== null && view.scrollHeight <= view.clientHeight) view = view.parentElement;
     if (view === null) throw new Error('The element is in no scrolled view');
-    view.scrollTop += element.getBoundingClientRect().bottom - view.getBoundingClientRect().bottom + 4;
-  });
+    const off = () => view.getBoundingClientRect().bottom - element.getBoundingClientRect().bottom - 4;
+    if (move) view.scrollTop -= off();
+    return off();
+  };
+  for (const end = Date.now() + longestWait; Date.now() < end;) {
+    await locator.evaluate(scroll, true);
+    await settled(locator);
+    if (Math.abs(await locator.evaluate(scroll, false)) <= 1) return;
+  }
+  throw new Error('The view cannot scroll the element onto its lower edge');
 }
 
 /** Whether what `one` and `other` draw lie apart, one wholly above the other. */

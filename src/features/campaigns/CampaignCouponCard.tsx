@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -66,7 +66,9 @@ export function CampaignCouponCard({ campaign, clock = deviceClock }: CampaignCo
   const store = useStore();
   const router = useMaybeRouter();
   const signedIn = useAtomValue(providerUserIsLogin);
-  const errorContext = useApiErrorContext();
+  // The claim button, which the claim's toasts keep clear of.
+  const claimArea = useRef<View>(null);
+  const errorContext = useApiErrorContext(claimArea);
   const toast = TrovaToastScope.maybeOf(useTrovaToastScope());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The card's own state, kept for its lifetime; its changes are drawn by `rebuild`.
@@ -91,7 +93,8 @@ export function CampaignCouponCard({ campaign, clock = deviceClock }: CampaignCo
     showToast:
       toast === null
         ? null
-        : (message: string) => TrovaToastScope.show(toast, { message, position: 'bottom', duration: 5 }),
+        : (message: string) =>
+            TrovaToastScope.show(toast, { message, position: 'bottom', duration: 5, clearOf: claimArea }),
   });
 
   const claimAfterLogin = async () => {
@@ -152,14 +155,16 @@ export function CampaignCouponCard({ campaign, clock = deviceClock }: CampaignCo
           <TrovaTextBoldXl text={campaign.title} maxLines={1} />
           <TrovaText text={campaign.description} maxLines={2} overflow="ellipsis" />
         </View>
-        <TrovaButton
-          variant="emphasized"
-          size="small"
-          label={label}
-          onPressed={enabled ? press : undefined}
-          labelStyle={enabled ? undefined : styles.disabledLabel}
-          testID={`coupon-claim-${campaign.id}`}
-        />
+        <View ref={claimArea} collapsable={false}>
+          <TrovaButton
+            variant="emphasized"
+            size="small"
+            label={label}
+            onPressed={enabled ? press : undefined}
+            labelStyle={enabled ? undefined : styles.disabledLabel}
+            testID={`coupon-claim-${campaign.id}`}
+          />
+        </View>
       </View>
       {showLower ? (
         <>

@@ -145,7 +145,9 @@ function ObjectiveRow({ objective }: { objective: CampaignObjective }) {
 export function RewardClaimCard({ coupon, percentage }: { coupon: Campaign; percentage: number }) {
   const texts = useAppLocalizations();
   const store = useStore();
-  const errorContext = useApiErrorContext();
+  // The exchange button, which the exchange's toasts keep clear of.
+  const claimArea = useRef<View>(null);
+  const errorContext = useApiErrorContext(claimArea);
   const toast = TrovaToastScope.maybeOf(useTrovaToastScope());
   // Set at once, where the state only changes with the next drawing: a quick second press finds it.
   const running = useRef(false);
@@ -172,7 +174,7 @@ export function RewardClaimCard({ coupon, percentage }: { coupon: Campaign; perc
       const answer = await CampaignsRepository.exchangeCampaign(new AbortController().signal, String(coupon.id));
       if (mounted.current) setExchangedFor(coupon);
       if (toast !== null && answer.trim() !== '') {
-        TrovaToastScope.show(toast, { message: answer, position: 'bottom', duration: 5 });
+        TrovaToastScope.show(toast, { message: answer, position: 'bottom', duration: 5, clearOf: claimArea });
       }
     } catch (error) {
       // A lost answer may be an exchange the server made: the reward is read again first.
@@ -190,7 +192,7 @@ export function RewardClaimCard({ coupon, percentage }: { coupon: Campaign; perc
       <TrovaTextBoldXl text={texts.claimTheReward} />
       <View style={styles.claimBox}>
         <TrovaTextBoldL text={coupon.title} maxLines={2} overflow="ellipsis" />
-        <View style={styles.claimButton}>
+        <View style={styles.claimButton} ref={claimArea} collapsable={false}>
           <TrovaButton
             label={label}
             variant="emphasized"
