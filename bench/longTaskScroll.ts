@@ -65,12 +65,17 @@ export interface ScrollTarget {
   prepare?: (page: Page) => Promise<void>;
   /** A script run in the page before the app starts. */
   init?: string;
+  /**
+   * How many times slower the page's processor runs once the list is drawn (Chromium's CPU
+   * throttling), as a slower phone would; 1 when not given.
+   */
+  cpuSlowdown?: number;
 }
 
 /** Opens `url` in a fresh 390x844 page and measures the long tasks of a scroll through its list and back. */
 export async function measureScroll(
   browser: Browser,
-  { url, testId, loading, prepare, init }: ScrollTarget,
+  { url, testId, loading, prepare, init, cpuSlowdown = 1 }: ScrollTarget,
 ): Promise<LongTasks> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
   await context.addInitScript({ content: `window.localStorage.setItem('kelm:setup_done_json', 'true');` });
@@ -80,6 +85,10 @@ export async function measureScroll(
     await page.goto(url);
     await prepare?.(page);
     await page.getByTestId(testId).waitFor({ timeout: 60_000 });
+    if (cpuSlowdown !== 1) {
+      const devTools = await context.newCDPSession(page);
+      await devTools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.waitForTimeout(1500);
     await page.evaluate(observeLongTasks);
     const started = Date.now();

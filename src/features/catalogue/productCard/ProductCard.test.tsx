@@ -6,6 +6,7 @@ import { AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations'
 import { CartLine } from '@/models/cart';
 import { Product } from '@/models/product';
 import { ProductSticker } from '@/models/productPrice';
+import { webViews } from '@/platform/webView/fake';
 import { renderShared } from '@/testing/renderShared';
 
 import {
@@ -310,6 +311,22 @@ describe('the tags and the empty pieces', () => {
   ])('shows the placeholder for a %s address', (_, url) => {
     renderPiece((card) => card.buildNameBlock(), productOf({ product_tags: [tag('NEXT_TO_ITEM_NAME', url)] }));
     expect(screen.getByTestId('product-card-tag-next-to-name-placeholder')).toHaveStyle({ height: 25 });
+  });
+
+  // A fragment that is only text draws as that text; one with markup keeps its web view.
+  it.each<[string, string, string | null, string | null]>([
+    ['plain text', 'Harga sudah termasuk PPN', 'Harga sudah termasuk PPN', null],
+    ['plain text over lines', '  Harga sudah\n  termasuk   PPN ', 'Harga sudah termasuk PPN', null],
+    ['a tag', '<p>Harga sudah termasuk <b>PPN</b></p>', null, '<p>Harga sudah termasuk <b>PPN</b></p>'],
+    ['an entity', 'Harga &amp; PPN', null, 'Harga &amp; PPN'],
+  ])('draws a below-price section of %s', (_, content, text, html) => {
+    webViews.reset();
+    renderPiece(
+      (card) => card.buildBelowPriceSections(),
+      productOf({ product_sections: [{ position: 'BELOW_PRICE', content }] }),
+    );
+    expect(screen.queryByTestId('product-card-below-price-text')?.props.children ?? null).toBe(text);
+    expect(webViews.shown.map((view) => view.props.source)).toEqual(html === null ? [] : [{ html }]);
   });
 
   it('shows nothing of a product without tags, sections, sticker, energy or activity', () => {

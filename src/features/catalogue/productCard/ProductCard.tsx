@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
   alertRedColor,
@@ -530,9 +530,15 @@ export class ProductCard {
     if (sections.length === 0) return null;
     return (
       <View testID="product-card-below-price">
-        {sections.map((section, index) => (
-          <AutoHeightHtmlView key={index} html={section.content} />
-        ))}
+        {sections.map((section, index) =>
+          isPlainFragment(section.content) ? (
+            <Text key={index} style={pieces.plainFragment} testID="product-card-below-price-text">
+              {plainFragmentText(section.content)}
+            </Text>
+          ) : (
+            <AutoHeightHtmlView key={index} html={section.content} />
+          ),
+        )}
       </View>
     );
   }
@@ -776,7 +782,27 @@ const pieces = StyleSheet.create({
   tagPlaceholder: { height: cardTagMaxHeight, width: cardTagMaxHeight, backgroundColor: lightBackgroundColor },
   nameWithHeart: { flexDirection: 'row', alignItems: 'flex-start' },
   flexible: { flex: 1 },
+  // The web view's own page: no margin, the default sans-serif at 16 in black.
+  plainFragment: {
+    fontSize: 16,
+    color: '#000000',
+    ...Platform.select({ ios: {}, default: { fontFamily: 'sans-serif' } }),
+  },
 });
+
+/**
+ * Whether an HTML fragment is only text (no tag, no entity): it then reads as the web view would
+ * draw it without one. A web view in each tile is costly in a grid: a document of its own, its scripts and
+ * a height that arrives a second later and moves every row below.
+ */
+export function isPlainFragment(html: string): boolean {
+  return !/[<&]/.test(html);
+}
+
+/** A plain fragment's text as HTML draws it: runs of white space as one space, none at its ends. */
+export function plainFragmentText(html: string): string {
+  return html.replace(/\s+/g, ' ').trim();
+}
 
 /** A URL a tag image may load: non-empty and absolute (a scheme and what follows it). */
 export function isValidUrl(url: string | null | undefined): url is string {

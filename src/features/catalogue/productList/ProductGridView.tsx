@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -189,17 +189,46 @@ interface RowProps {
   showAddToCartButton: boolean;
 }
 
-function GridRowView({ row, ...cellProps }: RowProps) {
-  return (
-    <View style={styles.row} testID={`product-grid-row-${row.start}`}>
-      {row.cells.map((cell, i) => (
-        <View key={i} style={styles.cell}>
-          <CellView cell={cell} {...cellProps} />
-        </View>
-      ))}
-    </View>
-  );
+/** Whether two rows hold the same elements at the same places. */
+function sameCells(a: GridRow, b: GridRow): boolean {
+  if (a.start !== b.start || a.cells.length !== b.cells.length) return false;
+  return a.cells.every((cell, i) => sameCell(cell, b.cells[i]));
 }
+
+function sameCell(a: GridCell, b: GridCell | undefined): boolean {
+  if (b === undefined || a.kind !== b.kind) return false;
+  switch (a.kind) {
+    case 'empty':
+      return true;
+    case 'product':
+      return b.kind === 'product' && a.product === b.product && a.position === b.position;
+    case 'inspiration':
+      return b.kind === 'inspiration' && a.tile === b.tile && a.position === b.position;
+  }
+}
+
+// A new page rebuilds the rows of every page: a row whose elements did not change is not drawn again,
+// so the grid's work on a new page is the new page's cells.
+const GridRowView = memo(
+  function GridRowView({ row, ...cellProps }: RowProps) {
+    return (
+      <View style={styles.row} testID={`product-grid-row-${row.start}`}>
+        {row.cells.map((cell, i) => (
+          <View key={i} style={styles.cell}>
+            <CellView cell={cell} {...cellProps} />
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (before, after) =>
+    sameCells(before.row, after.row) &&
+    before.layout === after.layout &&
+    before.title === after.title &&
+    before.itemListName === after.itemListName &&
+    before.showAddToCart === after.showAddToCart &&
+    before.showAddToCartButton === after.showAddToCartButton,
+);
 
 function CellView({
   cell,
