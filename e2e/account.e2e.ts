@@ -1,18 +1,24 @@
 import type { Browser } from 'playwright-core';
 
-import { AppPage, type Servers, settled, startBrowserTests, submitDemoLogin, waitForAddress } from './support';
+import {
+  AppPage,
+  type Servers,
+  settled,
+  setUpDone,
+  startBrowserTests,
+  submitDemoLogin,
+  waitForAddress,
+} from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     logOut: 'Keluar',
     alreadyVerified: 'Email Anda sudah terverifikasi',
     entries: [
@@ -25,7 +31,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     logOut: 'Log out',
     alreadyVerified: 'Your e-mail is already verified',
     entries: [

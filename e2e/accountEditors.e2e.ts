@@ -1,18 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, deliverAppLink, type Servers, setUpDone, startBrowserTests, waitForAddress } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     profile: 'Profil saya',
     editBirthday: 'Ubah Hari ulang tahun',
     editEmail: 'Ubah Email',
@@ -26,7 +24,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     profile: 'My profile',
     editBirthday: 'Edit Birthday',
     editEmail: 'Edit Email',
@@ -44,19 +42,8 @@ const memberEmail = 'siti.rahmawati@example.co.id';
 
 /** The links the stand-in would have mailed. */
 async function mailedLinks(): Promise<Record<'verifyEmail' | 'changeEmail' | 'sorryToSeeYouGo', string | null>> {
-  return (await fetch(`${servers.apiUrl}/__control/account/mailedLinks`)).json();
+  return servers.read('account/mailedLinks');
 }
-
-async function waitForAddress(page: Page, address: string) {
-  await page.waitForFunction((want) => location.pathname + location.search === want, address);
-}
-
-const deliver = (page: Page, url: string) =>
-  page.evaluate(
-    (link) =>
-      (window as unknown as { kelmTestAppLinks: { deliver(url: string): void } }).kelmTestAppLinks.deliver(link),
-    url,
-  );
 
 /** Signs the member in with `password` and waits for the account tab. */
 async function signIn(storage: Record<string, string>, password = 'Kelm-Family-1') {
@@ -144,7 +131,7 @@ describe('the account editors in the browser build', () => {
 
       const link = (await mailedLinks()).changeEmail;
       expect(link).not.toBeNull();
-      await deliver(page, link!);
+      await deliverAppLink(page, link!);
       await waitForAddress(page, '/user');
       await page.getByRole('button', { name: language.profile, exact: true }).click();
       await waitForAddress(page, '/user/editUserData');
@@ -192,7 +179,7 @@ describe('the account editors in the browser build', () => {
 
       const link = (await mailedLinks()).sorryToSeeYouGo;
       expect(link).not.toBeNull();
-      await deliver(page, link!);
+      await deliverAppLink(page, link!);
       // A link is outside input: the app asks before anything is deleted, once.
       await page.getByTestId('delete-account-sheet').waitFor();
       expect(await page.getByTestId('delete-account-sheet').count()).toBe(1);

@@ -5,6 +5,7 @@ import {
   lieApart,
   pressWhenReady,
   type Servers,
+  setUpDone,
   startBrowserTests,
   submitDemoLogin,
   toLowerEdge,
@@ -16,12 +17,10 @@ let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     profile: 'Profil saya',
     newAddress: 'Alamat baru',
     editAddress: 'Ubah alamat',
@@ -32,7 +31,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     profile: 'My profile',
     newAddress: 'New address',
     editAddress: 'Edit address',

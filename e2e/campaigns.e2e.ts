@@ -6,6 +6,7 @@ import {
   pressWhenReady,
   type Servers,
   settled,
+  setUpDone,
   signInByHook,
   startBrowserTests,
   toLowerEdge,
@@ -16,12 +17,10 @@ let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     inStore: 'Di toko',
     online: 'Online',
     mission: 'Misi saya',
@@ -34,7 +33,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     inStore: 'In store',
     online: 'Online',
     mission: 'My mission',
@@ -105,11 +104,7 @@ describe('the campaigns page in the browser build', () => {
   });
 
   it.each(languages)('in $code: as the member, a coupon claimed and the mission exchanged', async (language) => {
-    await fetch(`${servers.apiUrl}/__control/campaigns/mission`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ percentage: 100 }),
-    });
+    await servers.control('campaigns/mission', { percentage: 100 });
     const app = await AppPage.open(browser, `${servers.webUrl}/campaignsPage`, { localStorage: language.storage });
     const page = app.page;
     await page.getByTestId('campaigns-tabs').waitFor();
@@ -140,11 +135,7 @@ describe('the campaigns page in the browser build', () => {
   });
 
   it.each(languages)("in $code: a claim's and an exchange's toasts keep clear of their buttons", async (language) => {
-    await fetch(`${servers.apiUrl}/__control/campaigns/mission`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ percentage: 100 }),
-    });
+    await servers.control('campaigns/mission', { percentage: 100 });
     // A window short enough that the reward's button, too, can sit on the lower edge of its page.
     const app = await AppPage.open(browser, `${servers.webUrl}/campaignsPage`, {
       localStorage: language.storage,

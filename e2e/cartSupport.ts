@@ -43,11 +43,7 @@ export const say = (language: ScreenLanguage, text: readonly [string, string]) =
 
 /** Replaces the demo family member's cart on the stand-in. */
 export async function seedFamilyCart(lines: { id: string; quantity: number }[]) {
-  await fetch(`${servers.apiUrl}/__control/cart`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userType: 'family', lines }),
-  });
+  await servers.control('cart', { userType: 'family', lines });
 }
 
 /** Fills the family login shown and signs in. */

@@ -6,19 +6,18 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { productMessages } from '../src/l10n/messages/product';
 
 import { until } from './gallerySupport';
-import { AppPage, type Servers, signInByHook, startBrowserTests } from './support';
+import { AppPage, type Servers, setUpDone, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
   {
     code: 'id',
     at: 0,
-    storage: setUp,
+    storage: setUpDone,
     products: '/home/rangeProducts?title=Produk',
     group: 'Furnitur',
     range: 'Sofa',
@@ -28,7 +27,7 @@ const languages = [
   {
     code: 'en',
     at: 1,
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     products: '/home/rangeProducts?title=Products',
     group: 'Furniture',
     range: 'Sofas',

@@ -6,7 +6,17 @@ import { Zone } from '../src/models/delivery';
 import { authMessages } from '../src/l10n/messages/auth';
 import { cartMessages } from '../src/l10n/messages/cart';
 
-import { AppPage, phone, pickZone, pressWhenReady, type Servers, settled, startBrowserTests, wide } from './support';
+import {
+  AppPage,
+  phone,
+  pickZone,
+  pressWhenReady,
+  type Servers,
+  settled,
+  setUpDone,
+  startBrowserTests,
+  wide,
+} from './support';
 
 // The checkout of a shopper who is not signed in: from the cart's "Checkout securely" to the
 // checkout login, then the payment page (family, business, guest) or a migrated member's phone
@@ -17,10 +27,9 @@ let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
-  { code: 'id', at: 0, storage: setUp },
-  { code: 'en', at: 1, storage: { ...setUp, 'kelm:locale_code': '"en"' } },
+  { code: 'id', at: 0, storage: setUpDone },
+  { code: 'en', at: 1, storage: { ...setUpDone, 'kelm:locale_code': '"en"' } },
 ] as const;
 type Language = (typeof languages)[number];
 const say = (language: Language, text: readonly [string, string]) => text[language.at];
@@ -33,11 +42,7 @@ const menteng = zoneById(3171001)!;
 /** Empties the demo accounts' carts, so that the guest's line is all the checkout holds. */
 async function emptyAccountCarts() {
   for (const userType of ['family', 'business']) {
-    await fetch(`${servers.apiUrl}/__control/cart`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userType, lines: [] }),
-    });
+    await servers.control('cart', { userType, lines: [] });
   }
 }
 
@@ -160,11 +165,7 @@ describe('the checkout login in the browser build', () => {
       const stored = catalogue.find(
         (item) => item.purchasability === 'purchasable' && item.stock >= 5 && item.type === 'art' && item !== buyable,
       )!;
-      await fetch(`${servers.apiUrl}/__control/cart`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ userType: 'family', lines: [{ id: stored.id, quantity: 2 }] }),
-      });
+      await servers.control('cart', { userType: 'family', lines: [{ id: stored.id, quantity: 2 }] });
       await page.getByTestId('checkout-login-user-name-input').fill('siti.rahmawati@example.co.id');
       await page.getByTestId('checkout-login-password-input').fill('Kelm-Family-1');
       await page.getByTestId('checkout-login-submit').click();

@@ -1,19 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, openHomeTab, push, type Servers, startBrowserTests } from './support';
+import { AppPage, openHomeTab, push, type Servers, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const site = 'https://www.kelm.example';
 const languages = [
-  { code: 'id', storage: setUp, viewProducts: 'Lihat produk', play: 'Putar video', pause: 'Jeda video' },
+  { code: 'id', storage: setUpDone, viewProducts: 'Lihat produk', play: 'Putar video', pause: 'Jeda video' },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     viewProducts: 'View products',
     play: 'Play the video',
     pause: 'Pause the video',

@@ -1,10 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { profileMessages } from '../src/l10n/messages/profile';
 import { authMessages } from '../src/l10n/messages/auth';
 
 import {
   appLanguages,
+  deliverAppLink,
   say,
   type Servers,
   settled,
@@ -23,13 +24,6 @@ startBrowserTests((started) => ({ servers, browser } = started));
 
 const verifyPath = '/appservices/v10/users/family/email/verify';
 
-const deliver = (page: Page, url: string) =>
-  page.evaluate(
-    (link) =>
-      (window as unknown as { kelmTestAppLinks: { deliver(url: string): void } }).kelmTestAppLinks.deliver(link),
-    url,
-  );
-
 /** The member signed in on the account home, its verification link mailed from the prompt. */
 async function withVerificationLink(storage: Record<string, string>) {
   await servers.control('account', { emailVerified: false });
@@ -38,7 +32,7 @@ async function withVerificationLink(storage: Record<string, string>) {
   await app.page.getByTestId('account-verify-email').waitFor();
   await app.page.getByTestId('account-resend-email').click();
   await servers.waitForRequests('/appservices/v10/user/family/email/verify/resend', 1);
-  const links = (await (await fetch(`${servers.apiUrl}/__control/account/mailedLinks`)).json()) as {
+  const links = (await servers.read('account/mailedLinks')) as {
     verifyEmail: string | null;
   };
   expect(links.verifyEmail).not.toBeNull();
@@ -50,7 +44,7 @@ describe('the e-mail links in the browser build', () => {
     it('a verification confirmed on the account home takes its prompt away, with no reload', async () => {
       const { app, link } = await withVerificationLink(language.storage);
       const page = app.page;
-      await deliver(page, link);
+      await deliverAppLink(page, link);
       await servers.waitForRequests(verifyPath, 1);
       await page.getByTestId('account-verify-email').waitFor({ state: 'detached' });
       await page.getByTestId('account-home').waitFor();
@@ -68,8 +62,8 @@ describe('the e-mail links in the browser build', () => {
       await settled(confirm);
       await confirm.click();
       await page.getByTestId('family-login-screen').waitFor();
-      await deliver(page, link);
-      await deliver(page, link);
+      await deliverAppLink(page, link);
+      await deliverAppLink(page, link);
       await servers.waitForRequests(verifyPath, 1);
       await page.getByTestId('family-login-screen').waitFor();
       // Time for a second request or a failure to show, had there been one.

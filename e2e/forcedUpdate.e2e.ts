@@ -9,11 +9,7 @@ startBrowserTests((started) => ({ servers, browser } = started));
 
 /** The browser build is version 1.0.0 (app.json). */
 async function requireVersion(minVersion: string) {
-  await fetch(`${servers.apiUrl}/__control/settings`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ minVersion }),
-  });
+  await servers.control('settings', { minVersion });
 }
 
 /** The App Store id the build is made with (`EXPO_PUBLIC_APP_STORE_ID` of .env). */

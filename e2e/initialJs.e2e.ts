@@ -17,7 +17,7 @@ import {
 } from '../scripts/initialJs';
 
 import { buildDir } from './paths';
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -56,12 +56,12 @@ describe('the first script', () => {
 
   it("stays within the home's budget of gzip bytes before a returning shopper's home draws its first section", async () => {
     // A visit before stores the landing and the range, as a returning shopper's browser holds them.
-    const first = await AppPage.open(browser, servers.webUrl, { localStorage: setUp });
+    const first = await AppPage.open(browser, servers.webUrl, { localStorage: setUpDone });
     const stored = await first.page.waitForFunction(() => {
       const keys = Object.keys(localStorage).filter((key) => /^kelm:id_(landing|range)_json/.test(key));
       return keys.length === 2 ? Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)!])) : null;
     });
-    const returning = { ...setUp, ...((await stored.jsonValue()) as Record<string, string>) };
+    const returning = { ...setUpDone, ...((await stored.jsonValue()) as Record<string, string>) };
     await first.close();
 
     let log: ScriptLog | undefined;
@@ -154,7 +154,6 @@ function sharedScriptWith(module: string): string {
   return holding[0]!;
 }
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 // The family and the business login screens load on demand, each in its own chunk, and share the
 // password field (with what it uses): the export puts it into a shared file.
 const sharedByBothLogins = '/src/features/auth/LoginPasswordField.tsx';
@@ -181,7 +180,7 @@ describe('the modules two screens share', () => {
     const shared = sharedScriptWith(sharedByBothLogins);
     const fetched: string[] = [];
     const app = await AppPage.open(browser, `${servers.webUrl}/login`, {
-      localStorage: setUp,
+      localStorage: setUpDone,
       beforeLoad: (page) => void page.on('request', (request) => fetched.push(new URL(request.url()).pathname)),
     });
     const { page } = app;
@@ -205,7 +204,7 @@ describe('the modules two screens share', () => {
     const shared = sharedScriptWith(sharedByBothLogins);
     let refuse = true;
     const app = await AppPage.open(browser, `${servers.webUrl}/login`, {
-      localStorage: setUp,
+      localStorage: setUpDone,
       beforeLoad: async (page) => {
         await page.route(`**${shared}`, (route) => (refuse ? route.abort('connectionrefused') : route.continue()));
       },

@@ -1,17 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, longestWait, type Servers, signInByHook, startBrowserTests } from './support';
+import { AppPage, longestWait, type Servers, setUpDone, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     collections: 'Koleksi',
     archive: 'Arsip',
     favourites: 'Favorit',
@@ -19,7 +18,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     collections: 'Collections',
     archive: 'Archive',
     favourites: 'Favourites',

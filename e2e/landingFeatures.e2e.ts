@@ -1,18 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
-  { code: 'id', storage: setUp, back: 'Kembali', recently: 'Terakhir dilihat', kitchen: 'Dapur yang rapi' },
+  { code: 'id', storage: setUpDone, back: 'Kembali', recently: 'Terakhir dilihat', kitchen: 'Dapur yang rapi' },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     back: 'Back',
     recently: 'Recently viewed',
     kitchen: 'A tidy kitchen',

@@ -1,13 +1,11 @@
 import type { Browser } from 'playwright-core';
 
-import { AppPage, type Servers, settled, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
-
-const setUp = { 'kelm:setup_done_json': 'true' };
 
 async function acceptLanguages(path: string): Promise<string[]> {
   const answer = await fetch(`${servers.apiUrl}/__control/requests/log?path=${encodeURIComponent(path)}`);
@@ -17,7 +15,7 @@ async function acceptLanguages(path: string): Promise<string[]> {
 
 describe('the language screen', () => {
   it('switches every text to English, keeps the choice and asks the API in English from then on', async () => {
-    const app = await AppPage.open(browser, `${servers.webUrl}/home/changeLanguage`, { localStorage: setUp });
+    const app = await AppPage.open(browser, `${servers.webUrl}/home/changeLanguage`, { localStorage: setUpDone });
     const screen = app.page.getByTestId('language-screen');
     await screen.waitFor();
     await screen.getByText('Bahasa', { exact: true }).first().waitFor();
@@ -42,8 +40,8 @@ describe('the language screen', () => {
   });
 
   it.each([
-    ['id', setUp, 'Beranda'],
-    ['en', { ...setUp, 'kelm:locale_code': '"en"' }, 'Home'],
+    ['id', setUpDone, 'Beranda'],
+    ['en', { ...setUpDone, 'kelm:locale_code': '"en"' }, 'Home'],
   ])(
     'in %s, shows the choice alone, centred on a plain page, at 360, 390 and 1280 px',
     async (code, storage, homeTab) => {
@@ -78,7 +76,7 @@ describe('the language screen', () => {
   );
 
   it('changes nothing when the current language is picked', async () => {
-    const app = await AppPage.open(browser, `${servers.webUrl}/home/changeLanguage`, { localStorage: setUp });
+    const app = await AppPage.open(browser, `${servers.webUrl}/home/changeLanguage`, { localStorage: setUpDone });
     await app.page.getByTestId('language-screen').waitFor();
     await app.page.getByRole('button', { name: 'Bahasa' }).click();
     await app.page.getByRole('tab', { name: 'Beranda' }).first().waitFor();

@@ -1,17 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
   {
     language: 'id',
-    storage: setUp,
+    storage: setUpDone,
     title: 'Informasi',
     top: ['Layanan pelanggan', 'Pengiriman & perakitan', 'Kelm Family', 'Toko kami', 'Tentang Kelm'],
     group: 'Layanan pelanggan',
@@ -20,7 +19,7 @@ const languages = [
   },
   {
     language: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     title: 'Information',
     top: ['Customer service', 'Delivery & assembly', 'Kelm Family', 'Our stores', 'About Kelm'],
     group: 'Customer service',

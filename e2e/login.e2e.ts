@@ -1,14 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, settled, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, setUpDone, startBrowserTests, waitForAddress } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-const inEnglish = { ...setUp, 'kelm:locale_code': '"en"' };
+const inEnglish = { ...setUpDone, 'kelm:locale_code': '"en"' };
 
 const family = { email: 'siti.rahmawati@example.co.id', phone: '81234567890', password: 'Kelm-Family-1' };
 const business = { email: 'budi.santoso@sinarinterior.co.id', password: 'Kelm-Business-1' };
@@ -16,7 +15,7 @@ const business = { email: 'budi.santoso@sinarinterior.co.id', password: 'Kelm-Bu
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     login: 'Masuk',
     skip: 'Lewati login',
     logOut: 'Keluar',
@@ -33,10 +32,6 @@ const languages = [
     wrongPassword: 'The e-mail, phone number or password is not correct',
   },
 ] as const;
-
-async function waitForAddress(page: Page, address: string) {
-  await page.waitForFunction((want) => location.pathname + location.search === want, address);
-}
 
 const open = (address: string, storage: Record<string, string>) =>
   AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: storage });

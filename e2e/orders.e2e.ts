@@ -9,6 +9,7 @@ import {
   pressWhenReady,
   push,
   type Servers,
+  setUpDone,
   signInByHook,
   startBrowserTests,
   toLowerEdge,
@@ -19,12 +20,10 @@ let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     title: 'Pembelian saya',
     empty: 'Daftar pesanan Anda kosong',
     byPrice: 'Harga terendah',
@@ -35,7 +34,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     title: 'My purchases',
     empty: 'Your orders list is empty',
     byPrice: 'Lowest total',

@@ -1,13 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, deliverAppLink, type Servers, setUpDone, startBrowserTests, waitForAddress } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
-
-const setUp = { 'kelm:setup_done_json': 'true' };
 
 const member = { email: 'siti.rahmawati@example.co.id', phone: '81234567890' };
 const newPassword = 'KelmBaru-22';
@@ -15,35 +13,24 @@ const newPassword = 'KelmBaru-22';
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     emailSent: 'Dalam beberapa menit, Anda akan menerima email untuk memverifikasi alamat email Anda',
     codeHeading: 'Masukkan kode verifikasi yang dikirim ke\n ******90',
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     emailSent: "In few minutes, you'll get an email to reset your password",
     codeHeading: 'Please enter the verification code sent to ******90',
   },
 ] as const;
 
-const control = (path: string) => fetch(`${servers.apiUrl}/__control/${path}`, { method: 'POST' });
+const control = (path: string) => servers.control(path);
 
 /** The recovery e-mails the stand-in would have sent, oldest first. */
 async function mails(): Promise<{ kind: string; to: string; link: string | null }[]> {
-  return ((await (await fetch(`${servers.apiUrl}/__control/recovery/mails`)).json()) as { mails: never[] }).mails;
+  return ((await servers.read('recovery/mails')) as { mails: never[] }).mails;
 }
-
-async function waitForAddress(page: Page, address: string) {
-  await page.waitForFunction((want) => location.pathname + location.search === want, address);
-}
-
-const deliver = (page: Page, url: string) =>
-  page.evaluate(
-    (link) =>
-      (window as unknown as { kelmTestAppLinks: { deliver(url: string): void } }).kelmTestAppLinks.deliver(link),
-    url,
-  );
 
 /** Types the new password twice and sends it. */
 async function setNewPassword(page: Page) {
@@ -108,7 +95,7 @@ describe('password recovery in the browser build', () => {
 
       const link = (await mails()).find((mail) => mail.kind === 'family')?.link;
       expect(link).toMatch(/^https:\/\/www\.kelm\.example\/(id|en)\/profile\/reset-password\?token=/);
-      await deliver(page, link!);
+      await deliverAppLink(page, link!);
       await setNewPassword(page);
       await page.getByText(member.email, { exact: false }).first().waitFor();
       expect(page.url()).not.toContain('token=');

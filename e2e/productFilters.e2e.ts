@@ -1,18 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { until } from './gallerySupport';
-import { AppPage, type Servers, settled as stopped, startBrowserTests } from './support';
+import { AppPage, type Servers, settled as stopped, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     filters: 'Saring',
     clear: 'Hapus semua',
     show: 'Tampilkan',
@@ -21,7 +20,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     filters: 'Filters',
     clear: 'Clear all',
     show: 'Show',

@@ -3,18 +3,17 @@ import type { Browser, Page } from 'playwright-core';
 import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
 
 import { until } from './gallerySupport';
-import { AppPage, type Servers, settled, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     sortBy: 'Urutkan',
     filters: 'Saring',
     lowest: 'Harga terendah',
@@ -22,7 +21,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     sortBy: 'Sort by',
     filters: 'Filters',
     lowest: 'Lowest price',

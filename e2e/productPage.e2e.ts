@@ -1,18 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, setUpDone, startBrowserTests, waitForAddress } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
-  { code: 'id', storage: setUp, keyFeatures: 'Fitur utama', recently: 'Produk yang baru dilihat', colour: 'Warna' },
+  { code: 'id', storage: setUpDone, keyFeatures: 'Fitur utama', recently: 'Produk yang baru dilihat', colour: 'Warna' },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     keyFeatures: 'Key features',
     recently: 'Recently viewed products',
     colour: 'Colour',
@@ -31,10 +30,6 @@ const open = (address: string, storage: Record<string, string>) =>
 
 const arrived = (path: string) => servers.arrived(path);
 const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
-async function waitForAddress(page: Page, want: string) {
-  await page.waitForFunction((wanted) => location.pathname + location.search === wanted, want);
-}
 
 const waitForRequests = (path: string, count: number) => servers.waitForRequests(path, count);
 
@@ -87,7 +82,7 @@ describe('the product page in the browser build', () => {
   });
 
   it('opens from a tile of a product list', async () => {
-    const app = await open('/home/productItemListScreen?title=Sofa&query=sofa', setUp);
+    const app = await open('/home/productItemListScreen?title=Sofa&query=sofa', setUpDone);
     await app.page.getByTestId('product-grid-cell-0').click();
     await app.page.getByTestId('product-screen').waitFor();
     await app.page.getByTestId('product-page-card').waitFor();
@@ -99,7 +94,7 @@ describe('the product page in the browser build', () => {
   });
 
   it('opens a colour variant and comes back to the product', async () => {
-    const app = await open(`/home/product?productId=${variantsId}`, setUp);
+    const app = await open(`/home/product?productId=${variantsId}`, setUpDone);
     await app.page.getByTestId('related-current-bar').waitFor();
     await app.page.getByTestId('related-pill-group').waitFor();
     await app.screenshot('product-page-variants-id');

@@ -1,17 +1,16 @@
 import type { Browser } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     invalid: 'Masukkan email yang valid',
     toast: 'Anda akan menerima email ketika',
     keyFeatures: 'Fitur utama',
@@ -20,7 +19,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     invalid: 'Please enter a valid email',
     toast: 'You will receive an email when',
     keyFeatures: 'Key features',

@@ -2,19 +2,17 @@ import type { Browser, Page } from 'playwright-core';
 
 import { iconCodePoints } from '../src/design_system/icons/iconCodePoints';
 
-import { type Servers, settled, startBrowserTests, submitDemoLogin, waitForAddress } from './support';
+import { type Servers, settled, setUpDone, startBrowserTests, submitDemoLogin, waitForAddress } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     profile: 'Profil saya',
     back: 'Kembali',
     whatsapp: 'Nomor terhubung dengan Whatsapp',
@@ -30,7 +28,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     profile: 'My profile',
     back: 'Back',
     whatsapp: 'This phone number is linked to WhatsApp',

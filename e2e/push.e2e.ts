@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, setUpDone, startBrowserTests } from './support';
 
 // The browser receives no pushes: builds for the browser tests deliver them through a hook, as
 // the phone's messaging service would (in the foreground, as a tap, or as the launch message).
@@ -12,10 +12,9 @@ let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
-  { language: 'id', storage: setUp },
-  { language: 'en', storage: { ...setUp, 'kelm:locale_code': '"en"' } },
+  { language: 'id', storage: setUpDone },
+  { language: 'en', storage: { ...setUpDone, 'kelm:locale_code': '"en"' } },
 ] as const;
 
 const family = { email: 'siti.rahmawati@example.co.id', password: 'Kelm-Family-1' };
@@ -55,7 +54,7 @@ describe('push messages in the browser', () => {
   });
 
   it('opens nothing for a push that arrives in the foreground', async () => {
-    const app = await openShell('/home', setUp);
+    const app = await openShell('/home', setUpDone);
     await app.page.getByTestId('home-screen').waitFor();
     await deliver(app.page, 'foreground', push(productLink));
     await app.page.waitForTimeout(300);
@@ -66,7 +65,7 @@ describe('push messages in the browser', () => {
 
   it('opens the push that launched the app', async () => {
     const launch = JSON.stringify(push(productLink));
-    const app = await openShell('/home', setUp, `window.kelmTestPushLaunch = ${launch};`);
+    const app = await openShell('/home', setUpDone, `window.kelmTestPushLaunch = ${launch};`);
     await app.page.getByTestId('product-page-card').waitFor();
     expect(addressOf(app.page)).toBe(productAddress);
     expect(app.errors).toEqual([]);
@@ -85,7 +84,7 @@ describe('invoice downloads in the browser', () => {
     );
 
   it('saves the invoice under the order number, made safe, with the PDF the API sent', async () => {
-    const app = await AppPage.open(browser, `${servers.webUrl}/login`, { localStorage: setUp });
+    const app = await AppPage.open(browser, `${servers.webUrl}/login`, { localStorage: setUpDone });
     await app.page.getByTestId('family-login-screen').waitFor();
     await app.page.getByTestId('login-user-name-input').fill(family.email);
     await app.page.getByTestId('login-password-input').fill(family.password);
@@ -105,7 +104,7 @@ describe('invoice downloads in the browser', () => {
   });
 
   it('downloads nothing signed out', async () => {
-    const app = await openShell('/home', setUp);
+    const app = await openShell('/home', setUpDone);
     await downloadInvoice(app.page, 1201, 'KLM2506121201');
     await app.page.waitForTimeout(300);
     expect(Object.keys(await servers.requests()).filter((path) => path.endsWith('/invoice'))).toEqual([]);

@@ -4,17 +4,16 @@ import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
 import { cartMessages } from '../src/l10n/messages/cart';
 
 import { until } from './gallerySupport';
-import { AppPage, type Servers, settled, signInByHook, startBrowserTests } from './support';
+import { AppPage, type Servers, settled, setUpDone, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
-  { code: 'id', storage: setUp, at: 0, cartTab: 'Keranjang' },
-  { code: 'en', storage: { ...setUp, 'kelm:locale_code': '"en"' }, at: 1, cartTab: 'Cart' },
+  { code: 'id', storage: setUpDone, at: 0, cartTab: 'Keranjang' },
+  { code: 'en', storage: { ...setUpDone, 'kelm:locale_code': '"en"' }, at: 1, cartTab: 'Cart' },
 ] as const;
 type Language = (typeof languages)[number];
 const [indonesian, english] = languages;

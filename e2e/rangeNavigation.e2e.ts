@@ -1,17 +1,16 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { AppPage, longestWait, type Servers, startBrowserTests } from './support';
+import { AppPage, longestWait, type Servers, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     products: '/home/rangeProducts?title=Produk',
     rooms: '/home/rangeRooms?title=Ruangan',
     group: 'Furnitur',
@@ -24,7 +23,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     products: '/home/rangeProducts?title=Products',
     rooms: '/home/rangeRooms?title=Rooms',
     group: 'Furniture',

@@ -6,14 +6,13 @@ import { authMessages } from '../src/l10n/messages/auth';
 import { registrationMessages } from '../src/l10n/messages/registration';
 import { shellMessages } from '../src/l10n/messages/shell';
 
-import { AppPage, phone, type Servers, startBrowserTests, wide } from './support';
+import { AppPage, phone, type Servers, setUpDone, startBrowserTests, waitForAddress, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const menteng = zoneById(3171001)!;
 const developmentCode = '123456';
 const familyPath = '/appservices/v10/users/family';
@@ -21,21 +20,17 @@ const businessPath = '/appservices/v10/users/business';
 const resendPath = '/appservices/v10/users/family/phone/resend';
 
 const languages = [
-  { code: 'id', at: 0, storage: setUp, phone: '81255556601', email: 'dewi.lestari@example.co.id' },
+  { code: 'id', at: 0, storage: setUpDone, phone: '81255556601', email: 'dewi.lestari@example.co.id' },
   {
     code: 'en',
     at: 1,
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     phone: '81255556602',
     email: 'ayu.pratiwi@example.co.id',
   },
 ] as const;
 type Language = (typeof languages)[number];
 const say = (language: Language, text: readonly [string, string]) => text[language.at];
-
-async function waitForAddress(page: Page, address: string) {
-  await page.waitForFunction((want) => location.pathname + location.search === want, address);
-}
 
 /** Fills the personal form with a new member's data, the consent ticked, and sends it. */
 async function registerMember(page: Page, member: { phone: string; email: string }) {

@@ -1,19 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openGallery, shoot } from './gallerySupport';
-import { AppPage, phone, type Servers, settled, signInByHook, startBrowserTests } from './support';
+import { AppPage, phone, type Servers, settled, setUpDone, signInByHook, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     menu: 'Reward saya',
     inactive: 'Reward tidak aktif',
     seeDetails: 'Lihat detail',
@@ -23,7 +21,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     menu: 'My rewards',
     inactive: 'Inactive rewards',
     seeDetails: 'See details',

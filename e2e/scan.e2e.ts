@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium';
-import { AppPage, longestWait, type Servers, startBrowserTests } from './support';
+import { AppPage, longestWait, type Servers, setUpDone, startBrowserTests } from './support';
 
 // The QR encoder the app's own code drawing uses, in its plain Node form.
 interface QrEncoder {
@@ -22,11 +22,10 @@ let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     hint: 'Scan barcode atau kode produk dari artikel Kelm atau kode QR',
     help: 'Apa yang bisa saya scan?',
     history: 'Lihat riwayat scan',
@@ -35,7 +34,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     hint: 'Scan the barcode or product code from an article or QR code',
     help: 'What can I scan?',
     history: 'View scan history',
@@ -158,7 +157,7 @@ describe('the scan road in the browser build', () => {
     try {
       const wasmFiles: string[] = [];
       const app = await AppPage.open(cameraBrowser, `${servers.webUrl}/home`, {
-        localStorage: setUp,
+        localStorage: setUpDone,
         initScript: 'window.kelmTestCameraReal = true;',
         beforeLoad: (page) => {
           page.on('request', (request) => {

@@ -7,11 +7,12 @@ import { shellMessages } from '../src/l10n/messages/shell';
 import { shoppingListMessages } from '../src/l10n/messages/shoppingList';
 
 import {
+  type AppLanguage,
   appLanguages,
   AppPage,
+  deliverAppLink,
   push,
   say,
-  type AppLanguage,
   type Servers,
   settled,
   signInByHook,
@@ -42,18 +43,11 @@ const analyticsUser = (page: Page) =>
   );
 
 async function mailedDeletionLink(): Promise<string> {
-  const links = (await (await fetch(`${servers.apiUrl}/__control/account/mailedLinks`)).json()) as {
+  const links = (await servers.read('account/mailedLinks')) as {
     sorryToSeeYouGo: string | null;
   };
   return links.sorryToSeeYouGo!;
 }
-
-const deliver = (page: Page, url: string) =>
-  page.evaluate(
-    (link) =>
-      (window as unknown as { kelmTestAppLinks: { deliver(url: string): void } }).kelmTestAppLinks.deliver(link),
-    url,
-  );
 
 /** The list tab shows `ids` as rows, with "Clear all" and the filled hearts. */
 async function expectRows(page: Page, ids: readonly string[]) {
@@ -122,7 +116,7 @@ const waysOut: readonly {
         method: 'POST',
         headers: { authorization: `Bearer ${session.access_token}` },
       });
-      await deliver(page, await mailedDeletionLink());
+      await deliverAppLink(page, await mailedDeletionLink());
       await settled(page.getByTestId('delete-account-yes'));
       await page.getByTestId('delete-account-yes').click();
       await waitForAddress(page, '/goodbye');

@@ -1,18 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { type Servers, startBrowserTests, submitDemoLogin, waitForPath } from './support';
+import { type Servers, setUpDone, startBrowserTests, submitDemoLogin, waitForPath } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     profile: 'Profil saya',
     wrongCode: 'Kode OTP salah',
     about: 'Tentang aplikasi',
@@ -20,7 +18,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     profile: 'My profile',
     wrongCode: 'Invalid OTP code',
     about: 'About the app',

@@ -1,18 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { until } from './gallerySupport';
-import { AppPage, phone, push, type Servers, startBrowserTests, wide } from './support';
+import { AppPage, phone, push, type Servers, setUpDone, startBrowserTests, waitForAddress, wide } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-const inEnglish = { ...setUp, 'kelm:locale_code': '"en"' };
+const inEnglish = { ...setUpDone, 'kelm:locale_code': '"en"' };
 
 async function openShell(address: string, options: Parameters<typeof AppPage.open>[2] = {}) {
-  const app = await AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: setUp, ...options });
+  const app = await AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: setUpDone, ...options });
   await app.page.getByTestId('route-map-main').waitFor();
   return app;
 }
@@ -110,10 +109,6 @@ const pushWithSecrets = (page: Page, target: string, secrets: Record<string, str
     { target, secrets },
   );
 
-async function waitForAddress(page: Page, address: string) {
-  await page.waitForFunction((want) => location.pathname + location.search === want, address);
-}
-
 describe('the main shell in the browser', () => {
   it.each([
     ['/home/search/product?productId=38360282', ['HomeScreen', 'SearchPage', 'ProductScreen'], 'Beranda'],
@@ -142,12 +137,12 @@ describe('the main shell in the browser', () => {
   });
 
   it.each([
-    ['in the national language', setUp, 'Tidak ditemukan'],
+    ['in the national language', setUpDone, 'Tidak ditemukan'],
     ['in English', inEnglish, 'Not found'],
   ])('shows the not-found page for an unknown path %s', async (_name, storage, text) => {
     const app = await openShell('/nowhere/at/all', { localStorage: storage });
     await app.page.getByTestId('not-found-page').getByText(text, { exact: true }).waitFor();
-    await app.screenshot(`shell-not-found-${storage === setUp ? 'id' : 'en'}`);
+    await app.screenshot(`shell-not-found-${storage === setUpDone ? 'id' : 'en'}`);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -260,7 +255,7 @@ describe('the main shell in the browser', () => {
 
   it('keeps a path typed during start-up for the main map, showing the loading page meanwhile', async () => {
     await servers.fault({ path: '/appservices/latest/config/min-version', hold: 'version', times: 1 });
-    const app = await AppPage.open(browser, `${servers.webUrl}/inspiration/search`, { localStorage: setUp });
+    const app = await AppPage.open(browser, `${servers.webUrl}/inspiration/search`, { localStorage: setUpDone });
     await app.page.getByTestId('route-map-startup').waitFor();
     expect(addressOf(app.page)).toBe('/inspiration/search');
     servers.release('version');
@@ -386,7 +381,7 @@ const setupPaths: [string, string][] = [
 
 describe('every route of the two maps', () => {
   it.each([
-    ['main', setUp, mainPaths, 'route-map-main'],
+    ['main', setUpDone, mainPaths, 'route-map-main'],
     ['set-up', {}, setupPaths, 'route-map-setup'],
   ])('of the %s map opens its screen', async (_name, storage, paths, map) => {
     const app = await AppPage.open(browser, servers.webUrl, { localStorage: storage });

@@ -77,6 +77,11 @@ export class Servers {
     });
   }
 
+  /** Reads what one of the stand-in's `/__control/*` hooks answers (the mails it would have sent, a log). */
+  async read<T>(path: string): Promise<T> {
+    return (await (await fetch(`${this.apiUrl}/__control/${path}`)).json()) as T;
+  }
+
   /** The requests of `path` (and `method`, if given) that reached the stand-in since its last reset. */
   arrived(path: string, method?: string) {
     return this.api.faults.log.filter(
@@ -252,6 +257,14 @@ export async function waitForAddress(page: Page, address: string) {
 export async function waitForPath(page: Page, path: string) {
   await page.waitForFunction((want) => location.pathname === want, path);
 }
+
+/** Hands the app a link as the phone would open it (the test builds offer `window.kelmTestAppLinks`). */
+export const deliverAppLink = (page: Page, url: string) =>
+  page.evaluate(
+    (link) =>
+      (window as unknown as { kelmTestAppLinks: { deliver(url: string): void } }).kelmTestAppLinks.deliver(link),
+    url,
+  );
 
 /** Navigates as the app's own screens do (the test builds offer the router on `window`). */
 export const push = (page: Page, target: string) =>

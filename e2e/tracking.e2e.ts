@@ -1,14 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { AppPage, longestWait, type Servers, startBrowserTests } from './support';
+import { AppPage, longestWait, type Servers, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
-const inEnglish = { ...setUp, 'kelm:locale_code': '"en"' };
+const inEnglish = { ...setUpDone, 'kelm:locale_code': '"en"' };
 
 interface SentEvent {
   name: string;
@@ -62,7 +61,7 @@ async function expectSentInOrder(page: Page, expected: SentEvent[]) {
 
 describe('analytics in the browser build', () => {
   it('records the tab taps, the cart screen view and the route views', async () => {
-    const app = await AppPage.open(browser, `${servers.webUrl}/`, { localStorage: setUp });
+    const app = await AppPage.open(browser, `${servers.webUrl}/`, { localStorage: setUpDone });
     await app.page.getByTestId('route-map-main').waitFor();
     await app.page.getByRole('tab', { name: 'Inspirasi' }).click();
     await app.page.getByRole('tab', { name: 'Keranjang' }).click();

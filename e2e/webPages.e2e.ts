@@ -1,19 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { type AppPage, openHomeTab, push, type Servers, startBrowserTests } from './support';
+import { type AppPage, openHomeTab, push, type Servers, setUpDone, startBrowserTests, waitForAddress } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started));
 
-const setUp = { 'kelm:setup_done_json': 'true' };
 const site = 'https://www.kelm.example';
 
 const languages = [
   {
     language: 'id',
-    storage: setUp,
+    storage: setUpDone,
     help: 'Ada pertanyaan? Tim layanan pelanggan kami siap membantu setiap hari.',
     custom: 'Kamar untuk bermain, belajar dan tidur.',
     firstStep: 'Mulai pembayaran',
@@ -22,7 +21,7 @@ const languages = [
   },
   {
     language: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     help: 'Any questions? Our customer service team is there for you every day.',
     custom: 'A room to play, learn and sleep in.',
     firstStep: 'Start the payment',
@@ -48,9 +47,6 @@ const analyticsEvents = (page: Page) =>
       window as unknown as { kelmTestAnalytics: { events(): { name: string; parameters: Record<string, unknown> }[] } }
     ).kelmTestAnalytics.events(),
   );
-
-const waitForAddress = (page: Page, address: string) =>
-  page.waitForFunction((want) => location.pathname + location.search === want, address);
 
 /** The site's page inside the screen's frame. */
 const siteFrame = (page: Page) => page.frameLocator('[data-testid="web-view-panel-frame"]');
@@ -125,7 +121,7 @@ describe('the web page screens on the demo site', () => {
   );
 
   it('ignores a handler call posted from anywhere but the frame on screen', async () => {
-    const app = await openHome(setUp);
+    const app = await openHome(setUpDone);
     await openCheckout(app, 'id');
     const frame = siteFrame(app.page);
     await frame.getByRole('button', { name: 'Mulai pembayaran' }).waitFor();

@@ -5,14 +5,12 @@ import type { Browser, Response, Route } from 'playwright-core';
 
 import { screensDir } from './paths';
 
-import { AppPage, type Servers, startBrowserTests } from './support';
+import { AppPage, type Servers, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
 
 startBrowserTests((started) => ({ servers, browser } = started), { resetApiAfterEach: false });
-
-const setUp = { 'kelm:setup_done_json': 'true' };
 
 describe('the browser build as served', () => {
   it('sends the scripts compressed and cached for good, and the page to be checked again', async () => {
@@ -45,7 +43,7 @@ describe('the browser build as served', () => {
   it.each(['/nowhere%zz', '/home/%E0%A4%A', '/%'])(
     'opens the app at %s, a path with a broken escape: its not-found page',
     async (address) => {
-      const app = await AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: setUp });
+      const app = await AppPage.open(browser, `${servers.webUrl}${address}`, { localStorage: setUpDone });
       await app.page.getByTestId('not-found-page').waitFor();
       expect(app.errors).toEqual([]);
       await app.close();
