@@ -13,6 +13,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useStore } from 'jotai';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { useTrovaThemeData } from '@/design_system';
 import { browserHistory } from '@/platform/browserHistory';
 import type { AppStore } from '@/util/providers';
@@ -113,13 +115,21 @@ function pageOptions(map: RouteMapDefinition) {
   };
 }
 
+// The tab navigator keeps the other tabs' stacks drawn beneath the current one; where it cannot
+// take them off the screen (the browser), they are hidden, keeping their layout and scroll places,
+// so that one screen is drawn at a time whatever the current one leaves uncovered.
+const hiddenTab = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
+
 function TabStackScreen() {
   const map = useMap();
   const options = useMemo(() => pageOptions(map), [map]);
+  const isFocused = useIsFocused();
   return (
-    <TabStack.Navigator screenOptions={options}>
-      <TabStack.Screen name={pageScreen} component={PageScreen} />
-    </TabStack.Navigator>
+    <View style={[styles.fill, !isFocused && hiddenTab]}>
+      <TabStack.Navigator screenOptions={options}>
+        <TabStack.Screen name={pageScreen} component={PageScreen} />
+      </TabStack.Navigator>
+    </View>
   );
 }
 
@@ -384,3 +394,5 @@ export function routerOf(
     },
   };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
