@@ -104,6 +104,8 @@ export function TrovaLoading({
 
 const styles = StyleSheet.create({
   block: { alignItems: 'stretch' },
-  inFlow: { flexGrow: 1 },
+  // Within a block given a height (a page's `flex: 1`), the content takes that height, no more: a
+  // list inside it then scrolls instead of growing past the page.
+  inFlow: { flexGrow: 1, flexShrink: 1 },
   behind: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -15,8 +15,8 @@ export interface FeatureStripProps<T> {
 }
 
 /**
- * The horizontal strip of the landing's feature sections: its scrollbar stays shown, half a
- * gutter of space at both ends, 24 px between tiles.
+ * The horizontal strip of the landing's feature sections, as wide as its section: its scrollbar
+ * stays shown, half a gutter of space at both ends, 24 px between tiles.
  */
 export function FeatureStrip<T>({
   data,
@@ -28,7 +28,7 @@ export function FeatureStrip<T>({
   testID,
 }: FeatureStripProps<T>) {
   return (
-    <View testID={testID}>
+    <View style={styles.strip} testID={testID}>
       <FlashList
         horizontal
         data={data}
@@ -55,5 +55,7 @@ function StripSeparator() {
 }
 
 const styles = StyleSheet.create({
+  // As wide as its section, whatever the section aligns its children to: it scrolls in that width.
+  strip: { alignSelf: 'stretch' },
   separator: { width: 24 },
 });
