@@ -1,14 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { TrovaPageController } from '@/design_system/carousel';
+
+import { usePageSize } from './pageSize';
 
 export interface ExpandablePageViewProps {
   itemCount: number;
@@ -31,10 +26,10 @@ export function ExpandablePageView({
   testID,
 }: ExpandablePageViewProps) {
   const scroller = useRef<ScrollView>(null);
-  const window = useWindowDimensions();
-  // The window's width until the view knows its own, so the first drawing already has its pages.
+  const page = usePageSize();
+  // The page's width until the view knows its own, so the first drawing already has its pages.
   const [laidOutWidth, setWidth] = useState(0);
-  const width = laidOutWidth > 0 ? laidOutWidth : window.width;
+  const width = laidOutWidth > 0 ? laidOutWidth : page.width;
   const [heights, setHeights] = useState<Record<number, number>>({});
   const [current, setCurrent] = useState(controller.initialPage);
   const offset = useRef(controller.initialPage * width);

@@ -1,10 +1,11 @@
 import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
 import { marked } from 'marked';
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { TrovaFonts, useTrovaThemeData } from '@/design_system';
 
+import { usePageSize } from './pageSize';
 import { useLinkOpener } from './useLinkOpener';
 
 /**
@@ -47,7 +48,8 @@ export interface HtmlContentProps {
 
 /** A rich text from the server: its Markdown turned into HTML and drawn natively. */
 export function HtmlContent({ text, fontSize, style, linkColor, onLinkOpened }: HtmlContentProps) {
-  const { width } = useWindowDimensions();
+  // The width its page has (the window's in a sheet): what the HTML's pictures may fill.
+  const { width } = usePageSize();
   const inherited = useTrovaThemeData()?.textTheme.bodyMedium.color;
   const source = useMemo(() => ({ html: markdownToHtml(text) }), [text]);
   // Callers often pass a style made in their render (`style={{ color }}`); a new base style makes

@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import {
   TrovaLoadingBall,
@@ -28,6 +28,7 @@ import {
   providerInspirationsRequest,
 } from './inspirationsState';
 import { InspirationTagFilter } from './InspirationTagFilter';
+import { usePageSize } from '@/shared_ui/pageSize';
 
 const sidePadding = 16;
 // Every tile is five cells tall.
@@ -108,7 +109,7 @@ export function InspirationsList() {
 /** One row of the grid: its tiles side by side, each as wide as its columns. */
 function GridRow({ tiles }: { tiles: GridTile[] }) {
   const gutter = useResponsiveGutter();
-  const { width } = useWindowDimensions();
+  const { width } = usePageSize();
   const cell = (width - 2 * sidePadding - (gridColumns - 1) * gutter) / gridColumns;
   const height = rowCells * cell + (rowCells - 1) * gutter;
   return (

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   backgroundColor,
@@ -22,6 +22,7 @@ import type { Voucher } from '@/models/voucher';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { QrCode } from '@/shared_ui/QrCode';
 import { showTermsSheet } from '@/shared_ui/TermsSheet';
+import { usePageSize } from '@/shared_ui/pageSize';
 
 export interface RewardCardProps {
   voucher: Voucher;
@@ -44,7 +45,7 @@ function CodeBlock({ code, color }: { code: string; color?: string }) {
 }
 
 function CardFrame({ voucher, onTap, children }: RewardCardProps & { children: React.ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = usePageSize();
   return (
     <TrovaPressable
       enabled
@@ -63,7 +64,7 @@ function CardFrame({ voucher, onTap, children }: RewardCardProps & { children: R
 export function ActiveRewardCard({ voucher, onTap }: RewardCardProps) {
   const texts = useAppLocalizations();
   const store = useStore();
-  const { width } = useWindowDimensions();
+  const { width } = usePageSize();
   const description = voucher.description ?? null;
   const statusText = voucher.statusText ?? null;
   return (
@@ -117,7 +118,7 @@ export function ActiveRewardCard({ voucher, onTap }: RewardCardProps) {
 
 /** A used, expired, locked or cancelled voucher: no QR code, its code greyed, its status with an icon. */
 export function InactiveRewardCard({ voucher, onTap }: RewardCardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = usePageSize();
   const statusText = voucher.statusText ?? null;
   const expired = voucher.status === 'expired';
   return (

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { boldBodyStyleL, boldBodyStyleXl, bodyStyleS, TrovaButton, TrovaLoading, TrovaTabs } from '@/design_system';
 import { TrovaSheetNavigator } from '@/design_system/sheet';
@@ -13,11 +13,12 @@ import { useAsyncValue, type AppStore } from '@/util/providers';
 
 import { ActiveRewardCard, InactiveRewardCard } from './RewardCards';
 import { providerRewards } from './rewards';
+import { usePageSize } from '@/shared_ui/pageSize';
 
 /** A voucher's detail: its QR code (active ones only), title, description, status and "Close". */
 export function RewardDetailSheet({ voucher, onClose }: { voucher: Voucher; onClose: () => void }) {
   const texts = useAppLocalizations();
-  const { width } = useWindowDimensions();
+  const { width } = usePageSize();
   const side = width * 0.9;
   return (
     <View style={styles.detail} testID="reward-detail">

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { providerShop } from '@/config/shop';
 import { RegexTypes, type ShopConfig } from '@/config/shopConfig';
@@ -31,6 +31,7 @@ import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
 import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
 import { RadioOption } from '@/shared_ui/lists/RadioOption';
 import { logError } from '@/util/log';
+import { usePageSize } from '@/shared_ui/pageSize';
 import { useAsyncValue } from '@/util/providers';
 import { useShown } from '@/util/useShown';
 
@@ -95,7 +96,7 @@ function AddressFields({ address, onSaving, shop }: AddressFormProps & { shop: S
   // The save button, which a failure's toast keeps clear of.
   const saveArea = useRef<View>(null);
   const errorContext = useApiErrorContext(saveArea);
-  const { height } = useWindowDimensions();
+  const { height } = usePageSize();
   const form = useRef<TrovaFormState>(null);
   const alreadyDefault = address?.isDefault === true;
   const [choice, setChoice] = useState<DefaultAddressChoice>(

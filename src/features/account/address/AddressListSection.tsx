@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Animated, {
   Easing,
@@ -17,6 +17,7 @@ import { useRouter } from '@/router/useRouter';
 
 import { AddressCard } from './AddressCard';
 import { newAddressPath } from './addressRoutes';
+import { usePageSize } from '@/shared_ui/pageSize';
 
 const chevronMs = 300;
 const fadeMs = 200;
@@ -29,7 +30,7 @@ const fadeCurve = Easing.bezierFn(0, 0, 0.58, 1);
 export function AddressListSection() {
   const texts = useAppLocalizations();
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const { width } = usePageSize();
   const state = useAtomValue(providerUserState);
   // Half a turn at most: 0 closed, 0.5 open.
   const chevron = useSharedValue(0);

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TrovaButton, TrovaText, TrovaToastScope, useTrovaToastScope } from '@/design_system';
 import { userNotifier } from '@/features/account/user';
@@ -9,6 +9,7 @@ import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { useShown } from '@/util/useShown';
 
 import { showFailure } from './showFailure';
+import { usePageSize } from '@/shared_ui/pageSize';
 
 /** The member's request for an e-mail with the data the retailer keeps about them. */
 export function SendUserDataSection() {
@@ -16,7 +17,7 @@ export function SendUserDataSection() {
   const store = useStore();
   const errorContext = useApiErrorContext();
   const toast = TrovaToastScope.maybeOf(useTrovaToastScope());
-  const { width } = useWindowDimensions();
+  const { width } = usePageSize();
   const [loading, setLoading] = useState(false);
   // Taps while a request runs do nothing, however quickly they come.
   const running = useRef(false);

@@ -20,6 +20,7 @@ import { ProductFilters, type SearchRange } from '@/models/filters';
 import { ProductListRequest, type ProductListResponse } from '@/models/productList';
 import { trackPlpViewMode, trackSortProduct } from '@/services/tracking/tracking';
 import { BlockingLoadingView } from '@/shared_ui/loadingViews';
+import { usePageSize } from '@/shared_ui/pageSize';
 import { PopoverHostState, usePopoverHostState } from '@/shared_ui/popover/PopoverHost';
 import { emptyView } from '@/shared_ui/spacing';
 import { useAsyncValue } from '@/util/providers';
@@ -180,7 +181,7 @@ function ProductListBody(props: BodyProps) {
 
 function ProductListView({ answer, notifier, title, viewMode, ...props }: BodyProps & { answer: ProductListResponse }) {
   const texts = useAppLocalizations();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = usePageSize();
   const chips =
     answer.resume !== null && answer.resume !== undefined ? (
       <AppliedFilterChips

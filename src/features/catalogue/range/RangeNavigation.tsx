@@ -25,6 +25,7 @@ import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { gridColumnCount } from '@/shared_ui/grid';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
+import { usePageSize } from '@/shared_ui/pageSize';
 import type { AsyncValue } from '@/util/providers';
 
 import { providerRangeState } from './rangeNotifier';
@@ -194,9 +195,10 @@ function SquareGrid<T>({
   topSpace?: number;
   testID: string;
 }) {
-  const screen = useWindowDimensions();
-  const columns = gridColumnCount(screen);
-  const size = (screen.width - 2 * gridGap - (columns - 1) * gridGap) / columns;
+  // As many columns as the screen allows, as wide as the page's width shares among them.
+  const columns = gridColumnCount(useWindowDimensions());
+  const { width } = usePageSize();
+  const size = (width - 2 * gridGap - (columns - 1) * gridGap) / columns;
   return (
     <FlashList
       data={data}

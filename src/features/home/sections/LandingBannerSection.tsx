@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TrovaCarousel, useTrovaPageController } from '@/design_system/carousel';
 import { TrovaPressable } from '@/design_system';
@@ -8,6 +8,7 @@ import { trackCarouselSlide } from '@/services/tracking/tracking';
 import { ExpandablePageView } from '@/shared_ui/ExpandablePageView';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
+import { usePageSize } from '@/shared_ui/pageSize';
 
 import { useLandingLinkOpener, useSlideDirection } from './landingLinks';
 
@@ -23,12 +24,12 @@ interface SliderSizes {
 }
 
 /**
- * The image slider of a SLIDER section. Its sizes are taken once, from the screen and the page
- * area: room is left under it for the "Shop by" tiles. A first image too tall for that room makes
+ * The image slider of a SLIDER section. Its sizes are taken once, from the width and height of the
+ * page area: room is left under it for the "Shop by" tiles. A first image too tall for that room makes
  * the slider compact from its next drawing on.
  */
 export function LandingBannerSection({ slides, maxHeight }: LandingBannerSectionProps) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = usePageSize();
   const controller = useTrovaPageController();
   const openLink = useLandingLinkOpener();
   const directionOf = useSlideDirection();
