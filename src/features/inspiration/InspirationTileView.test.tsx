@@ -87,13 +87,13 @@ describe('a video tile', () => {
     expect(video.requested).toEqual([]);
   });
 
-  it('lets full screen turn every way, and stands the app upright when it ends', async () => {
+  it('lets full screen turn every way, and gives the app its own turns back when it ends', async () => {
     draw({ inspiration_type: 'video', video: 'https://youtube.com/embed/abc123' });
     fireEvent(screen.getByTestId('video-youtube'), 'layout', { nativeEvent: { layout: { width: 390, height: 0 } } });
     await act(async () => video.lastYouTube!.onFullScreenChange(true));
     expect(video.orientation).toBe('all');
     await act(async () => video.lastYouTube!.onFullScreenChange(false));
-    expect(video.orientation).toBe('portrait');
+    expect(video.orientation).toBe('default');
   });
 
   it.each(['image', 'text', 'product'])('starts no lookup for a "%s" tile with a Vimeo address', async (type) => {

@@ -54,8 +54,8 @@ export class FakeVideoPlatform implements VideoPlatform {
   answer: (url: string) => unknown = () => {
     throw new Error('No answer set');
   };
-  /** The orientation asked last: "all" in full screen, "portrait" otherwise, null before any. */
-  orientation: 'all' | 'portrait' | null = null;
+  /** The orientation asked last: "all" in full screen, "default" (the app's own) otherwise, null before any. */
+  orientation: 'all' | 'default' | null = null;
   /** What the YouTube player drawn last was given. */
   lastYouTube: YouTubePlayerProps | null = null;
 
@@ -71,7 +71,7 @@ export class FakeVideoPlatform implements VideoPlatform {
   }
 
   async setFullScreenOrientation(isFullScreen: boolean): Promise<void> {
-    this.orientation = isFullScreen ? 'all' : 'portrait';
+    this.orientation = isFullScreen ? 'all' : 'default';
   }
 
   reset(): void {

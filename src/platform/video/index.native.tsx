@@ -74,7 +74,7 @@ export const videoPlatform: VideoPlatform = {
   },
   async setFullScreenOrientation(isFullScreen) {
     await ScreenOrientation.lockAsync(
-      isFullScreen ? ScreenOrientation.OrientationLock.ALL : ScreenOrientation.OrientationLock.PORTRAIT_UP,
+      isFullScreen ? ScreenOrientation.OrientationLock.ALL : ScreenOrientation.OrientationLock.DEFAULT,
     );
   },
 };

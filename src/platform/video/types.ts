@@ -40,7 +40,10 @@ export interface VideoPlatform {
    * error, another status than 2xx or a body that is not JSON.
    */
   getJson(url: string): Promise<unknown>;
-  /** Full screen lets the screen turn every way; otherwise the app stands upright. */
+  /**
+   * Full screen lets the screen turn every way, upside down included; otherwise the app turns as
+   * its configuration allows (upright and on its sides).
+   */
   setFullScreenOrientation(isFullScreen: boolean): Promise<void>;
 }
 
