@@ -120,12 +120,15 @@ function pageOptions(map: RouteMapDefinition) {
 // so that one screen is drawn at a time whatever the current one leaves uncovered.
 const hiddenTab = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : null;
 
-function TabStackScreen() {
+// The key of the tab the tab page state shows, whatever covers the shell (a page above it hides it whole).
+const ShownTabContext = createContext<string | null>(null);
+
+function TabStackScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const map = useMap();
   const options = useMemo(() => pageOptions(map), [map]);
-  const isFocused = useIsFocused();
+  const isShown = useContext(ShownTabContext) === route.key;
   return (
-    <View style={[styles.fill, !isFocused && hiddenTab]}>
+    <View style={[styles.fill, !isShown && hiddenTab]}>
       <TabStack.Navigator screenOptions={options}>
         <TabStack.Screen name={pageScreen} component={PageScreen} />
       </TabStack.Navigator>
@@ -143,7 +146,11 @@ function TabsScreen() {
       backBehavior="none"
       screenOptions={{ headerShown: false }}
       tabBar={() => null}
-      layout={({ state, children }) => <tabs.Shell tabIndex={state.index}>{children}</tabs.Shell>}
+      layout={({ state, children }) => (
+        <ShownTabContext.Provider value={state.routes[state.index]?.key ?? null}>
+          <tabs.Shell tabIndex={state.index}>{children}</tabs.Shell>
+        </ShownTabContext.Provider>
+      )}
     >
       {tabs.paths.map((path) => (
         <Tabs.Screen key={path} name={path} component={TabStackScreen} />
