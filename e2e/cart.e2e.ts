@@ -298,8 +298,11 @@ describe('the cart screen in the browser build', () => {
       await app.screenshot(`cart-save-login-sheet-${language.code}`);
       await app.page.getByText(say(language, authMessages.goToLogin), { exact: true }).click();
       await signInOnLogin(app.page);
-      // The login closes and the cart is shown again, now the signed-in member's.
+      // The login, opened as a page of its own, ends on the account tab (it replaces its location by
+      // "/user"); the cart tab shows the signed-in member's cart.
       await app.page.getByTestId('family-login-screen').waitFor({ state: 'detached' });
+      await app.page.getByTestId('account-home').waitFor();
+      await app.page.locator(`[role="tab"][aria-label="${language.cartTab}"]`).click();
       await app.page.getByTestId('cart-page').waitFor();
       await inView(app.page.getByTestId('cart-save-link'));
       await app.page.getByTestId('cart-save-link').click();
