@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
 
-import { AppPage, push, type Servers, setUpDone, signInByHook } from './support';
+import { type AppLanguage, appLanguages, AppPage, push, type Servers, signInByHook } from './support';
 
 // Every screen of the route maps, opened in one window of a given size, checked for what a shopper
 // cannot tap: an element that takes a tap lying outside the window (where no scrolling brings it),
@@ -45,7 +45,7 @@ export const mainScreens: readonly LayoutScreen[] = [
   { address: '/shoppingList', screen: 'shopping-list-screen' },
   { address: '/shoppingCart', screen: 'cart-screen' },
   { address: '/404', screen: 'not-found-page' },
-  { address: '/user/rewards', screen: 'rewards-screen' },
+  { address: '/user/rewards', screen: 'rewards-screen', ready: 'reward-voucher-KELM50RB' },
   { address: '/home/rangeRooms?title=Ruangan', screen: 'range-rooms-page', ready: 'room-grid' },
   { address: '/home/rangeRooms?title=Sofa&id=101', screen: 'range-rooms-page', ready: 'room-category-tabs' },
   { address: '/home/rangeProducts?title=Produk', screen: 'range-products-page', ready: 'category-navigation' },
@@ -113,7 +113,7 @@ export const mainScreens: readonly LayoutScreen[] = [
   },
   { address: '/goodbye', screen: 'goodbye-view' },
   { address: '/updateObligated', screen: 'update-required-screen' },
-  { address: '/campaignsPage', screen: 'campaigns-page' },
+  { address: '/campaignsPage', screen: 'campaigns-page', ready: 'coupon-claim-301' },
 ];
 
 /** One problem: what element, where, and why it cannot be tapped. */
@@ -230,16 +230,22 @@ function layoutProblemsInPage(): LayoutProblem[] {
   return problems;
 }
 
+/** How long a screen may take to lay out what it drew, as any wait for a drawn state allows. */
+const layoutWaitMs = 15_000;
+
 /**
- * The problems of the screen shown once they have stopped changing: the check is made again while
- * it finds any (the page may still be drawing its data in), at most for `waitMs`.
+ * The problems of the screen shown: none, once its views have laid out what they drew (a view
+ * that measures itself draws its content again at its size), or those still found when the wait
+ * ends. The check is made again at each drawn frame while it finds any.
  */
-export async function layoutProblems(page: Page, waitMs = 10_000): Promise<LayoutProblem[]> {
-  const end = Date.now() + waitMs;
+export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
+  // Glyphs and texts take their sizes once the fonts are there.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const end = Date.now() + layoutWaitMs;
   for (;;) {
     const problems = await page.evaluate(layoutProblemsInPage);
     if (problems.length === 0 || Date.now() > end) return problems;
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
 }
 
@@ -262,34 +268,81 @@ export async function openScreen(page: Page, servers: Servers, screen: LayoutScr
 }
 
 /**
- * Opens every screen of the route maps in one window of `size` and gives the problems found, by
- * screen. The set-up screen comes first, then the main map's screens with the demo member signed in.
+ * Waits until every picture in the window has arrived and faded in (one that could not be loaded
+ * gives way to its placeholder), so that a screenshot shows what the shopper sees.
+ */
+async function picturesShown(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].every((picture) => {
+      const box = picture.getBoundingClientRect();
+      const inWindow = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      if (!inWindow || box.width < 1 || !picture.checkVisibility({ visibilityProperty: true })) return true;
+      if (!picture.complete) return false;
+      if (picture.naturalWidth === 0) return true;
+      const fade = picture.closest('[data-testid$="-fade"]');
+      return fade === null || getComputedStyle(fade).opacity === '1';
+    }),
+  );
+}
+
+/** The screens the shopper sees most, shot in each language at the sizes looked at. */
+export const shotScreens: readonly { readonly name: string; readonly screen: LayoutScreen }[] = (
+  [
+    ['home', '/home'],
+    ['list', '/home/productItemListScreen?title=Sofa%202%20dudukan&paCode=010101&rangeId=10101'],
+    ['product', `/home/product?productId=${product.id}`],
+    ['cart', '/shoppingCart'],
+  ] as const
+).map(([name, address]) => ({ name, screen: mainScreens.find((screen) => screen.address === address)! }));
+
+/**
+ * Opens `screens` (by default the set-up screen first, then every screen of the main map) in one
+ * window of `size`, the app in `language`, the demo member signed in on the main map; gives the
+ * problems found by screen, and the page's errors. `shoot` names the screenshots of the shot
+ * screens (`<shoot>-<screen>-<language>`).
  */
 export async function checkEveryScreen(
   browser: Browser,
   servers: Servers,
   size: { width: number; height: number },
-  onScreen?: (app: AppPage, screen: LayoutScreen) => Promise<void>,
+  {
+    language = appLanguages[0],
+    screens = mainScreens,
+    shoot,
+  }: { language?: AppLanguage; screens?: readonly LayoutScreen[]; shoot?: string } = {},
 ): Promise<Record<string, LayoutProblem[]>> {
   const found: Record<string, LayoutProblem[]> = {};
   const record = (name: string, problems: LayoutProblem[]) => {
     if (problems.length > 0) found[name] = problems;
   };
+  // What the page reported uncaught or as a console error.
+  const recordErrors = (name: string, { errors }: AppPage) =>
+    record(
+      name,
+      errors.map((error) => ({ element: 'console', problem: error })),
+    );
 
-  const setup = await AppPage.open(browser, `${servers.webUrl}/`, { viewport: size });
-  await setup.page.getByTestId('setup-screen').waitFor();
-  record('/ (set-up)', await layoutProblems(setup.page));
-  await setup.close();
+  if (screens === mainScreens) {
+    const setup = await AppPage.open(browser, `${servers.webUrl}/`, { viewport: size });
+    await setup.page.getByTestId('setup-screen').waitFor();
+    record('/ (set-up)', await layoutProblems(setup.page));
+    recordErrors('errors (set-up)', setup);
+    await setup.close();
+  }
 
-  const app = await AppPage.open(browser, `${servers.webUrl}/home`, { viewport: size, localStorage: setUpDone });
+  const app = await AppPage.open(browser, `${servers.webUrl}/home`, { viewport: size, localStorage: language.storage });
   await app.page.getByTestId('home-screen').waitFor();
   await signInByHook(servers, app.page);
-  for (const screen of mainScreens) {
+  for (const screen of screens) {
     await openScreen(app.page, servers, screen);
     record(screen.address, await layoutProblems(app.page));
-    await onScreen?.(app, screen);
+    const shot = shotScreens.find((candidate) => candidate.screen === screen);
+    if (shoot !== undefined && shot !== undefined) {
+      await picturesShown(app.page);
+      await app.screenshot(`${shoot}-${shot.name}-${language.code}`);
+    }
   }
-  if (app.errors.length > 0) found.errors = app.errors.map((error) => ({ element: 'console', problem: error }));
+  recordErrors('errors', app);
   await app.close();
   return found;
 }

@@ -12,7 +12,6 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
-
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useTrovaThemeData } from '@/design_system';

@@ -16,6 +16,7 @@ import { useMaybeRouter } from '@/router/useRouter';
 import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { emphasisRefreshControl } from '@/shared_ui/lists/emphasisRefreshControl';
+import { usePageSize } from '@/shared_ui/pageSize';
 import { useAsyncValue } from '@/util/providers';
 
 import { customPageTarget } from './inspirationRoutes';
@@ -28,7 +29,6 @@ import {
   providerInspirationsRequest,
 } from './inspirationsState';
 import { InspirationTagFilter } from './InspirationTagFilter';
-import { usePageSize } from '@/shared_ui/pageSize';
 
 const sidePadding = 16;
 // Every tile is five cells tall.

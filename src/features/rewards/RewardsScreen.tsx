@@ -6,6 +6,7 @@ import { TrovaSheetNavigator } from '@/design_system/sheet';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Voucher } from '@/models/voucher';
 import { HtmlContent } from '@/shared_ui/HtmlContent';
+import { usePageSize } from '@/shared_ui/pageSize';
 import { QrCode } from '@/shared_ui/QrCode';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 import { logError } from '@/util/log';
@@ -13,7 +14,6 @@ import { useAsyncValue, type AppStore } from '@/util/providers';
 
 import { ActiveRewardCard, InactiveRewardCard } from './RewardCards';
 import { providerRewards } from './rewards';
-import { usePageSize } from '@/shared_ui/pageSize';
 
 /** A voucher's detail: its QR code (active ones only), title, description, status and "Close". */
 export function RewardDetailSheet({ voucher, onClose }: { voucher: Voucher; onClose: () => void }) {

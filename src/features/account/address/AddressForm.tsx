@@ -30,8 +30,8 @@ import { ErrorMessageRow } from '@/shared_ui/ErrorMessageRow';
 import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
 import { PostalCodeField } from '@/shared_ui/forms/PostalCodeField';
 import { RadioOption } from '@/shared_ui/lists/RadioOption';
-import { logError } from '@/util/log';
 import { usePageSize } from '@/shared_ui/pageSize';
+import { logError } from '@/util/log';
 import { useAsyncValue } from '@/util/providers';
 import { useShown } from '@/util/useShown';
 

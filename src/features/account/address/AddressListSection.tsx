@@ -14,10 +14,10 @@ import { providerUserState } from '@/features/account/user';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { Address } from '@/models/address';
 import { useRouter } from '@/router/useRouter';
+import { usePageSize } from '@/shared_ui/pageSize';
 
 import { AddressCard } from './AddressCard';
 import { newAddressPath } from './addressRoutes';
-import { usePageSize } from '@/shared_ui/pageSize';
 
 const chevronMs = 300;
 const fadeMs = 200;

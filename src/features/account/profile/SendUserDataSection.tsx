@@ -6,10 +6,10 @@ import { TrovaButton, TrovaText, TrovaToastScope, useTrovaToastScope } from '@/d
 import { userNotifier } from '@/features/account/user';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
+import { usePageSize } from '@/shared_ui/pageSize';
 import { useShown } from '@/util/useShown';
 
 import { showFailure } from './showFailure';
-import { usePageSize } from '@/shared_ui/pageSize';
 
 /** The member's request for an e-mail with the data the retailer keeps about them. */
 export function SendUserDataSection() {
