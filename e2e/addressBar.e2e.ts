@@ -110,8 +110,9 @@ const moves: Move[] = [
       await page.getByTestId('login-submit').click();
       await page.getByTestId('route-map-main').waitFor();
     },
-    address: '/home',
-    screen: 'home-screen',
+    // The main map opens where a sign-in on a set-up app leads: the account.
+    address: '/user',
+    screen: 'account-home',
   },
   {
     name: 'a payment made on the payment page, then "Lanjut belanja"',
