@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
 
-import { type AppLanguage, appLanguages, AppPage, push, type Servers, signInByHook } from './support';
+import { type AppLanguage, appLanguages, AppPage, longestWait, push, type Servers, signInByHook } from './support';
 
 // Every screen of the route maps, opened in one window of a given size, checked for what a shopper
 // cannot tap: an element that takes a tap lying outside the window (where no scrolling brings it),
@@ -230,9 +230,6 @@ function layoutProblemsInPage(): LayoutProblem[] {
   return problems;
 }
 
-/** How long a screen may take to lay out what it drew, as any wait for a drawn state allows. */
-const layoutWaitMs = 15_000;
-
 /**
  * The problems of the screen shown: none, once its views have laid out what they drew (a view
  * that measures itself draws its content again at its size), or those still found when the wait
@@ -241,7 +238,8 @@ const layoutWaitMs = 15_000;
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   // Glyphs and texts take their sizes once the fonts are there.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const end = Date.now() + layoutWaitMs;
+  // As long as any wait for a drawn state.
+  const end = Date.now() + longestWait;
   for (;;) {
     const problems = await page.evaluate(layoutProblemsInPage);
     if (problems.length === 0 || Date.now() > end) return problems;
