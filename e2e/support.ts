@@ -308,7 +308,7 @@ export async function pressWhenReady(button: Locator) {
 /** Waits until what `locator` draws stops moving (a sheet or page sliding in, a message area opening). */
 export async function settled(locator: Locator) {
   let last = JSON.stringify(await locator.boundingBox());
-  for (let tries = 0; tries < 40; tries++) {
+  for (const end = Date.now() + longestWait; Date.now() < end;) {
     await locator.page().waitForTimeout(50);
     const now = JSON.stringify(await locator.boundingBox());
     if (now === last) return;
