@@ -6,13 +6,11 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { pageFrameMessages } from '../src/l10n/messages/pageFrame';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
 
-import { AppPage, push, type Servers, settled, startBrowserTests } from './support';
+import { AppPage, push, type Servers, settled, startBrowserTests, setUpDone, say } from './support';
 import {
-  setUp,
   soldOut,
   inStock,
   screenTexts,
-  say,
   seedFamilyCart,
   signInOnLogin,
   openSignedInCart,
@@ -39,7 +37,7 @@ const buyable = catalogue.find((item) => item.purchasability === 'purchasable' &
 const languages = [
   {
     code: 'id',
-    storage: setUp,
+    storage: setUpDone,
     clearAll: 'Hapus semua',
     title: 'Hapus keranjang belanja',
     question: 'Apakah Anda yakin ingin menghapus semua keranjang Belanja Anda?',
@@ -48,7 +46,7 @@ const languages = [
   },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     clearAll: 'Clear all',
     title: 'Delete shopping cart',
     question: 'Are you sure you want to delete all your Shopping cart?',

@@ -3,11 +3,10 @@ import type { Browser, Page } from 'playwright-core';
 import { iconCodePoints } from '../src/design_system/icons/iconCodePoints';
 import { cartMessages } from '../src/l10n/messages/cart';
 
-import { AppPage, type Servers, settled, signInByHook, startBrowserTests, wide } from './support';
+import { AppPage, type Servers, settled, signInByHook, startBrowserTests, wide, say } from './support';
 import {
   inStock,
   screenTexts,
-  say,
   seedFamilyCart,
   openSignedInCart,
   openPaymentPage,

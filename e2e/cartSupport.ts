@@ -8,7 +8,7 @@ import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
 import { Zone } from '../src/models/delivery';
 import { cartMessages } from '../src/l10n/messages/cart';
 
-import { AppPage, pickZone, pressWhenReady, type Servers, settled } from './support';
+import { AppPage, pickZone, pressWhenReady, say, type Servers, settled, setUpDone } from './support';
 import { until } from './gallerySupport';
 
 let servers: Servers;
@@ -19,8 +19,6 @@ export function useCartServers(started: { servers: Servers; browser: Browser }) 
   ({ servers, browser } = started);
 }
 
-export const setUp = { 'kelm:setup_done_json': 'true' };
-
 export const family = { email: 'siti.rahmawati@example.co.id', password: 'Kelm-Family-1' };
 export const menteng = zoneById(3171001)!;
 export const soldOut = catalogue.find((item) => item.stock === 0 && item.type === 'art')!;
@@ -29,17 +27,16 @@ export const inStock = catalogue.filter(
 );
 
 export const screenTexts = [
-  { code: 'id', storage: setUp, at: 0, cartTab: 'Keranjang', inspirationTab: 'Inspirasi' },
+  { code: 'id', storage: setUpDone, at: 0, cartTab: 'Keranjang', inspirationTab: 'Inspirasi' },
   {
     code: 'en',
-    storage: { ...setUp, 'kelm:locale_code': '"en"' },
+    storage: { ...setUpDone, 'kelm:locale_code': '"en"' },
     at: 1,
     cartTab: 'Cart',
     inspirationTab: 'Inspirations',
   },
 ] as const;
 export type ScreenLanguage = (typeof screenTexts)[number];
-export const say = (language: ScreenLanguage, text: readonly [string, string]) => text[language.at];
 
 /** Replaces the demo family member's cart on the stand-in. */
 export async function seedFamilyCart(lines: { id: string; quantity: number }[]) {
