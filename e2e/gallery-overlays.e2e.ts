@@ -137,6 +137,8 @@ describe.each(gallerySizes)('sheets, images and popovers of the gallery at %s si
     await app.page.getByRole('button', { name: 'Urutkan: Harga terendah' }).waitFor();
     await trigger.click();
     await popover.waitFor();
+    // Touched once it has been placed, as after the first opening.
+    await settled(popover);
     await app.page.mouse.click(viewport.width / 2, 10);
     await popover.waitFor({ state: 'detached' });
     expect(app.errors).toEqual([]);

@@ -176,15 +176,32 @@ export function TrovaPressable({
   };
 
   const shrink = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
-  // React Native Web writes its own `aria-disabled` over one passed in, and reads no
-  // `accessibilityState`: a control (a surface with a role) that takes no tap says so through
-  // this prop instead. A plain surface says nothing: its state would pass to what it holds.
+  // React Native Web writes its own `aria-disabled` over one passed in, reads no
+  // `accessibilityState`, and its own disabled state makes a button element a native disabled
+  // one, which the browser sends no mouse event: a touch there would not reach the views above
+  // it (a popover closed by a touch outside). So a control (a surface with a role) that takes no
+  // tap says so on its element itself. A plain surface says nothing: its state would pass to what
+  // it holds.
   const isDisabledControl = !enabled && onTap === undefined && passedThrough.accessibilityRole !== undefined;
-  const disabledOnWeb = Platform.OS === 'web' && isDisabledControl ? { accessibilityDisabled: true } : {};
+  const element = useRef<View | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = element.current as unknown as {
+      setAttribute?: (name: string, value: string) => void;
+      removeAttribute?: (name: string) => void;
+    } | null;
+    if (isDisabledControl) node?.setAttribute?.('aria-disabled', 'true');
+    else node?.removeAttribute?.('aria-disabled');
+  }, [isDisabledControl]);
+  const setRef = (node: View | null) => {
+    element.current = node;
+    if (typeof ref === 'function') ref(node);
+    else if (ref != null) (ref as { current: View | null }).current = node;
+  };
 
   return (
     <Pressable
-      ref={ref}
+      ref={setRef}
       style={style}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
@@ -195,7 +212,6 @@ export function TrovaPressable({
       aria-checked={accessibilityState?.checked}
       aria-selected={accessibilityState?.selected}
       aria-busy={accessibilityState?.busy}
-      {...disabledOnWeb}
       {...passedThrough}
     >
       <Animated.View style={[contentStyle, shrink]}>{children}</Animated.View>

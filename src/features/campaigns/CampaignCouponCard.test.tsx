@@ -140,9 +140,12 @@ describe('a claim against the stand-in API', () => {
     expect(button(306)).toHaveTextContent(id.claimCoupon);
     await act(() => fireEvent.press(button(306)));
     const goToLogin = await screen.findByText(id.goToLogin);
-    await act(() => fireEvent.press(goToLogin));
+    // The prompt closes on a timer of its own while the login, the reload and the claim run: the
+    // waits below take it in, where awaiting the press inside act could leave it outside.
+    fireEvent.press(goToLogin);
     expect(await screen.findByText('Kupon berhasil diklaim')).toBeTruthy();
     expect(router.pushForResult).toHaveBeenCalledWith('login?productId=');
+    await waitFor(() => expect(screen.queryByTestId('trova-modal-barrier')).toBeNull());
     await waitFor(() => expect(button(306)).toHaveTextContent(id.couponClaimed));
     expect(arrived(harness, claimPath(306))).toHaveLength(1);
   });

@@ -47,7 +47,8 @@ describe('the scan history', () => {
     expect(arrived(harness, listPath)).toHaveLength(1);
     expect(harness.store.get(providerScanHistoryIds.items)).toEqual(ids);
     const shown = harness.store.get(providerScanHistoryProducts.items).map((product) => product.id);
-    const answered = await ProductRepository.getProductList(null, ids.join(','));
+    // Inside act: the loading ball's fade-out may end while the stand-in answers.
+    const answered = await act(() => ProductRepository.getProductList(null, ids.join(',')));
     expect(shown).toEqual(answered.map((product) => product.id));
     expect(shown).toHaveLength(10);
     await act(async () => fireEvent.press(button));
