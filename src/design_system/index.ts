@@ -254,7 +254,7 @@ export {
   type TrovaActionListProps,
   type TrovaActionListTrailingControl,
 } from './action_list/TrovaActionList';
-export { TrovaChangeNotifier } from './forms/TrovaChangeNotifier';
+export { TrovaChangeNotifier, useNotifierValue } from './forms/TrovaChangeNotifier';
 export { TrovaTextController, useControllerText, useTrovaTextController } from './forms/TrovaTextController';
 export { TrovaFocusNode, useHasFocus, useTrovaFocusNode, type TrovaFocusable } from './forms/TrovaFocusNode';
 export {

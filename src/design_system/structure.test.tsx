@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -53,6 +54,30 @@ describe('TrovaTabs', () => {
     fireEvent.press(screen.getByLabelText('Tanpa kartu'));
     expect(screen.getByText('Halaman tanpa kartu')).toBeTruthy();
     expect(screen.getByLabelText('Tanpa kartu').props.accessibilityState.selected).toBe(true);
+  });
+
+  // A page's mount effect runs before the tab view's own effects: a view that began listening in
+  // an effect would miss this change and keep the first tab.
+  it.each([
+    ['fitting its content', true],
+    ['with swiping pages', false],
+  ])("follows a caller's controller changed before its own effects ran, %s", (_name, fitContent) => {
+    const controller = new TrovaTabController(2);
+    function ChoosesAtOnce() {
+      useEffect(() => controller.animateTo(1), []);
+      return <Text>Halaman kartu</Text>;
+    }
+    render(
+      <TrovaTabs
+        tabCount={2}
+        tabs={tabs}
+        pages={[<ChoosesAtOnce key="a" />, pages[1]]}
+        fitContent={fitContent}
+        controller={controller}
+      />,
+    );
+    expect(screen.getByLabelText('Tanpa kartu').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText('Halaman tanpa kartu')).toBeTruthy();
   });
 
   it("leaves a caller's controller working after the view has gone", () => {

@@ -1,3 +1,5 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
 type Listener = () => void;
 
 /**
@@ -25,4 +27,15 @@ export class TrovaChangeNotifier {
   protected notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * What `read` gives of the notifier, kept current: the caller re-renders when a change alters it,
+ * also a change made between its drawing and its effects (a press at once, or a child's mount
+ * effect), which a listener added in an effect would never hear. `read` answers a value that
+ * compares equal while nothing changed (a number, a text, a flag).
+ */
+export function useNotifierValue<T>(notifier: TrovaChangeNotifier, read: () => T): T {
+  const subscribe = useCallback((listener: () => void) => notifier.addListener(listener), [notifier]);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
-import { TrovaChangeNotifier } from './TrovaChangeNotifier';
+import { TrovaChangeNotifier, useNotifierValue } from './TrovaChangeNotifier';
 
 /** What a focus node steers: the text input it is attached to. */
 export interface TrovaFocusable {
@@ -55,9 +55,5 @@ export function useTrovaFocusNode(): TrovaFocusNode {
 
 /** Whether the node holds the focus; the caller re-renders on every gain and loss. */
 export function useHasFocus(node: TrovaFocusNode): boolean {
-  return useSyncExternalStore(
-    (listener) => node.addListener(listener),
-    () => node.hasFocus,
-    () => node.hasFocus,
-  );
+  return useNotifierValue(node, () => node.hasFocus);
 }

@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
-import { TrovaChangeNotifier } from './TrovaChangeNotifier';
+import { TrovaChangeNotifier, useNotifierValue } from './TrovaChangeNotifier';
 
 /**
  * The text of one input, owned by whoever made it: the field draws it and writes every edit back,
@@ -35,9 +35,5 @@ export function useTrovaTextController(initialText = ''): TrovaTextController {
 
 /** The controller's text; the caller re-renders on every change. */
 export function useControllerText(controller: TrovaTextController): string {
-  return useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-    () => controller.text,
-  );
+  return useNotifierValue(controller, () => controller.text);
 }

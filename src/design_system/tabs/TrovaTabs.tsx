@@ -11,6 +11,8 @@ import { TrovaText } from '../text/TrovaText';
 import { useTrovaTheme } from '../theme/TrovaTheme';
 import { dividerColor, emphasisColor, helperTextColor, textColor } from '../tokens/colors';
 
+import { useNotifierValue } from '../forms/TrovaChangeNotifier';
+
 import { TrovaTabController } from './TrovaTabController';
 
 export interface TrovaTabProps {
@@ -140,8 +142,7 @@ export function TrovaTabs({
     setOwn(active);
   }
 
-  const [, setVersion] = useState(0);
-  useEffect(() => active.addListener(() => setVersion((version) => version + 1)), [active]);
+  const index = useNotifierValue(active, () => active.index);
 
   return (
     <View style={fitContent ? styles.fitting : styles.filling} testID={testID}>
@@ -150,7 +151,7 @@ export function TrovaTabs({
         <TrovaTabBar tabs={tabs} controller={active} padding={padding} />
       </View>
       {fitContent ? (
-        <FittingPages pages={pages} index={active.index} />
+        <FittingPages pages={pages} index={index} />
       ) : (
         <SwipingPages pages={pages} controller={active} isScrollable={pagePhysics !== 'neverScrollable'} />
       )}

@@ -47,6 +47,8 @@ export function BusinessLoginScreen() {
     const update = () => setCanSubmit(canSubmitBusinessLogin(email.text, password.text));
     const stopEmail = email.addListener(update);
     const stopPassword = password.addListener(update);
+    // Text typed or filled in before the listeners were there counts too.
+    update();
     return () => {
       mounted.current = false;
       stopEmail();

@@ -45,6 +45,8 @@ export function CheckoutBusinessLoginScreen() {
     const updateCanSubmit = () => setCanSubmit(canSubmitBusinessLogin(email.text, password.text));
     const stopEmail = email.addListener(updateCanSubmit);
     const stopPassword = password.addListener(updateCanSubmit);
+    // Text typed or filled in before the listeners were there counts too.
+    updateCanSubmit();
     return () => {
       mounted.current = false;
       stopEmail();

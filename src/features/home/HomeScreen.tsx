@@ -9,6 +9,7 @@ import {
   TrovaTabController,
   TrovaTabs,
   TrovaTextBodyM,
+  useNotifierValue,
   negativeColor,
 } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -33,8 +34,7 @@ import { LandingSectionList } from './sections/LandingSectionList';
 export function HomeScreen() {
   const texts = useAppLocalizations();
   const [controller] = useState(() => new TrovaTabController(2));
-  const [index, setIndex] = useState(controller.index);
-  useEffect(() => controller.addListener(() => setIndex(controller.index)), [controller]);
+  const index = useNotifierValue(controller, () => controller.index);
   // A page is made when it is shown and released when another is: its set-up runs at each visit.
   const pages = [index === 0 ? <LandingTab key="home" /> : null, index === 1 ? <OffersTab key="offers" /> : null];
   return (

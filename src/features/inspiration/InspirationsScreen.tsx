@@ -24,13 +24,17 @@ export function InspirationsScreen() {
   useEffect(() => {
     trackScreen('Inspirations', store);
     reported.current = 0;
-    return controller.addListener(() => {
+    const report = () => {
       if (controller.index === reported.current) return;
       reported.current = controller.index;
       const names = textsRef.current;
       const page = controller.index === 1 ? names.collectionScreenName : names.inspirationsTab;
       trackScreen(`${names.inspirationsTab} - ${page}`, store);
-    });
+    };
+    const stop = controller.addListener(report);
+    // A page chosen before the listener was there (a tap right after the first drawing) counts too.
+    report();
+    return stop;
   }, [controller, store]);
 
   return (
