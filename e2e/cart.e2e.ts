@@ -6,7 +6,17 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { pageFrameMessages } from '../src/l10n/messages/pageFrame';
 import { sharedUiMessages } from '../src/l10n/messages/sharedUi';
 
-import { AppPage, push, type Servers, settled, startBrowserTests, setUpDone, say } from './support';
+import {
+  AppPage,
+  lieApart,
+  push,
+  type Servers,
+  settled,
+  startBrowserTests,
+  setUpDone,
+  say,
+  toLowerEdge,
+} from './support';
 import {
   soldOut,
   inStock,
@@ -223,9 +233,14 @@ describe('the cart screen in the browser build', () => {
 
       const checkout = page.getByTestId('cart-checkout-button');
       await inView(checkout);
+      // The button on the lower edge of the cart's view, where a bottom toast would cover it.
+      await toLowerEdge(checkout);
       await tapCheckoutOnceEnabled(page);
-      await page.getByTestId('trova-toast-card').first().waitFor();
+      const refused = page.getByTestId('trova-toast-card').first();
+      await refused.waitFor();
+      await settled(refused);
       await app.screenshot(`cart-checkout-refused-${language.code}`);
+      expect(await lieApart(checkout, refused)).toBe(true);
       expect(await page.getByTestId('checkout-web-page').count()).toBe(0);
       await app.close();
 

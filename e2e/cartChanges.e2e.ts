@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { iconCodePoints } from '../src/design_system/icons/iconCodePoints';
 import { cartMessages } from '../src/l10n/messages/cart';
 
-import { AppPage, type Servers, settled, signInByHook, startBrowserTests, wide, say } from './support';
+import { AppPage, lieApart, type Servers, settled, signInByHook, startBrowserTests, wide, say } from './support';
 import {
   inStock,
   screenTexts,
@@ -44,7 +44,11 @@ describe('the cart keeps every change in the browser build', () => {
       const bar = productBar(page);
       await bar.waitFor({ timeout: 30_000 });
       await bar.getByText(say(language, cartMessages.addToCart), { exact: true }).click();
-      await page.getByTestId('trova-toast-card').filter({ hasText: added }).first().waitFor();
+      const shown = page.getByTestId('trova-toast-card').filter({ hasText: added }).first();
+      await shown.waitFor();
+      // The toast stands above the bar it is about, never over its buttons.
+      await settled(shown);
+      expect(await lieApart(bar, shown)).toBe(true);
       await servers.waitForRequests(`/appservices/v10/shoppingcart/products/${product.id}`, round);
       expect(stored(product.id)).toBe(round);
       // The page opened afresh, by its address, knows nothing of the cart yet.

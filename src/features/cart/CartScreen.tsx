@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import {
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentProps,
@@ -60,8 +61,12 @@ export function CartScreen() {
   const store = useStore();
   const texts = useAppLocalizations();
   const router = useRouter();
-  const errorContext = useApiErrorContext();
-  const { controller: voucherController, busy: voucherBusy, vouchers } = useCartVoucherController(errorContext);
+  // The toasts of saving and checking out stand above those two buttons, a voucher's above its row.
+  const checkoutArea = useRef<View>(null);
+  const voucherArea = useRef<View>(null);
+  const errorContext = useApiErrorContext(checkoutArea);
+  const voucherErrors = useApiErrorContext(voucherArea);
+  const { controller: voucherController, busy: voucherBusy, vouchers } = useCartVoucherController(voucherErrors);
   const [state] = useState(() => new CartScreenState(store, () => ({ ...errorContext, router })));
   // The state's handlers show their messages in the language and on the toasts as last drawn.
   useLayoutEffect(() =>
@@ -103,7 +108,7 @@ export function CartScreen() {
         />
       </View>
       <TrovaDivider />
-      <View style={styles.section}>
+      <View ref={voucherArea} style={styles.section}>
         <CartVouchersPanel
           controller={voucherController}
           busy={busy}
@@ -115,27 +120,29 @@ export function CartScreen() {
       <View style={styles.summary}>
         <OrderSummaryPanel summary={summary.summary} loading={panelLoading} busy={busy} />
       </View>
-      <TrovaPressable
-        enabled
-        onTap={() => void state.saveCartToShoppingList()}
-        accessibilityRole="button"
-        accessibilityLabel={texts.saveYourShoppingCart}
-        style={styles.saveLink}
-        testID="cart-save-link"
-      >
-        <TrovaText text={texts.saveYourShoppingCart} variant="body" size="m" bold />
-      </TrovaPressable>
-      <TrovaButton
-        variant="emphasized"
-        label={texts.checkoutSecurely}
-        icon={TrovaIcons.arrowRight}
-        iconPosition="trailing"
-        loading={flags.checkingOut || summary.loading}
-        onPressed={checkoutEnabled ? () => state.checkout(router) : undefined}
-        {...(checkoutEnabled ? {} : { fillColor: dividerColor, contentColor: borderColor })}
-        style={styles.checkout}
-        testID="cart-checkout-button"
-      />
+      <View ref={checkoutArea}>
+        <TrovaPressable
+          enabled
+          onTap={() => void state.saveCartToShoppingList()}
+          accessibilityRole="button"
+          accessibilityLabel={texts.saveYourShoppingCart}
+          style={styles.saveLink}
+          testID="cart-save-link"
+        >
+          <TrovaText text={texts.saveYourShoppingCart} variant="body" size="m" bold />
+        </TrovaPressable>
+        <TrovaButton
+          variant="emphasized"
+          label={texts.checkoutSecurely}
+          icon={TrovaIcons.arrowRight}
+          iconPosition="trailing"
+          loading={flags.checkingOut || summary.loading}
+          onPressed={checkoutEnabled ? () => state.checkout(router) : undefined}
+          {...(checkoutEnabled ? {} : { fillColor: dividerColor, contentColor: borderColor })}
+          style={styles.checkout}
+          testID="cart-checkout-button"
+        />
+      </View>
     </View>
   );
 

@@ -36,7 +36,9 @@ export function addToCartBarWidths(width: number) {
 /** The product page's foot: the units to add (minus, the number, plus) and "Add to cart". */
 export function AddToCartBar({ product, testID = 'add-to-cart-bar' }: AddToCartBarProps) {
   const store = useStore();
-  const errorContext = useApiErrorContext();
+  // Its toasts (added, the ceilings, the failures) stand above the bar, never over it.
+  const bar = useRef<View>(null);
+  const errorContext = useApiErrorContext(bar);
   const router = useMaybeRouter();
   // Until the bar has been laid out: the width a page across the whole window leaves it.
   const window = useWindowDimensions().width - 2 * addToCartBarMargin;
@@ -62,7 +64,7 @@ export function AddToCartBar({ product, testID = 'add-to-cart-bar' }: AddToCartB
   const texts = errorContext.texts;
 
   return (
-    <View style={styles.bar} onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)} testID={testID}>
+    <View ref={bar} style={styles.bar} onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)} testID={testID}>
       <View style={[styles.group, { width: widths.group }]} testID={`${testID}-group`}>
         <QuantityControls
           state={state}

@@ -25,7 +25,9 @@ export interface CartLineQuantityProps {
 export function CartLineQuantity({ stock, quantity, product, onChanged, testID }: CartLineQuantityProps) {
   const store = useStore();
   const texts = useAppLocalizations();
-  const errorContext = useApiErrorContext();
+  // Its toasts stand above the stepper, never over it.
+  const box = useRef<View>(null);
+  const errorContext = useApiErrorContext(box);
   const field = useRef<TextInput>(null);
   const port = { store, texts, showToast: errorContext.showToast, onChanged, blur: () => {} };
   const [state] = useState(() => new CartLineQuantityState(product, stock, quantity, port));
@@ -37,7 +39,7 @@ export function CartLineQuantity({ stock, quantity, product, onChanged, testID }
   const id = testID ?? 'cart-line-quantity';
 
   return (
-    <View style={styles.box} testID={id}>
+    <View ref={box} style={styles.box} testID={id}>
       <QuantityControls
         state={state}
         text={text}
