@@ -64,7 +64,12 @@ export function AddToCartBar({ product, testID = 'add-to-cart-bar' }: AddToCartB
   const texts = errorContext.texts;
 
   return (
-    <View ref={bar} style={styles.bar} onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)} testID={testID}>
+    <View
+      ref={bar}
+      style={styles.bar}
+      onLayout={({ nativeEvent: { layout } }) => setMeasured(layout.width)}
+      testID={testID}
+    >
       <View style={[styles.group, { width: widths.group }]} testID={`${testID}-group`}>
         <QuantityControls
           state={state}
