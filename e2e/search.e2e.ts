@@ -170,7 +170,17 @@ describe('the search page at phone size', () => {
       await section.waitFor();
       // The typed term went to the recent terms: focusing the field brings the landing with it back.
       await app.page.getByTestId('search-clear').waitFor({ state: 'detached' });
+      // Focusing asks for the suggestions of the text again, and while they load the loading ball
+      // stands in the clear button's place: a press begun on the button before they are asked and
+      // ended on the ball is lost. So the clear button is pressed once their answer is in.
+      await servers.fault({
+        path: '/appservices/v10/search/suggest/search-terms',
+        hold: `focus-suggestions-${code}`,
+        times: 1,
+      });
       await input().click();
+      await app.page.getByTestId('search-field-loading').waitFor();
+      servers.release(`focus-suggestions-${code}`);
       await app.page.getByTestId('search-clear').click();
       const pills = app.page.getByTestId('search-recent-pills');
       await pills.getByText('sofa', { exact: true }).click();
