@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
+import { Fragment, type ReactNode } from 'react';
 
 import { TrovaToast } from '@/design_system';
 import { TrovaSheetHost } from '@/design_system/sheet';
@@ -8,6 +9,7 @@ import { CampaignGroupsSection } from '@/models/campaigns';
 import { CampaignsRepository } from '@/repositories/campaignsRepository';
 import { RouterContext, type Router } from '@/router/useRouter';
 import { arrived, signIn, startApiHarness, type ApiHarness } from '@/testing/apiHarness';
+import { watchCommits } from '@/testing/commits';
 import { expectLogged } from '@/testing/logs';
 import { renderShared } from '@/testing/renderShared';
 
@@ -46,23 +48,31 @@ function Online() {
   return online === undefined ? null : <CampaignGroupList groups={online.campaignsGroups} />;
 }
 
-async function show({ language = 'id' as 'id' | 'en', router = fakeRouter(() => Promise.resolve(null)) } = {}) {
+async function show({
+  language = 'id' as 'id' | 'en',
+  router = fakeRouter(() => Promise.resolve(null)),
+  Watch = Fragment as (props: { children: ReactNode }) => ReactNode,
+} = {}) {
   const sections = await CampaignsRepository.getCampaigns(new AbortController().signal);
   harness.store.get(providerCampaignSections.notifier).setItems([...sections]);
   renderShared(
-    <TrovaToast>
-      <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
-        <RouterContext.Provider value={router}>
-          <Online />
-        </RouterContext.Provider>
-      </TrovaSheetHost>
-    </TrovaToast>,
+    <Watch>
+      <TrovaToast>
+        <TrovaSheetHost labels={{ dismiss: 'Tutup latar', close: 'Tutup' }}>
+          <RouterContext.Provider value={router}>
+            <Online />
+          </RouterContext.Provider>
+        </TrovaSheetHost>
+      </TrovaToast>
+    </Watch>,
     { store: harness.store, language },
   );
   return router;
 }
 
 const button = (campaign: number) => screen.getByTestId(`coupon-claim-${campaign}`);
+const labelOf = (campaign: number) =>
+  [id.claimCoupon, id.couponClaimed, id.couponEmpty].find((label) => within(button(campaign)).queryByText(label));
 const remaining = (campaign: number) =>
   findCampaign(harness.store.get(providerCampaignSections.items), campaign)!.remainingCampaignsCount;
 
@@ -116,11 +126,19 @@ describe('a claim against the stand-in API', () => {
     'after %s reads "Claim" again, enabled, with the error toast',
     async (_name, fault, toast) => {
       await signIn(harness);
-      await show();
+      // What each drawing shows: whether the campaigns read again after the failure are published, and the button.
+      const sections = () => harness.store.get(providerCampaignSections.items);
+      let shown: ReturnType<typeof sections> | null = null;
+      const drawn = watchCommits(() => ({ republished: shown !== null && sections() !== shown, label: labelOf(302) }));
+      await show({ Watch: drawn.Watch });
+      shown = sections();
       harness.api.faults.add({ path: claimPath(302), times: 5, ...fault });
       await act(() => fireEvent.press(button(302)));
       expect(await screen.findByText(toast)).toBeTruthy();
       expect(button(302)).toHaveTextContent(id.claimCoupon);
+      // From the campaigns read again on, the card reads "Claim" in every drawing, the one that
+      // brings the campaign as the server holds it too (the error toast may join that one).
+      expect(drawn.seen.filter((seen) => seen.republished).map((seen) => seen.label)).not.toContain(id.couponClaimed);
       await waitFor(() =>
         expect(button(302)).toHaveProp('accessibilityState', expect.objectContaining({ disabled: false })),
       );

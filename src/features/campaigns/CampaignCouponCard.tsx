@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -78,8 +78,9 @@ export function CampaignCouponCard({ campaign, clock = deviceClock }: CampaignCo
     state.mount();
     return () => state.dispose();
   }, [state]);
-  // The card given a campaign anew (the sections were republished): it starts again.
-  useEffect(() => {
+  // The card given a campaign anew (the sections were republished): it starts again, and draws
+  // again before anything of the drawing with the new campaign is seen (a paint, a toast beside it).
+  useLayoutEffect(() => {
     if (state.campaign !== campaign) {
       state.restart(campaign);
       rebuild();
