@@ -15,6 +15,14 @@ module.exports = function babelConfig(api) {
       },
     }));
   }
+  if (!isJest) {
+    // The bundler's builds import the design system's names from their own modules, so that a
+    // bundle carries only the modules it uses (tests keep the index, which they may stand in for).
+    plugins.push([
+      require('./scripts/barrelImports'),
+      { barrels: { '@/design_system': require.resolve('./src/design_system/index.ts') } },
+    ]);
+  }
   // The worklets' source texts are for the phone's UI thread; the browser runs worklets as plain
   // functions and never reads them.
   plugins.push(['react-native-worklets/plugin', platform === 'web' ? { omitNativeOnlyData: true } : {}]);
