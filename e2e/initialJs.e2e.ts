@@ -44,12 +44,25 @@ function expectWithin(scripts: FetchedScript[], limit: number, what: string) {
   );
 }
 
+/**
+ * A first visit, and the scripts that had arrived when the set-up page drew its first text (what
+ * loads after it, for the end of set-up, is not the first page's).
+ */
+async function firstPage() {
+  let log: ScriptLog | undefined;
+  const app = await AppPage.open(browser, servers.webUrl, { beforeLoad: (page) => void (log = recordScripts(page)) });
+  // The moment the set-up page has a text, on the clock of the scripts' timings.
+  const drawn = await app.page.waitForFunction(() => {
+    const screen = document.querySelector('[data-testid="setup-screen"]');
+    return screen !== null && /\S/.test(screen.textContent ?? '') ? performance.timeOrigin + performance.now() : null;
+  });
+  const scripts = await log!.take({ arrivedBy: (await drawn.jsonValue()) as number });
+  return { app, scripts };
+}
+
 describe('the first script', () => {
   it('stays within the budget of gzip bytes before the set-up page draws', async () => {
-    let log: ScriptLog | undefined;
-    const app = await AppPage.open(browser, servers.webUrl, { beforeLoad: (page) => void (log = recordScripts(page)) });
-    await app.page.getByTestId('setup-screen').getByText(/\S/).first().waitFor();
-    const scripts = await log!.take();
+    const { app, scripts } = await firstPage();
     await app.close();
     expectWithin(scripts, budget, 'before the set-up page draws');
   });
@@ -85,9 +98,10 @@ describe('the first script', () => {
   });
 });
 
-// The feature code the first page may carry: what the set-up page draws and what the shell needs to
-// draw its tabs and their dots. Anything else of a feature loads with its screens or after the shell
-// has started (src/router/shell/shellDataLoads.ts).
+// The feature code the first page may carry: what the set-up page draws and what start-up and the
+// root run. The shell (its tabs and their dots) loads with the main map, in a chunk of its own
+// (src/router/mainRouteMapCode.ts); anything else of a feature loads with its screens or after the
+// shell has started (src/router/shell/shellDataLoads.ts).
 const firstPageFeatureModules = [
   // The set-up page and its state.
   '/src/features/setup/SetupScreen.tsx',
@@ -95,28 +109,20 @@ const firstPageFeatureModules = [
   '/src/features/settings/ChooseLanguageTitle.tsx',
   '/src/features/settings/LanguageChoiceList.tsx',
   '/src/features/settings/SetupLogo.tsx',
-  // The session the start-up, the API client and the shell's tabs read.
+  // The session the start-up and the API client read.
   '/src/features/auth/session.ts',
   '/src/features/auth/sessionState.ts',
   '/src/features/auth/tokenRefresh.ts',
-  '/src/features/auth/loginSheetFlags.ts',
-  // The tabs' dots (the user tab's unread count with the inbox list it follows), and the wish list
-  // the shopping-list dot and the session's sign-out reach.
-  '/src/features/cart/cartBadge.ts',
+  // The user tab's unread count that start-up refreshes, with the inbox list it follows, and the
+  // wish list the session's sign-out reaches.
   '/src/features/notifications/notificationList.ts',
   '/src/features/notifications/unreadCounter.ts',
-  '/src/features/shopping_list/shoppingListBadge.ts',
   '/src/features/shopping_list/wishlist.ts',
-  // The shell's version notice (its sheet is the root's).
-  '/src/features/update/UpdateNoticeCheck.tsx',
 ];
 
 describe('the first page', () => {
   it('carries no feature code beyond what the set-up page and the shell draw with', async () => {
-    let log: ScriptLog | undefined;
-    const app = await AppPage.open(browser, servers.webUrl, { beforeLoad: (page) => void (log = recordScripts(page)) });
-    await app.page.getByTestId('setup-screen').getByText(/\S/).first().waitFor();
-    const scripts = await log!.take();
+    const { app, scripts } = await firstPage();
     await app.close();
     const features = new Set(
       scripts.flatMap((script) => [...modulesOfScript(script.path)]).filter((m) => m.startsWith('/src/features/')),
@@ -164,10 +170,7 @@ describe('the modules two screens share', () => {
     const sharedModules = new Set(shared.flatMap((script) => [...modulesOfScript(script)]));
     expect(sharedModules).toContain(sharedByBothLogins);
 
-    let log: ScriptLog | undefined;
-    const app = await AppPage.open(browser, servers.webUrl, { beforeLoad: (page) => void (log = recordScripts(page)) });
-    await app.page.getByTestId('setup-screen').getByText(/\S/).first().waitFor();
-    const scripts = await log!.take();
+    const { app, scripts } = await firstPage();
     await app.close();
 
     expect(scripts.map((script) => script.path).filter((script) => shared.includes(script))).toEqual([]);

@@ -10,6 +10,7 @@ import { lookupAppLocalizations } from '@/l10n/appLocalizations';
 import { fallbackLocale } from '@/l10n/locale';
 import { pushMessaging } from '@/platform/messaging';
 import { AppRoot } from '@/router/AppRoot';
+import { startMainRouteMapCode } from '@/router/mainRouteMapCode';
 import { HomeScreen } from '@/router/screens';
 import { StartupPageView } from '@/router/StartupPageView';
 import { firebaseMessagingBackgroundHandler } from '@/startup/backgroundMessageHandler';
@@ -30,6 +31,8 @@ export async function main(): Promise<void> {
   AppConfig.flavor = Flavor.production;
   await initializeCore((firebase) => startWithoutStorage(appStore, firebase));
   startInitialApp(appStore);
+  // Set up, the shell's code comes while start-up runs.
+  startMainRouteMapCode(appStore);
   // Opening on the home tab: its code comes while start-up runs, as its data does.
   if (opensOnHomeTab(appStore)) HomeScreen.preload().catch(() => {});
 }

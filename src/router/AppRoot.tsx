@@ -26,11 +26,11 @@ import { KeyboardDismisser } from '@/shared_ui/KeyboardDismisser';
 import { AppTextsScope } from '@/shared_ui/AppTextsScope';
 import { PopoverHost } from '@/shared_ui/popover/PopoverHost';
 import { sheetHostLabels } from '@/shared_ui/sheets/sheetHostLabels';
-import type { AppStore } from '@/util/providers';
+import { settledValueOf, type AppStore } from '@/util/providers';
 import { isTestBuild } from '@/util/testBuild';
 
-import { providerMainRouteMap } from './mainRouteMap';
 import { lazyScreen } from './lazyScreen';
+import { fetchMainRouteMapCodeWhenIdle, providerMainRouteMapCode } from './mainRouteMapCode';
 import { PathNavigator } from './PathNavigator';
 import type { RouteMapDefinition } from './routeMap';
 import { providerRouteMapKind, type RouteMapKind } from './routeMapChoice';
@@ -45,11 +45,16 @@ import { updateRequiredRouteMap } from './updateRequiredRouteMap';
 // first link on.
 registerAppServiceAreas();
 
-// Start-up draws its loading page without a route map; the others are built once per store.
+// Start-up draws its loading page without a route map; the others are built once per store. The
+// main map is shown only once its code has arrived.
 const routeMaps: Record<Exclude<RouteMapKind, 'startup'>, (store: AppStore) => RouteMapDefinition> = {
   updateRequired: () => updateRequiredRouteMap,
   setup: (store) => store.get(providerSetupRouteMap),
-  main: (store) => store.get(providerMainRouteMap),
+  main: (store) => {
+    const map = settledValueOf(store.get(providerMainRouteMapCode));
+    if (map === undefined) throw new Error('The main map is drawn before its code has arrived');
+    return store.get(map);
+  },
 };
 
 // The app's own route observer has nothing to do; the analytics one reports screen views.
@@ -137,6 +142,9 @@ function RoutedApp({ areFontsLoaded }: { areFontsLoaded: boolean }) {
     root.current.isAttributionRun = true;
     new InstallAttribution(new DeviceStore(AppConfig.preferences, AppConfig.flavor.keySuffix)).run();
   }, [kind]);
+
+  // The main map's code comes once the set-up page has drawn, for the end of set-up.
+  useEffect(() => (kind === 'setup' ? fetchMainRouteMapCodeWhenIdle(store) : undefined), [kind, store]);
 
   useEffect(() => {
     // Lets the browser benchmark see when start-up has ended.

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   useIsFocused,
@@ -52,7 +51,6 @@ export type ContainerHandle = Pick<NavigationContainerRef<ParamListBase>, 'isRea
 
 const RootStack = createNativeStackNavigator();
 const TabStack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
 
 const MapContext = createContext<RouteMapDefinition | null>(null);
 
@@ -137,25 +135,8 @@ function TabStackScreen({ route }: { route: RouteProp<ParamListBase> }) {
 
 function TabsScreen() {
   const map = useMap();
-  const tabs = map.tabs!;
-  // The tab navigator's state is the tab page state; the shell draws the navigation around the
-  // current tab's stack, and the navigator's own bar is never drawn.
-  return (
-    <Tabs.Navigator
-      backBehavior="none"
-      screenOptions={{ headerShown: false }}
-      tabBar={() => null}
-      layout={({ state, children }) => (
-        <ShownTabContext.Provider value={state.routes[state.index]?.key ?? null}>
-          <tabs.Shell tabIndex={state.index}>{children}</tabs.Shell>
-        </ShownTabContext.Provider>
-      )}
-    >
-      {tabs.paths.map((path) => (
-        <Tabs.Screen key={path} name={path} component={TabStackScreen} />
-      ))}
-    </Tabs.Navigator>
-  );
+  const { Navigator, paths, Shell } = map.tabs!;
+  return <Navigator paths={paths} Shell={Shell} TabScreen={TabStackScreen} ShownTab={ShownTabContext.Provider} />;
 }
 
 /** What observes every change of the page in front (the route observers of the root). */

@@ -71,6 +71,7 @@ import { providerRouteSecrets, type RouteSecretStore } from './routeSecrets';
 import { providerBottomNavigationTabs, type BottomNavigationTab } from './shell/bottomNavigationTabs';
 import { MainShell } from './shell/MainShell';
 import { TabPageFrame } from './shell/TabPageFrame';
+import { TabsNavigator } from './TabsNavigator';
 import { notFoundPage, providerUnknownRouteHandler, textsOf } from './unknownRoute';
 
 /** An optional parameter that must be a whole number when given: any other text is a path not found. */
@@ -376,7 +377,7 @@ export function mainRouteMap(store: AppStore): RouteMapDefinition {
     name: 'main',
     routes: new RelativeRouteMap(routes),
     onUnknownRoute: store.get(providerUnknownRouteHandler),
-    tabs: { paths: [...tabs.map((tab) => tab.path), notFoundTabPath], Shell: MainShell },
+    tabs: { paths: [...tabs.map((tab) => tab.path), notFoundTabPath], Shell: MainShell, Navigator: TabsNavigator },
     queryBelow: rangeLevelsOf(store),
   };
 }

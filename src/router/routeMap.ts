@@ -6,6 +6,7 @@ import { logWarning } from '@/util/log';
 import { RouteNotFound } from './queryParams';
 import { screensIn, type ScreenUse } from './screenCode';
 import { joinPath, splitPath, type QueryParams, type RelativeRouteMap, type RouteData } from './relativeRouteMap';
+import type { TabsNavigatorProps } from './TabsNavigator';
 
 /**
  * iOS-style pages slide in from the right and can be swiped back; material pages take the
@@ -55,6 +56,8 @@ export interface TabsDefinition {
   readonly paths: readonly string[];
   /** Draws the navigation around the current tab's stack (`children`); `tabIndex` is the current tab. */
   readonly Shell: ComponentType<{ children: ReactNode; tabIndex: number }>;
+  /** The tab navigator (`TabsNavigator`): given by the map, so that a map without tabs loads none of it. */
+  readonly Navigator: ComponentType<TabsNavigatorProps>;
 }
 
 export interface RouteMapDefinition {

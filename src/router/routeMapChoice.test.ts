@@ -33,10 +33,13 @@ describe('the route map the root shows', () => {
     expect(store.get(providerRouteMapKind)).toBe(expected);
   });
 
-  it('switches from set-up to main when set-up completes, without a restart', async () => {
-    const { store, preferences } = await startedApp({ minVersion: '1.0.0', setupDone: false });
+  it('switches from set-up to main when set-up completes, without a restart, once its code is there', async () => {
+    const { store, preferences, seen } = await startedApp({ minVersion: '1.0.0', setupDone: false });
     await store.get(setupNotifier).completeSetup();
+    for (let i = 0; i < 5; i++) await settle();
     expect(store.get(providerRouteMapKind)).toBe('main');
+    // The start-up page stands between them while the main map's code arrives: never a blank page.
+    expect(seen.slice(seen.indexOf('setup'))).toEqual(['setup', 'startup', 'main']);
     expect(preferences.getBool('setup_done_json')).toBe(true);
   });
 });

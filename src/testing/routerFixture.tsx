@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { QueryReader, RouteNotFound } from '@/router/queryParams';
 import { RelativeRouteMap } from '@/router/relativeRouteMap';
+import { TabsNavigator } from '@/router/TabsNavigator';
 import { notFound, page, redirectTo, type RouteBuilder, type RouteMapDefinition } from '@/router/routeMap';
 
 /** A small main map: three tabs and the not-found tab, nested and relative routes, one redirect. */
@@ -41,6 +42,10 @@ export function fixtureMap(options: { onUnknown?: RouteMapDefinition['onUnknownR
     name: 'fixture',
     routes: new RelativeRouteMap(routes),
     onUnknownRoute: options.onUnknown ?? (() => page(<Text>unknown</Text>, { name: 'unknown' })),
-    tabs: { paths: ['/home', '/inspiration', '/user', '/404'], Shell: ({ children }) => children },
+    tabs: {
+      paths: ['/home', '/inspiration', '/user', '/404'],
+      Shell: ({ children }) => children,
+      Navigator: TabsNavigator,
+    },
   };
 }
