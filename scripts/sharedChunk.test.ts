@@ -7,6 +7,8 @@ import {
   definitionsOf,
   deferSharedChunk,
   groupByUsers,
+  chunkWeight,
+  homeStartChunks,
   modulesOf,
   sharedChunkLoader,
   usersOfShared,
@@ -108,6 +110,27 @@ describe('groupByUsers', () => {
       { modules: [2, 4], users: ['A', 'C'] },
       { modules: [5], users: ['B'] },
     ]);
+  });
+
+  it('weighs the bytes a weighted chunk fetches in vain by its weight', () => {
+    // As above, but C is a chunk of the most frequent start, each byte it fetches in vain weighing
+    // 100: 4 then costs 500 with A and C, 10 with A, B and D (B's and D's 5 bytes), 105 with B.
+    const found = users({ 1: ['A', 'B', 'D'], 2: ['A', 'C'], 3: ['A', 'B', 'D'], 4: ['A'], 5: ['B'] });
+    const weightOf = (chunk: string) => (chunk === 'C' ? 100 : 1);
+    expect(groupByUsers(found, [1, 2, 3, 4, 5], sizeOf, 50, weightOf)).toEqual([
+      { modules: [1, 3, 4], users: ['A', 'B', 'D'] },
+      { modules: [2], users: ['A', 'C'] },
+      { modules: [5], users: ['B'] },
+    ]);
+  });
+
+  it.each([
+    ['HomeScreen-0123abcd.js', 20],
+    ['mainRouteMap-99ff.js', 20],
+    ['CartScreen-0123abcd.js', 1],
+    ['HomeScreenExtra-0123abcd.js', 1],
+  ])("gives %s the weight of its module's name", (chunk, weight) => {
+    expect(chunkWeight(homeStartChunks)(chunk)).toBe(weight);
   });
 
   it('puts a module no chunk uses into the biggest group', () => {

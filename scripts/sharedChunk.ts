@@ -108,13 +108,15 @@ export interface SharedGroup {
  * The shared modules grouped by the set of chunks that use them. A group under `minBytes` (by
  * `sizeOf`) joins the group for which the fewest bytes are fetched in vain: its bytes by the
  * other group's users that do not use it, and the other's bytes by its own users that do not use
- * that one. Modules no chunk uses join the biggest group.
+ * that one, each chunk's bytes counted `weightOf` it times (a chunk of the most frequent start
+ * weighs more). Modules no chunk uses join the biggest group.
  */
 export function groupByUsers(
   users: ReadonlyMap<number, ReadonlySet<string>>,
   allModules: readonly number[],
   sizeOf: (id: number) => number,
   minBytes: number,
+  weightOf: (chunk: string) => number = () => 1,
 ): SharedGroup[] {
   const byUsers = new Map<string, { modules: number[]; users: Set<string>; bytes: number }>();
   for (const id of allModules) {
@@ -127,7 +129,8 @@ export function groupByUsers(
     byUsers.set(key, group);
   }
   const groups = [...byUsers.values()];
-  const outside = (a: Set<string>, b: Set<string>) => [...a].filter((user) => !b.has(user)).length;
+  const outside = (a: Set<string>, b: Set<string>) =>
+    [...a].filter((user) => !b.has(user)).reduce((sum, user) => sum + weightOf(user), 0);
   for (;;) {
     const small = groups
       .filter((group) => group.bytes < minBytes)
@@ -235,6 +238,31 @@ interface SourceMap {
  */
 export const minSharedFileBytes = 8 * 1024;
 
+/**
+ * The chunks a returning shopper's start on the home tab loads before the home draws its first
+ * section (by the name of the module each is made of): the main map with the shell, the home, its
+ * app bar's search and scan actions, the shell's data and the push handling start-up syncs, and
+ * the home's badges. Most starts are such a start, so a byte these fetch in vain weighs this many
+ * times another chunk's when small files are merged.
+ */
+export const homeStartChunks: Readonly<Record<string, number>> = {
+  mainRouteMap: 100,
+  HomeScreen: 100,
+  SearchAction: 100,
+  ScanButton: 100,
+  shellDataCode: 100,
+  pushCode: 100,
+  landingTabLoads: 100,
+};
+
+/** The weight of a chunk (its file name) in the merge of small files: by `weights` of its module's name, else 1. */
+export function chunkWeight(weights: Readonly<Record<string, number>>): (chunk: string) => number {
+  return (chunk) => {
+    const name = chunk.replace(/-[0-9a-f]+\.js$/, '');
+    return Object.prototype.hasOwnProperty.call(weights, name) ? weights[name]! : 1;
+  };
+}
+
 /** What `deferSharedChunk` did: the shared files it wrote and, by chunk, the files each loads. */
 export type SharedChunkResult =
   { shared: string; files: string[]; users: Record<string, string[]> } | { shared: null; reason: string };
@@ -245,7 +273,11 @@ export type SharedChunkResult =
  * of the source map when there is one) in its place, and adds the loader that fetches them with
  * those chunks. Returns what it did.
  */
-export async function deferSharedChunk(buildDir: string, minBytes = minSharedFileBytes): Promise<SharedChunkResult> {
+export async function deferSharedChunk(
+  buildDir: string,
+  minBytes = minSharedFileBytes,
+  weights: Readonly<Record<string, number>> = homeStartChunks,
+): Promise<SharedChunkResult> {
   const jsDir = path.join(buildDir, '_expo', 'static', 'js', 'web');
   const names = (await readdir(jsDir).catch(() => [] as string[])).filter((name) => name.endsWith('.js'));
   const sharedNames = names.filter((name) => /^__common-[0-9a-f]+\.js$/.test(name));
@@ -288,6 +320,7 @@ export async function deferSharedChunk(buildDir: string, minBytes = minSharedFil
     [...definitions.keys()],
     (id) => lines.slice(linesOf(id).from, linesOf(id).to).join('\n').length,
     minBytes,
+    chunkWeight(weights),
   );
 
   const sharedFile = path.join(jsDir, shared);
