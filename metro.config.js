@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const path = require('path');
 
+const { resolveFlashListReactNative } = require('./scripts/metro/flashListResolver');
+
 const config = getDefaultConfig(__dirname);
 
 // A cache of this checkout's own, so that two checkouts building at once do not clear each other's.
@@ -19,9 +21,11 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 // One form of ramda: the HTML renderer's packages import single functions from its CommonJS files
 // ("ramda/src/pick") and the whole library by its name, which would resolve to its ES copy and
-// ship the library twice. The name takes the CommonJS index, beside the single files.
+// ship the library twice. The name takes the CommonJS index, beside the single files. FlashList's
+// files take the parts of react-native they use (scripts/metro/flashListResolver.js).
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
+  resolveFlashListReactNative(context, moduleName, platform) ??
   (resolveRequest ?? context.resolveRequest)(context, moduleName === 'ramda' ? 'ramda/src' : moduleName, platform);
 
 module.exports = config;
