@@ -125,12 +125,16 @@ describe('groupByUsers', () => {
   });
 
   it.each([
-    ['HomeScreen-0123abcd.js', 20],
-    ['mainRouteMap-99ff.js', 20],
+    ['HomeScreen-0123abcd.js', 7],
     ['CartScreen-0123abcd.js', 1],
     ['HomeScreenExtra-0123abcd.js', 1],
+    ['constructor-0123abcd.js', 1],
   ])("gives %s the weight of its module's name", (chunk, weight) => {
-    expect(chunkWeight(homeStartChunks)(chunk)).toBe(weight);
+    expect(chunkWeight({ HomeScreen: 7 })(chunk)).toBe(weight);
+  });
+
+  it.each(['mainRouteMap', 'HomeScreen'])("weighs the home start's %s above other chunks", (name) => {
+    expect(chunkWeight(homeStartChunks)(`${name}-99ff.js`)).toBeGreaterThan(1);
   });
 
   it('puts a module no chunk uses into the biggest group', () => {
