@@ -19,8 +19,9 @@ export interface ScreenOpenings {
   cart: Spread;
 }
 
-// Notes the first press of the page. Sent as text: the bench runs under a TypeScript loader whose
-// helpers do not exist in the page.
+// Notes the first press of the page after the mark was last cleared (`pressWhenSettled` clears it
+// before the press it measures: the product list's page is reached by presses of its own). Sent as
+// text: the bench runs under a TypeScript loader whose helpers do not exist in the page.
 const pressProbe = `(() => {
   window.__benchPress = null;
   document.addEventListener('pointerdown', () => {
@@ -55,12 +56,16 @@ async function withPage<T>(browser: Browser, storage: Record<string, string>, me
   }
 }
 
-/** Presses `target` once the page has settled (a shopper looks at it a moment first). */
+/**
+ * Presses `target` once the page has settled (a shopper looks at it a moment first); the openings
+ * are timed from this press, not from any made on the way to the page.
+ */
 async function pressWhenSettled(page: Page, target: Locator) {
   await target.waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
+  await page.evaluate('window.__benchPress = null');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
