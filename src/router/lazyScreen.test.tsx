@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { AppLocalizationsContext, AppLocalizationsEn, AppLocalizationsId } from '@/l10n/appLocalizations';
 import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
+import { expectLogged } from '@/testing/logs';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -171,6 +172,27 @@ describe('a screen fetched ahead', () => {
     Screen.prepare({ name: 'Ani' }, store);
     await act(async () => {});
     expect(started).toEqual([{ name: 'Ani', store }]);
+  });
+
+  it('once its code is there, starts what it prepares before the call returns', async () => {
+    const started: string[] = [];
+    const Screen = lazyScreen('Greeting', () => Promise.resolve(Greeting), {
+      prepare: () => Promise.resolve((props: { name: string }) => void started.push(props.name)),
+    });
+    await Screen.preload();
+    Screen.prepare({ name: 'Ani' }, createStore());
+    expect(started).toEqual(['Ani']);
+  });
+
+  it('draws when what it prepares cannot be fetched, and starts nothing', async () => {
+    const Screen = lazyScreen('Greeting', () => Promise.resolve(Greeting), {
+      prepare: () => Promise.reject(new Error('no preparation')),
+    });
+    Screen.prepare({ name: 'Ani' }, createStore());
+    await act(() => Screen.preload());
+    expectLogged('warn', 'Greeting could not start its requests ahead');
+    show(<Screen name="Ani" />);
+    expect(screen.getByText('Halo Ani 0')).toBeTruthy();
   });
 });
 

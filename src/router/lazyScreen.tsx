@@ -31,9 +31,10 @@ export interface LazyScreenOptions<P> {
    */
   placeholder?: 'page' | 'inline';
   /**
-   * Fetches (from the screen's own module, so its chunk) what the screen starts as it opens: the
-   * router runs it when it navigates to the screen, so the screen's first request goes out while
-   * the navigation draws, not from the screen's first effect. The screen then finds that request.
+   * Fetches (from the screen's own module, so its chunk, with the screen's code) what the screen
+   * starts as it opens: the router runs it when it navigates to the screen, before the screen is
+   * shown, so the screen's first request goes out with the press, not from the screen's first
+   * effect. The screen then finds that request.
    */
   prepare?: () => Promise<ScreenPreparation<P>>;
 }
@@ -72,11 +73,22 @@ export function lazyScreen<P extends object>(
   { placeholder = 'page', prepare }: LazyScreenOptions<P> = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
+  // What the screen starts as it opens, there with its code: a navigation to a screen whose code
+  // has come starts it at once, before the screen mounts and looks for what it started.
+  let start: ScreenPreparation<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
+  const fetchPreparation = () =>
+    prepare?.().catch((error: unknown) => {
+      logWarning(`${screenName} could not start its requests ahead`, error);
+      return null;
+    }) ?? null;
   const fetchCode = () => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
+    pending ??= Promise.all([load(), fetchPreparation()]).then(
+      ([screen, preparation]) => {
+        start = preparation;
+        return (loaded = screen);
+      },
       (reason: unknown) => {
         // The next attempt asks again; the module system does not keep a failed fetch either.
         pending = null;
@@ -110,7 +122,13 @@ export function lazyScreen<P extends object>(
   }
   Screen.displayName = screenName;
 
-  let preparation: Promise<ScreenPreparation<P>> | null = null;
+  const startWith = (props: P, store: AppStore) => {
+    try {
+      start?.(props, store);
+    } catch (error: unknown) {
+      logWarning(`${screenName} could not start its requests ahead`, error);
+    }
+  };
   // A getter of its own: `Object.assign` would copy its value once.
   Object.defineProperty(Screen, 'isLoaded', { get: () => loaded !== null });
   return Object.assign(Screen as typeof Screen & { readonly isLoaded: boolean }, {
@@ -118,13 +136,13 @@ export function lazyScreen<P extends object>(
     preload: () => fetchCode().then(() => undefined),
     prepare(props: P, store: AppStore) {
       if (prepare === undefined) return;
-      preparation ??= prepare().catch((error: unknown) => {
-        preparation = null;
-        throw error;
-      });
-      preparation
-        .then((start) => start(props, store))
-        .catch((error: unknown) => logWarning(`${screenName} could not start its requests ahead`, error));
+      if (loaded !== null) return startWith(props, store);
+      // Asked before the navigation waits for the same code, so it starts before the screen is
+      // shown. A failed fetch shows the screen's error page: nothing is started.
+      fetchCode().then(
+        () => startWith(props, store),
+        () => {},
+      );
     },
   });
 }

@@ -65,7 +65,7 @@ function app() {
   const store = createStore();
   const router = routerOf(map, container, sync, store);
   const shown = () => formatLocation(locationOfState(container.state)!);
-  return { product, list, router, history, shown, store };
+  return { product, list, router, history, shown, store, container };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -127,6 +127,27 @@ describe('what a screen starts as it is navigated to', () => {
     router.push('product?id=7');
     await product.arrive();
     expect(product.prepared).toEqual([{ id: '7' }]);
+  });
+
+  it.each([
+    ['there already', true],
+    ['arriving after the press', false],
+  ])('is started before the page is shown, its code %s', async (_, isThere) => {
+    const { product, router, container } = app();
+    if (isThere) {
+      router.preload('product?id=7');
+      await product.arrive();
+    }
+    // What the screen had been given when the container was told to show it.
+    const preparedWhenShown: { id: string }[][] = [];
+    const dispatch = container.dispatch.bind(container);
+    container.dispatch = (action) => {
+      preparedWhenShown.push([...product.prepared]);
+      dispatch(action);
+    };
+    router.push('product?id=7');
+    await product.arrive();
+    expect(preparedWhenShown).toEqual([[{ id: '7' }]]);
   });
 
   it('is not started again for a page shown again by a pop, nor by a preload', async () => {
