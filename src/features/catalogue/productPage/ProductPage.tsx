@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bodyStyleS, helperTextColor, TrovaDivider, TrovaLoading, TrovaText } from '@/design_system';
@@ -153,6 +153,9 @@ export function ProductPage(props: ProductPageProps) {
   const { model, gallery, rebuild } = useProductPageModel(props, scope);
   const [refreshing, setRefreshing] = useState(false);
   const product = model.product;
+  // The sections below the card draw in a render of their own, once the page's top has been shown:
+  // a product that has just arrived shows its pictures and card without waiting for the rest.
+  const restOf = useDeferredValue(product);
   const footer = props.footer ?? ((productId: string) => <ProductPageFooter productId={productId} />);
 
   const refresh = async () => {
@@ -178,27 +181,14 @@ export function ProductPage(props: ProductPageProps) {
           <ProductGallery product={product} controller={gallery} onPageChanged={(page) => model.onGalleryPage(page)} />
           <View style={styles.gap24} />
           <ProductPageCard product={product} onFavouriteChanged={onFavouriteChanged} />
-          <QuantityLimitLine limit={product.quantityLimit ?? 0} />
-          {model.peopleBoughtRow ? <PeopleBoughtRow row={model.peopleBoughtRow} /> : null}
-          <RelatedProductGroupView group="color" product={product} />
-          <RelatedProductGroupView group="measure" product={product} />
-          <View style={styles.gap24} />
-          <TrovaDivider />
-          <StoreAvailabilityLine product={product} onOpenStores={() => void openStoreStockSheet(store, scope)} />
-          <TrovaDivider />
-          <ProductSheetEntries product={product} />
-          <ProductInfoRows onCalculate={() => void openHomeDeliveryInformationSheet(store, scope)} />
-          {product.pipFreeEntry ? (
-            <View testID="product-pip-free-entry">
-              <HtmlContent text={product.pipFreeEntry} fontSize={12} />
-              <View style={styles.gap24} />
-            </View>
-          ) : null}
-          <TrovaDivider />
-          <ProductDetailsAccordion productId={props.productId} />
-          <SimilarProductsRow product={product} />
-          {model.recentProducts.length > 0 ? (
-            <ProductRowSection row="recent" title={texts.recentlyViewedProducts} products={model.recentProducts} />
+          {restOf === product ? (
+            <ProductPageSections
+              product={product}
+              peopleBoughtRow={model.peopleBoughtRow}
+              recentProducts={model.recentProducts}
+              productId={props.productId}
+              scope={scope}
+            />
           ) : null}
         </ScrollView>
         {footer(props.productId)}
@@ -211,6 +201,50 @@ export function ProductPage(props: ProductPageProps) {
         {body}
       </TrovaLoading>
     </ProductPageScopeProvider>
+  );
+}
+
+/** The page's sections below the card. */
+function ProductPageSections({
+  product,
+  peopleBoughtRow,
+  recentProducts,
+  productId,
+  scope,
+}: {
+  product: Product;
+  peopleBoughtRow: ProductRow | null;
+  recentProducts: readonly Product[];
+  productId: string;
+  scope: ProductPageScope;
+}) {
+  const texts = useAppLocalizations();
+  const store = useStore();
+  return (
+    <>
+      <QuantityLimitLine limit={product.quantityLimit ?? 0} />
+      {peopleBoughtRow ? <PeopleBoughtRow row={peopleBoughtRow} /> : null}
+      <RelatedProductGroupView group="color" product={product} />
+      <RelatedProductGroupView group="measure" product={product} />
+      <View style={styles.gap24} />
+      <TrovaDivider />
+      <StoreAvailabilityLine product={product} onOpenStores={() => void openStoreStockSheet(store, scope)} />
+      <TrovaDivider />
+      <ProductSheetEntries product={product} />
+      <ProductInfoRows onCalculate={() => void openHomeDeliveryInformationSheet(store, scope)} />
+      {product.pipFreeEntry ? (
+        <View testID="product-pip-free-entry">
+          <HtmlContent text={product.pipFreeEntry} fontSize={12} />
+          <View style={styles.gap24} />
+        </View>
+      ) : null}
+      <TrovaDivider />
+      <ProductDetailsAccordion productId={productId} />
+      <SimilarProductsRow product={product} />
+      {recentProducts.length > 0 ? (
+        <ProductRowSection row="recent" title={texts.recentlyViewedProducts} products={recentProducts} />
+      ) : null}
+    </>
   );
 }
 
