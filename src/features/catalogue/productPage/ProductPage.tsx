@@ -144,8 +144,6 @@ function useProductPageModel(props: ProductPageProps, scope: ProductPageScope) {
 
 /** The product page: the product of the route in one scrolling column, loaded when it opens. */
 export function ProductPage(props: ProductPageProps) {
-  const texts = useAppLocalizations();
-  const store = useStore();
   // The page's own product, store and delivery answer, whatever other pages show meanwhile.
   const [scope] = useState(() => new ProductPageScope());
   // The body follows the delivery rows as well.
