@@ -3,6 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const path = require('path');
 
+const { resolveAnimatedLists } = require('./scripts/metro/animatedListsResolver');
 const { resolveFlashListReactNative } = require('./scripts/metro/flashListResolver');
 
 const config = getDefaultConfig(__dirname);
@@ -22,10 +23,12 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // One form of ramda: the HTML renderer's packages import single functions from its CommonJS files
 // ("ramda/src/pick") and the whole library by its name, which would resolve to its ES copy and
 // ship the library twice. The name takes the CommonJS index, beside the single files. FlashList's
-// files take the parts of react-native they use (scripts/metro/flashListResolver.js).
+// files take the parts of react-native they use (scripts/metro/flashListResolver.js), and the
+// browser's Animated API its lists on demand (scripts/metro/animatedListsResolver.js).
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   resolveFlashListReactNative(context, moduleName, platform) ??
+  resolveAnimatedLists(context, moduleName, platform) ??
   (resolveRequest ?? context.resolveRequest)(context, moduleName === 'ramda' ? 'ramda/src' : moduleName, platform);
 
 module.exports = config;

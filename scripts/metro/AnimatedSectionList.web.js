@@ -1,0 +1,7 @@
+// Animated.SectionList, fetched the first time one draws (lazyAnimatedList.js).
+import { lazyAnimatedList } from './lazyAnimatedList';
+
+export default lazyAnimatedList(
+  'AnimatedSectionList',
+  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),
+);
