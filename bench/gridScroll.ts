@@ -1,6 +1,6 @@
-// The product grid scrolled through a 1,000-product list (the stand-in answers a search with that
-// many, 24 a page, so pages load as the scroll reaches them) and back, beside the same scroll over
-// 1,000 one-line rows on a page of the test build's gallery: the long tasks of the Long Tasks API
+// The product grid scrolled through a 240-product list (the stand-in answers a search with that
+// many, 24 a page, so ten new pages load as the scroll reaches them) and back, beside the same scroll
+// over 240 one-line rows on a page of the test build's gallery: the long tasks of the Long Tasks API
 // (count over 50 ms, the longest, total blocking time), with the ratio. Chromium at 390x844; then
 // both again over a shorter list with the processor throttled 4 times.
 import path from 'node:path';
@@ -10,7 +10,9 @@ import type { BenchSection } from './report';
 import { withBenchStand } from './stand';
 
 const outDir = path.join(__dirname, '.out', 'gridScroll');
-const listSize = 1000;
+// Ten pages: every page brings 24 new cells, so ten of them show what a new page costs; a longer
+// list adds scrolling time, not another kind of work.
+const listSize = 240;
 // The slower processor's run: a shorter list (five pages), so a run on a busy machine stays short.
 const cpuSlowdown = 4;
 const slowListSize = 120;
@@ -79,7 +81,7 @@ export async function gridScroll(): Promise<BenchSection> {
       },
       // The grid's longest task while it scrolls (the goal: 50 ms or less), and with the slower processor.
       gridLongestTaskMs: grid.longestMs,
-      gridLongestTaskMsThrottled: slowGrid.longestMs,
+      gridLongestTaskMsCpu4x: slowGrid.longestMs,
     },
   };
 }

@@ -1,6 +1,6 @@
 // Reading the product-list answer of the demo catalogue (200 products) and one full cart into
 // records, as a ratio to JSON.parse of the same text; then the product grid's scroll through
-// 1,000 products (bench/gridScroll.ts). `npm run bench productList`.
+// 240 products (bench/gridScroll.ts). `npm run bench productList`.
 import { cartAnswer, productListAnswer, productListIds } from '../dev-api/src/data/catalogue/answers';
 import { launchChromium } from '../scripts/chromium';
 

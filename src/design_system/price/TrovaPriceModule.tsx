@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTrovaTheme } from '../theme/TrovaTheme';
@@ -23,10 +23,12 @@ export interface TrovaPriceModuleProps extends TrovaPriceModuleOptions {
 export function TrovaPriceModule({ style, testID, ...options }: TrovaPriceModuleProps) {
   useTrovaTheme();
   const theme = useTrovaThemeData();
-  // Once the suffix did not fit, it stays under the price for as long as this module lives.
-  const [isSuffixWrapped, setSuffixWrapped] = useState(false);
-  const [availableWidth, setAvailableWidth] = useState<number | null>(null);
-  const [lineWidth, setLineWidth] = useState<number | null>(null);
+  // Once the suffix did not fit, it stays under the price for as long as this module lives. The
+  // two widths are kept aside: the module draws again only when they settle whether it fits, once
+  // both are known, not at each of them.
+  const [fit, setFit] = useState({ isSettled: false, isSuffixWrapped: false });
+  const widths = useRef<{ available: number | null; line: number | null }>({ available: null, line: null });
+  const { isSuffixWrapped } = fit;
 
   let layout: PriceLayout;
   try {
@@ -38,14 +40,22 @@ export function TrovaPriceModule({ style, testID, ...options }: TrovaPriceModule
   }
 
   const isMeasuring = layout.suffixOnLine !== null && !isSuffixWrapped;
-  if (isMeasuring && availableWidth !== null && lineWidth !== null && lineWidth > availableWidth + 0.5) {
-    setSuffixWrapped(true);
-  }
   // Until both widths are known, the module is laid out but not shown, so a suffix never jumps.
-  const isSettled = !isMeasuring || (availableWidth !== null && lineWidth !== null);
+  const isSettled = !isMeasuring || fit.isSettled;
 
-  const onOuterLayout = (event: LayoutChangeEvent) => setAvailableWidth(event.nativeEvent.layout.width);
-  const onLineLayout = (event: LayoutChangeEvent) => setLineWidth(event.nativeEvent.layout.width);
+  const measured = (width: Partial<{ available: number; line: number }>) => {
+    const next = { ...widths.current, ...width };
+    widths.current = next;
+    if (next.available === null || next.line === null) return;
+    const wraps = next.line > next.available + 0.5;
+    setFit((now) =>
+      now.isSettled && (now.isSuffixWrapped || !wraps)
+        ? now
+        : { isSettled: true, isSuffixWrapped: now.isSuffixWrapped || wraps },
+    );
+  };
+  const onOuterLayout = (event: LayoutChangeEvent) => measured({ available: event.nativeEvent.layout.width });
+  const onLineLayout = (event: LayoutChangeEvent) => measured({ line: event.nativeEvent.layout.width });
 
   const raised = { transform: [{ translateY: -layout.raise }] };
   const line = (

@@ -69,14 +69,13 @@ export function WishlistHeart({
         accessibilityLabel={listed ? host.texts.removeFromShoppingListLabel : host.texts.addToShoppingListLabel}
         accessibilityState={{ selected: listed }}
         testID={listed ? 'product-card-heart-filled' : 'product-card-heart'}
+        contentStyle={styles.heart}
       >
-        <View style={styles.heart}>
-          <TrovaIcon
-            icon={listed ? TrovaIcons.heartFilled : TrovaIcons.heart}
-            color={listed ? alertRedColor : borderColor}
-            size={24}
-          />
-        </View>
+        <TrovaIcon
+          icon={listed ? TrovaIcons.heartFilled : TrovaIcons.heart}
+          color={listed ? alertRedColor : borderColor}
+          size={24}
+        />
       </TrovaPressable>
     </View>
   );

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   alertRedColor,
@@ -348,10 +348,11 @@ export class ProductCard {
 
   // The pieces. A piece with nothing to show is an empty box of no size.
 
-  buildImage(skeleton?: TrovaSkeletonController): ReactNode {
+  /** The picture, square, with the sticker over its corner; `style` places it in its column. */
+  buildImage(skeleton?: TrovaSkeletonController, style?: StyleProp<ViewStyle>): ReactNode {
     const sticker = this.product.productSticker;
     return (
-      <View style={pieces.image} testID="product-card-image">
+      <View style={[pieces.image, style]} testID="product-card-image">
         <NetworkImageView
           url={this.product.coverImageUrl}
           fit="cover"
@@ -385,37 +386,41 @@ export class ProductCard {
   }
 
   buildNameBlock(): ReactNode {
-    return (
-      <View>
-        {this.tagSlots.aboveName ? (
-          <View>
-            {gap(8)}
-            {this.buildTagImage(this.aboveNameTagUrl, 'product-card-tag-above-name')}
+    const nameRow = (
+      <View style={pieces.nameRow}>
+        <Text
+          style={[boldBodyStyleM, pieces.cardText, pieces.name]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="product-card-name"
+        >
+          {displayName(this.product.name)}
+        </Text>
+        {this.tagSlots.nextToName ? (
+          <View style={pieces.row}>
+            {gap(4)}
+            {this.buildTagImage(this.nextToNameTagUrl, 'product-card-tag-next-to-name')}
           </View>
         ) : null}
-        <View style={pieces.nameRow}>
-          <Text
-            style={[boldBodyStyleM, pieces.cardText, pieces.name]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="product-card-name"
-          >
-            {displayName(this.product.name)}
-          </Text>
-          {this.tagSlots.nextToName ? (
-            <View style={pieces.row}>
-              {gap(4)}
-              {this.buildTagImage(this.nextToNameTagUrl, 'product-card-tag-next-to-name')}
-            </View>
-          ) : null}
+      </View>
+    );
+    // Without a tag above it the row stands alone: a box around it would add nothing to the layout.
+    if (!this.tagSlots.aboveName) return nameRow;
+    return (
+      <View>
+        <View>
+          {gap(8)}
+          {this.buildTagImage(this.aboveNameTagUrl, 'product-card-tag-above-name')}
         </View>
+        {nameRow}
       </View>
     );
   }
 
-  buildDescription(): ReactNode {
+  /** The product's facts; `style` places the text in its column. */
+  buildDescription(style?: StyleProp<TextStyle>): ReactNode {
     return (
-      <Text style={[bodyStyleM, pieces.cardText, { color: textColor }]} testID="product-card-description">
+      <Text style={[bodyStyleM, pieces.cardText, { color: textColor }, style]} testID="product-card-description">
         {this.product.facts ?? ''}
       </Text>
     );
@@ -612,8 +617,7 @@ export class ProductCard {
       <>
         {this.buildCommercialMessage(texts)}
         {this.buildNameBlock()}
-        {this.buildDescription()}
-        {gap()}
+        {this.buildDescription(pieces.spaceBelow)}
         {this.buildEnergyBlock()}
         {this.buildPreviousPrice(texts)}
         {this.buildPrice()}
@@ -716,11 +720,19 @@ export function fittedTextSize(size: number, naturalWidth: number, room: number)
 
 /**
  * The product's sticker over the picture's corner: its text in its colours, shrunk to fit the
- * width it is given (the text is measured once at its full size, out of sight).
+ * width it is given (the text is measured once at its full size, out of sight). The widths are
+ * kept aside; the badge draws again only when they change its text size, so a sticker that fits
+ * (most do) is drawn once.
  */
 export function ProductStickerBadge({ sticker }: { sticker: ProductSticker }) {
-  const [room, setRoom] = useState<number | null>(null);
-  const [natural, setNatural] = useState<number | null>(null);
+  const widths = useRef<{ room: number | null; natural: number | null }>({ room: null, natural: null });
+  const [size, setSize] = useState(stickerTextSize);
+  const measured = (width: Partial<{ room: number; natural: number }>) => {
+    const next = { ...widths.current, ...width };
+    widths.current = next;
+    if (next.room === null || next.natural === null) return;
+    setSize(fittedTextSize(stickerTextSize, next.natural, next.room - 2 * stickerPadding));
+  };
   let background: string | undefined;
   let color: string | undefined;
   try {
@@ -729,12 +741,8 @@ export function ProductStickerBadge({ sticker }: { sticker: ProductSticker }) {
   } catch {
     // A colour the API wrote wrongly leaves the design system's own.
   }
-  const size =
-    room === null || natural === null
-      ? stickerTextSize
-      : fittedTextSize(stickerTextSize, natural, room - 2 * stickerPadding);
   return (
-    <View style={pieces.stickerRoom} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
+    <View style={pieces.stickerRoom} onLayout={(event) => measured({ room: event.nativeEvent.layout.width })}>
       <View style={[pieces.stickerBox, { backgroundColor: background }]} testID="product-sticker">
         <Text
           style={[boldBodyStyleM, { fontSize: size, color }]}
@@ -748,7 +756,7 @@ export function ProductStickerBadge({ sticker }: { sticker: ProductSticker }) {
       <View style={pieces.stickerMeasure} pointerEvents="none" aria-hidden>
         <Text
           style={[boldBodyStyleM, { fontSize: stickerTextSize }]}
-          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+          onLayout={(event) => measured({ natural: event.nativeEvent.layout.width })}
         >
           {sticker.text}
         </Text>
@@ -781,6 +789,8 @@ const pieces = StyleSheet.create({
   tag: { height: cardTagMaxHeight, width: cardTagMaxHeight * 3, maxHeight: cardTagMaxHeight },
   tagPlaceholder: { height: cardTagMaxHeight, width: cardTagMaxHeight, backgroundColor: lightBackgroundColor },
   nameWithHeart: { flexDirection: 'row', alignItems: 'flex-start' },
+  // The card's spacing under a piece, as a margin rather than a box of its own.
+  spaceBelow: { marginBottom: cardSpacing },
   flexible: { flex: 1 },
   // The web view's own page: no margin, the default sans-serif at 16 in black.
   plainFragment: {

@@ -21,7 +21,7 @@ import {
 import { useCardActionHost } from './CardActionViews';
 import { buildCartLineRow } from './cartLineRow';
 import { CartLineDiscountBadges } from './CartLineDiscountBadges';
-import { gap, ProductCard, TypeOrientation, withFavourite } from './ProductCard';
+import { ProductCard, TypeOrientation, withFavourite } from './ProductCard';
 import { useTileVisibility } from './tileVisibility';
 
 /** The relative route of a product's page. */
@@ -115,12 +115,10 @@ export function ProductTileState(props: ProductTileProps) {
       testID={testID ?? `product-tile-${product.id}`}
     >
       <View style={styles.column}>
-        <View style={styles.endRow} testID="product-tile-heart-slot">
+        <View style={[styles.endRow, styles.above8]} testID="product-tile-heart-slot">
           {card.buildWishlistButton(actionHost, props.itemListName ?? '')}
         </View>
-        {gap(8)}
-        {card.buildImage()}
-        {gap(8)}
+        {card.buildImage(undefined, styles.above8)}
         {card.buildTileDetails(texts)}
         {showAddToCart && purchasable ? (
           <View style={styles.endRow} testID="product-tile-add-slot">
@@ -264,6 +262,8 @@ export function ProductListTileState(props: ProductListTileProps) {
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   endRow: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'flex-end' },
+  // 8 of space under a piece of the column (a margin, not a box of its own).
+  above8: { marginBottom: 8 },
   listTile: { width: '100%' },
   topRow: { flexDirection: 'row', alignItems: 'flex-start' },
   actions: { flexDirection: 'column', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', rowGap: 12 },

@@ -21,6 +21,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { Product } from '@/models/product';
 import type { ProductListItem } from '@/models/productList';
 import type { AnalyticsItem } from '@/services/tracking/tracking';
+import { renderTransitionScroll } from '@/shared_ui/lists/transitionScroll';
 
 import { gridTileHidden, gridTileShown } from './gridImpressions';
 import {
@@ -54,6 +55,10 @@ export interface ProductGridViewProps {
 
 // In the browser a scroll has no end event of its own: it ends when no scroll event came for this long.
 const browserScrollEndMs = 150;
+// How far beyond the window rows are drawn ahead (half of FlashList's own 500 in the browser): a
+// tile row is about 400 high, so a scroll brings in one row at a time and a new page's rows come as
+// the scroll reaches them rather than all at once.
+const gridDrawDistance = 250;
 
 /**
  * The scrolling grid of a product list: its headers, then rows of tiles (half of the page
@@ -140,6 +145,8 @@ export function ProductGridView({
       onScrollEndDrag={Platform.OS === 'web' ? undefined : onEnd}
       onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onEnd}
       refreshControl={pullToRefresh && onRefresh ? <GridRefresh onRefresh={onRefresh} /> : undefined}
+      renderScrollComponent={renderTransitionScroll}
+      drawDistance={gridDrawDistance}
     />
   );
 }
