@@ -5,6 +5,7 @@ const path = require('path');
 
 const { resolveAnimatedLists } = require('./scripts/metro/animatedListsResolver');
 const { resolveFlashListReactNative } = require('./scripts/metro/flashListResolver');
+const { narrowedImport } = require('./scripts/metro/narrowedImports');
 
 const config = getDefaultConfig(__dirname);
 
@@ -20,15 +21,15 @@ config.transformer = {
 // The browser's barcode reader is WebAssembly, served as one of the build's own files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
-// One form of ramda: the HTML renderer's packages import single functions from its CommonJS files
-// ("ramda/src/pick") and the whole library by its name, which would resolve to its ES copy and
-// ship the library twice. The name takes the CommonJS index, beside the single files. FlashList's
-// files take the parts of react-native they use (scripts/metro/flashListResolver.js), and the
-// browser's Animated API its lists on demand (scripts/metro/animatedListsResolver.js).
+// FlashList's files take the parts of react-native they use (scripts/metro/flashListResolver.js),
+// the browser's Animated API its lists on demand (scripts/metro/animatedListsResolver.js), and a
+// few packages' imports of a library by its name resolve to a narrower module, so the library's
+// whole index does not ship for two or three of its functions (scripts/metro/narrowedImports.js;
+// ramda so ships in one form, beside the single files the same packages import).
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   resolveFlashListReactNative(context, moduleName, platform) ??
   resolveAnimatedLists(context, moduleName, platform) ??
-  (resolveRequest ?? context.resolveRequest)(context, moduleName === 'ramda' ? 'ramda/src' : moduleName, platform);
+  (resolveRequest ?? context.resolveRequest)(context, narrowedImport(context, moduleName) ?? moduleName, platform);
 
 module.exports = config;

@@ -2,7 +2,7 @@ import * as flagImages from 'country-flag-icons/string/3x2';
 import isoCountries from 'i18n-iso-countries';
 import englishNames from 'i18n-iso-countries/langs/en.json';
 import nationalNames from 'i18n-iso-countries/langs/id.json';
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
+import phoneMetadata from 'libphonenumber-js/metadata.min.json';
 
 import { removeDiacritics } from '@/util/diacritics';
 
@@ -25,9 +25,19 @@ export interface PhoneCountry {
 
 const flags = flagImages as Readonly<Record<string, string | undefined>>;
 
+// The phone library's own table of calling codes and the countries that share each, read as it
+// stands: its functions (`getCountries`, `getCountryCallingCode`) come only with the whole library,
+// parsing and formatting included, since the bundler keeps every module its index imports. The
+// codes of no country (satellite services, say) are kept apart there and offered by none.
+function* countryCallingCodes(): Generator<[code: string, callingCode: string]> {
+  for (const [callingCode, codes] of Object.entries(phoneMetadata.country_calling_codes)) {
+    for (const code of codes) yield [code, callingCode];
+  }
+}
+
 function buildTable(): readonly PhoneCountry[] {
   const table: PhoneCountry[] = [];
-  for (const code of getCountries()) {
+  for (const [code, callingCode] of countryCallingCodes()) {
     const alpha3 = isoCountries.alpha2ToAlpha3(code);
     const en = isoCountries.getName(code, 'en');
     const id = isoCountries.getName(code, 'id');
@@ -39,7 +49,7 @@ function buildTable(): readonly PhoneCountry[] {
         name: en,
         code,
         alpha3,
-        dialCode: `+${getCountryCallingCode(code)}`,
+        dialCode: `+${callingCode}`,
         flagSvg: flags[code] ?? null,
         nameTranslations: Object.freeze({ id, en }),
       }),

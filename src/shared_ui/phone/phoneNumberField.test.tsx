@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { TrovaForm, type TrovaFormState } from '@/design_system';
@@ -38,6 +39,18 @@ describe('the country table', () => {
     expect(indonesia.flagSvg).toContain('<svg');
     const germany = countries.find((country) => country.code === 'DE')!;
     expect(germany.nameTranslations).toEqual({ id: 'Jerman', en: 'Germany' });
+  });
+
+  it('gives every named country of the phone library its calling code as the library does', () => {
+    const named = new Set(countries.map((country) => country.code));
+    const expected = getCountries()
+      .filter((code) => named.has(code))
+      .map((code) => [code, `+${getCountryCallingCode(code)}`]);
+    expect(countries.map((country) => [country.code, country.dialCode])).toEqual(expect.arrayContaining(expected));
+    expect(countries).toHaveLength(expected.length);
+    // Only places without a name of their own in both languages are left out.
+    expect(getCountries().filter((code) => !named.has(code))).toEqual(expect.arrayContaining(['AC', 'TA']));
+    expect(getCountries().length - named.size).toBeLessThan(10);
   });
 
   it('offers only the countries of the dial code', () => {
