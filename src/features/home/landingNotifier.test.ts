@@ -3,6 +3,8 @@ import { waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/config/appConfig';
 import { RatingNotifier } from '@/config/ratingPrompt';
 import { localeNotifier, providerLocale } from '@/l10n/localeNotifier';
+import { providerRangeState } from '@/features/catalogue/range/rangeNotifier';
+import { Range } from '@/models/catalogue';
 import { LandingSection } from '@/models/landing';
 import { ApiClient } from '@/net/apiClient';
 import { arrived, apiHarnessPerTest } from '@/testing/apiHarness';
@@ -18,6 +20,7 @@ import { expectLogged, waitForLogged } from '@/testing/logs';
 
 const landingPath = '/appservices/v10/landing';
 const offersPath = '/appservices/v10/landing/offers';
+const rangePath = '/appservices/v10/range';
 
 const harness = apiHarnessPerTest();
 
@@ -97,6 +100,37 @@ describe('the landing and its cache', () => {
     const fresh = await theStandInsIds();
     await until(() => shownIds()?.join() === fresh.join());
     await until(() => storedIds('id_landing_json')?.join() === fresh.join());
+  });
+
+  it.each([
+    ['the range', ['range', 'landing']],
+    ['the landing', ['landing', 'range']],
+  ])('asks for the range once at an opening with stored copies when the page reads %s first', async (_, order) => {
+    await store('id_landing_json', JSON.stringify([storedSection]));
+    const range = await harness.api.app.inject({
+      method: 'GET',
+      url: rangePath,
+      headers: { authorization: 'Basic demo', 'accept-language': 'id' },
+    });
+    await store('id_range_json', JSON.stringify(Range.toJson(Range.fromJson(range.json()))));
+    const before = arrived(harness, rangePath).length;
+    for (const read of order) {
+      if (read === 'range') harness.store.sub(providerRangeState, () => {});
+      else keepsUpdated();
+    }
+
+    // The opening's refresh has stored the fresh landing once the range it waits for is in.
+    const fresh = await theStandInsIds();
+    await until(() => storedIds('id_landing_json')?.join() === fresh.join());
+    expect(arrived(harness, rangePath).length - before).toBe(1);
+  });
+
+  it('asks for the range again at a pull to refresh', async () => {
+    keepsUpdated();
+    await until(() => state().status === 'data');
+    const before = arrived(harness, rangePath).length;
+    await harness.store.get(landingNotifier).fetch();
+    expect(arrived(harness, rangePath).length - before).toBe(1);
   });
 
   it('draws the stored copy at the first read once the language is known, with no loading state before it', async () => {

@@ -3,7 +3,7 @@ import { atom, type Atom } from 'jotai';
 import { AppConfig } from '@/config/appConfig';
 import { providerAppVersionControl } from '@/config/appVersionControl';
 import { ratingNotifier } from '@/config/ratingPrompt';
-import { refreshRange } from '@/features/catalogue/range/rangeNotifier';
+import { providerRange, refreshRange } from '@/features/catalogue/range/rangeNotifier';
 import { providerLocale, type LocaleState } from '@/l10n/localeNotifier';
 import { canonicalCodeOf, type AppLocale } from '@/l10n/locale';
 import type { LandingSection } from '@/models/landing';
@@ -99,9 +99,9 @@ export class LandingNotifier {
     void afterRead
       .then(() => this.store.get(providerAppVersionControl))
       .catch((error: unknown) => logError('The app-open statistics could not be read', error));
-    if (cached === null) return afterRead.then(() => this.fetch());
+    if (cached === null) return afterRead.then(() => this.openingFetch());
     void afterRead.then(() => {
-      this.fetch().catch((error: unknown) =>
+      this.openingFetch().catch((error: unknown) =>
         logError('The landing could not be refreshed; the stored one stays', error),
       );
       void this.store.get(ratingNotifier).checkAfterLanding();
@@ -110,16 +110,26 @@ export class LandingNotifier {
   }
 
   /**
-   * Loads the landing together with the locale and a fresh range, shows it (while its language
-   * is current) and stores it under its language. A failure changes nothing and reaches the caller.
+   * Loads the landing together with the locale and a fresh range (the page's pull to refresh),
+   * shows it (while its language is current) and stores it under its language. A failure changes
+   * nothing and reaches the caller.
    */
-  async fetch(): Promise<Sections> {
+  fetch(): Promise<Sections> {
+    return this.load(refreshRange(this.store));
+  }
+
+  /**
+   * The same at an opening, with the range of this opening: its one build, whichever of the
+   * landing and the range the page reads first, which refreshes a stored range behind it. A fresh
+   * build here would ask for the range a second time once the page had read it.
+   */
+  private openingFetch(): Promise<Sections> {
+    return this.load(this.store.get(providerRange));
+  }
+
+  private async load(range: Promise<unknown>): Promise<Sections> {
     const cache = homeCache(this.store);
-    const [answer] = await Promise.all([
-      HomeRepository.getLanding(),
-      this.store.get(providerLocale),
-      refreshRange(this.store),
-    ]);
+    const [answer] = await Promise.all([HomeRepository.getLanding(), this.store.get(providerLocale), range]);
     await this.publish(answer);
     await cache
       .saveLanding(answer.sections, answer.locale)
