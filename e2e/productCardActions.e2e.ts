@@ -5,7 +5,18 @@ import { cartMessages } from '../src/l10n/messages/cart';
 import { productMessages } from '../src/l10n/messages/product';
 
 import { openGallery, until } from './gallerySupport';
-import { type AppLanguage, appLanguages, AppPage, say, type Servers, signInByHook, startBrowserTests } from './support';
+import {
+  type AppLanguage,
+  appLanguages,
+  AppPage,
+  lieApart,
+  say,
+  type Servers,
+  settled,
+  signInByHook,
+  startBrowserTests,
+  toLowerEdge,
+} from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -56,6 +67,25 @@ describe('the product card actions in the browser build', () => {
         ),
       ).toBe(1);
       await app.screenshot(`card-actions-add-icon-${language.code}`);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    });
+
+    it("a tile on the list view's lower edge: the toast of its add stands above it", async () => {
+      await servers.control('cart', { userType: 'family', lines: [] });
+      const { app } = await openList(language);
+      await signIn(app);
+      // A tile a few rows down, with its add icon, which the list can scroll onto its lower edge.
+      const cells = app.page.locator('[data-testid^="product-grid-cell-"]');
+      const low = cells.filter({ has: app.page.getByTestId('product-card-add-icon') }).nth(4);
+      await low.waitFor();
+      await toLowerEdge(low);
+      await low.getByTestId('product-card-add-icon').click();
+      const shown = toast(app.page, say(language, cartMessages.itemSuccessfullyAddedToTheShoppingCart));
+      await shown.waitFor();
+      await settled(shown);
+      await app.screenshot(`card-actions-add-low-tile-${language.code}`);
+      expect(await lieApart(low, shown)).toBe(true);
       expect(app.errors).toEqual([]);
       await app.close();
     });

@@ -226,15 +226,17 @@ describe('adds count the units the server holds', () => {
     const { id } = limitedToTwo;
     const card = { product: productOf(id), onFavouriteChanged: () => {}, version: 1 };
     const { host, toasts } = cardHost();
-    // The link's own messages go where the test reads them (the app's toast host is not drawn here).
+    // The app-wide messages go where the test reads them (the app's toast host is not drawn here):
+    // a card's adds say everything on the card's own host, kept clear of its tile.
     jest.spyOn(errorContexts, 'errorContextOf').mockReturnValue(context);
     for (let tap = 0; tap < 3; tap += 1) await act(() => addOneFromIcon(card, host));
     expect(arrived(harness, v10(`shoppingcart/products/${id}/increase`))).toHaveLength(2);
-    expect(toasts).toEqual([AppLocalizationsEn.maximumQuantityReached]);
-    expect(context.toasts).toEqual([
-      AppLocalizationsId.itemSuccessfullyAddedToTheShoppingCart,
-      AppLocalizationsId.itemSuccessfullyAddedToTheShoppingCart,
+    expect(toasts).toEqual([
+      AppLocalizationsEn.itemSuccessfullyAddedToTheShoppingCart,
+      AppLocalizationsEn.itemSuccessfullyAddedToTheShoppingCart,
+      AppLocalizationsEn.maximumQuantityReached,
     ]);
+    expect(context.toasts).toEqual([]);
     expect(stored()).toEqual([[id, 2]]);
     expect(held()).toEqual([[id, 2]]);
   });

@@ -13,6 +13,7 @@ import {
   TrovaPressable,
   useTrovaToastScope,
   TrovaToastScope,
+  type TrovaToastAnchor,
 } from '@/design_system';
 import { providerWishlist } from '@/features/shopping_list/wishlist';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
@@ -28,12 +29,16 @@ import {
   type CardActionHost,
 } from './cardActions';
 
-/** The host of a tile's card actions; the pending adds go with the tile. */
-export function useCardActionHost(setVersion?: (version: number) => void): CardActionHost {
+/**
+ * The host of a tile's card actions; the pending adds go with the tile. `clearOf`: the tile, which
+ * the actions' toasts never cover.
+ */
+export function useCardActionHost(setVersion?: (version: number) => void, clearOf?: TrovaToastAnchor): CardActionHost {
   const [actions] = useState(() => new CardActionState());
   useEffect(() => actions.mount(), [actions]);
   return {
-    ...useApiErrorContext(),
+    ...useApiErrorContext(clearOf),
+    clearOf,
     store: useStore(),
     texts: useAppLocalizations(),
     toastScope: TrovaToastScope.maybeOf(useTrovaToastScope()),

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { TrovaPressable, TrovaSkeleton, TrovaSkeletonController } from '@/design_system';
@@ -91,7 +91,9 @@ export function ProductTileState(props: ProductTileProps) {
   const [product, onFavouriteChanged] = useTileProduct(props.product);
   // The request number of the tile's adds outlives its builds.
   const [cartWrites] = useState(() => CartLineWriteState.ofLine(null, null));
-  const actionHost = useCardActionHost();
+  // The toasts of the tile's actions stand above the tile, never over it.
+  const tile = useRef<View>(null);
+  const actionHost = useCardActionHost(undefined, tile);
   const card = ProductCard.configure({
     product,
     orientation: TypeOrientation.vertical,
@@ -114,7 +116,7 @@ export function ProductTileState(props: ProductTileProps) {
       accessibilityLabel={product.name}
       testID={testID ?? `product-tile-${product.id}`}
     >
-      <View style={styles.column}>
+      <View ref={tile} style={styles.column}>
         <View style={[styles.endRow, styles.above8]} testID="product-tile-heart-slot">
           {card.buildWishlistButton(actionHost, props.itemListName ?? '')}
         </View>
@@ -182,8 +184,10 @@ export function ProductListTileState(props: ProductListTileProps) {
   const version = cartWrites.version;
   const [restoreKey, setRestoreKey] = useState(0);
   const store = useStore();
-  const errorContext = useApiErrorContext();
-  const actionHost = useCardActionHost();
+  // The toasts of the tile's actions and of its cart line stand above the tile, never over it.
+  const tile = useRef<View>(null);
+  const errorContext = useApiErrorContext(tile);
+  const actionHost = useCardActionHost(undefined, tile);
   const [skeleton] = useState(() => new TrovaSkeletonController());
   const [width, setWidth] = useState(0);
   const card = ProductCard.configure({
@@ -244,7 +248,7 @@ export function ProductListTileState(props: ProductListTileProps) {
       accessibilityLabel={product.name}
       testID={testID ?? `product-list-tile-${product.id}`}
     >
-      <View onLayout={onLayout} style={styles.listTile}>
+      <View ref={tile} onLayout={onLayout} style={styles.listTile}>
         {details}
         {showAddButton ? (
           <View style={[styles.endRow, { width: 0.7 * width }]}>{card.buildAddToCartButton(actionHost)}</View>

@@ -261,7 +261,7 @@ describe('the heart', () => {
     showTiles('/search');
     fireEvent.press(screen.getAllByLabelText(AppLocalizationsEn.addToShoppingListLabel)[0]!);
     await waitFor(() => expect(screen.getAllByTestId('product-card-heart-filled')).toHaveLength(2));
-    expect(screen.getByText(AppLocalizationsEn.addedToShoppingList)).toBeTruthy();
+    expect(await screen.findByText(AppLocalizationsEn.addedToShoppingList)).toBeTruthy();
     expect(screen.getByText(product().name, { exact: false })).toBeTruthy();
     expect(save).toHaveBeenCalledWith(id(), product().name, 'Search List');
     expect(listedIds()).toEqual([id()]);
@@ -322,7 +322,7 @@ describe('the heart', () => {
     fireEvent.press(await screen.findByText(AppLocalizationsEn.goToLogin));
     await waitFor(() => expect(screen.getAllByTestId('product-card-heart-filled')).toHaveLength(2));
     expect(router.pushForResult).toHaveBeenCalledWith(expect.stringContaining(`productId=${id()}`));
-    expect(screen.getByText(AppLocalizationsEn.addedToShoppingList)).toBeTruthy();
+    expect(await screen.findByText(AppLocalizationsEn.addedToShoppingList)).toBeTruthy();
     expect(harness.store.get(providerShoppingListBadge)).toBe(true);
   });
 
@@ -399,7 +399,7 @@ describe('the heart', () => {
     await waitFor(() => expect(screen.queryByTestId('login-submit')).toBeNull());
     if (listed) {
       await waitFor(() => expect(screen.getAllByTestId('product-card-heart-filled')).toHaveLength(1));
-      expect(screen.getByText(AppLocalizationsEn.addedToShoppingList)).toBeTruthy();
+      expect(await screen.findByText(AppLocalizationsEn.addedToShoppingList)).toBeTruthy();
     } else {
       expect(await screen.findByText('Down')).toBeTruthy();
       expect(screen.queryAllByTestId('product-card-heart-filled')).toHaveLength(0);

@@ -5,6 +5,7 @@ import {
   boldBodyStyleS,
   bodyStyleS,
   TrovaToastScope,
+  type TrovaToastAnchor,
   type TrovaToastOptions,
   type TrovaToastScopeState,
 } from '@/design_system';
@@ -78,6 +79,8 @@ export interface CardActionHost extends ErrorContext {
   readonly actions: CardActionState;
   /** The tile keeps the request number an add sent. */
   readonly setVersion?: (version: number) => void;
+  /** The tile, which the actions' toasts keep clear of. */
+  readonly clearOf?: TrovaToastAnchor;
 }
 
 /** What the actions need of the card. */
@@ -90,7 +93,7 @@ export interface ActionCard {
 
 function toast(host: CardActionHost, options: TrovaToastOptions): void {
   if (host.toastScope === null) return;
-  TrovaToastScope.show(host.toastScope, { position: 'bottom', ...options });
+  TrovaToastScope.show(host.toastScope, { position: 'bottom', clearOf: host.clearOf, ...options });
 }
 
 /** A failure is logged and said, an answer that could not be read too; a cancel is silent. */
@@ -228,6 +231,7 @@ export async function addOneFromIcon(card: ActionCard, host: CardActionHost): Pr
     store,
     { router: router ?? noRouter, isMounted: () => router !== null && actions.mounted },
     card.product.id,
+    host,
   );
 }
 
