@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { AppPage, type Servers, setUpDone, startBrowserTests } from './support';
+import { AppPage, longestWait, type Servers, setUpDone, startBrowserTests } from './support';
 
 let servers: Servers;
 let browser: Browser;
@@ -85,6 +85,14 @@ describe('the product page sheets in the browser build', () => {
       await app.page.getByTestId('product-instalment-entry').click();
       await app.page.getByTestId('product-instalment-sheet').waitFor();
       await app.page.getByTestId('zero-instalment-text').waitFor();
+      // The header is a fragment in a web view of its own, drawn once its height is measured.
+      await app.page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="zero-instalment-header"] [data-testid="auto-height-html"]')
+            ?.clientHeight ?? 0) > 1,
+        undefined,
+        { timeout: longestWait },
+      );
       await app.screenshot(`product-instalment-zero-${language.code}`);
       await app.page.getByText(language.nonCreditCard, { exact: true }).click();
       const register = app.page.getByText(language.register, { exact: true });
