@@ -1,11 +1,11 @@
 import { Image, type ImageContentFit, type ImageContentPosition, type ImageLoadEventData } from 'expo-image';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '@/design_system/animation/animated';
 
 import { trovaBorderRadiusStyle, type TrovaBorderRadius, type TrovaSkeletonController } from '@/design_system';
 
 import { GridImagePlaceholder } from './GridImagePlaceholder';
+import { ImageFade } from './imageFade';
 import { useRetryingImage } from './useRetryingImage';
 
 /** Limits on the view's size, tightened by a given width and height. */
@@ -53,7 +53,6 @@ export interface NetworkImageViewProps {
 
 const keptRetries = 1000;
 const retryDelay = 1000;
-const fadeCurve = Easing.bezier(0, 0, 0.1, 1);
 /** How long a picture on disk may be shown again. */
 export const networkImageCacheMaxAge = 30 * 60 * 1000;
 
@@ -102,8 +101,8 @@ export function NetworkImageView({
     retries: keepRetrying ? keptRetries : 0,
     retryDelay,
   });
-  const opacity = useSharedValue(0);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  // Whether the picture that arrived came from memory, drawn at once without the fade.
+  const [fromMemory, setFromMemory] = useState(false);
   const hasUrl = url !== null && url !== undefined && url !== '';
 
   useEffect(() => {
@@ -113,10 +112,6 @@ export function NetworkImageView({
     const later = setTimeout(() => (state === 'loading' ? skeleton.startLoading() : skeleton.stopLoading()), 0);
     return () => clearTimeout(later);
   }, [hasUrl, state, skeleton]);
-
-  useEffect(() => {
-    if (state === 'loading') opacity.set(0);
-  }, [state, opacity]);
 
   const box: ViewStyle = {
     ...constraints,
@@ -129,8 +124,7 @@ export function NetworkImageView({
   const handleLoad = (event: ImageLoadEventData) => {
     loaded();
     onLoaded?.({ url, width: event.source.width, height: event.source.height, cacheType: event.cacheType });
-    if (event.cacheType === 'memory') opacity.set(1);
-    else opacity.set(withTiming(1, { duration: fadeDuration, easing: fadeCurve }));
+    setFromMemory(event.cacheType === 'memory');
   };
 
   return (
@@ -140,7 +134,7 @@ export function NetworkImageView({
           {placeholder}
         </View>
       ) : (
-        <Animated.View style={[StyleSheet.absoluteFill, fade]} testID={`${testID}-fade`}>
+        <ImageFade shown={state === 'completed'} instant={fromMemory} duration={fadeDuration} testID={`${testID}-fade`}>
           <Image
             key={attempt}
             source={{ uri: url, ...(cache && { cacheKey: currentCacheKey(url) }) }}
@@ -153,7 +147,7 @@ export function NetworkImageView({
             accessibilityLabel={accessibilityLabel}
             testID={`${testID}-picture`}
           />
-        </Animated.View>
+        </ImageFade>
       )}
     </View>
   );
