@@ -10,6 +10,7 @@ import { apiHarnessPerTest } from '@/testing/apiHarness';
 import { fakeRouter } from '@/testing/fakeRouter';
 import { renderShared } from '@/testing/renderShared';
 import { fakes } from '@/testing/testBed';
+import { markFirstContentDrawn } from '@/util/firstContent';
 
 import { HomeScreen } from './HomeScreen';
 import { refreshHomeBadges } from './landingTabLoads';
@@ -151,6 +152,19 @@ describe('the home screen', () => {
     expect(refreshHomeBadges).not.toHaveBeenCalled();
     act(() => fireEvent(sections, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } } }));
     await waitFor(() => expect(refreshHomeBadges).toHaveBeenCalledTimes(1));
+  });
+
+  it('refreshes no badge when the page is left before its first content is drawn', async () => {
+    await AppConfig.preferences.setString('id_landing_json', storedLanding);
+    hold('getLanding');
+    show();
+    await screen.findByTestId('landing-tab-sections');
+    screen.unmount();
+    markFirstContentDrawn();
+    // Left to run, a dynamic import would have settled by the time the next answers do.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(refreshHomeBadges).not.toHaveBeenCalled();
   });
 
   it('offers a retry on the Offers page too', async () => {

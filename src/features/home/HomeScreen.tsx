@@ -63,14 +63,20 @@ export function LandingTab() {
 
   useEffect(() => {
     // The cart's and the list's code loads once the first sections (or the failure) are on the
-    // page, not with them.
+    // page, not with them; a page left before then refreshes nothing.
+    let shown = true;
     firstContentDrawn()
       .then(() => import('./landingTabLoads'))
-      .then((m) => m.refreshHomeBadges(store))
+      .then((m) => {
+        if (shown) m.refreshHomeBadges(store);
+      })
       .catch((error: unknown) => logWarning('The badges could not be refreshed', error));
     trackScreen('Home', store);
     trackTopNavigation('Home', 'Home');
     trackHomePageVisit();
+    return () => {
+      shown = false;
+    };
   }, [store]);
 
   return (

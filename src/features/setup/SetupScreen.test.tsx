@@ -7,6 +7,7 @@ import { ApiClient } from '@/net/apiClient';
 import { AppRoot } from '@/router/AppRoot';
 import * as links from '@/services/links/openResolvedLink';
 import type { StoredValue } from '@/platform/preferences';
+import { allowLogs } from '@/testing/logs';
 import { fakes, openPreferences, resetFakes, shopFixture, workingRemoteEntries } from '@/testing/testBed';
 import { createAppStore } from '@/util/providers';
 
@@ -139,5 +140,7 @@ describe('the set-up screen', () => {
     await launch({ disk: await quit() });
     await screen.findByTestId('route-map-main');
     expect(screen.queryByTestId('setup-screen')).toBeNull();
+    // The home behind it reaches no server here: its badges may say so before the test ends.
+    allowLogs('warn', 'The cart badge could not be refreshed');
   });
 });
