@@ -338,10 +338,20 @@ export async function toLowerEdge(locator: Locator) {
   throw new Error('The view cannot scroll the element onto its lower edge');
 }
 
-/** Whether what `one` and `other` draw lie apart, one wholly above the other. */
+/**
+ * Whether what `one` and `other` draw lie apart, one wholly above the other, or come to within the
+ * longest wait (a toast shown before the view it keeps clear of was measured rises once it is).
+ */
 export async function lieApart(one: Locator, other: Locator) {
-  const [a, b] = [(await one.boundingBox())!, (await other.boundingBox())!];
-  return a.y >= b.y + b.height || a.y + a.height <= b.y;
+  const apart = async () => {
+    const [a, b] = [(await one.boundingBox())!, (await other.boundingBox())!];
+    return a.y >= b.y + b.height || a.y + a.height <= b.y;
+  };
+  for (const end = Date.now() + longestWait; Date.now() < end;) {
+    if (await apart()) return true;
+    await one.page().waitForTimeout(50);
+  }
+  return apart();
 }
 
 /**

@@ -238,6 +238,13 @@ class ToastTimeline {
     return this.cardSize.height > 0 ? this.cardSize.height : 56;
   }
 
+  /** Raises the toast on screen, shown before the view it keeps clear of was measured, above that view. */
+  raise(lift: number) {
+    const toast = this.state.toast;
+    if (this.isUnmounted || toast === null || lift <= toast.lift) return;
+    this.update({ toast: { ...toast, lift } });
+  }
+
   show(request: TrovaToastShowRequest, lift = 0) {
     if (this.isUnmounted) return;
     const position = request.position ?? defaultToastPosition(Platform.OS, Dimensions.get('window').width);
@@ -426,10 +433,14 @@ export function TrovaToast({ children, closeLabel = 'close', testID }: TrovaToas
           timeline.show(request);
           return;
         }
-        // A platform that never answers a measurement (a test renderer) still gets its toast.
+        // A platform that never answers a measurement (a test renderer) still gets its toast; one
+        // that answers late (a busy phone or browser) raises the toast then.
         let settled = false;
         const showOnce = (lift: number) => {
-          if (settled) return;
+          if (settled) {
+            if (shown === shows.current) timeline.raise(lift);
+            return;
+          }
           settled = true;
           clearTimeout(fallback);
           if (shown === shows.current) timeline.show(request, lift);
