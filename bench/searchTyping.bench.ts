@@ -11,7 +11,7 @@ import type { Browser, Request } from 'playwright-core';
 import { SearchSuggestion, SearchTerms } from '@/models/suggestions';
 
 import { buildDevApi, type DevApi } from '../dev-api/src/server';
-import { freePort } from '../e2e/paths';
+import { freePort } from '../scripts/ports';
 import { buildWeb } from '../scripts/buildWeb';
 import { launchChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/webServer';

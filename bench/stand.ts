@@ -3,9 +3,9 @@
 import type { Browser } from 'playwright-core';
 
 import { buildDevApi, type DevApi } from '../dev-api/src/server';
-import { freePort } from '../e2e/paths';
 import { buildWeb } from '../scripts/buildWeb';
 import { launchChromium } from '../scripts/chromium';
+import { freePort, reservedPort } from '../scripts/ports';
 import { serveWeb } from '../scripts/webServer';
 
 export interface BenchStand {
@@ -31,7 +31,7 @@ export async function withBenchStand<T>(
   { outDir, testBuild = false }: BenchStandOptions,
   measure: (stand: BenchStand) => Promise<T>,
 ): Promise<T> {
-  const apiPort = await freePort();
+  const apiPort = await reservedPort();
   const webPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;

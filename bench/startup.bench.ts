@@ -11,9 +11,9 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { freePort } from '../e2e/paths';
 import { buildWeb } from '../scripts/buildWeb';
 import { launchChromium } from '../scripts/chromium';
+import { freePort, reservedPort } from '../scripts/ports';
 import { biggestModules, biggestPackages, kb, recordScripts, totalOf, type FetchedScript } from '../scripts/initialJs';
 
 import type { BenchSection } from './report';
@@ -265,7 +265,7 @@ function startServers(plan: StartupServersPlan) {
 }
 
 export async function run(): Promise<BenchSection[]> {
-  const [apiPort, appPort, blankPort] = [await freePort(), await freePort(), await freePort()];
+  const [apiPort, appPort, blankPort] = [await reservedPort(), await freePort(), await freePort()];
   const urls = {
     api: `http://127.0.0.1:${apiPort}`,
     app: `http://127.0.0.1:${appPort}/`,

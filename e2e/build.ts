@@ -4,13 +4,14 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { buildWeb } from '../scripts/buildWeb';
+import { reservedPort } from '../scripts/ports';
 
-import { buildDir, freePort, outDir, serversFile, type ServersFile } from './paths';
+import { buildDir, outDir, serversFile, type ServersFile } from './paths';
 
 /** Builds the browser build for the browser tests and notes its API port; no worker copies yet. */
 export async function buildForBrowserTests(): Promise<ServersFile> {
   mkdirSync(outDir, { recursive: true });
-  const apiPort = await freePort();
+  const apiPort = await reservedPort();
   process.env.EXPO_PUBLIC_DEV_GALLERY = '1';
   // Source maps let the size check name the modules of the first script.
   await buildWeb({ outDir: buildDir, apiUrl: `http://127.0.0.1:${apiPort}`, quiet: true, sourceMaps: true });

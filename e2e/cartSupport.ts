@@ -130,8 +130,8 @@ export async function chooseMenteng(page: Page, language: ScreenLanguage) {
   const edit = section.getByLabel(say(language, cartMessages.editZone));
   if (await edit.isVisible()) await edit.click();
   await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
-  await pickZone(page, Zone.displayText(menteng), () =>
-    section.getByTestId('delivery-zone-text').waitFor({ timeout: 15_000 }),
+  await pickZone(page, Zone.displayText(menteng), (timeout) =>
+    section.getByTestId('delivery-zone-text').waitFor({ timeout }),
   );
   return section;
 }

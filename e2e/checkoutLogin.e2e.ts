@@ -73,8 +73,8 @@ async function openCheckoutLogin(language: Language) {
   const section = page.getByTestId('delivery-method-section');
   await inView(section);
   await page.getByTestId('postal-code-field-input').fill(menteng.postalCode);
-  await pickZone(page, Zone.displayText(menteng), () =>
-    section.getByTestId('delivery-zone-text').waitFor({ timeout: 15_000 }),
+  await pickZone(page, Zone.displayText(menteng), (timeout) =>
+    section.getByTestId('delivery-zone-text').waitFor({ timeout }),
   );
   await section.getByTestId('delivery-choice-item-0').click();
   await section.getByTestId('delivery-choice-item-0').getByRole('radio').first().click();

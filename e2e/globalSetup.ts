@@ -6,9 +6,10 @@ import { existsSync, writeFileSync } from 'node:fs';
 import type { Config } from '@jest/types';
 
 import { copyBuildForApi } from '../scripts/buildCopy';
+import { reservedPort } from '../scripts/ports';
 
 import { browserTestBuild } from './build';
-import { buildDir, freePort, serversFile, workerBuildDir } from './paths';
+import { buildDir, serversFile, workerBuildDir } from './paths';
 
 export default async function globalSetup(globalConfig: Config.GlobalConfig) {
   const servers = await browserTestBuild();
@@ -18,7 +19,7 @@ export default async function globalSetup(globalConfig: Config.GlobalConfig) {
     Array.from({ length: workers - 1 }, async (_, at) => {
       const worker = String(at + 2);
       if (servers.workers[worker] && existsSync(workerBuildDir(worker))) return;
-      const apiPort = await freePort();
+      const apiPort = await reservedPort();
       await copyBuildForApi({
         from: buildDir,
         to: workerBuildDir(worker),

@@ -1,4 +1,3 @@
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 export const outDir = path.join(__dirname, '.out');
@@ -22,17 +21,4 @@ export function workerServers(file: ServersFile, worker = process.env.JEST_WORKE
   const apiPort = worker === '1' ? file.apiPort : file.workers[worker];
   if (apiPort === undefined) throw new Error(`No build was made for Jest worker ${worker}`);
   return { apiPort, dir: workerBuildDir(worker) };
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
 }

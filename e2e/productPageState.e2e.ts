@@ -62,7 +62,7 @@ async function pickMenteng(page: Page, language: (typeof texts)['id' | 'en']) {
   const sheet = page.getByTestId('home-delivery-sheet');
   await sheet.waitFor();
   await page.getByTestId('home-delivery-zone-input').fill('Menteng');
-  await pickZone(page, 'Menteng (10310)', () => sheet.getByText(language.firstWeight).waitFor({ timeout: 15_000 }));
+  await pickZone(page, 'Menteng (10310)', (timeout) => sheet.getByText(language.firstWeight).waitFor({ timeout }));
   await servers.waitForRequests(infoPath(first.id), 2);
   await sheet.getByText(language.firstWeight).waitFor();
   await page.getByTestId('home-delivery-sheet-close').click();

@@ -7,7 +7,7 @@ import { buildDevApi, type DevApi } from '../dev-api/src/server';
 import { launchChromium } from '../scripts/chromium';
 import { serveWeb } from '../scripts/webServer';
 
-import { freePort, screensDir, serversFile, type ServersFile, workerServers } from './paths';
+import { screensDir, serversFile, type ServersFile, workerServers } from './paths';
 
 export const phone = { width: 390, height: 844 };
 
@@ -32,10 +32,12 @@ export class Servers {
     const { apiPort, dir } = workerServers(JSON.parse(readFileSync(serversFile, 'utf8')) as ServersFile);
     servers.apiPort = apiPort;
     servers.apiUrl = `http://127.0.0.1:${servers.apiPort}`;
-    const webPort = await freePort();
-    servers.webUrl = `http://127.0.0.1:${webPort}`;
+    // The kernel's choice of port, taken as the server opens: nobody can take it in between.
+    servers.web = await serveWeb({ dir, port: 0 });
+    const address = servers.web.server.address();
+    if (typeof address !== 'object' || !address) throw new Error('The browser build is served on no port');
+    servers.webUrl = `http://127.0.0.1:${address.port}`;
     await servers.startApi();
-    servers.web = await serveWeb({ dir, port: webPort });
     return servers;
   }
 
@@ -356,18 +358,23 @@ export async function lieApart(one: Locator, other: Locator) {
 
 /**
  * Picks the zone labelled `label` among a postal code's suggestions, until `picked` (a wait for the
- * chosen zone) comes. On a busy machine the list can be drawn again by a later answer while the
- * click lands, and that click is lost: while the list still shows the zone, it is picked again.
+ * chosen zone, within the time it is given) comes. On a busy machine the list can be drawn again by a
+ * later answer while the click lands, and that click is lost: while the list still shows the zone, it
+ * is picked again. Once the list is gone the click has landed, and its answer gets the longest wait.
  */
-export async function pickZone(page: Page, label: string, picked: () => Promise<unknown>) {
+export async function pickZone(page: Page, label: string, picked: (timeout: number) => Promise<unknown>) {
   const option = page.getByLabel(label).first();
   for (let tries = 0; ; tries++) {
     await option.click();
     try {
-      await picked();
+      await picked(15_000);
       return;
     } catch (error) {
-      if (tries >= 4 || !(await option.isVisible())) throw error;
+      if (tries >= 4) throw error;
+      if (!(await option.isVisible())) {
+        await picked(longestWait);
+        return;
+      }
     }
   }
 }
