@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { catalogue } from '../dev-api/src/data/catalogue/catalogue';
-import { accountMessages } from '../src/l10n/messages/account';
 import { authMessages } from '../src/l10n/messages/auth';
 import { shellMessages } from '../src/l10n/messages/shell';
 import { shoppingListMessages } from '../src/l10n/messages/shoppingList';
@@ -60,7 +59,7 @@ async function expectRows(page: Page, ids: readonly string[]) {
 /** Opens the profile from the account tab and confirms the deletion of the account. */
 async function deleteFromProfile(page: Page, language: AppLanguage) {
   await tab(page, language, shellMessages.user).click();
-  await page.getByRole('button', { name: say(language, accountMessages.myProfile), exact: true }).click();
+  await page.getByRole('button', { name: say(language, shellMessages.myProfile), exact: true }).click();
   await waitForAddress(page, '/user/editUserData');
   await page.getByTestId('delete-account-button').scrollIntoViewIfNeeded();
   await page.getByTestId('delete-account-button').click();

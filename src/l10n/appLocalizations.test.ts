@@ -1,10 +1,6 @@
-import {
-  AppLocalizationsEn,
-  AppLocalizationsId,
-  lookupAppLocalizations,
-  messageTablesByArea,
-} from './appLocalizations';
+import { AppLocalizationsEn, AppLocalizationsId, lookupAppLocalizations } from './appLocalizations';
 import { canonicalLanguageCode, sameLocale } from './locale';
+import { messageTablesByArea } from './messages/allAreaTables';
 import { mergeAreaTables, sharedTextKeys } from './messages/areaTables';
 import { pair } from './messages/pair';
 

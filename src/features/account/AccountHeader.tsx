@@ -7,6 +7,7 @@ import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { QrCode } from '@/shared_ui/QrCode';
 import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 import type { AppStore } from '@/util/providers';
+import '@/l10n/messages/account';
 
 export interface AccountHeaderProps {
   /** The user's first name. */

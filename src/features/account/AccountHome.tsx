@@ -37,6 +37,8 @@ import { useAsyncValue, type AppStore } from '@/util/providers';
 
 import { AccountHeader } from './AccountHeader';
 import { providerUserState, userNotifier } from './user';
+import '@/l10n/messages/account';
+import '@/l10n/messages/auth';
 
 /** The account tab of a signed-in user: header, e-mail prompt, menu with its counts, log-out. */
 export function AccountHome() {

@@ -7,6 +7,8 @@ import { TrovaSheetHost } from '@/design_system/sheet';
 import { providerUserLogin, providerUserRepository } from '@/features/auth/session';
 import { providerShoppingListBadge } from '@/features/shopping_list/shoppingListBadge';
 import { AppLocalizationsId } from '@/l10n/appLocalizations';
+// The texts of the handlers, which load on demand.
+import '@/l10n/messages/profile';
 import { arrived, signIn, apiHarnessPerTest } from '@/testing/apiHarness';
 import { renderShared } from '@/testing/renderShared';
 

@@ -23,6 +23,7 @@ import { logError } from '@/util/log';
 
 import { BusinessLoginFields, canSubmitBusinessLogin, ForgotPasswordLink } from './loginFormParts';
 import { userLoginNotifier } from './session';
+import '@/l10n/messages/auth';
 
 /** Sign-in of a business customer with an e-mail and a password. */
 export function BusinessLoginScreen() {

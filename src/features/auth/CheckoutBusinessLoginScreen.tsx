@@ -23,6 +23,7 @@ import { logError } from '@/util/log';
 import { bringCartInLine } from './checkoutAfterLogin';
 import { BusinessLoginFields, canSubmitBusinessLogin, ForgotPasswordLink } from './loginFormParts';
 import { userLoginNotifier } from './session';
+import '@/l10n/messages/auth';
 
 /** The checkout login of a business customer, or the checkout as a guest. */
 export function CheckoutBusinessLoginScreen() {

@@ -29,6 +29,7 @@ import { refusedLoginMessage } from './loginErrors';
 import { FamilyLoginFields, ForgotPasswordLink, hidesPhoneNote, LoginMessageArea, LoginOrRow } from './loginFormParts';
 import { migratedPhoneCodeTarget } from './phoneSteps';
 import { userLoginNotifier } from './session';
+import '@/l10n/messages/auth';
 
 /**
  * The login offered when a shopper who is not signed in starts the checkout: a family member signs

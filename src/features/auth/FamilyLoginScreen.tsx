@@ -30,6 +30,7 @@ import { FamilyLoginFields, ForgotPasswordLink, hidesPhoneNote, LoginMessageArea
 import { keepProductOnShoppingList } from './loginProduct';
 import { migratedPhoneCodeTarget } from './phoneSteps';
 import { userLoginNotifier } from './session';
+import '@/l10n/messages/auth';
 
 export interface FamilyLoginScreenProps {
   /** Where "Skip login" goes. */

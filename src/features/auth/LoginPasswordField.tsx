@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { TrovaIcons, TrovaPaddedIconButton, TrovaTextFormField, type TrovaTextController } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
+import '@/l10n/messages/auth';
 
 interface LoginPasswordFieldProps {
   controller: TrovaTextController;

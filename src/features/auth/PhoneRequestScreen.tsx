@@ -18,6 +18,7 @@ import { LocalePhoneField } from './LocalePhoneField';
 import { withQuery } from './loginRoutes';
 import { PrivacyConsent } from './PrivacyConsent';
 import { providerUserRepository } from './session';
+import '@/l10n/messages/auth';
 
 export interface PhoneRequestScreenProps {
   /** The flow came from the checkout, which the code step hands over to. */

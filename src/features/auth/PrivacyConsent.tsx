@@ -5,6 +5,7 @@ import { bodyStyleS, TrovaTextBodyS } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { CheckboxFormField } from '@/shared_ui/forms/CheckboxFormField';
 import { useShopPageOpener } from '@/shared_ui/useLinkOpener';
+import '@/l10n/messages/auth';
 
 export interface PrivacyConsentProps {
   /** The owner's consent flag. */

@@ -19,6 +19,7 @@ import { isValidEmail, isValidPhone } from '@/util/validators';
 
 import { AnimatedMessageArea, type AnimatedMessageAreaState } from './AnimatedMessageArea';
 import { LoginPasswordField } from './LoginPasswordField';
+import '@/l10n/messages/auth';
 
 // The pieces the family, business and checkout logins draw alike. Test ids take the screen's
 // prefix: "<prefix>-user-name", "<prefix>-email", "<prefix>-password", "<prefix>-forgot-password".

@@ -7,6 +7,7 @@ import type { AppStore } from '@/util/providers';
 
 import { withQuery } from './loginRoutes';
 import { providerNestedSheetOpen } from './loginSheetFlags';
+import '@/l10n/messages/auth';
 
 export { providerNestedSheetOpen };
 

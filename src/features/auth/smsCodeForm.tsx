@@ -22,6 +22,8 @@ import { VerificationCodeField } from '@/shared_ui/VerificationCodeField';
 import { useAsyncValue } from '@/util/providers';
 import { useShown } from '@/util/useShown';
 import { useAppLocalizations, type AppLocalizations } from '@/l10n/appLocalizations';
+import '@/l10n/messages/recovery';
+import '@/l10n/messages/registration';
 
 // The SMS code pages of registration and recovery: the code field, its check and the resend block.
 

@@ -36,6 +36,7 @@ import { logError } from '@/util/log';
 import { claimCoupon } from './campaignClaim';
 import { findCampaign, providerCampaignSections } from './campaignData';
 import { deviceClock, VoucherCountdownState, type CountdownClock } from './voucherCountdown';
+import '@/l10n/messages/rewards';
 
 const disabledLabelColor = '#929292';
 

@@ -25,6 +25,7 @@ import { logError } from '@/util/log';
 
 import { CampaignSectionView } from './CampaignCouponCard';
 import { filterSectionByShop, providerCampaignShop } from './campaignData';
+import '@/l10n/messages/campaigns';
 
 /** The sheet comes in and goes out in half a second. */
 const sheetDurationMs = 500;

@@ -31,6 +31,8 @@ import { logError } from '@/util/log';
 
 import { settleFailedExchange } from './campaignClaim';
 import { readEndDate } from './voucherCountdown';
+import '@/l10n/messages/campaigns';
+import '@/l10n/messages/rewards';
 
 const progressColor = '#007CC1';
 const completeColor = '#0A8A00';

@@ -9,6 +9,7 @@ import { blurViews } from '@/platform/blur';
 import { useMaybeRouter } from '@/router/useRouter';
 
 import { MemberCampaignPage } from './MemberCampaignPage';
+import '@/l10n/messages/campaigns';
 
 /** Grey at half strength over the blurred page. */
 const veilColor = 'rgba(130, 130, 130, 0.5)';

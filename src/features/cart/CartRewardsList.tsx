@@ -6,6 +6,7 @@ import { ActiveRewardCard } from '@/features/rewards/RewardCards';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { asyncLoadingBlock, buildAsyncValue } from '@/shared_ui/async/buildAsyncValue';
 import { useAsyncValue } from '@/util/providers';
+import '@/l10n/messages/cart';
 
 export interface CartRewardsListProps {
   /** Closes the sheet, with the chosen voucher's code or without one. */

@@ -52,6 +52,7 @@ import { cartItemListName, CartScreenState } from './cartScreenState';
 import { DeliveryMethodSection } from './DeliveryMethodSection';
 import { OrderSummaryPanel } from './OrderSummaryPanel';
 import { useCartVoucherController } from './voucherController';
+import '@/l10n/messages/cart';
 
 /** The list name the cart's rows and its empty view report. */
 export const cartListName = 'Shopping Cart';

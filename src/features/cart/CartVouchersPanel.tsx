@@ -26,6 +26,7 @@ import { logError } from '@/util/log';
 
 import { providerCouponValid } from './cartProviders';
 import { CartRewardsList } from './CartRewardsList';
+import '@/l10n/messages/cart';
 
 /** The code field's outline by the code's state: none tried, accepted, refused. */
 export const voucherOutlineColors = { none: '#2196F3', accepted: positiveColor, refused: '#CC0008' } as const;

@@ -13,6 +13,7 @@ import { markCartLinesKnown } from './cartLinesLoad';
 import { clearServerCart } from './clearServerCart';
 import { providerCartProducts } from './cartProviders';
 import { loadCartSummary, resetCheckoutSelections } from './cartRefresh';
+import '@/l10n/messages/cart';
 
 /** After the server deleted the cart: the summary for the old choices, then everything reset. */
 export function onCartCleared(store: AppStore): void {

@@ -50,6 +50,7 @@ import { providerCartServices, providerSelectedServices, providerSelectedZone } 
 import { currentAddresses, loadCartSummary } from './cartRefresh';
 import { CollectPickUp, loadDeliveryServices, splitServices, withServicesInactive } from './deliveryServices';
 import { CartDeliveryRow, PickupPointPicker } from './PickupPointPicker';
+import '@/l10n/messages/cart';
 
 export interface DeliveryMethodSectionProps {
   setBusy: () => void;

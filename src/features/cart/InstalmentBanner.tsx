@@ -10,6 +10,7 @@ import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import type { AppStore } from '@/util/providers';
 
 import { providerInstalmentInfo } from './instalments';
+import '@/l10n/messages/cart';
 
 /** Links in the instalment texts: the browser's own link blue. */
 export const instalmentLinkColor = '#0000EE';

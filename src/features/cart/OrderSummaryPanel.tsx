@@ -20,6 +20,7 @@ import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { buildCardLogos } from './cardLogos';
 import { InstalmentBanner } from './InstalmentBanner';
 import { providerInstalmentInfo } from './instalments';
+import '@/l10n/messages/cart';
 
 export interface OrderSummaryPanelProps {
   /** The summary's groups of rows. */

@@ -25,6 +25,7 @@ import { HtmlContent } from '@/shared_ui/HtmlContent';
 
 import { providerSelectedServices } from './cartProviders';
 import { CollectPickUp } from './deliveryServices';
+import '@/l10n/messages/cart';
 
 export interface PickupPointPickerProps {
   mode: CollectPickUp.collect | CollectPickUp.pickUp;

@@ -40,6 +40,7 @@ import {
   providerSelectedZone,
 } from './cartProviders';
 import { isLatestCartVersion, nextCartVersion, quantityAmong } from './quantity/cartRequestVersions';
+import '@/l10n/messages/cart';
 
 // The refresh flow: the cart's lines, the zone's delivery services, the coupon and the summary,
 // brought in step with the server after any change of cart or user. Refreshes are not queued:

@@ -32,6 +32,7 @@ import { startCartChange, startCartRead } from './cartSequences';
 import { goToCheckout, type CheckoutContext } from './checkout';
 import { clearServerCart } from './clearServerCart';
 import { providerInstalmentInfo } from './instalments';
+import '@/l10n/messages/cart';
 
 /** The list name of the cart's item-list events. */
 export const cartItemListName = 'Shopping Cart list';

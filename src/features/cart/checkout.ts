@@ -20,6 +20,7 @@ import {
   providerCouponCode,
   providerSelectedServices,
 } from './cartProviders';
+import '@/l10n/messages/cart';
 
 /** Where a checkout shows its failures and opens the payment page. */
 export interface CheckoutContext {

@@ -29,6 +29,7 @@ import {
   providerLandingState,
 } from './landingNotifier';
 import { LandingSectionList } from './sections/LandingSectionList';
+import '@/l10n/messages/home';
 
 /** The home tab: the Home and Offers pages under their tab bar; only a tap on a tab changes the page. */
 export function HomeScreen() {

@@ -16,6 +16,7 @@ import { ListLoadingFooter, LoadingSwitcher } from '@/shared_ui/loadingViews';
 import { CancelTokens } from '@/util/cancelTokens';
 
 import { customPageTarget } from './inspirationRoutes';
+import '@/l10n/messages/inspirations';
 
 /**
  * What the collections list holds: the page asked next, the collections so far and whether the

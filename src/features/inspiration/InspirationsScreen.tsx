@@ -8,6 +8,7 @@ import { trackScreen } from '@/services/tracking/tracking';
 
 import { CollectionsList } from './CollectionsList';
 import { InspirationsList } from './InspirationsList';
+import '@/l10n/messages/inspirations';
 
 /** The inspirations tab: the inspirations by tag and the collections, changed by a tap or a swipe. */
 export function InspirationsScreen() {

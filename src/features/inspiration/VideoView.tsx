@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { blackColor, TrovaIconButton, TrovaIcons, withOpacity } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { videoPlatform, videoViews, type VideoController } from '@/platform/video';
+import '@/l10n/messages/productList';
 
 /** The video id of an address: all after its last "/", a query included. */
 export function videoIdOf(url: string): string {

@@ -15,6 +15,7 @@ import { providerNotificationList } from './notificationList';
 import { openNotificationTarget } from './openNotificationTarget';
 import { notificationTypeLabel, trackNotificationDetailClick } from './notificationTracking';
 import { BadgerNotificationNotifier } from './unreadCounter';
+import '@/l10n/messages/notifications';
 
 const arrowTurnMs = 300;
 

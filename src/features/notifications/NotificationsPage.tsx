@@ -13,6 +13,7 @@ import { providerNotificationList } from './notificationList';
 
 import { NotificationListState } from './notificationListState';
 import { closedTile, NotificationTile, type TileState } from './NotificationTile';
+import '@/l10n/messages/notifications';
 
 const endRow = 'end' as const;
 type Row = AppNotification | typeof endRow;

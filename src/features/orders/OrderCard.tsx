@@ -14,6 +14,7 @@ import type { OrderListItem } from '@/models/orders';
 import type { PriceAmount } from '@/models/productPrice';
 
 import { orderDateText } from './orderTexts';
+import '@/l10n/messages/orders';
 
 /** An order's amount in the price module: the symbol before it, "." between the groups. */
 export function OrderAmount({

@@ -47,6 +47,7 @@ import { OrderDetailState } from './invoiceDownload';
 import { OrderAmount, OrderCard } from './OrderCard';
 import { ordersKeyLocale, providerOrderDetailNew } from './ordersProviders';
 import { billingAddressText, orderTypeOfRouteText, orderTypeRouteText, shippingAddressText } from './orderTexts';
+import '@/l10n/messages/orders';
 
 // The test builds' invoice hook loads the download with this screen's chunk.
 export { FileDownloader, OrderDetailState };

@@ -23,6 +23,7 @@ import { OrderCard } from './OrderCard';
 import { ordersListNotifier, providerOrdersListState, providerOrdersRequest } from './ordersProviders';
 import { OrdersSortButton } from './OrdersSortButton';
 import { orderTypeRouteText } from './orderTexts';
+import '@/l10n/messages/orders';
 
 /** The sorting a screen starts with, until the list offers its own. */
 const placeholderSorting = OrderSorting.create({ code: 'recent', name: '' });

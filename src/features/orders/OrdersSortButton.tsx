@@ -13,6 +13,7 @@ import {
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { OrderSorting } from '@/models/orders';
 import { PopoverHostState, usePopoverHostState } from '@/shared_ui/popover/PopoverHost';
+import '@/l10n/messages/productList';
 
 export interface OrdersSortButtonProps {
   /** The room the orders list gives the button: it takes the whole width. */

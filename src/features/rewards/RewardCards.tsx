@@ -23,6 +23,8 @@ import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { QrCode } from '@/shared_ui/QrCode';
 import { showTermsSheet } from '@/shared_ui/TermsSheet';
 import { usePageSize } from '@/shared_ui/pageSize';
+import '@/l10n/messages/cart';
+import '@/l10n/messages/rewards';
 
 export interface RewardCardProps {
   voucher: Voucher;

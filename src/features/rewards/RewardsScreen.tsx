@@ -14,6 +14,8 @@ import { useAsyncValue, type AppStore } from '@/util/providers';
 
 import { ActiveRewardCard, InactiveRewardCard } from './RewardCards';
 import { providerRewards } from './rewards';
+import '@/l10n/messages/cart';
+import '@/l10n/messages/rewards';
 
 /** A voucher's detail: its QR code (active ones only), title, description, status and "Close". */
 export function RewardDetailSheet({ voucher, onClose }: { voucher: Voucher; onClose: () => void }) {

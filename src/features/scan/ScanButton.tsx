@@ -8,6 +8,7 @@ import { trackTopNavigation } from '@/services/tracking/tracking';
 import type { AppStore } from '@/util/providers';
 import type { LinkContext } from '@/services/links/linkContext';
 import { useShown } from '@/util/useShown';
+import '@/l10n/messages/scan';
 
 const isTarget = (value: unknown): value is NavigationTarget =>
   typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string';

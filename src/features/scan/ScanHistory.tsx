@@ -17,6 +17,7 @@ import { CancelTokens } from '@/util/cancelTokens';
 import { listNotifierProvider } from '@/util/listNotifier';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
+import '@/l10n/messages/scan';
 
 /** The products of the scan history, in the order the API answered them. */
 export const providerScanHistoryProducts = listNotifierProvider<Product>();

@@ -32,6 +32,7 @@ import { useShown } from '@/util/useShown';
 import { ScanHistoryList } from './ScanHistory';
 import { scanZonesFor } from './scanZones';
 import { ScannerView, type FlashMode } from './ScannerView';
+import '@/l10n/messages/scan';
 
 const scanSound: number = require('../../../assets/audio/scan.mp3');
 

@@ -29,6 +29,7 @@ import { SearchSuggestionSection } from './SearchSuggestionSection';
 import { openEditorialLink } from './editorialLinks';
 import { providerRecentlySearchedTerms, recentSearchTermsNotifier } from './recentSearchTerms';
 import type { SearchFieldController } from './searchData';
+import '@/l10n/messages/search';
 
 export interface SearchLandingProps {
   /** The normalised text being typed, or the last submitted term. */

@@ -9,6 +9,8 @@ import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 import { useShown } from '@/util/useShown';
 
 import { SearchScreen } from './SearchScreen';
+import '@/l10n/messages/scan';
+import '@/l10n/messages/search';
 
 /** The search page: its title, a back button, the scan action and the search screen. */
 export function SearchPage() {

@@ -34,6 +34,7 @@ import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { routeWithQuery } from './routeTargets';
 import { InspirationPreviewGrid } from './InspirationPreviewGrid';
 import type { SearchFieldController } from './searchData';
+import '@/l10n/messages/search';
 
 /** Each result section shows this many entries; one more offers "View more results". */
 export const resultItemsShown = 4;

@@ -33,6 +33,7 @@ import {
   SearchProductsSection,
 } from './SearchResultsSections';
 import { useSearchScreenState, type SearchScreenState } from './searchScreenState';
+import '@/l10n/messages/search';
 
 const fadeMs = 100;
 const productSuggestionsShown = 4;

@@ -14,6 +14,8 @@ import type { AppStore } from '@/util/providers';
 import { shoppingListNotifier } from './shoppingListNotifier';
 import { providerShoppingListItems } from './shoppingListProviders';
 import { providerWishlist } from './wishlist';
+import '@/l10n/messages/cart';
+import '@/l10n/messages/shoppingList';
 
 /** Deletes the whole list; once the server did, the rows and every heart are emptied. */
 export async function clearAll(store: AppStore, context: ErrorContext): Promise<void> {

@@ -26,6 +26,7 @@ import { logError } from '@/util/log';
 import { isValidEmail } from '@/util/validators';
 
 import { shoppingListNotifier } from './shoppingListNotifier';
+import '@/l10n/messages/shoppingList';
 
 /** The address field's rule: required, and an address once trimmed. */
 export function shoppingListEmailError(text: string, texts: AppLocalizations): string | null {

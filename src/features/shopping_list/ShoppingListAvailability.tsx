@@ -38,6 +38,8 @@ import { SendShoppingListSheet } from './SendShoppingListSheet';
 import { shoppingListNotifier } from './shoppingListNotifier';
 import { providerSelectedStore } from './shoppingListProviders';
 import { StorePickerSheet } from './StorePickerSheet';
+import '@/l10n/messages/productList';
+import '@/l10n/messages/shoppingList';
 
 /** The list name the rows report. */
 export const shoppingListItemListName = 'Shopping list';

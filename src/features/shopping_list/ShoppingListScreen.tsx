@@ -10,6 +10,7 @@ import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { ShoppingListAvailability } from './ShoppingListAvailability';
 import { providerShoppingListItems } from './shoppingListProviders';
 import { ShoppingListScreenState } from './shoppingListScreenState';
+import '@/l10n/messages/shoppingList';
 
 /** The list name the empty view's button reports. */
 export const shoppingListListName = 'Shopping List';

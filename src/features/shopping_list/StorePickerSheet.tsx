@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Store } from '@/models/store';
 
 import { providerSelectedStore, providerStores } from './shoppingListProviders';
+import '@/l10n/messages/shoppingList';
 
 /** How long a chosen store is seen selected before the picker closes. */
 export const storeChoiceShownMs = 300;

@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The account home: its header with the member's code, the e-mail prompt and the menu.
-export const accountMessages = {
+export const accountMessages = registerTexts({
   familyNumberPrefix: pair('ID: ', 'ID: '),
   memberCodeLabel: pair('Kode QR member', 'Member QR code'),
   closeMemberCode: pair('Tutup', 'Close'),
@@ -25,9 +26,8 @@ export const accountMessages = {
   ordersInProcessSuffix: pair(' Pesanan diproses', ' Orders in process'),
   menuNotifications: pair('Notifikasi', 'Notifications'),
   unreadMessagesSuffix: pair(' Pesan belum terbaca', ' unread messages'),
-  myProfile: pair('Profil saya', 'My profile'),
   myProfileSubtitle: pair('Atur akun Anda', 'Manage account info'),
   myRewardsSubtitle: pair('Akses reward Anda', 'Access your rewards'),
   menuInformation: pair('Informasi', 'Information'),
   menuInformationSubtitle: pair('FAQ, toko, Layanan Kelm...', 'FAQ, store, Kelm Services...'),
-};
+});

@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The address book: the profile's list, its delete sheet and the address form.
-export const addressBookMessages = {
+export const addressBookMessages = registerTexts({
   addressMyAddresses: pair('Alamat saya', 'My addresses'),
   addressNoneSaved: pair('Anda tidak memiliki alamat yang tersimpan.', "You don't have any saved address"),
   addressAddNew: pair('Tambahkan alamat', 'Add new address'),
@@ -27,4 +28,4 @@ export const addressBookMessages = {
   addressPostCode: pair('Kode pos', 'Post code - Area'),
   addressSaveChanges: pair('Simpan perubahan', 'Save changes'),
   addressMandatory: pair('Wajib diisi', 'Mandatory'),
-};
+});

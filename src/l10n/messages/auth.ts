@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // Sign-in: the family and business logins, the login-required sheet and the log-out sheet.
-export const authMessages = {
+export const authMessages = registerTexts({
   welcomeToKelm: pair('Selamat datang di Kelm', 'Welcome to Kelm'),
   sessionNotKept: pair(
     'Anda sudah masuk, tetapi penyimpanan perangkat ini penuh: sesi tidak dapat disimpan, jadi Anda perlu masuk lagi saat membuka aplikasi berikutnya.',
@@ -68,7 +69,6 @@ export const authMessages = {
     'Online Shopping Terms of Sale | Kelm Zaridodar',
   ),
   consentAnd: pair(' dan ', ' and '),
-  privacyPolicy: pair('Kebijakan Privasi', 'Privacy Policy'),
   // The phone request of migrated members.
   hello: pair('Halo!', 'Halo!'),
   verifyYourPhoneForSaferShopping: pair(
@@ -77,4 +77,4 @@ export const authMessages = {
   ),
   numberLinkedToWhatsapp: pair('Nomor ini terhubung dengan Whatsapp', 'This number is linked to WhatsApp'),
   proceed: pair('Proses', 'Proceed'),
-};
+});

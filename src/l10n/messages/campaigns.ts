@@ -1,3 +1,4 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 const idMonths = [
@@ -30,7 +31,7 @@ const enMonths = [
 ];
 
 /** The campaigns page: the store filter, the member campaign and its gate. */
-export const campaignsMessages = {
+export const campaignsMessages = registerTexts({
   selectStore: pair('Pilih toko', 'Select store'),
   searchStore: pair('Cari Toko', 'Search for a store'),
   clearStoreSearch: pair('Hapus pencarian', 'Clear search'),
@@ -54,4 +55,4 @@ export const campaignsMessages = {
     (day: number, month: number, year: number) => `${day} ${idMonths[month] ?? ''} ${year}`,
     (day: number, month: number, year: number) => `${day} ${enMonths[month] ?? ''} ${year}`,
   ),
-};
+});

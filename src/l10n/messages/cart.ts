@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The cart: its feedback toasts, the delivery method and the pick-up point picker.
-export const cartMessages = {
+export const cartMessages = registerTexts({
   deliveryMethod: pair('Metode pengantaran', 'Delivery method'),
   postalCodeOrLocation: pair('Kode pos', 'Postal code or location'),
   addressPostalCode: pair('Alamat / kode pos', 'Address / Postal code'),
@@ -35,7 +36,6 @@ export const cartMessages = {
   activeRewards: pair('Reward aktif', 'Active rewards'),
   seeDetails: pair('Lihat detail', 'See details'),
   closeRewards: pair('Tutup', 'Close'),
-  clearAll: pair('Hapus semua', 'Clear all'),
   deleteShoppingCart: pair('Hapus keranjang belanja', 'Delete shopping cart'),
   deleteShoppingCartQuestion: pair(
     'Apakah Anda yakin ingin menghapus semua keranjang Belanja Anda?',
@@ -91,4 +91,4 @@ export const cartMessages = {
   increaseQuantity: pair('Tambah jumlah', 'Increase quantity'),
   quantityField: pair('Jumlah', 'Quantity'),
   addToCart: pair('Tambahkan ke keranjang', 'Add to cart'),
-};
+});

@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // Start-up, errors, language choice, set-up, route maps, shell and the version check.
-export const foundationMessages = {
+export const foundationMessages = registerTexts({
   oopsThereWasAProblem: pair('Ups! Terjadi kendala', 'Oops! There was a problem'),
   incorrectEmailPhoneNumberOrPassword: pair(
     'Email/nomor telepon atau kata sandi salah. Silakan coba lagi.',
@@ -20,4 +21,4 @@ export const foundationMessages = {
     'Aplikasi belum dapat dimulai. Periksa koneksi Anda, lalu coba lagi.',
     'The app could not start. Check your connection, then try again.',
   ),
-};
+});

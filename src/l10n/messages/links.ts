@@ -1,6 +1,7 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 /** The information menu. */
-export const linkMessages = {
+export const linkMessages = registerTexts({
   information: pair('Informasi', 'Information'),
-};
+});

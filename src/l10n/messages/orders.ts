@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 /** The orders list and an order's detail. */
-export const ordersMessages = {
+export const ordersMessages = registerTexts({
   myPurchases: pair('Pembelian saya', 'My purchases'),
   ordersListEmpty: pair('Daftar pesanan Anda kosong', 'Your orders list is empty'),
   orderItems: pair('Produk', 'Items'),
@@ -32,4 +33,4 @@ export const ordersMessages = {
   ),
   /** The same in both languages. */
   orderItemCount: pair(' items', ' items'),
-};
+});

@@ -1,8 +1,9 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The page frame, the toast host and the design system's own controls: what screen readers
 // announce for them, and what a page shows when its code cannot be loaded.
-export const pageFrameMessages = {
+export const pageFrameMessages = registerTexts({
   searchAction: pair('Cari', 'Search'),
   backAction: pair('Kembali', 'Back'),
   closeAction: pair('Tutup', 'Close'),
@@ -15,4 +16,4 @@ export const pageFrameMessages = {
   loadingLabel: pair('Memuat', 'Loading'),
   previousAction: pair('Sebelumnya', 'Previous'),
   nextAction: pair('Berikutnya', 'Next'),
-};
+});

@@ -1,9 +1,10 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The texts of the product records and of the product card: the validity period of a price
 // block (its two ends already formatted as the view shows dates), the price labels and the
 // availability lines.
-export const productMessages = {
+export const productMessages = registerTexts({
   priceValidity: pair(
     (start: string, end: string) => `Harga berlaku tanggal ${start} - ${end} atau selama persediaan masih ada`,
     (start: string, end: string) => `Price valid ${start} - ${end} or while supplies last`,
@@ -29,4 +30,4 @@ export const productMessages = {
   addToShoppingListLabel: pair('Tambahkan ke list belanja', 'Add to shopping list'),
   removeFromShoppingListLabel: pair('Hapus dari list belanja', 'Remove from shopping list'),
   addOneToCartLabel: pair('Tambahkan ke keranjang', 'Add to cart'),
-};
+});

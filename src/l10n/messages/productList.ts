@@ -1,8 +1,9 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The product-list page: its sort and filter buttons, the grid/list switch, the filter sheet and
 // the chips of the chosen filters.
-export const productListMessages = {
+export const productListMessages = registerTexts({
   sortBy: pair('Urutkan', 'Sort by'),
   playVideo: pair('Putar video', 'Play the video'),
   pauseVideo: pair('Jeda video', 'Pause the video'),
@@ -36,4 +37,4 @@ export const productListMessages = {
     (code: string, from: string, to: string) => `${code} dari  ${from} hingga ${to}`,
     (code: string, from: string, to: string) => `${code} from  ${from} to  ${to}`,
   ),
-};
+});

@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The product page: its sections, the details accordion and the quantity limit.
-export const productPageMessages = {
+export const productPageMessages = registerTexts({
   maximumPurchasePerCustomer: pair(
     (count: number) => `Maksimal pembelian ${count} pcs per pelanggan`,
     (count: number) => `Maximum purchase is ${count} pieces per customer`,
@@ -73,4 +74,4 @@ export const productPageMessages = {
   closeBackInStock: pair('Tutup', 'Close'),
   clearBackInStockEmail: pair('Hapus email', 'Clear email'),
   contactWhatsappForOrder: pair('Hubungi Whatsapp kami untuk pemesanan', 'Contact our Whatsapp for order'),
-};
+});

@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The product page's sheets: the delivery-cost check and the instalment simulation.
-export const productSheetMessages = {
+export const productSheetMessages = registerTexts({
   homeDeliveryInformation: pair('Informasi pengantaran', 'Home delivery information'),
   packageWeight: pair('Berat paket', 'Package weight'),
   calculateShippingCost: pair('Hitung biaya pengiriman', 'Calculate shipping cost'),
@@ -13,4 +14,4 @@ export const productSheetMessages = {
   zeroInstalmentTab: pair('Cicilan kartu kredit 0%', '0% installment'),
   nonCreditCardTab: pair('Cicilan Tanpa kartu kredit', 'Non-credit card'),
   registerNow: pair('Daftar sekarang', 'Register now'),
-};
+});

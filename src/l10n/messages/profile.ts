@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The profile overview: its rows, its sections and the editors' page titles.
-export const profileMessages = {
+export const profileMessages = registerTexts({
   profileName: pair('Nama', 'Name'),
   profileBirthday: pair('Hari ulang tahun', 'Birthday'),
   profileAddBirthday: pair('Tolong tambahkan tanggal lahirmu', 'Please add your birthday'),
@@ -135,4 +136,4 @@ export const profileMessages = {
     ].join('\n'),
   ),
   goodbyeHome: pair('Beranda', 'Home'),
-};
+});

@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The category and room navigation.
-export const rangeNavigationMessages = {
+export const rangeNavigationMessages = registerTexts({
   rangeCategoriesTab: pair('Kategori', 'Categories'),
   rangeCollectionsTab: pair('Koleksi', 'Collections'),
-};
+});

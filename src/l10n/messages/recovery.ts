@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // Password recovery: the recovery start, the new-password screens and the SMS code.
-export const recoveryMessages = {
+export const recoveryMessages = registerTexts({
   recoveryFamilyIntro: pair(
     'Masukkan nomor telepon/email yang sudah terverifikasi. Kami akan mengirimkan kode verifikasi untuk mengatur ulang kata sandi Anda.',
     'Enter your verified phone number or email. We will send a verification code to reset your password.',
@@ -42,4 +43,4 @@ export const recoveryMessages = {
   recoveryChangePhoneOrEmail: pair('Ubah nomor telepon atau email', 'Change phone number or email'),
   recoverySmsSent: pair('SMS berhasil dikirim', 'Sms sent successfully'),
   recoveryCodeLabel: pair('Kode verifikasi', 'Verification code'),
-};
+});

@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // Registration: the personal and business forms, the SMS code and the two closing pages.
-export const registrationMessages = {
+export const registrationMessages = registerTexts({
   regCreateAccount: pair('Buat akun', 'Create account'),
   regIntro: pair(
     'Isi semua kolom untuk membuat akun Kelm. \n Semua kolom wajib diisi',
@@ -58,4 +59,4 @@ export const registrationMessages = {
     'Silakan ikuti petunjuk di email untuk membuat akun baru.',
     'Please follow the instructions in the email to create your new account.',
   ),
-};
+});

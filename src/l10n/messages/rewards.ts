@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 /** The rewards screen, the coupon cards and the terms sheet. */
-export const rewardsMessages = {
+export const rewardsMessages = registerTexts({
   inactiveRewards: pair('Reward tidak aktif', 'Inactive rewards'),
   noVouchersForAccount: pair(
     'Tidak ada voucher yang terkait dengan akun Anda',
@@ -17,6 +18,4 @@ export const rewardsMessages = {
   couponValidUntil: pair('Berlaku hingga', 'Valid until'),
   couponTimeLeft: pair('Sisa waktu', 'Time left'),
   couponTerms: pair('S&K', 'T&C'),
-  termsAndConditions: pair('Syarat & ketentuan', 'Terms & Conditions'),
-  closeTerms: pair('Tutup', 'Close'),
-};
+});

@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The scan screen: its buttons, the hint, the help sheet, the camera's failures and the history.
-export const scanMessages = {
+export const scanMessages = registerTexts({
   scanBack: pair('Kembali', 'Back'),
   scanHelpLabel: pair('Apa yang bisa saya scan?', 'What can I scan?'),
   scanTorchOn: pair('Nyalakan senter', 'Turn the torch on'),
@@ -21,4 +22,4 @@ export const scanMessages = {
   scanHistoryButton: pair('Lihat riwayat scan', 'View scan history'),
   scanHistoryTitle: pair('Produk yang Anda scan sebelumnya', 'Previously scan items'),
   scanButtonLabel: pair('Scan', 'Scan'),
-};
+});

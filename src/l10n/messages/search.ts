@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The search landing, its results and the "View more results" page.
-export const searchMessages = {
+export const searchMessages = registerTexts({
   searchRecentlySearched: pair('Baru dicari', 'Recently searched'),
   searchClearRecent: pair('Hapus', 'Clear'),
   searchLastVisited: pair('Terakhir dikunjungi', 'Last visited'),
@@ -17,4 +18,4 @@ export const searchMessages = {
   searchFieldLabel: pair('Apa yang sedang Anda cari?', 'What are you looking for?'),
   searchMandatory: pair('Wajib diisi', 'Mandatory'),
   searchClearField: pair('Hapus teks', 'Clear text'),
-};
+});

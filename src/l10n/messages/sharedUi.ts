@@ -1,7 +1,9 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
-// The app's shared form pieces: phone-number field, country picker, date error, help footer.
-export const sharedUiMessages = {
+// The app's shared pieces: phone-number field, country picker, date error, help footer, the terms
+// sheet and the links to the terms and the privacy policy, the clear-all button.
+export const sharedUiMessages = registerTexts({
   countryCode: pair('Kode negara', 'Country code'),
   phoneNumber: pair('Nomor telepon', 'Phone number'),
   phoneNumberHint: pair('cth: 81212341234', 'e.g: 81212341234'),
@@ -33,4 +35,8 @@ export const sharedUiMessages = {
     'Need help? Read our | FAQs | or | contact us',
   ),
   getInspired: pair('Temukan inspirasi', 'Get inspired'),
-};
+  privacyPolicy: pair('Kebijakan Privasi', 'Privacy Policy'),
+  termsAndConditions: pair('Syarat & ketentuan', 'Terms & Conditions'),
+  closeTerms: pair('Tutup', 'Close'),
+  clearAll: pair('Hapus semua', 'Clear all'),
+});

@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The main shell: its tabs, their root pages and the frames of the routes that title their page.
-export const shellMessages = {
+export const shellMessages = registerTexts({
   home: pair('Beranda', 'Home'),
   inspirations: pair('Inspirasi', 'Inspirations'),
   user: pair('Akun', 'User'),
@@ -13,4 +14,5 @@ export const shellMessages = {
   rewardsPage: pair('Halaman Penawaran', 'Rewards Page'),
   notifications: pair('Notifikasi', 'Notifications'),
   openMenu: pair('Buka menu', 'Open menu'),
-};
+  myProfile: pair('Profil saya', 'My profile'),
+});

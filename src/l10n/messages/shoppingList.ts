@@ -1,8 +1,9 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The shopping-list tab: its empty view, the deletion of the whole list, the store picker and the
 // list sent by e-mail.
-export const shoppingListMessages = {
+export const shoppingListMessages = registerTexts({
   shoppingListEmptyTitle: pair('List belanja Anda kosong', 'Your shopping list is empty'),
   shoppingListEmptyText: pair(
     'Tambahkan produk ke list belanja Anda dengan klik',
@@ -29,4 +30,4 @@ export const shoppingListMessages = {
   sendListEmailCancel: pair('Batal', 'Cancel'),
   sendListEmailSent: pair('Email berhasil dikirim', 'Email sent successfully'),
   closeStorePicker: pair('Tutup', 'Close'),
-};
+});

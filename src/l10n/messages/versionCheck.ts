@@ -1,7 +1,8 @@
+import { registerTexts } from '@/l10n/textTables';
 import { pair } from './pair';
 
 // The forced-update screen and the update notice over the main shell.
-export const versionCheckMessages = {
+export const versionCheckMessages = registerTexts({
   timeToUpdate: pair('Saatnya untuk memperbarui!', 'Time to update!'),
   weHaveUpdatedOurApp: pair(
     'Kami telah memperbarui aplikasi kami sehingga Anda bisa mendapatkan pengalaman berbelanja dan mencari inspirasi yang lebih baik',
@@ -11,4 +12,4 @@ export const versionCheckMessages = {
   updateNoticeTitle: pair('Update', 'Update'),
   updateNoticeCancel: pair('Batal', 'Cancel'),
   updateNoticeUpdate: pair('Pembaruan', 'Update'),
-};
+});

@@ -22,6 +22,7 @@ import { showAppBottomSheet } from '@/shared_ui/sheets/showAppBottomSheet';
 import { useShown } from '@/util/useShown';
 
 import { addressKeyOf, editAddressPath } from './addressRoutes';
+import '@/l10n/messages/addressBook';
 
 /** One entry of the book: its alias, its lines and the edit and delete buttons. */
 export function AddressCard({ address }: { address: Address }) {

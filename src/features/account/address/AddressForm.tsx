@@ -37,6 +37,7 @@ import { useShown } from '@/util/useShown';
 
 import { profileOverviewPath } from './addressRoutes';
 import { BuildingTypeField } from './BuildingTypeField';
+import '@/l10n/messages/addressBook';
 
 const minimumTermLength = 3;
 

@@ -16,6 +16,7 @@ import { countSheetClosed, countSheetOpened } from '@/shared_ui/sheets/providerB
 
 import { AddressForm } from './AddressForm';
 import { profileOverviewPath } from './addressRoutes';
+import '@/l10n/messages/addressBook';
 
 export interface AddressFormScreenProps {
   /** The key of the entry to edit (its id, else its alias); null for a new entry. */

@@ -18,6 +18,7 @@ import { usePageSize } from '@/shared_ui/pageSize';
 
 import { AddressCard } from './AddressCard';
 import { newAddressPath } from './addressRoutes';
+import '@/l10n/messages/addressBook';
 
 const chevronMs = 300;
 const fadeMs = 200;

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { TrovaButton, TrovaTextBodyM, TrovaTextHeadingS } from '@/design_system';
 import { useKeyboardInset } from '@/design_system/sheet';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
+import '@/l10n/messages/profile';
 
 export interface BirthdayConfirmationSheetProps {
   /** The date as typed, in the order day-month-year. */

@@ -26,6 +26,7 @@ import { showFailure } from '@/features/account/profile/showFailure';
 
 import { BirthdayConfirmationSheet } from './BirthdayConfirmationSheet';
 import { birthdayValidators, sentBirthday, shownBirthday } from './birthdayDate';
+import '@/l10n/messages/profile';
 
 export interface BirthdayScreenProps {
   /** The clock the latest possible year comes from. */

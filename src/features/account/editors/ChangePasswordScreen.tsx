@@ -25,6 +25,8 @@ import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
 import { logWarning } from '@/util/log';
 import { isValidPassword } from '@/util/validators';
 import { useShown } from '@/util/useShown';
+import '@/l10n/messages/auth';
+import '@/l10n/messages/profile';
 
 /** The check of a new password against the other of the two fields that must match. */
 export function newPasswordError(texts: AppLocalizations, value: string, other: string): string | null {

@@ -33,6 +33,7 @@ import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { VerificationCodeField } from '@/shared_ui/VerificationCodeField';
 import { logError } from '@/util/log';
 import { useAsyncValue } from '@/util/providers';
+import '@/l10n/messages/registration';
 
 export interface ChangePhoneCodeScreenProps {
   /** The number the code was sent to; the user name of the resend and of the check. */

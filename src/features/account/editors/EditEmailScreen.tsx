@@ -27,6 +27,7 @@ import { AppTextInput } from '@/shared_ui/forms/AppTextInput';
 import { isValidEmail } from '@/util/validators';
 import { logError, logWarning } from '@/util/log';
 import { asyncValueOf } from '@/util/providers';
+import '@/l10n/messages/profile';
 
 const localeState = asyncValueOf(providerLocale);
 const toastSeconds = 5;

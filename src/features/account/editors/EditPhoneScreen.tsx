@@ -18,6 +18,7 @@ import { PhoneNumberField } from '@/shared_ui/phone/PhoneNumberField';
 import { usePhoneFormState } from '@/shared_ui/phone/phoneFormState';
 import { providerDefaultCountryCode, providerDefaultDialCode } from '@/shared_ui/phone/phoneProviders';
 import { useAsyncValue } from '@/util/providers';
+import '@/l10n/messages/profile';
 
 /**
  * Changes the account's phone number. A member's new number is confirmed with the SMS code the

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TrovaButton, TrovaTextBodyM, TrovaTextHeadingL } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import { useRouter } from '@/router/useRouter';
+import '@/l10n/messages/profile';
 
 /** Shown once a deletion link has deleted the family account: a farewell and the way home. */
 export function GoodbyeView() {

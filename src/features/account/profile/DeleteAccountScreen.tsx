@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TrovaButton, TrovaIcons, TrovaTextBodyM, TrovaTextHeadingM } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
+import '@/l10n/messages/profile';
 
 export interface DeleteAccountScreenProps {
   /** "No": the sheet closes and nothing is asked. */

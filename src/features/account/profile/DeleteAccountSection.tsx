@@ -26,6 +26,7 @@ import { useAsyncValue } from '@/util/providers';
 import { useShown } from '@/util/useShown';
 
 import { DeleteAccountScreen } from './DeleteAccountScreen';
+import '@/l10n/messages/profile';
 
 /**
  * The last section of the profile: what a deletion keeps, the FAQ about it and the button that

@@ -19,6 +19,7 @@ import { asyncValueOf, type AppStore } from '@/util/providers';
 import { useShown } from '@/util/useShown';
 
 import { showFailure } from './showFailure';
+import '@/l10n/messages/profile';
 
 const localeState = asyncValueOf(providerLocale);
 

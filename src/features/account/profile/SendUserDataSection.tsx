@@ -10,6 +10,7 @@ import { usePageSize } from '@/shared_ui/pageSize';
 import { useShown } from '@/util/useShown';
 
 import { showFailure } from './showFailure';
+import '@/l10n/messages/profile';
 
 /** The member's request for an e-mail with the data the retailer keeps about them. */
 export function SendUserDataSection() {

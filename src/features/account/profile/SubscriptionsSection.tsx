@@ -8,6 +8,7 @@ import { BusinessUser, FamilyUser } from '@/models/user';
 import { useApiErrorContext } from '@/shared_ui/errorContext';
 
 import { showFailure } from './showFailure';
+import '@/l10n/messages/profile';
 
 /** "My subscriptions": which e-mails the user receives, each switch saved as it moves. */
 export function SubscriptionsSection() {

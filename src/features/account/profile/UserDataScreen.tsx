@@ -25,6 +25,8 @@ import { providerUserState, userNotifier } from '@/features/account/user';
 
 import { ProfileSections } from './sections';
 import { showFailure } from './showFailure';
+import '@/l10n/messages/account';
+import '@/l10n/messages/profile';
 
 // The check mark's green of the verified phone and e-mail.
 const verifiedColor = '#4CAF50';

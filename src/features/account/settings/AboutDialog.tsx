@@ -17,6 +17,7 @@ import { providerBottomSheetOpen } from '@/shared_ui/sheets/providerBottomSheetO
 
 import { useAppIdentity } from './appIdentity';
 import { LicencePage } from './LicencePage';
+import '@/l10n/messages/profile';
 
 /**
  * The app's icon, name, version and credits, with the licences of the packages it ships. The

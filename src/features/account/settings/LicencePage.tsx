@@ -20,6 +20,7 @@ import { logError } from '@/util/log';
 
 import { useAppIdentity } from './appIdentity';
 import { loadLicences, type ShippedLicence } from './licenceList';
+import '@/l10n/messages/profile';
 
 type Loaded = { status: 'loading' } | { status: 'data'; value: ShippedLicence[] } | { status: 'error' };
 

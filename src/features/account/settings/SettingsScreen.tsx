@@ -25,6 +25,7 @@ import { logError } from '@/util/log';
 import { useAsyncValue, type AppStore } from '@/util/providers';
 
 import { AboutDialog } from './AboutDialog';
+import '@/l10n/messages/profile';
 
 /**
  * The push switch moved to `value`. Switched on without the permission, the app's page of the

@@ -33,6 +33,10 @@ import { isValidPassword } from '@/util/validators';
 import { useShown } from '@/util/useShown';
 
 import { reportFailure } from './recoveryParts';
+import '@/l10n/messages/auth';
+import '@/l10n/messages/profile';
+import '@/l10n/messages/recovery';
+import '@/l10n/messages/registration';
 
 export interface NewPasswordScreenProps {
   /** The account's phone or e-mail. */

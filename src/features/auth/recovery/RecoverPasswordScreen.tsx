@@ -34,6 +34,8 @@ import { hidesPhoneNote, LoginMessageArea } from '@/features/auth/loginFormParts
 import { useShown } from '@/util/useShown';
 
 import { reportFailure, useBottomToast } from './recoveryParts';
+import '@/l10n/messages/auth';
+import '@/l10n/messages/recovery';
 
 export interface RecoverPasswordScreenProps {
   /** The account kind; none is a family member. */

@@ -19,6 +19,7 @@ import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { isValidEmail } from '@/util/validators';
 
 import { reportFailure, useBottomToast } from './recoveryParts';
+import '@/l10n/messages/recovery';
 
 export interface RecoveryCodeScreenProps {
   /** The account's phone, as typed at the recovery start. */

@@ -21,6 +21,7 @@ import { logError } from '@/util/log';
 import { userLoginNotifier } from '@/features/auth/session';
 
 import { AccountCodeScreenState } from './accountCodeState';
+import '@/l10n/messages/registration';
 
 export interface AccountCodeScreenProps {
   /** The national phone number as registered, without dial code. */

@@ -2,6 +2,7 @@ import { TrovaButton, TrovaTextBodyM } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 
 import { ClosingPage, useFinishButton } from './closingPage';
+import '@/l10n/messages/registration';
 
 /** A new business customer finishes the registration from the e-mail the server sends. */
 export function AccountCreatedView() {

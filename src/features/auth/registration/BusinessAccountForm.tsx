@@ -14,6 +14,7 @@ import { PrivacyConsent } from '@/features/auth/PrivacyConsent';
 
 import { RegistrationEmailField, requiredFields, useAccountForm } from './accountFormParts';
 import { checkFilled } from './registrationChecks';
+import '@/l10n/messages/registration';
 
 /** The business registration; the customer finishes it from the e-mail the server sends. */
 export function BusinessAccountForm() {

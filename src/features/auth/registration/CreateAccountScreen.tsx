@@ -7,6 +7,7 @@ import { AppPageScaffold } from '@/shared_ui/AppPageScaffold';
 
 import { BusinessAccountForm } from './BusinessAccountForm';
 import { FamilyAccountForm } from './FamilyAccountForm';
+import '@/l10n/messages/registration';
 
 export interface CreateAccountScreenProps {
   /** "1" opens the business tab; anything else the personal one. */

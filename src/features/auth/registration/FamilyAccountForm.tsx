@@ -33,6 +33,8 @@ import { PrivacyConsent } from '@/features/auth/PrivacyConsent';
 
 import { RegistrationEmailField, requiredFields, useAccountForm } from './accountFormParts';
 import { checkPassword, checkRequired, postalCodeEmptyText, postalSearchTerm } from './registrationChecks';
+import '@/l10n/messages/auth';
+import '@/l10n/messages/registration';
 
 /** The personal registration: a member's phone, names, address, postal code and password. */
 export function FamilyAccountForm() {

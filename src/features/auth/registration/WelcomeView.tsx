@@ -4,6 +4,8 @@ import { bodyStyleM, boldBodyStyleM, TrovaButton } from '@/design_system';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 
 import { ClosingPage, useFinishButton } from './closingPage';
+import '@/l10n/messages/auth';
+import '@/l10n/messages/registration';
 
 /** The greeting of a new member whose phone is confirmed and who is signed in. */
 export function WelcomeView() {

@@ -13,6 +13,7 @@ import { usePhoneFormState } from '@/shared_ui/phone/phoneFormState';
 import { logError, logWarning } from '@/util/log';
 
 import { checkEmail } from './registrationChecks';
+import '@/l10n/messages/registration';
 
 // What the personal and the business registration forms share.
 

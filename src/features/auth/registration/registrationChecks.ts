@@ -1,5 +1,7 @@
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { isValidEmail, isValidPassword } from '@/util/validators';
+import '@/l10n/messages/auth';
+import '@/l10n/messages/registration';
 
 // The registration forms' own checks: fixed in the app, the shop configuration's patterns are not used.
 

@@ -11,6 +11,7 @@ import { useApiErrorContext } from '@/shared_ui/errorContext';
 import { AddToCartBarState, type AddToCartBarPort } from './addToCartBarState';
 import { QuantityControls } from './QuantityControls';
 import { quantityAmong } from './cartRequestVersions';
+import '@/l10n/messages/cart';
 
 export interface AddToCartBarProps {
   /** The product of the page; the bar keeps the one it was first given. */

@@ -5,6 +5,7 @@ import { confirmRemoveCartLine, type ProductCard } from '@/features/catalogue/pr
 
 import { CartLineQuantity } from './CartLineQuantity';
 import type { CartLineHost } from './cartLineWrites';
+import '@/l10n/messages/cart';
 
 export interface CartLineRowProps {
   card: ProductCard;

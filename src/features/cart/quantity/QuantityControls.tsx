@@ -12,6 +12,7 @@ import {
   type TrovaIconButtonProps,
 } from '@/design_system';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
+import '@/l10n/messages/cart';
 
 /** What the controls drive: the stepper state of a quantity field. */
 export interface QuantityControlsState {

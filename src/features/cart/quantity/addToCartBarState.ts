@@ -15,6 +15,7 @@ import type { AppStore } from '@/util/providers';
 import { quantityPattern } from './cartLineQuantityState';
 import { isLatestCartVersion, nextCartVersion, quantityAmong } from './cartRequestVersions';
 import { QuantityFieldState, type QuantityFieldPort, type QuantityFieldSnapshot } from './quantityFieldState';
+import '@/l10n/messages/cart';
 
 /** Presses of "Add to cart" this close together send one request, with the last press's values. */
 export const addDebounceMs = 300;

@@ -6,6 +6,7 @@ import type { AppStore } from '@/util/providers';
 import { FocusEnum, providerFocusedField, trackProductRemovedFromCart } from '@/features/cart/cartLines';
 
 import { QuantityFieldState, type QuantityFieldPort, type QuantityFieldSnapshot } from './quantityFieldState';
+import '@/l10n/messages/cart';
 
 /** Digits only: what a quantity field may hold. */
 export const quantityPattern = /^[0-9]+$/;

@@ -28,6 +28,8 @@ import {
   type ActionCard,
   type CardActionHost,
 } from './cardActions';
+import '@/l10n/messages/cart';
+import '@/l10n/messages/product';
 
 /**
  * The host of a tile's card actions; the pending adds go with the tile. `clearOf`: the tile, which

@@ -72,6 +72,8 @@ import {
   toggleShoppingList,
   type CardActionHost,
 } from './cardActions';
+import '@/l10n/messages/cart';
+import '@/l10n/messages/product';
 
 /** Which arrangement a tile builds of the card's pieces. */
 export enum TypeOrientation {

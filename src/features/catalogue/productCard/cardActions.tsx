@@ -42,6 +42,8 @@ import { trackAddToCart } from '@/services/tracking/marketing';
 import { trackInAppMessage, trackSaveToShoppingList } from '@/services/tracking/tracking';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
+import '@/l10n/messages/cart';
+import '@/l10n/messages/product';
 
 /** Presses of "Add to cart" this close together send one request. */
 export const cardAddDebounceMs = 300;

@@ -30,6 +30,7 @@ import {
   type FlagFocus,
 } from './filterChanges';
 import { FilterCheckboxRow, OptionFilterSection, RangeFilterSection } from './filterPieces';
+import '@/l10n/messages/productList';
 
 export interface ProductFilterSheetProps {
   request: ProductListRequest;

@@ -9,6 +9,7 @@ import {
   type FilterFocus,
 } from '@/models/filters';
 import { ProductListRequest } from '@/models/productList';
+import '@/l10n/messages/productList';
 
 // What each change of the filter sheet and each removed chip makes of a list request. Requests
 // are immutable records: every change answers a new request, the caller hands it on.

@@ -27,6 +27,7 @@ import { trackPlpFilterClick } from '@/services/tracking/tracking';
 import { colorFromHex, colorToStyle } from '@/util/colors';
 
 import type { FilterRange } from './filterChanges';
+import '@/l10n/messages/productList';
 
 export type FilterOption = CategoryFilterOption | ColorFilterOption | SeriesFilterOption;
 export type FilterCheckboxPosition = 'leading' | 'platform';

@@ -31,6 +31,7 @@ import { ProductFilterPanel } from '@/features/catalogue/productFilters/ProductF
 import type { ProductListLayout } from './gridRows';
 import { isLastPageOf, plpNotifierOf, providerPlp, type FilterSheetLink, type PlpNotifier } from './plpNotifier';
 import { ProductGridView } from './ProductGridView';
+import '@/l10n/messages/productList';
 
 /** How the page shows its products; the shopping list uses the same two values. */
 export type ProductListViewMode = ProductListLayout;

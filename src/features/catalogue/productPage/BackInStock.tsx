@@ -36,6 +36,8 @@ import {
   useProductPageScope,
   type ProductPageScope,
 } from './productProviders';
+import '@/l10n/messages/auth';
+import '@/l10n/messages/productPage';
 
 /** The sheet is at least this tall, and taller by the keyboard's height while the keyboard shows. */
 const sheetMinHeight = 450;

@@ -39,6 +39,8 @@ import {
   useProductPageScope,
   type ProductPageScope,
 } from './productProviders';
+import '@/l10n/messages/cart';
+import '@/l10n/messages/productSheets';
 
 const minimumTermLength = 3;
 

@@ -16,6 +16,8 @@ import { asyncValueOf, futureProvider, type AppStore } from '@/util/providers';
 
 import { BackInStockButton } from './BackInStock';
 import { providerCurrentProduct, useProductPageScope } from './productProviders';
+import '@/l10n/messages/cart';
+import '@/l10n/messages/productPage';
 
 /** The WhatsApp order links of the remote settings, once they have loaded. */
 export const providerWhatsappUrl = futureProvider(

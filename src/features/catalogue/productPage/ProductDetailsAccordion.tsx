@@ -11,6 +11,7 @@ import { HtmlContent } from '@/shared_ui/HtmlContent';
 import { MeasureRow, PackageSizeSection, ProductDocumentsSection, ProductTextSection } from './ProductInfoSections';
 import { providerCurrentProduct, useProductPageScope } from './productProviders';
 import { StoreItemLocations } from './StoreStockSheet';
+import '@/l10n/messages/productPage';
 
 const contentPadding = { top: 16, bottom: 16 };
 const html = (text: string) => <HtmlContent text={text} fontSize={12} />;

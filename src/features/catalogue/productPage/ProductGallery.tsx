@@ -17,6 +17,7 @@ import { ImageGalleryPage } from '@/shared_ui/images/ImageGalleryPage';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 import { countSheetClosed, countSheetOpened } from '@/shared_ui/sheets/providerBottomSheetOpen';
 import type { AppStore } from '@/util/providers';
+import '@/l10n/messages/productPage';
 
 const cornerTagHeight = 100;
 const cornerPositions: Readonly<Partial<Record<ProductTagPosition, object>>> = {

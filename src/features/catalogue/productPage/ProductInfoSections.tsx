@@ -34,6 +34,7 @@ import {
   providerHomeDeliveryLoading,
   useProductPageScope,
 } from './productProviders';
+import '@/l10n/messages/productPage';
 
 const calculateColor = '#0058A3';
 const packageDividerColor = '#929292';

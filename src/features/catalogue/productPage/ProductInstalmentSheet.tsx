@@ -11,6 +11,8 @@ import { openRootSheet } from '@/shared_ui/sheets/openRootSheet';
 import { SheetCloseRow } from '@/shared_ui/sheets/SheetCloseRow';
 import { logError } from '@/util/log';
 import type { AppStore } from '@/util/providers';
+import '@/l10n/messages/cart';
+import '@/l10n/messages/productSheets';
 
 /** Opens the provider's registration page outside the app; a refused address is only logged. */
 export function openNonCreditCardRegistration(url: string): void {

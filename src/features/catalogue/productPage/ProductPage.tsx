@@ -29,6 +29,7 @@ import { ProductSheetEntries } from './ProductSheetEntries';
 import { ProductRowSection, SimilarProductsRow } from './SimilarProductsRow';
 import { StoreAvailabilityLine } from './StoreAvailabilityLine';
 import { openStoreStockSheet } from './StoreStockSheet';
+import '@/l10n/messages/productPage';
 
 export interface ProductPageProps {
   productId: string;

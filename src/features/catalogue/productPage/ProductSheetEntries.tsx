@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Product } from '@/models/product';
 
 import { openProductInstalmentSheet } from './ProductInstalmentSheet';
+import '@/l10n/messages/cart';
 
 /**
  * The entry of the instalment simulation, for a product with instalment texts. (The delivery-cost

@@ -10,6 +10,7 @@ import {
 } from '@/features/catalogue/recommenders/productRecommenders';
 import { useAppLocalizations } from '@/l10n/appLocalizations';
 import type { Product } from '@/models/product';
+import '@/l10n/messages/productPage';
 
 /** "Produk Serupa": the products the marketing SDK recommends beside `product`; nothing while there are none. */
 export function SimilarProductsRow({ product }: { product: Product }) {

@@ -27,6 +27,8 @@ import {
   useProductPageScope,
   type ProductPageScope,
 } from './productProviders';
+import '@/l10n/messages/product';
+import '@/l10n/messages/productPage';
 
 /** One card per store, in list order: its top message over its bottom message or its stock. */
 export function storeChoices(stores: readonly StoreStock[], texts: AppLocalizations): TrovaChoiceItem[] {

@@ -40,6 +40,7 @@ import {
   targetPath,
   type RangeTarget,
 } from './rangeTargets';
+import '@/l10n/messages/rangeNavigation';
 
 const gridGap = 20;
 

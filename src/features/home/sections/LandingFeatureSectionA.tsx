@@ -9,6 +9,7 @@ import { GridImagePlaceholder } from '@/shared_ui/images/GridImagePlaceholder';
 import { NetworkImageView } from '@/shared_ui/images/NetworkImageView';
 
 import { useLandingLinkOpener } from './landingLinks';
+import '@/l10n/messages/home';
 
 /** The location suffix of the image sections' promotions. */
 export const featureSectionALocation = 'FEATURE_SECTION_A';
