@@ -22,7 +22,6 @@ import { decodeJwtPayload } from '@/util/jwt';
 import { asyncValueOf, futureProvider, notifierProvider, type AppStore } from '@/util/providers';
 
 import { providerUserLogin, providerUserRepository } from './sessionState';
-import '@/l10n/messages/auth';
 
 // The session is held twice: here in memory (what screens ask) and in the preferences store
 // (what the request headers read). Every change below writes both.

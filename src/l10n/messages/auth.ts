@@ -4,10 +4,6 @@ import { pair } from './pair';
 // Sign-in: the family and business logins, the login-required sheet and the log-out sheet.
 export const authMessages = registerTexts({
   welcomeToKelm: pair('Selamat datang di Kelm', 'Welcome to Kelm'),
-  sessionNotKept: pair(
-    'Anda sudah masuk, tetapi penyimpanan perangkat ini penuh: sesi tidak dapat disimpan, jadi Anda perlu masuk lagi saat membuka aplikasi berikutnya.',
-    "You are signed in, but this device's storage is full: the session cannot be kept, so you will need to sign in again next time you open the app.",
-  ),
   registerOrLoginToSeeMore: pair(
     'Daftar atau masuk untuk melihat list belanja Anda, pembelian, reward atau lainnya',
     'Register or login to see your wishlist, purchases, rewards and more',

@@ -21,4 +21,8 @@ export const foundationMessages = registerTexts({
     'Aplikasi belum dapat dimulai. Periksa koneksi Anda, lalu coba lagi.',
     'The app could not start. Check your connection, then try again.',
   ),
+  sessionNotKept: pair(
+    'Anda sudah masuk, tetapi penyimpanan perangkat ini penuh: sesi tidak dapat disimpan, jadi Anda perlu masuk lagi saat membuka aplikasi berikutnya.',
+    "You are signed in, but this device's storage is full: the session cannot be kept, so you will need to sign in again next time you open the app.",
+  ),
 });
