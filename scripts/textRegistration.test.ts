@@ -43,7 +43,14 @@ describe('the texts each module reads', () => {
       "const keys: (keyof AppLocalizations)[] = ['cartTitle'];",
       ['cartTitle'],
     ],
+    ['the texts handed to a function', 'const title = (t: AppLocalizations) => t.cartTitle;', ['cartTitle']],
+    [
+      'the texts handed to an untyped function',
+      "import type { AppLocalizations } from '@/l10n/appLocalizations'; <Frame title={(t) => t.cartTitle} />",
+      ['cartTitle'],
+    ],
     ['another object', 'const a = route.cartTitle;', []],
+    ['a method of another object', 'const a = texts.title; areas().cartTitle();', []],
     ['a quoted name in a module without the texts', "const icon = 'cartTitle';", []],
   ])('finds %s', (_, text, names) => {
     expect(moduleTexts(text).names).toEqual(expect.arrayContaining(names));

@@ -58,17 +58,29 @@ function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
 /**
  * The modules `text` imports statically (imports, re-exports and `require()`, not `import()`, not
  * types only) and every name it reads of the texts: `texts.x`, `texts['x']`, `const { x } = texts`,
- * and, in a module that holds the texts, any quoted name (a key kept in a list to read later).
+ * and, in a module that holds the texts, any quoted name (a key kept in a list to read later) and
+ * any member read of a parameter that may be the texts (`title={(t) => t.x}`).
  */
 export function moduleTexts(text: string, fileName = 'module.tsx'): { imports: string[]; names: string[] } {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const imports: string[] = [];
   const names = new Set<string>();
   const quoted = new Set<string>();
   let readsTexts = false;
+  // The parameters that may be the texts under another name: untyped, or typed as the texts.
+  const parameters = new Set<string>();
+  const collect = (node: ts.Node): void => {
+    if (ts.isParameter(node) && ts.isIdentifier(node.name)) {
+      if (node.type === undefined || /AppLocalizations/.test(node.type.getText(source))) parameters.add(node.name.text);
+    }
+    ts.forEachChild(node, collect);
+  };
+  collect(source);
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) {
-      if (!isTypeOnlyImport(node) && ts.isStringLiteral(node.moduleSpecifier)) imports.push(node.moduleSpecifier.text);
+      if (!ts.isStringLiteral(node.moduleSpecifier)) return;
+      if (/\/appLocalizations$/.test(node.moduleSpecifier.text)) readsTexts = true;
+      if (!isTypeOnlyImport(node)) imports.push(node.moduleSpecifier.text);
       return;
     }
     if (ts.isExportDeclaration(node)) {
@@ -87,7 +99,10 @@ export function moduleTexts(text: string, fileName = 'module.tsx'): { imports: s
       imports.push(node.arguments[0].text);
       return;
     }
-    if (ts.isPropertyAccessExpression(node) && holdsTexts(node.expression)) names.add(node.name.text);
+    if (ts.isPropertyAccessExpression(node)) {
+      if (holdsTexts(node.expression)) names.add(node.name.text);
+      else if (ts.isIdentifier(node.expression) && parameters.has(node.expression.text)) quoted.add(node.name.text);
+    }
     if (ts.isVariableDeclaration(node) && ts.isObjectBindingPattern(node.name) && node.initializer) {
       if (holdsTexts(node.initializer)) {
         for (const element of node.name.elements) {

@@ -15,4 +15,9 @@ export const shellMessages = registerTexts({
   notifications: pair('Notifikasi', 'Notifications'),
   openMenu: pair('Buka menu', 'Open menu'),
   myProfile: pair('Profil saya', 'My profile'),
+  birthdayPageTitle: pair('Tambahkan ulang tahun', 'Add birthday'),
+  editEmailPageTitle: pair('Ubah email', 'Edit email'),
+  changePasswordPageTitle: pair('Ubah kata sandi', 'Edit password'),
+  personalDataPageTitle: pair('Ubah informasi personal', 'Edit personal information'),
+  editPhonePageTitle: pair('Ubah nomor telepon', 'Edit phone number'),
 });
