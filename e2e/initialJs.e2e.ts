@@ -120,6 +120,24 @@ const firstPageFeatureModules = [
   '/src/features/shopping_list/wishlist.ts',
 ];
 
+// The records the first page may carry: the remote settings' and the version check's, and the
+// session's (its token, the signed-in user and what the user record holds). The endpoint areas'
+// readers load with each area's first call (src/net/endpoints/*Records.ts).
+const firstPageRecordModules = [
+  '/src/models/apiVerification.ts',
+  '/src/models/minVersion.ts',
+  '/src/models/loginToken.ts',
+  '/src/models/signedBodies.ts',
+  '/src/models/accountRequests.ts',
+  '/src/models/user.ts',
+  '/src/models/address.ts',
+  '/src/models/delivery.ts',
+  '/src/models/cart.ts',
+  '/src/models/product.ts',
+  '/src/models/productPrice.ts',
+  '/src/models/productStock.ts',
+];
+
 describe('the first page', () => {
   it('carries no feature code beyond what the set-up page and the shell draw with', async () => {
     const { app, scripts } = await firstPage();
@@ -130,6 +148,18 @@ describe('the first page', () => {
     expect([...features].filter((module) => !firstPageFeatureModules.includes(module)).sort()).toEqual([]);
     // A module gone from the first page leaves the list too, so it stays what the page needs.
     expect(firstPageFeatureModules.filter((module) => !features.has(module))).toEqual([]);
+  });
+
+  it('carries only the records start-up reads and writes, not the readers of every endpoint area', async () => {
+    const { app, scripts } = await firstPage();
+    await app.close();
+    const records = new Set(
+      scripts
+        .flatMap((script) => [...modulesOfScript(script.path)])
+        .filter((m) => m.startsWith('/src/models/') && !m.startsWith('/src/models/json/')),
+    );
+    expect([...records].filter((module) => !firstPageRecordModules.includes(module)).sort()).toEqual([]);
+    expect(firstPageRecordModules.filter((module) => !records.has(module))).toEqual([]);
   });
 });
 

@@ -1,12 +1,13 @@
-import { BirthdayRequest, EmailTokenRequest } from '@/models/accountRequests';
-import { Zone } from '@/models/delivery';
-import { BusinessUser, FamilyUser } from '@/models/user';
+import type { BirthdayRequest, EmailTokenRequest } from '@/models/accountRequests';
+import type { Zone } from '@/models/delivery';
+import type { BusinessUser, FamilyUser } from '@/models/user';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-import { listReader } from './listReader';
+import { withRecords } from './areaRecords';
 
-const zoneList = listReader(() => Zone);
+// A call whose body the records write waits for them before it is sent; the others send at once.
+const records = () => import('./accountRecords');
 
 /** The account area's calls (dev-api/src/routes/account.ts): the zone search, the member's e-mail, the
  * record updates, the data request and the account's deletion. */
@@ -20,8 +21,9 @@ export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => (
     searchTerm: string,
     { size, cancelToken }: { size?: number; cancelToken?: CancelToken } = {},
   ): Promise<readonly Zone[]> {
-    return zoneList.read(
-      await this.send({
+    const [{ zoneList }, json] = await withRecords(
+      records(),
+      this.send({
         method: 'GET',
         path: '/appservices/v10/zones',
         query: { searchTerm, size },
@@ -29,6 +31,7 @@ export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => (
         cancelToken,
       }),
     );
+    return zoneList.read(json);
   },
 
   /** `body`: the signed `EmailChangeRequest` of the current address. The answer's content is not used. */
@@ -45,27 +48,33 @@ export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => (
 
   /** `body`: the signed whole `FamilyUser`. The answer is the record as the server now holds it. */
   async updateFamilyUser(this: EndpointSender, body: string, cancelToken?: CancelToken): Promise<FamilyUser> {
-    const json = await this.send({
-      method: 'PUT',
-      path: '/appservices/v10/user/family',
-      headers: signedText,
-      contentType: 'text/plain',
-      body,
-      cancelToken,
-    });
+    const [{ FamilyUser }, json] = await withRecords(
+      records(),
+      this.send({
+        method: 'PUT',
+        path: '/appservices/v10/user/family',
+        headers: signedText,
+        contentType: 'text/plain',
+        body,
+        cancelToken,
+      }),
+    );
     return FamilyUser.fromJson(json);
   },
 
   /** `body`: the signed whole `BusinessUser`. The answer is the record as the server now holds it. */
   async updateBusinessUser(this: EndpointSender, body: string, cancelToken?: CancelToken): Promise<BusinessUser> {
-    const json = await this.send({
-      method: 'PUT',
-      path: '/appservices/v10/user/business',
-      headers: signedText,
-      contentType: 'text/plain',
-      body,
-      cancelToken,
-    });
+    const [{ BusinessUser }, json] = await withRecords(
+      records(),
+      this.send({
+        method: 'PUT',
+        path: '/appservices/v10/user/business',
+        headers: signedText,
+        contentType: 'text/plain',
+        body,
+        cancelToken,
+      }),
+    );
     return BusinessUser.fromJson(json);
   },
 
@@ -100,6 +109,7 @@ export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => (
 
   /** Adds the member's birth date, once; plain JSON. The answer's content is not used. */
   async addFamilyBirthday(this: EndpointSender, request: BirthdayRequest): Promise<void> {
+    const { BirthdayRequest } = await records();
     await this.send({
       method: 'POST',
       path: '/appservices/v10/user/family/birthday',
@@ -142,6 +152,7 @@ export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => (
 
   /** Confirms the member's address (or a new one) with the tokens of the mailed link. */
   async verifyFamilyEmail(this: EndpointSender, request: EmailTokenRequest): Promise<void> {
+    const { EmailTokenRequest } = await records();
     await this.send({
       method: 'POST',
       path: '/appservices/v10/users/family/email/verify',
@@ -152,6 +163,7 @@ export const accountEndpoints = ({ publicCall, signedText }: EndpointTools) => (
 
   /** Deletes the family account with the tokens of the mailed link. The answer is not used. */
   async deleteFamilyAccount(this: EndpointSender, request: EmailTokenRequest): Promise<void> {
+    const { EmailTokenRequest } = await records();
     await this.send({
       method: 'DELETE',
       path: '/appservices/v10/users/family',

@@ -1,9 +1,9 @@
-import { Address } from '@/models/address';
+import type { Address } from '@/models/address';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 
-import { listReader } from './listReader';
+import { withRecords } from './areaRecords';
 
-const addressList = listReader(() => Address);
+const records = () => import('./addressRecords');
 
 /**
  * The address book (dev-api/src/routes/account.ts). A member's book is one list written back
@@ -13,19 +13,24 @@ const addressList = listReader(() => Address);
 export const addressEndpoints = ({ apiPath }: EndpointTools) => ({
   /** `addressId`: the entry's id in decimal or its alias. */
   async getFamilyAddress(this: EndpointSender, addressId: string): Promise<Address> {
-    return Address.fromJson(
-      await this.send({ method: 'GET', path: apiPath`/appservices/v10/user/family/addresses/${addressId}` }),
+    const [{ Address }, json] = await withRecords(
+      records(),
+      this.send({ method: 'GET', path: apiPath`/appservices/v10/user/family/addresses/${addressId}` }),
     );
+    return Address.fromJson(json);
   },
 
   async getBusinessAddress(this: EndpointSender, addressId: string): Promise<Address> {
-    return Address.fromJson(
-      await this.send({ method: 'GET', path: apiPath`/appservices/v10/user/business/addresses/${addressId}` }),
+    const [{ Address }, json] = await withRecords(
+      records(),
+      this.send({ method: 'GET', path: apiPath`/appservices/v10/user/business/addresses/${addressId}` }),
     );
+    return Address.fromJson(json);
   },
 
   /** Replaces the member's whole book; the answer is the book as the server now holds it. */
   async saveFamilyAddresses(this: EndpointSender, addresses: readonly Address[]): Promise<readonly Address[]> {
+    const { Address, addressList } = await records();
     return addressList.read(
       await this.send({
         method: 'PUT',
@@ -37,6 +42,7 @@ export const addressEndpoints = ({ apiPath }: EndpointTools) => ({
   },
 
   async createBusinessAddress(this: EndpointSender, address: Address): Promise<Address> {
+    const { Address } = await records();
     return Address.fromJson(
       await this.send({
         method: 'POST',
@@ -48,6 +54,7 @@ export const addressEndpoints = ({ apiPath }: EndpointTools) => ({
   },
 
   async updateBusinessAddress(this: EndpointSender, address: Address, id: string): Promise<Address> {
+    const { Address } = await records();
     return Address.fromJson(
       await this.send({
         method: 'PUT',

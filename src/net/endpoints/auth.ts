@@ -1,35 +1,46 @@
-import { LoginToken } from '@/models/loginToken';
-import { BusinessUser, FamilyUser } from '@/models/user';
+import type { LoginToken } from '@/models/loginToken';
+import type { BusinessUser, FamilyUser } from '@/models/user';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
-import { ForgotPasswordRequest, UsernameVerifiedRequest, type PhoneCodeResendRequest } from '@/models/accountRequests';
-import { PhoneVerifyRequest } from '@/models/registrationRequests';
+import type { ForgotPasswordRequest, PhoneCodeResendRequest, UsernameVerifiedRequest } from '@/models/accountRequests';
+import type { PhoneVerifyRequest } from '@/models/registrationRequests';
 import type { CancelToken } from '@/util/cancelTokens';
+
+import { withRecords } from './areaRecords';
+
+// A call whose body the records write waits for them before it is sent; the others send at once.
+const records = () => import('./authRecords');
 
 /** Sign-in, the session refresh and the signed-in user of both account kinds (dev-api/src/routes/auth.ts). */
 export const authEndpoints = ({ publicCall, signedText, loginTokenHeaders }: EndpointTools) => ({
   /** `body`: the signed refresh request. */
   async refreshFamilyLogin(this: EndpointSender, body: string, cancelToken?: CancelToken): Promise<LoginToken> {
-    const json = await this.send({
-      method: 'POST',
-      path: '/appservices/v10/users/family/login/refresh',
-      headers: { ...publicCall, ...signedText },
-      contentType: 'text/plain',
-      body,
-      cancelToken,
-    });
+    const [{ LoginToken }, json] = await withRecords(
+      records(),
+      this.send({
+        method: 'POST',
+        path: '/appservices/v10/users/family/login/refresh',
+        headers: { ...publicCall, ...signedText },
+        contentType: 'text/plain',
+        body,
+        cancelToken,
+      }),
+    );
     return LoginToken.fromJson(json);
   },
 
   /** `body`: the signed refresh request. */
   async refreshBusinessLogin(this: EndpointSender, body: string, cancelToken?: CancelToken): Promise<LoginToken> {
-    const json = await this.send({
-      method: 'POST',
-      path: '/appservices/v10/users/business/login/refresh',
-      headers: { ...publicCall, ...signedText },
-      contentType: 'text/plain',
-      body,
-      cancelToken,
-    });
+    const [{ LoginToken }, json] = await withRecords(
+      records(),
+      this.send({
+        method: 'POST',
+        path: '/appservices/v10/users/business/login/refresh',
+        headers: { ...publicCall, ...signedText },
+        contentType: 'text/plain',
+        body,
+        cancelToken,
+      }),
+    );
     return LoginToken.fromJson(json);
   },
 
@@ -49,36 +60,45 @@ export const authEndpoints = ({ publicCall, signedText, loginTokenHeaders }: End
 
   /** `body`: the signed business login. */
   async loginBusiness(this: EndpointSender, body: string, cancelToken?: CancelToken): Promise<LoginToken> {
-    const json = await this.send({
-      method: 'POST',
-      path: '/appservices/v10/users/business/login',
-      headers: signedText,
-      contentType: 'text/plain',
-      body,
-      cancelToken,
-    });
+    const [{ LoginToken }, json] = await withRecords(
+      records(),
+      this.send({
+        method: 'POST',
+        path: '/appservices/v10/users/business/login',
+        headers: signedText,
+        contentType: 'text/plain',
+        body,
+        cancelToken,
+      }),
+    );
     return LoginToken.fromJson(json);
   },
 
   /** With `accessToken`'s login (the one just made); an empty token sends the stored session's. */
   async getFamilyUser(this: EndpointSender, accessToken: string, cancelToken?: CancelToken): Promise<FamilyUser> {
-    const json = await this.send({
-      method: 'GET',
-      path: '/appservices/v10/user/family',
-      headers: loginTokenHeaders(accessToken),
-      cancelToken,
-    });
+    const [{ FamilyUser }, json] = await withRecords(
+      records(),
+      this.send({
+        method: 'GET',
+        path: '/appservices/v10/user/family',
+        headers: loginTokenHeaders(accessToken),
+        cancelToken,
+      }),
+    );
     return FamilyUser.fromJson(json);
   },
 
   /** With `accessToken`'s login (the one just made); an empty token sends the stored session's. */
   async getBusinessUser(this: EndpointSender, accessToken: string, cancelToken?: CancelToken): Promise<BusinessUser> {
-    const json = await this.send({
-      method: 'GET',
-      path: '/appservices/v10/user/business',
-      headers: loginTokenHeaders(accessToken),
-      cancelToken,
-    });
+    const [{ BusinessUser }, json] = await withRecords(
+      records(),
+      this.send({
+        method: 'GET',
+        path: '/appservices/v10/user/business',
+        headers: loginTokenHeaders(accessToken),
+        cancelToken,
+      }),
+    );
     return BusinessUser.fromJson(json);
   },
 
@@ -129,6 +149,7 @@ export const authEndpoints = ({ publicCall, signedText, loginTokenHeaders }: End
 
   /** Confirms a new member's phone with the SMS code; the answer is a token text of the session. */
   async verifyFamilyPhone(this: EndpointSender, request: PhoneVerifyRequest): Promise<string> {
+    const { PhoneVerifyRequest } = await records();
     const answer = await this.send({
       method: 'POST',
       path: '/appservices/v10/users/family/phone/verify',
@@ -142,6 +163,7 @@ export const authEndpoints = ({ publicCall, signedText, loginTokenHeaders }: End
 
   /** Whether `request`'s user name (an e-mail or a national phone) belongs to a verified member. */
   async verifyFamilyUsername(this: EndpointSender, request: UsernameVerifiedRequest): Promise<void> {
+    const { UsernameVerifiedRequest } = await records();
     await this.send({
       method: 'POST',
       path: '/appservices/v10/users/family/username/verified',
@@ -151,6 +173,7 @@ export const authEndpoints = ({ publicCall, signedText, loginTokenHeaders }: End
 
   /** Asks for a business customer's recovery e-mail. */
   async forgotBusinessPassword(this: EndpointSender, request: ForgotPasswordRequest): Promise<void> {
+    const { ForgotPasswordRequest } = await records();
     await this.send({
       method: 'POST',
       path: '/appservices/v10/users/business/password/forgot',

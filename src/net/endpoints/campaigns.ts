@@ -1,10 +1,10 @@
-import { AnyCampaignSection } from '@/models/campaigns';
+import type { AnyCampaignSection } from '@/models/campaigns';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-import { listReader } from './listReader';
+import { withRecords } from './areaRecords';
 
-const sectionList = listReader(() => AnyCampaignSection);
+const records = () => import('./campaignRecords');
 
 /** The answer of a claim or an exchange: a message for the user, or the empty text when it is none. */
 const messageOf = (answer: unknown): string => (typeof answer === 'string' ? answer : '');
@@ -13,7 +13,11 @@ const messageOf = (answer: unknown): string => (typeof answer === 'string' ? ans
 export const campaignEndpoints = ({ apiPath }: EndpointTools) => ({
   /** The sections in the server's order, each read as the kind its type names. */
   async getCampaigns(this: EndpointSender, cancelToken: CancelToken): Promise<readonly AnyCampaignSection[]> {
-    return sectionList.read(await this.send({ method: 'GET', path: '/appservices/v10/campaigns', cancelToken }));
+    const [{ sectionList }, json] = await withRecords(
+      records(),
+      this.send({ method: 'GET', path: '/appservices/v10/campaigns', cancelToken }),
+    );
+    return sectionList.read(json);
   },
 
   /** Claims one coupon of the campaign `id`; answers the server's message. */

@@ -1,15 +1,15 @@
-import { Cart, CartLine, InstalmentInfo, TotalCount } from '@/models/cart';
-import { CheckoutPage, CheckoutValidationRequest } from '@/models/checkout';
-import { CartServices, CartSummaryRequest, SelectedServices, Zone } from '@/models/delivery';
-import { Product } from '@/models/product';
-import { Voucher } from '@/models/voucher';
+import type { Cart, CartLine, InstalmentInfo, TotalCount } from '@/models/cart';
+import type { CheckoutPage, CheckoutValidationRequest } from '@/models/checkout';
+import type { CartServices, CartSummaryRequest, SelectedServices, Zone } from '@/models/delivery';
+import type { Product } from '@/models/product';
+import type { Voucher } from '@/models/voucher';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-import { listReader } from './listReader';
+import { withRecords } from './areaRecords';
 
-const voucherList = listReader(() => Voucher);
-const instalmentList = listReader(() => InstalmentInfo);
+// A call whose body the records write waits for them before it is sent; the others send at once.
+const records = () => import('./cartRecords');
 
 /**
  * The cart, its delivery services, vouchers and instalments, the save into the shopping list and
@@ -18,11 +18,16 @@ const instalmentList = listReader(() => InstalmentInfo);
  */
 export const cartEndpoints = ({ apiPath }: EndpointTools) => ({
   async getCart(this: EndpointSender, cancelToken: CancelToken): Promise<Cart> {
-    return Cart.fromJson(await this.send({ method: 'GET', path: '/appservices/v10/shoppingcart', cancelToken }));
+    const [{ Cart }, json] = await withRecords(
+      records(),
+      this.send({ method: 'GET', path: '/appservices/v10/shoppingcart', cancelToken }),
+    );
+    return Cart.fromJson(json);
   },
 
   /** Raw: the summary rows. */
-  getCartSummary(this: EndpointSender, cancelToken: CancelToken, request: CartSummaryRequest): Promise<unknown> {
+  async getCartSummary(this: EndpointSender, cancelToken: CancelToken, request: CartSummaryRequest): Promise<unknown> {
+    const { CartSummaryRequest } = await records();
     return this.send({
       method: 'POST',
       path: '/appservices/v10/shoppingcart/summary',
@@ -32,26 +37,23 @@ export const cartEndpoints = ({ apiPath }: EndpointTools) => ({
   },
 
   /** Raw: the summary rows with the voucher. Without a choice the body is an empty object. */
-  applyCartVoucher(this: EndpointSender, services: SelectedServices | null, code: string): Promise<unknown> {
-    return this.send({
-      method: 'POST',
-      path: apiPath`/appservices/v10/shoppingcart/vouchers/${code}`,
-      body: services === null ? {} : SelectedServices.toJson(services),
-    });
+  async applyCartVoucher(this: EndpointSender, services: SelectedServices | null, code: string): Promise<unknown> {
+    const body = services === null ? {} : (await records()).SelectedServices.toJson(services);
+    return this.send({ method: 'POST', path: apiPath`/appservices/v10/shoppingcart/vouchers/${code}`, body });
   },
 
   /** Without a zone the body is an empty object. */
   async getCartServices(this: EndpointSender, cancelToken: CancelToken, zone: Zone | null): Promise<CartServices> {
-    const json = await this.send({
-      method: 'POST',
-      path: '/appservices/v10/shoppingcart/services',
-      body: zone === null ? {} : Zone.toJson(zone),
-      cancelToken,
-    });
+    const body = zone === null ? {} : (await records()).Zone.toJson(zone);
+    const [{ CartServices }, json] = await withRecords(
+      records(),
+      this.send({ method: 'POST', path: '/appservices/v10/shoppingcart/services', body, cancelToken }),
+    );
     return CartServices.fromJson(json);
   },
 
   async selectCartServices(this: EndpointSender, cancelToken: CancelToken, services: SelectedServices): Promise<void> {
+    const { SelectedServices } = await records();
     await this.send({
       method: 'POST',
       path: '/appservices/v10/shoppingcart/services/selected',
@@ -61,13 +63,15 @@ export const cartEndpoints = ({ apiPath }: EndpointTools) => ({
   },
 
   async increaseCartProduct(this: EndpointSender, cancelToken: CancelToken, productId: string): Promise<Product> {
-    return Product.fromJson(
-      await this.send({
+    const [{ Product }, json] = await withRecords(
+      records(),
+      this.send({
         method: 'PUT',
         path: apiPath`/appservices/v10/shoppingcart/products/${productId}/increase`,
         cancelToken,
       }),
     );
+    return Product.fromJson(json);
   },
 
   /** Raw. */
@@ -82,12 +86,15 @@ export const cartEndpoints = ({ apiPath }: EndpointTools) => ({
     quantity: number,
     version: number,
   ): Promise<CartLine> {
-    const json = await this.send({
-      method: 'POST',
-      path: apiPath`/appservices/v10/shoppingcart/products/${productId}`,
-      query: { version, quantity },
-      cancelToken,
-    });
+    const [{ CartLine }, json] = await withRecords(
+      records(),
+      this.send({
+        method: 'POST',
+        path: apiPath`/appservices/v10/shoppingcart/products/${productId}`,
+        query: { version, quantity },
+        cancelToken,
+      }),
+    );
     return CartLine.fromJson(json);
   },
 
@@ -119,9 +126,11 @@ export const cartEndpoints = ({ apiPath }: EndpointTools) => ({
   },
 
   async getCartTotal(this: EndpointSender, cancelToken: CancelToken): Promise<TotalCount> {
-    return TotalCount.fromJson(
-      await this.send({ method: 'GET', path: '/appservices/v10/shoppingcart/products/total', cancelToken }),
+    const [{ TotalCount }, json] = await withRecords(
+      records(),
+      this.send({ method: 'GET', path: '/appservices/v10/shoppingcart/products/total', cancelToken }),
     );
+    return TotalCount.fromJson(json);
   },
 
   /** Raw. */
@@ -130,13 +139,19 @@ export const cartEndpoints = ({ apiPath }: EndpointTools) => ({
   },
 
   async getCartVouchers(this: EndpointSender): Promise<readonly Voucher[]> {
-    return voucherList.read(await this.send({ method: 'GET', path: '/appservices/v10/shoppingcart/vouchers' }));
+    const [{ voucherList }, json] = await withRecords(
+      records(),
+      this.send({ method: 'GET', path: '/appservices/v10/shoppingcart/vouchers' }),
+    );
+    return voucherList.read(json);
   },
 
   async getCartInstalments(this: EndpointSender, cancelToken: CancelToken): Promise<readonly InstalmentInfo[]> {
-    return instalmentList.read(
-      await this.send({ method: 'GET', path: '/appservices/v10/shoppingcart/instalment', cancelToken }),
+    const [{ instalmentList }, json] = await withRecords(
+      records(),
+      this.send({ method: 'GET', path: '/appservices/v10/shoppingcart/instalment', cancelToken }),
     );
+    return instalmentList.read(json);
   },
 
   /** Raw. */
@@ -149,6 +164,7 @@ export const cartEndpoints = ({ apiPath }: EndpointTools) => ({
     cancelToken: CancelToken,
     request: CheckoutValidationRequest,
   ): Promise<CheckoutPage> {
+    const { CheckoutPage, CheckoutValidationRequest } = await records();
     const json = await this.send({
       method: 'POST',
       path: '/appservices/v10/checkout/validate',

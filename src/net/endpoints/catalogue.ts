@@ -1,23 +1,26 @@
-import { PagedProducts, StockNotificationRequest } from '@/models/catalogue';
-import { Product } from '@/models/product';
+import type { PagedProducts, StockNotificationRequest } from '@/models/catalogue';
+import type { Product } from '@/models/product';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-import { listReader } from './listReader';
+import { withRecords } from './areaRecords';
 
-const productList = listReader(() => Product);
+const records = () => import('./catalogueRecords');
 
 /** The products of the catalogue (dev-api/src/routes/catalogue.ts). */
 export const catalogueEndpoints = ({ apiPath }: EndpointTools) => ({
   /** One product by its id. */
   async getProduct(this: EndpointSender, cancelToken: CancelToken, productId: string): Promise<Product> {
-    return Product.fromJson(
-      await this.send({ method: 'GET', path: apiPath`/appservices/v10/products/${productId}`, cancelToken }),
+    const [{ Product }, json] = await withRecords(
+      records(),
+      this.send({ method: 'GET', path: apiPath`/appservices/v10/products/${productId}`, cancelToken }),
     );
+    return Product.fromJson(json);
   },
 
   /** Asks for an e-mail to `request`'s address when the product is back in stock; the answer is not read. */
   async notifyBackInStock(this: EndpointSender, productId: string, request: StockNotificationRequest): Promise<void> {
+    const { StockNotificationRequest } = await records();
     await this.send({
       method: 'POST',
       path: apiPath`/appservices/v10/products/${productId}/notify-back-in-stock`,
@@ -27,14 +30,16 @@ export const catalogueEndpoints = ({ apiPath }: EndpointTools) => ({
 
   /** The products of `ids` (joined by ","), in their order; unknown ids are left out. */
   async getProductList(this: EndpointSender, ids: string, cancelToken?: CancelToken): Promise<readonly Product[]> {
-    return productList.read(
-      await this.send({
+    const [{ productList }, json] = await withRecords(
+      records(),
+      this.send({
         method: 'GET',
         path: '/appservices/v10/products/list',
         query: { productListId: ids },
         cancelToken,
       }),
     );
+    return productList.read(json);
   },
 
   /**
@@ -53,12 +58,15 @@ export const catalogueEndpoints = ({ apiPath }: EndpointTools) => ({
     page: number | null,
     size: number | null,
   ): Promise<PagedProducts> {
-    const json = await this.send({
-      method: 'GET',
-      path: apiPath`/appservices/v10/pages/${customPageId}/products`,
-      query: { page, size },
-      cancelToken,
-    });
+    const [{ PagedProducts }, json] = await withRecords(
+      records(),
+      this.send({
+        method: 'GET',
+        path: apiPath`/appservices/v10/pages/${customPageId}/products`,
+        query: { page, size },
+        cancelToken,
+      }),
+    );
     return PagedProducts.fromJson(json);
   },
 });

@@ -1,6 +1,10 @@
-import { CollectionsResponse, Inspiration, InspirationsResponse } from '@/models/inspiration';
+import type { CollectionsResponse, Inspiration, InspirationsResponse } from '@/models/inspiration';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
+
+import { withRecords } from './areaRecords';
+
+const records = () => import('./discoveryRecords');
 
 /** The server's page size of the inspirations list, whatever a request names. */
 export const inspirationsPageSize = 20;
@@ -20,13 +24,15 @@ export const discoveryEndpoints = ({ apiPath }: EndpointTools) => ({
 
   /** One page of inspirations of a tag, always 20 a page, with the tags of the tab. */
   async getInspirations(this: EndpointSender, page: number, tagId: number): Promise<InspirationsResponse> {
-    return InspirationsResponse.fromJson(
-      await this.send({
+    const [{ InspirationsResponse }, json] = await withRecords(
+      records(),
+      this.send({
         method: 'GET',
         path: '/appservices/v10/inspirations',
         query: { page, size: inspirationsPageSize, tag: tagId },
       }),
     );
+    return InspirationsResponse.fromJson(json);
   },
 
   /** Marks an inspiration as a favourite of the signed-in member; the answer says nothing more. */
@@ -40,19 +46,23 @@ export const discoveryEndpoints = ({ apiPath }: EndpointTools) => ({
 
   /** One page of collections, always 10 a page. */
   async getCollections(this: EndpointSender, cancelToken: CancelToken, page: number): Promise<CollectionsResponse> {
-    return CollectionsResponse.fromJson(
-      await this.send({
+    const [{ CollectionsResponse }, json] = await withRecords(
+      records(),
+      this.send({
         method: 'GET',
         path: '/appservices/v10/collections',
         query: { page, size: collectionsPageSize },
         cancelToken,
       }),
     );
+    return CollectionsResponse.fromJson(json);
   },
 
   async getInspiration(this: EndpointSender, cancelToken: CancelToken, id: string): Promise<Inspiration> {
-    return Inspiration.fromJson(
-      await this.send({ method: 'GET', path: apiPath`/appservices/v10/inspirations/${id}`, cancelToken }),
+    const [{ Inspiration }, json] = await withRecords(
+      records(),
+      this.send({ method: 'GET', path: apiPath`/appservices/v10/inspirations/${id}`, cancelToken }),
     );
+    return Inspiration.fromJson(json);
   },
 });

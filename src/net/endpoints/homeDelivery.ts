@@ -1,6 +1,10 @@
-import { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
+import type { HomeDeliveryInformation, HomeDeliveryInformationRequest } from '@/models/catalogue';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
+
+import { withRecords } from './areaRecords';
+
+const records = () => import('./catalogueRecords');
 
 /** What home delivery of a product costs and involves (dev-api/src/routes/homeDelivery.ts). */
 export const homeDeliveryEndpoints = ({ apiPath }: EndpointTools) => ({
@@ -11,12 +15,18 @@ export const homeDeliveryEndpoints = ({ apiPath }: EndpointTools) => ({
     productId: string,
     request?: HomeDeliveryInformationRequest,
   ): Promise<HomeDeliveryInformation> {
-    const json = await this.send({
-      method: 'POST',
-      path: apiPath`/appservices/v10/products/${productId}/home-delivery-information`,
-      body: request === undefined ? {} : HomeDeliveryInformationRequest.toJson(request),
-      cancelToken,
-    });
+    // A zone is written by the records' module, so with one the request waits for it; without one
+    // the request goes out at once.
+    const body = request === undefined ? {} : (await records()).HomeDeliveryInformationRequest.toJson(request);
+    const [{ HomeDeliveryInformation }, json] = await withRecords(
+      records(),
+      this.send({
+        method: 'POST',
+        path: apiPath`/appservices/v10/products/${productId}/home-delivery-information`,
+        body,
+        cancelToken,
+      }),
+    );
     return HomeDeliveryInformation.fromJson(json);
   },
 });

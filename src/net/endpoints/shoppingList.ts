@@ -1,11 +1,11 @@
-import { TotalCount } from '@/models/cart';
-import { Product } from '@/models/product';
+import type { TotalCount } from '@/models/cart';
+import type { Product } from '@/models/product';
 import type { EndpointSender, EndpointTools } from '@/net/apiClient';
 import type { CancelToken } from '@/util/cancelTokens';
 
-import { listReader } from './listReader';
+import { withRecords } from './areaRecords';
 
-const productList = listReader(() => Product);
+const records = () => import('./shoppingListRecords');
 
 /** The signed-in user's shopping list (dev-api/src/routes/cart.ts). Answers marked raw are unread. */
 export const shoppingListEndpoints = ({ apiPath, signedText }: EndpointTools) => ({
@@ -20,9 +20,11 @@ export const shoppingListEndpoints = ({ apiPath, signedText }: EndpointTools) =>
   },
 
   async getShoppingListTotal(this: EndpointSender): Promise<TotalCount> {
-    return TotalCount.fromJson(
-      await this.send({ method: 'GET', path: '/appservices/v10/user/shoppinglist/products/total' }),
+    const [{ TotalCount }, json] = await withRecords(
+      records(),
+      this.send({ method: 'GET', path: '/appservices/v10/user/shoppinglist/products/total' }),
     );
+    return TotalCount.fromJson(json);
   },
 
   /**
@@ -33,14 +35,16 @@ export const shoppingListEndpoints = ({ apiPath, signedText }: EndpointTools) =>
     this: EndpointSender,
     { page, size, cancelToken }: { page?: number; size?: number; cancelToken?: CancelToken } = {},
   ): Promise<readonly Product[]> {
-    return productList.read(
-      await this.send({
+    const [{ productList }, json] = await withRecords(
+      records(),
+      this.send({
         method: 'GET',
         path: '/appservices/v10/user/shoppinglist/products',
         query: { page, size },
         cancelToken,
       }),
     );
+    return productList.read(json);
   },
 
   /** Raw. Deletes the whole list. */

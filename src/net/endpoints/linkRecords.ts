@@ -1,0 +1,2 @@
+// The answer of a site link's lookup, loaded with the first lookup.
+export { DeeplinkResponse } from '@/models/deeplink';
