@@ -59,14 +59,14 @@ export function allowLogs(level: Level, ...patterns: (string | RegExp)[]): void 
 }
 
 /**
- * Waits until this test has written a line at `level` for each of `patterns` (10 s at most), then
+ * Waits until this test has written a line at `level` for each of `patterns` (15 s at most, as long as any wait), then
  * takes them as `expectLogged` does: for a failure logged after what the test can wait for.
  */
 export async function waitForLogged(level: Level, ...patterns: (string | RegExp)[]): Promise<string[]> {
   const matchers = patterns.map(matcherOf);
   const written = () =>
     matchers.every((matches) => guard().entries.some((entry) => entry.level === level && matches(entry.text)));
-  for (const end = Date.now() + 10_000; !written() && Date.now() < end;) {
+  for (const end = Date.now() + 15_000; !written() && Date.now() < end;) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   return expectLogged(level, ...patterns);

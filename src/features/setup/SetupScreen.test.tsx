@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { ShopConfig } from '@/config/shopConfig';
@@ -7,7 +7,7 @@ import { ApiClient } from '@/net/apiClient';
 import { AppRoot } from '@/router/AppRoot';
 import * as links from '@/services/links/openResolvedLink';
 import type { StoredValue } from '@/platform/preferences';
-import { allowLogs } from '@/testing/logs';
+import { expectLogged } from '@/testing/logs';
 import { fakes, openPreferences, resetFakes, shopFixture, workingRemoteEntries } from '@/testing/testBed';
 import { createAppStore } from '@/util/providers';
 
@@ -140,7 +140,9 @@ describe('the set-up screen', () => {
     await launch({ disk: await quit() });
     await screen.findByTestId('route-map-main');
     expect(screen.queryByTestId('setup-screen')).toBeNull();
-    // The home behind it reaches no server here: its badges may say so before the test ends.
-    allowLogs('warn', 'The cart badge could not be refreshed');
+    // The home behind it reaches no server here: once its first content (the failure) is drawn,
+    // its badge refresh fails too. The test waits for that, so nothing of the home is left running
+    // when it ends.
+    await waitFor(() => expectLogged('warn', 'The cart badge could not be refreshed'));
   });
 });
