@@ -10,8 +10,10 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.environment.js',
   // Component tests on a busy machine can take seconds each, and a wait up to fifteen
-  // (jest.setupAfterEnv.js); a hung one still fails.
-  testTimeout: 60_000,
+  // (jest.setupAfterEnv.js). A test's own time is only a guard against one that hangs: a test of
+  // several steps that each compile screens met for the first time in a fresh clone took over a
+  // minute with a second suite beside it, every step within its wait. A hung one still fails.
+  testTimeout: 180_000,
   roots: ['<rootDir>/src', '<rootDir>/dev-api', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.js'],

@@ -10,7 +10,9 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
-  testTimeout: 60_000,
+  // Only a guard against a test that hangs: longer than a walk of several steps on a busy machine,
+  // so that a step that does not come fails with its own wait's message (`longestWait`).
+  testTimeout: 180_000,
   // Files run side by side, each worker with its own copy of the build and its own stand-in API
   // (see globalSetup): four, or fewer on a machine with fewer than six cores, since each file's
   // browser draws on more than one core. E2E_WORKERS sets how many; a machine others share wants fewer.
